@@ -1,0 +1,28 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings. Local runs talk to the stub backend, which serves the web build
+// from the same origin, so a relative API address works there; a phone build sets
+// API_URL to an absolute address.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'Veltrano',
+  slug: 'veltrano-crew',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'veltrano',
+  ios: { bundleIdentifier: 'it.veltrano.crew', supportsTablet: false },
+  android: { package: 'it.veltrano.crew' },
+  web: { bundler: 'metro', output: 'single', name: 'Veltrano' },
+  plugins: ['expo-secure-store', 'expo-localization'],
+  extra: {
+    apiUrl: env.API_URL ?? '/api/v1',
+    whatsappGroupUrl: env.WHATSAPP_GROUP_URL ?? 'https://chat.whatsapp.com/veltrano-demo',
+    eas: { projectId: env.EAS_PROJECT_ID ?? '00000000-0000-4000-8000-000000000000' },
+    payslipPortalUrl: env.PAYSLIP_PORTAL_URL ?? 'https://hr.example.com/payslips',
+    CONTACTS_SYNC_URL: env.CONTACTS_SYNC_URL ?? 'https://contacts.example.com/carddav/',
+  },
+};
+
+export default config;

@@ -1,0 +1,19 @@
+/* global jest */
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The app's store instances run over in-memory storage in tests; the Expo modules
+// are automatic mocks under jest-expo and would prove nothing.
+jest.mock('../src/core/platform/keyValueStorage', () => ({
+  keyValueStorage: require('../src/core/platform/memoryStorage').createMemoryKeyValueStorage(),
+}));
+jest.mock('../src/core/platform/secureStorage', () => ({
+  secureStorage: require('../src/core/platform/memoryStorage').createMemorySecureStorage(),
+}));

@@ -1,0 +1,5 @@
+export const enTranslations = {
+  errors: {
+    phonePrefixWarning: 'Add country prefix (e.g. +39)',
+  },
+};
