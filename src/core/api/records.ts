@@ -1,0 +1,70 @@
+import type { Ruolo, UserRole } from '../constants/enums';
+
+export interface Base {
+  id: string;
+  codice: string;
+  nome: string;
+}
+
+export interface Contract {
+  id: string;
+  codice: string;
+  nome: string;
+}
+
+export interface Grade {
+  id: string;
+  codice: string;
+  nome: string;
+  ruolo: Ruolo;
+}
+
+export interface StatusLogEntry {
+  isActive: boolean;
+  timestamp: string;
+  reason?: string;
+}
+
+/** The member record the server keeps for every member and administrator. */
+export interface User {
+  id: string;
+  crewcode: string;
+  nome: string;
+  cognome: string;
+  email: string;
+  telefono: string | null;
+  role: UserRole;
+  ruolo: Ruolo | null;
+  base: Base | null;
+  contratto: Contract | null;
+  grade: Grade | null;
+  note: string | null;
+  itud: boolean;
+  rsa: boolean;
+  rls: boolean;
+  isUSO: boolean;
+  mailboxAccess: boolean;
+  whatsappStatus: 'yes' | 'no' | 'declined' | null;
+  dataIscrizione: string | null;
+  dateOfEntry: string | null;
+  dateOfCaptaincy: string | null;
+  isActive: boolean;
+  mustChangePassword: boolean;
+  employmentConfirmed: boolean;
+  language: 'it' | 'en';
+  registrationStatus?: string;
+  registrationFormUrl?: string | null;
+  welcomeEmailSent?: boolean;
+  secretaryEmailSent?: boolean;
+  statusLog?: StatusLogEntry[];
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** The body of both sign-in calls. */
+export interface AuthResponse {
+  user?: User | null;
+  accessToken: string;
+  refreshToken: string;
+  biometricToken?: string;
+}

@@ -1,0 +1,9 @@
+import type { LocalFile } from './formFile';
+
+export type { LocalFile } from './formFile';
+
+/** In the browser a picked file is an object or data address: fetch its bytes into a Blob. */
+export async function appendLocalFile(form: FormData, field: string, file: LocalFile): Promise<void> {
+  const blob = await (await fetch(file.uri)).blob();
+  form.append(field, new Blob([blob], { type: file.type }), file.name);
+}

@@ -1,0 +1,102 @@
+import { createMemoryKeyValueStorage } from '../platform/memoryStorage';
+import { createOfflineStore, type InboxNotification, OFFLINE_STORAGE_KEY } from './offlineStore';
+
+const note = (id: string): InboxNotification => ({
+  id,
+  title: `Title ${id}`,
+  body: '',
+  receivedAt: '2026-12-01T10:00:00.000Z',
+  data: { type: 'NEW_ISSUE' },
+});
+
+async function loadedStore(kv = createMemoryKeyValueStorage()) {
+  const store = createOfflineStore(kv);
+  await store.persist.rehydrate();
+  return { store, kv };
+}
+
+describe('inbox', () => {
+  test('keeps the newest 50: the 51st arrival pushes the first one out', async () => {
+    const { store } = await loadedStore();
+    for (let i = 1; i <= 51; i++) store.getState().addNotification(note(`n${i}`));
+    const ids = store.getState().notifications.map((n) => n.id);
+    expect(ids).toHaveLength(50);
+    expect(ids[0]).toBe('n51');
+    expect(ids).not.toContain('n1');
+  });
+
+  test('a repeated identifier is ignored and the first keeps its place', async () => {
+    const { store } = await loadedStore();
+    store.getState().addNotification(note('a'));
+    store.getState().addNotification(note('b'));
+    store.getState().addNotification({ ...note('a'), title: 'again' });
+    expect(store.getState().notifications.map((n) => [n.id, n.title])).toEqual([
+      ['b', 'Title b'],
+      ['a', 'Title a'],
+    ]);
+  });
+});
+
+test('setNotificationPrefs merges the given switches into the others', async () => {
+  const { store } = await loadedStore();
+  store.getState().setNotificationPrefs({ newIssue: false });
+  expect(store.getState().notificationPrefs).toEqual({ issueStatusUpdate: true, newIssue: false, newDocument: true });
+});
+
+test('reports queued in the same millisecond get different local identifiers', async () => {
+  jest.spyOn(Date, 'now').mockReturnValue(1767225600000);
+  const { store } = await loadedStore();
+  const report = { title: 't', description: 'd', categoryId: 'c', urgencyId: 'u' };
+  store.getState().addPendingIssue(report);
+  store.getState().addPendingIssue(report);
+  const [first, second] = store.getState().pendingIssues;
+  expect(first.localId).toMatch(/^local_1767225600000_[0-9a-z]+$/);
+  expect(first.localId).not.toBe(second.localId);
+  expect(first.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+
+  store.getState().removePendingIssue(first.localId);
+  expect(store.getState().pendingIssues).toEqual([second]);
+  jest.restoreAllMocks();
+});
+
+test('after a restart everything but the online flag is back', async () => {
+  const { store, kv } = await loadedStore();
+  store.getState().setIsOnline(false);
+  store.getState().addPendingIssue({ title: 't', description: 'd', categoryId: 'c', urgencyId: 'u' });
+  store.getState().addNotification(note('x'));
+  store.getState().setNotificationPrefs({ newDocument: false });
+  store.getState().setCategories([{ id: 'c1' }]);
+  store.getState().setUrgencies([{ id: 'u1' }]);
+  store.getState().setPendingLanguageChange({ language: 'it', timestamp: '2026-12-01T10:00:00.000Z' });
+
+  const { store: restarted } = await loadedStore(kv);
+  const state = restarted.getState();
+  expect(state.isOnline).toBe(true);
+  expect(state.pendingIssues).toHaveLength(1);
+  expect(state.notifications.map((n) => n.id)).toEqual(['x']);
+  expect(state.notificationPrefs.newDocument).toBe(false);
+  expect(state.categories).toEqual([{ id: 'c1' }]);
+  expect(state.urgencies).toEqual([{ id: 'u1' }]);
+  expect(state.pendingLanguageChange?.language).toBe('it');
+  expect(Object.keys(JSON.parse(kv.data.get(OFFLINE_STORAGE_KEY) ?? '{}').state).sort()).toEqual([
+    'categories',
+    'notificationPrefs',
+    'notifications',
+    'pendingIssues',
+    'pendingLanguageChange',
+    'urgencies',
+  ]);
+});
+
+test('a change made before the stored state is loaded does not wipe the stored queue', async () => {
+  const kv = createMemoryKeyValueStorage();
+  const first = await loadedStore(kv);
+  first.store.getState().addPendingIssue({ title: 't', description: 'd', categoryId: 'c', urgencyId: 'u' });
+
+  kv.controls.delayMs = 20;
+  const restarted = createOfflineStore(kv);
+  restarted.getState().setIsOnline(false); // the connectivity watch can answer before the load ends
+  await restarted.persist.rehydrate();
+  expect(restarted.getState().pendingIssues).toHaveLength(1);
+  expect(JSON.parse(kv.data.get(OFFLINE_STORAGE_KEY) ?? '{}').state.pendingIssues).toHaveLength(1);
+});
