@@ -6,4 +6,16 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/output/*', 'bench/output/*', 'bench/baseline/dist/*'],
   },
+  {
+    rules: {
+      // Enum-like records share their name with their value type on purpose.
+      '@typescript-eslint/no-redeclare': 'off',
+      // axios and i18next are used through their default instances.
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'src/testing/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -1,57 +1,25 @@
 /**
  * @jest-environment node
  */
-import { once } from 'node:events';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+import { type ScriptedAnswer, type ScriptedServer, type SeenRequest, startScriptedServer } from '../../testing/scriptedServer';
 import { createApiClient } from './createApiClient';
 
 // A real local server whose answers each test scripts, so the refresh races run over
 // real sockets rather than a mocked transport.
-interface Seen {
-  method: string;
-  path: string;
-  authorization?: string;
-  body: string;
-}
-
-type Responder = (req: Seen) => { status: number; body?: unknown; delayMs?: number } | 'hang-up';
-
-let server: http.Server;
+let server: ScriptedServer;
 let baseURL: string;
-let seen: Seen[];
-let respond: Responder;
+const seen = () => server.seen;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      const entry: Seen = {
-        method: req.method ?? '',
-        path: req.url ?? '',
-        authorization: req.headers.authorization,
-        body,
-      };
-      seen.push(entry);
-      const answer = respond(entry);
-      if (answer === 'hang-up') {
-        req.socket.destroy();
-        return;
-      }
-      setTimeout(() => {
-        res.writeHead(answer.status, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify(answer.body ?? {}));
-      }, answer.delayMs ?? 0);
-    });
-  });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+  server = await startScriptedServer();
+  baseURL = server.baseURL;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.seen.length = 0;
+});
 
 /** A client over simple token holders, like the auth store gives it. */
 function makeClient(tokens: { access: string | null; refresh: string | null }) {
@@ -74,35 +42,31 @@ function makeClient(tokens: { access: string | null; refresh: string | null }) {
   return { client, refreshed, logout, tokens };
 }
 
-const refreshCalls = () => seen.filter((entry) => entry.path === '/api/v1/auth/refresh');
+const refreshCalls = () => seen().filter((entry) => entry.path === '/api/v1/auth/refresh');
 
 /** Accepts only the given access token; refresh answers with `refreshAnswer`. */
-function serverAccepting(validToken: string, refreshAnswer: ReturnType<Responder>): Responder {
-  return (req) => {
+function serverAccepting(validToken: string, refreshAnswer: ScriptedAnswer) {
+  return (req: SeenRequest): ScriptedAnswer => {
     if (req.path === '/api/v1/auth/refresh') return refreshAnswer;
     if (req.authorization === `Bearer ${validToken}`) return { status: 200, body: { path: req.path } };
     return { status: 401, body: { message: 'Unauthorized' } };
   };
 }
 
-beforeEach(() => {
-  seen = [];
-});
-
 describe('token refresh', () => {
   test('three concurrent 401s share one refresh and are all re-sent with the new token', async () => {
-    respond = serverAccepting('new-access', {
+    server.respond(serverAccepting('new-access', {
       status: 200,
       body: { accessToken: 'new-access', refreshToken: 'new-refresh' },
       delayMs: 50,
-    });
+    }));
     const { client, refreshed, logout } = makeClient({ access: 'old-access', refresh: 'old-refresh' });
 
     const results = await Promise.all(['/a', '/b', '/c'].map((path) => client.get(path)));
 
     expect(results.map((r) => r.data.path)).toEqual(['/api/v1/a', '/api/v1/b', '/api/v1/c']);
     expect(refreshCalls()).toHaveLength(1);
-    expect(JSON.parse(refreshCalls()[0].body)).toEqual({ refreshToken: 'old-refresh' });
+    expect(refreshCalls()[0].json()).toEqual({ refreshToken: 'old-refresh' });
     // The refresh call goes around the client: no bearer header on it.
     expect(refreshCalls()[0].authorization).toBeUndefined();
     expect(refreshed).toEqual([['new-access', 'new-refresh']]);
@@ -110,17 +74,17 @@ describe('token refresh', () => {
   });
 
   test('a re-send that gets 401 again reaches the caller without a second refresh or a sign-out', async () => {
-    respond = serverAccepting('never', { status: 200, body: { accessToken: 'new-access', refreshToken: 'r2' } });
+    server.respond(serverAccepting('never', { status: 200, body: { accessToken: 'new-access', refreshToken: 'r2' } }));
     const { client, logout } = makeClient({ access: 'old', refresh: 'r1' });
 
     await expect(client.get('/x')).rejects.toMatchObject({ response: { status: 401 } });
     expect(refreshCalls()).toHaveLength(1);
-    expect(seen.filter((entry) => entry.path === '/api/v1/x')).toHaveLength(2);
+    expect(seen().filter((entry) => entry.path === '/api/v1/x')).toHaveLength(2);
     expect(logout).not.toHaveBeenCalled();
   });
 
   test('a refresh answered 500 fails every waiting request with its error and signs out', async () => {
-    respond = serverAccepting('new', { status: 500, body: { message: 'boom' }, delayMs: 30 });
+    server.respond(serverAccepting('new', { status: 500, body: { message: 'boom' }, delayMs: 30 }));
     const { client, logout } = makeClient({ access: 'old', refresh: 'r1' });
 
     const outcomes = await Promise.allSettled([client.get('/a'), client.get('/b'), client.get('/c')]);
@@ -133,7 +97,7 @@ describe('token refresh', () => {
   });
 
   test('a refresh without an answer fails the waiting requests but keeps the user signed in', async () => {
-    respond = (req) => (req.path === '/api/v1/auth/refresh' ? 'hang-up' : { status: 401 });
+    server.respond((req) => (req.path === '/api/v1/auth/refresh' ? 'hang-up' : { status: 401 }));
     const { client, logout, tokens } = makeClient({ access: 'old', refresh: 'r1' });
 
     const outcomes = await Promise.allSettled([client.get('/a'), client.get('/b')]);
@@ -148,7 +112,7 @@ describe('token refresh', () => {
 
   test('a refused refresh does not sign out a user who signed in again meanwhile', async () => {
     const { client, logout, tokens } = makeClient({ access: 'old', refresh: 'r1' });
-    respond = (req) => {
+    server.respond((req) => {
       if (req.path === '/api/v1/auth/refresh') {
         // A new sign-in stores other tokens while this refresh is still on the wire.
         tokens.access = 'fresh';
@@ -156,14 +120,14 @@ describe('token refresh', () => {
         return { status: 401, body: { message: 'expired' } };
       }
       return { status: 401 };
-    };
+    });
 
     await expect(client.get('/a')).rejects.toMatchObject({ response: { status: 401 } });
     expect(logout).not.toHaveBeenCalled();
   });
 
   test('without a refresh token a 401 signs out at once and sends no refresh', async () => {
-    respond = () => ({ status: 401, body: { message: 'Unauthorized' } });
+    server.respond(() => ({ status: 401, body: { message: 'Unauthorized' } }));
     const { client, logout } = makeClient({ access: null, refresh: null });
 
     await expect(client.post('/auth/biometric', { biometricToken: 't' })).rejects.toMatchObject({
@@ -174,14 +138,14 @@ describe('token refresh', () => {
   });
 
   test('a late 401 after a finished refresh starts a refresh of its own with the token held then', async () => {
-    respond = serverAccepting('a2', { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' } });
+    server.respond(serverAccepting('a2', { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' } }));
     const { client } = makeClient({ access: 'a1', refresh: 'r1' });
     await client.get('/first');
 
-    respond = serverAccepting('a3', { status: 200, body: { accessToken: 'a3', refreshToken: 'r3' } });
+    server.respond(serverAccepting('a3', { status: 200, body: { accessToken: 'a3', refreshToken: 'r3' } }));
     await client.get('/second');
 
-    expect(refreshCalls().map((call) => JSON.parse(call.body).refreshToken)).toEqual(['r1', 'r2']);
+    expect(refreshCalls().map((call) => (call.json() as { refreshToken: string }).refreshToken)).toEqual(['r1', 'r2']);
   });
 });
 
@@ -192,7 +156,7 @@ describe('public paths', () => {
     ['/auth/register/prepare', false],
     ['/auth/register/preview/abc', false],
   ])('%s carries no bearer header (refreshes on 401: %s)', async (path, refreshes) => {
-    respond = serverAccepting('new', { status: 200, body: { accessToken: 'new', refreshToken: 'r2' } });
+    server.respond(serverAccepting('new', { status: 200, body: { accessToken: 'new', refreshToken: 'r2' } }));
     const { client, logout } = makeClient({ access: 'old', refresh: 'r1' });
 
     const outcome = await client.get(path).then(
@@ -200,7 +164,7 @@ describe('public paths', () => {
       (error) => error.response.status,
     );
 
-    const first = seen.find((entry) => entry.path === `/api/v1${path}`);
+    const first = seen().find((entry) => entry.path === `/api/v1${path}`);
     expect(first?.authorization).toBeUndefined();
     expect(refreshCalls()).toHaveLength(refreshes ? 1 : 0);
     // A public document that needed a refresh is re-sent with the new bearer header.
@@ -209,15 +173,15 @@ describe('public paths', () => {
   });
 
   test.each(['/auth/biometric', '/auth/logout'])('%s is not public and carries the bearer header', async (path) => {
-    respond = () => ({ status: 200 });
+    server.respond(() => ({ status: 200 }));
     const { client } = makeClient({ access: 'tok', refresh: 'r1' });
     await client.post(path, {});
-    expect(seen[0].authorization).toBe('Bearer tok');
+    expect(seen()[0].authorization).toBe('Bearer tok');
   });
 });
 
 test('other failures reach the caller unchanged', async () => {
-  respond = () => ({ status: 422, body: { message: ['a', 'b'] } });
+  server.respond(() => ({ status: 422, body: { message: ['a', 'b'] } }));
   const { client, logout } = makeClient({ access: 'tok', refresh: 'r1' });
   await expect(client.get('/x')).rejects.toMatchObject({ response: { status: 422, data: { message: ['a', 'b'] } } });
   expect(refreshCalls()).toHaveLength(0);

@@ -1,4 +1,4 @@
-import { create, type StoreApi, type UseBoundStore } from 'zustand';
+import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { keyValueStorage } from '../platform/keyValueStorage';
@@ -66,13 +66,11 @@ type PersistedOffline = Pick<
   'categories' | 'urgencies' | 'pendingIssues' | 'pendingLanguageChange' | 'notifications' | 'notificationPrefs'
 >;
 
-export type OfflineStore = UseBoundStore<StoreApi<OfflineState>>;
-
 export function makeLocalId(now = Date.now(), random = Math.random()): string {
   return `local_${now}_${random.toString(36).slice(2)}`;
 }
 
-export function createOfflineStore(kv: KeyValueStorage): OfflineStore {
+export function createOfflineStore(kv: KeyValueStorage) {
   const { storage, markHydrated } = hydrationSafeStorage<PersistedOffline>(kv);
   return create<OfflineState>()(
     persist(
@@ -124,5 +122,7 @@ export function createOfflineStore(kv: KeyValueStorage): OfflineStore {
     ),
   );
 }
+
+export type OfflineStore = ReturnType<typeof createOfflineStore>;
 
 export const useOfflineStore = createOfflineStore(keyValueStorage);

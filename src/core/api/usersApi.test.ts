@@ -1,0 +1,103 @@
+/**
+ * @jest-environment node
+ */
+import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { bytesToBase64 } from './base64';
+import { bulkImportContentType } from './usersApi';
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+});
+
+function apis() {
+  loadAppModulesAgainst(server.baseURL);
+  return {
+    ...(require('./usersApi') as typeof import('./usersApi')),
+    ...(require('./referenceApis') as typeof import('./referenceApis')),
+  };
+}
+
+test.each([
+  ['members.XLSX', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+  ['old.xls', 'application/vnd.ms-excel'],
+  ['members.CSV', 'text/csv'],
+  ['members', 'text/csv'],
+  ['archive.xlsx.bak', 'text/csv'],
+])('a bulk-import file named %p is sent as %p', (name, type) => {
+  expect(bulkImportContentType(name)).toBe(type);
+});
+
+test.each([
+  [[], ''],
+  [[0x66], 'Zg=='],
+  [[0x66, 0x6f], 'Zm8='],
+  [[0x66, 0x6f, 0x6f], 'Zm9v'],
+  [[0x25, 0x50, 0x44, 0x46, 0xff, 0x80, 0xe2], 'JVBERv+A4g=='],
+])('bytes %p encode to base64 %p', (bytes, expected) => {
+  expect(bytesToBase64(Uint8Array.from(bytes))).toBe(expected);
+});
+
+test('the registration form comes back as base64 of its raw bytes, high bytes included', async () => {
+  const raw = Buffer.from([0x25, 0x50, 0x44, 0x46, 0xff, 0xfe, 0x00, 0x80]);
+  server.respond(() => ({ status: 200, raw }));
+  const { usersApi } = apis();
+  expect(await usersApi.getRegistrationFormBase64('u1')).toBe(raw.toString('base64'));
+});
+
+test('the page calls and the pending count resolve to what their callers read', async () => {
+  const page = { data: [{ id: 'u1' }], total: 51, page: 1 };
+  server.respond((req) => (req.path.startsWith('/api/v1/users/pending-count') ? { status: 200, body: { count: 4 } } : { status: 200, body: page }));
+  const { usersApi } = apis();
+
+  expect(await usersApi.getPendingCount()).toBe(4);
+  expect(await usersApi.getUsersPaginated(2, 20, { search: 'ros', baseId: undefined, ruolo: '' })).toEqual(page);
+  expect(await usersApi.getUsers()).toEqual(page.data);
+  expect(await usersApi.getPendingUsers()).toEqual(page);
+
+  const paths = server.seen.map((request) => request.path);
+  expect(paths[1]).toBe('/api/v1/users?page=2&perPage=20&search=ros');
+  expect(paths[3]).toBe('/api/v1/users?registrationStatus=pending&perPage=50');
+});
+
+test('updateUser sends only the changed fields, a cleared one as null', async () => {
+  server.respond(() => ({ status: 200, body: { id: 'u1' } }));
+  const { usersApi } = apis();
+  await usersApi.updateUser('u1', { note: null });
+  expect(server.seen[0]).toMatchObject({ method: 'PUT', path: '/api/v1/users/u1' });
+  expect(server.seen[0].json()).toEqual({ note: null });
+});
+
+test('calls without a result resolve to nothing even when the server sends a body', async () => {
+  server.respond(() => ({ status: 200, body: { message: 'done' } }));
+  const { usersApi, basesApi } = apis();
+  await expect(usersApi.selfDeactivate()).resolves.toBeUndefined();
+  await expect(basesApi.deleteBase('b1')).resolves.toBeUndefined();
+  expect(server.seen.map((request) => `${request.method} ${request.path}`)).toEqual([
+    'DELETE /api/v1/users/me/deactivate',
+    'DELETE /api/v1/bases/b1',
+  ]);
+});
+
+test('a reference call rejects with the server answer', async () => {
+  server.respond(() => ({ status: 404, body: { message: 'Base not found' } }));
+  const { basesApi } = apis();
+  await expect(basesApi.deleteBase('gone')).rejects.toMatchObject({
+    response: { status: 404, data: { message: 'Base not found' } },
+  });
+});
+
+test('the grade list holds both crew roles, unfiltered', async () => {
+  const grades = [
+    { id: 'g1', codice: 'FO', nome: 'First Officer', ruolo: 'pilot' },
+    { id: 'g2', codice: 'CSV', nome: 'Capo cabina', ruolo: 'cabin_crew' },
+  ];
+  server.respond(() => ({ status: 200, body: grades }));
+  const { gradesApi } = apis();
+  expect(await gradesApi.getGrades()).toEqual(grades);
+});

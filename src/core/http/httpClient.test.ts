@@ -1,0 +1,65 @@
+/**
+ * @jest-environment node
+ */
+import type { User } from '../api/records';
+import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+
+// The configured instance over the app's own auth store, against a local server.
+let server: ScriptedServer;
+let refreshAnswer: { status: number; body: object };
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  server.respond((req) => {
+    if (req.path === '/api/v1/auth/refresh') return refreshAnswer;
+    if (req.authorization === 'Bearer fresh') return { status: 200, body: { ok: true } };
+    return { status: 401, body: { message: 'Unauthorized' } };
+  });
+});
+
+afterAll(() => server.close());
+
+const user = { id: 'u1', crewcode: 'PIL001', role: 'user' } as User;
+
+function loadModules() {
+  loadAppModulesAgainst(server.baseURL);
+  const client = require('./httpClient') as typeof import('./httpClient');
+  const { useAuthStore } = require('../stores/authStore') as typeof import('../stores/authStore');
+  const { createQueryClient, clearCacheOnSignOut } = require('./queryClient') as typeof import('./queryClient');
+  return { ...client, useAuthStore, createQueryClient, clearCacheOnSignOut };
+}
+
+test('a refresh keeps the signed-in user, and the previous refresh token when the answer has none', async () => {
+  const { default: httpClient, useAuthStore } = loadModules();
+  await useAuthStore.rehydrated;
+  useAuthStore.getState().setAuth({ user, accessToken: 'stale', refreshToken: 'r1' });
+  refreshAnswer = { status: 200, body: { accessToken: 'fresh' } };
+
+  await expect(httpClient.get('/users/me')).resolves.toMatchObject({ data: { ok: true } });
+  expect(useAuthStore.getState()).toMatchObject({
+    user,
+    accessToken: 'fresh',
+    refreshToken: 'r1',
+    isAuthenticated: true,
+  });
+});
+
+test('a refused refresh runs only the last registered payslip reset, then signs out and empties the cache', async () => {
+  const { default: httpClient, useAuthStore, registerPayslipReset, createQueryClient, clearCacheOnSignOut } =
+    loadModules();
+  await useAuthStore.rehydrated;
+  const queryClient = createQueryClient();
+  clearCacheOnSignOut(useAuthStore, queryClient);
+  queryClient.setQueryData(['myIssues'], [{ id: 'i1' }]);
+
+  const calls: string[] = [];
+  registerPayslipReset(() => calls.push('first reset'));
+  registerPayslipReset(() => calls.push(`second reset, user still ${useAuthStore.getState().user?.id}`));
+  useAuthStore.getState().setAuth({ user, accessToken: 'stale', refreshToken: 'r1' });
+  refreshAnswer = { status: 401, body: { message: 'Invalid refresh token' } };
+
+  await expect(httpClient.get('/issues/my')).rejects.toMatchObject({ response: { status: 401 } });
+  expect(calls).toEqual(['second reset, user still u1']);
+  expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null, isAuthenticated: false });
+  expect(queryClient.getQueryData(['myIssues'])).toBeUndefined();
+});
