@@ -1,0 +1,73 @@
+import { createInstance } from 'i18next';
+
+import { createMemoryKeyValueStorage } from '../platform/memoryStorage';
+import { createLocalisation, LANGUAGE_STORAGE_KEY } from './i18n';
+
+function localisation(stored: Record<string, string>, localeTag: string) {
+  const storage = createMemoryKeyValueStorage(stored);
+  const made = createLocalisation(createInstance(), { storage, getLocaleTag: () => localeTag });
+  return { ...made, storage };
+}
+
+describe('start language', () => {
+  test.each([
+    [{}, 'it-IT', 'it'],
+    [{}, 'it-CH', 'it'],
+    [{}, 'en-GB', 'en'],
+    [{}, 'de-DE', 'en'],
+    [{}, 'IT-it', 'en'],
+    [{ [LANGUAGE_STORAGE_KEY]: 'en' }, 'it-IT', 'en'],
+    [{ [LANGUAGE_STORAGE_KEY]: 'it' }, 'en-US', 'it'],
+    [{ [LANGUAGE_STORAGE_KEY]: 'fr' }, 'it-IT', 'fr'],
+  ])('stored %p on a device in %p starts in %p', async (stored, locale, expected) => {
+    const { ready, getLanguage } = localisation(stored, locale);
+    await ready;
+    expect(getLanguage()).toBe(expected);
+  });
+
+  test('unreadable storage starts in English', async () => {
+    const storage = createMemoryKeyValueStorage();
+    storage.controls.failing.add('getItem');
+    const { ready, getLanguage } = createLocalisation(createInstance(), { storage, getLocaleTag: () => 'it-IT' });
+    await ready;
+    expect(getLanguage()).toBe('en');
+  });
+
+  test('getLanguage reads "en" before the set-up has finished', () => {
+    const { getLanguage } = localisation({ [LANGUAGE_STORAGE_KEY]: 'it' }, 'it-IT');
+    expect(getLanguage()).toBe('en');
+  });
+
+  test('an unknown stored code falls back to the English texts', async () => {
+    const { ready, i18n } = localisation({ [LANGUAGE_STORAGE_KEY]: 'fr' }, 'en-GB');
+    await ready;
+    expect(i18n.t('errors.phonePrefixWarning')).toBe('Add country prefix (e.g. +39)');
+    expect(i18n.t('no.such.key')).toBe('no.such.key');
+  });
+});
+
+describe('setLanguage', () => {
+  test('stores the code, switches, and is chosen again at the next start', async () => {
+    const first = localisation({}, 'en-GB');
+    await first.ready;
+    await first.setLanguage('it');
+    expect(first.getLanguage()).toBe('it');
+    expect(first.i18n.t('errors.phonePrefixWarning')).toBe('Aggiungi il prefisso internazionale (es. +39)');
+
+    const restarted = createLocalisation(createInstance(), { storage: first.storage, getLocaleTag: () => 'en-GB' });
+    await restarted.ready;
+    expect(restarted.getLanguage()).toBe('it');
+  });
+
+  test('a failing write logs, keeps the language and resolves', async () => {
+    const { ready, setLanguage, getLanguage, storage } = localisation({}, 'en-GB');
+    await ready;
+    storage.controls.failing.add('setItem');
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await expect(setLanguage('it')).resolves.toBeUndefined();
+    expect(getLanguage()).toBe('en');
+    expect(log).toHaveBeenCalledWith('Failed to save language:', expect.any(Error));
+    log.mockRestore();
+  });
+});
