@@ -17,3 +17,6 @@ jest.mock('../src/core/platform/keyValueStorage', () => ({
 jest.mock('../src/core/platform/secureStorage', () => ({
   secureStorage: require('../src/core/platform/memoryStorage').createMemorySecureStorage(),
 }));
+jest.mock('../src/core/platform/biometrics', () => ({
+  biometrics: require('../src/core/platform/biometricsFake').createFakeBiometrics(),
+}));
