@@ -50,6 +50,7 @@ export function createLocalisation(
       fallbackLng: 'en',
       interpolation: { escapeValue: false },
       returnNull: false,
+      showSupportNotice: false,
     });
   }
 

@@ -1,0 +1,37 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { Input, type InputProps } from './Input';
+import { colors } from './theme';
+
+export type PasswordInputProps = InputProps;
+
+export function PasswordInput({ secureTextEntry, rightIcon, ...props }: PasswordInputProps) {
+  const [visible, setVisible] = useState(false);
+
+  const toggle = (
+    <Pressable
+      onPress={() => setVisible((shown) => !shown)}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+    >
+      <Ionicons
+        name={visible ? 'eye-off-outline' : 'eye-outline'}
+        size={20}
+        color={colors.textTertiary}
+      />
+    </Pressable>
+  );
+
+  return (
+    <Input
+      {...props}
+      secureTextEntry={secureTextEntry ?? !visible}
+      rightIcon={rightIcon === undefined ? toggle : rightIcon}
+    />
+  );
+}
+
+export default PasswordInput;

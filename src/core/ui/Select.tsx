@@ -1,0 +1,174 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { borderRadius, colors, spacing, typography } from './theme';
+
+export interface SelectOption<T> {
+  value: T;
+  label: string;
+}
+
+export interface SelectProps<T> {
+  label?: string;
+  value?: T;
+  /** Receives undefined when the user picks the "" option (a filter's "All"). */
+  onValueChange: (value: T | undefined) => void;
+  options: readonly SelectOption<T>[];
+  placeholder?: string;
+}
+
+export function Select<T>({
+  label,
+  value,
+  onValueChange,
+  options,
+  placeholder = 'Select...',
+}: SelectProps<T>) {
+  const [open, setOpen] = useState(false);
+  const { height } = useWindowDimensions();
+
+  const chosen = options.find((option) => option.value === value);
+  const shownText = chosen?.label || placeholder;
+
+  const close = () => setOpen(false);
+  const pick = (option: SelectOption<T>) => {
+    onValueChange(option.value === '' ? undefined : option.value);
+    close();
+  };
+
+  return (
+    <View style={styles.container}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={label ? `${label}: ${shownText}` : shownText}
+        accessibilityState={{ expanded: open }}
+        style={styles.trigger}
+      >
+        <Text
+          style={[styles.triggerText, !chosen && styles.placeholderText]}
+          numberOfLines={1}
+        >
+          {shownText}
+        </Text>
+        <Ionicons name="chevron-down" size={20} color={colors.textSecondary} />
+      </Pressable>
+
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <View style={styles.sheetArea}>
+          {/* A sibling behind the panel, so taps on the panel never reach it. */}
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+          />
+          <View style={[styles.panel, { maxHeight: height * 0.7 }]}>
+            <Pressable onPress={close} accessibilityRole="header" style={styles.head}>
+              <Text style={styles.title}>{label}</Text>
+            </Pressable>
+            <ScrollView style={styles.list}>
+              {options.map((option, index) => {
+                const selected = option === chosen;
+                return (
+                  <Pressable
+                    key={index}
+                    onPress={() => pick(option)}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected }}
+                    style={[styles.option, selected && styles.optionSelected]}
+                  >
+                    <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
+                      {option.label}
+                    </Text>
+                    {selected ? (
+                      <Ionicons name="checkmark" size={18} color={colors.primary} />
+                    ) : null}
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: spacing.lg },
+  label: {
+    fontSize: typography.sizes.sm,
+    fontWeight: typography.weights.medium,
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+  trigger: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 48,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: borderRadius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  triggerText: {
+    flex: 1,
+    fontSize: typography.sizes.base,
+    color: colors.text,
+  },
+  placeholderText: { color: colors.textTertiary },
+  sheetArea: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  backdrop: { backgroundColor: colors.overlay },
+  panel: {
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.lg,
+    overflow: 'hidden',
+  },
+  head: {
+    padding: spacing.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  title: {
+    fontSize: typography.sizes.md,
+    fontWeight: typography.weights.bold,
+    color: colors.text,
+  },
+  list: { maxHeight: 300 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  optionSelected: { backgroundColor: colors.primary + '08' },
+  optionText: {
+    fontSize: typography.sizes.base,
+    color: colors.text,
+  },
+  optionTextSelected: {
+    color: colors.primary,
+    fontWeight: typography.weights.medium,
+  },
+});

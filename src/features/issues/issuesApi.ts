@@ -1,0 +1,24 @@
+import type { IssueStatus } from '../../core/constants/enums';
+import httpClient from '../../core/http/httpClient';
+
+/** An issue report; the fields other screens read. */
+export interface Issue {
+  id: string;
+  title: string;
+  description?: string;
+  status: IssueStatus;
+  createdAt: string;
+  updatedAt?: string;
+}
+
+export const issuesApi = {
+  /** The signed-in member's own reports, in the server's order. */
+  async getMyIssues(): Promise<Issue[]> {
+    return (await httpClient.get<Issue[]>('/issues/my')).data;
+  },
+
+  /** The reports the signed-in administrator handles, in the server's order. */
+  async getIssues(): Promise<Issue[]> {
+    return (await httpClient.get<Issue[]>('/issues')).data;
+  },
+};

@@ -1,0 +1,56 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { i18nReady } from '../core/i18n/i18n';
+
+export interface RenderScreenOptions {
+  /** The route name the screen is registered under. */
+  name?: string;
+  params?: object;
+  /** Other route names the screen may open; each renders "Route: <name> <params as JSON>". */
+  otherRoutes?: string[];
+  /** Put the screen inside a drawer (for screens that open the panel or jump). */
+  inDrawer?: boolean;
+  queryClient?: QueryClient;
+}
+
+function RouteProbe({ route }: { route: { name: string; params?: object } }) {
+  return <Text>{`Route: ${route.name}${route.params ? ` ${JSON.stringify(route.params)}` : ''}`}</Text>;
+}
+
+/**
+ * Renders one screen with the app's real providers (query cache, safe area,
+ * translations, navigation). Routes it opens are shown as probe texts.
+ */
+export async function renderScreen(Screen: ComponentType<any>, options: RenderScreenOptions = {}) {
+  await i18nReady;
+  const queryClient =
+    options.queryClient ?? new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const name = options.name ?? 'Screen';
+  const others = (options.otherRoutes ?? []).filter((route) => route !== name);
+  const Navigator = (options.inDrawer ? createDrawerNavigator() : createNativeStackNavigator()) as ReturnType<
+    typeof createNativeStackNavigator
+  >;
+
+  const utils = render(
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Navigator.Navigator screenOptions={{ headerShown: false }}>
+            <Navigator.Screen name={name} component={Screen} initialParams={options.params} />
+            {others.map((route) => (
+              <Navigator.Screen key={route} name={route} component={RouteProbe} />
+            ))}
+          </Navigator.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+  return { ...utils, queryClient };
+}
