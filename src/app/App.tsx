@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import '../core/i18n/i18n';
 import { clearCacheOnSignOut, createQueryClient } from '../core/http/queryClient';
 import { useLanguageReady } from '../core/i18n/useLanguageReady';
+import { AlertHost } from '../core/platform/alert';
 import { useAuthStore } from '../core/stores/authStore';
 import { FullScreenSpinner } from '../core/ui/FullScreenSpinner';
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -22,6 +23,7 @@ export function AppContent() {
         <>
           <StatusBar style="light" />
           <AppNavigator />
+          <AlertHost />
         </>
       ) : (
         <FullScreenSpinner />

@@ -1,0 +1,100 @@
+// Benchmarks: start-up of the web build against a one-text baseline built with the
+// same toolchain, the web bundle's size, and the payroll engine's throughput.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+import { findChromium, freePort, launchBrowser, PHONE_VIEWPORT, ROOT, startStubBackend } from '../e2e/support';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+function exportWeb(cwd: string) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) throw new Error(`web export failed in ${cwd}`);
+}
+
+function bundleSize(dist: string) {
+  const dir = path.join(dist, '_expo/static/js/web');
+  let raw = 0;
+  let gzipped = 0;
+  for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+    const bytes = readFileSync(path.join(dir, file));
+    raw += statSync(path.join(dir, file)).size;
+    gzipped += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzipped };
+}
+
+/** Milliseconds from navigation until `ready` holds on the page, in a fresh context. */
+async function timeToReady(browser: Browser, url: string, ready: string): Promise<number> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-GB' });
+  const page = await context.newPage();
+  const started = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 30000 });
+  const elapsed = Date.now() - started;
+  await context.close();
+  return elapsed;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function startupBenchmark() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+  exportWeb(ROOT);
+  const baselineDir = path.join(ROOT, 'bench/baseline');
+  exportWeb(baselineDir);
+
+  const app = await startStubBackend(await freePort());
+  const baseline = await startStubBackend(await freePort(), { STATIC_DIR: path.join(baselineDir, 'dist') });
+  const browser = await launchBrowser(executablePath);
+  const appTimes: number[] = [];
+  const baselineTimes: number[] = [];
+  try {
+    // Alternate the two so that any drift of the machine hits both alike.
+    for (let run = 0; run < RUNS; run++) {
+      appTimes.push(await timeToReady(browser, app.origin, 'input:not([disabled])'));
+      baselineTimes.push(await timeToReady(browser, baseline.origin, 'text=Baseline ready'));
+    }
+  } finally {
+    await browser.close();
+    await app.stop();
+    await baseline.stop();
+  }
+  const appMedian = median(appTimes);
+  const baselineMedian = median(baselineTimes);
+  console.log(`start-up to an interactive sign-in screen: median ${appMedian} ms over ${RUNS} runs`);
+  console.log(`start-up of the one-text baseline:         median ${baselineMedian} ms over ${RUNS} runs`);
+  console.log(`ratio app / baseline: ${(appMedian / baselineMedian).toFixed(2)}`);
+  const size = bundleSize(path.join(ROOT, 'dist'));
+  console.log(`web bundle: ${size.raw} bytes raw, ${size.gzipped} bytes gzipped`);
+}
+
+async function main() {
+  const only = process.argv[2];
+  if (!only || only === 'startup') await startupBenchmark();
+  if (!only || only === 'payroll') {
+    const payroll = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'bench/payroll.bench.ts'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
+    if (payroll.status !== 0) process.exit(payroll.status ?? 1);
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

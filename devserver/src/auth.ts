@@ -1,0 +1,40 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Database } from './db';
+import { unauthorized } from './errors';
+import type { UserRecord } from './seed';
+import type { SessionRef } from './sessions';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Reachable without a bearer token (sign-in, refresh, public documents). */
+    public?: boolean;
+  }
+  interface FastifyRequest {
+    session: SessionRef | null;
+  }
+}
+
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
+  return match?.[1];
+}
+
+/** Every route of the scope needs a valid access token unless its config marks it public. */
+export function requireBearer(scope: FastifyInstance, db: Database): void {
+  scope.decorateRequest('session', null);
+  scope.addHook('onRequest', async (request) => {
+    if (request.routeOptions.config.public) return;
+    const token = bearerToken(request);
+    const session = token === undefined ? null : db.sessions.authenticate(token);
+    if (!session || !db.users.has(session.userId)) throw unauthorized();
+    request.session = session;
+  });
+}
+
+/** The signed-in user of a request that passed `requireBearer`. */
+export function signedInUser(request: FastifyRequest, db: Database): UserRecord {
+  const user = request.session ? db.users.get(request.session.userId) : undefined;
+  if (!user) throw unauthorized();
+  return user;
+}

@@ -1,0 +1,85 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Database } from '../db';
+import { BodyReader, type Parser } from '../validate';
+
+const REQUEST_LOG_SIZE = 500;
+
+/** One API request as the end-to-end tests see it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  bearer: boolean;
+  status: number;
+}
+
+const positiveInteger: Parser<number> = (value, name) =>
+  Number.isInteger(value) && (value as number) > 0
+    ? { ok: true, value: value as number }
+    : { ok: false, error: `${name} must be a positive integer` };
+
+/** The last API requests, so that a test can assert e.g. that exactly one refresh was sent. */
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  /** An onResponse hook for the whole server. */
+  readonly record = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const path = request.url.split('?')[0];
+    if (!path.startsWith('/api/v1/')) return;
+    this.entries.push({
+      method: request.method,
+      path,
+      bearer: /^Bearer /.test(request.headers.authorization ?? ''),
+      status: reply.statusCode,
+    });
+    if (this.entries.length > REQUEST_LOG_SIZE) this.entries.splice(0, this.entries.length - REQUEST_LOG_SIZE);
+  };
+
+  list(): LoggedRequest[] {
+    return this.entries;
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+/**
+ * Levers for end-to-end tests: reset the data, age or revoke tokens, and read the
+ * request log. Registered only on a server started with test controls.
+ */
+export async function controlRoutes(
+  app: FastifyInstance,
+  { db, requestLog }: { db: Database; requestLog: RequestLog },
+): Promise<void> {
+  app.post('/__control/reset', async (_request, reply) => {
+    db.reset();
+    return reply.code(204).send();
+  });
+
+  app.post('/__control/expire-access-tokens', async (_request, reply) => {
+    db.sessions.expireAccessTokens();
+    return reply.code(204).send();
+  });
+
+  app.post('/__control/revoke-refresh-tokens', async (_request, reply) => {
+    db.sessions.revokeRefreshTokens();
+    return reply.code(204).send();
+  });
+
+  // Applies to tokens issued from now on.
+  app.post('/__control/config', async (request) => {
+    const body = new BodyReader(request.body);
+    const ttl = body.required('accessTokenTtlMs', positiveInteger);
+    body.finish();
+    db.sessions.accessTokenTtlMs = ttl!;
+    return { accessTokenTtlMs: db.sessions.accessTokenTtlMs };
+  });
+
+  app.get('/__control/requests', async () => requestLog.list());
+
+  app.post('/__control/requests/clear', async (_request, reply) => {
+    requestLog.clear();
+    return reply.code(204).send();
+  });
+}

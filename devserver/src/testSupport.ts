@@ -1,0 +1,22 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
+import { DEMO_PASSWORD } from './seed';
+import type { AuthResponse } from './types';
+
+export async function signIn(app: FastifyInstance, crewcode: string): Promise<AuthResponse> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/login',
+    payload: { crewcode, password: DEMO_PASSWORD },
+  });
+  if (response.statusCode !== 200) throw new Error(`sign-in of ${crewcode} answered ${response.statusCode}`);
+  return response.json<AuthResponse>();
+}
+
+export function bearer(accessToken: string): { authorization: string } {
+  return { authorization: `Bearer ${accessToken}` };
+}
+
+export function getWithToken(app: FastifyInstance, url: string, accessToken: string): Promise<LightMyRequestResponse> {
+  return app.inject({ method: 'GET', url, headers: bearer(accessToken) });
+}

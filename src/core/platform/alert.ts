@@ -1,0 +1,13 @@
+import { Alert } from 'react-native';
+
+import type { ShowAlert } from './alert.types';
+
+export type { AlertButton } from './alert.types';
+
+/** The system alert with buttons. */
+export const showAlert: ShowAlert = (title, message, buttons, options) => Alert.alert(title, message, buttons, options);
+
+/** Native alerts need no host in the tree. */
+export function AlertHost() {
+  return null;
+}

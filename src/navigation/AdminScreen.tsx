@@ -1,0 +1,22 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, spacing, typography } from '../core/ui/theme';
+
+export function AdminScreen() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.page}>
+      <Ionicons name="shield-checkmark-outline" size={64} color={colors.primary} />
+      <Text style={styles.title}>{t('navigation.admin')}</Text>
+      <Text style={styles.note}>Admin Panel - Under Construction</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, gap: spacing.sm },
+  title: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.text },
+  note: { fontSize: typography.sizes.sm, color: colors.textSecondary },
+});
