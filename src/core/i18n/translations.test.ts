@@ -1,0 +1,185 @@
+import { createInstance } from 'i18next';
+
+import { enTranslations } from './en';
+import { resources } from './i18n';
+import { itTranslations } from './it';
+
+type Leaf = string | readonly string[];
+
+// Dotted key and leaf of every entry, in table order.
+function leaves(table: object, prefix = ''): [string, Leaf][] {
+  return Object.entries(table).flatMap(([name, value]): [string, Leaf][] => {
+    const key = prefix + name;
+    if (typeof value === 'string' || Array.isArray(value)) return [[key, value as Leaf]];
+    return leaves(value as object, `${key}.`);
+  });
+}
+
+function placeholders(text: string): string[] {
+  return [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1]).sort();
+}
+
+const tables = [
+  ['en', enTranslations],
+  ['it', itTranslations],
+] as const;
+
+// Screens fill exactly these placeholders; a renamed or missing one would show "{{name}}" to users.
+const PLACEHOLDERS: Record<string, string[]> = {
+  'auth.biometricLogin': ['method'],
+  'auth.enableBiometric': ['method'],
+  'auth.disableBiometric': ['method'],
+  'auth.biometricSessionExpired': ['method'],
+  'settings.confirmGradeUpdateMessage': ['newGrade'],
+  'payslip.fixedFlightPayRank': ['rank'],
+  'payslip.legacyContractRef': ['value'],
+  'payslip.legacyDeltaHint': ['al', 'ffp', 'sbh'],
+  'memberOnboarding.whatsappDescription': ['name'],
+  'documents.publishedCount': ['count'],
+  'ftl.reducedByStandby': ['amount'],
+  'ftl.woclWarning': ['hours'],
+  'ftl.airportReductionInfo': ['amount'],
+  'ftl.awakeAlert': ['hours'],
+  'ftl.importLegalityFdp': ['actual', 'max'],
+  'ftl.importTurnaroundShort': ['from', 'mins', 'to'],
+  'airports.syncResult': ['added', 'errors'],
+  'metar.syncResult': ['added', 'errors'],
+  'kbAdmin.sections': ['count'],
+  'kbAdmin.uploadSuccessMessage': ['count'],
+  'unionChat.downloadFailed': ['status'],
+};
+
+const NAMESPACE_SIZES = {
+  common: 59,
+  errors: 14,
+  auth: 41,
+  navigation: 42,
+  home: 15,
+  notifications: 4,
+  settings: 72,
+  payslip: 165,
+  members: 72,
+  completeProfile: 12,
+  confirmEmployment: 2,
+  joinUs: 78,
+  memberOnboarding: 15,
+  issues: 68,
+  documents: 78,
+  pdfViewer: 10,
+  ftl: 93,
+  ctc: 17,
+  airports: 20,
+  metar: 40,
+  volmet: 14,
+  chatbot: 6,
+  chatRequests: 10,
+  gmail: 7,
+  gmailSetup: 16,
+  kbAdmin: 28,
+  unionChat: 17,
+  backups: 27,
+};
+
+test('the Italian table holds the English keys in the same order, with the same placeholders', () => {
+  const en = leaves(enTranslations);
+  const it = new Map(leaves(itTranslations));
+  expect([...it.keys()]).toEqual(en.map(([key]) => key));
+
+  const differing = en.filter(([key, text]) => {
+    const other = it.get(key);
+    if (typeof text !== 'string' || typeof other !== 'string') return typeof text !== typeof other;
+    return placeholders(text).join() !== placeholders(other).join();
+  });
+  expect(differing.map(([key]) => key)).toEqual([]);
+});
+
+describe.each(tables)('the %s table', (_language, table) => {
+  const entries = leaves(table);
+
+  test('has 28 namespaces of the agreed sizes, two groups and two lists', () => {
+    const sizes = Object.fromEntries(
+      Object.entries(table).map(([namespace, group]) => [namespace, leaves(group).length]),
+    );
+    expect(sizes).toEqual(NAMESPACE_SIZES);
+    expect(Object.keys(sizes)).toEqual(Object.keys(NAMESPACE_SIZES));
+    expect(entries).toHaveLength(1042);
+
+    const deep = entries.map(([key]) => key).filter((key) => key.split('.').length > 2);
+    expect(new Set(deep.map((key) => key.split('.').slice(0, 2).join('.')))).toEqual(
+      new Set(['payslip.descriptions', 'members.sortOptions']),
+    );
+    expect(deep.filter((key) => key.startsWith('payslip.descriptions.'))).toHaveLength(17);
+    expect(deep.filter((key) => key.startsWith('members.sortOptions.'))).toHaveLength(4);
+
+    const lists = entries.filter(([, value]) => typeof value !== 'string').map(([key]) => key);
+    expect(lists).toEqual(['payslip.months', 'ctc.notApplicableItems']);
+  });
+
+  test('carries placeholders only in the 21 texts that screens fill', () => {
+    const found = Object.fromEntries(
+      entries
+        .filter(([, value]) => typeof value === 'string' && value.includes('{{'))
+        .map(([key, value]) => [key, placeholders(value as string)]),
+    );
+    expect(found).toEqual(PLACEHOLDERS);
+    expect(new Set(Object.values(found).flat()).size).toBe(19);
+  });
+
+  test('holds text in every leaf but the empty tagline', () => {
+    const empty = entries.filter(([, value]) => value.length === 0).map(([key]) => key);
+    expect(empty).toEqual(['auth.tagline']);
+    expect(table.joinUs.successTextBefore.split('\n')).toEqual([
+      expect.stringMatching(/\.$/),
+      '',
+      expect.any(String),
+    ]);
+    expect(table.payslip.months).toHaveLength(12);
+    expect(table.ctc.notApplicableItems).toHaveLength(6);
+  });
+});
+
+describe('lookups', () => {
+  const i18n = createInstance();
+
+  beforeAll(async () => {
+    await i18n.init({
+      resources,
+      lng: 'en',
+      fallbackLng: 'en',
+      interpolation: { escapeValue: false },
+      showSupportNotice: false,
+    });
+  });
+
+  const deltas = { ffp: '1,00 €', sbh: '2,00 €', al: '3,00 €' };
+
+  test.each([
+    ['en', 'payslip.legacyDeltaHint', deltas, 'Delta applied — FFP: 1,00 €, SBH: 2,00 €, AL: 3,00 €'],
+    ['it', 'payslip.legacyDeltaHint', deltas, 'Delta applicato — IVMG: 1,00 €, SBH: 2,00 €, Ferie: 3,00 €'],
+    ['en', 'kbAdmin.uploadSuccessMessage', { count: 3 }, '3 file(s) uploaded. Trigger ingest to index them.'],
+    // No plural forms: one text serves every count.
+    ['en', 'kbAdmin.sections', { count: 1 }, '1 sections'],
+    ['en', 'documents.publishedCount', { count: 0 }, '0 communications published'],
+    ['it', 'unionChat.downloadFailed', { status: 403 }, 'Download fallito (HTTP 403).'],
+    ['it', 'auth.tagline', {}, ''],
+  ])('%s %s', (lng, key, values, expected) => {
+    expect(i18n.t(key, { ...values, lng })).toBe(expected);
+  });
+
+  test.each([
+    ['en', 'payslip.months', 'January', 12],
+    ['it', 'payslip.months', 'Gennaio', 12],
+    ['en', 'ctc.notApplicableItems', enTranslations.ctc.notApplicableItems[0], 6],
+    ['it', 'ctc.notApplicableItems', itTranslations.ctc.notApplicableItems[0], 6],
+  ])('%s %s comes back whole as a list', (lng, key, first, length) => {
+    const list = i18n.t(key, { lng, returnObjects: true });
+    expect(list).toHaveLength(length);
+    expect((list as unknown as string[])[0]).toBe(first);
+  });
+
+  test.each(['en', 'it'])('the extension refusal reasons resolve in %s', (lng) => {
+    for (const reason of ['awakeRuleViolated', 'reportTimeNotAllowed', 'maxSectorsExceeded']) {
+      expect(i18n.t(`ftl.${reason}`, { lng })).not.toBe(`ftl.${reason}`);
+    }
+  });
+});
