@@ -20,3 +20,7 @@ jest.mock('../src/core/platform/secureStorage', () => ({
 jest.mock('../src/core/platform/biometrics', () => ({
   biometrics: require('../src/core/platform/biometricsFake').createFakeBiometrics(),
 }));
+jest.mock('../src/core/platform/network', () => {
+  const fake = require('../src/core/platform/networkFake').createFakeNetwork();
+  return { subscribeNetworkState: fake.subscribeNetworkState, fakeNetwork: fake };
+});

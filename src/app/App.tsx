@@ -8,6 +8,7 @@ import { useLanguageReady } from '../core/i18n/useLanguageReady';
 import { AlertHost } from '../core/platform/alert';
 import { useAuthStore } from '../core/stores/authStore';
 import { FullScreenSpinner } from '../core/ui/FullScreenSpinner';
+import { useNetworkStatus } from '../features/account/useNetworkStatus';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { AuthProvider } from './AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -16,6 +17,7 @@ export const queryClient = createQueryClient();
 clearCacheOnSignOut(useAuthStore, queryClient);
 
 export function AppContent() {
+  useNetworkStatus();
   const languageReady = useLanguageReady();
   return (
     <AuthProvider>
