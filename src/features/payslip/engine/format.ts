@@ -1,0 +1,150 @@
+// Payslip formatting (Italian money and number form, block hours), reading of the
+// calculator's date texts, and seniority: the years completed on the 1 April before
+// the payslip month pick the CLA seniority bracket.
+import type { ContractRates, SeniorityBracket, UserFlags } from './types';
+
+/** Grades whose seniority runs from the date of captaincy. */
+export const CAPTAIN_GRADES: readonly string[] = ['cpt', 'ltc', 'lcc', 'tri', 'tre'];
+
+const NO_BREAK_SPACE = '\u00A0';
+
+function formatItalian(value: number, decimals: number): string {
+  const fixed = Math.abs(value).toFixed(decimals);
+  const [integerPart, decimalPart] = fixed.split('.');
+  const grouped = integerPart.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  // An amount that rounds to zero prints without a sign.
+  const sign = value < 0 && Number(fixed) !== 0 ? '-' : '';
+  return sign + grouped + (decimalPart === undefined ? '' : ',' + decimalPart);
+}
+
+/** 1234.5 → "1.234,50 €" (a no-break space before the euro sign). */
+export function formatCurrency(amount: number): string {
+  return formatItalian(amount, 2) + NO_BREAK_SPACE + '€';
+}
+
+/** 0.66 → "0,66"; 1234.5 with 1 decimal → "1.234,5". */
+export function formatNumber(value: number, decimals = 2): string {
+  return formatItalian(value, decimals);
+}
+
+/** 0.2345 → "23.45%" (a point as decimal mark, as the payslip prints rates). */
+export function formatPercent(fraction: number): string {
+  return (fraction * 100).toFixed(2) + '%';
+}
+
+const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
+
+/** Decimal hours → "HH:MM", with three hour digits when needed: 95.5 → "95:30". */
+export function formatSbh(hours: number): string {
+  let whole = Math.floor(hours);
+  let minutes = Math.round((hours - whole) * 60);
+  if (minutes === 60) {
+    whole += 1;
+    minutes = 0;
+  }
+  return pad2(whole) + ':' + pad2(minutes);
+}
+
+/** "HH:MM" → decimal hours: "95:31" → 95.5166…; "" → 0. */
+export function parseSbh(text: string): number {
+  if (!text) return 0;
+  const [hours, minutes] = text.split(':');
+  return (Number(hours) || 0) + (Number(minutes) || 0) / 60;
+}
+
+export interface CalendarDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/;
+const ITALIAN_DATE = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
+
+/**
+ * The calendar date written in an ISO text (YYYY-MM-DD, optionally with a time) or in
+ * the member forms' DD/MM/YYYY, whatever the device's time zone; null when unreadable.
+ */
+export function parseCalendarDate(text: string | null | undefined): CalendarDate | null {
+  if (!text) return null;
+  const trimmed = text.trim();
+  let year: number;
+  let month: number;
+  let day: number;
+  const iso = ISO_DATE.exec(trimmed);
+  if (iso) {
+    year = Number(iso[1]);
+    month = Number(iso[2]);
+    day = Number(iso[3]);
+  } else {
+    const italian = ITALIAN_DATE.exec(trimmed);
+    if (!italian) return null;
+    day = Number(italian[1]);
+    month = Number(italian[2]);
+    year = Number(italian[3]);
+  }
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  return { year, month, day };
+}
+
+/** The year of a date text; NaN when it does not read as a date. */
+export function getYear(dateText: string): number {
+  return parseCalendarDate(dateText)?.year ?? NaN;
+}
+
+export function isDecember(dateText: string): boolean {
+  return parseCalendarDate(dateText)?.month === 12;
+}
+
+/** The date seniority runs from: the captaincy for captain grades, the entry otherwise. */
+export function getSeniorityDate(
+  flags: Pick<UserFlags, 'gradeCode' | 'dateOfEntry' | 'dateOfCaptaincy'>,
+): string | null {
+  const grade = (flags.gradeCode ?? '').toLowerCase();
+  const date = CAPTAIN_GRADES.includes(grade) ? flags.dateOfCaptaincy : flags.dateOfEntry;
+  return date ? date : null;
+}
+
+export function getPrecedingApril1(date: CalendarDate): CalendarDate {
+  return { year: date.month >= 4 ? date.year : date.year - 1, month: 4, day: 1 };
+}
+
+/** Whole years completed on the 1 April on or before the reference month; 0 when a date is unreadable. */
+export function computeSeniorityYears(startDate: string, referenceDate: string): number {
+  const start = parseCalendarDate(startDate);
+  const reference = parseCalendarDate(referenceDate);
+  if (!start || !reference) return 0;
+  const april = getPrecedingApril1(reference);
+  const startsAfterApril1 = start.month > 4 || (start.month === 4 && start.day > 1);
+  const years = april.year - start.year - (startsAfterApril1 ? 1 : 0);
+  return Math.max(0, years);
+}
+
+export function findSeniorityBracket(
+  brackets: readonly SeniorityBracket[] | null | undefined,
+  years: number,
+): SeniorityBracket | null {
+  if (!brackets) return null;
+  for (const bracket of brackets) {
+    const withinMax = bracket.maxYears === null || bracket.maxYears === undefined || bracket.maxYears >= years;
+    if (bracket.minYears <= years && withinMax) return bracket;
+  }
+  return null;
+}
+
+const BRACKET_RATES = ['basic', 'ffp', 'sbh', 'al', 'oob', 'diaria', 'rsa', 'itud', 'allowance', 'woff'] as const;
+
+/** The rates with every value the bracket defines put in place of the contract's. */
+export function applySeniorityBracket(rates: ContractRates, bracket: SeniorityBracket): ContractRates {
+  const applied = { ...rates };
+  for (const field of BRACKET_RATES) {
+    const value = bracket[field];
+    if (value !== undefined && value !== null) applied[field] = value;
+  }
+  return applied;
+}
