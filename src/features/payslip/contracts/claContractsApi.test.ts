@@ -1,0 +1,54 @@
+/**
+ * @jest-environment node
+ */
+import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+});
+
+function api() {
+  loadAppModulesAgainst(server.baseURL);
+  return require('./claContractsApi') as typeof import('./claContractsApi');
+}
+
+test.each<[string, [number?, number?], string]>([
+  ['neither year nor month', [], '/api/v1/cla-contracts?company=KVT&role=pil&rank=fo'],
+  ['a zero month', [2025, 0], '/api/v1/cla-contracts?company=KVT&role=pil&rank=fo&year=2025'],
+  ['year and month', [2025, 3], '/api/v1/cla-contracts?company=KVT&role=pil&rank=fo&year=2025&month=3'],
+])('the record lookup with %s sends %s', async (_case, [year, month], path) => {
+  server.respond(() => ({ status: 200, body: {} }));
+  await api().fetchClaContract('KVT', 'pil', 'fo', year, month);
+  expect(server.seen[0].path).toBe(path);
+});
+
+test('an empty answer means no record', async () => {
+  server.respond(() => ({ status: 200, body: '' }));
+  expect(await api().fetchClaContract('KVT', 'pil', 'fo', 2025, 3)).toBeNull();
+});
+
+test('a clone given only an id and a year is active from January', async () => {
+  server.respond(() => ({ status: 201, body: { id: 'new' } }));
+  await api().cloneClaContract('c1', 2027);
+  expect(server.seen[0].path).toBe('/api/v1/admin/cla-contracts/c1/clone');
+  expect(server.seen[0].json()).toEqual({ year: 2027, isActive: true, effectiveMonth: 1 });
+});
+
+test('deactivation resolves to nothing even when the server sends a body; the list takes ?year=', async () => {
+  server.respond(() => ({ status: 200, body: { message: 'deactivated' } }));
+  const contracts = api();
+  await expect(contracts.deactivateClaContract('c1')).resolves.toBeUndefined();
+  await contracts.fetchAllClaContracts(2026);
+  await contracts.fetchAllClaContracts();
+  expect(server.seen.map((request) => `${request.method} ${request.path}`)).toEqual([
+    'DELETE /api/v1/admin/cla-contracts/c1',
+    'GET /api/v1/admin/cla-contracts?year=2026',
+    'GET /api/v1/admin/cla-contracts',
+  ]);
+});
