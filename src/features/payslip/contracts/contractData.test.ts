@@ -87,7 +87,7 @@ describe('useContractData', () => {
       (_c: string, _r: string, rank: string) => new Promise((resolve) => (resolvers[rank] = resolve)),
     );
     const { useContractData } = jest.requireActual('./contractData') as typeof import('./contractData');
-    const { result, rerender } = renderHook(({ rank }) => useContractData('KVT', 'pil', rank, '2025-03-01'), {
+    const { result, rerender } = renderHook(({ rank }: { rank: string }) => useContractData('KVT', 'pil', rank, '2025-03-01'), {
       initialProps: { rank: 'fo' },
     });
     rerender({ rank: 'cpt' });
