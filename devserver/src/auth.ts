@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Database } from './db';
-import { unauthorized } from './errors';
+import { forbidden, unauthorized } from './errors';
 import type { UserRecord } from './seed';
 import type { SessionRef } from './sessions';
+import type { Ruolo } from './types';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -37,4 +38,22 @@ export function signedInUser(request: FastifyRequest, db: Database): UserRecord 
   const user = request.session ? db.users.get(request.session.userId) : undefined;
   if (!user) throw unauthorized();
   return user;
+}
+
+/** The crew role whose members and issues an administrator handles, or every one. */
+export type HandledScope = Ruolo | 'all';
+
+/**
+ * What the caller handles as an administrator: a super-administrator everything, an
+ * administrator his own crew role. Members, and administrators tied to no crew role,
+ * are refused with 403.
+ */
+export function handledScope(user: UserRecord): HandledScope {
+  if (user.role === 'superadmin') return 'all';
+  if (user.role === 'admin' && user.ruolo !== null) return user.ruolo;
+  throw forbidden();
+}
+
+export function inScope(scope: HandledScope, ruolo: Ruolo | null): boolean {
+  return scope === 'all' || ruolo === scope;
 }

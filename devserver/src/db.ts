@@ -1,11 +1,25 @@
 import { randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 
-import { DEMO_PASSWORD, seed, type SeedData, type UserRecord } from './seed';
+import { DEMO_PASSWORD, seed, type IssueRecord, type SeedData, type UserRecord } from './seed';
 import { SessionStore } from './sessions';
-import type { Base, Contract, Grade, User } from './types';
+import type { Base, Contract, Grade, Issue, IssueCategory, IssueUrgency, PublishedDocument, User } from './types';
 
 export const DEFAULT_ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
+const TEMPORARY_PASSWORD_TTL_MS = 24 * 60 * 60 * 1000;
+
+/** A mail the server would have sent; only the test controls show them. */
+export interface SentMail {
+  to: string;
+  crewcode: string;
+  temporaryPassword: string;
+  sentAt: string;
+}
+
+interface TemporaryPassword {
+  hash: string;
+  expiresAt: number;
+}
 
 const scrypt = promisify(scryptCallback) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
 const KEY_LENGTH = 32;
@@ -25,13 +39,20 @@ export async function verifyPassword(password: string, stored: string): Promise<
 }
 
 // Hashing is deliberately slow, so the seed's hashes are made once per process and
-// every reset reuses them.
+// every reset reuses them. Applicants not yet approved have no password.
 let seedHashes: Promise<Map<string, string>> | undefined;
 function seedPasswordHashes(): Promise<Map<string, string>> {
   seedHashes ??= Promise.all(
-    seed.users.map(async (user) => [user.id, await hashPassword(DEMO_PASSWORD)] as const),
+    seed.users
+      .filter((user) => user.registrationStatus === 'approved')
+      .map(async (user) => [user.id, await hashPassword(DEMO_PASSWORD)] as const),
   ).then((entries) => new Map(entries));
   return seedHashes;
+}
+
+// Meets the password rules, so that it also works where they are checked.
+function newTemporaryPassword(): string {
+  return `${randomBytes(12).toString('base64url')}Aa1!`;
 }
 
 /** The whole in-memory state of the stub backend. */
@@ -41,6 +62,12 @@ export class Database {
   grades: Grade[] = [];
   users = new Map<string, UserRecord>();
   passwordHashes = new Map<string, string>();
+  issueCategories: IssueCategory[] = [];
+  issueUrgencies: IssueUrgency[] = [];
+  issues: IssueRecord[] = [];
+  documents: PublishedDocument[] = [];
+  outbox: SentMail[] = [];
+  private temporaryPasswords = new Map<string, TemporaryPassword>();
   readonly sessions: SessionStore;
 
   private constructor(
@@ -66,6 +93,12 @@ export class Database {
     this.grades = copy.grades;
     this.users = new Map(copy.users.map((user) => [user.id, user]));
     this.passwordHashes = new Map(this.seedHashes);
+    this.issueCategories = copy.issueCategories;
+    this.issueUrgencies = copy.issueUrgencies;
+    this.issues = copy.issues;
+    this.documents = copy.documents;
+    this.outbox = [];
+    this.temporaryPasswords.clear();
     this.sessions.clear();
     this.sessions.accessTokenTtlMs = this.initialAccessTokenTtlMs;
   }
@@ -76,12 +109,53 @@ export class Database {
     return undefined;
   }
 
-  /** The user whose crew code and password match, or undefined. */
+  findUserByEmail(address: string): UserRecord | undefined {
+    const wanted = address.trim().toLowerCase();
+    for (const user of this.users.values()) if (user.email.toLowerCase() === wanted) return user;
+    return undefined;
+  }
+
+  /** The user whose crew code and password (or unexpired temporary password) match, or undefined. */
   async checkCredentials(crewcode: string, password: string): Promise<UserRecord | undefined> {
     const user = this.findUserByCrewcode(crewcode);
     const hash = user ? this.passwordHashes.get(user.id) : undefined;
     const matches = await verifyPassword(password, hash ?? this.decoyHash);
-    return user && hash && matches ? user : undefined;
+    if (user && hash && matches) return user;
+    return user ? this.redeemTemporaryPassword(user, password) : undefined;
+  }
+
+  async checkPassword(user: UserRecord, password: string): Promise<boolean> {
+    return verifyPassword(password, this.passwordHashes.get(user.id) ?? this.decoyHash);
+  }
+
+  /** Replaces the password; an outstanding temporary password stops working. */
+  async setPassword(user: UserRecord, password: string): Promise<void> {
+    this.passwordHashes.set(user.id, await hashPassword(password));
+    this.temporaryPasswords.delete(user.id);
+  }
+
+  /**
+   * Mails an active member a temporary password. The current password keeps working,
+   * so that whoever knows a crew code cannot lock its member out. For an unknown or
+   * inactive account nothing is sent, after the same work, so the answer takes as long.
+   */
+  async sendTemporaryPassword(user: UserRecord | undefined): Promise<void> {
+    const temporaryPassword = newTemporaryPassword();
+    const hash = await hashPassword(temporaryPassword);
+    if (!user || !user.isActive || user.registrationStatus !== 'approved') return;
+    this.temporaryPasswords.set(user.id, { hash, expiresAt: Date.now() + TEMPORARY_PASSWORD_TTL_MS });
+    this.outbox.push({ to: user.email, crewcode: user.crewcode, temporaryPassword, sentAt: new Date().toISOString() });
+  }
+
+  /** A used temporary password becomes the password, which the member must then change. */
+  private async redeemTemporaryPassword(user: UserRecord, password: string): Promise<UserRecord | undefined> {
+    const temporary = this.temporaryPasswords.get(user.id);
+    if (!temporary || temporary.expiresAt <= Date.now()) return undefined;
+    if (!(await verifyPassword(password, temporary.hash))) return undefined;
+    this.passwordHashes.set(user.id, temporary.hash);
+    this.temporaryPasswords.delete(user.id);
+    Object.assign(user, { mustChangePassword: true, updatedAt: new Date().toISOString() });
+    return user;
   }
 
   /** The record in the app's wire shape, with base, contract type and grade filled in. */
@@ -92,6 +166,19 @@ export class Database {
       base: this.bases.find((base) => base.id === baseId) ?? null,
       contratto: this.contracts.find((contract) => contract.id === contrattoId) ?? null,
       grade: this.grades.find((grade) => grade.id === gradeId) ?? null,
+    });
+  }
+
+  /** The issue in the app's wire shape, with category, urgency and reporter filled in. */
+  toIssue(record: IssueRecord): Issue {
+    const reporter = this.users.get(record.userId);
+    return structuredClone({
+      ...record,
+      category: this.issueCategories.find((category) => category.id === record.categoryId) ?? null,
+      urgency: this.issueUrgencies.find((urgency) => urgency.id === record.urgencyId) ?? null,
+      user: reporter
+        ? { id: reporter.id, crewcode: reporter.crewcode, nome: reporter.nome, cognome: reporter.cognome }
+        : null,
     });
   }
 }

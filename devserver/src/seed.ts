@@ -2,7 +2,7 @@
 // All demo accounts share DEMO_PASSWORD. Everyone speaks Italian except the pilot
 // member PIL001, whose language is "en", so that a sign-in visibly switches the
 // interface to the member's own language.
-import type { Base, Contract, Grade, User } from './types';
+import type { Base, Contract, Grade, Issue, IssueCategory, IssueUrgency, PublishedDocument, User } from './types';
 
 export const DEMO_PASSWORD: string = process.env.DEVSERVER_DEMO_PASSWORD || 'Password1!';
 
@@ -13,11 +13,18 @@ export interface UserRecord extends Omit<User, 'base' | 'contratto' | 'grade'> {
   gradeId: string | null;
 }
 
+/** An issue as the database keeps it: category, urgency and reporter by id. */
+export type IssueRecord = Omit<Issue, 'category' | 'urgency' | 'user'>;
+
 export interface SeedData {
   bases: Base[];
   contracts: Contract[];
   grades: Grade[];
   users: UserRecord[];
+  issueCategories: IssueCategory[];
+  issueUrgencies: IssueUrgency[];
+  issues: IssueRecord[];
+  documents: PublishedDocument[];
 }
 
 const bases: Base[] = [
@@ -58,6 +65,14 @@ const grades: Grade[] = [
 
 const SEEDED_AT = '2024-09-01T08:00:00.000Z';
 
+// Recent records are dated back from the server's start, so that "the last 30 days"
+// of the statistics and the order of the lists hold whenever the server runs.
+const STARTED_AT = Date.now();
+const DAY_MS = 24 * 60 * 60 * 1000;
+function daysAgo(days: number): string {
+  return new Date(STARTED_AT - days * DAY_MS).toISOString();
+}
+
 /** The fields every demo account shares; each account overrides what makes it what it is. */
 function account(fields: Partial<UserRecord> & Pick<UserRecord, 'id' | 'crewcode' | 'nome' | 'cognome' | 'email'>): UserRecord {
   const { id, crewcode, nome, cognome, email, ...rest } = fields;
@@ -97,6 +112,14 @@ function account(fields: Partial<UserRecord> & Pick<UserRecord, 'id' | 'crewcode
     ...rest,
   };
 }
+
+// Applicants through the public form, waiting for an administrator: they have no
+// password yet, so none of them can sign in.
+const applicants: (Pick<UserRecord, 'id' | 'crewcode' | 'nome' | 'cognome' | 'ruolo' | 'gradeId' | 'baseId'> & { days: number })[] = [
+  { id: 'user-pend01', crewcode: 'PEND01', nome: 'Paolo', cognome: 'Ricci', ruolo: 'pilot', gradeId: 'grade-so', baseId: 'base-cta', days: 1 },
+  { id: 'user-pend02', crewcode: 'PEND02', nome: 'Chiara', cognome: 'Gallo', ruolo: 'pilot', gradeId: 'grade-fo', baseId: 'base-blq', days: 3 },
+  { id: 'user-pend03', crewcode: 'PEND03', nome: 'Matteo', cognome: 'Lombardi', ruolo: 'cabin_crew', gradeId: 'grade-ju', baseId: 'base-mxp', days: 2 },
+];
 
 const users: UserRecord[] = [
   account({
@@ -191,6 +214,8 @@ const users: UserRecord[] = [
     dateOfEntry: '01/10/2024',
     mustChangePassword: true,
     welcomeEmailSent: false,
+    createdAt: daysAgo(5),
+    updatedAt: daysAgo(5),
   }),
   // Confirmed nothing yet and has no base: the app keeps her in profile completion.
   account({
@@ -206,7 +231,155 @@ const users: UserRecord[] = [
     dataIscrizione: '12/12/2024',
     dateOfEntry: '01/12/2024',
     employmentConfirmed: false,
+    createdAt: daysAgo(12),
+    updatedAt: daysAgo(12),
+  }),
+  ...applicants.map(({ days, ...applicant }) =>
+    account({
+      ...applicant,
+      email: `${applicant.nome}.${applicant.cognome}@example.it`.toLowerCase(),
+      contrattoId: applicant.ruolo === 'pilot' ? 'contract-ft-pi' : 'contract-ft-cc',
+      isActive: false,
+      registrationStatus: 'pending',
+      welcomeEmailSent: false,
+      secretaryEmailSent: false,
+      createdAt: daysAgo(days),
+      updatedAt: daysAgo(days),
+    }),
+  ),
+];
+
+const issueCategories: IssueCategory[] = [
+  { id: 'category-pilot-ops', nameIt: 'Operazioni di volo', nameEn: 'Flight operations', ruolo: 'pilot' },
+  { id: 'category-pilot-roster', nameIt: 'Turni e programmazione', nameEn: 'Rostering', ruolo: 'pilot' },
+  { id: 'category-pilot-hotel', nameIt: 'Hotel e trasferimenti', nameEn: 'Hotels and transfers', ruolo: 'pilot' },
+  { id: 'category-cc-service', nameIt: 'Servizio a bordo', nameEn: 'Onboard service', ruolo: 'cabin_crew' },
+  { id: 'category-cc-roster', nameIt: 'Turni e programmazione', nameEn: 'Rostering', ruolo: 'cabin_crew' },
+  { id: 'category-cc-uniform', nameIt: 'Divise e dotazioni', nameEn: 'Uniforms and equipment', ruolo: 'cabin_crew' },
+];
+
+const issueUrgencies: IssueUrgency[] = [
+  { id: 'urgency-1', nameIt: 'Bassa', nameEn: 'Low', level: 1 },
+  { id: 'urgency-2', nameIt: 'Moderata', nameEn: 'Moderate', level: 2 },
+  { id: 'urgency-3', nameIt: 'Media', nameEn: 'Medium', level: 3 },
+  { id: 'urgency-4', nameIt: 'Alta', nameEn: 'High', level: 4 },
+  { id: 'urgency-5', nameIt: 'Critica', nameEn: 'Critical', level: 5 },
+];
+
+/** The fields every seeded issue shares; `days` is its age, `ruolo` that of its category. */
+function issue(
+  fields: Pick<IssueRecord, 'id' | 'userId' | 'title' | 'description' | 'status' | 'categoryId' | 'urgencyId'> &
+    Partial<IssueRecord> & { days: number },
+): IssueRecord {
+  const { days, ...rest } = fields;
+  const category = issueCategories.find((candidate) => candidate.id === fields.categoryId)!;
+  return {
+    ruolo: category.ruolo,
+    adminNotes: '',
+    attachments: [],
+    createdAt: daysAgo(days),
+    updatedAt: daysAgo(days),
+    solvedAt: null,
+    ...rest,
+  };
+}
+
+// PIL001 has one report of each status; administrators of each crew role see several.
+// Listed in no particular order: the server sorts.
+const issues: IssueRecord[] = [
+  issue({
+    id: 'issue-pil001-roster',
+    userId: 'user-pil001',
+    title: 'October roster published after the deadline',
+    description: 'The October roster came out on the 27th, well past the agreed publication date.',
+    status: 'solved',
+    categoryId: 'category-pilot-roster',
+    urgencyId: 'urgency-3',
+    adminNotes: "L'azienda si è impegnata a pubblicare i turni entro il giorno 20 del mese precedente.",
+    days: 45,
+    updatedAt: daysAgo(30),
+    solvedAt: daysAgo(30),
+  }),
+  issue({
+    id: 'issue-pil001-efb',
+    userId: 'user-pil001',
+    title: 'Crosswind limits briefing missing from the EFB',
+    description: 'Since the last EFB update the crosswind limits page for contaminated runways is gone; crews have to phone Ops.',
+    status: 'in_progress',
+    categoryId: 'category-pilot-ops',
+    urgencyId: 'urgency-4',
+    adminNotes: "Segnalato all'ufficio operazioni volo, in attesa di risposta.",
+    days: 4,
+    updatedAt: daysAgo(1),
+  }),
+  issue({
+    id: 'issue-pil001-transport',
+    userId: 'user-pil001',
+    title: 'Crew transport late at BGY after night arrivals',
+    description: 'Three times this week the hotel shuttle arrived more than 40 minutes after on-blocks.',
+    status: 'open',
+    categoryId: 'category-pilot-hotel',
+    urgencyId: 'urgency-2',
+    days: 2,
+  }),
+  issue({
+    id: 'issue-newpw01-simulator',
+    userId: 'user-newpw01',
+    title: 'Sessioni al simulatore annullate senza preavviso',
+    description: 'Due sessioni di addestramento al simulatore cancellate il giorno prima, senza riprogrammazione.',
+    status: 'open',
+    categoryId: 'category-pilot-roster',
+    urgencyId: 'urgency-4',
+    days: 6,
+  }),
+  issue({
+    id: 'issue-cc001-meals',
+    userId: 'user-cc001',
+    title: "Pasti per l'equipaggio insufficienti sui voli a lungo raggio",
+    description: 'Sui voli per JFK vengono caricati meno pasti equipaggio del previsto.',
+    status: 'open',
+    categoryId: 'category-cc-service',
+    urgencyId: 'urgency-3',
+    days: 3,
+  }),
+  issue({
+    id: 'issue-incomp01-uniform',
+    userId: 'user-incomp01',
+    title: 'Divisa invernale non ancora consegnata',
+    description: 'Ho richiesto la divisa invernale a ottobre e non è ancora arrivata.',
+    status: 'in_progress',
+    categoryId: 'category-cc-uniform',
+    urgencyId: 'urgency-2',
+    days: 9,
+    updatedAt: daysAgo(5),
   }),
 ];
 
-export const seed: SeedData = { bases, contracts, grades, users };
+// The middle one predates the recording of publication dates: it sorts by its creation.
+const documents: PublishedDocument[] = [
+  {
+    id: 'document-assemblea-fco',
+    title: 'Convocazione assemblea degli iscritti di Fiumicino',
+    englishTitle: "Notice of the Fiumicino members' meeting",
+    union: 'sev-olva',
+    publishedAt: daysAgo(24),
+    createdAt: daysAgo(25),
+  },
+  {
+    id: 'document-cla-piloti',
+    title: "Rinnovo CLA piloti: esito dell'incontro con l'azienda",
+    englishTitle: "Pilots' CLA renewal: outcome of the meeting with the company",
+    union: 'sev-olva',
+    publishedAt: daysAgo(2),
+    createdAt: daysAgo(3),
+  },
+  {
+    id: 'document-turni-estivi',
+    title: 'Turni estivi: le nostre richieste per la stagione',
+    englishTitle: 'Summer rosters: our requests for the season',
+    union: 'joint',
+    createdAt: daysAgo(10),
+  },
+];
+
+export const seed: SeedData = { bases, contracts, grades, users, issueCategories, issueUrgencies, issues, documents };

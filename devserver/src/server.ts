@@ -7,6 +7,8 @@ import { Database, DEFAULT_ACCESS_TOKEN_TTL_MS } from './db';
 import { HttpError } from './errors';
 import { authRoutes } from './routes/auth';
 import { controlRoutes, RequestLog } from './routes/control';
+import { documentsRoutes } from './routes/documents';
+import { issuesRoutes } from './routes/issues';
 import { referenceRoutes } from './routes/reference';
 import { usersRoutes } from './routes/users';
 import { registerStatic } from './static';
@@ -79,6 +81,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       await api.register(authRoutes, { db });
       await api.register(usersRoutes, { db });
       await api.register(referenceRoutes, { db });
+      await api.register(issuesRoutes, { db });
+      await api.register(documentsRoutes, { db });
     },
     { prefix: API_PREFIX },
   );

@@ -85,6 +85,11 @@ export class SessionStore {
     this.sessions.delete(sessionId);
   }
 
+  /** Ends every session of the user, on every device. */
+  endAllOf(userId: string): void {
+    for (const [sessionId, session] of this.sessions) if (session.userId === userId) this.end(sessionId);
+  }
+
   /** Every access token expires now; refresh tokens stay usable. */
   expireAccessTokens(): void {
     const now = this.now();
@@ -100,6 +105,17 @@ export class SessionStore {
     const token = newToken();
     this.biometric.set(userId, digest(token));
     return token;
+  }
+
+  /** The user whose current biometric token this is, or undefined. */
+  userOfBiometricToken(token: string): string | undefined {
+    const wanted = digest(token);
+    for (const [userId, stored] of this.biometric) if (stored === wanted) return userId;
+    return undefined;
+  }
+
+  revokeBiometricToken(userId: string): void {
+    this.biometric.delete(userId);
   }
 
   clear(): void {

@@ -3,11 +3,11 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { DEMO_PASSWORD } from './seed';
 import type { AuthResponse } from './types';
 
-export async function signIn(app: FastifyInstance, crewcode: string): Promise<AuthResponse> {
+export async function signIn(app: FastifyInstance, crewcode: string, password = DEMO_PASSWORD): Promise<AuthResponse> {
   const response = await app.inject({
     method: 'POST',
     url: '/api/v1/auth/login',
-    payload: { crewcode, password: DEMO_PASSWORD },
+    payload: { crewcode, password },
   });
   if (response.statusCode !== 200) throw new Error(`sign-in of ${crewcode} answered ${response.statusCode}`);
   return response.json<AuthResponse>();
@@ -19,4 +19,19 @@ export function bearer(accessToken: string): { authorization: string } {
 
 export function getWithToken(app: FastifyInstance, url: string, accessToken: string): Promise<LightMyRequestResponse> {
   return app.inject({ method: 'GET', url, headers: bearer(accessToken) });
+}
+
+/** A JSON POST, with the bearer token when one is given. */
+export function postJson(
+  app: FastifyInstance,
+  url: string,
+  payload?: unknown,
+  accessToken?: string,
+): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/json', ...(accessToken === undefined ? {} : bearer(accessToken)) },
+    payload: payload === undefined ? '' : JSON.stringify(payload),
+  });
 }

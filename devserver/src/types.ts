@@ -74,3 +74,81 @@ export interface AuthResponse extends TokenPair {
   user: User;
   biometricToken: string;
 }
+
+export type IssueStatus = 'open' | 'in_progress' | 'solved';
+
+export interface IssueCategory {
+  id: string;
+  nameIt: string;
+  nameEn: string;
+  ruolo: Ruolo;
+}
+
+export interface IssueUrgency {
+  id: string;
+  nameIt: string;
+  nameEn: string;
+  level: number;
+}
+
+/** Who reported an issue, as the administrators' screens show it. */
+export interface IssueReporter {
+  id: string;
+  crewcode: string;
+  nome: string;
+  cognome: string;
+}
+
+export interface Issue {
+  id: string;
+  title: string;
+  description: string;
+  status: IssueStatus;
+  categoryId: string;
+  urgencyId: string;
+  category: IssueCategory | null;
+  urgency: IssueUrgency | null;
+  /** The crew role whose administrators handle the issue: that of its category. */
+  ruolo: Ruolo;
+  userId: string;
+  user: IssueReporter | null;
+  adminNotes: string;
+  attachments: unknown[];
+  createdAt: string;
+  updatedAt: string;
+  solvedAt: string | null;
+}
+
+export type DocumentUnion = 'sev-olva' | 'joint';
+
+export interface PublishedDocument {
+  id: string;
+  title: string;
+  englishTitle: string;
+  union: DocumentUnion;
+  /** Missing on communications published before the date was recorded. */
+  publishedAt?: string;
+  createdAt: string;
+}
+
+export interface RoleCounts {
+  pilot: number;
+  cabin_crew: number;
+}
+
+export interface RoleStatistics {
+  totalUsers: number;
+  recentRegistrations: number;
+  byGrade: { grade: string; count: number }[];
+  byBase: { base: string; count: number }[];
+  byContract: { contract: string; count: number }[];
+  byRole: RoleCounts;
+}
+
+export interface DashboardStatistics {
+  totalUsers: number;
+  recentRegistrations: number;
+  byRole: RoleCounts;
+  pilot: RoleStatistics;
+  cabinCrew: RoleStatistics;
+}

@@ -98,3 +98,19 @@ export class BodyReader {
     return undefined;
   }
 }
+
+/**
+ * What is wrong with a new password, in the texts the app shows for its own checks:
+ * at least 12 characters, and an ASCII lower-case letter, upper-case letter, digit and
+ * one of @ $ ! % * ? &. Passwords are never trimmed.
+ */
+export function passwordProblems(password: string): string[] {
+  const problems: string[] = [];
+  if (password.length < 12) problems.push('Password must be at least 12 characters');
+  if (![/[a-z]/, /[A-Z]/, /[0-9]/, /[@$!%*?&]/].every((rule) => rule.test(password))) {
+    problems.push(
+      'Password must contain at least one lowercase, one uppercase, one number, and one special character (@ $ ! % * ? &)',
+    );
+  }
+  return problems;
+}

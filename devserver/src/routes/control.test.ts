@@ -60,6 +60,7 @@ test('without test controls the control endpoints do not exist', async () => {
       ['POST', '/__control/reset'],
       ['POST', '/__control/expire-access-tokens'],
       ['GET', '/__control/requests'],
+      ['GET', '/__control/outbox'],
     ] as const) {
       const response = await app.inject({ method, url });
       expect(response.statusCode).toBe(404);

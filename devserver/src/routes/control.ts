@@ -46,7 +46,7 @@ export class RequestLog {
 
 /**
  * Levers for end-to-end tests: reset the data, age or revoke tokens, and read the
- * request log. Registered only on a server started with test controls.
+ * request log and the outbox. Registered only on a server started with test controls.
  */
 export async function controlRoutes(
   app: FastifyInstance,
@@ -77,6 +77,9 @@ export async function controlRoutes(
   });
 
   app.get('/__control/requests', async () => requestLog.list());
+
+  // The mails the server "sent" (temporary passwords), oldest first.
+  app.get('/__control/outbox', async () => db.outbox);
 
   app.post('/__control/requests/clear', async (_request, reply) => {
     requestLog.clear();

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { DEMO_PASSWORD } from '../seed';
 import { buildServer } from '../server';
 import { bearer, getWithToken, signIn } from '../testSupport';
 
@@ -84,4 +85,100 @@ test('GET /grades lists the grades of both crew roles', async () => {
   expect(grades.map((grade) => grade.codice)).toEqual(expect.arrayContaining(['CPT', 'LTC', 'LCC', 'TRI', 'TRE', 'FO']));
   expect((await getWithToken(app, '/api/v1/grades/grade-fo', accessToken)).json()).toMatchObject({ codice: 'FO' });
   expect((await getWithToken(app, '/api/v1/grades/nope', accessToken)).statusCode).toBe(404);
+});
+
+describe('GET /users/statistics/dashboard', () => {
+  const statistics = async (crewcode: string) =>
+    getWithToken(app, '/api/v1/users/statistics/dashboard', (await signIn(app, crewcode)).accessToken);
+
+  // Six approved, active members; NEWPW01 and INCOMP01 joined within the last 30 days.
+  // Applicants, though recent, are not members yet, and SUPER01 belongs to no crew role.
+  const pilotStatistics = {
+    totalUsers: 3,
+    recentRegistrations: 1,
+    byGrade: [
+      { grade: 'CPT', count: 1 },
+      { grade: 'FO', count: 1 },
+      { grade: 'JFO', count: 1 },
+    ],
+    byBase: [
+      { base: 'BGY', count: 1 },
+      { base: 'FCO', count: 1 },
+      { base: 'MXP', count: 1 },
+    ],
+    byContract: [
+      { contract: 'Tempo pieno piloti', count: 2 },
+      { contract: 'Part-time piloti', count: 1 },
+    ],
+    byRole: { pilot: 3, cabin_crew: 0 },
+  };
+  // INCOMP01 has no base yet: the base counts leave her out.
+  const cabinCrewStatistics = {
+    totalUsers: 3,
+    recentRegistrations: 1,
+    byGrade: [
+      { grade: 'JU', count: 1 },
+      { grade: 'PU', count: 1 },
+      { grade: 'SEPE', count: 1 },
+    ],
+    byBase: [
+      { base: 'FCO', count: 1 },
+      { base: 'NAP', count: 1 },
+    ],
+    byContract: [
+      { contract: 'Tempo pieno assistenti di volo', count: 2 },
+      { contract: 'Part-time assistenti di volo', count: 1 },
+    ],
+    byRole: { pilot: 0, cabin_crew: 3 },
+  };
+
+  test('a super-administrator gets both crew roles and their totals', async () => {
+    const response = await statistics('SUPER01');
+
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({
+      totalUsers: 6,
+      recentRegistrations: 2,
+      byRole: { pilot: 3, cabin_crew: 3 },
+      pilot: pilotStatistics,
+      cabinCrew: cabinCrewStatistics,
+    });
+  });
+
+  test.each([
+    ['ADMP01', pilotStatistics],
+    ['ADMC01', cabinCrewStatistics],
+  ])('the administrator %s gets only the statistics of his crew role', async (crewcode, expected) => {
+    expect((await statistics(crewcode)).json()).toEqual(expected);
+  });
+
+  test('a member is refused with 403', async () => {
+    const response = await statistics('PIL001');
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toEqual({ statusCode: 403, message: 'Forbidden' });
+  });
+});
+
+describe('pending applications', () => {
+  test.each([
+    ['ADMP01', 200, { count: 2 }],
+    ['ADMC01', 200, { count: 1 }],
+    ['SUPER01', 200, { count: 3 }],
+    ['CC001', 403, { statusCode: 403, message: 'Forbidden' }],
+  ])('GET /users/pending-count for %s', async (crewcode, status, body) => {
+    const { accessToken } = await signIn(app, crewcode);
+    const response = await getWithToken(app, '/api/v1/users/pending-count', accessToken);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual(body);
+  });
+
+  test('an applicant cannot sign in', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { crewcode: 'PEND01', password: DEMO_PASSWORD },
+    });
+    expect(response.statusCode).toBe(401);
+    expect(response.json().message).toBe('Invalid credentials');
+  });
 });

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { signedInUser } from '../auth';
+import { handledScope, inScope, signedInUser } from '../auth';
 import type { Database } from '../db';
 import type { UserRecord } from '../seed';
-import type { User } from '../types';
+import type { DashboardStatistics, RoleStatistics, Ruolo, User } from '../types';
 import { boolean, BodyReader, dateText, email, nonEmptyText, nullable, oneOf, phone, text, type Parser } from '../validate';
 
 type SelfEditableField =
@@ -62,6 +62,56 @@ function readOwnChanges(db: Database, user: UserRecord, rawBody: unknown): Parti
   return changes as Partial<UserRecord>;
 }
 
+const RECENT_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** Counts per label, largest first (then by label, so the order is stable); no label, no count. */
+function countBy(labels: (string | undefined)[]): { label: string; count: number }[] {
+  const counts = new Map<string, number>();
+  for (const label of labels) if (label !== undefined) counts.set(label, (counts.get(label) ?? 0) + 1);
+  return [...counts]
+    .sort(([a, countA], [b, countB]) => countB - countA || a.localeCompare(b))
+    .map(([label, count]) => ({ label, count }));
+}
+
+/** Members of a crew role: approved, active accounts (applicants and the deactivated do not count). */
+function membersOf(db: Database, ruolo: Ruolo): UserRecord[] {
+  return [...db.users.values()].filter(
+    (user) => user.ruolo === ruolo && user.isActive && user.registrationStatus === 'approved',
+  );
+}
+
+// Grades and bases by the codes crews use, contract types by name.
+function roleStatistics(db: Database, ruolo: Ruolo): RoleStatistics {
+  const members = membersOf(db, ruolo);
+  const since = Date.now() - RECENT_MS;
+  return {
+    totalUsers: members.length,
+    recentRegistrations: members.filter((user) => Date.parse(user.createdAt) >= since).length,
+    byGrade: countBy(members.map((user) => db.grades.find((grade) => grade.id === user.gradeId)?.codice)).map(
+      ({ label, count }) => ({ grade: label, count }),
+    ),
+    byBase: countBy(members.map((user) => db.bases.find((base) => base.id === user.baseId)?.codice)).map(
+      ({ label, count }) => ({ base: label, count }),
+    ),
+    byContract: countBy(members.map((user) => db.contracts.find((c) => c.id === user.contrattoId)?.nome)).map(
+      ({ label, count }) => ({ contract: label, count }),
+    ),
+    byRole: { pilot: ruolo === 'pilot' ? members.length : 0, cabin_crew: ruolo === 'cabin_crew' ? members.length : 0 },
+  };
+}
+
+function dashboardStatistics(db: Database): DashboardStatistics {
+  const pilot = roleStatistics(db, 'pilot');
+  const cabinCrew = roleStatistics(db, 'cabin_crew');
+  return {
+    totalUsers: pilot.totalUsers + cabinCrew.totalUsers,
+    recentRegistrations: pilot.recentRegistrations + cabinCrew.recentRegistrations,
+    byRole: { pilot: pilot.totalUsers, cabin_crew: cabinCrew.totalUsers },
+    pilot,
+    cabinCrew,
+  };
+}
+
 export async function usersRoutes(app: FastifyInstance, { db }: { db: Database }): Promise<void> {
   app.get('/users/me', async (request): Promise<User> => db.toUser(signedInUser(request, db)));
 
@@ -70,5 +120,19 @@ export async function usersRoutes(app: FastifyInstance, { db }: { db: Database }
     const changes = readOwnChanges(db, user, request.body);
     if (Object.keys(changes).length > 0) Object.assign(user, changes, { updatedAt: new Date().toISOString() });
     return db.toUser(user);
+  });
+
+  // A super-administrator sees both crew roles, an administrator only his own.
+  app.get('/users/statistics/dashboard', async (request): Promise<DashboardStatistics | RoleStatistics> => {
+    const scope = handledScope(signedInUser(request, db));
+    return scope === 'all' ? dashboardStatistics(db) : roleStatistics(db, scope);
+  });
+
+  app.get('/users/pending-count', async (request): Promise<{ count: number }> => {
+    const scope = handledScope(signedInUser(request, db));
+    const pending = [...db.users.values()].filter(
+      (user) => user.registrationStatus === 'pending' && inScope(scope, user.ruolo),
+    );
+    return { count: pending.length };
   });
 }
