@@ -14,7 +14,8 @@ const config: ExpoConfig = {
   scheme: 'veltrano',
   ios: { bundleIdentifier: 'it.veltrano.crew', supportsTablet: false },
   android: { package: 'it.veltrano.crew' },
-  web: { bundler: 'metro', output: 'single', name: 'Veltrano' },
+  icon: './assets/icon.png',
+  web: { bundler: 'metro', output: 'single', name: 'Veltrano', favicon: './assets/favicon.png' },
   plugins: ['expo-secure-store', 'expo-localization'],
   extra: {
     apiUrl: env.API_URL ?? '/api/v1',

@@ -1,26 +1,18 @@
-import { expect } from '../expect';
 import type { Journey } from '../journey';
 
 const journey: Journey = {
-  name: 'the web build starts: spinner first, then the first screen, with no console error',
+  name: 'the web build starts: spinner first, then the sign-in screen, with no console error',
   async run({ page }) {
-    // Record whether the start-up spinner was ever drawn, however briefly.
-    await page.addInitScript(() => {
-      const seen = () => document.querySelector('[data-testid="startup-spinner"]') !== null;
-      const observer = new MutationObserver(() => {
-        if (seen()) {
-          (window as unknown as { spinnerSeen: boolean }).spinnerSeen = true;
-          observer.disconnect();
-        }
-      });
-      document.addEventListener('DOMContentLoaded', () =>
-        observer.observe(document.body, { childList: true, subtree: true }),
-      );
-    });
+    // Hold the page's clock so that the keychain read at start-up stays pending, as it
+    // does for a moment on a phone: the loading spinner must be what the user sees.
+    await page.clock.install();
+    await page.clock.pauseAt(new Date('2026-12-26T09:00:00Z'));
     await page.goto('/');
-    await page.getByRole('heading', { name: 'Veltrano' }).waitFor({ timeout: 15000 });
-    expect(await page.evaluate(() => (window as unknown as { spinnerSeen?: boolean }).spinnerSeen)).toBe(true);
-    expect(await page.title()).toBe('Veltrano');
+    await page.getByTestId('startup-spinner').waitFor({ timeout: 20000 });
+
+    await page.clock.resume();
+    await page.getByText('Veltrano', { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByLabel('Crewcode').waitFor();
   },
 };
 

@@ -1,21 +1,78 @@
-import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
-import { colors, typography } from '../core/ui/theme';
+import { deriveGateMode } from '../app/gateMode';
+import type { User } from '../core/api/records';
+import httpClient from '../core/http/httpClient';
+import { useAuthStore } from '../core/stores/authStore';
+import { colors } from '../core/ui/theme';
+import { ChangePasswordScreen } from '../features/account/ChangePasswordScreen';
+import { ForgotPasswordScreen } from '../features/account/ForgotPasswordScreen';
+import { ForgotPasswordSuccessScreen } from '../features/account/ForgotPasswordSuccessScreen';
+import { LoginScreen } from '../features/account/LoginScreen';
+import { ProfilePendingScreen } from '../features/account/ProfilePendingScreen';
+import { DrawerNavigator } from './DrawerNavigator';
+import type { RootStackParamList } from './types';
 
-/** The root navigator; until the sign-in screens exist it shows the app's name. */
-export function AppNavigator() {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.page}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {t('common.appName')}
-      </Text>
-    </View>
-  );
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const coloredHeader = (title: string, background: string): NativeStackNavigationOptions => ({
+  headerShown: true,
+  title,
+  headerStyle: { backgroundColor: background },
+  headerTintColor: colors.textInverse,
+});
+
+const changePasswordHeader = coloredHeader('Change Password', colors.primary);
+const forcedChangeHeader: NativeStackNavigationOptions = {
+  ...coloredHeader('Cambio Password Obbligatorio', colors.secondary),
+  headerBackVisible: false,
+  gestureEnabled: false,
+};
+
+/** Fetches the user record when signed in without one; a failure leaves it missing. */
+function useUserRecord(isAuthenticated: boolean, user: User | null) {
+  useEffect(() => {
+    if (!isAuthenticated || user) return;
+    httpClient.get<User>('/auth/me').then(
+      (response) => useAuthStore.getState().setUser(response.data),
+      () => undefined,
+    );
+  }, [isAuthenticated, user]);
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  title: { fontSize: typography.sizes.xxl, fontWeight: typography.weights.bold, color: colors.primary },
-});
+export function AppNavigator() {
+  const isLoading = useAuthStore((state) => state.isLoading);
+  const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
+  const user = useAuthStore((state) => state.user);
+  useUserRecord(isAuthenticated, user);
+
+  if (isLoading) return null;
+  const mode = deriveGateMode(isAuthenticated, user);
+
+  return (
+    // A new key per mode throws the old navigation history away.
+    <NavigationContainer key={mode} documentTitle={{ formatter: () => 'Veltrano' }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {mode === 'auth' ? (
+          <>
+            <Stack.Screen name="Login" component={LoginScreen} />
+            <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+            <Stack.Screen name="ForgotPasswordSuccess" component={ForgotPasswordSuccessScreen} />
+            <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={changePasswordHeader} />
+          </>
+        ) : mode === 'changePassword' ? (
+          <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={forcedChangeHeader} />
+        ) : mode === 'completeProfile' ? (
+          <Stack.Screen name="CompleteProfile" component={ProfilePendingScreen} options={{ gestureEnabled: false }} />
+        ) : (
+          <>
+            <Stack.Screen name="MainTabs" component={DrawerNavigator} />
+            <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={changePasswordHeader} />
+          </>
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,3 +1,4 @@
+// Keep this file .tsx like its web variant: the bundler tries .ts before .web.tsx.
 import { Alert } from 'react-native';
 
 import type { ShowAlert } from './alert.types';

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Input } from '../../../../core/ui/Input';
+import { colors, spacing, typography } from '../../../../core/ui/theme';
+import { formatDecimalValue, parseDecimalText } from './inputRules';
+
+export interface NumberInputProps {
+  label: string;
+  description?: string;
+  value: number;
+  onChange: (value: number) => void;
+  /** Shown inside the field's frame, before and after the text ("€"). */
+  prefix?: string;
+  suffix?: string;
+  placeholder?: string;
+  /** Decimals shown for a stored value; the typed text is never reformatted. */
+  decimals?: number;
+}
+
+/**
+ * A labelled decimal field. It reports the number on every keystroke and keeps the
+ * text as typed ("12,5" stays on screen while 12.5 is reported).
+ */
+export function NumberInput({
+  label,
+  description,
+  value,
+  onChange,
+  prefix,
+  suffix,
+  placeholder = '0',
+  decimals,
+}: NumberInputProps) {
+  // null while the field shows the stored value rather than the user's own text.
+  const [typed, setTyped] = useState<string | null>(null);
+  const [lastReported, setLastReported] = useState<number | null>(null);
+  const [seenValue, setSeenValue] = useState(value);
+  // A value that this field did not report itself (a reset, an applied figure, the
+  // entry below moving up after a removal) replaces the typed text.
+  if (!Object.is(value, seenValue)) {
+    setSeenValue(value);
+    if (!Object.is(value, lastReported)) setTyped(null);
+  }
+
+  return (
+    <View style={styles.container}>
+      <Text style={styles.label}>{label}</Text>
+      {description ? <Text style={styles.description}>{description}</Text> : null}
+      <Input
+        containerStyle={styles.field}
+        accessibilityLabel={label}
+        leftIcon={prefix ? <Text style={styles.affix}>{prefix}</Text> : undefined}
+        rightIcon={suffix ? <Text style={styles.affix}>{suffix}</Text> : undefined}
+        value={typed ?? formatDecimalValue(value, decimals)}
+        placeholder={placeholder}
+        keyboardType="decimal-pad"
+        onChangeText={(text) => {
+          setTyped(text);
+          const number = parseDecimalText(text);
+          if (number === null) return;
+          setLastReported(number);
+          onChange(number);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: spacing.md },
+  label: {
+    fontSize: typography.sizes.sm,
+    fontWeight: typography.weights.medium,
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+  description: {
+    fontSize: typography.sizes.xs,
+    color: colors.textTertiary,
+    marginBottom: spacing.xs,
+  },
+  field: { marginBottom: 0 },
+  affix: {
+    fontSize: typography.sizes.base,
+    fontWeight: typography.weights.medium,
+    color: colors.textSecondary,
+  },
+});

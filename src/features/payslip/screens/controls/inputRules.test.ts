@@ -1,0 +1,161 @@
+import type { AdditionalPayment } from '../../engine/types';
+import {
+  formatDecimalValue,
+  keepTimeDigits,
+  normaliseTime,
+  parseDecimalText,
+  readYearMonth,
+  shiftMonth,
+  withRefund,
+  withTaxClass,
+} from './inputRules';
+
+describe('normaliseTime', () => {
+  // Clock mode fills hours then minutes from the left, so short entries read as hours.
+  test.each([
+    ['0730', '07:30'],
+    ['730', '23:00'], // 7300: 73 hours capped
+    ['1', '10:00'],
+    ['12', '12:00'],
+    ['0', '00:00'],
+    ['2359', '23:59'],
+    ['2460', '23:59'], // hours and minutes capped each by itself
+    ['0099', '00:59'],
+    ['08:30', '08:30'], // a shown value that still has its colon
+    ['', ''],
+    ['ab', ''],
+  ])('clock mode (max 23): %p gives %p', (typed, emitted) => {
+    expect(normaliseTime(typed, 23)).toBe(emitted);
+  });
+
+  // Duration mode reads one to three digits as whole hours.
+  test.each([
+    ['95', '95:00'],
+    ['9531', '95:31'],
+    ['12345', '123:45'],
+    ['999', '150:00'],
+    ['99999', '150:59'],
+    ['0', '00:00'],
+    ['5', '05:00'],
+    ['0830', '08:30'],
+    ['123:45', '123:45'],
+    ['', ''],
+  ])('duration mode (max 150): %p gives %p', (typed, emitted) => {
+    expect(normaliseTime(typed, 150)).toBe(emitted);
+  });
+
+  test.each([
+    { maxHours: 100, typed: '100', emitted: '100:00' }, // 100 is already duration mode
+    { maxHours: 99, typed: '100', emitted: '10:00' }, // 99 is still clock mode
+    { maxHours: 12, typed: '1530', emitted: '12:30' },
+  ])('the mode and the cap follow maxHours $maxHours: $typed gives $emitted', ({ maxHours, typed, emitted }) => {
+    expect(normaliseTime(typed, maxHours)).toBe(emitted);
+  });
+});
+
+describe('keepTimeDigits', () => {
+  test.each([
+    { typed: '07a3', maxHours: 23, kept: '073' },
+    { typed: '12:30', maxHours: 23, kept: '1230' },
+    { typed: '123456', maxHours: 23, kept: '1234' },
+    { typed: '123456', maxHours: 150, kept: '12345' },
+    { typed: 'abc', maxHours: 150, kept: '' },
+  ])('$typed with max $maxHours keeps $kept', ({ typed, maxHours, kept }) => {
+    expect(keepTimeDigits(typed, maxHours)).toBe(kept);
+  });
+});
+
+describe('parseDecimalText', () => {
+  test.each([
+    // A comma is the decimal point of an Italian keypad.
+    ['12,5', 12.5],
+    ['12.5', 12.5],
+    [',5', 0.5],
+    ['0,25', 0.25],
+    // Only the first comma counts; the number ends where it stops reading.
+    ['1.234,56', 1.234],
+    ['12,5,3', 12.5],
+    ['12,5.3', 12.5],
+    // Empty texts are 0, so clearing a field resets the amount.
+    ['', 0],
+    ['   ', 0],
+    // The longest leading number, whatever follows it.
+    [' 7 ', 7],
+    ['1.', 1],
+    ['12abc', 12],
+    ['12 €', 12],
+    ['-3', -3],
+    ['+4', 4],
+    ['.5', 0.5],
+    ['1e3', 1000],
+    ['1e', 1],
+    // Texts that do not begin with a number report nothing.
+    ['abc', null],
+    ['€12', null],
+    ['-', null],
+    ['.', null],
+    ['Infinity', null],
+    ['1e999', null],
+  ])('%p reads as %p', (text, expected) => {
+    expect(parseDecimalText(text)).toBe(expected);
+  });
+});
+
+describe('formatDecimalValue', () => {
+  test.each([
+    { value: 0, decimals: undefined, shown: '' },
+    { value: 0, decimals: 2, shown: '' },
+    { value: 1234.5, decimals: 2, shown: '1234.50' },
+    { value: 1234.5, decimals: undefined, shown: '1234.5' },
+    { value: 12, decimals: 0, shown: '12' },
+    { value: -3, decimals: undefined, shown: '-3' },
+    { value: 0.1 + 0.2, decimals: undefined, shown: '0.30000000000000004' },
+  ])('$value with $decimals decimals shows "$shown"', ({ value, decimals, shown }) => {
+    expect(formatDecimalValue(value, decimals)).toBe(shown);
+  });
+});
+
+describe('reference month', () => {
+  // Computed from the digits as written, never through a Date, so no time zone or
+  // summer-time change can move the month.
+  test.each([
+    { from: '2025-03-01', delta: 1, to: '2025-04-01' },
+    { from: '2025-03-01', delta: -1, to: '2025-02-01' },
+    { from: '2025-01-01', delta: -1, to: '2024-12-01' },
+    { from: '2025-12-01', delta: 1, to: '2026-01-01' },
+    { from: '2025-03-31', delta: -1, to: '2025-02-01' },
+    { from: '2025-03-01T00:00:00Z', delta: 1, to: '2025-04-01' },
+  ])('$from moved by $delta is $to', ({ from, delta, to }) => {
+    expect(shiftMonth(from, delta)).toBe(to);
+  });
+
+  test.each(['', '2025', 'March 2025', '2025-13-01', '2025-00-01'])('%p is not a month', (text) => {
+    expect(readYearMonth(text)).toBeNull();
+    expect(shiftMonth(text, 1)).toBeNull();
+  });
+});
+
+describe('taxation of additional entries', () => {
+  const payment: AdditionalPayment = { amount: 80, tax: 100, isSLR: false, isConguaglio: false };
+
+  test.each([
+    { tax: 999 as const, isConguaglio: true },
+    { tax: 0 as const, isConguaglio: false },
+    { tax: 50 as const, isConguaglio: false },
+    { tax: 100 as const, isConguaglio: false },
+  ])('taxation $tax marks the adjustment flag $isConguaglio', ({ tax, isConguaglio }) => {
+    const fromConguaglio = { ...payment, tax: 999 as const, isConguaglio: true };
+    expect(withTaxClass(fromConguaglio, tax)).toEqual({ ...payment, tax, isConguaglio });
+  });
+
+  test('switching the refund on taxes the payment as basic pay, even an adjustment', () => {
+    const adjustment = withTaxClass({ ...payment, tax: 50 }, 999);
+
+    expect(withRefund(adjustment, true)).toEqual({ amount: 80, tax: 100, isSLR: true, isConguaglio: false });
+  });
+
+  test('switching the refund off leaves the taxation as it was', () => {
+    expect(withRefund({ ...payment, isSLR: true }, false)).toEqual(payment);
+    expect(withRefund({ ...payment, tax: 0, isSLR: true }, false)).toEqual({ ...payment, tax: 0 });
+  });
+});

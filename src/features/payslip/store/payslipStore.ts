@@ -1,0 +1,435 @@
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import { registerPayslipReset } from '../../../core/http/httpClient';
+import { keyValueStorage } from '../../../core/platform/keyValueStorage';
+import type { KeyValueStorage } from '../../../core/platform/types';
+import { hydrationSafeStorage } from '../../../core/stores/persistStorage';
+import { useOfflineStore } from '../../../core/stores/offlineStore';
+import { getContractData } from '../contracts/contractData';
+import { calculatePayroll } from '../engine/calculatePayroll';
+import { createEmptyPayslipInput, DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
+import type {
+  AdditionalDeduction,
+  AdditionalPayment,
+  ContractRates,
+  LegacyRates,
+  PayslipInput,
+  PayslipResult,
+  PayslipSettings,
+  UserFlags,
+} from '../engine/types';
+import { payslipSettingsApi } from './payslipSettingsApi';
+
+export const PAYSLIP_STORAGE_KEY = 'payslip-storage';
+export const HISTORY_LIMIT = 50;
+
+export const CALCULATION_ERRORS = {
+  noContract: 'Contratto non trovato nel DB',
+  contractLoad: 'Errore nel caricamento contratto',
+  noResult: 'Errore nel calcolo',
+  unknown: 'Errore sconosciuto',
+} as const;
+
+/** Ranks whose pay also takes the LTC contract's training allowance. */
+const LTC_TRAINING_RANKS = ['tre', 'ltcs'];
+
+export interface SavedCalculation {
+  id: string;
+  name: string;
+  date: string;
+  input: PayslipInput;
+  settings: PayslipSettings;
+  result: PayslipResult;
+  createdAt: string;
+}
+
+export interface PayslipState {
+  input: PayslipInput;
+  settings: PayslipSettings;
+  result: PayslipResult | null;
+  history: SavedCalculation[];
+  isCalculating: boolean;
+  error: string | null;
+  overrideActive: boolean;
+  overrideSettings: PayslipSettings;
+  overrideRsa: boolean;
+  overrideItud: boolean;
+  settingsPendingSync: boolean;
+  settingsVisited: boolean;
+
+  setInput(partial: Partial<PayslipInput>): void;
+  setSettings(partial: Partial<PayslipSettings>): void;
+  applyServerSettings(settings: PayslipSettings): void;
+  resetSettings(): void;
+  markSettingsSynced(): void;
+  markSettingsVisited(): void;
+  setOverrideActive(active: boolean): void;
+  setOverrideRsa(rsa: boolean): void;
+  setOverrideItud(itud: boolean): void;
+  setOverrideSettings(partial: Partial<PayslipSettings>): void;
+  calculate(flags?: UserFlags): Promise<void>;
+  saveCalculation(name?: string): void;
+  deleteCalculation(id: string): void;
+  loadCalculation(id: string): void;
+  reset(): void;
+  addAdditionalPayment(payment: AdditionalPayment): void;
+  updateAdditionalPayment(index: number, payment: AdditionalPayment): void;
+  removeAdditionalPayment(index: number): void;
+  addAdditionalDeduction(deduction: AdditionalDeduction): void;
+  updateAdditionalDeduction(index: number, deduction: AdditionalDeduction): void;
+  removeAdditionalDeduction(index: number): void;
+}
+
+type PersistedPayslip = Pick<PayslipState, 'settings' | 'history' | 'settingsPendingSync' | 'settingsVisited'>;
+
+export interface PayslipStoreDeps {
+  storage: KeyValueStorage;
+  getContractData: (company: string, role: string, rank: string, date: string) => Promise<ContractRates | null>;
+  settingsApi: { put(settings: PayslipSettings): Promise<unknown> };
+  isOnline: () => boolean;
+  now: () => Date;
+  /** The payroll engine; replaceable so that tests can make it fail. */
+  calculatePayroll?: typeof calculatePayroll;
+}
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The month a member most likely wants on opening the calculator: until the 20th the
+ * payslip being checked is last month's, from the 21st this month's.
+ */
+export function startupPayslipInput(now: Date): PayslipInput {
+  let year = now.getFullYear();
+  let month = now.getMonth() + 1;
+  if (now.getDate() <= 20) {
+    month -= 1;
+    if (month === 0) {
+      month = 12;
+      year -= 1;
+    }
+  }
+  return createEmptyPayslipInput(`${year}-${pad2(month)}-01`);
+}
+
+const zeroRates = (): LegacyRates => ({ ffp: 0, sbh: 0, al: 0 });
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function readLegacyRates(value: unknown): LegacyRates {
+  if (!isRecord(value)) return zeroRates();
+  const rate = (field: unknown) => (typeof field === 'number' && Number.isFinite(field) ? field : 0);
+  return { ffp: rate(value.ffp), sbh: rate(value.sbh), al: rate(value.al) };
+}
+
+/**
+ * A profile as read from storage or the server. Older profiles lack the pension-fund
+ * flags (they count as false, unlike a new profile's true) and the legacy rates.
+ */
+export function normalizePayslipSettings(record: PayslipSettings): PayslipSettings {
+  const { legacyDirect: _workingCopyOnly, ...profile } = record;
+  return {
+    ...profile,
+    fondoVoloAnteL996: record.fondoVoloAnteL996 === true,
+    fondoVoloOltre18Anni: record.fondoVoloOltre18Anni === true,
+    legacyCustom: readLegacyRates(record.legacyCustom),
+    legacyDeltas: readLegacyRates(record.legacyDeltas),
+  };
+}
+
+const defaultSettings = (): PayslipSettings => ({
+  ...DEFAULT_PAYSLIP_SETTINGS,
+  legacyCustom: { ...DEFAULT_PAYSLIP_SETTINGS.legacyCustom },
+  legacyDeltas: { ...DEFAULT_PAYSLIP_SETTINGS.legacyDeltas },
+});
+
+const copySettings = (settings: PayslipSettings): PayslipSettings => ({
+  ...settings,
+  legacyCustom: { ...settings.legacyCustom },
+  legacyDeltas: { ...settings.legacyDeltas },
+});
+
+const copyInput = (input: PayslipInput): PayslipInput => ({
+  ...input,
+  additional: input.additional.map((entry) => ({ ...entry })),
+  additionalDeductions: input.additionalDeductions.map((entry) => ({ ...entry })),
+});
+
+const italianDate = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+
+const replaceAt = <T>(list: readonly T[], index: number, entry: T): T[] =>
+  list.map((existing, position) => (position === index ? entry : existing));
+
+const removeAt = <T>(list: readonly T[], index: number): T[] => list.filter((_, position) => position !== index);
+
+const hasIndex = (list: readonly unknown[], index: number) =>
+  Number.isInteger(index) && index >= 0 && index < list.length;
+
+/** Stored fields replace the initial ones whole; anything unreadable keeps the initial value. */
+function mergeStored(stored: unknown, current: PayslipState): PayslipState {
+  if (!isRecord(stored)) return current;
+  const merged = { ...current };
+  if (isRecord(stored.settings)) {
+    merged.settings = normalizePayslipSettings(stored.settings as unknown as PayslipSettings);
+  }
+  if (Array.isArray(stored.history)) merged.history = stored.history as SavedCalculation[];
+  if (typeof stored.settingsPendingSync === 'boolean') merged.settingsPendingSync = stored.settingsPendingSync;
+  if (typeof stored.settingsVisited === 'boolean') merged.settingsVisited = stored.settingsVisited;
+  return merged;
+}
+
+export function createPayslipStore(deps: PayslipStoreDeps) {
+  const engine = deps.calculatePayroll ?? calculatePayroll;
+  const startupInput = startupPayslipInput(deps.now());
+  const { storage, markHydrated } = hydrationSafeStorage<PersistedPayslip>(deps.storage);
+  let finishLoading: () => void = () => undefined;
+  const loaded = new Promise<void>((resolve) => {
+    finishLoading = resolve;
+  });
+
+  // The settings PUT is single-flight: changes made while one is out are sent after it
+  // as one PUT of the latest settings, so the server ends with the latest.
+  let pushLoop: Promise<void> | null = null;
+  let inFlight: PayslipSettings | null = null;
+  let pushRequested = false;
+
+  function pushSettings(): Promise<void> {
+    const current = store.getState().settings;
+    if (pushLoop && inFlight === current) return pushLoop;
+    pushRequested = true;
+    if (pushLoop) return pushLoop;
+    pushLoop = (async () => {
+      while (pushRequested) {
+        pushRequested = false;
+        const sent = store.getState().settings;
+        inFlight = sent;
+        try {
+          await deps.settingsApi.put(sent);
+          // Settings are replaced, never edited, so identity tells whether this PUT carried the latest.
+          if (store.getState().settings === sent) store.getState().markSettingsSynced();
+        } catch {
+          // Stays pending; the next sync pushes again.
+        }
+      }
+      inFlight = null;
+      pushLoop = null;
+    })();
+    return pushLoop;
+  }
+
+  // Only the latest calculation's outcome is stored.
+  let calculationRun = 0;
+
+  const store = create<PayslipState>()(
+    persist(
+      (set, get) => {
+        const updateInput = (change: (input: PayslipInput) => PayslipInput | null) => {
+          const next = change(get().input);
+          if (next) set({ input: next });
+        };
+
+        return {
+          input: copyInput(startupInput),
+          settings: defaultSettings(),
+          result: null,
+          history: [],
+          isCalculating: false,
+          error: null,
+          overrideActive: false,
+          overrideSettings: defaultSettings(),
+          overrideRsa: false,
+          overrideItud: false,
+          settingsPendingSync: false,
+          settingsVisited: false,
+
+          setInput: (partial) => set((state) => ({ input: { ...state.input, ...partial } })),
+
+          setSettings: (partial) => {
+            set((state) => ({ settings: { ...state.settings, ...partial }, settingsPendingSync: true }));
+            if (deps.isOnline()) void pushSettings();
+          },
+
+          applyServerSettings: (settings) => set({ settings: copySettings(settings), settingsPendingSync: false }),
+
+          resetSettings: () => {
+            // A push still queued for the member who is signing out must not go out later.
+            pushRequested = false;
+            set({
+              settings: defaultSettings(),
+              overrideSettings: defaultSettings(),
+              overrideActive: false,
+              overrideRsa: false,
+              overrideItud: false,
+              settingsPendingSync: false,
+              settingsVisited: false,
+            });
+          },
+
+          markSettingsSynced: () => set({ settingsPendingSync: false }),
+          markSettingsVisited: () => set({ settingsVisited: true }),
+          setOverrideActive: (overrideActive) => set({ overrideActive }),
+          setOverrideRsa: (overrideRsa) => set({ overrideRsa }),
+          setOverrideItud: (overrideItud) => set({ overrideItud }),
+
+          setOverrideSettings: (partial) =>
+            set((state) => ({
+              overrideSettings: {
+                ...state.overrideSettings,
+                ...partial,
+                legacyCustom: partial.legacyCustom ?? state.overrideSettings.legacyCustom ?? zeroRates(),
+                legacyDeltas: partial.legacyDeltas ?? state.overrideSettings.legacyDeltas ?? zeroRates(),
+              },
+            })),
+
+          calculate: async (flags = {}) => {
+            const run = ++calculationRun;
+            const isLatest = () => run === calculationRun;
+            const finish = (outcome: Partial<PayslipState>) => {
+              if (isLatest()) set({ ...outcome, isCalculating: false });
+            };
+
+            await loaded;
+            if (!isLatest()) return;
+            const snapshot = get();
+            const working: PayslipSettings = snapshot.overrideActive
+              ? { ...copySettings(snapshot.overrideSettings), legacyDirect: true }
+              : { ...copySettings(snapshot.settings), legacyDirect: false };
+            const input = copyInput(snapshot.input);
+            set({ isCalculating: true, error: null });
+
+            const { company, role, rank } = working;
+            let rates: ContractRates | null;
+            try {
+              rates = await deps.getContractData(company, role, rank, input.date);
+            } catch {
+              finish({ error: CALCULATION_ERRORS.contractLoad });
+              return;
+            }
+            if (!rates) {
+              finish({ error: CALCULATION_ERRORS.noContract });
+              return;
+            }
+
+            const engineFlags: UserFlags = { ...flags, liveContractData: rates };
+            if (rates.seniorityBrackets) engineFlags.seniorityBrackets = rates.seniorityBrackets;
+            if (LTC_TRAINING_RANKS.includes(rank) || working.triAndLtc) {
+              try {
+                const ltc = await deps.getContractData(company, role, 'ltc', input.date);
+                if (ltc) engineFlags.ltcContractData = ltc;
+              } catch {
+                // The LTC rates only add an allowance; the calculation goes on without them.
+              }
+            }
+            if (!isLatest()) return;
+
+            try {
+              const result = await engine(input, working, engineFlags);
+              finish(result ? { result } : { error: CALCULATION_ERRORS.noResult });
+            } catch (failure) {
+              const message = failure instanceof Error ? failure.message : undefined;
+              finish({ error: message || CALCULATION_ERRORS.unknown });
+            }
+          },
+
+          saveCalculation: (name) => {
+            const { result, input, settings, history } = get();
+            if (!result) return;
+            const now = deps.now();
+            const entry: SavedCalculation = {
+              id: String(now.getTime()),
+              name: name ?? `Calcolo ${italianDate(now)}`,
+              date: input.date,
+              input: copyInput(input),
+              settings: copySettings(settings),
+              result,
+              createdAt: now.toISOString(),
+            };
+            set({ history: [entry, ...history].slice(0, HISTORY_LIMIT) });
+          },
+
+          deleteCalculation: (id) => {
+            const { history } = get();
+            if (history.some((entry) => entry.id === id)) {
+              set({ history: history.filter((entry) => entry.id !== id) });
+            }
+          },
+
+          loadCalculation: (id) => {
+            const entry = get().history.find((saved) => saved.id === id);
+            if (entry) {
+              set({ input: copyInput(entry.input), settings: copySettings(entry.settings), result: entry.result });
+            }
+          },
+
+          reset: () => set({ input: copyInput(startupInput), result: null, error: null }),
+
+          addAdditionalPayment: (payment) =>
+            updateInput((input) => ({ ...input, additional: [...input.additional, payment] })),
+          updateAdditionalPayment: (index, payment) =>
+            updateInput((input) =>
+              hasIndex(input.additional, index)
+                ? { ...input, additional: replaceAt(input.additional, index, payment) }
+                : null,
+            ),
+          removeAdditionalPayment: (index) =>
+            updateInput((input) =>
+              hasIndex(input.additional, index) ? { ...input, additional: removeAt(input.additional, index) } : null,
+            ),
+          addAdditionalDeduction: (deduction) =>
+            updateInput((input) => ({ ...input, additionalDeductions: [...input.additionalDeductions, deduction] })),
+          updateAdditionalDeduction: (index, deduction) =>
+            updateInput((input) =>
+              hasIndex(input.additionalDeductions, index)
+                ? { ...input, additionalDeductions: replaceAt(input.additionalDeductions, index, deduction) }
+                : null,
+            ),
+          removeAdditionalDeduction: (index) =>
+            updateInput((input) =>
+              hasIndex(input.additionalDeductions, index)
+                ? { ...input, additionalDeductions: removeAt(input.additionalDeductions, index) }
+                : null,
+            ),
+        };
+      },
+      {
+        name: PAYSLIP_STORAGE_KEY,
+        storage,
+        partialize: (state): PersistedPayslip => ({
+          settings: state.settings,
+          history: state.history,
+          settingsPendingSync: state.settingsPendingSync,
+          settingsVisited: state.settingsVisited,
+        }),
+        merge: mergeStored,
+        onRehydrateStorage: () => () => {
+          markHydrated();
+          finishLoading();
+        },
+      },
+    ),
+  );
+
+  return Object.assign(store, {
+    /** Settles when the stored state has been loaded (or found unreadable). */
+    loaded,
+    /** Sends the current settings through the single-flight PUT; settles when the queue is empty. */
+    pushSettings,
+  });
+}
+
+export type PayslipStore = ReturnType<typeof createPayslipStore>;
+
+export const usePayslipStore = createPayslipStore({
+  storage: keyValueStorage,
+  getContractData: (company, role, rank, date) => getContractData(company, role, rank, date),
+  settingsApi: payslipSettingsApi,
+  isOnline: () => useOfflineStore.getState().isOnline,
+  now: () => new Date(),
+});
+
+/** Syncs and calculations wait for this before they read the store. */
+export const whenPayslipStoreLoaded = (): Promise<void> => usePayslipStore.loaded;
+
+// A forced sign-out (refused token refresh) resets the profile before the auth store forgets the user.
+registerPayslipReset(() => usePayslipStore.getState().resetSettings());

@@ -1,0 +1,43 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useTranslation } from 'react-i18next';
+
+import { useAuthStore } from '../core/stores/authStore';
+import { colors, typography } from '../core/ui/theme';
+import { CustomDrawerContent } from './CustomDrawerContent';
+import { drawerRoutesFor } from './drawerRoutes';
+import type { DrawerParamList } from './types';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/** The navigator a signed-in user moves in; its routes follow the user's role. */
+export function DrawerNavigator() {
+  const { t } = useTranslation();
+  const user = useAuthStore((state) => state.user);
+  const routes = drawerRoutesFor(user);
+
+  return (
+    <Drawer.Navigator
+      initialRouteName="Home"
+      drawerContent={(props) => <CustomDrawerContent {...props} />}
+      screenOptions={{
+        drawerType: 'front',
+        overlayColor: 'rgba(0,0,0,0.5)',
+        drawerStyle: { width: 280, backgroundColor: colors.surface },
+        headerStyle: { backgroundColor: colors.primary },
+        headerTintColor: colors.textInverse,
+        headerTitleStyle: { fontWeight: typography.weights.bold },
+      }}
+    >
+      {routes.map((route) => (
+        <Drawer.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component}
+          options={
+            route.headerTitle ? { headerShown: true, title: t(route.headerTitle) } : { headerShown: false }
+          }
+        />
+      ))}
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,31 @@
+import type { ComponentType } from 'react';
+
+import type { User } from '../core/api/records';
+import { HomeScreen } from '../features/account/HomeScreen';
+import { type Access, accessFlags, allows } from './access';
+import { AdminScreen } from './AdminScreen';
+import type { DrawerParamList } from './types';
+
+export interface DrawerRoute {
+  name: keyof DrawerParamList;
+  component: ComponentType<any>;
+  access: Access;
+  /** Translation key of the drawer's own header; routes without one draw their own. */
+  headerTitle?: string;
+}
+
+// The drawer's routes in registration order. Screens of features still to come are
+// added here as they are built.
+export const DRAWER_ROUTES: DrawerRoute[] = [
+  { name: 'Home', component: HomeScreen, access: 'all' },
+  { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
+];
+
+export function drawerRoutesFor(user: User | null | undefined): DrawerRoute[] {
+  const flags = accessFlags(user);
+  return DRAWER_ROUTES.filter((route) => allows(route.access, flags));
+}
+
+export function drawerRegisters(name: string, user: User | null | undefined): boolean {
+  return drawerRoutesFor(user).some((route) => route.name === name);
+}
