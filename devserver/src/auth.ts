@@ -57,3 +57,8 @@ export function handledScope(user: UserRecord): HandledScope {
 export function inScope(scope: HandledScope, ruolo: Ruolo | null): boolean {
   return scope === 'all' || ruolo === scope;
 }
+
+/** Super-administrators only (the CLA contracts): everyone else is refused with 403. */
+export function requireSuperadmin(user: UserRecord): void {
+  if (user.role !== 'superadmin') throw forbidden();
+}

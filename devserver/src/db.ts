@@ -3,7 +3,18 @@ import { promisify } from 'node:util';
 
 import { DEMO_PASSWORD, seed, type IssueRecord, type SeedData, type UserRecord } from './seed';
 import { SessionStore } from './sessions';
-import type { Base, Contract, Grade, Issue, IssueCategory, IssueUrgency, PublishedDocument, User } from './types';
+import type {
+  Base,
+  ClaContract,
+  Contract,
+  Grade,
+  Issue,
+  IssueCategory,
+  IssueUrgency,
+  PublishedDocument,
+  StoredPayslipSettings,
+  User,
+} from './types';
 
 export const DEFAULT_ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
 const TEMPORARY_PASSWORD_TTL_MS = 24 * 60 * 60 * 1000;
@@ -66,6 +77,10 @@ export class Database {
   issueUrgencies: IssueUrgency[] = [];
   issues: IssueRecord[] = [];
   documents: PublishedDocument[] = [];
+  /** In the order they were created. */
+  claContracts: ClaContract[] = [];
+  /** Stored payslip profiles by user id. */
+  payslipSettings = new Map<string, StoredPayslipSettings>();
   outbox: SentMail[] = [];
   private temporaryPasswords = new Map<string, TemporaryPassword>();
   readonly sessions: SessionStore;
@@ -97,6 +112,8 @@ export class Database {
     this.issueUrgencies = copy.issueUrgencies;
     this.issues = copy.issues;
     this.documents = copy.documents;
+    this.claContracts = copy.claContracts;
+    this.payslipSettings = new Map(Object.entries(copy.payslipSettings));
     this.outbox = [];
     this.temporaryPasswords.clear();
     this.sessions.clear();

@@ -2,7 +2,21 @@
 // All demo accounts share DEMO_PASSWORD. Everyone speaks Italian except the pilot
 // member PIL001, whose language is "en", so that a sign-in visibly switches the
 // interface to the member's own language.
-import type { Base, Contract, Grade, Issue, IssueCategory, IssueUrgency, PublishedDocument, User } from './types';
+import { DEFAULT_PAYSLIP_SETTINGS } from '../../src/features/payslip/engine/defaults';
+import { SAMPLE_CLA_CONTRACTS } from '../../src/features/payslip/engine/fixtures';
+import { getUnionFee } from '../../src/features/payslip/engine/rules';
+import type {
+  Base,
+  ClaContract,
+  Contract,
+  Grade,
+  Issue,
+  IssueCategory,
+  IssueUrgency,
+  PublishedDocument,
+  StoredPayslipSettings,
+  User,
+} from './types';
 
 export const DEMO_PASSWORD: string = process.env.DEVSERVER_DEMO_PASSWORD || 'Password1!';
 
@@ -25,6 +39,9 @@ export interface SeedData {
   issueUrgencies: IssueUrgency[];
   issues: IssueRecord[];
   documents: PublishedDocument[];
+  claContracts: ClaContract[];
+  /** Stored payslip profiles by user id. */
+  payslipSettings: Record<string, StoredPayslipSettings>;
 }
 
 const bases: Base[] = [
@@ -382,4 +399,33 @@ const documents: PublishedDocument[] = [
   },
 ];
 
-export const seed: SeedData = { bases, contracts, grades, users, issueCategories, issueUrgencies, issues, documents };
+// The sample CLA records of 2025 and 2026, each its own copy: some samples share
+// nested objects, which must not change together.
+const claContracts: ClaContract[] = SAMPLE_CLA_CONTRACTS.map((contract) => structuredClone(contract));
+
+/** The profile the app would store for a member: his grade as the rank, its union fee. */
+function payslipProfileOf(crewcode: string): [string, StoredPayslipSettings] {
+  const user = users.find((candidate) => candidate.crewcode === crewcode)!;
+  const role = user.ruolo === 'cabin_crew' ? 'cc' : 'pil';
+  const rank = grades.find((grade) => grade.id === user.gradeId)!.codice.toLowerCase();
+  const base = bases.find((candidate) => candidate.id === user.baseId)?.codice ?? DEFAULT_PAYSLIP_SETTINGS.base;
+  return [user.id, { ...structuredClone(DEFAULT_PAYSLIP_SETTINGS), role, rank, base, union: getUnionFee(rank, role) }];
+}
+
+// Only the two members have a stored profile: everyone else starts from the app's own.
+const payslipSettings: Record<string, StoredPayslipSettings> = Object.fromEntries(
+  ['PIL001', 'CC001'].map(payslipProfileOf),
+);
+
+export const seed: SeedData = {
+  bases,
+  contracts,
+  grades,
+  users,
+  issueCategories,
+  issueUrgencies,
+  issues,
+  documents,
+  claContracts,
+  payslipSettings,
+};

@@ -6,9 +6,11 @@ import { requireBearer } from './auth';
 import { Database, DEFAULT_ACCESS_TOKEN_TTL_MS } from './db';
 import { HttpError } from './errors';
 import { authRoutes } from './routes/auth';
+import { claContractsRoutes } from './routes/claContracts';
 import { controlRoutes, RequestLog } from './routes/control';
 import { documentsRoutes } from './routes/documents';
 import { issuesRoutes } from './routes/issues';
+import { payslipSettingsRoutes } from './routes/payslipSettings';
 import { referenceRoutes } from './routes/reference';
 import { usersRoutes } from './routes/users';
 import { registerStatic } from './static';
@@ -83,6 +85,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       await api.register(referenceRoutes, { db });
       await api.register(issuesRoutes, { db });
       await api.register(documentsRoutes, { db });
+      await api.register(payslipSettingsRoutes, { db });
+      await api.register(claContractsRoutes, { db });
     },
     { prefix: API_PREFIX },
   );

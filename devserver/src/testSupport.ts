@@ -35,3 +35,19 @@ export function postJson(
     payload: payload === undefined ? '' : JSON.stringify(payload),
   });
 }
+
+/** A request with the bearer token and a JSON body, or none. */
+export function sendJson(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+  url: string,
+  accessToken: string,
+  payload?: unknown,
+): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method,
+    url,
+    headers: { 'content-type': 'application/json', ...bearer(accessToken) },
+    payload: payload === undefined ? '' : JSON.stringify(payload),
+  });
+}

@@ -1,4 +1,5 @@
 // The records the stub backend keeps and answers with, in the app's wire shape.
+import type { PayslipSettings } from '../../src/features/payslip/engine/types';
 
 export type UserRole = 'superadmin' | 'admin' | 'user';
 export type Ruolo = 'pilot' | 'cabin_crew';
@@ -151,4 +152,18 @@ export interface DashboardStatistics {
   byRole: RoleCounts;
   pilot: RoleStatistics;
   cabinCrew: RoleStatistics;
+}
+
+// The payslip calculator's records are the app's own: the server answers exactly them.
+export type { ClaContract, ClaContractBody, SeniorityBracket, TrainingConfig } from '../../src/features/payslip/engine/types';
+
+/** A member's stored payslip profile: what he last sent (older profiles may lack fields). */
+export type StoredPayslipSettings = Partial<Omit<PayslipSettings, 'legacyDirect'>>;
+
+/** One page of the member directory. */
+export interface UserPage {
+  data: User[];
+  total: number;
+  /** From 1. */
+  page: number;
 }

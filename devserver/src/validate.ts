@@ -53,6 +53,85 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A JSON number (never a numeric text) from `min` up. */
+export function numberFrom(min: number): Parser<number> {
+  return (value, name) => {
+    if (typeof value !== 'number' || !Number.isFinite(value)) return fail(`${name} must be a number`);
+    return value < min ? fail(`${name} must not be less than ${min}`) : ok(value);
+  };
+}
+
+export const finiteNumber: Parser<number> = numberFrom(-Infinity);
+
+/** Euro amounts and rates: numbers, never below 0. */
+export const amount: Parser<number> = numberFrom(0);
+
+export function numberBetween(min: number, max: number): Parser<number> {
+  return (value, name) => {
+    const parsed = finiteNumber(value, name);
+    return parsed.ok && (parsed.value < min || parsed.value > max)
+      ? fail(`${name} must be a number from ${min} to ${max}`)
+      : parsed;
+  };
+}
+
+export function wholeNumber(min: number, max = Number.MAX_SAFE_INTEGER): Parser<number> {
+  const range = max === Number.MAX_SAFE_INTEGER ? `of at least ${min}` : `from ${min} to ${max}`;
+  return (value, name) =>
+    Number.isInteger(value) && (value as number) >= min && (value as number) <= max
+      ? ok(value as number)
+      : fail(`${name} must be a whole number ${range}`);
+}
+
+/** A whole number written in a query string or a path ("2026"). */
+export function wholeNumberText(min: number, max = Number.MAX_SAFE_INTEGER): Parser<number> {
+  const parseNumber = wholeNumber(min, max);
+  return (value, name) =>
+    typeof value === 'string' && /^\d{1,15}$/.test(value) ? parseNumber(Number(value), name) : parseNumber(value, name);
+}
+
+export function listOf<T>(item: Parser<T>): Parser<T[]> {
+  return (value, name) => {
+    if (!Array.isArray(value)) return fail(`${name} must be an array`);
+    const items: T[] = [];
+    for (const [index, element] of value.entries()) {
+      const parsed = item(element, `${name}[${index}]`);
+      if (!parsed.ok) return parsed;
+      items.push(parsed.value);
+    }
+    return ok(items);
+  };
+}
+
+/** Parsers of an object's fields; an optional field may be absent. */
+export type Shape<T> = { [K in keyof T]-?: Parser<Exclude<T[K], undefined>> };
+
+/**
+ * A nested JSON object with exactly the given fields: unknown ones are refused, the
+ * `required` ones must be present, absent optional ones stay absent. The first
+ * problem found is reported, named by its path ("trainingConfig.btc.allowance").
+ */
+export function objectOf<T extends object>(fields: Shape<T>, required: readonly (keyof T & string)[] = []): Parser<T> {
+  return (value, name) => {
+    if (!isPlainObject(value)) return fail(`${name} must be an object`);
+    for (const key of Object.keys(value)) {
+      if (!Object.hasOwn(fields, key)) return fail(`property ${name}.${key} should not exist`);
+    }
+    const result: Record<string, unknown> = {};
+    for (const key of Object.keys(fields) as (keyof T & string)[]) {
+      const field = value[key];
+      if (field === undefined) {
+        if (required.includes(key)) return fail(`${name}.${key} should not be empty`);
+        continue;
+      }
+      const parsed = fields[key](field, `${name}.${key}`);
+      if (!parsed.ok) return parsed;
+      result[key] = parsed.value;
+    }
+    return ok(result as T);
+  };
+}
+
 /**
  * Reads fields of a JSON request body, collecting every problem so that one 400
  * answer lists them all.
@@ -84,6 +163,13 @@ export class BodyReader {
 
   problem(message: string): void {
     this.errors.push(message);
+  }
+
+  /** Refuses every field that is not named, as the server refuses what it does not take. */
+  onlyFields(names: readonly string[]): void {
+    for (const name of Object.keys(this.fields)) {
+      if (!names.includes(name)) this.problem(`property ${name} should not exist`);
+    }
   }
 
   /** Throws the 400 answer when anything was wrong. */

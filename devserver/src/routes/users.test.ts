@@ -182,3 +182,59 @@ describe('pending applications', () => {
     expect(response.json().message).toBe('Invalid credentials');
   });
 });
+
+describe('GET /users', () => {
+  const list = async (crewcode: string, query = '') =>
+    getWithToken(app, `/api/v1/users${query}`, (await signIn(app, crewcode)).accessToken);
+  const crewcodes = (page: { data: { crewcode: string }[] }) => page.data.map((user) => user.crewcode);
+
+  // Active, approved members only by default; surname order (Bianchi, Conti, Esposito,
+  // Ferraro, Greco, Marino, Romano).
+  test.each([
+    ['SUPER01', '', ['ADMP01', 'SUPER01', 'CC001', 'PIL001', 'NEWPW01', 'INCOMP01', 'ADMC01']],
+    ['ADMP01', '', ['ADMP01', 'PIL001', 'NEWPW01']],
+    ['ADMC01', '', ['CC001', 'INCOMP01', 'ADMC01']],
+    // The override's search: case-insensitive over names, crew code and e-mail.
+    ['ADMP01', '?page=1&perPage=10&search=FERR', ['PIL001']],
+    ['SUPER01', '?page=1&perPage=10&search=cc0', ['CC001']],
+    ['SUPER01', '?search=giulia.esposito@', ['CC001']],
+    ['SUPER01', '?search=%20marco%20', ['PIL001']],
+    // An administrator never finds the other crew role, whatever he asks for.
+    ['ADMP01', '?search=cc0', []],
+    ['ADMP01', '?ruolo=cabin_crew', []],
+    ['SUPER01', '?ruolo=pilot&baseId=base-bgy', ['PIL001']],
+    ['SUPER01', '?gradeId=grade-sepe&contrattoId=contract-ft-cc', ['CC001']],
+    ['ADMP01', '?registrationStatus=pending&perPage=50', ['PEND02', 'PEND01']], // Gallo, Ricci
+    ['SUPER01', '?sortBy=crewcode&sortOrder=DESC&perPage=3', ['SUPER01', 'PIL001', 'NEWPW01']],
+    // Joining dates are DD/MM/YYYY: they sort as dates, and members without one come last.
+    ['SUPER01', '?sortBy=dataIscrizione', ['ADMP01', 'ADMC01', 'PIL001', 'CC001', 'NEWPW01', 'INCOMP01', 'SUPER01']],
+  ])('%s %s', async (crewcode, query, expected) => {
+    const response = await list(crewcode, query);
+    expect(response.statusCode).toBe(200);
+    expect(crewcodes(response.json())).toEqual(expected);
+  });
+
+  test('pages count the whole match', async () => {
+    const response = await list('SUPER01', '?page=2&perPage=2&sortBy=crewcode&sortOrder=ASC');
+    expect(response.json()).toMatchObject({ total: 7, page: 2 });
+    expect(crewcodes(response.json())).toEqual(['CC001', 'INCOMP01']);
+    expect(response.json().data[0]).toMatchObject({ id: 'user-cc001', base: { codice: 'FCO' }, grade: { codice: 'SEPE' } });
+  });
+
+  test('a member is refused with 403', async () => {
+    const response = await list('PIL001', '?search=ferr');
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toEqual({ statusCode: 403, message: 'Forbidden' });
+  });
+
+  test.each([
+    ['?page=0', 'page must be a whole number of at least 1'],
+    ['?perPage=1000', 'perPage must be a whole number from 1 to 100'],
+    ['?sortBy=email', expect.stringContaining('sortBy must be one of')],
+    ['?ruolo=pil', expect.stringContaining('ruolo must be one of')],
+  ])('%s is refused with 400', async (query, message) => {
+    const response = await list('SUPER01', query);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ statusCode: 400, message: [message] });
+  });
+});

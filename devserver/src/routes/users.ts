@@ -3,8 +3,20 @@ import type { FastifyInstance } from 'fastify';
 import { handledScope, inScope, signedInUser } from '../auth';
 import type { Database } from '../db';
 import type { UserRecord } from '../seed';
-import type { DashboardStatistics, RoleStatistics, Ruolo, User } from '../types';
-import { boolean, BodyReader, dateText, email, nonEmptyText, nullable, oneOf, phone, text, type Parser } from '../validate';
+import type { DashboardStatistics, RoleStatistics, Ruolo, User, UserPage } from '../types';
+import {
+  boolean,
+  BodyReader,
+  dateText,
+  email,
+  nonEmptyText,
+  nullable,
+  oneOf,
+  phone,
+  text,
+  wholeNumberText,
+  type Parser,
+} from '../validate';
 
 type SelfEditableField =
   | 'nome'
@@ -62,6 +74,70 @@ function readOwnChanges(db: Database, user: UserRecord, rawBody: unknown): Parti
   return changes as Partial<UserRecord>;
 }
 
+const SORT_FIELDS = ['cognome', 'nome', 'crewcode', 'dataIscrizione'] as const;
+type SortField = (typeof SORT_FIELDS)[number];
+const MAX_PER_PAGE = 100;
+const DEFAULT_PER_PAGE = 20;
+
+/** "DD/MM/YYYY" as "YYYYMMDD", which sorts as the dates do. */
+const sortableDate = (date: string) => date.split('/').reverse().join('');
+
+/** Orders by the field, then by surname, name and id; members without a joining date come last. */
+function compareBy(field: SortField, descending: boolean): (a: UserRecord, b: UserRecord) => number {
+  const collator = new Intl.Collator('it', { sensitivity: 'base' });
+  const sign = descending ? -1 : 1;
+  return (a, b) => {
+    if (field === 'dataIscrizione' && (a.dataIscrizione === null) !== (b.dataIscrizione === null)) {
+      return a.dataIscrizione === null ? 1 : -1;
+    }
+    const first =
+      field === 'dataIscrizione'
+        ? sortableDate(a.dataIscrizione ?? '').localeCompare(sortableDate(b.dataIscrizione ?? ''))
+        : collator.compare(a[field], b[field]);
+    return (
+      sign * first ||
+      sign * collator.compare(a.cognome, b.cognome) ||
+      sign * collator.compare(a.nome, b.nome) ||
+      a.id.localeCompare(b.id)
+    );
+  };
+}
+
+/** The member directory's page, from the query of the directory or of the override search. */
+function listUsers(db: Database, caller: UserRecord, rawQuery: unknown): UserPage {
+  const scope = handledScope(caller);
+  const query = new BodyReader(rawQuery);
+  const page = query.optional('page', wholeNumberText(1)) ?? 1;
+  const perPage = query.optional('perPage', wholeNumberText(1, MAX_PER_PAGE)) ?? DEFAULT_PER_PAGE;
+  const search = query.optional('search', text)?.trim().toLowerCase() ?? '';
+  const ruolo = query.optional('ruolo', oneOf(['pilot', 'cabin_crew']));
+  const baseId = query.optional('baseId', text);
+  const contrattoId = query.optional('contrattoId', text);
+  const gradeId = query.optional('gradeId', text);
+  const sortBy = query.optional('sortBy', oneOf(SORT_FIELDS)) ?? 'cognome';
+  const sortOrder = query.optional('sortOrder', oneOf(['ASC', 'DESC'])) ?? 'ASC';
+  const registrationStatus = query.optional('registrationStatus', text);
+  query.finish();
+
+  const matches = [...db.users.values()].filter(
+    (user) =>
+      inScope(scope, user.ruolo) &&
+      // Without a status asked for, the directory lists the active members only.
+      (registrationStatus === undefined
+        ? user.isActive && user.registrationStatus === 'approved'
+        : user.registrationStatus === registrationStatus) &&
+      (search === '' ||
+        [user.nome, user.cognome, user.crewcode, user.email].some((field) => field.toLowerCase().includes(search))) &&
+      (ruolo === undefined || user.ruolo === ruolo) &&
+      (baseId === undefined || user.baseId === baseId) &&
+      (contrattoId === undefined || user.contrattoId === contrattoId) &&
+      (gradeId === undefined || user.gradeId === gradeId),
+  );
+  matches.sort(compareBy(sortBy, sortOrder === 'DESC'));
+  const start = (page - 1) * perPage;
+  return { data: matches.slice(start, start + perPage).map((user) => db.toUser(user)), total: matches.length, page };
+}
+
 const RECENT_MS = 30 * 24 * 60 * 60 * 1000;
 
 /** Counts per label, largest first (then by label, so the order is stable); no label, no count. */
@@ -114,6 +190,9 @@ function dashboardStatistics(db: Database): DashboardStatistics {
 
 export async function usersRoutes(app: FastifyInstance, { db }: { db: Database }): Promise<void> {
   app.get('/users/me', async (request): Promise<User> => db.toUser(signedInUser(request, db)));
+
+  // Administrators only, each seeing his own crew role; a super-administrator sees everyone.
+  app.get('/users', async (request): Promise<UserPage> => listUsers(db, signedInUser(request, db), request.query));
 
   app.patch('/users/me', async (request): Promise<User> => {
     const user = signedInUser(request, db);
