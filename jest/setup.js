@@ -24,3 +24,11 @@ jest.mock('../src/core/platform/network', () => {
   const fake = require('../src/core/platform/networkFake').createFakeNetwork();
   return { subscribeNetworkState: fake.subscribeNetworkState, fakeNetwork: fake };
 });
+jest.mock('../src/core/platform/updates', () => {
+  const fake = require('../src/core/platform/updatesFake').createFakeUpdates();
+  return { updates: fake, getRunningUpdateId: () => fake.runningUpdateId() };
+});
+jest.mock('../src/core/platform/appState', () => {
+  const fake = require('../src/core/platform/appStateFake').createFakeAppState();
+  return { onAppActive: fake.onAppActive, fakeAppState: fake };
+});

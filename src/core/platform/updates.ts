@@ -1,6 +1,31 @@
 import * as Updates from 'expo-updates';
 
-/** The identifier of the over-the-air update the app runs, or null on the code it was installed with. */
+import type { UpdatesAdapter } from './updates.types';
+
+function manifestOf(manifest: unknown): { version?: string; createdAt?: string } {
+  if (!manifest || typeof manifest !== 'object') return {};
+  const record = manifest as { createdAt?: unknown; extra?: { expoClient?: { version?: unknown } } };
+  const version = record.extra?.expoClient?.version;
+  return {
+    version: typeof version === 'string' ? version : undefined,
+    createdAt: typeof record.createdAt === 'string' ? record.createdAt : undefined,
+  };
+}
+
+export const updates: UpdatesAdapter = {
+  isEnabled: () => Updates.isEnabled,
+  runningUpdateId: () => (Updates.isEmbeddedLaunch ? null : (Updates.updateId ?? null)),
+  check: async () => {
+    const result = await Updates.checkForUpdateAsync();
+    return result.isAvailable ? { isAvailable: true, manifest: manifestOf(result.manifest) } : { isAvailable: false };
+  },
+  fetch: async () => {
+    await Updates.fetchUpdateAsync();
+  },
+  reload: () => Updates.reloadAsync(),
+};
+
+/** The identifier of the update running now, or null on the installed code. */
 export function getRunningUpdateId(): string | null {
-  return Updates.isEmbeddedLaunch ? null : (Updates.updateId ?? null);
+  return updates.runningUpdateId();
 }

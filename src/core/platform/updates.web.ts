@@ -1,4 +1,14 @@
+import type { UpdatesAdapter } from './updates.types';
+
 // The web build has no over-the-air updates.
+export const updates: UpdatesAdapter = {
+  isEnabled: () => false,
+  runningUpdateId: () => null,
+  check: async () => ({ isAvailable: false }),
+  fetch: async () => undefined,
+  reload: async () => window.location.reload(),
+};
+
 export function getRunningUpdateId(): string | null {
   return null;
 }
