@@ -5,6 +5,7 @@
 import { DEFAULT_PAYSLIP_SETTINGS } from '../../src/features/payslip/engine/defaults';
 import { SAMPLE_CLA_CONTRACTS } from '../../src/features/payslip/engine/fixtures';
 import { getUnionFee } from '../../src/features/payslip/engine/rules';
+import { settings as firstOfficerSettings } from '../../src/features/payslip/engine/samplePayslips/firstOfficerMarch2025';
 import type {
   Base,
   ClaContract,
@@ -152,7 +153,8 @@ const users: UserRecord[] = [
     gradeId: 'grade-fo',
     whatsappStatus: 'yes',
     dataIscrizione: '15/01/2022',
-    dateOfEntry: '01/03/2018',
+    // The first officer of the app's hand-worked March 2025 payslip.
+    dateOfEntry: '15/06/2019',
     language: 'en',
   }),
   account({
@@ -412,10 +414,22 @@ function payslipProfileOf(crewcode: string): [string, StoredPayslipSettings] {
   return [user.id, { ...structuredClone(DEFAULT_PAYSLIP_SETTINGS), role, rank, base, union: getUnionFee(rank, role) }];
 }
 
+/**
+ * PIL001 keeps the profile of the app's hand-worked first-officer payslip (spouse,
+ * pension contribution, local surcharges), so a month typed in the app can be checked
+ * against it to the cent.
+ */
+function firstOfficerProfile(): [string, StoredPayslipSettings] {
+  const [id, profile] = payslipProfileOf('PIL001');
+  const { legacyDirect: _workingCopyOnly, ...handWorked } = firstOfficerSettings;
+  return [id, { ...profile, ...structuredClone(handWorked), base: profile.base }];
+}
+
 // Only the two members have a stored profile: everyone else starts from the app's own.
-const payslipSettings: Record<string, StoredPayslipSettings> = Object.fromEntries(
-  ['PIL001', 'CC001'].map(payslipProfileOf),
-);
+const payslipSettings: Record<string, StoredPayslipSettings> = Object.fromEntries([
+  firstOfficerProfile(),
+  payslipProfileOf('CC001'),
+]);
 
 export const seed: SeedData = {
   bases,

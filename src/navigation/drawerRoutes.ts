@@ -4,6 +4,7 @@ import type { User } from '../core/api/records';
 import { HomeScreen } from '../features/account/HomeScreen';
 import { type Access, accessFlags, allows } from './access';
 import { AdminScreen } from './AdminScreen';
+import { PayslipTabs } from './PayslipTabs';
 import type { DrawerParamList } from './types';
 
 export interface DrawerRoute {
@@ -18,6 +19,7 @@ export interface DrawerRoute {
 // added here as they are built.
 export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'Home', component: HomeScreen, access: 'all' },
+  { name: 'PayslipCalculator', component: PayslipTabs, access: 'all' },
   { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
 ];
 

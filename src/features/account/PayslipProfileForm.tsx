@@ -1,0 +1,374 @@
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { showAlert } from '../../core/platform/alert';
+import { Button } from '../../core/ui/Button';
+import { Card } from '../../core/ui/Card';
+import { Input } from '../../core/ui/Input';
+import { Select, type SelectOption } from '../../core/ui/Select';
+import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import { useContractData } from '../payslip/contracts/contractData';
+import type { PayslipSettings } from '../payslip/engine/types';
+import { CheckboxRow } from '../payslip/screens/controls/CheckboxRow';
+import {
+  amountText,
+  contractRateText,
+  legacyDeltas,
+  legacyRate,
+  legacyRatesFromTexts,
+  legacyTexts,
+  PART_TIME_FRACTIONS,
+  partTimeLabel,
+  pensionPercentage,
+  rankFlags,
+  storedLegacyRates,
+  surchargeAmount,
+  utcDateText,
+  withDecimalPoint,
+  type LegacyField,
+} from './payslipFormLogic';
+
+export interface PayslipFormProps {
+  s: PayslipSettings;
+  set: (partial: Partial<PayslipSettings>) => void;
+  gradeOptions: readonly SelectOption<string>[];
+  /** None (absent or null) when no grade's code matches the profile's rank. */
+  currentGradeId?: string | null;
+  onGradeChange?: (gradeId: string) => void;
+  isChangingGrade?: boolean;
+}
+
+type SurchargeField = 'addComunali' | 'accontoAddComunali' | 'addRegionali';
+
+const SURCHARGES: readonly { field: SurchargeField; labelKey: string }[] = [
+  { field: 'addComunali', labelKey: 'settings.payslipMunicipalSurcharge' },
+  { field: 'accontoAddComunali', labelKey: 'settings.payslipMunicipalSurchargeAdvance' },
+  { field: 'addRegionali', labelKey: 'settings.payslipRegionalSurcharge' },
+];
+
+const LEGACY_FIELDS: readonly { field: LegacyField; labelKey: string; placeholder: string }[] = [
+  { field: 'ffp', labelKey: 'payslip.legacyFfp', placeholder: '0.00' },
+  { field: 'sbh', labelKey: 'payslip.legacySbh', placeholder: '0.0000' },
+  { field: 'al', labelKey: 'payslip.legacyAl', placeholder: '0.00' },
+];
+
+/**
+ * The member's own payslip profile. Every accepted change goes straight to `set`;
+ * only the legacy rates wait for their button, because saving them fixes the
+ * differences from the contract in force today.
+ */
+export function PayslipForm({ s, set, gradeOptions, currentGradeId, onGradeChange, isChangingGrade }: PayslipFormProps) {
+  const { t } = useTranslation();
+
+  // Texts start from the stored profile each time the form opens.
+  const [surchargeTexts, setSurchargeTexts] = useState<Record<SurchargeField, string>>(() => ({
+    addComunali: amountText(s.addComunali),
+    accontoAddComunali: amountText(s.accontoAddComunali),
+    addRegionali: amountText(s.addRegionali),
+  }));
+  const [pensionText, setPensionText] = useState(() => amountText(s.voluntaryPensionContribution));
+  const [legacyFieldTexts, setLegacyFieldTexts] = useState(() => legacyTexts(s.legacyCustom));
+
+  const { contractData } = useContractData(s.company, s.role, s.rank, utcDateText(new Date()));
+  const flags = rankFlags(s.rank);
+  const showGradePicker = onGradeChange !== undefined && gradeOptions.length > 0;
+
+  const handleSurchargeChange = (field: SurchargeField, typed: string) => {
+    const text = withDecimalPoint(typed);
+    setSurchargeTexts((texts) => ({ ...texts, [field]: text }));
+    const amount = surchargeAmount(text);
+    if (amount !== null) set({ [field]: amount });
+  };
+
+  // A comma counts as the decimal point here too: "2,5" is 2.5, not 2.
+  const handlePensionChange = (typed: string) => {
+    const text = withDecimalPoint(typed);
+    setPensionText(text);
+    const percentage = pensionPercentage(text);
+    if (percentage !== null) set({ voluntaryPensionContribution: percentage });
+  };
+
+  const handleLegacyChange = (field: LegacyField, typed: string) => {
+    const text = withDecimalPoint(typed);
+    setLegacyFieldTexts((texts) => ({ ...texts, [field]: text }));
+    set({ legacyCustom: { ...storedLegacyRates(s.legacyCustom), [field]: legacyRate(text) } });
+  };
+
+  const handleSaveLegacy = () => {
+    if (!contractData) return;
+    const custom = legacyRatesFromTexts(legacyFieldTexts);
+    set({ legacyCustom: custom, legacyDeltas: legacyDeltas(custom, contractData) });
+    showAlert(t('common.success'), t('payslip.legacySaved'));
+  };
+
+  return (
+    <View>
+      <Section title={t('settings.payslipProfile')}>
+        <ReadOnlyRow
+          label={t('members.role')}
+          value={s.role === 'pil' ? t('settings.payslipPilot') : t('settings.payslipCabinCrew')}
+        />
+        {showGradePicker ? (
+          <View>
+            <Select
+              label={t('settings.payslipRank')}
+              value={currentGradeId ?? undefined}
+              options={gradeOptions}
+              placeholder={t('members.selectGrade')}
+              onValueChange={(gradeId) => {
+                if (gradeId) onGradeChange(gradeId);
+              }}
+            />
+            {isChangingGrade ? (
+              <ActivityIndicator
+                size="small"
+                color={colors.primary}
+                accessibilityLabel={t('common.loading')}
+                style={styles.spinner}
+              />
+            ) : null}
+          </View>
+        ) : (
+          <ReadOnlyRow label={t('settings.payslipRank')} value={s.rank.toUpperCase()} />
+        )}
+        {flags.newCaptain ? (
+          <CheckboxRow label={t('settings.payslipNewCaptain')} value={s.cu} onToggle={() => set({ cu: !s.cu })} />
+        ) : null}
+        {flags.triAndLtc ? (
+          <CheckboxRow
+            label={t('settings.payslipTriLtc')}
+            value={s.triAndLtc}
+            onToggle={() => set({ triAndLtc: !s.triAndLtc })}
+          />
+        ) : null}
+        {flags.btc ? (
+          <CheckboxRow label={t('settings.payslipBtc')} value={s.btc} onToggle={() => set({ btc: !s.btc })} />
+        ) : null}
+        <CheckboxRow
+          label={t('settings.payslipDependentSpouse')}
+          value={s.coniugeCarico}
+          onToggle={() => set({ coniugeCarico: !s.coniugeCarico })}
+        />
+      </Section>
+
+      <Section title={t('settings.payslipPension')}>
+        <DecimalField
+          label={t('settings.payslipVoluntaryContribution')}
+          value={pensionText}
+          onChangeText={handlePensionChange}
+          keyboardType="numeric"
+          maxLength={5}
+          placeholder="0"
+          suffix="%"
+        />
+        <Text style={styles.hint}>{t('settings.payslipPensionHint')}</Text>
+      </Section>
+
+      <Section title={t('settings.payslipFondoVolo')}>
+        <CheckboxRow
+          label={t('settings.payslipAnteL996')}
+          value={s.fondoVoloAnteL996}
+          onToggle={() => set({ fondoVoloAnteL996: !s.fondoVoloAnteL996, fondoVoloOltre18Anni: false })}
+        />
+        {s.fondoVoloAnteL996 ? (
+          <CheckboxRow
+            label={t('settings.payslipOltre18Anni')}
+            value={s.fondoVoloOltre18Anni}
+            onToggle={() => set({ fondoVoloOltre18Anni: !s.fondoVoloOltre18Anni })}
+          />
+        ) : null}
+      </Section>
+
+      <Section title={t('settings.payslipPartTime')}>
+        <CheckboxRow
+          label={t('settings.payslipPartTimeContract')}
+          value={s.parttime}
+          onToggle={() => set({ parttime: !s.parttime })}
+        />
+        {s.parttime ? (
+          <View>
+            <Text style={styles.fieldLabel}>{t('settings.payslipPercentage')}</Text>
+            <View style={styles.chips}>
+              {PART_TIME_FRACTIONS.map((fraction) => {
+                const selected = s.parttimePercentage === fraction;
+                return (
+                  <Pressable
+                    key={fraction}
+                    onPress={() => set({ parttimePercentage: fraction })}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected }}
+                    style={[styles.chip, selected && styles.chipSelected]}
+                  >
+                    <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                      {partTimeLabel(fraction)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+        ) : null}
+      </Section>
+
+      <Section title={t('settings.payslipLocalTaxes')}>
+        <Text style={styles.hint}>{t('settings.payslipLocalTaxesHint')}</Text>
+        {SURCHARGES.map(({ field, labelKey }) => (
+          <DecimalField
+            key={field}
+            label={t(labelKey)}
+            value={surchargeTexts[field]}
+            onChangeText={(text) => handleSurchargeChange(field, text)}
+            keyboardType="decimal-pad"
+            maxLength={10}
+            placeholder="0"
+            suffix="€"
+          />
+        ))}
+      </Section>
+
+      <Section>
+        <CheckboxRow label={t('payslip.legacyContract')} value={s.legacy} onToggle={() => set({ legacy: !s.legacy })} />
+        {s.legacy ? (
+          <View>
+            <Text style={styles.hint}>{t('payslip.legacyDescription')}</Text>
+            {LEGACY_FIELDS.map(({ field, labelKey, placeholder }) => (
+              <DecimalField
+                key={field}
+                label={t(labelKey)}
+                reference={
+                  contractData
+                    ? t('payslip.legacyContractRef', { value: contractRateText(contractData, field) })
+                    : undefined
+                }
+                value={legacyFieldTexts[field]}
+                onChangeText={(text) => handleLegacyChange(field, text)}
+                keyboardType="decimal-pad"
+                maxLength={10}
+                placeholder={placeholder}
+                suffix="€"
+              />
+            ))}
+            <Button title={t('payslip.legacySave')} onPress={handleSaveLegacy} />
+          </View>
+        ) : null}
+      </Section>
+    </View>
+  );
+}
+
+function Section({ title, children }: { title?: string; children: ReactNode }) {
+  return (
+    <Card style={styles.card}>
+      {title ? (
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+      ) : null}
+      {children}
+    </Card>
+  );
+}
+
+function ReadOnlyRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.readOnlyRow}>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      <Text style={styles.readOnlyValue}>{value}</Text>
+    </View>
+  );
+}
+
+interface DecimalFieldProps {
+  label: string;
+  /** The contract's rate, shown between the label and the field. */
+  reference?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType: KeyboardTypeOptions;
+  maxLength: number;
+  placeholder: string;
+  suffix: string;
+}
+
+function DecimalField({ label, reference, suffix, ...fieldProps }: DecimalFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      {reference ? <Text style={styles.reference}>{reference}</Text> : null}
+      <Input
+        {...fieldProps}
+        accessibilityLabel={label}
+        containerStyle={styles.input}
+        rightIcon={<Text style={styles.suffix}>{suffix}</Text>}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: spacing.md },
+  title: {
+    fontSize: typography.sizes.md,
+    fontWeight: typography.weights.semibold,
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
+  readOnlyRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  readOnlyValue: {
+    fontSize: typography.sizes.base,
+    fontWeight: typography.weights.medium,
+    color: colors.text,
+  },
+  spinner: { alignSelf: 'flex-start', marginTop: -spacing.sm, marginBottom: spacing.sm },
+  field: { marginBottom: spacing.md },
+  fieldLabel: {
+    fontSize: typography.sizes.sm,
+    fontWeight: typography.weights.medium,
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+  reference: {
+    fontSize: typography.sizes.xs,
+    color: colors.textSecondary,
+    marginBottom: spacing.xs,
+  },
+  input: { marginBottom: 0 },
+  suffix: {
+    fontSize: typography.sizes.base,
+    fontWeight: typography.weights.medium,
+    color: colors.textSecondary,
+  },
+  hint: {
+    fontSize: typography.sizes.xs,
+    color: colors.textTertiary,
+    marginTop: spacing.xs,
+    marginBottom: spacing.sm,
+  },
+  chips: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
+  chip: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+    borderRadius: borderRadius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipText: { fontSize: typography.sizes.base, color: colors.text },
+  chipTextSelected: { color: colors.textInverse, fontWeight: typography.weights.semibold },
+});

@@ -1,0 +1,113 @@
+// The reverse calculator: from an amount copied off a real payslip back to the hours
+// or days it is worth at the contract rate, and the rate the amount implies for the
+// quantity already entered in the Input tab.
+import { calculateSimDiariaPay } from '../engine/rules';
+import { parseSbh } from '../engine/format';
+import type { ContractRates, PayslipInput, PayslipSettings, SimDiariaTier } from '../engine/types';
+import { parseDecimalText } from './controls/inputRules';
+import { applyLegacyOverrides } from './contractRows';
+
+/** The engine's instructor ranks, the only ones paid for simulator days. */
+export const SIM_INSTRUCTOR_RANKS: readonly string[] = ['sfi', 'tri', 'tre'];
+
+/** Simulator days searched before giving up. */
+export const MAX_SIM_DAYS = 200;
+
+const NEW_CAPTAIN_FACTOR = 0.9;
+
+export interface ReverseRates {
+  /** Euro an hour. */
+  sbh: number;
+  /** Flying per diem, euro a day. */
+  diaria: number;
+  /** Euro a leave day, with the new-captain cut. */
+  al: number;
+  simTiers: SimDiariaTier[] | null;
+}
+
+type ReverseProfile = Pick<PayslipSettings, 'legacy' | 'legacyDirect' | 'legacyCustom' | 'legacyDeltas' | 'btc' | 'cu'>;
+
+export function reverseRates(rates: ContractRates, profile: ReverseProfile): ReverseRates {
+  const adjusted = applyLegacyOverrides(
+    rates,
+    profile.legacy,
+    profile.legacyDirect,
+    profile.legacyCustom,
+    profile.legacyDeltas,
+  );
+  return {
+    sbh: adjusted.sbh,
+    diaria: rates.diaria,
+    al: adjusted.al * (profile.cu ? NEW_CAPTAIN_FACTOR : 1),
+    simTiers: simTiersFor(rates, profile.btc),
+  };
+}
+
+/** The BTC track's tiers for a BTC contract when it has any, else the non-BTC track's. */
+export function simTiersFor(rates: ContractRates, btc: boolean): SimDiariaTier[] | null {
+  const training = rates.training;
+  if (!training) return null;
+  const btcTiers = training.btc?.simDiaria;
+  if (btc && btcTiers && btcTiers.length > 0) return btcTiers;
+  const nonBtcTiers = training.nonBtc?.simDiaria;
+  return nonBtcTiers && nonBtcTiers.length > 0 ? nonBtcTiers : null;
+}
+
+/** An amount field's text after a keystroke: the first comma becomes a point (Italian keypads). */
+export function normaliseAmountText(text: string): string {
+  return text.replace(',', '.');
+}
+
+/** The number the text begins with, 0 when it begins with none. */
+export function amountOf(text: string): number {
+  return parseDecimalText(text) ?? 0;
+}
+
+/** Hours or days the amount is worth at the rate; null without a usable rate. */
+export function quantityAtRate(amount: number, rate: number): number | null {
+  return rate > 0 ? amount / rate : null;
+}
+
+/** Whole days or units as written into the Input tab: the nearest whole number, halves upwards. */
+export function roundQuantity(quantity: number): number {
+  return Math.floor(quantity + 0.5);
+}
+
+/**
+ * Simulator days that pay the amount over the tiers, interpolated within the last day
+ * so that less than a day's pay gives a fraction; null when 200 days do not reach it.
+ */
+export function searchSimDays(amount: number, tiers: readonly SimDiariaTier[]): number | null {
+  const sorted = [...tiers].sort((a, b) => a.min - b.min);
+  const pay = (days: number) => calculateSimDiariaPay(days, sorted).sectorPay;
+  for (let days = 1; days <= MAX_SIM_DAYS; days++) {
+    const reached = pay(days);
+    if (reached < amount) continue;
+    const previous = pay(days - 1);
+    const step = reached - previous;
+    return step > 0 ? days - 1 + (amount - previous) / step : days;
+  }
+  return null;
+}
+
+export interface InputQuantities {
+  sbhHours: number;
+  diariaDays: number;
+  leaveDays: number;
+  simDays: number;
+}
+
+/** The quantities already entered in the Input tab, one per section. */
+export function inputQuantities(input: PayslipInput): InputQuantities {
+  return {
+    sbhHours: parseSbh(input.sbh),
+    diariaDays: input.flyDiaria + input.noFlyDiaria,
+    leaveDays: input.al,
+    simDays: input.simDays,
+  };
+}
+
+/** Amount per hour or day of the Input tab's quantity; null while that quantity is 0. */
+export function effectiveRate(amount: number, quantity: number): number | null {
+  return quantity > 0 ? amount / quantity : null;
+}

@@ -1,0 +1,103 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
+import { type ComponentProps, type ComponentType, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { isAdmin, isSuperAdmin } from '../core/constants/enums';
+import { showAlert } from '../core/platform/alert';
+import { useAuthStore } from '../core/stores/authStore';
+import { colors } from '../core/ui/theme';
+import { ContractScreen } from '../features/payslip/screens/ContractScreen';
+import { InputScreen } from '../features/payslip/screens/InputScreen';
+import { ResultScreen } from '../features/payslip/screens/ResultScreen';
+import { ReverseScreen } from '../features/payslip/screens/ReverseScreen';
+import { usePayslipStore } from '../features/payslip/store/payslipStore';
+import type { DrawerParamList } from './types';
+
+export type PayslipTabParamList = {
+  Input: undefined;
+  Results: undefined;
+  Contract: undefined;
+  Reverse: undefined;
+  Settings: undefined;
+  Debug: undefined;
+};
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface PayslipTab {
+  name: keyof PayslipTabParamList;
+  component: ComponentType<any>;
+  /** Translation key, or a fixed text when `fixedLabel` is set. */
+  label: string;
+  fixedLabel?: boolean;
+  icon: IconName;
+  access: 'all' | 'admin' | 'superadmin';
+}
+
+// The administrator's override and the super-administrator's debug tab join this list
+// when they are built.
+export const PAYSLIP_TABS: PayslipTab[] = [
+  { name: 'Input', component: InputScreen, label: 'payslip.input', icon: 'document-text-outline', access: 'all' },
+  { name: 'Results', component: ResultScreen, label: 'payslip.results', icon: 'calculator-outline', access: 'all' },
+  { name: 'Contract', component: ContractScreen, label: 'payslip.contractTab', icon: 'book-outline', access: 'all' },
+  { name: 'Reverse', component: ReverseScreen, label: 'payslip.reverseTab', icon: 'swap-horizontal-outline', access: 'all' },
+];
+
+export function payslipTabsFor(role: { role?: string | null } | null | undefined): PayslipTab[] {
+  return PAYSLIP_TABS.filter(
+    (tab) => tab.access === 'all' || (tab.access === 'admin' ? isAdmin(role) : isSuperAdmin(role)),
+  );
+}
+
+const Tabs = createBottomTabNavigator<PayslipTabParamList>();
+
+/** The payslip calculator: its screens as bottom tabs, chosen by the user's role. */
+export function PayslipTabs() {
+  const { t } = useTranslation();
+  // The container's own place in the drawer: "Settings" there is the app settings screen.
+  const drawer = useNavigation<DrawerNavigationProp<DrawerParamList>>();
+  const user = useAuthStore((state) => state.user);
+  const overrideActive = usePayslipStore((state) => state.overrideActive);
+
+  // Once per life of the container: remind a member who never opened the payslip profile.
+  useEffect(() => {
+    if (usePayslipStore.getState().settingsVisited) return;
+    showAlert(t('payslip.settingsAlertTitle'), t('payslip.settingsAlertMessage'), [
+      { text: t('payslip.settingsAlertGoToSettings'), onPress: () => drawer.navigate('Settings') },
+      { text: t('common.cancel'), style: 'cancel' },
+    ]);
+    // Only at mount, by design.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.textSecondary,
+      }}
+    >
+      {payslipTabsFor(user).map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            title: tab.fixedLabel ? tab.label : t(tab.label),
+            tabBarIcon: ({ color, size }) => (
+              <Ionicons
+                name={tab.icon}
+                size={size}
+                color={tab.name === 'Settings' && overrideActive ? colors.warning : color}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
