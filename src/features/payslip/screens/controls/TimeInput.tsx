@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Input } from '../../../../core/ui/Input';
 import { colors, spacing, typography } from '../../../../core/ui/theme';
-import { keepTimeDigits, normaliseTime, timeForEditing } from './inputRules';
+import { keepTimeDigits, timeForEditing, timeOnLeaving } from './inputRules';
 
 export interface TimeInputProps {
   label?: string;
@@ -57,10 +57,10 @@ export function TimeInput({
         value={text}
         placeholder={placeholder}
         keyboardType="number-pad"
-        onFocus={() => setText(timeForEditing(value))}
+        onFocus={() => setText(timeForEditing(value, maxHours))}
         onChangeText={(typed) => setText(keepTimeDigits(typed, maxHours))}
         onBlur={() => {
-          const normalised = normaliseTime(text, maxHours);
+          const normalised = timeOnLeaving(text, value, maxHours);
           setText(normalised);
           onChange(normalised);
         }}

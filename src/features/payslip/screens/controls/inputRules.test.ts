@@ -6,6 +6,8 @@ import {
   parseDecimalText,
   readYearMonth,
   shiftMonth,
+  timeForEditing,
+  timeOnLeaving,
   withRefund,
   withTaxClass,
 } from './inputRules';
@@ -157,5 +159,20 @@ describe('taxation of additional entries', () => {
   test('switching the refund off leaves the taxation as it was', () => {
     expect(withRefund({ ...payment, isSLR: true }, false)).toEqual(payment);
     expect(withRefund({ ...payment, tax: 0, isSLR: true }, false)).toEqual({ ...payment, tax: 0 });
+  });
+});
+
+describe('editing a zero duration', () => {
+  test.each<[string, number, string, string, string]>([
+    // [value, maxHours, shown on focus, typed, emitted on leaving]
+    ['00:00', 150, '', '6230', '62:30'],
+    ['00:00', 150, '', '', '00:00'],
+    ['000:00', 150, '', '95', '95:00'],
+    ['08:30', 150, '0830', '0830', '08:30'],
+    // A time of day of 00:00 is midnight, edited like any other value.
+    ['00:00', 23, '0000', '0000', '00:00'],
+  ])('%s with maxHours %p shows %p; typing %p emits %p', (value, maxHours, shown, typed, emitted) => {
+    expect(timeForEditing(value, maxHours)).toBe(shown);
+    expect(timeOnLeaving(typed, value, maxHours)).toBe(emitted);
   });
 });

@@ -21,9 +21,22 @@ export function keepTimeDigits(text: string, maxHours: number): string {
   return text.replace(/\D/g, '').slice(0, maxTimeDigits(maxHours));
 }
 
-/** The shown value while editing: "08:30" is edited as "0830". */
-export function timeForEditing(value: string): string {
-  return value.replace(/:/g, '');
+const isZeroDuration = (value: string, maxHours: number) =>
+  isDurationMode(maxHours) && /^0+:00$/.test(value);
+
+/**
+ * The shown value while editing: "08:30" is edited as "0830". A duration of zero is
+ * edited as an empty field: digits typed after "0000" would be cut off, and 62:30
+ * typed into it would silently become 00:06.
+ */
+export function timeForEditing(value: string, maxHours = 23): string {
+  return isZeroDuration(value, maxHours) ? '' : value.replace(/:/g, '');
+}
+
+/** What leaving the field emits: an untouched zero duration stays as it was. */
+export function timeOnLeaving(text: string, value: string, maxHours: number): string {
+  if (keepTimeDigits(text, maxHours) === '' && isZeroDuration(value, maxHours)) return value;
+  return normaliseTime(text, maxHours);
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
