@@ -32,3 +32,14 @@ jest.mock('../src/core/platform/appState', () => {
   const fake = require('../src/core/platform/appStateFake').createFakeAppState();
   return { onAppActive: fake.onAppActive, fakeAppState: fake };
 });
+jest.mock('../src/core/platform/share', () => {
+  const fake = require('../src/core/platform/shareFake').createFakeShare();
+  return { share: fake, fakeShare: fake };
+});
+jest.mock('../src/core/platform/push', () => ({
+  push: require('../src/core/platform/pushFake').createFakePush(),
+}));
+jest.mock('../src/core/platform/device', () => {
+  const fake = require('../src/core/platform/deviceFake').createFakeDevice();
+  return { isPhysicalDevice: fake.isPhysicalDevice, fakeDevice: fake };
+});

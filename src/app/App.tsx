@@ -1,4 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,7 +9,12 @@ import { useLanguageReady } from '../core/i18n/useLanguageReady';
 import { AlertHost } from '../core/platform/alert';
 import { useAuthStore } from '../core/stores/authStore';
 import { FullScreenSpinner } from '../core/ui/FullScreenSpinner';
+import { useNotifications } from '../features/account/notifications';
+import { UpdateModal } from '../features/account/UpdateModal';
+import { shouldShowUpdatePrompt } from '../features/account/updatePrompt';
 import { useNetworkStatus } from '../features/account/useNetworkStatus';
+import { useOTAUpdate } from '../features/account/useOTAUpdate';
+import { useVersionCheck } from '../features/account/useVersionCheck';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { AuthProvider } from './AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -17,7 +23,12 @@ export const queryClient = createQueryClient();
 clearCacheOnSignOut(useAuthStore, queryClient);
 
 export function AppContent() {
+  useNotifications();
   useNetworkStatus();
+  const { otaUpdate, isDownloading, applyUpdate } = useOTAUpdate();
+  const { nativeUpdate } = useVersionCheck();
+  // Lives for the run: a dismissed prompt stays away until the next start.
+  const [updateDismissed, setUpdateDismissed] = useState(false);
   const languageReady = useLanguageReady();
   return (
     <AuthProvider>
@@ -25,6 +36,15 @@ export function AppContent() {
         <>
           <StatusBar style="light" />
           <AppNavigator />
+          {shouldShowUpdatePrompt({ dismissed: updateDismissed, nativeUpdate, otaUpdate }) ? (
+            <UpdateModal
+              nativeUpdate={nativeUpdate}
+              otaUpdate={otaUpdate}
+              isDownloading={isDownloading}
+              onApplyOTA={() => void applyUpdate()}
+              onDismiss={() => setUpdateDismissed(true)}
+            />
+          ) : null}
           <AlertHost />
         </>
       ) : (

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { User } from '../core/api/records';
 import { HomeScreen } from '../features/account/HomeScreen';
+import { NotificationsScreen } from '../features/account/NotificationsScreen';
+import { SettingsScreen } from '../features/account/SettingsScreen';
 import { type Access, accessFlags, allows } from './access';
 import { AdminScreen } from './AdminScreen';
 import { PayslipTabs } from './PayslipTabs';
@@ -19,6 +21,8 @@ export interface DrawerRoute {
 // added here as they are built.
 export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'Home', component: HomeScreen, access: 'all' },
+  { name: 'Notifications', component: NotificationsScreen, access: 'all' },
+  { name: 'Settings', component: SettingsScreen, access: 'all', headerTitle: 'navigation.settings' },
   { name: 'PayslipCalculator', component: PayslipTabs, access: 'all' },
   { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
 ];

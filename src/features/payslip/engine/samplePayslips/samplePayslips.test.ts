@@ -1,8 +1,9 @@
-// Two payslips worked out by hand, checked field by field to the cent.
+// Three payslips worked out by hand, checked field by field to the cent.
 import { calculatePayroll } from '../calculatePayroll';
 import type { PayslipResult } from '../types';
 import * as cabinCrew from './cabinCrewFebruary2026';
 import * as firstOfficer from './firstOfficerMarch2025';
+import * as firstOfficerTyped from './firstOfficerMarch2025Typed';
 
 type Expected = { [key: string]: number | boolean | null | Expected };
 
@@ -22,6 +23,7 @@ const precision = (path: string) => (/aliquotaMedia|percentage/.test(path) ? 4 :
 
 describe.each([
   ['first officer, March 2025', firstOfficer],
+  ['first officer, March 2025, Input tab fields only', firstOfficerTyped],
   ['cabin crew member, February 2026', cabinCrew],
 ])('%s', (_name, payslip) => {
   let result: PayslipResult;
