@@ -4,6 +4,7 @@ import { promisify } from 'node:util';
 import { DEMO_PASSWORD, seed, type IssueRecord, type SeedData, type UserRecord } from './seed';
 import { SessionStore } from './sessions';
 import type {
+  AppRelease,
   Base,
   ClaContract,
   Contract,
@@ -12,6 +13,7 @@ import type {
   IssueCategory,
   IssueUrgency,
   PublishedDocument,
+  PushToken,
   StoredPayslipSettings,
   User,
 } from './types';
@@ -19,11 +21,18 @@ import type {
 export const DEFAULT_ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
 const TEMPORARY_PASSWORD_TTL_MS = 24 * 60 * 60 * 1000;
 
+export type MailKind = 'temporary-password' | TestMailKind;
+/** The super-administrators' test mails. */
+export type TestMailKind = 'welcome' | 'registration-form' | 'credentials';
+
 /** A mail the server would have sent; only the test controls show them. */
 export interface SentMail {
+  kind: MailKind;
   to: string;
+  /** The member the mail is about. */
   crewcode: string;
-  temporaryPassword: string;
+  /** Only in a mail of kind "temporary-password". */
+  temporaryPassword?: string;
   sentAt: string;
 }
 
@@ -82,6 +91,8 @@ export class Database {
   /** Stored payslip profiles by user id. */
   payslipSettings = new Map<string, StoredPayslipSettings>();
   outbox: SentMail[] = [];
+  appReleases: AppRelease[] = [];
+  pushTokens: PushToken[] = [];
   private temporaryPasswords = new Map<string, TemporaryPassword>();
   readonly sessions: SessionStore;
 
@@ -90,14 +101,16 @@ export class Database {
     private readonly seedHashes: Map<string, string>,
     // Compared against when a crew code is unknown, so that both answers take as long.
     readonly decoyHash: string,
+    // From 0 (inclusive) to 1, as Math.random; picks the member of a test mail.
+    private readonly random: () => number,
   ) {
     this.sessions = new SessionStore(initialAccessTokenTtlMs);
     this.reset();
   }
 
-  static async create(accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL_MS): Promise<Database> {
+  static async create(accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL_MS, random: () => number = Math.random): Promise<Database> {
     const [hashes, decoy] = await Promise.all([seedPasswordHashes(), hashPassword(randomBytes(16).toString('hex'))]);
-    return new Database(accessTokenTtlMs, hashes, decoy);
+    return new Database(accessTokenTtlMs, hashes, decoy, random);
   }
 
   /** Back to the seed: data copied afresh, every token dropped, the starting token lifetime. */
@@ -115,6 +128,8 @@ export class Database {
     this.claContracts = copy.claContracts;
     this.payslipSettings = new Map(Object.entries(copy.payslipSettings));
     this.outbox = [];
+    this.appReleases = copy.appReleases;
+    this.pushTokens = [];
     this.temporaryPasswords.clear();
     this.sessions.clear();
     this.sessions.accessTokenTtlMs = this.initialAccessTokenTtlMs;
@@ -132,9 +147,13 @@ export class Database {
     return undefined;
   }
 
-  /** The user whose crew code and password (or unexpired temporary password) match, or undefined. */
+  /**
+   * The active user whose crew code and password (or unexpired temporary password)
+   * match, or undefined. A deactivated account is treated as an unknown one.
+   */
   async checkCredentials(crewcode: string, password: string): Promise<UserRecord | undefined> {
-    const user = this.findUserByCrewcode(crewcode);
+    const found = this.findUserByCrewcode(crewcode);
+    const user = found?.isActive ? found : undefined;
     const hash = user ? this.passwordHashes.get(user.id) : undefined;
     const matches = await verifyPassword(password, hash ?? this.decoyHash);
     if (user && hash && matches) return user;
@@ -161,7 +180,53 @@ export class Database {
     const hash = await hashPassword(temporaryPassword);
     if (!user || !user.isActive || user.registrationStatus !== 'approved') return;
     this.temporaryPasswords.set(user.id, { hash, expiresAt: Date.now() + TEMPORARY_PASSWORD_TTL_MS });
-    this.outbox.push({ to: user.email, crewcode: user.crewcode, temporaryPassword, sentAt: new Date().toISOString() });
+    this.outbox.push({
+      kind: 'temporary-password',
+      to: user.email,
+      crewcode: user.crewcode,
+      temporaryPassword,
+      sentAt: new Date().toISOString(),
+    });
+  }
+
+  /**
+   * A super-administrator's test mail about an active member picked at random, sent to
+   * `overrideEmail` or, when that is empty, to the member. It changes no record and
+   * carries no password: a test must not reset anyone's credentials. Undefined when
+   * there is no active member.
+   */
+  sendTestMail(kind: TestMailKind, overrideEmail: string): SentMail | undefined {
+    const members = [...this.users.values()].filter(
+      (user) => user.role === 'user' && user.isActive && user.registrationStatus === 'approved',
+    );
+    const member = members[Math.floor(this.random() * members.length)];
+    if (!member) return undefined;
+    const mail: SentMail = { kind, to: overrideEmail || member.email, crewcode: member.crewcode, sentAt: new Date().toISOString() };
+    this.outbox.push(mail);
+    return mail;
+  }
+
+  /**
+   * The account stops working at once: every session and the biometric token end, an
+   * outstanding temporary password too, and the change goes into its history.
+   */
+  deactivate(user: UserRecord, reason: string): void {
+    const now = new Date().toISOString();
+    user.isActive = false;
+    user.statusLog.push({ isActive: false, timestamp: now, reason });
+    user.updatedAt = now;
+    this.sessions.endAllOf(user.id);
+    this.sessions.revokeBiometricToken(user.id);
+    this.temporaryPasswords.delete(user.id);
+  }
+
+  /**
+   * A device token belongs to the user who registered it last, so that a phone handed
+   * from one member to another stops receiving the first one's notifications.
+   */
+  registerPushToken(userId: string, token: string, platform: string): void {
+    this.pushTokens = this.pushTokens.filter((registered) => registered.token !== token);
+    this.pushTokens.push({ userId, token, platform, registeredAt: new Date().toISOString() });
   }
 
   /** A used temporary password becomes the password, which the member must then change. */

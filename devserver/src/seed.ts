@@ -7,6 +7,7 @@ import { SAMPLE_CLA_CONTRACTS } from '../../src/features/payslip/engine/fixtures
 import { getUnionFee } from '../../src/features/payslip/engine/rules';
 import { settings as firstOfficerSettings } from '../../src/features/payslip/engine/samplePayslips/firstOfficerMarch2025';
 import type {
+  AppRelease,
   Base,
   ClaContract,
   Contract,
@@ -43,6 +44,7 @@ export interface SeedData {
   claContracts: ClaContract[];
   /** Stored payslip profiles by user id. */
   payslipSettings: Record<string, StoredPayslipSettings>;
+  appReleases: AppRelease[];
 }
 
 const bases: Base[] = [
@@ -431,6 +433,9 @@ const payslipSettings: Record<string, StoredPayslipSettings> = Object.fromEntrie
   payslipProfileOf('CC001'),
 ]);
 
+// No release is published, so no journey meets the update prompt unless it adds one.
+const appReleases: AppRelease[] = [];
+
 export const seed: SeedData = {
   bases,
   contracts,
@@ -442,4 +447,5 @@ export const seed: SeedData = {
   documents,
   claContracts,
   payslipSettings,
+  appReleases,
 };

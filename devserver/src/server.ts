@@ -5,11 +5,13 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { requireBearer } from './auth';
 import { Database, DEFAULT_ACCESS_TOKEN_TTL_MS } from './db';
 import { HttpError } from './errors';
+import { appReleasesRoutes } from './routes/appReleases';
 import { authRoutes } from './routes/auth';
 import { claContractsRoutes } from './routes/claContracts';
 import { controlRoutes, RequestLog } from './routes/control';
 import { documentsRoutes } from './routes/documents';
 import { issuesRoutes } from './routes/issues';
+import { notificationsRoutes } from './routes/notifications';
 import { payslipSettingsRoutes } from './routes/payslipSettings';
 import { referenceRoutes } from './routes/reference';
 import { usersRoutes } from './routes/users';
@@ -24,6 +26,8 @@ export interface ServerOptions {
   /** The exported web build served at "/"; defaults to the repository's dist/. */
   staticDir?: string;
   logger?: boolean;
+  /** Like Math.random; picks the member of the test mails (tests pass () => 0 for the first). */
+  random?: () => number;
 }
 
 export const DEFAULT_STATIC_DIR = path.resolve(__dirname, '..', '..', 'dist');
@@ -34,7 +38,7 @@ function isApiPath(url: string): boolean {
 
 /** The stub backend, ready to listen or to be driven with `inject`. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const db = await Database.create(options.accessTokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS);
+  const db = await Database.create(options.accessTokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS, options.random);
   const app = Fastify({ logger: options.logger ?? false });
 
   // Clients label body-less POSTs as JSON too (the app's client sets the type on every
@@ -87,6 +91,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       await api.register(documentsRoutes, { db });
       await api.register(payslipSettingsRoutes, { db });
       await api.register(claContractsRoutes, { db });
+      await api.register(notificationsRoutes, { db });
+      await api.register(appReleasesRoutes, { db });
     },
     { prefix: API_PREFIX },
   );

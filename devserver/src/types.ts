@@ -160,6 +160,24 @@ export type { ClaContract, ClaContractBody, SeniorityBracket, TrainingConfig } f
 /** A member's stored payslip profile: what he last sent (older profiles may lack fields). */
 export type StoredPayslipSettings = Partial<Omit<PayslipSettings, 'legacyDirect'>>;
 
+/** A published app version; "all" releases are offered to every platform. */
+export interface AppRelease {
+  id: string;
+  version: string;
+  platform: string;
+  minVersion?: string;
+  releaseNotes?: string;
+  createdAt: string;
+}
+
+/** A device registered for push notifications. */
+export interface PushToken {
+  userId: string;
+  token: string;
+  platform: string;
+  registeredAt: string;
+}
+
 /** One page of the member directory. */
 export interface UserPage {
   data: User[];

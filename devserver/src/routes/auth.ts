@@ -44,7 +44,7 @@ export async function authRoutes(app: FastifyInstance, { db }: { db: Database })
 
     const userId = db.sessions.userOfBiometricToken(biometricToken!);
     const user = userId === undefined ? undefined : db.users.get(userId);
-    if (!user) throw unauthorized('Invalid biometric token');
+    if (!user?.isActive) throw unauthorized('Invalid biometric token');
     return signIn(user);
   });
 

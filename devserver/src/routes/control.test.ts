@@ -61,6 +61,8 @@ test('without test controls the control endpoints do not exist', async () => {
       ['POST', '/__control/expire-access-tokens'],
       ['GET', '/__control/requests'],
       ['GET', '/__control/outbox'],
+      ['GET', '/__control/push-tokens'],
+      ['POST', '/__control/releases'],
     ] as const) {
       const response = await app.inject({ method, url });
       expect(response.statusCode).toBe(404);

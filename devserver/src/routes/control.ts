@@ -1,7 +1,10 @@
+import { randomUUID } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Database } from '../db';
-import { BodyReader, type Parser } from '../validate';
+import type { AppRelease } from '../types';
+import { BodyReader, oneOf, text, type Parser } from '../validate';
 
 const REQUEST_LOG_SIZE = 500;
 
@@ -17,6 +20,33 @@ const positiveInteger: Parser<number> = (value, name) =>
   Number.isInteger(value) && (value as number) > 0
     ? { ok: true, value: value as number }
     : { ok: false, error: `${name} must be a positive integer` };
+
+// Versions as the release form takes them, so the package's file name is always plain.
+const releaseVersion: Parser<string> = (value, name) =>
+  typeof value === 'string' && /^\d+\.\d+\.\d+$/.test(value)
+    ? { ok: true, value }
+    : { ok: false, error: `${name} must be a version written as X.Y.Z` };
+
+// An empty minimum version is a release that forces nobody.
+const minimumVersion: Parser<string> = (value, name) => (value === '' ? { ok: true, value } : releaseVersion(value, name));
+
+function readRelease(rawBody: unknown): AppRelease {
+  const body = new BodyReader(rawBody);
+  body.onlyFields(['version', 'platform', 'minVersion', 'releaseNotes']);
+  const version = body.required('version', releaseVersion);
+  const platform = body.required('platform', oneOf(['all', 'ios', 'android']));
+  const minVersion = body.optional('minVersion', minimumVersion);
+  const releaseNotes = body.optional('releaseNotes', text);
+  body.finish();
+  return {
+    id: `release-${randomUUID()}`,
+    version: version!,
+    platform: platform!,
+    ...(minVersion === undefined ? {} : { minVersion }),
+    ...(releaseNotes === undefined ? {} : { releaseNotes }),
+    createdAt: new Date().toISOString(),
+  };
+}
 
 /** The last API requests, so that a test can assert e.g. that exactly one refresh was sent. */
 export class RequestLog {
@@ -78,8 +108,25 @@ export async function controlRoutes(
 
   app.get('/__control/requests', async () => requestLog.list());
 
-  // The mails the server "sent" (temporary passwords), oldest first.
+  // The mails the server "sent" (temporary passwords, test mails), oldest first.
   app.get('/__control/outbox', async () => db.outbox);
+
+  // Publishes a release, as a super-administrator would, for the update prompt's journeys.
+  app.post('/__control/releases', async (request, reply) => {
+    const release = readRelease(request.body);
+    db.appReleases.push(release);
+    return reply.code(201).send(release);
+  });
+
+  // The registered devices, oldest registration first.
+  app.get('/__control/push-tokens', async () =>
+    db.pushTokens.map(({ userId, token, platform, registeredAt }) => ({
+      crewcode: db.users.get(userId)?.crewcode ?? null,
+      token,
+      platform,
+      registeredAt,
+    })),
+  );
 
   app.post('/__control/requests/clear', async (_request, reply) => {
     requestLog.clear();

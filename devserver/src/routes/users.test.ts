@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { DEMO_PASSWORD } from '../seed';
 import { buildServer } from '../server';
-import { bearer, getWithToken, signIn } from '../testSupport';
+import { bearer, getWithToken, postJson, sendJson, signIn } from '../testSupport';
 
 let app: FastifyInstance;
 
+// The test mails then write about the first active member, PIL001.
 beforeAll(async () => {
-  app = await buildServer({ testControls: true });
+  app = await buildServer({ testControls: true, random: () => 0 });
 });
 afterAll(() => app.close());
 beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
@@ -236,5 +237,96 @@ describe('GET /users', () => {
     const response = await list('SUPER01', query);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ statusCode: 400, message: [message] });
+  });
+});
+
+describe('DELETE /users/me/deactivate', () => {
+  const loginStatus = async (crewcode: string, password = DEMO_PASSWORD) =>
+    (await postJson(app, '/api/v1/auth/login', { crewcode, password })).statusCode;
+
+  test('deactivates the caller, records why, and ends every session on every device', async () => {
+    const phone = await signIn(app, 'CC001');
+    const tablet = await signIn(app, 'CC001');
+    const colleague = await signIn(app, 'PIL001');
+
+    const response = await sendJson(app, 'DELETE', '/api/v1/users/me/deactivate', phone.accessToken);
+
+    expect(response.statusCode).toBe(204);
+    for (const session of [phone, tablet]) {
+      expect((await getWithToken(app, '/api/v1/auth/me', session.accessToken)).statusCode).toBe(401);
+      expect((await postJson(app, '/api/v1/auth/refresh', { refreshToken: session.refreshToken })).statusCode).toBe(401);
+      expect((await postJson(app, '/api/v1/auth/biometric', { biometricToken: session.biometricToken })).statusCode).toBe(401);
+    }
+    expect((await getWithToken(app, '/api/v1/auth/me', colleague.accessToken)).statusCode).toBe(200);
+
+    const { accessToken } = await signIn(app, 'ADMC01');
+    const directory = await getWithToken(app, '/api/v1/users?registrationStatus=approved&search=CC001', accessToken);
+    const [record] = directory.json().data;
+    expect(record).toMatchObject({ crewcode: 'CC001', isActive: false });
+    expect(record.statusLog).toEqual([{ isActive: false, timestamp: expect.any(String), reason: 'Self-deactivation' }]);
+    expect((await getWithToken(app, '/api/v1/users?search=CC001', accessToken)).json().total).toBe(0);
+  });
+
+  // The answer must not tell a stranger that the crew code exists but was deactivated.
+  test('a deactivated member cannot sign in, and is told no more than for a wrong password', async () => {
+    await postJson(app, '/api/v1/auth/forgot-password', { crewcode: 'CC001' });
+    const [{ temporaryPassword }] = (await app.inject({ method: 'GET', url: '/__control/outbox' })).json();
+    await sendJson(app, 'DELETE', '/api/v1/users/me/deactivate', (await signIn(app, 'CC001')).accessToken);
+
+    const refused = await postJson(app, '/api/v1/auth/login', { crewcode: 'CC001', password: DEMO_PASSWORD });
+
+    expect(refused.statusCode).toBe(401);
+    expect(refused.json()).toEqual({ statusCode: 401, message: 'Invalid credentials' });
+    expect(await loginStatus('CC001', temporaryPassword)).toBe(401);
+    expect(await loginStatus('PIL001')).toBe(200);
+  });
+
+  test('needs the bearer token', async () => {
+    expect((await app.inject({ method: 'DELETE', url: '/api/v1/users/me/deactivate' })).statusCode).toBe(401);
+  });
+});
+
+describe('the super-administrators\' test mails', () => {
+  const outbox = async () => (await app.inject({ method: 'GET', url: '/__control/outbox' })).json();
+  const paths = [
+    ['welcome', '/api/v1/users/debug/test-welcome-email'],
+    ['registration-form', '/api/v1/users/debug/test-registration-form-email'],
+    ['credentials', '/api/v1/users/debug/test-credentials-email'],
+  ] as const;
+
+  // The mail is about an active member; it carries no password and changes no record.
+  test.each(paths)('%s: goes to the recipient typed, else to the member', async (kind, url) => {
+    const { accessToken } = await signIn(app, 'SUPER01');
+
+    const typed = await postJson(app, url, { overrideEmail: ' tester@example.it ' }, accessToken);
+    const empty = await postJson(app, url, { overrideEmail: '' }, accessToken);
+
+    expect(typed.statusCode).toBe(200);
+    expect(typed.json()).toEqual({ message: expect.any(String), crewcode: 'PIL001', to: 'tester@example.it' });
+    expect(empty.json()).toMatchObject({ crewcode: 'PIL001', to: 'marco.ferraro@example.it' });
+    expect(await outbox()).toEqual([
+      { kind, to: 'tester@example.it', crewcode: 'PIL001', sentAt: expect.any(String) },
+      { kind, to: 'marco.ferraro@example.it', crewcode: 'PIL001', sentAt: expect.any(String) },
+    ]);
+    expect((await postJson(app, '/api/v1/auth/login', { crewcode: 'PIL001', password: DEMO_PASSWORD })).statusCode).toBe(200);
+  });
+
+  test('a deactivated member is never the one written about', async () => {
+    await sendJson(app, 'DELETE', '/api/v1/users/me/deactivate', (await signIn(app, 'PIL001')).accessToken);
+
+    const response = await postJson(app, paths[0][1], { overrideEmail: '' }, (await signIn(app, 'SUPER01')).accessToken);
+
+    expect(response.json()).toMatchObject({ crewcode: 'CC001', to: 'giulia.esposito@example.it' });
+  });
+
+  test.each([
+    ['an administrator', 'ADMP01', { overrideEmail: '' }, 403],
+    ['a member', 'PIL001', { overrideEmail: '' }, 403],
+    ['a recipient that is not an e-mail address', 'SUPER01', { overrideEmail: 'tester' }, 400],
+    ['a recipient that is not text', 'SUPER01', { overrideEmail: ['tester@example.it'] }, 400],
+  ])('refuses %s and sends nothing', async (_case, crewcode, payload, status) => {
+    const { accessToken } = await signIn(app, crewcode);
+    for (const [, url] of paths) expect((await postJson(app, url, payload, accessToken)).statusCode).toBe(status);
+    expect(await outbox()).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { handledScope, inScope, signedInUser } from '../auth';
-import type { Database } from '../db';
+import { handledScope, inScope, requireSuperadmin, signedInUser } from '../auth';
+import type { Database, TestMailKind } from '../db';
+import { notFound } from '../errors';
 import type { UserRecord } from '../seed';
 import type { DashboardStatistics, RoleStatistics, Ruolo, User, UserPage } from '../types';
 import {
@@ -73,6 +74,21 @@ function readOwnChanges(db: Database, user: UserRecord, rawBody: unknown): Parti
   body.finish();
   return changes as Partial<UserRecord>;
 }
+
+/** The super-administrators' test mails, by the address that sends each. */
+const TEST_MAILS: { path: string; kind: TestMailKind }[] = [
+  { path: '/users/debug/test-welcome-email', kind: 'welcome' },
+  { path: '/users/debug/test-registration-form-email', kind: 'registration-form' },
+  { path: '/users/debug/test-credentials-email', kind: 'credentials' },
+];
+
+// An empty recipient sends the mail to the picked member himself.
+const recipient: Parser<string> = (value, name) => {
+  const parsed = text(value, name);
+  if (!parsed.ok) return parsed;
+  const address = parsed.value.trim();
+  return address === '' ? { ok: true, value: '' } : email(address, name);
+};
 
 const SORT_FIELDS = ['cognome', 'nome', 'crewcode', 'dataIscrizione'] as const;
 type SortField = (typeof SORT_FIELDS)[number];
@@ -200,6 +216,25 @@ export async function usersRoutes(app: FastifyInstance, { db }: { db: Database }
     if (Object.keys(changes).length > 0) Object.assign(user, changes, { updatedAt: new Date().toISOString() });
     return db.toUser(user);
   });
+
+  // Unsubscribing: the account is deactivated and signed out everywhere at once.
+  app.delete('/users/me/deactivate', async (request, reply) => {
+    db.deactivate(signedInUser(request, db), 'Self-deactivation');
+    return reply.code(204).send();
+  });
+
+  for (const { path, kind } of TEST_MAILS) {
+    app.post(path, async (request) => {
+      requireSuperadmin(signedInUser(request, db));
+      const body = new BodyReader(request.body);
+      const overrideEmail = body.optional('overrideEmail', recipient) ?? '';
+      body.finish();
+
+      const mail = db.sendTestMail(kind, overrideEmail);
+      if (!mail) throw notFound('No active member to write about');
+      return { message: 'Test email sent', crewcode: mail.crewcode, to: mail.to };
+    });
+  }
 
   // A super-administrator sees both crew roles, an administrator only his own.
   app.get('/users/statistics/dashboard', async (request): Promise<DashboardStatistics | RoleStatistics> => {

@@ -59,6 +59,18 @@ test('reports queued in the same millisecond get different local identifiers', a
   jest.restoreAllMocks();
 });
 
+// The replay sends a report only under the sign-in of the member who queued it.
+test('a queued report keeps the member who queued it across a restart; one queued without has none', async () => {
+  const { store, kv } = await loadedStore();
+  store.getState().addPendingIssue({ title: 'mine', description: 'd', categoryId: 'c', urgencyId: 'u', userId: 'u1' });
+  store.getState().addPendingIssue({ title: 'legacy', description: 'd', categoryId: 'c', urgencyId: 'u' });
+
+  const { store: restarted } = await loadedStore(kv);
+  const [mine, legacy] = restarted.getState().pendingIssues;
+  expect(mine.userId).toBe('u1');
+  expect(legacy).not.toHaveProperty('userId');
+});
+
 test('after a restart everything but the online flag is back', async () => {
   const { store, kv } = await loadedStore();
   store.getState().setIsOnline(false);

@@ -13,6 +13,8 @@ export interface PendingIssueInput {
   description: string;
   categoryId: string;
   urgencyId: string;
+  /** The member who queued it; the replay sends it only while that member is signed in. */
+  userId?: string;
 }
 
 export interface PendingIssue extends PendingIssueInput {
@@ -23,6 +25,8 @@ export interface PendingIssue extends PendingIssueInput {
 export interface PendingLanguageChange {
   language: 'it' | 'en';
   timestamp: string;
+  /** The member who chose it; items queued by older versions have none. */
+  userId?: string;
 }
 
 export interface InboxNotification {
@@ -86,11 +90,19 @@ export function createOfflineStore(kv: KeyValueStorage) {
         setIsOnline: (isOnline) => set({ isOnline }),
         setCategories: (categories) => set({ categories }),
         setUrgencies: (urgencies) => set({ urgencies }),
-        addPendingIssue: ({ title, description, categoryId, urgencyId }) =>
+        addPendingIssue: ({ title, description, categoryId, urgencyId, userId }) =>
           set((state) => ({
             pendingIssues: [
               ...state.pendingIssues,
-              { title, description, categoryId, urgencyId, localId: makeLocalId(), createdAt: new Date().toISOString() },
+              {
+                title,
+                description,
+                categoryId,
+                urgencyId,
+                ...(userId !== undefined && { userId }),
+                localId: makeLocalId(),
+                createdAt: new Date().toISOString(),
+              },
             ],
           })),
         removePendingIssue: (localId) =>
