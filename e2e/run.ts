@@ -57,6 +57,8 @@ async function main() {
         console.log(`  ✕ ${journey.name}\n    ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
       } finally {
         const shot = path.join(OUTPUT, file.replace(/\.ts$/, '.png'));
+        // Let drawers and dialogs finish moving, so the picture shows what the user sees.
+        await phone.page.waitForTimeout(400).catch(() => undefined);
         await phone.page.screenshot({ path: shot }).catch(() => undefined);
         await phone.context.close();
       }

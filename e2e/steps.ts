@@ -15,7 +15,12 @@ export async function signIn(page: Page, crewcode: string, password = DEMO_PASSW
 }
 
 export async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  // Screens draw their own menu button; the drawer's header has its own toggle.
+  await page
+    .getByRole('button', { name: /^(Open menu|Show navigation menu)$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   await page.getByRole('menu').waitFor();
 }
 
@@ -23,4 +28,23 @@ export async function openMenu(page: Page): Promise<void> {
 export async function menuEntries(page: Page): Promise<string[]> {
   // The accessible names: the rows' text also holds the icon glyphs.
   return page.getByRole('menuitem').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  bearer: boolean;
+  status: number;
+}
+
+/** The stub backend's log of API requests since the last clear. */
+export async function requestLog(origin: string): Promise<LoggedRequest[]> {
+  return (await (await fetch(`${origin}/__control/requests`)).json()) as LoggedRequest[];
+}
+
+/** Opens the drawer's app settings screen. */
+export async function openSettings(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.getByRole('menuitem', { name: /^(Settings|Impostazioni)$/ }).click();
+  await page.getByRole('tablist').waitFor();
 }

@@ -86,6 +86,19 @@ describe('pension field', () => {
     // Marked for the server: the change went through setSettings, not around it.
     expect(usePayslipStore.getState().settingsPendingSync).toBe(true);
   });
+
+  test('a profile that arrives from the server while the form is open replaces the shown texts', async () => {
+    await renderForm({ voluntaryPensionContribution: 0, addComunali: 0 });
+    await act(async () =>
+      usePayslipStore.getState().applyServerSettings({
+        ...DEFAULT_PAYSLIP_SETTINGS,
+        voluntaryPensionContribution: 3,
+        addComunali: 25,
+      }),
+    );
+    expect(field(LABEL)).toHaveDisplayValue('3');
+    expect(field('Municipal Surcharge (€)')).toHaveDisplayValue('25');
+  });
 });
 
 describe('local tax surcharges', () => {

@@ -54,6 +54,19 @@ const SURCHARGES: readonly { field: SurchargeField; labelKey: string }[] = [
   { field: 'addRegionali', labelKey: 'settings.payslipRegionalSurcharge' },
 ];
 
+const SHOWN_FIELDS = ['addComunali', 'accontoAddComunali', 'addRegionali', 'voluntaryPensionContribution'] as const;
+type ShownAmounts = Record<(typeof SHOWN_FIELDS)[number], number>;
+
+/** The amounts whose texts the form holds, as the profile gives them. */
+const shownAmounts = (s: PayslipSettings): ShownAmounts =>
+  Object.fromEntries(SHOWN_FIELDS.map((field) => [field, s[field]])) as ShownAmounts;
+
+const surchargeTextsOf = (s: PayslipSettings): Record<SurchargeField, string> => ({
+  addComunali: amountText(s.addComunali),
+  accontoAddComunali: amountText(s.accontoAddComunali),
+  addRegionali: amountText(s.addRegionali),
+});
+
 const LEGACY_FIELDS: readonly { field: LegacyField; labelKey: string; placeholder: string }[] = [
   { field: 'ffp', labelKey: 'payslip.legacyFfp', placeholder: '0.00' },
   { field: 'sbh', labelKey: 'payslip.legacySbh', placeholder: '0.0000' },
@@ -68,14 +81,18 @@ const LEGACY_FIELDS: readonly { field: LegacyField; labelKey: string; placeholde
 export function PayslipForm({ s, set, gradeOptions, currentGradeId, onGradeChange, isChangingGrade }: PayslipFormProps) {
   const { t } = useTranslation();
 
-  // Texts start from the stored profile each time the form opens.
-  const [surchargeTexts, setSurchargeTexts] = useState<Record<SurchargeField, string>>(() => ({
-    addComunali: amountText(s.addComunali),
-    accontoAddComunali: amountText(s.accontoAddComunali),
-    addRegionali: amountText(s.addRegionali),
-  }));
+  // Texts start from the stored profile each time the form opens, and follow it when it
+  // changes from elsewhere (the sync after a sign-in can land while the form is open).
+  const [surchargeTexts, setSurchargeTexts] = useState<Record<SurchargeField, string>>(() => surchargeTextsOf(s));
   const [pensionText, setPensionText] = useState(() => amountText(s.voluntaryPensionContribution));
   const [legacyFieldTexts, setLegacyFieldTexts] = useState(() => legacyTexts(s.legacyCustom));
+  const [shown, setShown] = useState(() => shownAmounts(s));
+  const current = shownAmounts(s);
+  if (SHOWN_FIELDS.some((field) => current[field] !== shown[field])) {
+    setShown(current);
+    setSurchargeTexts(surchargeTextsOf(s));
+    setPensionText(amountText(s.voluntaryPensionContribution));
+  }
 
   const { contractData } = useContractData(s.company, s.role, s.rank, utcDateText(new Date()));
   const flags = rankFlags(s.rank);
@@ -85,7 +102,10 @@ export function PayslipForm({ s, set, gradeOptions, currentGradeId, onGradeChang
     const text = withDecimalPoint(typed);
     setSurchargeTexts((texts) => ({ ...texts, [field]: text }));
     const amount = surchargeAmount(text);
-    if (amount !== null) set({ [field]: amount });
+    if (amount !== null) {
+      setShown((before) => ({ ...before, [field]: amount }));
+      set({ [field]: amount });
+    }
   };
 
   // A comma counts as the decimal point here too: "2,5" is 2.5, not 2.
@@ -93,7 +113,10 @@ export function PayslipForm({ s, set, gradeOptions, currentGradeId, onGradeChang
     const text = withDecimalPoint(typed);
     setPensionText(text);
     const percentage = pensionPercentage(text);
-    if (percentage !== null) set({ voluntaryPensionContribution: percentage });
+    if (percentage !== null) {
+      setShown((before) => ({ ...before, voluntaryPensionContribution: percentage }));
+      set({ voluntaryPensionContribution: percentage });
+    }
   };
 
   const handleLegacyChange = (field: LegacyField, typed: string) => {

@@ -16,6 +16,8 @@ export function CheckboxRow({ label, value, onToggle }: CheckboxRowProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      // The web build reads the ARIA form of the state.
+      aria-checked={value}
       style={styles.row}
     >
       <View style={[styles.box, value && styles.boxChecked]}>
