@@ -4,3 +4,11 @@
 const { Ionicons } = require('@expo/vector-icons');
 
 beforeAll(() => Ionicons.loadFont());
+
+// The drawer library still calls React Native's deprecated InteractionManager; its
+// warning says nothing about this app.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].includes('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
