@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { Alert, Text } from 'react-native';
 
-import type { User } from '../../core/api/records';
 import { setLanguage } from '../../core/i18n/i18n';
 import { useAuthStore } from '../../core/stores/authStore';
 import { colors } from '../../core/ui/theme';
 import { renderScreen } from '../../testing/renderScreen';
 import { authApi } from './authApi';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { testUser } from '../../testing/users';
 
 jest.mock('./authApi', () => ({ authApi: { changePassword: jest.fn(), forceChangePassword: jest.fn() } }));
 
@@ -18,35 +18,7 @@ const VALID = 'Abcdefghij1!';
 const CHANGE = 'Change Password';
 const DONE = 'Password changed successfully';
 
-const member: User = {
-  id: 'u1',
-  crewcode: 'PIL001',
-  nome: 'Marco',
-  cognome: 'Rossi',
-  email: 'marco.rossi@example.it',
-  telefono: '+393331234567',
-  role: 'user',
-  ruolo: 'pilot',
-  base: { id: 'b1', codice: 'FCO', nome: 'Roma Fiumicino' },
-  contratto: { id: 'c1', codice: 'FT', nome: 'Tempo pieno' },
-  grade: { id: 'g1', codice: 'FO', nome: 'First Officer', ruolo: 'pilot' },
-  note: null,
-  itud: false,
-  rsa: false,
-  rls: false,
-  isUSO: false,
-  mailboxAccess: false,
-  whatsappStatus: null,
-  dataIscrizione: '01/02/2020',
-  dateOfEntry: '01/03/2018',
-  dateOfCaptaincy: null,
-  isActive: true,
-  mustChangePassword: false,
-  employmentConfirmed: true,
-  language: 'en',
-  createdAt: '2020-02-01T00:00:00.000Z',
-  updatedAt: '2020-02-01T00:00:00.000Z',
-};
+const member = testUser();
 
 function httpError(status: number, data: unknown): AxiosError {
   const response = { status, statusText: '', data, headers: {}, config: { headers: new AxiosHeaders() } };

@@ -14,6 +14,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { syncPayslipSettings } from '../payslip/store/settingsSync';
 import { authApi } from './authApi';
 import { LoginScreen } from './LoginScreen';
+import { testUser } from '../../testing/users';
 
 jest.mock('../payslip/store/settingsSync', () => ({ syncPayslipSettings: jest.fn(async () => undefined) }));
 jest.mock('./authApi', () => ({
@@ -27,35 +28,7 @@ const storage = keyValueStorage as MemoryKeyValueStorage;
 const PROMPT = 'Accedi a Veltrano con Face ID';
 const CANCELLED = { success: false as const, error: 'user_cancel' };
 
-const member: User = {
-  id: 'u1',
-  crewcode: 'PIL001',
-  nome: 'Marco',
-  cognome: 'Rossi',
-  email: 'marco.rossi@example.it',
-  telefono: '+393331234567',
-  role: 'user',
-  ruolo: 'pilot',
-  base: { id: 'b1', codice: 'FCO', nome: 'Roma Fiumicino' },
-  contratto: { id: 'c1', codice: 'FT', nome: 'Tempo pieno' },
-  grade: { id: 'g1', codice: 'FO', nome: 'First Officer', ruolo: 'pilot' },
-  note: null,
-  itud: false,
-  rsa: false,
-  rls: false,
-  isUSO: false,
-  mailboxAccess: false,
-  whatsappStatus: null,
-  dataIscrizione: '01/02/2020',
-  dateOfEntry: '01/03/2018',
-  dateOfCaptaincy: null,
-  isActive: true,
-  mustChangePassword: false,
-  employmentConfirmed: true,
-  language: 'en',
-  createdAt: '2020-02-01T00:00:00.000Z',
-  updatedAt: '2020-02-01T00:00:00.000Z',
-};
+const member = testUser();
 
 function answer(overrides: Partial<AuthResponse> = {}): AuthResponse {
   return { user: member, accessToken: 'access-1', refreshToken: 'refresh-1', ...overrides };
