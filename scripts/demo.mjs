@@ -14,7 +14,7 @@ const server = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/c
   stdio: 'inherit',
   env: { ...process.env, PORT: port, STATIC_DIR: path.join(root, 'dist') },
 });
-console.log(`\nOpen http://localhost:${port} (a phone-sized window looks like the app). Ctrl+C stops.\n`);
+console.log(`\nOpen http://127.0.0.1:${port} (a phone-sized window looks like the app). Ctrl+C stops.\n`);
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
