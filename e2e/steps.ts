@@ -11,7 +11,8 @@ export async function openLogin(page: Page): Promise<void> {
 export async function signIn(page: Page, crewcode: string, password = DEMO_PASSWORD): Promise<void> {
   await page.getByLabel('Crewcode').fill(crewcode);
   await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  // The sign-in screen speaks the language of whoever used the device last.
+  await page.getByRole('button', { name: /^(Sign In|Accedi)$/ }).click();
 }
 
 export async function openMenu(page: Page): Promise<void> {

@@ -20,6 +20,9 @@ const journey: Journey = {
     await page.waitForTimeout(300);
     const offline = await menuEntries(page);
     expect(offline.every((entry) => online.includes(entry))).toBe(true);
+    // The contract administration needs the server: online only.
+    expect(online.includes('Contratti CLA')).toBe(true);
+    expect(offline.includes('Contratti CLA')).toBe(false);
     await context.setOffline(false);
   },
 };

@@ -1,8 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { User } from '../core/api/records';
 import { useAuthStore } from '../core/stores/authStore';
+import { colors } from '../core/ui/theme';
 import { usePayslipStore } from '../features/payslip/store/payslipStore';
 import { renderScreen } from '../testing/renderScreen';
 import { PayslipTabs, payslipTabsFor } from './PayslipTabs';
@@ -32,8 +34,8 @@ afterEach(() => alert.mockRestore());
 
 test.each([
   ['user', ['Input', 'Results', 'Contract', 'Reverse']],
-  ['admin', ['Input', 'Results', 'Contract', 'Reverse']],
-  ['superadmin', ['Input', 'Results', 'Contract', 'Reverse']],
+  ['admin', ['Input', 'Results', 'Contract', 'Reverse', 'Settings']],
+  ['superadmin', ['Input', 'Results', 'Contract', 'Reverse', 'Settings', 'Debug']],
 ])('the tabs of the role %s', (role, tabs) => {
   expect(payslipTabsFor({ role }).map((tab) => tab.name)).toEqual(tabs);
 });
@@ -51,4 +53,28 @@ test('no reminder once the profile has been visited', async () => {
   usePayslipStore.setState({ settingsVisited: true });
   await renderScreen(PayslipTabs, { name: 'PayslipCalculator', inDrawer: true });
   expect(alert).not.toHaveBeenCalled();
+});
+
+test('the gear of the override tab turns to the warning colour while the override is on, on every tab', async () => {
+  usePayslipStore.setState({ settingsVisited: true, overrideActive: false });
+  await renderScreen(PayslipTabs, { name: 'PayslipCalculator', inDrawer: true });
+  // The tab bar draws each icon twice, in the focused and the unfocused colour, and fades between them.
+  const gearColours = () =>
+    within(screen.getByRole('button', { name: /Override/ }))
+      .UNSAFE_getAllByType(Ionicons)
+      .map((icon) => icon.props.color);
+  const overrideSwitch = () => screen.getByRole('switch', { name: 'Enable override' });
+  const WARNING = [colors.warning, colors.warning];
+
+  expect(gearColours()).not.toContain(colors.warning);
+  await userEvent.press(screen.getByRole('button', { name: /Override/ }));
+
+  await act(async () => fireEvent(overrideSwitch(), 'valueChange', true));
+  expect(gearColours()).toEqual(WARNING);
+  await userEvent.press(screen.getByRole('button', { name: /Input/ }));
+  expect(gearColours()).toEqual(WARNING);
+
+  await userEvent.press(screen.getByRole('button', { name: /Override/ }));
+  await act(async () => fireEvent(overrideSwitch(), 'valueChange', false));
+  expect(gearColours()).not.toContain(colors.warning);
 });

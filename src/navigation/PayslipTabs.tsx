@@ -10,7 +10,9 @@ import { showAlert } from '../core/platform/alert';
 import { useAuthStore } from '../core/stores/authStore';
 import { colors } from '../core/ui/theme';
 import { ContractScreen } from '../features/payslip/screens/ContractScreen';
+import { DebugContractScreen } from '../features/payslip/screens/DebugContractScreen';
 import { InputScreen } from '../features/payslip/screens/InputScreen';
+import { PayslipOverrideScreen } from '../features/payslip/screens/PayslipOverrideScreen';
 import { ResultScreen } from '../features/payslip/screens/ResultScreen';
 import { ReverseScreen } from '../features/payslip/screens/ReverseScreen';
 import { usePayslipStore } from '../features/payslip/store/payslipStore';
@@ -37,13 +39,13 @@ interface PayslipTab {
   access: 'all' | 'admin' | 'superadmin';
 }
 
-// The administrator's override and the super-administrator's debug tab join this list
-// when they are built.
 export const PAYSLIP_TABS: PayslipTab[] = [
   { name: 'Input', component: InputScreen, label: 'payslip.input', icon: 'document-text-outline', access: 'all' },
   { name: 'Results', component: ResultScreen, label: 'payslip.results', icon: 'calculator-outline', access: 'all' },
   { name: 'Contract', component: ContractScreen, label: 'payslip.contractTab', icon: 'book-outline', access: 'all' },
   { name: 'Reverse', component: ReverseScreen, label: 'payslip.reverseTab', icon: 'swap-horizontal-outline', access: 'all' },
+  { name: 'Settings', component: PayslipOverrideScreen, label: 'payslip.override', icon: 'settings-outline', access: 'admin' },
+  { name: 'Debug', component: DebugContractScreen, label: 'Debug', fixedLabel: true, icon: 'bug-outline', access: 'superadmin' },
 ];
 
 export function payslipTabsFor(role: { role?: string | null } | null | undefined): PayslipTab[] {

@@ -34,7 +34,7 @@ import {
   utcDateText,
   withDecimalPoint,
   type LegacyField,
-} from './payslipFormLogic';
+} from '../payslip/screens/payslipFormLogic';
 
 export interface PayslipFormProps {
   s: PayslipSettings;

@@ -1,3 +1,4 @@
+import { serverMessage } from '../../core/http/serverMessage';
 import { Ionicons } from '@expo/vector-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ComponentProps, type ReactNode, useRef, useState } from 'react';
@@ -34,7 +35,6 @@ import {
   languageLabel,
   otaUpdateLabel,
   queuedLanguageChange,
-  serverMessage,
   TEST_EMAIL_PATHS,
   type TestEmailKind,
   testEmailFailedLine,

@@ -1,3 +1,4 @@
+import { serverMessage } from '../../core/http/serverMessage';
 import type { Grade, User } from '../../core/api/records';
 import {
   currentGradeId,
@@ -5,7 +6,6 @@ import {
   gradesForRole,
   languageLabel,
   queuedLanguageChange,
-  serverMessage,
   testEmailFailedLine,
   testEmailSentLine,
 } from './settingsLogic';

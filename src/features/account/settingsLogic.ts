@@ -1,3 +1,4 @@
+import { serverMessage } from '../../core/http/serverMessage';
 import type { Grade, User } from '../../core/api/records';
 import type { PendingLanguageChange } from '../../core/stores/offlineStore';
 import { getUnionFee } from '../payslip/engine/rules';
@@ -41,18 +42,6 @@ export function currentGradeId(grades: readonly Grade[], rank: string): string |
 export function gradeChangeSettings(grade: Grade, updatedUser: User): Pick<PayslipSettings, 'rank' | 'union'> {
   const rank = grade.codice.toLowerCase();
   return { rank, union: getUnionFee(rank, updatedUser.ruolo === 'cabin_crew' ? 'cc' : 'pil') };
-}
-
-/** The server's `message` of a failed request (a list of messages joined by line breaks), if any. */
-export function serverMessage(error: unknown): string | null {
-  const body: unknown = (error as { response?: { data?: unknown } } | null)?.response?.data;
-  if (!body || typeof body !== 'object') return null;
-  const { message } = body as { message?: unknown };
-  if (typeof message === 'string' && message !== '') return message;
-  if (Array.isArray(message) && message.length > 0 && message.every((line) => typeof line === 'string')) {
-    return message.join('\n');
-  }
-  return null;
 }
 
 export type TestEmailKind = 'welcome' | 'registrationForm' | 'credentials';

@@ -1,8 +1,8 @@
 // Field rules of the payslip profile form: decimal texts typed on Italian or English
 // keypads, the legacy rates and their differences from the contract, and which
 // rank-dependent flags a rank offers.
-import type { ContractRates, LegacyRates } from '../payslip/engine/types';
-import { parseDecimalText } from '../payslip/screens/controls/inputRules';
+import type { ContractRates, LegacyRates } from '../engine/types';
+import { parseDecimalText } from './controls/inputRules';
 
 // ---- Decimal texts ----
 

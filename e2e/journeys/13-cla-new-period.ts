@@ -1,0 +1,53 @@
+import { PILOT_FO_2026 } from '../../src/features/payslip/engine/fixtures';
+import { formatCurrency } from '../../src/features/payslip/engine/format';
+import { expect } from '../expect';
+import type { Journey } from '../journey';
+import { openLogin, openMenu, signIn } from '../steps';
+
+const NEW_DIARIA = 60;
+const DAYS = 10;
+
+const journey: Journey = {
+  name: "a super-administrator opens a new period of a CLA contract with a new rate; a member's payslip uses it",
+  async run({ page }) {
+    expect(Number(PILOT_FO_2026.diaria) === NEW_DIARIA).toBe(false);
+    await openLogin(page);
+    await signIn(page, 'SUPER01');
+    await page.getByText('PANORAMICA').waitFor();
+    await openMenu(page);
+    await page.getByRole('menuitem', { name: 'Contratti CLA' }).click();
+
+    // The first officer's 2026 record: a new period from this month with a new per-diem rate.
+    const card = page.getByTestId(`contract-${PILOT_FO_2026.id}`);
+    await card.getByRole('button', { name: 'Edit' }).click();
+    await page.getByText('Edit Contract').waitFor();
+    await page.getByLabel('Diaria Rate', { exact: true }).fill(String(NEW_DIARIA).replace('.', ','));
+    await page.getByRole('button', { name: 'Clone for New Period' }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'Clone' }).click();
+    await page.getByRole('alert').getByText('New contract period created. The old contract has been closed.').waitFor();
+    await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+    // Back on the list; switch the new record on if it is not yet.
+    await page.getByRole('button', { name: '+ New Contract' }).waitFor();
+    const activate = page.getByRole('button', { name: 'Activate', exact: true });
+    if ((await activate.count()) > 0) await activate.first().click();
+
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Esci' }).click();
+    await page.getByLabel('Crewcode').waitFor();
+
+    // A first officer's December 2026: the new period's rate.
+    await signIn(page, 'PIL001');
+    await page.getByText('MY REPORTS').waitFor();
+    await openMenu(page);
+    await page.getByRole('menuitem', { name: 'Payslip Calculator' }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('December 2026').waitFor();
+    await page.getByLabel('Diaria', { exact: true }).fill(String(DAYS));
+    await page.getByText('Results', { exact: true }).click();
+    await page.getByText('Net Payment').waitFor();
+    await page.getByText(`${DAYS} × ${formatCurrency(NEW_DIARIA)}`).waitFor();
+    await page.getByText(formatCurrency(DAYS * NEW_DIARIA), { exact: true }).first().waitFor();
+  },
+};
+
+export default journey;

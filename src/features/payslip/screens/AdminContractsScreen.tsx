@@ -1,0 +1,426 @@
+import { serverMessage } from '../../../core/http/serverMessage';
+import { Ionicons } from '@expo/vector-icons';
+import { DrawerActions, useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showAlert } from '../../../core/platform/alert';
+import { Button } from '../../../core/ui/Button';
+import { Card } from '../../../core/ui/Card';
+import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
+import type { DrawerParamList } from '../../../navigation/types';
+import {
+  activateClaContract,
+  cloneClaContract,
+  deactivateClaContract,
+  deleteAllClaContractsForYear,
+  fetchAllClaContracts,
+} from '../contracts/claContractsApi';
+import { clearContractCache } from '../contracts/contractData';
+import type { ClaContract } from '../engine/types';
+import {
+  clonePlan,
+  contractCardRows,
+  deactivateQuestion,
+  deleteYearFinalQuestion,
+  deleteYearWarning,
+  duplicateRecords,
+  duplicationSummary,
+  groupContracts,
+  planRoleDuplication,
+  sectionTitle,
+  trainingBadge,
+  type RoleSection,
+} from './contractListLogic';
+
+const ERROR = 'Error';
+
+function ScreenHeader({ year, onYearChange }: { year: number; onYearChange?: (year: number) => void }) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+        hitSlop={8}
+        style={styles.menuButton}
+      >
+        <Ionicons name="menu" size={26} color={colors.textInverse} />
+      </Pressable>
+      <Text accessibilityRole="header" style={styles.headerTitle}>
+        CLA Contracts
+      </Text>
+      <View style={styles.yearSelector}>
+        {onYearChange ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Previous year"
+            onPress={() => onYearChange(year - 1)}
+            hitSlop={8}
+          >
+            <Text style={styles.yearArrow}>←</Text>
+          </Pressable>
+        ) : null}
+        <Text style={styles.year}>{year}</Text>
+        {onYearChange ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Next year"
+            onPress={() => onYearChange(year + 1)}
+            hitSlop={8}
+          >
+            <Text style={styles.yearArrow}>→</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+interface ContractCardProps {
+  contract: ClaContract;
+  onEdit: () => void;
+  onToggleActive: () => void;
+  onClone: () => void;
+}
+
+function ContractCard({ contract, onEdit, onToggleActive, onClone }: ContractCardProps) {
+  const training = trainingBadge(contract.trainingConfig);
+  return (
+    <Card padding="md" style={[styles.card, !contract.isActive && styles.inactiveCard]}>
+      <View testID={`contract-${contract.id}`}>
+        <View style={styles.cardTop}>
+          <View style={styles.rankBadge}>
+            <Text style={styles.rankText}>{contract.rank.toUpperCase()}</Text>
+          </View>
+          <Text style={[styles.status, { color: contract.isActive ? colors.success : colors.error }]}>
+            {contract.isActive ? 'Active' : 'Inactive'}
+          </Text>
+        </View>
+        {contractCardRows(contract).map((row) => (
+          <View key={row.label} style={styles.row}>
+            <Text style={styles.rowLabel}>{row.label}</Text>
+            <Text style={styles.rowValue}>{row.value}</Text>
+          </View>
+        ))}
+        {training ? (
+          <View style={styles.trainingBadge}>
+            <Text style={styles.trainingText}>{training}</Text>
+          </View>
+        ) : null}
+        <View style={styles.actions}>
+          <Button title="Edit" size="sm" variant="outline" onPress={onEdit} style={styles.action} />
+          <Button
+            title={contract.isActive ? 'Deactivate' : 'Activate'}
+            size="sm"
+            variant="outline"
+            onPress={onToggleActive}
+            style={styles.action}
+          />
+          <Button title="Clone" size="sm" variant="outline" onPress={onClone} style={styles.action} />
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+/** The super-administrator's CLA contract records of one year, by crew role and rank. */
+export function AdminContractsScreen() {
+  const navigation = useNavigation<NavigationProp<DrawerParamList>>();
+  const [year, setYear] = useState(() => new Date().getFullYear());
+  const [contracts, setContracts] = useState<ClaContract[]>([]);
+  // The year the shown list belongs to: after a failed load it lags behind the header,
+  // and the year-wide actions must work on the records the user actually sees.
+  const [listYear, setListYear] = useState(year);
+  const [loading, setLoading] = useState(true);
+  // Held apart from the first load so that a load's answer cannot lift the cover
+  // while a duplication or deletion is still running.
+  const [busy, setBusy] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // Read by the loads that follow an action, which may end after the year changed.
+  const yearRef = useRef(year);
+  const latestLoad = useRef(0);
+
+  // Only the latest load's answer is taken, so an earlier year's list (or an earlier
+  // answer for the same year) never overwrites the one asked for last.
+  const load = useCallback(async (forYear: number) => {
+    const ticket = ++latestLoad.current;
+    try {
+      const list = await fetchAllClaContracts(forYear);
+      if (ticket !== latestLoad.current) return;
+      if (!Array.isArray(list)) throw new Error('The contract list is not a list');
+      setContracts(list);
+      setListYear(forYear);
+    } catch {
+      if (ticket === latestLoad.current) showAlert(ERROR, 'Failed to load contracts');
+    } finally {
+      if (ticket === latestLoad.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  const reload = useCallback(() => {
+    void load(yearRef.current);
+  }, [load]);
+
+  // Loads when first shown, on every change of year, and on coming back from the editor,
+  // whose save does not reload this list.
+  useFocusEffect(
+    useCallback(() => {
+      void load(year);
+    }, [load, year]),
+  );
+
+  const changeYear = (next: number) => {
+    yearRef.current = next;
+    setYear(next);
+  };
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    reload();
+  };
+
+  const handleActivate = async (contract: ClaContract) => {
+    try {
+      await activateClaContract(contract.id);
+    } catch {
+      showAlert(ERROR, 'Failed to activate contract');
+      return;
+    }
+    await clearContractCache();
+    reload();
+  };
+
+  const handleDeactivate = (contract: ClaContract) => {
+    showAlert('Confirm Deactivation', deactivateQuestion(contract), [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Deactivate',
+        style: 'destructive',
+        onPress: async () => {
+          try {
+            await deactivateClaContract(contract.id);
+          } catch {
+            showAlert(ERROR, 'Failed to deactivate contract');
+            return;
+          }
+          await clearContractCache();
+          reload();
+        },
+      },
+    ]);
+  };
+
+  const handleClone = (contract: ClaContract) => {
+    const { targetYear, question } = clonePlan(contract);
+    showAlert('Clone Contract', question, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Clone',
+        onPress: async () => {
+          try {
+            await cloneClaContract(contract.id, targetYear);
+          } catch (error) {
+            showAlert(ERROR, serverMessage(error) ?? 'Failed to clone contract');
+            return;
+          }
+          // A single clone is a record of another year: the device copies stay valid.
+          showAlert('Success', `Contract cloned for ${targetYear}`);
+          reload();
+        },
+      },
+    ]);
+  };
+
+  const handleDuplicateRole = (section: RoleSection) => {
+    const plan = planRoleDuplication(section, listYear);
+    if (plan.kind === 'nothing') {
+      showAlert(ERROR, plan.error);
+      return;
+    }
+    showAlert('Duplicate Role Contracts', plan.question, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Duplicate All',
+        onPress: async () => {
+          setBusy(true);
+          const outcome = await duplicateRecords(plan.records, plan.targetYear, cloneClaContract);
+          await clearContractCache();
+          reload();
+          setBusy(false);
+          const errors = outcome.failures;
+          showAlert(
+            'Duplication Complete',
+            duplicationSummary(outcome),
+            errors.length > 0
+              ? [{ text: 'View Errors', onPress: () => showAlert('Errors', errors.join('\n')) }, { text: 'OK' }]
+              : [{ text: 'OK' }],
+          );
+        },
+      },
+    ]);
+  };
+
+  const handleDeleteAllForYear = () => {
+    const deleteYear = listYear;
+    const finalQuestion = deleteYearFinalQuestion(deleteYear);
+    const deleteAll = async () => {
+      setBusy(true);
+      try {
+        await deleteAllClaContractsForYear(deleteYear);
+        await clearContractCache();
+        reload();
+        showAlert('Success', `All contracts for ${deleteYear} have been deleted.`);
+      } catch (error) {
+        showAlert(ERROR, serverMessage(error) ?? 'Failed to delete contracts');
+      } finally {
+        setBusy(false);
+      }
+    };
+    showAlert('Delete All Contracts', deleteYearWarning(contracts.length, deleteYear), [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'DELETE ALL',
+        style: 'destructive',
+        onPress: () =>
+          showAlert('Final Confirmation', finalQuestion.message, [
+            { text: 'Cancel', style: 'cancel' },
+            { text: finalQuestion.confirmText, style: 'destructive', onPress: () => void deleteAll() },
+          ]),
+      },
+    ]);
+  };
+
+  if (loading || busy) {
+    return (
+      <View style={styles.page}>
+        <ScreenHeader year={year} />
+        <View style={styles.centred} accessibilityRole="progressbar" accessibilityLabel="Loading">
+          <ActivityIndicator size="large" color={colors.primary} />
+        </View>
+      </View>
+    );
+  }
+
+  const sections = groupContracts(contracts);
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader year={year} onYearChange={changeYear} />
+      <ScrollView
+        testID="contract-list"
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />}
+      >
+        <Button title="+ New Contract" onPress={() => navigation.navigate('ContractEditor')} style={styles.newButton} />
+        {sections.length === 0 ? (
+          <Text style={styles.empty}>{`No contracts found for ${listYear}`}</Text>
+        ) : (
+          sections.map((section) => (
+            <View key={section.role} style={styles.section}>
+              <View style={styles.sectionHeader}>
+                <Text accessibilityRole="header" style={styles.sectionTitle}>
+                  {sectionTitle(section)}
+                </Text>
+                <Button
+                  title={`Duplicate for ${listYear + 1}`}
+                  size="sm"
+                  variant="ghost"
+                  onPress={() => handleDuplicateRole(section)}
+                />
+              </View>
+              {section.contracts.map((contract) => (
+                <ContractCard
+                  key={String(contract.id)}
+                  contract={contract}
+                  onEdit={() => navigation.navigate('ContractEditor', { contract })}
+                  onToggleActive={() => (contract.isActive ? handleDeactivate(contract) : void handleActivate(contract))}
+                  onClone={() => handleClone(contract)}
+                />
+              ))}
+            </View>
+          ))
+        )}
+        {contracts.length > 0 ? (
+          <Pressable accessibilityRole="link" onPress={handleDeleteAllForYear} style={styles.deleteLink}>
+            <Text style={styles.deleteText}>{`Delete all ${listYear} contracts`}</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: {
+    backgroundColor: colors.primary,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  menuButton: { padding: spacing.xs },
+  headerTitle: {
+    flex: 1,
+    fontSize: typography.sizes.lg,
+    fontWeight: typography.weights.bold,
+    color: colors.textInverse,
+  },
+  yearSelector: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  yearArrow: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.textInverse },
+  year: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.textInverse },
+  content: { padding: spacing.md, paddingBottom: spacing.xxl },
+  newButton: { marginBottom: spacing.md },
+  empty: {
+    marginTop: spacing.xl,
+    textAlign: 'center',
+    fontSize: typography.sizes.base,
+    color: colors.textSecondary,
+  },
+  section: { marginBottom: spacing.lg },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.sm,
+  },
+  sectionTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text },
+  card: { marginBottom: spacing.sm },
+  inactiveCard: { opacity: 0.6 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.sm },
+  rankBadge: {
+    backgroundColor: colors.primary,
+    borderRadius: borderRadius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
+  rankText: { color: colors.textInverse, fontWeight: typography.weights.bold, fontSize: typography.sizes.sm },
+  status: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
+  rowLabel: { fontSize: typography.sizes.sm, color: colors.textSecondary },
+  rowValue: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold, color: colors.text },
+  trainingBadge: {
+    alignSelf: 'flex-start',
+    marginTop: spacing.sm,
+    borderRadius: borderRadius.full,
+    borderWidth: 1,
+    borderColor: colors.info,
+    backgroundColor: colors.info + '20',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
+  trainingText: { fontSize: typography.sizes.xs, fontWeight: typography.weights.semibold, color: colors.info },
+  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
+  action: { flex: 1 },
+  deleteLink: { alignSelf: 'center', paddingVertical: spacing.md },
+  deleteText: { color: colors.error, fontSize: typography.sizes.sm, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,221 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Card } from '../../../core/ui/Card';
+import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
+import { fetchClaContract } from '../contracts/claContractsApi';
+import { toRate } from '../engine/contractRates';
+import { parseCalendarDate } from '../engine/format';
+import type { ClaContract } from '../engine/types';
+import { usePayslipStore } from '../store/payslipStore';
+import { readYearMonth } from './controls/inputRules';
+
+// A super-administrator's tool: its texts are fixed English.
+
+const MONEY_ROWS: readonly { label: string; field: keyof ClaContract; decimals: number }[] = [
+  { label: 'Basic:', field: 'basic', decimals: 2 },
+  { label: 'FFP:', field: 'ffp', decimals: 2 },
+  { label: 'Allowance:', field: 'allowance', decimals: 2 },
+  { label: 'SBH:', field: 'sbh', decimals: 4 },
+  { label: 'AL:', field: 'al', decimals: 2 },
+  { label: 'WOFF:', field: 'woff', decimals: 2 },
+  { label: 'OOB:', field: 'oob', decimals: 2 },
+  { label: 'Diaria:', field: 'diaria', decimals: 4 },
+  { label: 'RSA:', field: 'rsa', decimals: 2 },
+];
+
+/** A stored figure as it is, unformatted: "€1234.5000". */
+const rawMoney = (value: unknown, decimals: number) => `€${toRate(value).toFixed(decimals)}`;
+
+/** A calendar date text in the device's own date format, on the day written in it. */
+function localDate(text: string | null | undefined): string | null {
+  const date = parseCalendarDate(text);
+  return date ? new Date(date.year, date.month - 1, date.day).toLocaleDateString() : null;
+}
+
+/** A point in time in the device's own date format. */
+function localDateOfTime(text: string | null | undefined): string | null {
+  if (!text) return null;
+  const time = new Date(text);
+  return Number.isNaN(time.getTime()) ? null : time.toLocaleDateString();
+}
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/**
+ * The raw contract record that the server returns for the user's own profile and the
+ * Input tab's month, straight from the server, so a super-administrator sees which
+ * version and figures the calculator is fed. The override is not applied here.
+ */
+export function DebugContractScreen() {
+  const insets = useSafeAreaInsets();
+  const company = usePayslipStore((state) => state.settings.company);
+  const role = usePayslipStore((state) => state.settings.role);
+  const rank = usePayslipStore((state) => state.settings.rank);
+  const date = usePayslipStore((state) => state.input.date);
+
+  const [contract, setContract] = useState<ClaContract | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  // Only the latest load's answer is shown, so a quick change of month cannot leave an
+  // older month's record under the new header.
+  const loadRun = useRef(0);
+
+  const loadContracts = useCallback(async () => {
+    const run = ++loadRun.current;
+    setRefreshing(true);
+    const month = readYearMonth(date);
+    try {
+      const record = await fetchClaContract(company, role, rank, month?.year, month?.month);
+      if (run === loadRun.current) setContract(record ?? null);
+    } catch (error) {
+      console.error('Error fetching contract:', error);
+    } finally {
+      if (run === loadRun.current) setRefreshing(false);
+    }
+  }, [company, role, rank, date]);
+
+  useEffect(() => {
+    // Loading at mount and on every change of profile or month is the effect's purpose;
+    // its refreshing flag costs one render.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadContracts();
+  }, [loadContracts]);
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void loadContracts()} />}
+    >
+      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+        <Text accessibilityRole="header" style={styles.headerTitle}>
+          Contract Debug
+        </Text>
+        <Text style={styles.headerLine}>{`${company} / ${role} / ${rank}`}</Text>
+        <Text style={styles.headerLine}>{`Date: ${localDate(date) ?? date}`}</Text>
+      </View>
+
+      <Card style={styles.section}>
+        <View style={styles.sectionTitleRow}>
+          <Text accessibilityRole="header" style={styles.sectionTitle}>
+            Database Contract
+          </Text>
+          {contract && present(contract.id) ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>DB</Text>
+            </View>
+          ) : null}
+        </View>
+        {contract ? (
+          <ContractRecord contract={contract} settings={{ company, role, rank }} />
+        ) : (
+          <Text style={styles.notFound}>Contract not found</Text>
+        )}
+      </Card>
+
+      <Text style={styles.footer}>Pull down to refresh • Only visible to SuperAdmin</Text>
+    </ScrollView>
+  );
+}
+
+function ContractRecord({
+  contract,
+  settings,
+}: {
+  contract: ClaContract;
+  settings: { company: string; role: string; rank: string };
+}) {
+  const effective = present(contract.effectiveYear)
+    ? `${contract.effectiveMonth}/${contract.effectiveYear}` +
+      (present(contract.endYear) ? ` - ${contract.endMonth}/${contract.endYear}` : '')
+    : null;
+
+  return (
+    <View>
+      <Row label="Contract ID:" value={present(contract.id) ? String(contract.id) : 'N/A'} />
+      <Row label="Source:" value="Database" />
+      <Row label="Company:" value={contract.company || settings.company} />
+      <Row label="Role:" value={contract.role || settings.role} />
+      <Row label="Rank:" value={contract.rank || settings.rank} />
+      {effective ? <Row label="Effective:" value={effective} /> : null}
+
+      <Divider />
+      <Text style={styles.subheading}>Salary Components (Monthly)</Text>
+      {MONEY_ROWS.map(({ label, field, decimals }) => (
+        <Row key={field} label={label} value={rawMoney(contract[field], decimals)} />
+      ))}
+
+      {contract.trainingConfig ? (
+        <>
+          <Divider />
+          <Text style={styles.subheading}>Training Config</Text>
+          <Text style={styles.json}>{JSON.stringify(contract.trainingConfig, null, 2)}</Text>
+        </>
+      ) : null}
+
+      {present(contract.version) ? (
+        <>
+          <Divider />
+          <Row label="Version:" value={`v${contract.version}`} />
+          <Row label="Active:" value={contract.isActive ? 'Yes' : 'No'} />
+          <Row label="Updated:" value={localDateOfTime(contract.updatedAt) ?? 'N/A'} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  // Read out as one item: the label with its value.
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${label} ${value}`}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing.xl },
+  header: {
+    backgroundColor: colors.primary,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.md,
+    gap: spacing.xs,
+  },
+  headerTitle: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.textInverse },
+  headerLine: { fontSize: typography.sizes.sm, color: colors.textInverse },
+  section: { margin: spacing.md },
+  sectionTitleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
+  sectionTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.semibold, color: colors.text },
+  badge: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: borderRadius.full,
+    backgroundColor: colors.success + '20',
+    borderWidth: 1,
+    borderColor: colors.success,
+  },
+  badgeText: { fontSize: typography.sizes.xs, fontWeight: typography.weights.bold, color: colors.success },
+  notFound: { fontSize: typography.sizes.base, color: colors.textSecondary },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xs, gap: spacing.md },
+  rowLabel: { fontSize: typography.sizes.sm, color: colors.textSecondary },
+  rowValue: { flexShrink: 1, fontSize: typography.sizes.sm, fontWeight: typography.weights.medium, color: colors.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.sm },
+  subheading: {
+    fontSize: typography.sizes.sm,
+    fontWeight: typography.weights.semibold,
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+  json: { fontFamily: MONOSPACE, fontSize: typography.sizes.xs, color: colors.text },
+  footer: { textAlign: 'center', fontSize: typography.sizes.xs, color: colors.textTertiary, marginTop: spacing.sm },
+});
