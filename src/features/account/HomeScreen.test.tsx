@@ -10,6 +10,7 @@ import { getPublishedDocuments, type PublishedDocument } from '../communications
 import { type Issue, issuesApi } from '../issues/issuesApi';
 import { formatDate } from './homeComponents';
 import { HomeScreen } from './HomeScreen';
+import { testUser } from '../../testing/users';
 
 jest.mock('../issues/issuesApi', () => ({
   issuesApi: { getMyIssues: jest.fn(), getIssues: jest.fn() },
@@ -35,36 +36,20 @@ const OTHER_ROUTES = [
 ];
 
 function makeUser(fields: Partial<User>): User {
-  return {
-    id: 'u1',
+  return testUser({
     crewcode: 'GFE',
     nome: 'Giulia',
     cognome: 'Ferri',
     email: 'giulia@example.org',
     telefono: null,
-    role: 'user',
-    ruolo: 'pilot',
-    base: { id: 'b1', codice: 'FCO', nome: 'Roma Fiumicino' },
     contratto: null,
     grade: null,
-    note: null,
-    itud: false,
-    rsa: false,
-    rls: false,
-    isUSO: false,
-    mailboxAccess: false,
-    whatsappStatus: null,
     dataIscrizione: null,
     dateOfEntry: null,
-    dateOfCaptaincy: null,
-    isActive: true,
-    mustChangePassword: false,
-    employmentConfirmed: true,
-    language: 'en',
     createdAt: '2024-01-01T00:00:00Z',
     updatedAt: '2024-01-01T00:00:00Z',
     ...fields,
-  };
+  });
 }
 
 const issue = (id: string, status: string, title = `Report ${id}`): Issue => ({

@@ -18,6 +18,7 @@ import { usePayslipStore } from '../payslip/store/payslipStore';
 import { authApi } from './authApi';
 import type { PayslipFormProps } from './PayslipProfileForm';
 import { SettingsScreen } from './SettingsScreen';
+import { testUser } from '../../testing/users';
 
 jest.mock('./authApi', () => ({ authApi: { logoutAll: jest.fn(), generateBiometricToken: jest.fn() } }));
 jest.mock('../../core/api/usersApi', () => ({ usersApi: { updateMe: jest.fn(), selfDeactivate: jest.fn() } }));
@@ -61,36 +62,17 @@ const STEWARD: Grade = { id: 'g-stw', codice: 'STW', nome: 'Steward', ruolo: 'ca
 const GRADES = [FO, PUR, CPT, STEWARD];
 
 function makeUser(fields: Partial<User> = {}): User {
-  return {
-    id: 'u1',
-    crewcode: 'PIL001',
-    nome: 'Marco',
-    cognome: 'Rossi',
-    email: 'marco.rossi@example.it',
+  return testUser({
     telefono: null,
-    role: 'user',
-    ruolo: 'pilot',
     base: null,
     contratto: null,
     grade: FO,
-    note: null,
-    itud: false,
-    rsa: false,
-    rls: false,
-    isUSO: false,
-    mailboxAccess: false,
-    whatsappStatus: null,
     dataIscrizione: null,
     dateOfEntry: null,
-    dateOfCaptaincy: null,
-    isActive: true,
-    mustChangePassword: false,
-    employmentConfirmed: true,
-    language: 'en',
     createdAt: '2024-01-01T00:00:00Z',
     updatedAt: '2024-01-01T00:00:00Z',
     ...fields,
-  };
+  });
 }
 
 function httpError(data: unknown): Error {

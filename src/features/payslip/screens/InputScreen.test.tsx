@@ -9,42 +9,27 @@ import type { PayslipSettings } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { usePayslipSettingsSync } from '../store/settingsSync';
 import { InputScreen } from './InputScreen';
+import { testUser } from '../../../testing/users';
 
 jest.mock('../store/settingsSync', () => ({ usePayslipSettingsSync: jest.fn() }));
 
 const initialPayslipState = usePayslipStore.getState();
 
 function member(fields: Partial<User> = {}): User {
-  return {
-    id: 'u1',
+  return testUser({
     crewcode: 'AB123',
     nome: 'Anna',
-    cognome: 'Rossi',
     email: 'anna@example.org',
     telefono: null,
-    role: 'user',
-    ruolo: 'pilot',
     base: null,
     contratto: null,
     grade: null,
-    note: null,
-    itud: false,
-    rsa: false,
-    rls: false,
-    isUSO: false,
-    mailboxAccess: false,
-    whatsappStatus: null,
     dataIscrizione: null,
     dateOfEntry: null,
-    dateOfCaptaincy: null,
-    isActive: true,
-    mustChangePassword: false,
-    employmentConfirmed: true,
-    language: 'en',
     createdAt: '2025-01-01T00:00:00.000Z',
     updatedAt: '2025-01-01T00:00:00.000Z',
     ...fields,
-  };
+  });
 }
 
 const profile = (role: PayslipSettings['role'], rank: string): PayslipSettings => ({

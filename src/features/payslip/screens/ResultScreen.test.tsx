@@ -15,6 +15,7 @@ import * as firstOfficer from '../engine/samplePayslips/firstOfficerMarch2025';
 import type { ContractRates, PayslipInput, PayslipSettings, UserFlags } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { ResultScreen } from './ResultScreen';
+import { testUser } from '../../../testing/users';
 
 jest.mock('../contracts/contractData', () => ({ getContractData: jest.fn() }));
 jest.mock('../../../core/platform/buildConfig', () => ({
@@ -36,36 +37,20 @@ function serveSampleContracts() {
 }
 
 function makeUser(fields: Partial<User>): User {
-  return {
-    id: 'u1',
+  return testUser({
     crewcode: 'MRS',
     nome: 'Marta',
-    cognome: 'Rossi',
     email: 'marta@example.org',
     telefono: null,
-    role: 'user',
-    ruolo: 'pilot',
     base: null,
     contratto: null,
     grade: null,
-    note: null,
-    itud: false,
-    rsa: false,
-    rls: false,
-    isUSO: false,
-    mailboxAccess: false,
-    whatsappStatus: null,
     dataIscrizione: null,
     dateOfEntry: null,
-    dateOfCaptaincy: null,
-    isActive: true,
-    mustChangePassword: false,
-    employmentConfirmed: true,
-    language: 'en',
     createdAt: '2024-01-01T00:00:00Z',
     updatedAt: '2024-01-01T00:00:00Z',
     ...fields,
-  };
+  });
 }
 
 const grade = (codice: string) => ({ id: `g-${codice}`, codice, nome: codice, ruolo: 'pilot' as const });

@@ -7,40 +7,26 @@ import { DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
 import type { PayslipSettings } from '../engine/types';
 import { createPayslipStore } from './payslipStore';
 import { createSettingsSync } from './settingsSync';
+import { testUser } from '../../../testing/users';
 
 const grade = (codice: string, ruolo: Grade['ruolo']): Grade => ({ id: `g-${codice}`, codice, nome: codice, ruolo });
 
 function member(overrides: Partial<User> = {}): User {
-  return {
-    id: 'u1',
+  return testUser({
     crewcode: 'AB123',
     nome: 'Anna',
-    cognome: 'Rossi',
     email: 'anna@example.org',
     telefono: null,
-    role: 'user',
-    ruolo: 'pilot',
     base: null,
     contratto: null,
     grade: null,
-    note: null,
-    itud: false,
-    rsa: false,
-    rls: false,
-    isUSO: false,
-    mailboxAccess: false,
-    whatsappStatus: null,
     dataIscrizione: null,
     dateOfEntry: null,
-    dateOfCaptaincy: null,
-    isActive: true,
-    mustChangePassword: false,
-    employmentConfirmed: true,
     language: 'it',
     createdAt: '2025-01-01T00:00:00.000Z',
     updatedAt: '2025-01-01T00:00:00.000Z',
     ...overrides,
-  };
+  });
 }
 
 const profile = (overrides: Partial<PayslipSettings> = {}): PayslipSettings => ({
