@@ -1,20 +1,16 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+  } from 'react-native';
 
 import { showAlert } from '../../core/platform/alert';
 import { Button } from '../../core/ui/Button';
-import { Card } from '../../core/ui/Card';
-import { Input } from '../../core/ui/Input';
 import { Select, type SelectOption } from '../../core/ui/Select';
-import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import { colors, spacing, typography } from '../../core/ui/theme';
 import { useContractData } from '../payslip/contracts/contractData';
 import type { PayslipSettings } from '../payslip/engine/types';
 import { CheckboxRow } from '../payslip/screens/controls/CheckboxRow';
@@ -25,8 +21,6 @@ import {
   legacyRate,
   legacyRatesFromTexts,
   legacyTexts,
-  PART_TIME_FRACTIONS,
-  partTimeLabel,
   pensionPercentage,
   rankFlags,
   storedLegacyRates,
@@ -35,6 +29,7 @@ import {
   withDecimalPoint,
   type LegacyField,
 } from '../payslip/screens/payslipFormLogic';
+import { DecimalField, FondoVoloSection, FormSection, PartTimeSection } from '../payslip/screens/controls/ProfileFields';
 
 export interface PayslipFormProps {
   s: PayslipSettings;
@@ -134,7 +129,7 @@ export function PayslipForm({ s, set, gradeOptions, currentGradeId, onGradeChang
 
   return (
     <View>
-      <Section title={t('settings.payslipProfile')}>
+      <FormSection title={t('settings.payslipProfile')}>
         <ReadOnlyRow
           label={t('members.role')}
           value={s.role === 'pil' ? t('settings.payslipPilot') : t('settings.payslipCabinCrew')}
@@ -180,9 +175,9 @@ export function PayslipForm({ s, set, gradeOptions, currentGradeId, onGradeChang
           value={s.coniugeCarico}
           onToggle={() => set({ coniugeCarico: !s.coniugeCarico })}
         />
-      </Section>
+      </FormSection>
 
-      <Section title={t('settings.payslipPension')}>
+      <FormSection title={t('settings.payslipPension')}>
         <DecimalField
           label={t('settings.payslipVoluntaryContribution')}
           value={pensionText}
@@ -193,55 +188,13 @@ export function PayslipForm({ s, set, gradeOptions, currentGradeId, onGradeChang
           suffix="%"
         />
         <Text style={styles.hint}>{t('settings.payslipPensionHint')}</Text>
-      </Section>
+      </FormSection>
 
-      <Section title={t('settings.payslipFondoVolo')}>
-        <CheckboxRow
-          label={t('settings.payslipAnteL996')}
-          value={s.fondoVoloAnteL996}
-          onToggle={() => set({ fondoVoloAnteL996: !s.fondoVoloAnteL996, fondoVoloOltre18Anni: false })}
-        />
-        {s.fondoVoloAnteL996 ? (
-          <CheckboxRow
-            label={t('settings.payslipOltre18Anni')}
-            value={s.fondoVoloOltre18Anni}
-            onToggle={() => set({ fondoVoloOltre18Anni: !s.fondoVoloOltre18Anni })}
-          />
-        ) : null}
-      </Section>
+      <FondoVoloSection profile={s} onChange={set} />
 
-      <Section title={t('settings.payslipPartTime')}>
-        <CheckboxRow
-          label={t('settings.payslipPartTimeContract')}
-          value={s.parttime}
-          onToggle={() => set({ parttime: !s.parttime })}
-        />
-        {s.parttime ? (
-          <View>
-            <Text style={styles.fieldLabel}>{t('settings.payslipPercentage')}</Text>
-            <View style={styles.chips}>
-              {PART_TIME_FRACTIONS.map((fraction) => {
-                const selected = s.parttimePercentage === fraction;
-                return (
-                  <Pressable
-                    key={fraction}
-                    onPress={() => set({ parttimePercentage: fraction })}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected }}
-                    style={[styles.chip, selected && styles.chipSelected]}
-                  >
-                    <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
-                      {partTimeLabel(fraction)}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          </View>
-        ) : null}
-      </Section>
+      <PartTimeSection profile={s} onChange={set} />
 
-      <Section title={t('settings.payslipLocalTaxes')}>
+      <FormSection title={t('settings.payslipLocalTaxes')}>
         <Text style={styles.hint}>{t('settings.payslipLocalTaxesHint')}</Text>
         {SURCHARGES.map(({ field, labelKey }) => (
           <DecimalField
@@ -255,9 +208,9 @@ export function PayslipForm({ s, set, gradeOptions, currentGradeId, onGradeChang
             suffix="€"
           />
         ))}
-      </Section>
+      </FormSection>
 
-      <Section>
+      <FormSection>
         <CheckboxRow label={t('payslip.legacyContract')} value={s.legacy} onToggle={() => set({ legacy: !s.legacy })} />
         {s.legacy ? (
           <View>
@@ -282,23 +235,11 @@ export function PayslipForm({ s, set, gradeOptions, currentGradeId, onGradeChang
             <Button title={t('payslip.legacySave')} onPress={handleSaveLegacy} />
           </View>
         ) : null}
-      </Section>
+      </FormSection>
     </View>
   );
 }
 
-function Section({ title, children }: { title?: string; children: ReactNode }) {
-  return (
-    <Card style={styles.card}>
-      {title ? (
-        <Text accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
-      ) : null}
-      {children}
-    </Card>
-  );
-}
 
 function ReadOnlyRow({ label, value }: { label: string; value: string }) {
   return (
@@ -309,41 +250,8 @@ function ReadOnlyRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-interface DecimalFieldProps {
-  label: string;
-  /** The contract's rate, shown between the label and the field. */
-  reference?: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  keyboardType: KeyboardTypeOptions;
-  maxLength: number;
-  placeholder: string;
-  suffix: string;
-}
-
-function DecimalField({ label, reference, suffix, ...fieldProps }: DecimalFieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label}</Text>
-      {reference ? <Text style={styles.reference}>{reference}</Text> : null}
-      <Input
-        {...fieldProps}
-        accessibilityLabel={label}
-        containerStyle={styles.input}
-        rightIcon={<Text style={styles.suffix}>{suffix}</Text>}
-      />
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
-  card: { marginBottom: spacing.md },
-  title: {
-    fontSize: typography.sizes.md,
-    fontWeight: typography.weights.semibold,
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
   readOnlyRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -357,23 +265,11 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   spinner: { alignSelf: 'flex-start', marginTop: -spacing.sm, marginBottom: spacing.sm },
-  field: { marginBottom: spacing.md },
   fieldLabel: {
     fontSize: typography.sizes.sm,
     fontWeight: typography.weights.medium,
     color: colors.text,
     marginBottom: spacing.xs,
-  },
-  reference: {
-    fontSize: typography.sizes.xs,
-    color: colors.textSecondary,
-    marginBottom: spacing.xs,
-  },
-  input: { marginBottom: 0 },
-  suffix: {
-    fontSize: typography.sizes.base,
-    fontWeight: typography.weights.medium,
-    color: colors.textSecondary,
   },
   hint: {
     fontSize: typography.sizes.xs,
@@ -381,17 +277,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
     marginBottom: spacing.sm,
   },
-  chips: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
-  chip: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.sm,
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { fontSize: typography.sizes.base, color: colors.text },
-  chipTextSelected: { color: colors.textInverse, fontWeight: typography.weights.semibold },
 });

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -11,8 +11,7 @@ import {
   Switch,
   Text,
   View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+  } from 'react-native';
 
 import type { User } from '../../../core/api/records';
 import { usersApi } from '../../../core/api/usersApi';
@@ -24,8 +23,6 @@ import { Input } from '../../../core/ui/Input';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import {
   legacyRate,
-  PART_TIME_FRACTIONS,
-  partTimeLabel,
   pensionPercentage,
   rankFlags,
   storedLegacyRates,
@@ -50,6 +47,7 @@ import {
   type OverrideTexts,
   type SurchargeField,
 } from './overrideLogic';
+import { DecimalField, FondoVoloSection, FormSection, PartTimeSection } from './controls/ProfileFields';
 
 const SEARCH_PAGE_SIZE = 10;
 const SEARCH_PLACEHOLDER = 'Cerca per crewcode o nome...';
@@ -241,7 +239,7 @@ export function PayslipOverrideScreen() {
 
           {overrideActive ? (
             <>
-              <Section title="Carica impostazioni da iscritto">
+              <FormSection title="Carica impostazioni da iscritto">
                 <View style={styles.searchRow}>
                   <Input
                     containerStyle={styles.searchField}
@@ -285,9 +283,9 @@ export function PayslipOverrideScreen() {
                     </Pressable>
                   </View>
                 ) : null}
-              </Section>
+              </FormSection>
 
-              <Section title={t('settings.payslipProfile')}>
+              <FormSection title={t('settings.payslipProfile')}>
                 {canPickRole ? (
                   <>
                     <Text style={styles.fieldLabel}>{t('members.role')}</Text>
@@ -342,9 +340,9 @@ export function PayslipOverrideScreen() {
                 />
                 <CheckboxRow label="RSA" value={overrideRsa} onToggle={() => setOverrideRsa(!overrideRsa)} />
                 <CheckboxRow label="ITUD" value={overrideItud} onToggle={() => setOverrideItud(!overrideItud)} />
-              </Section>
+              </FormSection>
 
-              <Section title={t('settings.payslipPension')}>
+              <FormSection title={t('settings.payslipPension')}>
                 <DecimalField
                   label={t('settings.payslipVoluntaryContribution')}
                   value={texts.amounts.voluntaryPensionContribution}
@@ -355,47 +353,13 @@ export function PayslipOverrideScreen() {
                   suffix="%"
                 />
                 <Text style={styles.hint}>{t('settings.payslipPensionHint')}</Text>
-              </Section>
+              </FormSection>
 
-              <Section title={t('settings.payslipFondoVolo')}>
-                <CheckboxRow
-                  label={t('settings.payslipAnteL996')}
-                  value={profile.fondoVoloAnteL996}
-                  onToggle={() => store({ fondoVoloAnteL996: !profile.fondoVoloAnteL996, fondoVoloOltre18Anni: false })}
-                />
-                {profile.fondoVoloAnteL996 ? (
-                  <CheckboxRow
-                    label={t('settings.payslipOltre18Anni')}
-                    value={profile.fondoVoloOltre18Anni}
-                    onToggle={() => store({ fondoVoloOltre18Anni: !profile.fondoVoloOltre18Anni })}
-                  />
-                ) : null}
-              </Section>
+              <FondoVoloSection profile={profile} onChange={store} />
 
-              <Section title={t('settings.payslipPartTime')}>
-                <CheckboxRow
-                  label={t('settings.payslipPartTimeContract')}
-                  value={profile.parttime}
-                  onToggle={() => store({ parttime: !profile.parttime })}
-                />
-                {profile.parttime ? (
-                  <>
-                    <Text style={styles.fieldLabel}>{t('settings.payslipPercentage')}</Text>
-                    <View style={styles.chips}>
-                      {PART_TIME_FRACTIONS.map((fraction) => (
-                        <Chip
-                          key={fraction}
-                          label={partTimeLabel(fraction)}
-                          selected={profile.parttimePercentage === fraction}
-                          onPress={() => store({ parttimePercentage: fraction })}
-                        />
-                      ))}
-                    </View>
-                  </>
-                ) : null}
-              </Section>
+              <PartTimeSection profile={profile} onChange={store} />
 
-              <Section title={t('settings.payslipLocalTaxes')}>
+              <FormSection title={t('settings.payslipLocalTaxes')}>
                 {SURCHARGES.map(({ field, labelKey }) => (
                   <DecimalField
                     key={field}
@@ -408,9 +372,9 @@ export function PayslipOverrideScreen() {
                     suffix="€"
                   />
                 ))}
-              </Section>
+              </FormSection>
 
-              <Section>
+              <FormSection>
                 <CheckboxRow
                   label={t('payslip.legacyContract')}
                   value={profile.legacy}
@@ -433,7 +397,7 @@ export function PayslipOverrideScreen() {
                     ))}
                   </>
                 ) : null}
-              </Section>
+              </FormSection>
 
               <Pressable
                 accessibilityRole="button"
@@ -451,18 +415,6 @@ export function PayslipOverrideScreen() {
   );
 }
 
-function Section({ title, children }: { title?: string; children: ReactNode }) {
-  return (
-    <Card style={styles.card}>
-      {title ? (
-        <Text accessibilityRole="header" style={styles.cardTitle}>
-          {title}
-        </Text>
-      ) : null}
-      {children}
-    </Card>
-  );
-}
 
 function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
@@ -477,29 +429,6 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
   );
 }
 
-interface DecimalFieldProps {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  keyboardType: KeyboardTypeOptions;
-  maxLength: number;
-  placeholder: string;
-  suffix: string;
-}
-
-function DecimalField({ label, suffix, ...fieldProps }: DecimalFieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label}</Text>
-      <Input
-        {...fieldProps}
-        accessibilityLabel={label}
-        containerStyle={styles.input}
-        rightIcon={<Text style={styles.suffix}>{suffix}</Text>}
-      />
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
@@ -544,15 +473,12 @@ const styles = StyleSheet.create({
   },
   selectedText: { flex: 1, fontSize: typography.sizes.sm, color: colors.text },
   selectedClear: { fontSize: typography.sizes.md, color: colors.textSecondary, paddingHorizontal: spacing.xs },
-  field: { marginBottom: spacing.md },
   fieldLabel: {
     fontSize: typography.sizes.sm,
     fontWeight: typography.weights.medium,
     color: colors.text,
     marginBottom: spacing.xs,
   },
-  input: { marginBottom: 0 },
-  suffix: { fontSize: typography.sizes.base, fontWeight: typography.weights.medium, color: colors.textSecondary },
   hint: { fontSize: typography.sizes.xs, color: colors.textTertiary, marginTop: spacing.xs, marginBottom: spacing.sm },
   chips: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
   wrap: { flexWrap: 'wrap' },
