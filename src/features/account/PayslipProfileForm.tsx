@@ -29,7 +29,15 @@ import {
   withDecimalPoint,
   type LegacyField,
 } from '../payslip/screens/payslipFormLogic';
-import { DecimalField, FondoVoloSection, FormSection, PartTimeSection } from '../payslip/screens/controls/ProfileFields';
+import {
+  DecimalField,
+  FondoVoloSection,
+  FormSection,
+  LocalTaxesSection,
+  PartTimeSection,
+  PensionSection,
+  type SurchargeField,
+} from '../payslip/screens/controls/ProfileFields';
 
 export interface PayslipFormProps {
   s: PayslipSettings;
@@ -40,14 +48,6 @@ export interface PayslipFormProps {
   onGradeChange?: (gradeId: string) => void;
   isChangingGrade?: boolean;
 }
-
-type SurchargeField = 'addComunali' | 'accontoAddComunali' | 'addRegionali';
-
-const SURCHARGES: readonly { field: SurchargeField; labelKey: string }[] = [
-  { field: 'addComunali', labelKey: 'settings.payslipMunicipalSurcharge' },
-  { field: 'accontoAddComunali', labelKey: 'settings.payslipMunicipalSurchargeAdvance' },
-  { field: 'addRegionali', labelKey: 'settings.payslipRegionalSurcharge' },
-];
 
 const SHOWN_FIELDS = ['addComunali', 'accontoAddComunali', 'addRegionali', 'voluntaryPensionContribution'] as const;
 type ShownAmounts = Record<(typeof SHOWN_FIELDS)[number], number>;
@@ -177,38 +177,13 @@ export function PayslipForm({ s, set, gradeOptions, currentGradeId, onGradeChang
         />
       </FormSection>
 
-      <FormSection title={t('settings.payslipPension')}>
-        <DecimalField
-          label={t('settings.payslipVoluntaryContribution')}
-          value={pensionText}
-          onChangeText={handlePensionChange}
-          keyboardType="numeric"
-          maxLength={5}
-          placeholder="0"
-          suffix="%"
-        />
-        <Text style={styles.hint}>{t('settings.payslipPensionHint')}</Text>
-      </FormSection>
+      <PensionSection text={pensionText} onChangeText={handlePensionChange} />
 
       <FondoVoloSection profile={s} onChange={set} />
 
       <PartTimeSection profile={s} onChange={set} />
 
-      <FormSection title={t('settings.payslipLocalTaxes')}>
-        <Text style={styles.hint}>{t('settings.payslipLocalTaxesHint')}</Text>
-        {SURCHARGES.map(({ field, labelKey }) => (
-          <DecimalField
-            key={field}
-            label={t(labelKey)}
-            value={surchargeTexts[field]}
-            onChangeText={(text) => handleSurchargeChange(field, text)}
-            keyboardType="decimal-pad"
-            maxLength={10}
-            placeholder="0"
-            suffix="€"
-          />
-        ))}
-      </FormSection>
+      <LocalTaxesSection texts={surchargeTexts} onChangeText={handleSurchargeChange} withHint />
 
       <FormSection>
         <CheckboxRow label={t('payslip.legacyContract')} value={s.legacy} onToggle={() => set({ legacy: !s.legacy })} />

@@ -47,16 +47,10 @@ import {
   type OverrideTexts,
   type SurchargeField,
 } from './overrideLogic';
-import { DecimalField, FondoVoloSection, FormSection, PartTimeSection } from './controls/ProfileFields';
+import { DecimalField, FondoVoloSection, FormSection, LocalTaxesSection, PartTimeSection, PensionSection } from './controls/ProfileFields';
 
 const SEARCH_PAGE_SIZE = 10;
 const SEARCH_PLACEHOLDER = 'Cerca per crewcode o nome...';
-
-const SURCHARGES: readonly { field: SurchargeField; labelKey: string }[] = [
-  { field: 'addComunali', labelKey: 'settings.payslipMunicipalSurcharge' },
-  { field: 'accontoAddComunali', labelKey: 'settings.payslipMunicipalSurchargeAdvance' },
-  { field: 'addRegionali', labelKey: 'settings.payslipRegionalSurcharge' },
-];
 
 const LEGACY_FIELDS: readonly { field: LegacyField; labelKey: string; placeholder: string }[] = [
   { field: 'ffp', labelKey: 'payslip.legacyFfp', placeholder: '0.00' },
@@ -342,37 +336,13 @@ export function PayslipOverrideScreen() {
                 <CheckboxRow label="ITUD" value={overrideItud} onToggle={() => setOverrideItud(!overrideItud)} />
               </FormSection>
 
-              <FormSection title={t('settings.payslipPension')}>
-                <DecimalField
-                  label={t('settings.payslipVoluntaryContribution')}
-                  value={texts.amounts.voluntaryPensionContribution}
-                  onChangeText={handlePensionChange}
-                  keyboardType="numeric"
-                  maxLength={5}
-                  placeholder="0"
-                  suffix="%"
-                />
-                <Text style={styles.hint}>{t('settings.payslipPensionHint')}</Text>
-              </FormSection>
+              <PensionSection text={texts.amounts.voluntaryPensionContribution} onChangeText={handlePensionChange} />
 
               <FondoVoloSection profile={profile} onChange={store} />
 
               <PartTimeSection profile={profile} onChange={store} />
 
-              <FormSection title={t('settings.payslipLocalTaxes')}>
-                {SURCHARGES.map(({ field, labelKey }) => (
-                  <DecimalField
-                    key={field}
-                    label={t(labelKey)}
-                    value={texts.amounts[field]}
-                    onChangeText={(text) => handleSurchargeChange(field, text)}
-                    keyboardType="decimal-pad"
-                    maxLength={10}
-                    placeholder="0"
-                    suffix="€"
-                  />
-                ))}
-              </FormSection>
+              <LocalTaxesSection texts={texts.amounts} onChangeText={handleSurchargeChange} />
 
               <FormSection>
                 <CheckboxRow

@@ -14,6 +14,14 @@ import { CheckboxRow } from './CheckboxRow';
 
 type ProfileChange = (changes: Partial<PayslipSettings>) => void;
 
+export type SurchargeField = 'addComunali' | 'accontoAddComunali' | 'addRegionali';
+
+export const SURCHARGES: readonly { field: SurchargeField; labelKey: string }[] = [
+  { field: 'addComunali', labelKey: 'settings.payslipMunicipalSurcharge' },
+  { field: 'accontoAddComunali', labelKey: 'settings.payslipMunicipalSurchargeAdvance' },
+  { field: 'addRegionali', labelKey: 'settings.payslipRegionalSurcharge' },
+];
+
 export function FormSection({ title, children }: { title?: string; children: ReactNode }) {
   return (
     <Card style={styles.card}>
@@ -51,6 +59,55 @@ export function DecimalField({ label, reference, suffix, ...fieldProps }: Decima
         rightIcon={<Text style={styles.suffix}>{suffix}</Text>}
       />
     </View>
+  );
+}
+
+/** The voluntary pension-fund contribution, typed as text (the form reads it). */
+export function PensionSection({ text, onChangeText }: { text: string; onChangeText: (text: string) => void }) {
+  const { t } = useTranslation();
+  return (
+    <FormSection title={t('settings.payslipPension')}>
+      <DecimalField
+        label={t('settings.payslipVoluntaryContribution')}
+        value={text}
+        onChangeText={onChangeText}
+        keyboardType="numeric"
+        maxLength={5}
+        placeholder="0"
+        suffix="%"
+      />
+      <Text style={styles.hint}>{t('settings.payslipPensionHint')}</Text>
+    </FormSection>
+  );
+}
+
+/** The three local income-tax surcharges, typed as texts. */
+export function LocalTaxesSection({
+  texts,
+  onChangeText,
+  withHint = false,
+}: {
+  texts: Record<SurchargeField, string>;
+  onChangeText: (field: SurchargeField, text: string) => void;
+  withHint?: boolean;
+}) {
+  const { t } = useTranslation();
+  return (
+    <FormSection title={t('settings.payslipLocalTaxes')}>
+      {withHint ? <Text style={styles.hint}>{t('settings.payslipLocalTaxesHint')}</Text> : null}
+      {SURCHARGES.map(({ field, labelKey }) => (
+        <DecimalField
+          key={field}
+          label={t(labelKey)}
+          value={texts[field]}
+          onChangeText={(text) => onChangeText(field, text)}
+          keyboardType="decimal-pad"
+          maxLength={10}
+          placeholder="0"
+          suffix="€"
+        />
+      ))}
+    </FormSection>
   );
 }
 
@@ -127,6 +184,7 @@ const styles = StyleSheet.create({
   reference: { fontSize: typography.sizes.xs, color: colors.textSecondary, marginBottom: spacing.xs },
   input: { marginBottom: 0 },
   suffix: { fontSize: typography.sizes.base, fontWeight: typography.weights.medium, color: colors.textSecondary },
+  hint: { fontSize: typography.sizes.xs, color: colors.textTertiary, marginTop: spacing.xs, marginBottom: spacing.sm },
   chips: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
   chip: {
     flex: 1,
