@@ -49,3 +49,31 @@ export async function openSettings(page: Page): Promise<void> {
   await page.getByRole('menuitem', { name: /^(Settings|Impostazioni)$/ }).click();
   await page.getByRole('tablist').waitFor();
 }
+
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** Steps the payslip calculator's month picker (English interface) to the given month. */
+export async function showPayslipMonth(page: Page, year: number, month: number): Promise<void> {
+  const label = new RegExp(`^(${MONTH_NAMES.join('|')}) (\\d{4})$`);
+  for (let step = 0; step < 240; step++) {
+    const shown = (await page.getByText(label).first().innerText()).trim();
+    const [, name, shownYear] = label.exec(shown) ?? [];
+    const distance = (year - Number(shownYear)) * 12 + (month - (MONTH_NAMES.indexOf(name) + 1));
+    if (distance === 0) return;
+    await page.getByRole('button', { name: distance > 0 ? 'Next' : 'Back', exact: true }).click();
+  }
+  throw new Error(`the month picker never reached ${month}/${year}`);
+}

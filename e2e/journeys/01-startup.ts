@@ -6,7 +6,7 @@ const journey: Journey = {
     // Hold the page's clock so that the keychain read at start-up stays pending, as it
     // does for a moment on a phone: the loading spinner must be what the user sees.
     await page.clock.install();
-    await page.clock.pauseAt(new Date('2026-12-26T09:00:00Z'));
+    await page.clock.pauseAt(Date.now() + 60000);
     await page.goto('/');
     await page.getByTestId('startup-spinner').waitFor({ timeout: 20000 });
 

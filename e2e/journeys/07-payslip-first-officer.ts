@@ -2,7 +2,7 @@ import { expected, input } from '../../src/features/payslip/engine/samplePayslip
 import { formatCurrency } from '../../src/features/payslip/engine/format';
 import { expect } from '../expect';
 import type { Journey } from '../journey';
-import { openLogin, openMenu, signIn } from '../steps';
+import { openLogin, openMenu, showPayslipMonth, signIn } from '../steps';
 
 // PIL001's stored profile is the one of the hand-worked first-officer payslips, so the
 // month typed here must give the net pay that the engine's test asserts for it, to the cent.
@@ -20,8 +20,7 @@ const journey: Journey = {
     await invitation.getByText('Configure your settings').waitFor();
     await invitation.getByRole('button', { name: 'Cancel' }).click();
 
-    // Back from December 2026 to March 2025.
-    for (let step = 0; step < 21; step++) await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await showPayslipMonth(page, 2025, 3);
     await page.getByText('March 2025').waitFor();
 
     const block = page.getByLabel('Hourly Flight Allowance', { exact: true });

@@ -14,7 +14,7 @@ const journey: Journey = {
     await page.getByRole('menuitem', { name: 'Payslip Calculator' }).click();
     await page.getByRole('alert').getByRole('button', { name: 'Cancel' }).click();
 
-    // December 2026: the first officer's 2026 contract is in force.
+    // Today the first officer's open-ended 2026 record is in force.
     await page.getByText('Contract', { exact: true }).click();
     await page.getByText('Per-Unit Rates').waitFor();
     await page.getByText(formatCurrency(Number(PILOT_FO_2026.basic)), { exact: true }).waitFor();

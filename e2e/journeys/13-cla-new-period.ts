@@ -2,7 +2,7 @@ import { PILOT_FO_2026 } from '../../src/features/payslip/engine/fixtures';
 import { formatCurrency } from '../../src/features/payslip/engine/format';
 import { expect } from '../expect';
 import type { Journey } from '../journey';
-import { openLogin, openMenu, signIn } from '../steps';
+import { openLogin, openMenu, showPayslipMonth, signIn } from '../steps';
 
 const NEW_DIARIA = 60;
 const DAYS = 10;
@@ -17,7 +17,10 @@ const journey: Journey = {
     await openMenu(page);
     await page.getByRole('menuitem', { name: 'Contratti CLA' }).click();
 
-    // The first officer's 2026 record: a new period from this month with a new per-diem rate.
+    // The first officer's 2026 record (open-ended): a new period from this month with a new per-diem rate.
+    for (let year = new Date().getFullYear(); year > 2026; year--) {
+      await page.getByRole('button', { name: 'Previous year' }).click();
+    }
     const card = page.getByTestId(`contract-${PILOT_FO_2026.id}`);
     await card.getByRole('button', { name: 'Edit' }).click();
     await page.getByText('Edit Contract').waitFor();
@@ -35,13 +38,14 @@ const journey: Journey = {
     await page.getByRole('button', { name: 'Esci' }).click();
     await page.getByLabel('Crewcode').waitFor();
 
-    // A first officer's December 2026: the new period's rate.
+    // A first officer's payslip for this month: the new period's rate.
     await signIn(page, 'PIL001');
     await page.getByText('MY REPORTS').waitFor();
     await openMenu(page);
     await page.getByRole('menuitem', { name: 'Payslip Calculator' }).click();
     await page.getByRole('alert').getByRole('button', { name: 'Cancel' }).click();
-    await page.getByText('December 2026').waitFor();
+    const today = new Date();
+    await showPayslipMonth(page, today.getFullYear(), today.getMonth() + 1);
     await page.getByLabel('Diaria', { exact: true }).fill(String(DAYS));
     await page.getByText('Results', { exact: true }).click();
     await page.getByText('Net Payment').waitFor();
