@@ -26,7 +26,7 @@ jest.mock('../src/core/platform/network', () => {
 });
 jest.mock('../src/core/platform/updates', () => {
   const fake = require('../src/core/platform/updatesFake').createFakeUpdates();
-  return { updates: fake, getRunningUpdateId: () => fake.runningUpdateId() };
+  return { updates: fake };
 });
 jest.mock('../src/core/platform/appState', () => {
   const fake = require('../src/core/platform/appStateFake').createFakeAppState();

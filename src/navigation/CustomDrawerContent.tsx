@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usersApi } from '../core/api/usersApi';
-import { getRunningUpdateId } from '../core/platform/updates';
+import { updates } from '../core/platform/updates';
 import { useAuthStore } from '../core/stores/authStore';
 import { useOfflineStore } from '../core/stores/offlineStore';
 import { borderRadius, colors, spacing, typography } from '../core/ui/theme';
@@ -132,7 +132,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
           <Ionicons name="log-out-outline" size={22} color={colors.error} />
           <Text style={styles.logoutText}>{t('auth.logout')}</Text>
         </Pressable>
-        <Text style={styles.version}>{versionLine(t('settings.version'), getRunningUpdateId())}</Text>
+        <Text style={styles.version}>{versionLine(t('settings.version'), updates.runningUpdateId())}</Text>
       </View>
     </View>
   );

@@ -24,8 +24,3 @@ export const updates: UpdatesAdapter = {
   },
   reload: () => Updates.reloadAsync(),
 };
-
-/** The identifier of the update running now, or null on the installed code. */
-export function getRunningUpdateId(): string | null {
-  return updates.runningUpdateId();
-}

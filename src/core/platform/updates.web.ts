@@ -8,7 +8,3 @@ export const updates: UpdatesAdapter = {
   fetch: async () => undefined,
   reload: async () => window.location.reload(),
 };
-
-export function getRunningUpdateId(): string | null {
-  return null;
-}

@@ -1,13 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
-import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '../../core/platform/alert';
 import { type InboxNotification, useOfflineStore } from '../../core/stores/offlineStore';
 import { Card } from '../../core/ui/Card';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 
 /** Date and time in the device's locale; a text that is not a date is shown as stored. */
 export function formatReceivedAt(receivedAt: string): string {
@@ -36,7 +36,6 @@ function NotificationCard({ entry }: { entry: InboxNotification }) {
 
 export function NotificationsScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const notifications = useOfflineStore((state) => state.notifications);
   const clearNotifications = useOfflineStore((state) => state.clearNotifications);
@@ -50,31 +49,15 @@ export function NotificationsScreen() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.header, { paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Open menu"
-          onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-          hitSlop={8}
-          style={styles.headerButton}
-        >
-          <Ionicons name="menu" size={26} color={colors.textInverse} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={1}>
-          {t('notifications.title')}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('notifications.clearTitle')}
-          accessibilityState={{ disabled: empty }}
-          disabled={empty}
-          onPress={handleClear}
-          hitSlop={8}
-          style={[styles.headerButton, empty && styles.disabled]}
-        >
-          <Ionicons name="trash-outline" size={24} color={colors.textInverse} />
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title={t('notifications.title')}
+        centred
+        right={
+          <HeaderButton label={t('notifications.clearTitle')} onPress={handleClear} disabled={empty}>
+            <Ionicons name="trash-outline" size={24} color={colors.textInverse} />
+          </HeaderButton>
+        }
+      />
 
       {empty ? (
         <View style={styles.emptyState}>
@@ -96,21 +79,6 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  header: {
-    backgroundColor: colors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.sm,
-  },
-  headerButton: { width: 44, height: 56, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: {
-    flex: 1,
-    textAlign: 'center',
-    color: colors.textInverse,
-    fontSize: typography.sizes.md,
-    fontWeight: typography.weights.bold,
-  },
-  disabled: { opacity: 0.4 },
   list: { padding: spacing.md },
   separator: { height: spacing.sm + spacing.xs },
   card: { padding: spacing.md },

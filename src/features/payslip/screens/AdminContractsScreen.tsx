@@ -1,9 +1,7 @@
 import { serverMessage } from '../../../core/http/serverMessage';
-import { Ionicons } from '@expo/vector-icons';
-import { DrawerActions, useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '../../../core/platform/alert';
 import { Button } from '../../../core/ui/Button';
@@ -33,50 +31,41 @@ import {
   trainingBadge,
   type RoleSection,
 } from './contractListLogic';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 
 const ERROR = 'Error';
 
-function ScreenHeader({ year, onYearChange }: { year: number; onYearChange?: (year: number) => void }) {
-  const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
+/** The list's header: the shared band with the year selector at its right end. */
+function ListHeader({ year, onYearChange }: { year: number; onYearChange?: (year: number) => void }) {
   return (
-    <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Open menu"
-        onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-        hitSlop={8}
-        style={styles.menuButton}
-      >
-        <Ionicons name="menu" size={26} color={colors.textInverse} />
-      </Pressable>
-      <Text accessibilityRole="header" style={styles.headerTitle}>
-        CLA Contracts
-      </Text>
-      <View style={styles.yearSelector}>
-        {onYearChange ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Previous year"
-            onPress={() => onYearChange(year - 1)}
-            hitSlop={8}
-          >
-            <Text style={styles.yearArrow}>←</Text>
-          </Pressable>
-        ) : null}
-        <Text style={styles.year}>{year}</Text>
-        {onYearChange ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Next year"
-            onPress={() => onYearChange(year + 1)}
-            hitSlop={8}
-          >
-            <Text style={styles.yearArrow}>→</Text>
-          </Pressable>
-        ) : null}
-      </View>
-    </View>
+    <ScreenHeader
+      title="CLA Contracts"
+      right={
+        <View style={styles.yearSelector}>
+          {onYearChange ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Previous year"
+              onPress={() => onYearChange(year - 1)}
+              hitSlop={8}
+            >
+              <Text style={styles.yearArrow}>←</Text>
+            </Pressable>
+          ) : null}
+          <Text style={styles.year}>{year}</Text>
+          {onYearChange ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Next year"
+              onPress={() => onYearChange(year + 1)}
+              hitSlop={8}
+            >
+              <Text style={styles.yearArrow}>→</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      }
+    />
   );
 }
 
@@ -300,7 +289,7 @@ export function AdminContractsScreen() {
   if (loading || busy) {
     return (
       <View style={styles.page}>
-        <ScreenHeader year={year} />
+        <ListHeader year={year} />
         <View style={styles.centred} accessibilityRole="progressbar" accessibilityLabel="Loading">
           <ActivityIndicator size="large" color={colors.primary} />
         </View>
@@ -312,7 +301,7 @@ export function AdminContractsScreen() {
 
   return (
     <View style={styles.page}>
-      <ScreenHeader year={year} onYearChange={changeYear} />
+      <ListHeader year={year} onYearChange={changeYear} />
       <ScrollView
         testID="contract-list"
         contentContainerStyle={styles.content}
@@ -360,21 +349,6 @@ export function AdminContractsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: {
-    backgroundColor: colors.primary,
-    paddingHorizontal: spacing.md,
-    paddingBottom: spacing.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-  },
-  menuButton: { padding: spacing.xs },
-  headerTitle: {
-    flex: 1,
-    fontSize: typography.sizes.lg,
-    fontWeight: typography.weights.bold,
-    color: colors.textInverse,
-  },
   yearSelector: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   yearArrow: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.textInverse },
   year: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.textInverse },

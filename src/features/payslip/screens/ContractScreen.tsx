@@ -1,9 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
-import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../../../core/stores/authStore';
 import { Card } from '../../../core/ui/Card';
@@ -20,6 +18,7 @@ import {
   profileInUse,
   utcToday,
 } from './contractRows';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 
 const NEW_CAPTAIN_FACTOR = 0.9;
 
@@ -42,27 +41,6 @@ export function useUtcToday(): string {
 }
 
 /** The primary band at the top of a calculator tab, with the drawer button. */
-export function PayslipTabHeader({ title }: { title: string }) {
-  const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Open menu"
-        onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-        hitSlop={8}
-        style={styles.menuButton}
-      >
-        <Ionicons name="menu" size={26} color={colors.textInverse} />
-      </Pressable>
-      <Text accessibilityRole="header" style={styles.headerTitle}>
-        {title}
-      </Text>
-    </View>
-  );
-}
-
 export interface RateRowProps {
   label: string;
   detail?: string;
@@ -253,7 +231,7 @@ function ContractDetails({
 
   return (
     <View style={styles.page}>
-      <PayslipTabHeader title={t('payslip.contractTab')} />
+      <ScreenHeader title={t('payslip.contractTab')} />
       <ScrollView contentContainerStyle={styles.content}>
         <Card padding="md" style={styles.profileCard}>
           <Text style={styles.company}>{profile.company}</Text>
@@ -367,16 +345,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   notFound: { fontSize: typography.sizes.base, color: colors.textSecondary, textAlign: 'center' },
-  header: {
-    backgroundColor: colors.primary,
-    paddingHorizontal: spacing.md,
-    paddingBottom: spacing.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-  },
-  menuButton: { padding: spacing.xs },
-  headerTitle: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.textInverse },
   content: { padding: spacing.md, paddingBottom: spacing.xl },
   profileCard: { marginBottom: spacing.md },
   company: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.primary },

@@ -1,9 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
-import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { ComponentProps, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../../core/platform/alert';
 import { useAuthStore } from '../../../core/stores/authStore';
@@ -25,6 +23,7 @@ import {
   type NumberCardId,
   type NumberField,
 } from './inputSections';
+import { HeaderButton, ScreenHeader } from '../../../core/ui/ScreenHeader';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -43,8 +42,6 @@ const NEW_DEDUCTION: AdditionalDeduction = { amount: 0, tax: 100, isConguaglio: 
 /** The calculator's first tab: the month's activity, written straight into the payslip store. */
 export function InputScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
 
   // Mounted with the calculator, so every new calculator brings the profile up to date.
   usePayslipSettingsSync();
@@ -80,30 +77,15 @@ export function InputScreen() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Open menu"
-          onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-          hitSlop={spacing.sm}
-          style={styles.headerButton}
-        >
-          <Ionicons name="menu" size={26} color={colors.textInverse} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
-          {t('payslip.title')}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('payslip.resetInput')}
-          onPress={confirmReset}
-          hitSlop={spacing.sm}
-          style={styles.headerButton}
-        >
-          {/* Mirrored: the reset arrow turns counter-clockwise, back in time. */}
-          <Ionicons name="refresh" size={24} color={colors.textInverse} style={styles.resetIcon} />
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title={t('payslip.title')}
+        right={
+          <HeaderButton label={t('payslip.resetInput')} onPress={confirmReset}>
+            {/* Mirrored: the reset arrow turns counter-clockwise, back in time. */}
+            <Ionicons name="refresh" size={24} color={colors.textInverse} style={styles.resetIcon} />
+          </HeaderButton>
+        }
+      />
 
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
@@ -195,22 +177,7 @@ function SectionCard({ title, icon, hint, children }: SectionCardProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.primary,
-    paddingHorizontal: spacing.sm,
-    paddingBottom: spacing.sm,
-  },
-  headerButton: { padding: spacing.xs },
   resetIcon: { transform: [{ scaleX: -1 }] },
-  title: {
-    flex: 1,
-    fontSize: typography.sizes.lg,
-    fontWeight: typography.weights.bold,
-    color: colors.textInverse,
-  },
   body: { padding: spacing.md, paddingBottom: spacing.xxl },
   // The fields bring their own bottom margin, which closes each card.
   card: { marginBottom: spacing.md, paddingBottom: spacing.xs },

@@ -34,7 +34,6 @@ import type { PayslipSettings } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { payslipSettingsApi } from '../store/payslipSettingsApi';
 import { usePayslipSettingsSync } from '../store/settingsSync';
-import { PayslipTabHeader } from './ContractScreen';
 import { CheckboxRow } from './controls/CheckboxRow';
 import {
   memberProfileChanges,
@@ -48,6 +47,7 @@ import {
   type SurchargeField,
 } from './overrideLogic';
 import { DecimalField, FondoVoloSection, FormSection, LocalTaxesSection, PartTimeSection, PensionSection } from './controls/ProfileFields';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 
 const SEARCH_PAGE_SIZE = 10;
 const SEARCH_PLACEHOLDER = 'Cerca per crewcode o nome...';
@@ -206,7 +206,7 @@ export function PayslipOverrideScreen() {
 
   return (
     <View style={styles.page}>
-      <PayslipTabHeader title={t('settings.payslipOverrideSection')} />
+      <ScreenHeader title={t('settings.payslipOverrideSection')} />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Card style={[styles.card, styles.overrideCard]}>

@@ -1,9 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import { DrawerActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildConfig } from '../../../core/platform/buildConfig';
 import { showAlert } from '../../../core/platform/alert';
@@ -28,8 +27,7 @@ import {
   type TotalFigures,
   totalFigures,
 } from './resultRows';
-
-const MENU_BUTTON_SIZE = 40;
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 
 /**
  * The flags of the calculation, read at the moment it starts. A simulated profile gets
@@ -265,8 +263,6 @@ function Payslip({ result }: { result: PayslipResult }) {
 
 export function ResultScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const user = useAuthStore((state) => state.user);
   const result = usePayslipStore((state) => state.result);
   const error = usePayslipStore((state) => state.error);
@@ -324,21 +320,7 @@ export function ResultScreen() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Open menu"
-          onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-          hitSlop={8}
-          style={styles.menuButton}
-        >
-          <Ionicons name="menu" size={28} color={colors.textInverse} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={1}>
-          {t('payslip.title')}
-        </Text>
-        <View style={styles.menuButton} />
-      </View>
+      <ScreenHeader title={t('payslip.title')} centred />
       {showOverrideBanner ? (
         <View style={styles.overrideBanner}>
           <Ionicons name="warning" size={18} color={colors.warning} />
@@ -352,21 +334,6 @@ export function ResultScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  header: {
-    backgroundColor: colors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-    paddingBottom: spacing.md,
-  },
-  menuButton: { width: MENU_BUTTON_SIZE, height: MENU_BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: {
-    flex: 1,
-    textAlign: 'center',
-    color: colors.textInverse,
-    fontSize: typography.sizes.lg,
-    fontWeight: typography.weights.bold,
-  },
   overrideBanner: {
     flexDirection: 'row',
     alignItems: 'center',

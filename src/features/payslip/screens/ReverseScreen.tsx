@@ -11,7 +11,7 @@ import { useContractData } from '../contracts/contractData';
 import { formatCurrency, formatNumber, formatSbh } from '../engine/format';
 import type { PayslipInput } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
-import { Divider, PayslipTabHeader, RateRow, useUtcToday } from './ContractScreen';
+import { Divider, RateRow, useUtcToday } from './ContractScreen';
 import { profileInUse } from './contractRows';
 import {
   amountOf,
@@ -24,6 +24,7 @@ import {
   searchSimDays,
   SIM_INSTRUCTOR_RANKS,
 } from './reverseMath';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 
 type SectionId = 'sector' | 'diaria' | 'ferie' | 'sim';
 
@@ -160,7 +161,7 @@ export function ReverseScreen() {
 
   return (
     <View style={styles.page}>
-      <PayslipTabHeader title={t('payslip.reverseTab')} />
+      <ScreenHeader title={t('payslip.reverseTab')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ReverseSection
           title={t('payslip.reverseSectorTitle')}
