@@ -12,34 +12,34 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The app's store instances run over in-memory storage in tests; the Expo modules
 // are automatic mocks under jest-expo and would prove nothing.
 jest.mock('../src/core/platform/keyValueStorage', () => ({
-  keyValueStorage: require('../src/core/platform/memoryStorage').createMemoryKeyValueStorage(),
+  keyValueStorage: require('../src/core/platform/keyValueStorage/fake').createMemoryKeyValueStorage(),
 }));
 jest.mock('../src/core/platform/secureStorage', () => ({
-  secureStorage: require('../src/core/platform/memoryStorage').createMemorySecureStorage(),
+  secureStorage: require('../src/core/platform/secureStorage/fake').createMemorySecureStorage(),
 }));
 jest.mock('../src/core/platform/biometrics', () => ({
-  biometrics: require('../src/core/platform/biometricsFake').createFakeBiometrics(),
+  biometrics: require('../src/core/platform/biometrics/fake').createFakeBiometrics(),
 }));
 jest.mock('../src/core/platform/network', () => {
-  const fake = require('../src/core/platform/networkFake').createFakeNetwork();
+  const fake = require('../src/core/platform/network/fake').createFakeNetwork();
   return { subscribeNetworkState: fake.subscribeNetworkState, fakeNetwork: fake };
 });
 jest.mock('../src/core/platform/updates', () => {
-  const fake = require('../src/core/platform/updatesFake').createFakeUpdates();
+  const fake = require('../src/core/platform/updates/fake').createFakeUpdates();
   return { updates: fake };
 });
 jest.mock('../src/core/platform/appState', () => {
-  const fake = require('../src/core/platform/appStateFake').createFakeAppState();
+  const fake = require('../src/core/platform/appState/fake').createFakeAppState();
   return { onAppActive: fake.onAppActive, fakeAppState: fake };
 });
 jest.mock('../src/core/platform/share', () => {
-  const fake = require('../src/core/platform/shareFake').createFakeShare();
+  const fake = require('../src/core/platform/share/fake').createFakeShare();
   return { share: fake, fakeShare: fake };
 });
 jest.mock('../src/core/platform/push', () => ({
-  push: require('../src/core/platform/pushFake').createFakePush(),
+  push: require('../src/core/platform/push/fake').createFakePush(),
 }));
 jest.mock('../src/core/platform/device', () => {
-  const fake = require('../src/core/platform/deviceFake').createFakeDevice();
+  const fake = require('../src/core/platform/device/fake').createFakeDevice();
   return { isPhysicalDevice: fake.isPhysicalDevice, fakeDevice: fake };
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 // A device whose secure storage holds a session but answers only after five seconds.
 jest.mock('../core/platform/secureStorage', () => {
-  const { createMemorySecureStorage } = require('../core/platform/memoryStorage');
+  const { createMemorySecureStorage } = require('../core/platform/secureStorage/fake');
   const storage = createMemorySecureStorage({ auth_access_token: 'acc', auth_refresh_token: 'ref' });
   storage.controls.delayMs = 5000;
   return { secureStorage: storage };

@@ -1,6 +1,6 @@
 import { createInstance } from 'i18next';
 
-import { createMemoryKeyValueStorage } from '../platform/memoryStorage';
+import { createMemoryKeyValueStorage } from '../platform/keyValueStorage/fake';
 import { createLocalisation, LANGUAGE_STORAGE_KEY } from './i18n';
 
 function localisation(stored: Record<string, string>, localeTag: string) {

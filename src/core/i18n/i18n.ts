@@ -3,7 +3,7 @@ import { initReactI18next } from 'react-i18next';
 
 import { getDeviceLocaleTag } from '../platform/locale';
 import { keyValueStorage } from '../platform/keyValueStorage';
-import type { KeyValueStorage } from '../platform/types';
+import type { KeyValueStorage } from '../platform/keyValueStorage/types';
 import { enTranslations } from './en';
 import { itTranslations } from './it';
 

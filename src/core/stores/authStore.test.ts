@@ -1,5 +1,6 @@
 import type { User } from '../api/records';
-import { createMemoryKeyValueStorage, createMemorySecureStorage } from '../platform/memoryStorage';
+import { createMemoryKeyValueStorage } from '../platform/keyValueStorage/fake';
+import { createMemorySecureStorage } from '../platform/secureStorage/fake';
 import { AUTH_STORAGE_KEY, createAuthStore, SECURE_KEYS } from './authStore';
 
 const user = { id: 'u1', crewcode: 'PIL001', nome: 'Marco', role: 'user', ruolo: 'pilot' } as User;

@@ -3,7 +3,8 @@ import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import type { AuthResponse, User } from '../api/records';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { secureStorage } from '../platform/secureStorage';
-import type { KeyValueStorage, SecureStorage } from '../platform/types';
+import type { KeyValueStorage } from '../platform/keyValueStorage/types';
+import type { SecureStorage } from '../platform/secureStorage/types';
 
 export const AUTH_STORAGE_KEY = 'auth-storage';
 export const SECURE_KEYS = {

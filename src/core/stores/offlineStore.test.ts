@@ -1,4 +1,4 @@
-import { createMemoryKeyValueStorage } from '../platform/memoryStorage';
+import { createMemoryKeyValueStorage } from '../platform/keyValueStorage/fake';
 import { createOfflineStore, type InboxNotification, OFFLINE_STORAGE_KEY } from './offlineStore';
 
 const note = (id: string): InboxNotification => ({

@@ -2,7 +2,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { keyValueStorage } from '../platform/keyValueStorage';
-import type { KeyValueStorage } from '../platform/types';
+import type { KeyValueStorage } from '../platform/keyValueStorage/types';
 import { hydrationSafeStorage } from './persistStorage';
 
 export const OFFLINE_STORAGE_KEY = 'offline-storage';

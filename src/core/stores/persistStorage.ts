@@ -1,6 +1,6 @@
 import { createJSONStorage, type PersistStorage } from 'zustand/middleware';
 
-import type { KeyValueStorage } from '../platform/types';
+import type { KeyValueStorage } from '../platform/keyValueStorage/types';
 
 export interface HydrationSafeStorage<S> {
   storage: PersistStorage<S>;

@@ -5,9 +5,9 @@ import type { ReactNode } from 'react';
 
 import httpClient from '../../core/http/httpClient';
 import { buildConfig } from '../../core/platform/buildConfig';
-import type { FakeDevice } from '../../core/platform/deviceFake';
+import type { FakeDevice } from '../../core/platform/device/fake';
 import { push, type PushMessage } from '../../core/platform/push';
-import type { FakePush } from '../../core/platform/pushFake';
+import type { FakePush } from '../../core/platform/push/fake';
 import { useAuthStore } from '../../core/stores/authStore';
 import { type NotificationPrefs, useOfflineStore } from '../../core/stores/offlineStore';
 import { handleNotification, registerForPushNotifications, useNotifications } from './notifications';

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { biometrics } from '../../core/platform/biometrics';
-import type { BiometricKind, BiometricPromptResult } from '../../core/platform/biometrics.types';
-import type { FakeBiometrics } from '../../core/platform/biometricsFake';
+import type { BiometricKind, BiometricPromptResult } from '../../core/platform/biometrics/types';
+import type { FakeBiometrics } from '../../core/platform/biometrics/fake';
 import { useBiometricAuth } from './useBiometricAuth';
 
 // Under jest the adapter is the in-memory device.

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { biometrics } from '../../core/platform/biometrics';
-import type { BiometricKind } from '../../core/platform/biometrics.types';
+import type { BiometricKind } from '../../core/platform/biometrics/types';
 
 export type BiometricType = BiometricKind | 'none';
 

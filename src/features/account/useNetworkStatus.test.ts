@@ -4,8 +4,9 @@ import { createElement, type ReactNode } from 'react';
 
 import type { User } from '../../core/api/records';
 import { usersApi } from '../../core/api/usersApi';
-import type { MemoryKeyValueStorage, MemorySecureStorage } from '../../core/platform/memoryStorage';
-import type { FakeNetwork } from '../../core/platform/networkFake';
+import type { MemoryKeyValueStorage } from '../../core/platform/keyValueStorage/fake';
+import type { MemorySecureStorage } from '../../core/platform/secureStorage/fake';
+import type { FakeNetwork } from '../../core/platform/network/fake';
 import { useAuthStore } from '../../core/stores/authStore';
 import { type PendingIssue, useOfflineStore } from '../../core/stores/offlineStore';
 import { type CreateIssueInput, type Issue, issuesApi } from '../issues/issuesApi';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import type { FakeAppState } from '../../core/platform/appStateFake';
+import type { FakeAppState } from '../../core/platform/appState/fake';
 import { buildConfig } from '../../core/platform/buildConfig';
 import { type AppRelease, releasesApi } from '../maintenance/releasesApi';
 import { nativeUpdateFor, useVersionCheck } from './useVersionCheck';

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { createMemoryKeyValueStorage } from '../../../core/platform/memoryStorage';
+import { createMemoryKeyValueStorage } from '../../../core/platform/keyValueStorage/fake';
 import { PILOT_FO_2025 } from '../engine/fixtures';
 import type { ClaContract } from '../engine/types';
 import {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { keyValueStorage } from '../../../core/platform/keyValueStorage';
-import type { KeyValueStorage } from '../../../core/platform/types';
+import type { KeyValueStorage } from '../../../core/platform/keyValueStorage/types';
 import { toContractRates } from '../engine/contractRates';
 import { parseCalendarDate } from '../engine/format';
 import type { ClaContract, ContractRates } from '../engine/types';

@@ -1,5 +1,5 @@
 import { forcedLogout } from '../../../core/http/httpClient';
-import { createMemoryKeyValueStorage, type MemoryKeyValueStorage } from '../../../core/platform/memoryStorage';
+import { createMemoryKeyValueStorage, type MemoryKeyValueStorage } from '../../../core/platform/keyValueStorage/fake';
 import { calculatePayroll } from '../engine/calculatePayroll';
 import { toContractRates } from '../engine/contractRates';
 import { DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';

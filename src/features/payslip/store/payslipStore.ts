@@ -3,7 +3,7 @@ import { persist } from 'zustand/middleware';
 
 import { registerPayslipReset } from '../../../core/http/httpClient';
 import { keyValueStorage } from '../../../core/platform/keyValueStorage';
-import type { KeyValueStorage } from '../../../core/platform/types';
+import type { KeyValueStorage } from '../../../core/platform/keyValueStorage/types';
 import { hydrationSafeStorage } from '../../../core/stores/persistStorage';
 import { useOfflineStore } from '../../../core/stores/offlineStore';
 import { getContractData } from '../contracts/contractData';

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { Grade, User } from '../../../core/api/records';
-import { createMemoryKeyValueStorage } from '../../../core/platform/memoryStorage';
+import { createMemoryKeyValueStorage } from '../../../core/platform/keyValueStorage/fake';
 import { createOfflineStore } from '../../../core/stores/offlineStore';
 import { DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
 import type { PayslipSettings } from '../engine/types';

@@ -1,6 +1,6 @@
-import type { ShareAdapter } from './share.types';
+import type { ShareAdapter } from './types';
 
-export type { ShareOutcome } from './share.types';
+export type { ShareOutcome } from './types';
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 

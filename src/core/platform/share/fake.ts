@@ -1,4 +1,4 @@
-import type { ShareAdapter, ShareOutcome } from './share.types';
+import type { ShareAdapter, ShareOutcome } from './types';
 
 export type FakeShare = ShareAdapter & {
   /** Every text handed to the sheet, oldest first. */

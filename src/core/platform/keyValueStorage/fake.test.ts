@@ -1,4 +1,4 @@
-import { createMemoryKeyValueStorage } from './memoryStorage';
+import { createMemoryKeyValueStorage } from './fake';
 
 test('lists and removes several keys at once', async () => {
   const storage = createMemoryKeyValueStorage({ a: '1', cla_contract_x: '2', cla_contract_y: '3' });

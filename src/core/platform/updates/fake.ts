@@ -1,4 +1,4 @@
-import type { UpdateCheck, UpdatesAdapter } from './updates.types';
+import type { UpdateCheck, UpdatesAdapter } from './types';
 
 export type FakeUpdates = UpdatesAdapter & {
   enabled: boolean;

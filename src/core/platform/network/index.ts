@@ -1,8 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import type { SubscribeNetworkState } from './network.types';
+import type { SubscribeNetworkState } from './types';
 
-export type { NetworkState } from './network.types';
+export type { NetworkState } from './types';
 
 export const subscribeNetworkState: SubscribeNetworkState = (listener) =>
   NetInfo.addEventListener((state) =>

@@ -1,6 +1,6 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import type { BiometricKind, BiometricsAdapter } from './biometrics.types';
+import type { BiometricKind, BiometricsAdapter } from './types';
 
 const KINDS: Record<number, BiometricKind> = {
   [LocalAuthentication.AuthenticationType.FACIAL_RECOGNITION]: 'face',

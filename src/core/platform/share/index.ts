@@ -1,8 +1,8 @@
 import { Share } from 'react-native';
 
-import type { ShareAdapter } from './share.types';
+import type { ShareAdapter } from './types';
 
-export type { ShareOutcome } from './share.types';
+export type { ShareOutcome } from './types';
 
 export const share: ShareAdapter = {
   shareText: async (message) => {

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, typography } from '../ui/theme';
-import type { AlertButton, ShowAlert } from './alert.types';
+import { colors, spacing, typography } from '../../ui/theme';
+import type { AlertButton, ShowAlert } from './types';
 
-export type { AlertButton } from './alert.types';
+export type { AlertButton } from './types';
 
 // The browser's Alert of react-native-web does nothing, so the web build draws its own
 // dialog, one at a time, in the order the alerts were raised.

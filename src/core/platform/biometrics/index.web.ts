@@ -1,4 +1,4 @@
-import type { BiometricsAdapter } from './biometrics.types';
+import type { BiometricsAdapter } from './types';
 
 // A browser offers no device biometrics to the app: the web build counts as a device without them.
 export const biometrics: BiometricsAdapter = {

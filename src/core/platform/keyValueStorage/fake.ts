@@ -1,4 +1,4 @@
-import type { KeyValueStorage, SecureStorage } from './types';
+import type { KeyValueStorage } from './types';
 
 /** Knobs that let a test make storage slow or failing. */
 export interface MemoryStorageControls {
@@ -8,7 +8,7 @@ export interface MemoryStorageControls {
   failing: Set<string>;
 }
 
-function controlled(controls: MemoryStorageControls) {
+export function controlled(controls: MemoryStorageControls) {
   return async <T>(operation: string, run: () => T): Promise<T> => {
     if (controls.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, controls.delayMs));
     if (controls.failing.has(operation)) throw new Error(`${operation} failed`);
@@ -33,23 +33,5 @@ export function createMemoryKeyValueStorage(initial: Record<string, string> = {}
     removeItem: (key) => run('removeItem', () => void data.delete(key)),
     getAllKeys: () => run('getAllKeys', () => [...data.keys()]),
     multiRemove: (keys) => run('multiRemove', () => keys.forEach((key) => data.delete(key))),
-  };
-}
-
-export type MemorySecureStorage = SecureStorage & {
-  data: Map<string, string>;
-  controls: MemoryStorageControls;
-};
-
-export function createMemorySecureStorage(initial: Record<string, string> = {}): MemorySecureStorage {
-  const data = new Map(Object.entries(initial));
-  const controls: MemoryStorageControls = { delayMs: 0, failing: new Set() };
-  const run = controlled(controls);
-  return {
-    data,
-    controls,
-    getItemAsync: (key) => run('getItemAsync', () => data.get(key) ?? null),
-    setItemAsync: (key, value) => run('setItemAsync', () => void data.set(key, value)),
-    deleteItemAsync: (key) => run('deleteItemAsync', () => void data.delete(key)),
   };
 }

@@ -1,6 +1,6 @@
-import type { LocalFile } from './formFile';
+import type { LocalFile } from './types';
 
-export type { LocalFile } from './formFile';
+export type { LocalFile } from './types';
 
 /** In the browser a picked file is an object or data address: fetch its bytes into a Blob. */
 export async function appendLocalFile(form: FormData, field: string, file: LocalFile): Promise<void> {

@@ -4,7 +4,7 @@ import type {
   PushAdapter,
   PushMessage,
   PushPermission,
-} from './push.types';
+} from './types';
 
 export type FakePush = PushAdapter & {
   /** What the permission reads now. */

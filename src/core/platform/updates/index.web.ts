@@ -1,4 +1,4 @@
-import type { UpdatesAdapter } from './updates.types';
+import type { UpdatesAdapter } from './types';
 
 // The web build has no over-the-air updates.
 export const updates: UpdatesAdapter = {

@@ -1,4 +1,4 @@
-import type { NetworkState, SubscribeNetworkState } from './network.types';
+import type { NetworkState, SubscribeNetworkState } from './types';
 
 export interface FakeNetwork {
   subscribeNetworkState: SubscribeNetworkState;

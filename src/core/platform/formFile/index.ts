@@ -1,8 +1,6 @@
-export interface LocalFile {
-  uri: string;
-  name: string;
-  type: string;
-}
+import type { LocalFile } from './types';
+
+export type { LocalFile } from './types';
 
 /** Adds a local file to a multipart form; the native networking layer reads the file by its address. */
 export async function appendLocalFile(form: FormData, field: string, file: LocalFile): Promise<void> {

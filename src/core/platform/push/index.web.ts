@@ -1,6 +1,6 @@
-import type { PushAdapter } from './push.types';
+import type { PushAdapter } from './types';
 
-export type { ForegroundPresentation, PushMessage, PushPermission } from './push.types';
+export type { ForegroundPresentation, PushMessage, PushPermission } from './types';
 
 // The web build has no push service: nothing is ever received, and there is no token.
 export const push: PushAdapter = {

@@ -1,4 +1,4 @@
-import { share } from './share.web';
+import { share } from './index.web';
 
 type Nav = { share?: (data: ShareData) => Promise<void>; clipboard?: { writeText: (text: string) => Promise<void> } };
 

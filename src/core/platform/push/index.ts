@@ -1,8 +1,8 @@
 import * as Notifications from 'expo-notifications';
 
-import type { PushAdapter, PushMessage, PushPermission } from './push.types';
+import type { PushAdapter, PushMessage, PushPermission } from './types';
 
-export type { ForegroundPresentation, PushMessage, PushPermission } from './push.types';
+export type { ForegroundPresentation, PushMessage, PushPermission } from './types';
 
 function toMessage(notification: Notifications.Notification): PushMessage {
   const { identifier, content } = notification.request;

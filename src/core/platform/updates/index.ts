@@ -1,6 +1,6 @@
 import * as Updates from 'expo-updates';
 
-import type { UpdatesAdapter } from './updates.types';
+import type { UpdatesAdapter } from './types';
 
 function manifestOf(manifest: unknown): { version?: string; createdAt?: string } {
   if (!manifest || typeof manifest !== 'object') return {};

@@ -1,6 +1,6 @@
-import type { SubscribeNetworkState } from './network.types';
+import type { SubscribeNetworkState } from './types';
 
-export type { NetworkState } from './network.types';
+export type { NetworkState } from './types';
 
 // The browser's own online flag; it cannot tell whether the internet is reachable.
 export const subscribeNetworkState: SubscribeNetworkState = (listener) => {

@@ -1,4 +1,4 @@
-import type { BiometricKind, BiometricPromptResult, BiometricsAdapter } from './biometrics.types';
+import type { BiometricKind, BiometricPromptResult, BiometricsAdapter } from './types';
 
 export interface FakeBiometricsSettings {
   hardware: boolean;

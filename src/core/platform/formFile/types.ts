@@ -1,0 +1,5 @@
+export interface LocalFile {
+  uri: string;
+  name: string;
+  type: string;
+}
