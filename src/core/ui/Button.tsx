@@ -22,6 +22,7 @@ export interface ButtonProps {
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  testID?: string;
 }
 
 const labelColors: Record<ButtonVariant, string> = {
@@ -40,6 +41,7 @@ export function Button({
   loading = false,
   style,
   textStyle,
+  testID,
 }: ButtonProps) {
   const inactive = disabled || loading;
   const labelColor = labelColors[variant];
@@ -48,6 +50,7 @@ export function Button({
     <Pressable
       onPress={onPress}
       disabled={inactive}
+      testID={testID}
       accessibilityRole="button"
       // Keeps the button's name while the spinner stands in for the label.
       accessibilityLabel={title}

@@ -1,0 +1,33 @@
+// Dates and times as the app shows them: Italian numeric form (05/03/2025, 14:07),
+// whatever the interface language. Written by hand rather than with Intl, so nothing
+// is built at start-up and every device prints the same.
+
+const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
+
+/** A Date, a timestamp or a date text the JavaScript date parser reads (ISO); null when invalid. */
+export function toDate(value: Date | number | string | null | undefined): Date | null {
+  if (value === null || value === undefined || value === '') return null;
+  const date = value instanceof Date ? value : new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** "05/03/2025" (local calendar day); "—" when the value is not a date. */
+export function formatDate(value: Date | number | string | null | undefined): string {
+  const date = toDate(value);
+  if (!date) return '—';
+  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/** "14:07" (local time); "—" when the value is not a date. */
+export function formatTime(value: Date | number | string | null | undefined): string {
+  const date = toDate(value);
+  if (!date) return '—';
+  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
+/** "05/03/2025, 14:07" (local time); "—" when the value is not a date. */
+export function formatDateTime(value: Date | number | string | null | undefined): string {
+  const date = toDate(value);
+  if (!date) return '—';
+  return `${formatDate(date)}, ${formatTime(date)}`;
+}

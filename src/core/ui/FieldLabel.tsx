@@ -1,0 +1,26 @@
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { colors, spacing, typography } from './theme';
+
+/** The label above a field that draws none of its own (chips, pickers, switches). */
+export function FieldLabel({
+  children,
+  required = false,
+  style,
+}: {
+  children: string;
+  /** Adds the asterisk of a required field. */
+  required?: boolean;
+  style?: StyleProp<TextStyle>;
+}) {
+  return <Text style={[styles.label, style]}>{required ? `${children} *` : children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: typography.sizes.sm,
+    fontWeight: typography.weights.medium,
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+});
