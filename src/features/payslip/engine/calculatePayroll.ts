@@ -262,7 +262,8 @@ export class PayslipCalculator {
         : createPayslipItem(0, 100),
       ul: this.calculateLeave(input.ul, basic.total, ffp.total, false),
       simPay: createPayslipItem(this.calculateSimPay() * C, 100, input.simDays),
-      // Counted in the sectors paid, so the row's unit is the tier rate.
+      // Counted in the sectors paid, simulator days' equivalent included, so the row's
+      // unit is the average pay of a sector.
       trainingPay: createPayslipItem(this.calculateTrainingPay() * C, 50, this.trainingUnits()),
       parentalLeave: this.calculateLeave(input.parentalDays, basic.total, ffp.total, true),
       leave104: this.calculateLeave(input.days104, basic.total, ffp.total, true),
