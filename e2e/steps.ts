@@ -11,6 +11,8 @@ export const MEMBERS = {
   /** A first officer. */
   pilot: { crewcode: 'PIL001', home: 'My Reports' },
   cabinCrew: { crewcode: 'CC001', home: 'Le Mie Segnalazioni' },
+  /** A line training captain, who types training sectors in the payslip calculator. */
+  lineTrainingCaptain: { crewcode: 'LTC001', home: 'Le Mie Segnalazioni' },
   pilotAdmin: { crewcode: 'ADMP01', home: 'Panoramica' },
   cabinCrewAdmin: { crewcode: 'ADMC01', home: 'Panoramica' },
   superAdmin: { crewcode: 'SUPER01', home: 'Panoramica' },
