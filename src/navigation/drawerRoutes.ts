@@ -4,6 +4,9 @@ import type { User } from '../core/api/records';
 import { HomeScreen } from '../features/account/HomeScreen';
 import { NotificationsScreen } from '../features/account/NotificationsScreen';
 import { SettingsScreen } from '../features/account/SettingsScreen';
+import { DocumentEditorScreen } from '../features/communications/DocumentEditorScreen';
+import { DocumentsScreen } from '../features/communications/DocumentsScreen';
+import { PublicDocumentsScreen } from '../features/communications/PublicDocumentsScreen';
 import { AdminContractsScreen } from '../features/payslip/screens/AdminContractsScreen';
 import { ContractEditorScreen } from '../features/payslip/screens/ContractEditorScreen';
 import { type Access, accessFlags, allows } from './access';
@@ -26,6 +29,9 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'Notifications', component: NotificationsScreen, access: 'all' },
   { name: 'Settings', component: SettingsScreen, access: 'all', headerTitle: 'navigation.settings' },
   { name: 'PayslipCalculator', component: PayslipTabs, access: 'all' },
+  { name: 'PublicDocuments', component: PublicDocumentsScreen, access: 'all' },
+  { name: 'Documents', component: DocumentsScreen, access: 'admin' },
+  { name: 'DocumentEditor', component: DocumentEditorScreen, access: 'admin' },
   { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
   { name: 'ClaContracts', component: AdminContractsScreen, access: 'superadmin' },
   { name: 'ContractEditor', component: ContractEditorScreen, access: 'superadmin' },

@@ -818,6 +818,7 @@ export const enTranslations = {
     uploadSuccess: 'PDF uploaded successfully!',
     uploadTitle: 'Enter Document Title',
     uploadTitlePlaceholder: 'Document title',
+    discardChanges: 'Discard changes',
   },
 
   pdfViewer: {
