@@ -1,6 +1,7 @@
 import { randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 
+import { type DocumentLevers, freshDocumentLevers } from './routes/documents';
 import { DEMO_PASSWORD, seed, type IssueRecord, type SeedData, type UserRecord } from './seed';
 import { SessionStore } from './sessions';
 import type {
@@ -8,11 +9,11 @@ import type {
   Base,
   ClaContract,
   Contract,
+  DocumentRecord,
   Grade,
   Issue,
   IssueCategory,
   IssueUrgency,
-  PublishedDocument,
   PushToken,
   StoredPayslipSettings,
   User,
@@ -85,7 +86,10 @@ export class Database {
   issueCategories: IssueCategory[] = [];
   issueUrgencies: IssueUrgency[] = [];
   issues: IssueRecord[] = [];
-  documents: PublishedDocument[] = [];
+  documents: DocumentRecord[] = [];
+  /** The bytes of uploaded communications, by communication id. */
+  documentFiles = new Map<string, Buffer>();
+  documentLevers: DocumentLevers = freshDocumentLevers();
   /** In the order they were created. */
   claContracts: ClaContract[] = [];
   /** Stored payslip profiles by user id. */
@@ -125,6 +129,8 @@ export class Database {
     this.issueUrgencies = copy.issueUrgencies;
     this.issues = copy.issues;
     this.documents = copy.documents;
+    this.documentFiles = new Map();
+    this.documentLevers = freshDocumentLevers();
     this.claContracts = copy.claContracts;
     this.payslipSettings = new Map(Object.entries(copy.payslipSettings));
     this.outbox = [];

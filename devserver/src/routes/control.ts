@@ -4,7 +4,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Database } from '../db';
 import type { AppRelease } from '../types';
-import { BodyReader, oneOf, text, type Parser } from '../validate';
+import { boolean, BodyReader, oneOf, text, type Parser } from '../validate';
+import { BEACON_PATH } from '../seed/documents';
+import { DOCUMENT_OPERATIONS } from './documents';
 
 const REQUEST_LOG_SIZE = 500;
 
@@ -20,6 +22,11 @@ const positiveInteger: Parser<number> = (value, name) =>
   Number.isInteger(value) && (value as number) > 0
     ? { ok: true, value: value as number }
     : { ok: false, error: `${name} must be a positive integer` };
+
+const errorStatus: Parser<number> = (value, name) =>
+  Number.isInteger(value) && (value as number) >= 400 && (value as number) <= 599
+    ? { ok: true, value: value as number }
+    : { ok: false, error: `${name} must be an error status from 400 to 599` };
 
 // Versions as the release form takes them, so the package's file name is always plain.
 const releaseVersion: Parser<string> = (value, name) =>
@@ -127,6 +134,35 @@ export async function controlRoutes(
       registeredAt,
     })),
   );
+
+  // The AI service behind the communications, up or down.
+  app.post('/__control/documents/ai', async (request) => {
+    const body = new BodyReader(request.body);
+    const available = body.required('available', boolean);
+    body.finish();
+    db.documentLevers.aiAvailable = available!;
+    return { available };
+  });
+
+  // Every call of a communications operation answers this error until the next reset.
+  app.post('/__control/documents/failures', async (request, reply) => {
+    const body = new BodyReader(request.body);
+    body.onlyFields(['operation', 'message', 'status']);
+    const operation = body.required('operation', oneOf(DOCUMENT_OPERATIONS));
+    const message = body.required('message', text);
+    const status = body.optional('status', errorStatus);
+    body.finish();
+    db.documentLevers.failures.set(operation!, { status: status ?? 500, message: message! });
+    return reply.code(204).send();
+  });
+
+  // What the hostile draft's picture would call if it were ever loaded; counted, then refused.
+  app.get<{ Params: { name: string } }>(`${BEACON_PATH}/:name`, async (request, reply) => {
+    db.documentLevers.beaconHits.push(request.params.name);
+    return reply.code(404).send({ statusCode: 404, message: 'Nothing here' });
+  });
+
+  app.get('/__control/beacon-hits', async () => db.documentLevers.beaconHits);
 
   app.post('/__control/requests/clear', async (_request, reply) => {
     requestLog.clear();
