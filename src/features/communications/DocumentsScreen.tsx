@@ -63,8 +63,9 @@ function DocumentCard({
     viewPdf: { label: 'View PDF', color: colors.info },
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={document.title} onPress={onOpen}>
-      <Card style={styles.card}>
+    <Card style={styles.card}>
+      {/* The card opens the editor anywhere but on its action buttons. */}
+      <Pressable accessibilityRole="button" accessibilityLabel={document.title} onPress={onOpen} style={styles.cardMain}>
         <View style={styles.cardTop}>
           <ButtonIcon name="document-text-outline" size={28} color={colors.primary} />
           <View style={styles.cardText}>
@@ -84,21 +85,21 @@ function DocumentCard({
             </Text>
           </View>
         </View>
-        <View style={styles.actions}>
-          {cardActions(document).map((action) => (
-            <Pressable
-              key={action}
-              accessibilityRole="button"
-              accessibilityLabel={actionStyles[action].label}
-              onPress={() => onAction(action)}
-              style={[styles.action, { borderColor: actionStyles[action].color }]}
-            >
-              <Text style={[styles.actionText, { color: actionStyles[action].color }]}>{actionStyles[action].label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </Card>
-    </Pressable>
+      </Pressable>
+      <View style={styles.actions} testID={`document-actions-${document.id}`}>
+        {cardActions(document).map((action) => (
+          <Pressable
+            key={action}
+            accessibilityRole="button"
+            accessibilityLabel={actionStyles[action].label}
+            onPress={() => onAction(action)}
+            style={[styles.action, { borderColor: actionStyles[action].color }]}
+          >
+            <Text style={[styles.actionText, { color: actionStyles[action].color }]}>{actionStyles[action].label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Card>
   );
 }
 
@@ -316,6 +317,7 @@ const styles = StyleSheet.create({
   filterTextActive: { color: colors.textInverse },
   list: { padding: spacing.md, gap: spacing.md, flexGrow: 1 },
   card: { gap: spacing.sm },
+  cardMain: { gap: spacing.sm },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   cardText: { flex: 1, gap: 2 },
   cardTitle: { fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.text },

@@ -49,6 +49,8 @@ export function FullscreenEditorModal({ visible, onClose, title, value, onChange
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+      {/* Created afresh at each opening, from the value of that moment. */}
+      {visible ? (
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
           <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={onClose} hitSlop={spacing.sm} style={styles.side}>
@@ -61,9 +63,9 @@ export function FullscreenEditorModal({ visible, onClose, title, value, onChange
             <Text style={styles.doneText}>{t('common.done')}</Text>
           </Pressable>
         </View>
-        {/* Created afresh at each opening, from the value of that moment. */}
-        {visible ? <EditorBody value={value} onChange={onChange} placeholder={placeholder} /> : null}
+        <EditorBody value={value} onChange={onChange} placeholder={placeholder} />
       </KeyboardAvoidingView>
+      ) : null}
     </Modal>
   );
 }
