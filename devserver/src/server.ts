@@ -7,6 +7,7 @@ import { Database, DEFAULT_ACCESS_TOKEN_TTL_MS } from './db';
 import { HttpError } from './errors';
 import { appReleasesRoutes } from './routes/appReleases';
 import { authRoutes } from './routes/auth';
+import { backupsRoutes } from './routes/backups';
 import { claContractsRoutes } from './routes/claContracts';
 import { controlRoutes, RequestLog } from './routes/control';
 import { documentsRoutes } from './routes/documents';
@@ -93,6 +94,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       await api.register(claContractsRoutes, { db });
       await api.register(notificationsRoutes, { db });
       await api.register(appReleasesRoutes, { db });
+      await api.register(backupsRoutes, { db });
     },
     { prefix: API_PREFIX },
   );
