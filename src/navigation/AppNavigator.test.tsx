@@ -100,7 +100,11 @@ describe('drawer routes by role', () => {
     ['no user record yet', null, ['Home', 'Notifications', 'Settings', 'PayslipCalculator']],
     ['a member', { role: 'user' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator']],
     ['an administrator', { role: 'admin' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator']],
-    ['a super-administrator', { role: 'superadmin' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'Admin', 'ClaContracts', 'ContractEditor']],
+    [
+      'a super-administrator',
+      { role: 'superadmin' },
+      ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'Admin', 'ClaContracts', 'ContractEditor', 'Backups', 'Releases'],
+    ],
   ])('%s', (_who, changes, routes) => {
     const user = changes === null ? null : ({ ...member, ...changes } as User);
     expect(drawerRoutesFor(user).map((route) => route.name)).toEqual(routes);
