@@ -12,7 +12,7 @@ import { drawerRoutesFor } from './drawerRoutes';
 jest.mock('../core/http/httpClient', () => ({
   __esModule: true,
   default: { get: jest.fn(), post: jest.fn(), put: jest.fn(), patch: jest.fn(), delete: jest.fn() },
-  registerPayslipReset: jest.fn(),
+  registerForcedSignOut: jest.fn(),
 }));
 
 const get = jest.mocked(httpClient.get);

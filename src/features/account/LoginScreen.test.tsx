@@ -274,16 +274,20 @@ describe('the offer to sign in with biometrics next time', () => {
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
-  test('"Attiva" with a token in the answer enables without asking for another', async () => {
+  // One way to switch biometrics on, here and in the settings: a token issued for it, never
+  // whatever happens to be stored (it may be an earlier member's).
+  test('"Attiva" with a token in the answer still asks the server for one and keeps that', async () => {
     enrolledDevice();
     api.login.mockResolvedValue(answer({ biometricToken: 'answer-token' }));
+    api.generateBiometricToken.mockResolvedValue('issued-token');
     await openLogin();
     await signInWithPassword();
+    await expect(useAuthStore.getState().getBiometricToken()).resolves.toBe('answer-token');
     await acceptOffer();
 
-    expect(api.generateBiometricToken).not.toHaveBeenCalled();
+    expect(api.generateBiometricToken).toHaveBeenCalledTimes(1);
     expect(useAuthStore.getState().biometricEnabled).toBe(true);
-    await expect(useAuthStore.getState().getBiometricToken()).resolves.toBe('answer-token');
+    await expect(useAuthStore.getState().getBiometricToken()).resolves.toBe('issued-token');
   });
 
   test('when no token can be obtained biometric sign-in stays off and the member is told', async () => {

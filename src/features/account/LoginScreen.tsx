@@ -25,8 +25,8 @@ import { Input } from '../../core/ui/Input';
 import { PasswordInput } from '../../core/ui/PasswordInput';
 import { borderRadius, colors, shadows, spacing, typography } from '../../core/ui/theme';
 import type { RootStackParamList } from '../../navigation/types';
-import { syncPayslipSettings } from '../payslip/store/settingsSync';
 import { authApi, type LoginBody } from './authApi';
+import { completeSignIn, enableBiometricSignIn } from './session';
 import { useBiometricAuth } from './useBiometricAuth';
 
 type LoginLanguage = LoginBody['language'];
@@ -67,52 +67,35 @@ export function LoginScreen() {
   const [language, setScreenLanguage] = useState<LoginLanguage>(() => toLoginLanguage(getLanguage()));
   const [signingIn, setSigningIn] = useState(false);
 
-  const setAuth = useAuthStore((state) => state.setAuth);
-  const enableBiometric = useAuthStore((state) => state.enableBiometric);
   const getBiometricToken = useAuthStore((state) => state.getBiometricToken);
   const biometricEnabled = useAuthStore((state) => state.biometricEnabled);
   const { isAvailable, authenticate, getBiometricLabel } = useBiometricAuth();
 
   const canSubmit = crewcode.trim() !== '' && password.trim() !== '';
 
-  // Shared by both kinds of sign-in. The gate replaces this screen as soon as the
-  // answer is stored; what follows still runs to its end.
-  async function storeSignIn(answer: AuthResponse) {
-    setAuth(answer);
-    if (answer.user?.language) await setLanguage(answer.user.language);
-    void syncPayslipSettings();
-  }
-
-  // Biometric sign-in only works with a token the server issued, so the switch is
-  // turned on only once one is held.
-  async function switchOnBiometrics(answerCarriedToken: boolean) {
+  async function switchOnBiometrics() {
     if (!(await authenticate(BIOMETRIC_PROMPT))) return;
     try {
-      if (answerCarriedToken) {
-        await enableBiometric();
-      } else {
-        const token = await authApi.generateBiometricToken();
-        if (!token) throw new Error('No biometric token issued');
-        await enableBiometric(token);
-      }
+      await enableBiometricSignIn();
     } catch {
       showAlert(t('common.error'), t('errors.generic'));
     }
   }
 
-  function offerBiometrics(answerCarriedToken: boolean) {
+  function offerBiometrics() {
     const label = getBiometricLabel();
     setTimeout(() => {
       showAlert(`Vuoi usare ${label} per i prossimi accessi?`, BIOMETRIC_PROMPT, [
         { text: 'Non ora', style: 'cancel' },
-        { text: 'Attiva', onPress: () => void switchOnBiometrics(answerCarriedToken) },
+        { text: 'Attiva', onPress: () => void switchOnBiometrics() },
       ]);
     }, ENROLMENT_OFFER_DELAY_MS);
   }
 
   async function completeLogin(answer: AuthResponse) {
-    await storeSignIn(answer);
-    if (isAvailable && !biometricEnabled) offerBiometrics(Boolean(answer.biometricToken));
+    // The gate replaces this screen as soon as the answer is stored; the offer still follows.
+    await completeSignIn(answer);
+    if (isAvailable && !biometricEnabled) offerBiometrics();
   }
 
   async function handleLogin() {
@@ -150,7 +133,7 @@ export function LoginScreen() {
       showAlert(t('common.error'), BIOMETRIC_SESSION_EXPIRED, [{ text: t('common.ok') }]);
       return;
     }
-    await storeSignIn(answer);
+    await completeSignIn(answer);
   }
 
   function handleBiometricLogin() {

@@ -18,6 +18,7 @@ import { usePayslipStore } from '../payslip/store/payslipStore';
 import { authApi } from './authApi';
 import type { PayslipFormProps } from './PayslipProfileForm';
 import { SettingsScreen } from './SettingsScreen';
+import { failWritesOf } from '../../testing/secureStorage';
 import { testUser } from '../../testing/users';
 
 jest.mock('./authApi', () => ({ authApi: { logoutAll: jest.fn(), generateBiometricToken: jest.fn() } }));
@@ -405,12 +406,7 @@ describe('biometric sign-in', () => {
       'the token cannot be stored',
       () => {
         api.generateBiometricToken.mockResolvedValue('bio-token-1');
-        const write = secureStorage.setItemAsync.bind(secureStorage);
-        jest.spyOn(secureStorage, 'setItemAsync').mockImplementation((async (key: string, value: string) => {
-          if (key === SECURE_KEYS.biometricToken) throw new Error('keychain full');
-          return write(key, value);
-        }) as never);
-        jest.spyOn(console, 'error').mockImplementation(() => undefined);
+        failWritesOf(secureStorage, SECURE_KEYS.biometricToken);
       },
     ],
   ])('when %s, biometric sign-in stays off and the user is told', async (_case, arrange) => {

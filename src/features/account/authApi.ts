@@ -1,4 +1,4 @@
-import type { AuthResponse } from '../../core/api/records';
+import type { AuthResponse, User } from '../../core/api/records';
 import httpClient from '../../core/http/httpClient';
 
 export interface LoginBody {
@@ -29,6 +29,11 @@ export const authApi = {
 
   async biometricLogin(biometricToken: string): Promise<AuthResponse> {
     return (await httpClient.post<AuthResponse>('/auth/biometric', { biometricToken })).data;
+  },
+
+  /** The signed-in member's record. */
+  async me(): Promise<User> {
+    return (await httpClient.get<User>('/auth/me')).data;
   },
 
   async generateBiometricToken(): Promise<string> {

@@ -1,4 +1,3 @@
-import { forcedLogout } from '../../../core/http/httpClient';
 import { createMemoryKeyValueStorage, type MemoryKeyValueStorage } from '../../../core/platform/keyValueStorage/fake';
 import { calculatePayroll } from '../engine/calculatePayroll';
 import { toContractRates } from '../engine/contractRates';
@@ -10,7 +9,6 @@ import {
   createPayslipStore,
   PAYSLIP_STORAGE_KEY,
   startupPayslipInput,
-  usePayslipStore,
 } from './payslipStore';
 
 // 5 March 2026, local time: the start-up month is February.
@@ -450,11 +448,32 @@ describe('persistence', () => {
   });
 });
 
-test('the forced sign-out of the HTTP client resets the app store profile', async () => {
-  await usePayslipStore.loaded;
-  usePayslipStore.getState().applyServerSettings({ ...DEFAULT_PAYSLIP_SETTINGS, rank: 'cpt', union: 40 });
-  usePayslipStore.getState().markSettingsVisited();
-  forcedLogout();
-  expect(usePayslipStore.getState().settings.rank).toBe('fo');
-  expect(usePayslipStore.getState().settingsVisited).toBe(false);
+// The next member to sign in on the device must find an empty calculator.
+test('clearForSignOut forgets the profile, the month, the result and the saved calculations, also on disk', async () => {
+  const { store, kv } = await loadedStore();
+  store.getState().setInput({ flyDiaria: 12, sbh: '75:30' });
+  await store.getState().calculate();
+  store.getState().saveCalculation('mine');
+  store.getState().setSettings({ rank: 'cpt', union: 40 });
+
+  store.getState().clearForSignOut();
+
+  const state = store.getState();
+  expect(state.settings).toEqual(DEFAULT_PAYSLIP_SETTINGS);
+  expect(state.input).toEqual(startupPayslipInput(MARCH_5));
+  expect(state).toMatchObject({ result: null, error: null, history: [], isCalculating: false });
+  expect(storedDocument(kv)).toMatchObject({ history: [], settings: DEFAULT_PAYSLIP_SETTINGS });
+});
+
+test('a calculation still running at sign-out does not store its result afterwards', async () => {
+  const lookup = deferred<ContractRates | null>();
+  const { store } = await loadedStore({ lookup: jest.fn(() => lookup.promise) });
+  const running = store.getState().calculate();
+  await flush();
+
+  store.getState().clearForSignOut();
+  lookup.resolve(RATES.fo);
+  await running;
+
+  expect(store.getState()).toMatchObject({ result: null, isCalculating: false });
 });

@@ -1,7 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { registerPayslipReset } from '../../../core/http/httpClient';
 import { keyValueStorage } from '../../../core/platform/keyValueStorage';
 import type { KeyValueStorage } from '../../../core/platform/keyValueStorage/types';
 import { hydrationSafeStorage } from '../../../core/stores/persistStorage';
@@ -62,6 +61,8 @@ export interface PayslipState {
   setSettings(partial: Partial<PayslipSettings>): void;
   applyServerSettings(settings: PayslipSettings): void;
   resetSettings(): void;
+  /** Everything of the member: the profile, the month being entered, the result and the saved calculations. */
+  clearForSignOut(): void;
   markSettingsSynced(): void;
   markSettingsVisited(): void;
   setOverrideActive(active: boolean): void;
@@ -266,6 +267,13 @@ export function createPayslipStore(deps: PayslipStoreDeps) {
             });
           },
 
+          clearForSignOut: () => {
+            get().resetSettings();
+            // A calculation still running must not store its result for the next member.
+            calculationRun += 1;
+            set({ input: copyInput(startupInput), result: null, error: null, isCalculating: false, history: [] });
+          },
+
           markSettingsSynced: () => set({ settingsPendingSync: false }),
           markSettingsVisited: () => set({ settingsVisited: true }),
           setOverrideActive: (overrideActive) => set({ overrideActive }),
@@ -431,5 +439,3 @@ export const usePayslipStore = createPayslipStore({
 /** Syncs and calculations wait for this before they read the store. */
 export const whenPayslipStoreLoaded = (): Promise<void> => usePayslipStore.loaded;
 
-// A forced sign-out (refused token refresh) resets the profile before the auth store forgets the user.
-registerPayslipReset(() => usePayslipStore.getState().resetSettings());
