@@ -5,6 +5,7 @@ import { keyValueStorage } from '../platform/keyValueStorage';
 import { secureStorage } from '../platform/secureStorage';
 import type { KeyValueStorage } from '../platform/keyValueStorage/types';
 import type { SecureStorage } from '../platform/secureStorage/types';
+import { logError } from '../http/logError';
 
 export const AUTH_STORAGE_KEY = 'auth-storage';
 export const SECURE_KEYS = {
@@ -135,7 +136,7 @@ export function createAuthStore(kv: KeyValueStorage, secure: SecureStorage): Aut
         try {
           await secure.setItemAsync(SECURE_KEYS.biometricToken, token);
         } catch (error) {
-          console.error('[authStore] Failed to save biometric token:', error);
+          logError('[authStore] Failed to save biometric token:', error);
         }
       }
       set({ biometricEnabled: true });

@@ -151,8 +151,9 @@ describe('password sign-in', () => {
     await signInWithPassword('PIL001', 'wrong');
 
     expect(alertsShown()).toEqual([{ title: 'Error', message }]);
-    const body = error instanceof AxiosError ? error.response?.data : undefined;
-    expect(consoleError).toHaveBeenCalledWith('[LoginError]', JSON.stringify(body), error.message);
+    // The status and the message only: the error also carries the request with the password.
+    expect(consoleError).toHaveBeenCalledWith('[LoginError]', expect.stringContaining(error.message));
+    expect(JSON.stringify(consoleError.mock.calls)).not.toContain('wrong');
     expect(screen.getByLabelText('Crewcode').props.value).toBe('PIL001');
     expect(screen.getByLabelText('Password').props.value).toBe('wrong');
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();

@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthResponse } from '../../core/api/records';
+import { logError } from '../../core/http/logError';
 import { getLanguage, setLanguage } from '../../core/i18n/i18n';
 import { showAlert } from '../../core/platform/alert';
 import { useAuthStore } from '../../core/stores/authStore';
@@ -48,12 +49,6 @@ const toLoginLanguage = (code: string): LoginLanguage => (code === 'it' ? 'it' :
 function isBadCredentials(error: unknown): boolean {
   const status = axios.isAxiosError(error) ? error.response?.status : undefined;
   return status === 401 || status === 400;
-}
-
-function logLoginError(error: unknown) {
-  const body = axios.isAxiosError(error) ? error.response?.data : undefined;
-  const message = error instanceof Error ? error.message : String(error);
-  console.error('[LoginError]', JSON.stringify(body), message);
 }
 
 export function LoginScreen() {
@@ -109,7 +104,7 @@ export function LoginScreen() {
     try {
       answer = await authApi.login({ crewcode: trimmedCrewcode, password, language });
     } catch (error) {
-      logLoginError(error);
+      logError('[LoginError]', error);
       showAlert(t('common.error'), t(isBadCredentials(error) ? 'auth.invalidCredentials' : 'errors.generic'));
       return;
     } finally {

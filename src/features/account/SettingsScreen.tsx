@@ -41,6 +41,7 @@ import {
   testEmailSentLine,
 } from './settingsLogic';
 import { useBiometricAuth } from './useBiometricAuth';
+import { logError } from '../../core/http/logError';
 
 type Tab = 'general' | 'payslip' | 'debug';
 type UpdateStatus = 'idle' | 'checking' | 'upToDate' | 'available';
@@ -289,7 +290,7 @@ function ContactsSyncSection() {
       // Browsers without a share sheet copy the address instead; say so, or nothing seems to happen.
       if ((await share.shareText(url)) === 'copied') showAlert('Sync Contatti', 'URL copiato negli appunti');
     } catch (error) {
-      console.error('[SettingsScreen] Sharing the contacts address failed:', error);
+      logError('[SettingsScreen] Sharing the contacts address failed:', error);
       showAlert(t('common.error'), t('errors.generic'));
     }
   };

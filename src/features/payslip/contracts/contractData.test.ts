@@ -70,7 +70,7 @@ test('a failed write of the copy falls back to reading it, and the month is read
   const d = deps(PILOT_FO_2025, storage);
   expect(await getContractData('KVT', 'pil', 'fo', '2025-12-01', d)).toBeNull();
   expect(d.fetchContract).toHaveBeenCalledWith('KVT', 'pil', 'fo', 2025, 12);
-  expect(console.log).toHaveBeenCalledWith('Backend contract fetch failed, trying cache:', expect.any(Error));
+  expect(console.log).toHaveBeenCalledWith('Backend contract fetch failed, trying cache:', 'setItem failed');
 });
 
 test('clearing removes every contract copy and nothing else', async () => {

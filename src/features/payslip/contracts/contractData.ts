@@ -6,6 +6,7 @@ import { toContractRates } from '../engine/contractRates';
 import { parseCalendarDate } from '../engine/format';
 import type { ClaContract, ContractRates } from '../engine/types';
 import { fetchClaContract } from './claContractsApi';
+import { logError } from '../../../core/http/logError';
 
 export const CONTRACT_CACHE_PREFIX = 'cla_contract_';
 export const CONTRACT_CACHE_TTL_MS = 86400000;
@@ -50,7 +51,7 @@ export async function getContractData(
       return toContractRates(record);
     }
   } catch (error) {
-    console.log('Backend contract fetch failed, trying cache:', error);
+    logError('Backend contract fetch failed, trying cache:', error, 'log');
   }
 
   try {
@@ -61,7 +62,7 @@ export async function getContractData(
       return toContractRates(entry.data);
     }
   } catch (error) {
-    console.log('Cache read failed:', error);
+    logError('Cache read failed:', error, 'log');
   }
   return null;
 }
@@ -71,7 +72,7 @@ export async function clearContractCache(storage: KeyValueStorage = keyValueStor
     const keys = await storage.getAllKeys();
     await storage.multiRemove(keys.filter((key) => key.startsWith(CONTRACT_CACHE_PREFIX)));
   } catch (error) {
-    console.error('Failed to clear contract cache:', error);
+    logError('Failed to clear contract cache:', error);
   }
 }
 

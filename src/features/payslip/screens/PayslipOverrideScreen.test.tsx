@@ -158,7 +158,7 @@ describe('member search', () => {
     await search('CC');
     await search('CC9');
 
-    expect(log).toHaveBeenCalledWith('Failed to search members:', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('Failed to search members:', 'offline');
     expect(screen.getByText('CC101 - Giulia Bianchi')).toBeOnTheScreen();
     expect(alert).not.toHaveBeenCalled();
   });

@@ -48,6 +48,7 @@ import {
 } from './overrideLogic';
 import { DecimalField, FondoVoloSection, FormSection, LocalTaxesSection, PartTimeSection, PensionSection } from './controls/ProfileFields';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { logError } from '../../../core/http/logError';
 
 const SEARCH_PAGE_SIZE = 10;
 const SEARCH_PLACEHOLDER = 'Cerca per crewcode o nome...';
@@ -152,7 +153,7 @@ export function PayslipOverrideScreen() {
       const page = await usersApi.getUsersPaginated(1, SEARCH_PAGE_SIZE, { search: text });
       if (run === searchRun.current) setResults(page?.data ?? []);
     } catch (error) {
-      console.error('Failed to search members:', error);
+      logError('Failed to search members:', error);
     } finally {
       if (run === searchRun.current) setSearching(false);
     }
