@@ -3,6 +3,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import type { AuthResponse, User } from '../../core/api/records';
+import { UnexpectedAnswerError } from '../../core/http/answer';
 import { getLanguage, setLanguage } from '../../core/i18n/i18n';
 import { biometrics } from '../../core/platform/biometrics';
 import type { BiometricKind } from '../../core/platform/biometrics/types';
@@ -145,6 +146,8 @@ describe('password sign-in', () => {
     ['500', 'Something went wrong', httpError(500, { message: 'Internal error', statusCode: 500 })],
     ['no network', 'Something went wrong', new AxiosError('Network Error', 'ERR_NETWORK')],
     ['a time-out', 'Something went wrong', new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED')],
+    // What authApi.login gives for an answer without tokens, or null.
+    ['an answer that is no sign-in', 'Something went wrong', new UnexpectedAnswerError('POST /auth/login', 'body: Invalid input')],
   ])('a failure with %s shows "%s", is logged and the fields keep their content', async (_case, message, error) => {
     api.login.mockRejectedValue(error);
     await openLogin();

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import type { Grade, User } from '../../core/api/records';
 import { gradesApi } from '../../core/api/referenceApis';
 import { usersApi } from '../../core/api/usersApi';
+import { UnexpectedAnswerError } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
 import { getLanguage, setLanguage } from '../../core/i18n/i18n';
 import type { FakeBiometrics } from '../../core/platform/biometrics/fake';
@@ -354,6 +355,8 @@ describe('grade change', () => {
   test.each([
     [httpError({ message: 'Grade not allowed' }), 'Grade not allowed'],
     [new Error('Network Error'), 'Failed to update grade'],
+    // What usersApi.updateMe gives for an answer that is not a member record.
+    [new UnexpectedAnswerError('PATCH /users/me', 'crewcode: Invalid input'), 'Failed to update grade'],
   ])('a failed change (%p) reports %p and leaves the record and the profile as they were', async (error, message) => {
     api.updateMe.mockRejectedValue(error);
     const user = makeUser();
