@@ -1,7 +1,7 @@
 import { readAnswer } from '../../../core/http/answer';
 import httpClient from '../../../core/http/httpClient';
 import type { PayslipSettings } from '../engine/types';
-import { ServerPayslipSettingsSchema } from './payslipSettingsSchema';
+import { ServerPayslipSettingsSchema } from './payslipSchemas';
 
 /** A profile as sent: `legacyDirect` belongs to a calculation's working copy only. */
 export function settingsBody(settings: PayslipSettings): Omit<PayslipSettings, 'legacyDirect'> {

@@ -408,7 +408,7 @@ describe('persistence', () => {
     expect(doc.settingsPendingSync).toBe(true);
   });
 
-  test('a stored profile replaces the default whole; old profiles read missing flags as false and rates as zero', async () => {
+  test('a stored profile is kept; its missing fields take a new profile’s values, the pension flags false and rates zero', async () => {
     const { cu: _cu, fondoVoloAnteL996: _a, fondoVoloOltre18Anni: _b, legacyCustom: _c, ...older } = {
       ...DEFAULT_PAYSLIP_SETTINGS,
       rank: 'sepe',
@@ -424,13 +424,52 @@ describe('persistence', () => {
     const state = store.getState();
     expect(state.settings).toEqual({
       ...older,
+      cu: false,
       fondoVoloAnteL996: false,
       fondoVoloOltre18Anni: false,
       legacyCustom: { ffp: 0, sbh: 0, al: 0 },
     });
-    expect('cu' in state.settings).toBe(false); // no field taken from the default
     expect(state).toMatchObject({ settingsPendingSync: true, settingsVisited: true });
     expect(state.input.date).toBe('2026-02-01');
+  });
+
+  // A profile whose fee was a text made the net pay NaN at every calculation, and it stuck.
+  describe('a damaged "payslip-storage" is read field by field', () => {
+    async function savedEntry() {
+      const { store, kv } = await loadedStore();
+      await store.getState().calculate();
+      store.getState().saveCalculation('kept');
+      return { entry: store.getState().history[0], kv };
+    }
+    const stored = (state: unknown) =>
+      createMemoryKeyValueStorage({ [PAYSLIP_STORAGE_KEY]: JSON.stringify({ state, version: 0 }) });
+
+    test.each<[string, object, object]>([
+      [
+        'profile fields of the wrong type',
+        { settings: { ...DEFAULT_PAYSLIP_SETTINGS, rank: 'cpt', union: '40', parttimePercentage: null, legacyCustom: 'x' } },
+        { settings: { ...DEFAULT_PAYSLIP_SETTINGS, rank: 'cpt' } },
+      ],
+      ['a profile that is null', { settings: null, settingsVisited: true }, { settings: DEFAULT_PAYSLIP_SETTINGS, settingsVisited: true }],
+      ['flags of the wrong type', { settingsPendingSync: 'yes', settingsVisited: 1 }, { settingsPendingSync: false, settingsVisited: false }],
+      ['a history that is not a list', { history: { 0: 'x' } }, { history: [] }],
+    ])('%s', async (_, document, expected) => {
+      const { store } = await loadedStore({ kv: stored(document) });
+      expect(store.getState()).toMatchObject(expected);
+    });
+
+    test('saved calculations that do not read are dropped, the others kept', async () => {
+      const { entry } = await savedEntry();
+      const broken = [null, { ...entry, input: { ...entry.input, flyDiaria: 'many' } }, { ...entry, result: null }];
+      const { store } = await loadedStore({ kv: stored({ history: [...broken, entry] }) });
+      expect(store.getState().history).toEqual([JSON.parse(JSON.stringify(entry))]);
+    });
+
+    test('a calculation over a repaired profile gives a number', async () => {
+      const { store } = await loadedStore({ kv: stored({ settings: { ...DEFAULT_PAYSLIP_SETTINGS, parttime: true, parttimePercentage: 'half' } }) });
+      await store.getState().calculate();
+      expect(Number.isFinite(store.getState().result?.netPayment)).toBe(true);
+    });
   });
 
   test('after a restart the profile, history and flags are back, the month and result start afresh', async () => {

@@ -7,7 +7,7 @@ import { createOfflineStore } from '../../../core/stores/offlineStore';
 import { DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
 import type { PayslipSettings } from '../engine/types';
 import { createPayslipStore } from './payslipStore';
-import { ServerPayslipSettingsSchema } from './payslipSettingsSchema';
+import { ServerPayslipSettingsSchema } from './payslipSchemas';
 import { createSettingsSync } from './settingsSync';
 import { testUser } from '../../../testing/users';
 

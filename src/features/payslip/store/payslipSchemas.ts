@@ -6,7 +6,8 @@ import * as z from 'zod/mini';
 
 import { finiteNumber } from '../../../core/api/recordSchemas';
 import { DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
-import type { LegacyRates, PayslipSettings } from '../engine/types';
+import type { LegacyRates, PayslipInput, PayslipResult, PayslipSettings } from '../engine/types';
+import type { SavedCalculation } from './payslipStore';
 
 /**
  * "missing": a field left out takes its fallback, one of the wrong type refuses the whole
@@ -58,3 +59,57 @@ export const ServerPayslipSettingsSchema = profileSchema('missing');
 
 /** A profile as stored on the device. */
 export const StoredPayslipSettingsSchema = profileSchema('unreadable');
+
+const taxClass = z.union([z.literal(0), z.literal(50), z.literal(100), z.literal(999)]);
+const deduction = { amount: finiteNumber, tax: taxClass, isConguaglio: z.boolean() };
+
+/** One month's input as a saved calculation keeps it. */
+export const PayslipInputSchema: z.ZodMiniType<PayslipInput> = z.object({
+  date: z.string(),
+  sbh: z.string(),
+  flyDiaria: finiteNumber,
+  noFlyDiaria: finiteNumber,
+  al: finiteNumber,
+  woff: finiteNumber,
+  oob: finiteNumber,
+  oobUnplanned: finiteNumber,
+  ul: finiteNumber,
+  parentalDays: finiteNumber,
+  days104: finiteNumber,
+  bankHolydays: finiteNumber,
+  trainingSectors: finiteNumber,
+  simDays: finiteNumber,
+  itud: finiteNumber,
+  ccTrainingDays: finiteNumber,
+  landingInOffDay: finiteNumber,
+  commissions: finiteNumber,
+  pregressoIrpef: finiteNumber,
+  inpsDays: finiteNumber,
+  additional: z.array(z.object({ ...deduction, isSLR: z.boolean() })),
+  additionalDeductions: z.array(z.object(deduction)),
+});
+
+// The engine's whole result: its totals are checked, its items taken as the engine wrote them.
+const PayslipResultSchema = z.looseObject({
+  payslipItems: z.looseObject({}),
+  sectorPay: z.looseObject({}),
+  areaINPS: z.looseObject({}),
+  areaIRPEF: z.looseObject({}),
+  taxArea: finiteNumber,
+  taxFreeArea: finiteNumber,
+  grossPay: finiteNumber,
+  totaleCompetenze: finiteNumber,
+  totaleTrattenute: finiteNumber,
+  netPayment: finiteNumber,
+}) as unknown as z.ZodMiniType<PayslipResult>;
+
+/** A saved calculation as stored in the history. */
+export const SavedCalculationSchema: z.ZodMiniType<SavedCalculation> = z.object({
+  id: z.string(),
+  name: z.string(),
+  date: z.string(),
+  input: PayslipInputSchema,
+  settings: ServerPayslipSettingsSchema,
+  result: PayslipResultSchema,
+  createdAt: z.string(),
+});
