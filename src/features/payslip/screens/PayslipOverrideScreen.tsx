@@ -27,7 +27,6 @@ import {
   rankFlags,
   storedLegacyRates,
   surchargeAmount,
-  withDecimalPoint,
   type LegacyField,
 } from './payslipFormLogic';
 import type { PayslipSettings } from '../engine/types';
@@ -117,22 +116,19 @@ export function PayslipOverrideScreen() {
   const setAmountText = (field: keyof OverrideTexts['amounts'], text: string) =>
     setTexts((before) => ({ ...before, amounts: { ...before.amounts, [field]: text } }));
 
-  const handlePensionChange = (typed: string) => {
-    const text = withDecimalPoint(typed);
+  const handlePensionChange = (text: string) => {
     setAmountText('voluntaryPensionContribution', text);
     const percentage = pensionPercentage(text);
     if (percentage !== null) store({ voluntaryPensionContribution: percentage });
   };
 
-  const handleSurchargeChange = (field: SurchargeField, typed: string) => {
-    const text = withDecimalPoint(typed);
+  const handleSurchargeChange = (field: SurchargeField, text: string) => {
     setAmountText(field, text);
     const amount = surchargeAmount(text);
     if (amount !== null) store({ [field]: amount });
   };
 
-  const handleLegacyChange = (field: LegacyField, typed: string) => {
-    const text = withDecimalPoint(typed);
+  const handleLegacyChange = (field: LegacyField, text: string) => {
     setTexts((before) => ({ ...before, legacy: { ...before.legacy, [field]: text } }));
     const stored = storedLegacyRates(usePayslipStore.getState().overrideSettings.legacyCustom);
     store({ legacyCustom: { ...stored, [field]: legacyRate(text) } });
