@@ -51,8 +51,7 @@ export async function getContractData(
   try {
     const record = await deps.fetchContract(company, role, rank, date.year, date.month);
     if (record && record.isActive === true) {
-      const entry: CachedContract = { data: record, timestamp: deps.now() };
-      await deps.storage.setItem(key, JSON.stringify(entry));
+      await keepCopy(deps, key, record);
       return toContractRates(record);
     }
   } catch (error) {
@@ -70,6 +69,19 @@ export async function getContractData(
     logError('Cache read failed:', error, 'log');
   }
   return null;
+}
+
+/**
+ * Keeps the device copy of a fresh record. A storage that refuses it only loses the
+ * offline fallback: the failure is logged by its message and the record is still used.
+ */
+async function keepCopy(deps: ContractDataDeps, key: string, record: ClaContract): Promise<void> {
+  const entry: CachedContract = { data: record, timestamp: deps.now() };
+  try {
+    await deps.storage.setItem(key, JSON.stringify(entry));
+  } catch (error) {
+    logError('Contract cache write failed:', error, 'log');
+  }
 }
 
 export async function clearContractCache(storage: KeyValueStorage = keyValueStorage): Promise<void> {

@@ -2,6 +2,7 @@
 // keypads (read by the app's one decimal reader), the legacy rates and their differences from the contract, and which
 // rank-dependent flags a rank offers.
 import { readDecimal } from '../../../core/format/decimal';
+import { toFixedDecimal } from '../engine/format';
 import type { ContractRates, LegacyRates } from '../engine/types';
 
 // ---- Decimal texts ----
@@ -64,7 +65,7 @@ export function legacyDeltas(custom: LegacyRates, contract: Pick<ContractRates, 
 
 /** The contract's rate as the reference line shows it: point as separator, then " €". */
 export function contractRateText(contract: Pick<ContractRates, LegacyField>, field: LegacyField): string {
-  return `${contract[field].toFixed(LEGACY_DECIMALS[field])} €`;
+  return `${toFixedDecimal(contract[field], LEGACY_DECIMALS[field])} €`;
 }
 
 // ---- Rank-dependent flags ----
