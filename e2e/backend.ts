@@ -38,6 +38,8 @@ export interface StubBackend {
   /** Publishes a release, as a super-administrator would. */
   publishRelease(release: ReleaseInput): Promise<AppRelease>;
   pushTokens(): Promise<RegisteredDevice[]>;
+  /** Makes the roster parser answer 500, or work again. */
+  setParseDutyFailing(failing: boolean): Promise<void>;
 
   /** Signs in over the API, as another device would, leaving the browser alone. */
   signIn(crewcode: string, language?: 'it' | 'en'): Promise<AuthResponse>;
@@ -126,6 +128,7 @@ export async function startStubBackend(env: Record<string, string> = {}): Promis
     outbox: async () => (await call('GET', 'outbox')) as SentMail[],
     publishRelease: async (release) => (await call('POST', 'releases', release)) as AppRelease,
     pushTokens: async () => (await call('GET', 'push-tokens')) as RegisteredDevice[],
+    setParseDutyFailing: async (failing) => void (await call('POST', 'parse-duty', { failing })),
     signIn,
     payslipSettings: async (crewcode, language) => {
       const { accessToken } = await signIn(crewcode, language);

@@ -93,6 +93,8 @@ export class Database {
   outbox: SentMail[] = [];
   appReleases: AppRelease[] = [];
   pushTokens: PushToken[] = [];
+  /** Lever of the end-to-end tests: the roster parser answers 500. */
+  parseDutyFailing = false;
   private temporaryPasswords = new Map<string, TemporaryPassword>();
   readonly sessions: SessionStore;
 
@@ -130,6 +132,7 @@ export class Database {
     this.outbox = [];
     this.appReleases = copy.appReleases;
     this.pushTokens = [];
+    this.parseDutyFailing = false;
     this.temporaryPasswords.clear();
     this.sessions.clear();
     this.sessions.accessTokenTtlMs = this.initialAccessTokenTtlMs;

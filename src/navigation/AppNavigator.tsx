@@ -12,6 +12,7 @@ import { ForgotPasswordScreen } from '../features/account/ForgotPasswordScreen';
 import { ForgotPasswordSuccessScreen } from '../features/account/ForgotPasswordSuccessScreen';
 import { LoginScreen } from '../features/account/LoginScreen';
 import { ProfilePendingScreen } from '../features/account/ProfilePendingScreen';
+import { CtcScreen } from '../features/duty';
 import { DrawerNavigator } from './DrawerNavigator';
 import type { RootStackParamList } from './types';
 
@@ -75,6 +76,7 @@ export function AppNavigator() {
           <>
             <Stack.Screen name="MainTabs" component={DrawerNavigator} />
             <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={changePasswordHeader} />
+            <Stack.Screen name="ColdTempCorrection" component={CtcScreen} />
           </>
         )}
       </Stack.Navigator>

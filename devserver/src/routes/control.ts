@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Database } from '../db';
 import type { AppRelease } from '../types';
-import { BodyReader, oneOf, text, type Parser } from '../validate';
+import { BodyReader, boolean, oneOf, text, type Parser } from '../validate';
 
 const REQUEST_LOG_SIZE = 500;
 
@@ -141,6 +141,15 @@ export async function controlRoutes(
       registeredAt,
     })),
   );
+
+  // The roster parser answers 500 while this is on; a reset turns it off.
+  app.post('/__control/parse-duty', async (request) => {
+    const body = new BodyReader(request.body);
+    const failing = body.required('failing', boolean);
+    body.finish();
+    db.parseDutyFailing = failing!;
+    return { failing: db.parseDutyFailing };
+  });
 
   app.post('/__control/requests/clear', async (_request, reply) => {
     requestLog.clear();

@@ -54,6 +54,20 @@ describe('TimeInput', () => {
     expect(onChange).toHaveBeenLastCalledWith('23:00');
   });
 
+  // A report time typed "930" is 09:30, not 93 hours capped to 23:00.
+  test.each([
+    ['930', '09:30'],
+    ['045', '00:45'],
+  ])('three digits %p are read as H:MM, %p', async (typed, emitted) => {
+    const onChange = jest.fn();
+    render(<StoredTime onChange={onChange} />);
+
+    await userEvent.type(field(), typed);
+
+    expect(onChange).toHaveBeenLastCalledWith(emitted);
+    expect(field().props.value).toBe(emitted);
+  });
+
   test('a focused time is edited without its colon and, left untouched, is emitted again', () => {
     const onChange = jest.fn();
     render(<StoredTime initial="08:30" onChange={onChange} />);

@@ -13,10 +13,14 @@ import {
 } from './inputRules';
 
 describe('normaliseTime', () => {
-  // Clock mode fills hours then minutes from the left, so short entries read as hours.
+  // Clock mode reads three digits as H:MM; one or two digits are the hours.
   test.each([
     ['0730', '07:30'],
-    ['730', '23:00'], // 7300: 73 hours capped
+    ['730', '07:30'],
+    ['930', '09:30'],
+    ['045', '00:45'],
+    ['960', '09:59'], // minutes capped
+    ['73', '23:00'], // 73 hours capped
     ['1', '10:00'],
     ['12', '12:00'],
     ['0', '00:00'],
@@ -57,7 +61,7 @@ describe('normaliseTime', () => {
 
   test.each([
     { maxHours: 100, typed: '100', emitted: '100:00' }, // 100 is already duration mode
-    { maxHours: 99, typed: '100', emitted: '10:00' }, // 99 is still clock mode
+    { maxHours: 99, typed: '100', emitted: '01:00' }, // 99 is still clock mode: H:MM
     { maxHours: 12, typed: '1530', emitted: '12:30' },
   ])('the mode and the cap follow maxHours $maxHours: $typed gives $emitted', ({ maxHours, typed, emitted }) => {
     expect(normaliseTime(typed, maxHours)).toBe(emitted);

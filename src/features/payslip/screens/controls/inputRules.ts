@@ -59,7 +59,8 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 /**
  * The time a field holds once it loses focus: "" when no digits were typed, else
  * "HH:MM" with hours capped at `maxHours` and minutes at 59.
- * Clock mode fills hours then minutes from the left ("730" is 73:00, capped to 23:00);
+ * Clock mode reads three digits as H:MM ("930" is 09:30) and otherwise fills hours then
+ * minutes from the left ("7" is 07:00, "73" is 73:00 capped to 23:00);
  * duration mode reads up to three digits as whole hours ("95" is 95:00), five as HHH:MM,
  * and a decimal mark as decimal hours ("12,5" is 12:30).
  */
@@ -86,7 +87,7 @@ export function normaliseTime(text: string, maxHours: number): string {
     hours = Number(digits.slice(0, 3));
     minutes = Number(digits.slice(3));
   } else {
-    const filled = digits.padEnd(4, '0');
+    const filled = (digits.length === 3 ? '0' + digits : digits).padEnd(4, '0');
     hours = Number(filled.slice(0, 2));
     minutes = Number(filled.slice(2));
   }
