@@ -94,6 +94,8 @@ export class Database {
   outbox: SentMail[] = [];
   appReleases: AppRelease[] = [];
   pushTokens: PushToken[] = [];
+  /** Lever of the end-to-end tests: the roster parser answers 500. */
+  parseDutyFailing = false;
   /** Backups, their levers, pushes to everyone and uploaded packages. */
   maintenance: MaintenanceState = freshMaintenance(new Date());
   private temporaryPasswords = new Map<string, TemporaryPassword>();
@@ -133,10 +135,12 @@ export class Database {
     this.outbox = [];
     this.appReleases = copy.appReleases;
     this.pushTokens = [];
+    this.parseDutyFailing = false;
     this.maintenance = freshMaintenance(new Date());
     this.temporaryPasswords.clear();
     this.sessions.clear();
     this.sessions.accessTokenTtlMs = this.initialAccessTokenTtlMs;
+    this.sessions.refreshDelayMs = 0;
   }
 
   findUserByCrewcode(crewcode: string): UserRecord | undefined {

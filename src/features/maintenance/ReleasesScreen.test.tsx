@@ -119,7 +119,10 @@ describe('the package', () => {
     await open();
     await pick(null);
     expect(alerts.shown()).toEqual([]);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await pick(new Error('picker crashed'));
+    expect(warn).toHaveBeenCalledWith('APK pick failed:', 'picker crashed');
+    warn.mockRestore();
     expect(alerts.last()).toMatchObject({ title: 'Errore' });
     expect(screen.getByRole('button', { name: 'Seleziona APK' })).toBeOnTheScreen();
   });

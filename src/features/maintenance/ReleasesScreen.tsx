@@ -5,6 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
+import { logError } from '../../core/http/logError';
 import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
@@ -80,7 +81,7 @@ export function ReleasesScreen() {
     try {
       files = await documentPicker.pick({ types: [APK_MIME_TYPE], multiple: false });
     } catch (error) {
-      console.warn('APK pick failed:', error instanceof Error ? error.message : String(error));
+      logError('APK pick failed:', error, 'warn');
       showAlert('Errore', 'Impossibile aprire il file selezionato.');
       return;
     }
