@@ -267,3 +267,17 @@ describe('the over-the-air notice', () => {
     expect(alerts.last()).toMatchObject({ title: 'Errore', message });
   });
 });
+
+// The drawer keeps the screen mounted between visits.
+test('each opening starts from an empty form', async () => {
+  await renderScreen(ReleasesScreen, { name: 'Releases', inDrawer: true, otherRoutes: ['Home'] });
+  await waitFor(() => expect(screen.queryByLabelText('Caricamento')).toBeNull());
+  type('Versione *', '1.1.0');
+  await pick([APK]);
+
+  await act(async () => fireEvent.press(screen.getByText('Home')));
+  await act(async () => fireEvent.press(screen.getByText('Releases')));
+
+  expect(valueOf('Versione *')).toBe('');
+  expect(screen.queryByText('veltrano.apk')).toBeNull();
+});
