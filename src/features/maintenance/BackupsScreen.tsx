@@ -32,7 +32,7 @@ const NO_BACKUPS = { automatic: [], manual: [] };
 const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
 
 /** The drive's usage: used and backup shares over one track, both from the left edge. */
-export function DriveSpaceBar({ space }: { space: DriveSpace }) {
+function DriveSpaceBar({ space }: { space: DriveSpace }) {
   const { t } = useTranslation();
   const shares = driveShares(space);
   const usage = shares
