@@ -107,3 +107,14 @@ export async function signInAnswered(backend: StubBackend): Promise<void> {
     })
     .toEqual([]);
 }
+
+/** The app's dialog on screen (the web build draws its own alerts). */
+export const dialogOf = (page: Page) => page.getByRole('alert');
+
+/** Presses a button of the dialog that shows this text, and waits for that dialog to go (another may follow). */
+export async function answerDialog(page: Page, text: string | RegExp, button: string): Promise<void> {
+  const dialog = dialogOf(page).filter({ hasText: text });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}

@@ -2,6 +2,7 @@ import { randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:cry
 import { promisify } from 'node:util';
 
 import { DEMO_PASSWORD, seed, type IssueRecord, type SeedData, type UserRecord } from './seed';
+import { freshMaintenance, type MaintenanceState } from './seed/maintenance';
 import { SessionStore } from './sessions';
 import type {
   AppRelease,
@@ -95,6 +96,8 @@ export class Database {
   pushTokens: PushToken[] = [];
   /** Lever of the end-to-end tests: the roster parser answers 500. */
   parseDutyFailing = false;
+  /** Backups, their levers, pushes to everyone and uploaded packages. */
+  maintenance: MaintenanceState = freshMaintenance(new Date());
   private temporaryPasswords = new Map<string, TemporaryPassword>();
   readonly sessions: SessionStore;
 
@@ -133,6 +136,7 @@ export class Database {
     this.appReleases = copy.appReleases;
     this.pushTokens = [];
     this.parseDutyFailing = false;
+    this.maintenance = freshMaintenance(new Date());
     this.temporaryPasswords.clear();
     this.sessions.clear();
     this.sessions.accessTokenTtlMs = this.initialAccessTokenTtlMs;

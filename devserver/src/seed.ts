@@ -6,6 +6,7 @@ import { DEFAULT_PAYSLIP_SETTINGS } from '../../src/features/payslip/engine/defa
 import { SAMPLE_CLA_CONTRACTS } from '../../src/features/payslip/engine/fixtures';
 import { getUnionFee } from '../../src/features/payslip/engine/rules';
 import { settings as firstOfficerSettings } from '../../src/features/payslip/engine/samplePayslips/firstOfficerMarch2025';
+import { seededReleases } from './seed/maintenance';
 import { PAYSLIP_MEMBERS } from './seed/payslipMembers';
 import type {
   AppRelease,
@@ -436,8 +437,8 @@ const payslipSettings: Record<string, StoredPayslipSettings> = Object.fromEntrie
   ...PAYSLIP_MEMBERS.map((member) => payslipProfileOf(member.crewcode)),
 ]);
 
-// No release is published, so no journey meets the update prompt unless it adds one.
-const appReleases: AppRelease[] = [];
+// None above the installed version, so no journey meets the update prompt unless it publishes one.
+const appReleases: AppRelease[] = seededReleases(new Date(STARTED_AT));
 
 export const seed: SeedData = {
   bases,

@@ -89,7 +89,23 @@ describe('drawer routes by role', () => {
     ['no user record yet', null, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'FtlCalculator', 'ColdTempCorrection']],
     ['a member', { role: 'user' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'FtlCalculator', 'ColdTempCorrection']],
     ['an administrator', { role: 'admin' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'FtlCalculator', 'ColdTempCorrection']],
-    ['a super-administrator', { role: 'superadmin' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'FtlCalculator', 'ColdTempCorrection', 'Admin', 'ClaContracts', 'ContractEditor']],
+    [
+      'a super-administrator',
+      { role: 'superadmin' },
+      [
+        'Home',
+        'Notifications',
+        'Settings',
+        'PayslipCalculator',
+        'FtlCalculator',
+        'ColdTempCorrection',
+        'Admin',
+        'ClaContracts',
+        'ContractEditor',
+        'Backups',
+        'Releases',
+      ],
+    ],
   ])('%s', (_who, changes, routes) => {
     const user = changes === null ? null : ({ ...member, ...changes } as User);
     expect(drawerRoutesFor(user).map((route) => route.name)).toEqual(routes);

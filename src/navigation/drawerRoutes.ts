@@ -5,6 +5,8 @@ import { HomeScreen } from '../features/account/HomeScreen';
 import { NotificationsScreen } from '../features/account/NotificationsScreen';
 import { SettingsScreen } from '../features/account/SettingsScreen';
 import { CtcScreen, FtlTabs } from '../features/duty';
+import { BackupsScreen } from '../features/maintenance/BackupsScreen';
+import { ReleasesScreen } from '../features/maintenance/ReleasesScreen';
 import { AdminContractsScreen } from '../features/payslip/screens/AdminContractsScreen';
 import { ContractEditorScreen } from '../features/payslip/screens/ContractEditorScreen';
 import { type Access, accessFlags, allows } from './access';
@@ -32,6 +34,8 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
   { name: 'ClaContracts', component: AdminContractsScreen, access: 'superadmin' },
   { name: 'ContractEditor', component: ContractEditorScreen, access: 'superadmin' },
+  { name: 'Backups', component: BackupsScreen, access: 'superadmin' },
+  { name: 'Releases', component: ReleasesScreen, access: 'superadmin' },
 ];
 
 export function drawerRoutesFor(user: User | null | undefined): DrawerRoute[] {
