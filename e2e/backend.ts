@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { SentMail } from '../devserver/src/db';
 import type { LoggedRequest } from '../devserver/src/routes/control';
+import type { BackupLever, Broadcast, LeveredBackupOperation } from '../devserver/src/seed/maintenance';
 import type { AppRelease, AuthResponse, PushToken, StoredPayslipSettings } from '../devserver/src/types';
 
 export type { LoggedRequest };
@@ -28,6 +29,8 @@ export interface StubBackend {
   revokeRefreshTokens(): Promise<void>;
   /** Lifetime of the access tokens issued from now on. */
   setAccessTokenTtl(ms: number): Promise<void>;
+  /** Refreshes answer this much later, until the next reset. */
+  delayRefresh(ms: number): Promise<void>;
   /** The API requests since the last clear, oldest first. */
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
@@ -36,6 +39,12 @@ export interface StubBackend {
   /** Publishes a release, as a super-administrator would. */
   publishRelease(release: ReleaseInput): Promise<AppRelease>;
   pushTokens(): Promise<RegisteredDevice[]>;
+  /** Makes the roster parser answer 500, or work again. */
+  setParseDutyFailing(failing: boolean): Promise<void>;
+  /** Makes a backup create or restore slow, or fail with a message (null: work again). */
+  setBackupLever(operation: LeveredBackupOperation, lever: Partial<BackupLever>): Promise<void>;
+  /** The pushes sent to every user since the last reset, oldest first. */
+  broadcasts(): Promise<Broadcast[]>;
 
   /** Signs in over the API, as another device would, leaving the browser alone. */
   signIn(crewcode: string, language?: 'it' | 'en'): Promise<AuthResponse>;
@@ -118,11 +127,15 @@ export async function startStubBackend(env: Record<string, string> = {}): Promis
     expireAccessTokens: async () => void (await call('POST', 'expire-access-tokens')),
     revokeRefreshTokens: async () => void (await call('POST', 'revoke-refresh-tokens')),
     setAccessTokenTtl: async (ms) => void (await call('POST', 'config', { accessTokenTtlMs: ms })),
+    delayRefresh: async (ms) => void (await call('POST', 'refresh-delay', { delayMs: ms })),
     requests: async () => (await call('GET', 'requests')) as LoggedRequest[],
     clearRequests: async () => void (await call('POST', 'requests/clear')),
     outbox: async () => (await call('GET', 'outbox')) as SentMail[],
     publishRelease: async (release) => (await call('POST', 'releases', release)) as AppRelease,
     pushTokens: async () => (await call('GET', 'push-tokens')) as RegisteredDevice[],
+    setParseDutyFailing: async (failing) => void (await call('POST', 'parse-duty', { failing })),
+    setBackupLever: async (operation, lever) => void (await call('POST', 'backups', { operation, ...lever })),
+    broadcasts: async () => (await call('GET', 'broadcasts')) as Broadcast[],
     signIn,
     payslipSettings: async (crewcode, language) => {
       const { accessToken } = await signIn(crewcode, language);

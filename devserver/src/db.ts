@@ -3,6 +3,7 @@ import { promisify } from 'node:util';
 
 import { type DocumentLevers, freshDocumentLevers } from './routes/documents';
 import { DEMO_PASSWORD, seed, type IssueRecord, type SeedData, type UserRecord } from './seed';
+import { freshMaintenance, type MaintenanceState } from './seed/maintenance';
 import { SessionStore } from './sessions';
 import type {
   AppRelease,
@@ -97,6 +98,10 @@ export class Database {
   outbox: SentMail[] = [];
   appReleases: AppRelease[] = [];
   pushTokens: PushToken[] = [];
+  /** Lever of the end-to-end tests: the roster parser answers 500. */
+  parseDutyFailing = false;
+  /** Backups, their levers, pushes to everyone and uploaded packages. */
+  maintenance: MaintenanceState = freshMaintenance(new Date());
   private temporaryPasswords = new Map<string, TemporaryPassword>();
   readonly sessions: SessionStore;
 
@@ -136,9 +141,12 @@ export class Database {
     this.outbox = [];
     this.appReleases = copy.appReleases;
     this.pushTokens = [];
+    this.parseDutyFailing = false;
+    this.maintenance = freshMaintenance(new Date());
     this.temporaryPasswords.clear();
     this.sessions.clear();
     this.sessions.accessTokenTtlMs = this.initialAccessTokenTtlMs;
+    this.sessions.refreshDelayMs = 0;
   }
 
   findUserByCrewcode(crewcode: string): UserRecord | undefined {

@@ -7,6 +7,7 @@ import { SAMPLE_CLA_CONTRACTS } from '../../src/features/payslip/engine/fixtures
 import { getUnionFee } from '../../src/features/payslip/engine/rules';
 import { settings as firstOfficerSettings } from '../../src/features/payslip/engine/samplePayslips/firstOfficerMarch2025';
 import { SEED_DOCUMENTS } from './seed/documents';
+import { seededReleases } from './seed/maintenance';
 import { PAYSLIP_MEMBERS } from './seed/payslipMembers';
 import type {
   AppRelease,
@@ -410,8 +411,8 @@ const payslipSettings: Record<string, StoredPayslipSettings> = Object.fromEntrie
   ...PAYSLIP_MEMBERS.map((member) => payslipProfileOf(member.crewcode)),
 ]);
 
-// No release is published, so no journey meets the update prompt unless it adds one.
-const appReleases: AppRelease[] = [];
+// None above the installed version, so no journey meets the update prompt unless it publishes one.
+const appReleases: AppRelease[] = seededReleases(new Date(STARTED_AT));
 
 export const seed: SeedData = {
   bases,

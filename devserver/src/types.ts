@@ -193,6 +193,8 @@ export interface AppRelease {
   platform: string;
   minVersion?: string;
   releaseNotes?: string;
+  /** Present when a package was uploaded with the release. */
+  apkFilename?: string;
   createdAt: string;
 }
 

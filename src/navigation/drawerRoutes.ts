@@ -7,6 +7,9 @@ import { SettingsScreen } from '../features/account/SettingsScreen';
 import { DocumentEditorScreen } from '../features/communications/DocumentEditorScreen';
 import { DocumentsScreen } from '../features/communications/DocumentsScreen';
 import { PublicDocumentsScreen } from '../features/communications/PublicDocumentsScreen';
+import { CtcScreen, FtlTabs } from '../features/duty';
+import { BackupsScreen } from '../features/maintenance/BackupsScreen';
+import { ReleasesScreen } from '../features/maintenance/ReleasesScreen';
 import { AdminContractsScreen } from '../features/payslip/screens/AdminContractsScreen';
 import { ContractEditorScreen } from '../features/payslip/screens/ContractEditorScreen';
 import { type Access, accessFlags, allows } from './access';
@@ -32,9 +35,13 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'PublicDocuments', component: PublicDocumentsScreen, access: 'all' },
   { name: 'Documents', component: DocumentsScreen, access: 'admin' },
   { name: 'DocumentEditor', component: DocumentEditorScreen, access: 'admin' },
+  { name: 'FtlCalculator', component: FtlTabs, access: 'all' },
+  { name: 'ColdTempCorrection', component: CtcScreen, access: 'all' },
   { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
   { name: 'ClaContracts', component: AdminContractsScreen, access: 'superadmin' },
   { name: 'ContractEditor', component: ContractEditorScreen, access: 'superadmin' },
+  { name: 'Backups', component: BackupsScreen, access: 'superadmin' },
+  { name: 'Releases', component: ReleasesScreen, access: 'superadmin' },
 ];
 
 export function drawerRoutesFor(user: User | null | undefined): DrawerRoute[] {

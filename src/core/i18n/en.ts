@@ -1180,5 +1180,8 @@ export const enTranslations = {
     sectionEmpty: 'No backups',
     used: 'used',
     backupSpaceLabel: 'Backups on Drive',
+    outcomeUnknownTitle: 'Outcome unknown',
+    outcomeUnknown:
+      'The server did not answer in time: the operation may still be running. Check the list before trying again.',
   },
 };

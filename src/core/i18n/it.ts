@@ -1194,5 +1194,8 @@ export const itTranslations: typeof enTranslations = {
     sectionEmpty: 'Nessun backup',
     used: 'utilizzati',
     backupSpaceLabel: 'Backup su Drive',
+    outcomeUnknownTitle: 'Esito sconosciuto',
+    outcomeUnknown:
+      "Il server non ha risposto in tempo: l'operazione potrebbe essere ancora in corso. Controlla l'elenco prima di riprovare.",
   },
 };
