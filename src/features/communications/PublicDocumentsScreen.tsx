@@ -197,8 +197,9 @@ const styles = StyleSheet.create({
   },
   unreadText: { color: colors.textInverse, fontSize: typography.sizes.xs, fontWeight: typography.weights.bold },
   list: { padding: spacing.md, gap: spacing.md, flexGrow: 1 },
-  card: { gap: spacing.xs, overflow: 'hidden' },
-  unreadCard: { borderLeftWidth: 4, borderLeftColor: colors.secondary },
+  // Every card keeps the accent's room, so that read and unread ones line up.
+  card: { gap: spacing.xs, overflow: 'hidden', borderLeftWidth: 4, borderLeftColor: 'transparent' },
+  unreadCard: { borderLeftColor: colors.secondary },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.xs },
   documentIcon: { width: 36, height: 36, borderRadius: borderRadius.md, alignItems: 'center', justifyContent: 'center' },
   newBadge: {
