@@ -1,0 +1,31 @@
+// Keep this file .tsx like its web variant: the bundler tries .ts before .web.tsx.
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import type { PageViewProps } from './types';
+
+export type { PageViewProps } from './types';
+
+export function isAllowedAddress(url: string, allowedOrigins: string[]): boolean {
+  return allowedOrigins.some((origin) => url.startsWith(origin));
+}
+
+export function PageView({ html, baseUrl, allowedOrigins, scripts = false, onMessage, backgroundColor, accessibilityLabel }: PageViewProps) {
+  return (
+    <WebView
+      source={{ html, baseUrl }}
+      originWhitelist={allowedOrigins}
+      onShouldStartLoadWithRequest={(request) => isAllowedAddress(request.url, allowedOrigins)}
+      // The page reaches the files it shows by their address, never the device's storage at large.
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      javaScriptEnabled={scripts}
+      onMessage={onMessage ? (event) => onMessage(event.nativeEvent.data) : undefined}
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.page, backgroundColor ? { backgroundColor } : null]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
