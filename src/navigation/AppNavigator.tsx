@@ -12,6 +12,8 @@ import { ForgotPasswordScreen } from '../features/account/ForgotPasswordScreen';
 import { ForgotPasswordSuccessScreen } from '../features/account/ForgotPasswordSuccessScreen';
 import { LoginScreen } from '../features/account/LoginScreen';
 import { ProfilePendingScreen } from '../features/account/ProfilePendingScreen';
+import { PdfViewerScreen } from '../features/communications/PdfViewerScreen';
+import { MyIssueDetailScreen } from '../features/issues/MyIssueDetailScreen';
 import { DrawerNavigator } from './DrawerNavigator';
 import type { RootStackParamList } from './types';
 
@@ -70,6 +72,8 @@ export function AppNavigator() {
           <>
             <Stack.Screen name="MainTabs" component={DrawerNavigator} />
             <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={changePasswordHeader} />
+            <Stack.Screen name="MyIssueDetail" component={MyIssueDetailScreen} />
+            <Stack.Screen name="PdfViewer" component={PdfViewerScreen} />
           </>
         )}
       </Stack.Navigator>

@@ -4,6 +4,8 @@ import type { User } from '../core/api/records';
 import { HomeScreen } from '../features/account/HomeScreen';
 import { NotificationsScreen } from '../features/account/NotificationsScreen';
 import { SettingsScreen } from '../features/account/SettingsScreen';
+import { MyIssuesScreen } from '../features/issues/MyIssuesScreen';
+import { ReportIssueScreen } from '../features/issues/ReportIssueScreen';
 import { AdminContractsScreen } from '../features/payslip/screens/AdminContractsScreen';
 import { ContractEditorScreen } from '../features/payslip/screens/ContractEditorScreen';
 import { type Access, accessFlags, allows } from './access';
@@ -26,6 +28,8 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'Notifications', component: NotificationsScreen, access: 'all' },
   { name: 'Settings', component: SettingsScreen, access: 'all', headerTitle: 'navigation.settings' },
   { name: 'PayslipCalculator', component: PayslipTabs, access: 'all' },
+  { name: 'ReportIssue', component: ReportIssueScreen, access: 'all' },
+  { name: 'MyIssues', component: MyIssuesScreen, access: 'all' },
   { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
   { name: 'ClaContracts', component: AdminContractsScreen, access: 'superadmin' },
   { name: 'ContractEditor', component: ContractEditorScreen, access: 'superadmin' },

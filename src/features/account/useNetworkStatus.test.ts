@@ -29,6 +29,7 @@ const signIn = (id: string) =>
 const created = (input: IssueInput): Issue => ({
   id: `id-${input.title}`,
   title: input.title,
+  description: '',
   status: 'open',
   createdAt: '',
 });

@@ -80,7 +80,7 @@ describe('loading', () => {
     expect(screen.queryByText('Loading PDF...')).toBeNull();
     expect(cachedFiles()).toEqual([]);
     expect(shareButton()).toBeDisabled();
-    if (params.url) expect(getPdfBase64).not.toHaveBeenCalled();
+    if ('url' in params) expect(getPdfBase64).not.toHaveBeenCalled();
   });
 
   test('a failed write shows its message', async () => {

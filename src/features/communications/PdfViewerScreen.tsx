@@ -29,17 +29,18 @@ const ignore = () => undefined;
 export function PdfViewerScreen({ route, navigation }: Props) {
   const { t } = useTranslation();
   const { title, url, documentId } = route.params;
-  const [shown, setShown] = useState<ShownFile | null>(null);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  // Each outcome belongs to the source it was loaded from: a new source shows its own, not the previous one's.
+  const sourceKey = `${documentId ?? ''}\n${url ?? ''}`;
+  const [outcome, setOutcome] = useState<{ key: string; shown?: ShownFile; errorText?: string } | null>(null);
+  const current = outcome?.key === sourceKey ? outcome : null;
+  const shown = current?.shown ?? null;
+  const errorText = current?.errorText ?? null;
   const [sharing, setSharing] = useState(false);
   // Outside the display state, so the clean-up sees a file the moment it is held.
   const heldFile = useRef<string | null>(null);
 
   useEffect(() => {
     let cancelled = false;
-    // A new source shows its own outcome, not the previous one's.
-    setShown(null);
-    setErrorText(null);
 
     const load = async () => {
       const source = pdfSource({ url, documentId });
@@ -57,13 +58,13 @@ export function PdfViewerScreen({ route, navigation }: Props) {
         return;
       }
       heldFile.current = path;
-      setShown({ path, address });
+      setOutcome({ key: sourceKey, shown: { path, address } });
     };
 
     load().catch((error: unknown) => {
       if (cancelled) return;
       const message = error instanceof Error ? error.message : '';
-      setErrorText(message || t('pdfViewer.error'));
+      setOutcome({ key: sourceKey, errorText: message || t('pdfViewer.error') });
     });
 
     return () => {
@@ -114,7 +115,7 @@ export function PdfViewerScreen({ route, navigation }: Props) {
           <Text style={styles.error}>{errorText}</Text>
         </View>
       ) : shown ? (
-        <PdfFileView fileUri={shown.address} title={title} onError={(message) => setErrorText(message || t('pdfViewer.error'))} />
+        <PdfFileView fileUri={shown.address} title={title} onError={(message) => setOutcome({ key: sourceKey, errorText: message || t('pdfViewer.error') })} />
       ) : (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={colors.primary} />

@@ -26,6 +26,7 @@ const sentTitles = () => createIssue.mock.calls.map(([input]) => input.title);
 const created = (input: IssueInput): Issue => ({
   id: `id-${input.title}`,
   title: input.title,
+  description: '',
   status: 'open',
   createdAt: '',
 });

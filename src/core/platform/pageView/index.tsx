@@ -1,6 +1,6 @@
 // Keep this file .tsx like its web variant: the bundler tries .ts before .web.tsx.
 import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import type { PageViewProps } from './types';
 
@@ -21,7 +21,7 @@ export function PageView({ html, baseUrl, allowedOrigins, scripts = false, onMes
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       javaScriptEnabled={scripts}
-      onMessage={onMessage ? (event) => onMessage(event.nativeEvent.data) : undefined}
+      {...(onMessage && { onMessage: (event: WebViewMessageEvent) => onMessage(event.nativeEvent.data) })}
       accessibilityLabel={accessibilityLabel}
       style={[styles.page, backgroundColor ? { backgroundColor } : null]}
     />
