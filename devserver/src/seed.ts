@@ -6,6 +6,7 @@ import { DEFAULT_PAYSLIP_SETTINGS } from '../../src/features/payslip/engine/defa
 import { SAMPLE_CLA_CONTRACTS } from '../../src/features/payslip/engine/fixtures';
 import { getUnionFee } from '../../src/features/payslip/engine/rules';
 import { settings as firstOfficerSettings } from '../../src/features/payslip/engine/samplePayslips/firstOfficerMarch2025';
+import { seededIssueFiles } from './seed/issueAttachments';
 import type {
   AppRelease,
   Base,
@@ -30,7 +31,10 @@ export interface UserRecord extends Omit<User, 'base' | 'contratto' | 'grade'> {
 }
 
 /** An issue as the database keeps it: category, urgency and reporter by id. */
-export type IssueRecord = Omit<Issue, 'category' | 'urgency' | 'user'>;
+export type IssueRecord = Omit<Issue, 'category' | 'urgency' | 'user'> & {
+  /** The device's id of a report sent from its offline queue: one issue per id and reporter. */
+  clientId?: string;
+};
 
 export interface SeedData {
   bases: Base[];
@@ -40,6 +44,8 @@ export interface SeedData {
   issueCategories: IssueCategory[];
   issueUrgencies: IssueUrgency[];
   issues: IssueRecord[];
+  /** The bytes of every issue attachment, by attachment id. */
+  issueFiles: Record<string, Uint8Array>;
   documents: PublishedDocument[];
   claContracts: ClaContract[];
   /** Stored payslip profiles by user id. */
@@ -320,6 +326,7 @@ const issues: IssueRecord[] = [
     days: 45,
     updatedAt: daysAgo(30),
     solvedAt: daysAgo(30),
+    attachments: seededIssueFiles.filter((file) => file.issueId === 'issue-pil001-roster').map((file) => file.attachment),
   }),
   issue({
     id: 'issue-pil001-efb',
@@ -444,6 +451,7 @@ export const seed: SeedData = {
   issueCategories,
   issueUrgencies,
   issues,
+  issueFiles: Object.fromEntries(seededIssueFiles.map((file) => [file.attachment.id, new Uint8Array(file.bytes)])),
   documents,
   claContracts,
   payslipSettings,
