@@ -13,7 +13,7 @@ const journey: Journey = {
     await page.getByText('Crosswind limits briefing missing from the EFB').waitFor();
 
     await openMenu(page);
-    expect(await menuEntries(page)).toEqual(['Home', 'Payslip Calculator', 'Settings']);
+    expect(await menuEntries(page)).toEqual(['Home', 'Payslip Calculator', 'Report Issue', 'My Issues', 'Settings']);
     await page.getByRole('button', { name: 'Logout' }).click();
 
     await page.getByLabel('Crewcode').waitFor();

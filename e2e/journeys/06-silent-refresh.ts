@@ -17,6 +17,9 @@ const journey: Journey = {
     await openLogin(page);
     await signIn(page, 'PIL001');
     await page.getByText('MY REPORTS').waitFor();
+    // The sign-in's own requests must have ended: one still on its way when the tokens
+    // expire would refresh in this page, and the reload would then hold a spent token.
+    await page.waitForLoadState('networkidle');
 
     await backend.control('expire-access-tokens');
     await backend.control('requests/clear');

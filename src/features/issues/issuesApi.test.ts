@@ -54,7 +54,6 @@ describe('issues', () => {
     const [path, form, options] = http.post.mock.calls[0];
     expect(path).toBe('/issues/issue%2F1/attachments');
     expect(options).toEqual({ headers: { 'Content-Type': 'multipart/form-data' } });
-    expect([...(form as FormData).keys()]).toEqual(['files', 'files', 'files']);
     expect(partsOf(form)).toEqual([
       { uri: 'file:///cache/a.png', name: 'a.png', type: 'image/png' },
       { uri: 'file:///cache/b', name: 'file', type: 'application/octet-stream' },

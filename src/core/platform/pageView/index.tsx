@@ -2,13 +2,10 @@
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { isAllowedAddress } from './origins';
 import type { PageViewProps } from './types';
 
 export type { PageViewProps } from './types';
-
-export function isAllowedAddress(url: string, allowedOrigins: string[]): boolean {
-  return allowedOrigins.some((origin) => url.startsWith(origin));
-}
 
 export function PageView({ html, baseUrl, allowedOrigins, scripts = false, onMessage, backgroundColor, accessibilityLabel }: PageViewProps) {
   return (
