@@ -43,6 +43,10 @@ jest.mock('../src/core/platform/device', () => {
   const fake = require('../src/core/platform/device/fake').createFakeDevice();
   return { isPhysicalDevice: fake.isPhysicalDevice, fakeDevice: fake };
 });
+jest.mock('../src/core/platform/photoLibrary', () => {
+  const fake = require('../src/core/platform/photoLibrary/fake').createFakePhotoLibrary();
+  return { photoLibrary: fake, fakePhotoLibrary: fake };
+});
 jest.mock('../src/core/platform/documentPicker', () => {
   const fake = require('../src/core/platform/documentPicker/fake').createFakeDocumentPicker();
   return { documentPicker: fake, fakeDocumentPicker: fake };

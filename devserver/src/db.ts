@@ -95,6 +95,8 @@ export class Database {
   outbox: SentMail[] = [];
   appReleases: AppRelease[] = [];
   pushTokens: PushToken[] = [];
+  /** Lever of the end-to-end tests: the roster parser answers 500. */
+  parseDutyFailing = false;
   private temporaryPasswords = new Map<string, TemporaryPassword>();
   readonly sessions: SessionStore;
 
@@ -133,9 +135,11 @@ export class Database {
     this.outbox = [];
     this.appReleases = copy.appReleases;
     this.pushTokens = [];
+    this.parseDutyFailing = false;
     this.temporaryPasswords.clear();
     this.sessions.clear();
     this.sessions.accessTokenTtlMs = this.initialAccessTokenTtlMs;
+    this.sessions.refreshDelayMs = 0;
   }
 
   findUserByCrewcode(crewcode: string): UserRecord | undefined {

@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { requireBearer } from './auth';
 import { Database, DEFAULT_ACCESS_TOKEN_TTL_MS } from './db';
 import { HttpError } from './errors';
+import { aiRoutes } from './routes/ai';
 import { appReleasesRoutes } from './routes/appReleases';
 import { authRoutes } from './routes/auth';
 import { claContractsRoutes } from './routes/claContracts';
@@ -93,6 +94,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       await api.register(claContractsRoutes, { db });
       await api.register(notificationsRoutes, { db });
       await api.register(appReleasesRoutes, { db });
+      await api.register(aiRoutes, { db });
     },
     { prefix: API_PREFIX },
   );

@@ -4,6 +4,7 @@ import type { User } from '../core/api/records';
 import { HomeScreen } from '../features/account/HomeScreen';
 import { NotificationsScreen } from '../features/account/NotificationsScreen';
 import { SettingsScreen } from '../features/account/SettingsScreen';
+import { CtcScreen, FtlTabs } from '../features/duty';
 import { MyIssuesScreen } from '../features/issues/MyIssuesScreen';
 import { ReportIssueScreen } from '../features/issues/ReportIssueScreen';
 import { AdminContractsScreen } from '../features/payslip/screens/AdminContractsScreen';
@@ -28,6 +29,8 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'Notifications', component: NotificationsScreen, access: 'all' },
   { name: 'Settings', component: SettingsScreen, access: 'all', headerTitle: 'navigation.settings' },
   { name: 'PayslipCalculator', component: PayslipTabs, access: 'all' },
+  { name: 'FtlCalculator', component: FtlTabs, access: 'all' },
+  { name: 'ColdTempCorrection', component: CtcScreen, access: 'all' },
   { name: 'ReportIssue', component: ReportIssueScreen, access: 'all' },
   { name: 'MyIssues', component: MyIssuesScreen, access: 'all' },
   { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Database } from '../db';
 import type { AppRelease } from '../types';
-import { BodyReader, oneOf, text, type Parser } from '../validate';
+import { BodyReader, boolean, oneOf, text, type Parser } from '../validate';
 
 const REQUEST_LOG_SIZE = 500;
 
@@ -20,6 +20,11 @@ const positiveInteger: Parser<number> = (value, name) =>
   Number.isInteger(value) && (value as number) > 0
     ? { ok: true, value: value as number }
     : { ok: false, error: `${name} must be a positive integer` };
+
+const wholeMilliseconds: Parser<number> = (value, name) =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 60000
+    ? { ok: true, value: value as number }
+    : { ok: false, error: `${name} must be a whole number of milliseconds up to 60000` };
 
 // Versions as the release form takes them, so the package's file name is always plain.
 const releaseVersion: Parser<string> = (value, name) =>
@@ -106,6 +111,15 @@ export async function controlRoutes(
     return { accessTokenTtlMs: db.sessions.accessTokenTtlMs };
   });
 
+  // Refreshes answer this much later (0 again at reset).
+  app.post('/__control/refresh-delay', async (request) => {
+    const body = new BodyReader(request.body);
+    const delayMs = body.required('delayMs', wholeMilliseconds);
+    body.finish();
+    db.sessions.refreshDelayMs = delayMs!;
+    return { delayMs };
+  });
+
   app.get('/__control/requests', async () => requestLog.list());
 
   // The mails the server "sent" (temporary passwords, test mails), oldest first.
@@ -127,6 +141,15 @@ export async function controlRoutes(
       registeredAt,
     })),
   );
+
+  // The roster parser answers 500 while this is on; a reset turns it off.
+  app.post('/__control/parse-duty', async (request) => {
+    const body = new BodyReader(request.body);
+    const failing = body.required('failing', boolean);
+    body.finish();
+    db.parseDutyFailing = failing!;
+    return { failing: db.parseDutyFailing };
+  });
 
   app.post('/__control/requests/clear', async (_request, reply) => {
     requestLog.clear();

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { DrawerActions, type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,19 +18,32 @@ interface ScreenHeaderProps {
   onBack?: () => void;
 }
 
+/** A screen of the root stack has no drawer to open: its menu button does nothing. */
+function insideDrawer(navigation: NavigationProp<ParamListBase> | undefined): boolean {
+  for (let current = navigation; current; current = current.getParent()) {
+    if (current.getState()?.type === 'drawer') return true;
+  }
+  return false;
+}
+
 /**
  * The green header band that screens inside the drawer draw for themselves, with the
  * button that opens the drawer's panel.
  */
 export function ScreenHeader({ title, centred = false, right, onBack }: ScreenHeaderProps) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={onBack ? 'Back' : 'Open menu'}
-        onPress={onBack ?? (() => navigation.dispatch(DrawerActions.openDrawer()))}
+        onPress={
+          onBack ??
+          (() => {
+            if (insideDrawer(navigation)) navigation.dispatch(DrawerActions.openDrawer());
+          })
+        }
         hitSlop={spacing.sm}
         style={styles.button}
       >

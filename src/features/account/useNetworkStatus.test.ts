@@ -12,6 +12,7 @@ import { type PendingIssue, useOfflineStore } from '../../core/stores/offlineSto
 import { QUEUE_REPLAYERS } from '../../app/replayers';
 import { type Issue, type IssueInput, issuesApi } from '../issues/issuesApi';
 import { isOnlineState, useNetworkStatus } from './useNetworkStatus';
+import { testUser } from '../../testing/users';
 
 jest.mock('../issues/issuesApi', () => ({ issuesApi: { createIssue: jest.fn() } }));
 jest.mock('../../core/api/usersApi', () => ({ usersApi: { updateMe: jest.fn() } }));
@@ -23,7 +24,7 @@ const updateMe = jest.mocked(usersApi.updateMe);
 const ONLINE = { isConnected: true, isInternetReachable: true };
 const OFFLINE = { isConnected: false, isInternetReachable: false };
 
-const member = (id: string) => ({ id, crewcode: id.toUpperCase(), nome: 'Test', language: 'en' }) as User;
+const member = (id: string): User => testUser({ id, crewcode: id.toUpperCase(), nome: 'Test' });
 const signIn = (id: string) =>
   useAuthStore.getState().setAuth({ user: member(id), accessToken: `access-${id}`, refreshToken: `refresh-${id}` });
 const created = (input: IssueInput): Issue => ({
