@@ -86,6 +86,8 @@ export class Database {
   issueCategories: IssueCategory[] = [];
   issueUrgencies: IssueUrgency[] = [];
   issues: IssueRecord[] = [];
+  /** The bytes of every issue attachment, by attachment id. */
+  issueFiles = new Map<string, Uint8Array>();
   documents: PublishedDocument[] = [];
   /** In the order they were created. */
   claContracts: ClaContract[] = [];
@@ -129,6 +131,7 @@ export class Database {
     this.issueCategories = copy.issueCategories;
     this.issueUrgencies = copy.issueUrgencies;
     this.issues = copy.issues;
+    this.issueFiles = new Map(Object.entries(copy.issueFiles));
     this.documents = copy.documents;
     this.claContracts = copy.claContracts;
     this.payslipSettings = new Map(Object.entries(copy.payslipSettings));
@@ -261,9 +264,10 @@ export class Database {
 
   /** The issue in the app's wire shape, with category, urgency and reporter filled in. */
   toIssue(record: IssueRecord): Issue {
+    const { clientId: _deviceOnly, ...fields } = record;
     const reporter = this.users.get(record.userId);
     return structuredClone({
-      ...record,
+      ...fields,
       category: this.issueCategories.find((category) => category.id === record.categoryId) ?? null,
       urgency: this.issueUrgencies.find((urgency) => urgency.id === record.urgencyId) ?? null,
       user: reporter

@@ -7,6 +7,7 @@ import { SAMPLE_CLA_CONTRACTS } from '../../src/features/payslip/engine/fixtures
 import { getUnionFee } from '../../src/features/payslip/engine/rules';
 import { settings as firstOfficerSettings } from '../../src/features/payslip/engine/samplePayslips/firstOfficerMarch2025';
 import { seededReleases } from './seed/maintenance';
+import { seededIssueFiles } from './seed/issueAttachments';
 import { PAYSLIP_MEMBERS } from './seed/payslipMembers';
 import type {
   AppRelease,
@@ -32,7 +33,10 @@ export interface UserRecord extends Omit<User, 'base' | 'contratto' | 'grade'> {
 }
 
 /** An issue as the database keeps it: category, urgency and reporter by id. */
-export type IssueRecord = Omit<Issue, 'category' | 'urgency' | 'user'>;
+export type IssueRecord = Omit<Issue, 'category' | 'urgency' | 'user'> & {
+  /** The device's id of a report sent from its offline queue: one issue per id and reporter. */
+  clientId?: string;
+};
 
 export interface SeedData {
   bases: Base[];
@@ -42,6 +46,8 @@ export interface SeedData {
   issueCategories: IssueCategory[];
   issueUrgencies: IssueUrgency[];
   issues: IssueRecord[];
+  /** The bytes of every issue attachment, by attachment id. */
+  issueFiles: Record<string, Uint8Array>;
   documents: PublishedDocument[];
   claContracts: ClaContract[];
   /** Stored payslip profiles by user id. */
@@ -323,6 +329,7 @@ const issues: IssueRecord[] = [
     days: 45,
     updatedAt: daysAgo(30),
     solvedAt: daysAgo(30),
+    attachments: seededIssueFiles.filter((file) => file.issueId === 'issue-pil001-roster').map((file) => file.attachment),
   }),
   issue({
     id: 'issue-pil001-efb',
@@ -448,6 +455,7 @@ export const seed: SeedData = {
   issueCategories,
   issueUrgencies,
   issues,
+  issueFiles: Object.fromEntries(seededIssueFiles.map((file) => [file.attachment.id, new Uint8Array(file.bytes)])),
   documents,
   claContracts,
   payslipSettings,

@@ -7,6 +7,8 @@ import { SettingsScreen } from '../features/account/SettingsScreen';
 import { CtcScreen, FtlTabs } from '../features/duty';
 import { BackupsScreen } from '../features/maintenance/BackupsScreen';
 import { ReleasesScreen } from '../features/maintenance/ReleasesScreen';
+import { MyIssuesScreen } from '../features/issues/MyIssuesScreen';
+import { ReportIssueScreen } from '../features/issues/ReportIssueScreen';
 import { AdminContractsScreen } from '../features/payslip/screens/AdminContractsScreen';
 import { ContractEditorScreen } from '../features/payslip/screens/ContractEditorScreen';
 import { type Access, accessFlags, allows } from './access';
@@ -31,6 +33,8 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'PayslipCalculator', component: PayslipTabs, access: 'all' },
   { name: 'FtlCalculator', component: FtlTabs, access: 'all' },
   { name: 'ColdTempCorrection', component: CtcScreen, access: 'all' },
+  { name: 'ReportIssue', component: ReportIssueScreen, access: 'all' },
+  { name: 'MyIssues', component: MyIssuesScreen, access: 'all' },
   { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
   { name: 'ClaContracts', component: AdminContractsScreen, access: 'superadmin' },
   { name: 'ContractEditor', component: ContractEditorScreen, access: 'superadmin' },
