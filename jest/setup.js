@@ -60,3 +60,17 @@ jest.mock('../src/core/platform/browser', () => {
   const fake = require('../src/core/platform/browser/fake').createFakeBrowser();
   return { browser: fake, fakeBrowser: fake };
 });
+jest.mock('../src/core/platform/fileSystem', () => {
+  const fake = require('../src/core/platform/fileSystem/fake').createFakeFileSystem();
+  return { fileSystem: fake, fakeFileSystem: fake };
+});
+jest.mock('../src/core/platform/fileSharing', () => {
+  const fake = require('../src/core/platform/fileSharing/fake').createFakeFileSharing();
+  return { fileSharing: fake, fakeFileSharing: fake };
+});
+jest.mock('../src/core/platform/pageView', () => ({
+  PageView: require('../src/core/platform/pageView/fake').FakePageView,
+}));
+jest.mock('../src/core/platform/pdfView', () => ({
+  PdfFileView: require('../src/core/platform/pdfView/fake').FakePdfFileView,
+}));

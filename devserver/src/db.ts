@@ -87,6 +87,8 @@ export class Database {
   issueCategories: IssueCategory[] = [];
   issueUrgencies: IssueUrgency[] = [];
   issues: IssueRecord[] = [];
+  /** The bytes of every issue attachment, by attachment id. */
+  issueFiles = new Map<string, Uint8Array>();
   documents: DocumentRecord[] = [];
   /** The bytes of uploaded communications, by communication id. */
   documentFiles = new Map<string, Buffer>();
@@ -133,6 +135,7 @@ export class Database {
     this.issueCategories = copy.issueCategories;
     this.issueUrgencies = copy.issueUrgencies;
     this.issues = copy.issues;
+    this.issueFiles = new Map(Object.entries(copy.issueFiles));
     this.documents = copy.documents;
     this.documentFiles = new Map();
     this.documentLevers = freshDocumentLevers();
@@ -267,9 +270,10 @@ export class Database {
 
   /** The issue in the app's wire shape, with category, urgency and reporter filled in. */
   toIssue(record: IssueRecord): Issue {
+    const { clientId: _deviceOnly, ...fields } = record;
     const reporter = this.users.get(record.userId);
     return structuredClone({
-      ...record,
+      ...fields,
       category: this.issueCategories.find((category) => category.id === record.categoryId) ?? null,
       urgency: this.issueUrgencies.find((urgency) => urgency.id === record.urgencyId) ?? null,
       user: reporter

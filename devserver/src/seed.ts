@@ -8,6 +8,7 @@ import { getUnionFee } from '../../src/features/payslip/engine/rules';
 import { settings as firstOfficerSettings } from '../../src/features/payslip/engine/samplePayslips/firstOfficerMarch2025';
 import { SEED_DOCUMENTS } from './seed/documents';
 import { seededReleases } from './seed/maintenance';
+import { seededIssueFiles } from './seed/issueAttachments';
 import { PAYSLIP_MEMBERS } from './seed/payslipMembers';
 import type {
   AppRelease,
@@ -33,7 +34,10 @@ export interface UserRecord extends Omit<User, 'base' | 'contratto' | 'grade'> {
 }
 
 /** An issue as the database keeps it: category, urgency and reporter by id. */
-export type IssueRecord = Omit<Issue, 'category' | 'urgency' | 'user'>;
+export type IssueRecord = Omit<Issue, 'category' | 'urgency' | 'user'> & {
+  /** The device's id of a report sent from its offline queue: one issue per id and reporter. */
+  clientId?: string;
+};
 
 export interface SeedData {
   bases: Base[];
@@ -43,6 +47,8 @@ export interface SeedData {
   issueCategories: IssueCategory[];
   issueUrgencies: IssueUrgency[];
   issues: IssueRecord[];
+  /** The bytes of every issue attachment, by attachment id. */
+  issueFiles: Record<string, Uint8Array>;
   documents: DocumentRecord[];
   claContracts: ClaContract[];
   /** Stored payslip profiles by user id. */
@@ -324,6 +330,7 @@ const issues: IssueRecord[] = [
     days: 45,
     updatedAt: daysAgo(30),
     solvedAt: daysAgo(30),
+    attachments: seededIssueFiles.filter((file) => file.issueId === 'issue-pil001-roster').map((file) => file.attachment),
   }),
   issue({
     id: 'issue-pil001-efb',
@@ -422,6 +429,7 @@ export const seed: SeedData = {
   issueCategories,
   issueUrgencies,
   issues,
+  issueFiles: Object.fromEntries(seededIssueFiles.map((file) => [file.attachment.id, new Uint8Array(file.bytes)])),
   documents: SEED_DOCUMENTS,
   claContracts,
   payslipSettings,

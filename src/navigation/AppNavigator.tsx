@@ -14,6 +14,8 @@ import { LoginScreen } from '../features/account/LoginScreen';
 import { ProfilePendingScreen } from '../features/account/ProfilePendingScreen';
 import { CtcScreen } from '../features/duty';
 import { BackupsScreen } from '../features/maintenance/BackupsScreen';
+import { PdfViewerScreen } from '../features/communications/PdfViewerScreen';
+import { MyIssueDetailScreen } from '../features/issues/MyIssueDetailScreen';
 import { DrawerNavigator } from './DrawerNavigator';
 import type { RootStackParamList } from './types';
 
@@ -79,6 +81,8 @@ export function AppNavigator() {
             <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={changePasswordHeader} />
             <Stack.Screen name="ColdTempCorrection" component={CtcScreen} />
             <Stack.Screen name="Backups" component={BackupsScreen} />
+            <Stack.Screen name="MyIssueDetail" component={MyIssueDetailScreen} />
+            <Stack.Screen name="PdfViewer" component={PdfViewerScreen} />
           </>
         )}
       </Stack.Navigator>

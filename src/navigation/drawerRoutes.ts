@@ -10,6 +10,8 @@ import { PublicDocumentsScreen } from '../features/communications/PublicDocument
 import { CtcScreen, FtlTabs } from '../features/duty';
 import { BackupsScreen } from '../features/maintenance/BackupsScreen';
 import { ReleasesScreen } from '../features/maintenance/ReleasesScreen';
+import { MyIssuesScreen } from '../features/issues/MyIssuesScreen';
+import { ReportIssueScreen } from '../features/issues/ReportIssueScreen';
 import { AdminContractsScreen } from '../features/payslip/screens/AdminContractsScreen';
 import { ContractEditorScreen } from '../features/payslip/screens/ContractEditorScreen';
 import { type Access, accessFlags, allows } from './access';
@@ -37,6 +39,8 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'DocumentEditor', component: DocumentEditorScreen, access: 'admin' },
   { name: 'FtlCalculator', component: FtlTabs, access: 'all' },
   { name: 'ColdTempCorrection', component: CtcScreen, access: 'all' },
+  { name: 'ReportIssue', component: ReportIssueScreen, access: 'all' },
+  { name: 'MyIssues', component: MyIssuesScreen, access: 'all' },
   { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
   { name: 'ClaContracts', component: AdminContractsScreen, access: 'superadmin' },
   { name: 'ContractEditor', component: ContractEditorScreen, access: 'superadmin' },

@@ -736,6 +736,7 @@ export const enTranslations = {
     reopenSuccess: 'Issue reopened successfully',
     reopenError: 'Failed to reopen issue',
     lastActivity: 'Last activity',
+    attachmentsUploadFailed: 'The issue was reported, but its attachments could not be uploaded.',
   },
 
   documents: {

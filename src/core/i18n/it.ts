@@ -745,6 +745,7 @@ export const itTranslations: typeof enTranslations = {
     reopenSuccess: 'Segnalazione riaperta con successo',
     reopenError: 'Errore nel riaprire la segnalazione',
     lastActivity: 'Ultima attività',
+    attachmentsUploadFailed: 'La segnalazione è stata inviata, ma gli allegati non sono stati caricati.',
   },
 
   documents: {
