@@ -60,6 +60,20 @@ const toPublished = ({ id, title, englishTitle, union, publishedAt, createdAt }:
   createdAt,
 });
 
+const LINE_LENGTH = 80;
+const MAX_TEXT_LINES = 30;
+
+/** The text in lines of at most LINE_LENGTH characters, as a letter would be set. */
+function wrapped(text: string): string[] {
+  const lines: string[] = [];
+  for (const word of text.split(' ')) {
+    const last = lines[lines.length - 1];
+    if (last !== undefined && `${last} ${word}`.length <= LINE_LENGTH) lines[lines.length - 1] = `${last} ${word}`;
+    else lines.push(word);
+  }
+  return lines.slice(0, MAX_TEXT_LINES);
+}
+
 const plainText = (html: string) =>
   html
     .replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/gi, '')
@@ -115,7 +129,7 @@ export async function documentsRoutes(app: FastifyInstance, { db }: { db: Databa
         document.englishTitle ?? '',
         shownAt(document).slice(0, 10),
         '',
-        plainText(document.aiReviewedContent ?? document.originalContent).slice(0, 90),
+        ...wrapped(plainText(document.aiReviewedContent ?? document.originalContent)),
       ]);
     return reply.type('application/pdf').header('Content-Disposition', `inline; filename="${document.id}.pdf"`).send(pdf);
   };
