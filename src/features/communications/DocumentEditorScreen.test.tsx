@@ -393,4 +393,26 @@ describe('closing with unsaved changes', () => {
     expect(alerts.last()?.message).toBe('This field is required');
     expect(screen.queryByText('Route: Documents')).toBeNull();
   });
+
+  test('left through Discard changes, the editor opens again as the server has it, and "+" opens it blank', async () => {
+    const { navigation } = await open('d1');
+    fireEvent.changeText(screen.getByDisplayValue('Sciopero'), 'Sciopero scartato');
+    press('Close');
+    press('Discard changes');
+    await screen.findByText('Route: Documents');
+
+    act(() => navigation.navigate('DocumentEditor', { documentId: 'd1' }));
+    expect(await screen.findByDisplayValue('Sciopero')).toBeOnTheScreen();
+
+    act(() => navigation.navigate('DocumentEditor', { documentId: undefined }));
+    expect(await screen.findByText('Create Communication')).toBeOnTheScreen();
+    const title = screen.getByPlaceholderText('Enter communication title...');
+    expect(title).toHaveDisplayValue('');
+    fireEvent.changeText(title, 'Bozza');
+    press('Close');
+    press('Discard changes');
+    await screen.findByText('Route: Documents');
+    act(() => navigation.navigate('DocumentEditor', { documentId: undefined }));
+    expect(await screen.findByPlaceholderText('Enter communication title...')).toHaveDisplayValue('');
+  });
 });
