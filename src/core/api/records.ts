@@ -16,7 +16,8 @@ export interface Grade {
   id: string;
   codice: string;
   nome: string;
-  ruolo: Ruolo;
+  /** A `Ruolo`, kept as sent when it is another value; null when the grade has none. */
+  ruolo: Ruolo | (string & {}) | null;
 }
 
 export interface StatusLogEntry {

@@ -31,31 +31,36 @@ export interface CountByContract {
   count: number;
 }
 
+/** Members per crew role; a count the server leaves out reads as none. */
 export interface RoleCounts {
-  pilot: number;
-  cabin_crew: number;
+  pilot?: number;
+  cabin_crew?: number;
 }
 
-/** The whole answer for an administrator, who sees only his crew role. */
+/**
+ * The statistics of one crew role: the whole answer for an administrator, who sees only
+ * his own. The lists come largest first; a list the server leaves out is an empty one.
+ */
 export interface RoleStatistics {
   totalUsers: number;
   recentRegistrations: number;
-  byGrade: CountByGrade[];
-  byBase: CountByBase[];
-  byContract: CountByContract[];
+  byGrade?: CountByGrade[];
+  byBase?: CountByBase[];
+  byContract?: CountByContract[];
   byRole?: RoleCounts;
 }
 
-/** The answer for a super-administrator. */
-export interface SuperAdminStatistics {
+/** The answer for a super-administrator: everyone, then each crew role on its own. */
+export interface DashboardStatistics {
   totalUsers: number;
   recentRegistrations: number;
-  byRole: RoleCounts;
-  pilot: RoleStatistics;
-  cabinCrew: RoleStatistics;
+  byRole?: RoleCounts;
+  pilot?: RoleStatistics;
+  cabinCrew?: RoleStatistics;
 }
 
-export type DashboardStatistics = SuperAdminStatistics | RoleStatistics;
+/** What the statistics call answers: the server picks the shape from the signed-in user. */
+export type StatisticsAnswer = DashboardStatistics & RoleStatistics;
 
 export interface PdfExtractionResult {
   crewcode?: string;
@@ -72,14 +77,16 @@ export interface PdfExtractionResult {
 
 export interface CsvExport {
   csv: string;
-  filename: string;
+  /** The name the file is shared under; the server may leave it out. */
+  filename?: string;
 }
 
 export interface BulkImportResult {
   total: number;
   created: number;
   errors: { row: number; error: string }[];
-  formsAttached: number;
+  /** Left out by a server that attaches no forms. */
+  formsAttached?: number;
 }
 
 export interface BulkCredentialsResult {
@@ -112,25 +119,21 @@ export type UserChanges = { [K in keyof User]?: User[K] | null } & Record<string
 const count = finiteNumber;
 const UserPageSchema = z.looseObject({ data: z.array(UserSchema), total: count, page: count });
 const DeactivatedMembersPageSchema = z.looseObject({ data: z.array(UserSchema), total: count });
-const RoleCountsSchema = z.looseObject({ pilot: count, cabin_crew: count });
+const RoleCountsSchema = z.looseObject({ pilot: z.optional(count), cabin_crew: z.optional(count) });
 const RoleStatisticsSchema = z.looseObject({
   totalUsers: count,
   recentRegistrations: count,
-  byGrade: z.array(z.looseObject({ grade: z.string(), count })),
-  byBase: z.array(z.looseObject({ base: z.string(), count })),
-  byContract: z.array(z.looseObject({ contract: z.string(), count })),
+  byGrade: z.optional(z.array(z.looseObject({ grade: z.string(), count }))),
+  byBase: z.optional(z.array(z.looseObject({ base: z.string(), count }))),
+  byContract: z.optional(z.array(z.looseObject({ contract: z.string(), count }))),
   byRole: z.optional(RoleCountsSchema),
 });
-const DashboardStatisticsSchema = z.union([
-  z.looseObject({
-    totalUsers: count,
-    recentRegistrations: count,
-    byRole: RoleCountsSchema,
-    pilot: RoleStatisticsSchema,
-    cabinCrew: RoleStatisticsSchema,
-  }),
-  RoleStatisticsSchema,
-]);
+// One reading for both shapes: a super-administrator's body adds the two crew roles.
+const StatisticsAnswerSchema = z.looseObject({
+  ...RoleStatisticsSchema.shape,
+  pilot: z.optional(RoleStatisticsSchema),
+  cabinCrew: z.optional(RoleStatisticsSchema),
+});
 const optionalText = z.optional(z.string());
 const PdfExtractionResultSchema = z.looseObject({
   crewcode: optionalText,
@@ -144,12 +147,12 @@ const PdfExtractionResultSchema = z.looseObject({
   dataIscrizione: optionalText,
   confidence: z.optional(count),
 });
-const CsvExportSchema = z.looseObject({ csv: z.string(), filename: z.string() });
+const CsvExportSchema = z.looseObject({ csv: z.string(), filename: z.optional(z.string()) });
 const BulkImportResultSchema = z.looseObject({
   total: count,
   created: count,
   errors: z.array(z.looseObject({ row: count, error: z.string() })),
-  formsAttached: count,
+  formsAttached: z.optional(count),
 });
 const BulkCredentialsResultSchema = z.looseObject({ sent: count, failed: count, total: count });
 const ImageSchema = z.looseObject({ imageBase64: z.string() });
@@ -261,9 +264,9 @@ export const usersApi = {
     await httpClient.delete(`/users/deactivated/${encodeURIComponent(id)}/permanent`);
   },
 
-  async getStatistics(): Promise<DashboardStatistics> {
+  async getStatistics(): Promise<StatisticsAnswer> {
     const answer = (await httpClient.get('/users/statistics/dashboard')).data;
-    return readAnswer(DashboardStatisticsSchema, answer, 'GET /users/statistics/dashboard');
+    return readAnswer(StatisticsAnswerSchema, answer, 'GET /users/statistics/dashboard');
   },
 
   async exportToCsv(params?: Record<string, unknown>): Promise<CsvExport> {
