@@ -97,13 +97,15 @@ const MEMBER_ROUTES = [
   'MyIssues',
 ];
 const ADMIN_ROUTES = [...MEMBER_ROUTES.slice(0, 5), 'Documents', 'DocumentEditor', ...MEMBER_ROUTES.slice(5)];
+const MEMBER_ADMIN_ROUTES = ['Contracts', 'ContractForm', 'Statistics', 'BulkImport'];
+const SUPERADMIN_ROUTES = ['DeactivatedMembers', 'Bases', 'BaseForm', 'Grades', 'GradeForm', 'Admin', 'ClaContracts', 'ContractEditor', 'Backups', 'Releases'];
 
 describe('drawer routes by role', () => {
   test.each<[string, Partial<User> | null, string[]]>([
     ['no user record yet', null, [...MEMBER_ROUTES]],
     ['a member', { role: 'user' }, [...MEMBER_ROUTES]],
-    ['an administrator', { role: 'admin' }, [...ADMIN_ROUTES]],
-    ['a super-administrator', { role: 'superadmin' }, [...ADMIN_ROUTES, 'Admin', 'ClaContracts', 'ContractEditor', 'Backups', 'Releases']],
+    ['an administrator', { role: 'admin' }, [...ADMIN_ROUTES, ...MEMBER_ADMIN_ROUTES]],
+    ['a super-administrator', { role: 'superadmin' }, [...ADMIN_ROUTES, ...MEMBER_ADMIN_ROUTES, ...SUPERADMIN_ROUTES]],
   ])('%s', (_who, changes, routes) => {
     const user = changes === null ? null : ({ ...member, ...changes } as User);
     expect(drawerRoutesFor(user).map((route) => route.name)).toEqual(routes);

@@ -16,6 +16,17 @@ import { CtcScreen } from '../features/duty';
 import { BackupsScreen } from '../features/maintenance/BackupsScreen';
 import { PdfViewerScreen } from '../features/communications/PdfViewerScreen';
 import { MyIssueDetailScreen } from '../features/issues/MyIssueDetailScreen';
+import { BulkImportScreen } from '../features/bulkImport';
+import { DeactivatedMembersScreen } from '../features/deactivated';
+import {
+  BaseFormScreen,
+  BasesScreen,
+  ContractFormScreen,
+  ContractsScreen,
+  GradeFormScreen,
+  GradesScreen,
+} from '../features/referenceData';
+import { StatisticsScreen } from '../features/statistics';
 import { DrawerNavigator } from './DrawerNavigator';
 import type { RootStackParamList } from './types';
 
@@ -81,6 +92,15 @@ export function AppNavigator() {
             <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={changePasswordHeader} />
             <Stack.Screen name="ColdTempCorrection" component={CtcScreen} />
             <Stack.Screen name="Backups" component={BackupsScreen} />
+            <Stack.Screen name="Bases" component={BasesScreen} />
+            <Stack.Screen name="BaseForm" component={BaseFormScreen} />
+            <Stack.Screen name="Contracts" component={ContractsScreen} />
+            <Stack.Screen name="ContractForm" component={ContractFormScreen} />
+            <Stack.Screen name="Grades" component={GradesScreen} />
+            <Stack.Screen name="GradeForm" component={GradeFormScreen} />
+            <Stack.Screen name="DeactivatedMembers" component={DeactivatedMembersScreen} />
+            <Stack.Screen name="Statistics" component={StatisticsScreen} />
+            <Stack.Screen name="BulkImport" component={BulkImportScreen} />
             <Stack.Screen name="MyIssueDetail" component={MyIssueDetailScreen} />
             <Stack.Screen name="PdfViewer" component={PdfViewerScreen} />
           </>

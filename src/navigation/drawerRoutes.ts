@@ -14,6 +14,17 @@ import { MyIssuesScreen } from '../features/issues/MyIssuesScreen';
 import { ReportIssueScreen } from '../features/issues/ReportIssueScreen';
 import { AdminContractsScreen } from '../features/payslip/screens/AdminContractsScreen';
 import { ContractEditorScreen } from '../features/payslip/screens/ContractEditorScreen';
+import { BulkImportScreen } from '../features/bulkImport';
+import { DeactivatedMembersScreen } from '../features/deactivated';
+import {
+  BaseFormScreen,
+  BasesScreen,
+  ContractFormScreen,
+  ContractsScreen,
+  GradeFormScreen,
+  GradesScreen,
+} from '../features/referenceData';
+import { StatisticsScreen } from '../features/statistics';
 import { type Access, accessFlags, allows } from './access';
 import { AdminScreen } from './AdminScreen';
 import { PayslipTabs } from './PayslipTabs';
@@ -41,6 +52,15 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'ColdTempCorrection', component: CtcScreen, access: 'all' },
   { name: 'ReportIssue', component: ReportIssueScreen, access: 'all' },
   { name: 'MyIssues', component: MyIssuesScreen, access: 'all' },
+  { name: 'Contracts', component: ContractsScreen, access: 'admin' },
+  { name: 'ContractForm', component: ContractFormScreen, access: 'admin' },
+  { name: 'Statistics', component: StatisticsScreen, access: 'admin' },
+  { name: 'BulkImport', component: BulkImportScreen, access: 'admin' },
+  { name: 'DeactivatedMembers', component: DeactivatedMembersScreen, access: 'superadmin' },
+  { name: 'Bases', component: BasesScreen, access: 'superadmin' },
+  { name: 'BaseForm', component: BaseFormScreen, access: 'superadmin' },
+  { name: 'Grades', component: GradesScreen, access: 'superadmin' },
+  { name: 'GradeForm', component: GradeFormScreen, access: 'superadmin' },
   { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
   { name: 'ClaContracts', component: AdminContractsScreen, access: 'superadmin' },
   { name: 'ContractEditor', component: ContractEditorScreen, access: 'superadmin' },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, type ParamListBase, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { serverMessage } from '../../core/http/serverMessage';
@@ -72,9 +72,12 @@ export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
   );
 
   // Each arrival of the record (the first, or a fetch with changed values) replaces what was typed.
-  useEffect(() => {
-    if (editing && record.data) setForm(formOfRecord(record.data));
-  }, [editing, record.data]);
+  const arrived = editing ? record.data : undefined;
+  const [filledFrom, setFilledFrom] = useState<ReferenceItem | undefined>(undefined);
+  if (arrived !== filledFrom) {
+    setFilledFrom(arrived);
+    if (arrived) setForm(formOfRecord(arrived));
+  }
 
   const busy = save.isPending || (editing && record.isLoading);
   const goBack = () => navigation.goBack();
