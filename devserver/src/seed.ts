@@ -19,6 +19,7 @@ import type {
   StoredPayslipSettings,
   User,
 } from './types';
+import { type VolmetRecord, volmetEntries } from './seed/weather';
 
 export const DEMO_PASSWORD: string = process.env.DEVSERVER_DEMO_PASSWORD || 'Password1!';
 
@@ -45,6 +46,8 @@ export interface SeedData {
   /** Stored payslip profiles by user id. */
   payslipSettings: Record<string, StoredPayslipSettings>;
   appReleases: AppRelease[];
+  /** The airport and VOLMET directory, active entries and closed ones. */
+  volmets: VolmetRecord[];
 }
 
 const bases: Base[] = [
@@ -448,4 +451,5 @@ export const seed: SeedData = {
   claContracts,
   payslipSettings,
   appReleases,
+  volmets: volmetEntries,
 };

@@ -15,6 +15,7 @@ import { notificationsRoutes } from './routes/notifications';
 import { payslipSettingsRoutes } from './routes/payslipSettings';
 import { referenceRoutes } from './routes/reference';
 import { usersRoutes } from './routes/users';
+import { weatherControlRoutes, weatherRoutes } from './routes/weather';
 import { registerStatic } from './static';
 
 export const API_PREFIX = '/api/v1';
@@ -93,11 +94,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       await api.register(claContractsRoutes, { db });
       await api.register(notificationsRoutes, { db });
       await api.register(appReleasesRoutes, { db });
+      await api.register(weatherRoutes, { db });
     },
     { prefix: API_PREFIX },
   );
 
-  if (requestLog) await app.register(controlRoutes, { db, requestLog });
+  if (requestLog) {
+    await app.register(controlRoutes, { db, requestLog });
+    await app.register(weatherControlRoutes, { db });
+  }
 
   registerStatic(app, options.staticDir ?? DEFAULT_STATIC_DIR);
   return app;

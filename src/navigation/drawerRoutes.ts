@@ -6,6 +6,8 @@ import { NotificationsScreen } from '../features/account/NotificationsScreen';
 import { SettingsScreen } from '../features/account/SettingsScreen';
 import { AdminContractsScreen } from '../features/payslip/screens/AdminContractsScreen';
 import { ContractEditorScreen } from '../features/payslip/screens/ContractEditorScreen';
+import { AirportDetailScreen } from '../features/weather/AirportDetailScreen';
+import { AirportsScreen } from '../features/weather/AirportsScreen';
 import { type Access, accessFlags, allows } from './access';
 import { AdminScreen } from './AdminScreen';
 import { PayslipTabs } from './PayslipTabs';
@@ -29,6 +31,8 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
   { name: 'ClaContracts', component: AdminContractsScreen, access: 'superadmin' },
   { name: 'ContractEditor', component: ContractEditorScreen, access: 'superadmin' },
+  { name: 'Airports', component: AirportsScreen, access: 'all' },
+  { name: 'AirportDetail', component: AirportDetailScreen, access: 'all' },
 ];
 
 export function drawerRoutesFor(user: User | null | undefined): DrawerRoute[] {

@@ -1,0 +1,108 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
+
+import { fetchWeather } from './metarApi';
+import type { AirportWeather, AirportWeatherMap } from './records';
+import { volmetApi } from './volmetApi';
+
+const HOUR_MS = 3600000;
+const FIVE_MINUTES_MS = 300000;
+
+export const weatherKeys = {
+  volmets: ['volmets'] as const,
+  volmetRegions: ['volmet-regions'] as const,
+  volmetsAdmin: ['volmets-admin'] as const,
+  volmet: (id: string) => ['volmet', id] as const,
+  volmetDetail: (id: string) => ['volmet-detail', id] as const,
+  weather: (icao: string) => ['weather', icao] as const,
+  weatherMultiple: (icaos: readonly string[]) => ['weather-multiple', icaos] as const,
+};
+
+type FetchWeather = (icao: string) => Promise<AirportWeather | null>;
+
+const has = (map: AirportWeatherMap | undefined, icao: string): map is AirportWeatherMap =>
+  map !== undefined && Object.prototype.hasOwnProperty.call(map, icao);
+
+/**
+ * The saved airports' weather, by code, for those whose answer had a METAR. An airport
+ * whose call failed keeps the entry it had in `previous` (the map cached under the same
+ * key), so that one failed refetch does not take its badge away.
+ */
+export async function fetchWeatherMap(
+  icaos: readonly string[],
+  previous: AirportWeatherMap | undefined,
+  fetch: FetchWeather = fetchWeather,
+): Promise<AirportWeatherMap> {
+  const outcomes = await Promise.allSettled(icaos.map((icao) => fetch(icao)));
+  const map: AirportWeatherMap = {};
+  icaos.forEach((icao, index) => {
+    const outcome = outcomes[index];
+    if (outcome.status === 'fulfilled') {
+      if (outcome.value?.metar) map[icao] = outcome.value;
+    } else if (has(previous, icao)) {
+      map[icao] = previous[icao];
+    }
+  });
+  return map;
+}
+
+/** The active directory entries; shared by every weather screen. */
+export function useVolmets() {
+  return useQuery({
+    queryKey: weatherKeys.volmets,
+    queryFn: () => volmetApi.getAll(true),
+    staleTime: HOUR_MS,
+  });
+}
+
+export function useVolmetDetail(volmetId: string | undefined, enabled: boolean) {
+  return useQuery({
+    queryKey: weatherKeys.volmetDetail(volmetId ?? ''),
+    queryFn: () => volmetApi.getById(volmetId ?? ''),
+    staleTime: HOUR_MS,
+    enabled: enabled && volmetId !== undefined,
+  });
+}
+
+/** One airport's weather, null when the server has none. A failed fetch keeps what was cached. */
+export function useWeather(icao: string, enabled: boolean) {
+  return useQuery({
+    queryKey: weatherKeys.weather(icao),
+    queryFn: () => fetchWeather(icao),
+    staleTime: FIVE_MINUTES_MS,
+    enabled,
+  });
+}
+
+export function useWeatherMap(savedIcaos: readonly string[], online: boolean) {
+  return useQuery({
+    queryKey: weatherKeys.weatherMultiple(savedIcaos),
+    queryFn: ({ client, queryKey }) =>
+      fetchWeatherMap(savedIcaos, client.getQueryData<AirportWeatherMap>(queryKey)),
+    staleTime: FIVE_MINUTES_MS,
+    enabled: online && savedIcaos.length > 0,
+  });
+}
+
+/**
+ * Drawer screens stay mounted, so coming back to one does not remount its queries:
+ * each return refetches those of the given keys that have gone stale.
+ */
+export function useRefetchStaleOnFocus(keys: readonly QueryKey[]) {
+  const queryClient = useQueryClient();
+  const firstFocus = useRef(true);
+  // Compared by value: callers build the key list afresh at every render.
+  const serialized = JSON.stringify(keys);
+  useFocusEffect(
+    useCallback(() => {
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        return;
+      }
+      for (const queryKey of JSON.parse(serialized) as QueryKey[]) {
+        void queryClient.refetchQueries({ queryKey, exact: true, stale: true, type: 'active' }, { cancelRefetch: false });
+      }
+    }, [queryClient, serialized]),
+  );
+}
