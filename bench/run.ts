@@ -7,7 +7,8 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { findChromium, freePort, launchBrowser, PHONE_VIEWPORT, ROOT, startStubBackend } from '../e2e/support';
+import { ROOT, startStubBackend } from '../e2e/backend';
+import { findChromium, launchBrowser, PHONE_VIEWPORT } from '../e2e/chromium';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -57,8 +58,8 @@ async function startupBenchmark() {
   const baselineDir = path.join(ROOT, 'bench/baseline');
   exportWeb(baselineDir);
 
-  const app = await startStubBackend(await freePort());
-  const baseline = await startStubBackend(await freePort(), { STATIC_DIR: path.join(baselineDir, 'dist') });
+  const app = await startStubBackend();
+  const baseline = await startStubBackend({ STATIC_DIR: path.join(baselineDir, 'dist') });
   const browser = await launchBrowser(executablePath);
   const appTimes: number[] = [];
   const baselineTimes: number[] = [];

@@ -6,6 +6,7 @@ import { DEFAULT_PAYSLIP_SETTINGS } from '../../src/features/payslip/engine/defa
 import { SAMPLE_CLA_CONTRACTS } from '../../src/features/payslip/engine/fixtures';
 import { getUnionFee } from '../../src/features/payslip/engine/rules';
 import { settings as firstOfficerSettings } from '../../src/features/payslip/engine/samplePayslips/firstOfficerMarch2025';
+import { PAYSLIP_MEMBERS } from './seed/payslipMembers';
 import type {
   AppRelease,
   Base,
@@ -258,6 +259,7 @@ const users: UserRecord[] = [
     createdAt: daysAgo(12),
     updatedAt: daysAgo(12),
   }),
+  ...PAYSLIP_MEMBERS.map(account),
   ...applicants.map(({ days, ...applicant }) =>
     account({
       ...applicant,
@@ -430,10 +432,11 @@ function firstOfficerProfile(): [string, StoredPayslipSettings] {
   return [id, { ...profile, ...structuredClone(handWorked), base: profile.base }];
 }
 
-// Only the two members have a stored profile: everyone else starts from the app's own.
+// Only the payslip members have a stored profile: everyone else starts from the app's own.
 const payslipSettings: Record<string, StoredPayslipSettings> = Object.fromEntries([
   firstOfficerProfile(),
   payslipProfileOf('CC001'),
+  ...PAYSLIP_MEMBERS.map((member) => payslipProfileOf(member.crewcode)),
 ]);
 
 // No release is published, so no journey meets the update prompt unless it adds one.

@@ -462,6 +462,7 @@ export const enTranslations = {
     reverseSimTitle: 'Sim Pay',
     reverseSimDaysAtRate: 'Days at contract rate',
     reverseNoSimWarning: 'No sim days in Input tab — enter days to see effective rate',
+    contractVersionRates: 'Rates of the contract version, before the seniority bracket',
   },
 
   members: {

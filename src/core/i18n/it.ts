@@ -470,6 +470,7 @@ export const itTranslations: typeof enTranslations = {
     reverseSimDaysAtRate: 'Giorni a tariffa contrattuale',
     reverseNoSimWarning:
       'Nessun giorno di simulatore nella scheda Input — inserisci i giorni per vedere la tariffa effettiva',
+    contractVersionRates: 'Tariffe della versione del contratto, prima della fascia di anzianità',
   },
 
   members: {

@@ -45,8 +45,7 @@ export async function getContractData(
   try {
     const record = await deps.fetchContract(company, role, rank, date.year, date.month);
     if (record && record.isActive === true) {
-      const entry: CachedContract = { data: record, timestamp: deps.now() };
-      await deps.storage.setItem(key, JSON.stringify(entry));
+      await keepCopy(deps, key, record);
       return toContractRates(record);
     }
   } catch (error) {
@@ -64,6 +63,19 @@ export async function getContractData(
     console.log('Cache read failed:', error);
   }
   return null;
+}
+
+/**
+ * Keeps the device copy of a fresh record. A storage that refuses it only loses the
+ * offline fallback: the failure is logged by its message and the record is still used.
+ */
+async function keepCopy(deps: ContractDataDeps, key: string, record: ClaContract): Promise<void> {
+  const entry: CachedContract = { data: record, timestamp: deps.now() };
+  try {
+    await deps.storage.setItem(key, JSON.stringify(entry));
+  } catch (error) {
+    console.log('Contract cache write failed:', error instanceof Error ? error.message : String(error));
+  }
 }
 
 export async function clearContractCache(storage: KeyValueStorage = keyValueStorage): Promise<void> {

@@ -6,7 +6,7 @@ import { Card } from '../../../core/ui/Card';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { fetchClaContract } from '../contracts/claContractsApi';
 import { toRate } from '../engine/contractRates';
-import { parseCalendarDate } from '../engine/format';
+import { parseCalendarDate, toFixedDecimal } from '../engine/format';
 import type { ClaContract } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { readYearMonth } from './controls/inputRules';
@@ -26,7 +26,7 @@ const MONEY_ROWS: readonly { label: string; field: keyof ClaContract; decimals: 
 ];
 
 /** A stored figure as it is, unformatted: "€1234.5000". */
-const rawMoney = (value: unknown, decimals: number) => `€${toRate(value).toFixed(decimals)}`;
+const rawMoney = (value: unknown, decimals: number) => `€${toFixedDecimal(toRate(value), decimals)}`;
 
 /** A calendar date text in the device's own date format, on the day written in it. */
 function localDate(text: string | null | undefined): string | null {

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import i18n from '../../../core/i18n/i18n';
+import { useAuthStore } from '../../../core/stores/authStore';
 import { renderScreen } from '../../../testing/renderScreen';
+import { testUser } from '../../../testing/users';
 import { fetchClaContract } from '../contracts/claContractsApi';
 import { clearContractCache } from '../contracts/contractData';
 import { createEmptyPayslipInput, DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
@@ -51,6 +53,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
+  useAuthStore.setState({ user: null });
   fetchContract.mockReset();
   await clearContractCache();
 });
@@ -87,6 +90,29 @@ describe('sector pay', () => {
       usePayslipStore.getState().setInput({ sbh: '00:00' });
     });
     expect(screen.getByText('No SBH hours in Input tab — enter hours to see effective rate')).toBeOnTheScreen();
+  });
+});
+
+describe('the seniority bracket', () => {
+  test('a first officer of 4 years converts at the bracket rate the Results tab pays', async () => {
+    // Entry 15/06/2019: 4 years on 1 April 2024, the FO 2025 version's 3–5 bracket at
+    // 8,20 € an hour. 550,05 / 8,20 = 67,079 h = 67:05 (the version's 7,80 € gave 70:31).
+    useAuthStore.setState({ user: testUser({ dateOfEntry: '15/06/2019' }) });
+    await showTab(PILOT_FO_2025, { input: input({ date: '2025-03-01' }) });
+    fireEvent.changeText(amountField('Sector Pay'), '550,05');
+
+    expect(screen.getByText(`per hour @ ${eur('8,20')}`)).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: '→ SBH: 67:05' }));
+    expect(storedInput().sbh).toBe('67:05');
+  });
+
+  test("an administrator's simulation carries none of the administrator's seniority", async () => {
+    useAuthStore.setState({ user: testUser({ dateOfEntry: '15/06/2019' }) });
+    await showTab(PILOT_FO_2025, { input: input({ date: '2025-03-01' }), overrideActive: true });
+    fireEvent.changeText(amountField('Sector Pay'), '550,05');
+
+    expect(screen.getByText(`per hour @ ${eur('7,80')}`)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '→ SBH: 70:31' })).toBeOnTheScreen();
   });
 });
 

@@ -1,6 +1,7 @@
 // Field rules of the payslip profile form: decimal texts typed on Italian or English
 // keypads, the legacy rates and their differences from the contract, and which
 // rank-dependent flags a rank offers.
+import { toFixedDecimal } from '../engine/format';
 import type { ContractRates, LegacyRates } from '../engine/types';
 import { parseDecimalText } from './controls/inputRules';
 
@@ -76,7 +77,7 @@ export function legacyDeltas(custom: LegacyRates, contract: Pick<ContractRates, 
 
 /** The contract's rate as the reference line shows it: point as separator, then " €". */
 export function contractRateText(contract: Pick<ContractRates, LegacyField>, field: LegacyField): string {
-  return `${contract[field].toFixed(LEGACY_DECIMALS[field])} €`;
+  return `${toFixedDecimal(contract[field], LEGACY_DECIMALS[field])} €`;
 }
 
 // ---- Rank-dependent flags ----

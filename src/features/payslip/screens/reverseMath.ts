@@ -1,19 +1,18 @@
 // The reverse calculator: from an amount copied off a real payslip back to the hours
 // or days it is worth at the contract rate, and the rate the amount implies for the
 // quantity already entered in the Input tab.
+import { prepareContractRates, type SeniorityFlags } from '../engine/calculatePayroll';
 import { calculateSimDiariaPay } from '../engine/rules';
 import { parseSbh } from '../engine/format';
+import { KVT_CONFIG } from '../engine/tables';
 import type { ContractRates, PayslipInput, PayslipSettings, SimDiariaTier } from '../engine/types';
 import { parseDecimalText } from './controls/inputRules';
-import { applyLegacyOverrides } from './contractRows';
 
 /** The engine's instructor ranks, the only ones paid for simulator days. */
 export const SIM_INSTRUCTOR_RANKS: readonly string[] = ['sfi', 'tri', 'tre'];
 
 /** Simulator days searched before giving up. */
 export const MAX_SIM_DAYS = 200;
-
-const NEW_CAPTAIN_FACTOR = 0.9;
 
 export interface ReverseRates {
   /** Euro an hour. */
@@ -27,18 +26,22 @@ export interface ReverseRates {
 
 type ReverseProfile = Pick<PayslipSettings, 'legacy' | 'legacyDirect' | 'legacyCustom' | 'legacyDeltas' | 'btc' | 'cu'>;
 
-export function reverseRates(rates: ContractRates, profile: ReverseProfile): ReverseRates {
-  const adjusted = applyLegacyOverrides(
-    rates,
-    profile.legacy,
-    profile.legacyDirect,
-    profile.legacyCustom,
-    profile.legacyDeltas,
-  );
+/**
+ * The rates the Results tab pays for the Input tab's month: the version's, after the
+ * member's seniority bracket and then the legacy rates, as the engine prepares them,
+ * so that an amount turned into hours or days is paid back as it stands.
+ */
+export function reverseRates(
+  version: ContractRates,
+  profile: ReverseProfile,
+  seniority: SeniorityFlags,
+  referenceDate: string,
+): ReverseRates {
+  const { rates } = prepareContractRates(version, profile, seniority, referenceDate);
   return {
-    sbh: adjusted.sbh,
+    sbh: rates.sbh,
     diaria: rates.diaria,
-    al: adjusted.al * (profile.cu ? NEW_CAPTAIN_FACTOR : 1),
+    al: rates.al * (profile.cu ? KVT_CONFIG.cuReduction : 1),
     simTiers: simTiersFor(rates, profile.btc),
   };
 }
