@@ -36,6 +36,8 @@ export interface StubBackend {
   /** Publishes a release, as a super-administrator would. */
   publishRelease(release: ReleaseInput): Promise<AppRelease>;
   pushTokens(): Promise<RegisteredDevice[]>;
+  /** Makes the weather of one ICAO code answer 500; null stops it. */
+  failWeather(icao: string | null): Promise<void>;
 
   /** Signs in over the API, as another device would, leaving the browser alone. */
   signIn(crewcode: string, language?: 'it' | 'en'): Promise<AuthResponse>;
@@ -123,6 +125,7 @@ export async function startStubBackend(env: Record<string, string> = {}): Promis
     outbox: async () => (await call('GET', 'outbox')) as SentMail[],
     publishRelease: async (release) => (await call('POST', 'releases', release)) as AppRelease,
     pushTokens: async () => (await call('GET', 'push-tokens')) as RegisteredDevice[],
+    failWeather: async (icao) => void (await call('POST', 'weather-failure', { icao })),
     signIn,
     payslipSettings: async (crewcode, language) => {
       const { accessToken } = await signIn(crewcode, language);

@@ -22,7 +22,7 @@ function SheetRow({ entry, saved, onToggle }: { entry: VolmetEntry; saved: boole
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${entry.icao} ${entry.name}`}
-      accessibilityState={{ selected: saved }}
+      aria-selected={saved}
       onPress={onToggle}
       style={styles.row}
     >

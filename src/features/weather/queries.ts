@@ -8,6 +8,9 @@ import { volmetApi } from './volmetApi';
 
 const HOUR_MS = 3600000;
 const FIVE_MINUTES_MS = 300000;
+// Weather and directory answers stay cached for the app's run, also when no screen shows
+// them, so that an airport opened again after a failed fetch or offline still has them.
+const KEPT = Infinity;
 
 export const weatherKeys = {
   volmets: ['volmets'] as const,
@@ -53,6 +56,7 @@ export function useVolmets() {
     queryKey: weatherKeys.volmets,
     queryFn: () => volmetApi.getAll(true),
     staleTime: HOUR_MS,
+    gcTime: KEPT,
   });
 }
 
@@ -61,6 +65,7 @@ export function useVolmetDetail(volmetId: string | undefined, enabled: boolean) 
     queryKey: weatherKeys.volmetDetail(volmetId ?? ''),
     queryFn: () => volmetApi.getById(volmetId ?? ''),
     staleTime: HOUR_MS,
+    gcTime: KEPT,
     enabled: enabled && volmetId !== undefined,
   });
 }
@@ -71,6 +76,7 @@ export function useWeather(icao: string, enabled: boolean) {
     queryKey: weatherKeys.weather(icao),
     queryFn: () => fetchWeather(icao),
     staleTime: FIVE_MINUTES_MS,
+    gcTime: KEPT,
     enabled,
   });
 }
@@ -81,6 +87,7 @@ export function useWeatherMap(savedIcaos: readonly string[], online: boolean) {
     queryFn: ({ client, queryKey }) =>
       fetchWeatherMap(savedIcaos, client.getQueryData<AirportWeatherMap>(queryKey)),
     staleTime: FIVE_MINUTES_MS,
+    gcTime: KEPT,
     enabled: online && savedIcaos.length > 0,
   });
 }
