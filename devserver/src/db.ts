@@ -2,7 +2,7 @@ import { randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:cry
 import { promisify } from 'node:util';
 
 import { DEMO_PASSWORD, seed, type IssueRecord, type SeedData, type UserRecord } from './seed';
-import type { VolmetRecord } from './seed/weather';
+import type { Runway, VolmetRecord } from './seed/weather';
 import { SessionStore } from './sessions';
 import type {
   AppRelease,
@@ -95,6 +95,7 @@ export class Database {
   appReleases: AppRelease[] = [];
   pushTokens: PushToken[] = [];
   volmets: VolmetRecord[] = [];
+  runways: Record<string, Runway[]> = {};
   /** ICAO code whose weather answers 500 (a test lever), or null. */
   failingWeatherIcao: string | null = null;
   private temporaryPasswords = new Map<string, TemporaryPassword>();
@@ -135,6 +136,7 @@ export class Database {
     this.appReleases = copy.appReleases;
     this.pushTokens = [];
     this.volmets = copy.volmets;
+    this.runways = copy.runways;
     this.failingWeatherIcao = null;
     this.temporaryPasswords.clear();
     this.sessions.clear();

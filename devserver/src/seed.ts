@@ -20,7 +20,7 @@ import type {
   StoredPayslipSettings,
   User,
 } from './types';
-import { type VolmetRecord, volmetEntries } from './seed/weather';
+import { type Runway, runwaysByIcao, type VolmetRecord, volmetEntries } from './seed/weather';
 
 export const DEMO_PASSWORD: string = process.env.DEVSERVER_DEMO_PASSWORD || 'Password1!';
 
@@ -49,6 +49,8 @@ export interface SeedData {
   appReleases: AppRelease[];
   /** The airport and VOLMET directory, active entries and closed ones. */
   volmets: VolmetRecord[];
+  /** The runways the server holds, by ICAO code (a sync adds more). */
+  runways: Record<string, Runway[]>;
 }
 
 const bases: Base[] = [
@@ -455,4 +457,5 @@ export const seed: SeedData = {
   payslipSettings,
   appReleases,
   volmets: volmetEntries,
+  runways: runwaysByIcao,
 };

@@ -97,10 +97,10 @@ test('a sign-out from inside the app starts again at the sign-in screen', async 
 
 describe('drawer routes by role', () => {
   test.each<[string, Partial<User> | null, string[]]>([
-    ['no user record yet', null, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'Airports', 'AirportDetail']],
-    ['a member', { role: 'user' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'Airports', 'AirportDetail']],
-    ['an administrator', { role: 'admin' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'Airports', 'AirportDetail']],
-    ['a super-administrator', { role: 'superadmin' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'Admin', 'ClaContracts', 'ContractEditor', 'Airports', 'AirportDetail']],
+    ['no user record yet', null, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'Airports', 'AirportDetail', 'Volmet', 'AirportsAdmin', 'VolmetAdmin', 'VolmetForm', 'Metar', 'MetarDetail', 'MetarManage']],
+    ['a member', { role: 'user' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'Airports', 'AirportDetail', 'Volmet', 'AirportsAdmin', 'VolmetAdmin', 'VolmetForm', 'Metar', 'MetarDetail', 'MetarManage']],
+    ['an administrator', { role: 'admin' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'Airports', 'AirportDetail', 'Volmet', 'AirportsAdmin', 'VolmetAdmin', 'VolmetForm', 'Metar', 'MetarDetail', 'MetarManage']],
+    ['a super-administrator', { role: 'superadmin' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'Admin', 'ClaContracts', 'ContractEditor', 'Airports', 'AirportDetail', 'Volmet', 'AirportsAdmin', 'VolmetAdmin', 'VolmetForm', 'Metar', 'MetarDetail', 'MetarManage']],
   ])('%s', (_who, changes, routes) => {
     const user = changes === null ? null : ({ ...member, ...changes } as User);
     expect(drawerRoutesFor(user).map((route) => route.name)).toEqual(routes);

@@ -12,6 +12,7 @@ import { ForgotPasswordScreen } from '../features/account/ForgotPasswordScreen';
 import { ForgotPasswordSuccessScreen } from '../features/account/ForgotPasswordSuccessScreen';
 import { LoginScreen } from '../features/account/LoginScreen';
 import { ProfilePendingScreen } from '../features/account/ProfilePendingScreen';
+import { AirportAdminScreen } from '../features/weather/AirportAdminScreen';
 import { DrawerNavigator } from './DrawerNavigator';
 import type { RootStackParamList } from './types';
 
@@ -70,6 +71,7 @@ export function AppNavigator() {
           <>
             <Stack.Screen name="MainTabs" component={DrawerNavigator} />
             <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={changePasswordHeader} />
+            <Stack.Screen name="AirportsAdmin" component={AirportAdminScreen} />
           </>
         )}
       </Stack.Navigator>

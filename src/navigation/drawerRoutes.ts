@@ -6,8 +6,14 @@ import { NotificationsScreen } from '../features/account/NotificationsScreen';
 import { SettingsScreen } from '../features/account/SettingsScreen';
 import { AdminContractsScreen } from '../features/payslip/screens/AdminContractsScreen';
 import { ContractEditorScreen } from '../features/payslip/screens/ContractEditorScreen';
+import { AirportAdminScreen } from '../features/weather/AirportAdminScreen';
 import { AirportDetailScreen } from '../features/weather/AirportDetailScreen';
 import { AirportsScreen } from '../features/weather/AirportsScreen';
+import { MetarDetailScreen } from '../features/weather/MetarDetailScreen';
+import { MetarManageScreen } from '../features/weather/MetarManageScreen';
+import { MetarScreen } from '../features/weather/MetarScreen';
+import { VolmetFormScreen } from '../features/weather/VolmetFormScreen';
+import { VolmetScreen } from '../features/weather/VolmetScreen';
 import { type Access, accessFlags, allows } from './access';
 import { AdminScreen } from './AdminScreen';
 import { PayslipTabs } from './PayslipTabs';
@@ -33,6 +39,15 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'ContractEditor', component: ContractEditorScreen, access: 'superadmin' },
   { name: 'Airports', component: AirportsScreen, access: 'all' },
   { name: 'AirportDetail', component: AirportDetailScreen, access: 'all' },
+  { name: 'Volmet', component: VolmetScreen, access: 'all' },
+  // Registered for everyone; the menu offers the administration to super-administrators
+  // and the server refuses anyone else's writes.
+  { name: 'AirportsAdmin', component: AirportAdminScreen, access: 'all' },
+  { name: 'VolmetAdmin', component: AirportAdminScreen, access: 'all' },
+  { name: 'VolmetForm', component: VolmetFormScreen, access: 'all' },
+  { name: 'Metar', component: MetarScreen, access: 'all' },
+  { name: 'MetarDetail', component: MetarDetailScreen, access: 'all' },
+  { name: 'MetarManage', component: MetarManageScreen, access: 'all' },
 ];
 
 export function drawerRoutesFor(user: User | null | undefined): DrawerRoute[] {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { AirportWeatherSchema, VolmetEntrySchema } from '../../../src/features/weather/records';
-import { weatherAt, windComponents } from '../seed/weather';
+import { runwaySource, volmetEntries, weatherAt, windComponents } from '../seed/weather';
 import { buildServer } from '../server';
-import { getWithToken, postJson, signIn } from '../testSupport';
+import { getWithToken, postJson, sendJson, signIn } from '../testSupport';
 
 let app: FastifyInstance;
 let token: string;
@@ -25,7 +25,7 @@ describe('GET /volmet', () => {
     const active = (await get('/volmet?activeOnly=true')).json();
     const all = (await get('/volmet?activeOnly=false')).json();
 
-    expect(active.length).toBeGreaterThanOrEqual(12);
+    expect(active.length).toBeGreaterThanOrEqual(15);
     expect(active.every((entry: { isActive: boolean }) => entry.isActive)).toBe(true);
     expect(all.filter((entry: { isActive: boolean }) => !entry.isActive).map((entry: { icao: string }) => entry.icao)).toEqual(['LIRA']);
     for (const entry of all) expect(VolmetEntrySchema.safeParse(entry).success).toBe(true);
@@ -101,8 +101,8 @@ describe('GET /metar/{icao}/weather', () => {
   });
 
   test('the weather moves with the clock', () => {
-    const early = weatherAt('LIRF', Date.parse('2026-03-07T09:30:00Z'))!;
-    const later = weatherAt('LIRF', Date.parse('2026-03-07T10:30:00Z'))!;
+    const early = weatherAt('LIRF', [], Date.parse('2026-03-07T09:30:00Z'))!;
+    const later = weatherAt('LIRF', [], Date.parse('2026-03-07T10:30:00Z'))!;
     expect(early.metar!.raw).toMatch(/^LIRF 070920Z /);
     expect(later.metar!.raw).toMatch(/^LIRF 071020Z /);
     expect(early.taf!.decoded.validUntil).toBe('2026-03-08T06:00:00.000Z');
@@ -137,5 +137,105 @@ describe('POST /__control/weather-failure', () => {
     token = (await signIn(app, 'CC001')).accessToken;
     expect((await get('/metar/LIRF/weather')).statusCode).toBe(200);
     expect((await postJson(app, '/__control/weather-failure', {})).statusCode).toBe(400);
+  });
+});
+
+describe('directory writes', () => {
+  const TRIESTE = {
+    icao: 'LIPQ',
+    iata: 'TRS',
+    name: 'Trieste Ronchi dei Legionari',
+    city: 'Trieste',
+    country: 'IT',
+    region: 'Italy',
+    frequencies: ['126.0', '127.6'],
+    isActive: true,
+  };
+  let superToken: string;
+  beforeEach(async () => {
+    superToken = (await signIn(app, 'SUPER01')).accessToken;
+  });
+
+  test('a super-administrator creates, updates and deletes an entry; optional fields left out stay absent', async () => {
+    const created = await sendJson(app, 'POST', '/api/v1/volmet', superToken, TRIESTE);
+    expect(created.statusCode).toBe(201);
+    const { id } = created.json();
+    expect(created.json()).toEqual({ id, ...TRIESTE, createdAt: expect.any(String), updatedAt: expect.any(String) });
+    expect((await get('/volmet?activeOnly=true')).json().map((entry: { icao: string }) => entry.icao)).toContain('LIPQ');
+
+    const { atis: _cleared, ...lirfWithoutAtis } = { ...(await get('/volmet/volmet-lirf')).json() };
+    const { id: _id, createdAt: _c, updatedAt: _u, handlingFrequency: _h, latitude: _la, longitude: _lo, ...writable } = lirfWithoutAtis;
+    const updated = await sendJson(app, 'PUT', '/api/v1/volmet/volmet-lirf', superToken, writable);
+    expect(updated.statusCode).toBe(200);
+    const stored = (await get('/volmet/volmet-lirf')).json();
+    expect(stored).not.toHaveProperty('atis');
+    // What the server keeps of its own stays.
+    expect(stored).toMatchObject({ handlingFrequency: '131.950', latitude: '41.8003', volmetName: 'Roma VOLMET' });
+
+    expect((await sendJson(app, 'DELETE', `/api/v1/volmet/${id}`, superToken)).statusCode).toBe(204);
+    expect((await get(`/volmet/${id}`)).statusCode).toBe(404);
+  });
+
+  test.each(['POST', 'PUT', 'DELETE'] as const)('%s is refused with 403 to anyone but a super-administrator', async (method) => {
+    const url = method === 'POST' ? '/api/v1/volmet' : '/api/v1/volmet/volmet-lirf';
+    const response = await sendJson(app, method, url, token, method === 'DELETE' ? undefined : TRIESTE);
+    expect(response.statusCode).toBe(403);
+    expect((await get('/volmet/volmet-lirf')).json().atis).toBe('121.700');
+  });
+
+  test('a malformed body is refused with 400 and a list of messages, and nothing is stored', async () => {
+    const response = await sendJson(app, 'POST', '/api/v1/volmet', superToken, {
+      ...TRIESTE,
+      icao: 'LIR ',
+      country: 'I',
+      frequencies: [],
+      latitude: 45,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({
+      statusCode: 400,
+      message: [
+        'property latitude should not exist',
+        'icao must be 4 upper-case letters or digits',
+        'country must be 2 upper-case letters',
+        'frequencies must contain at least 1 element',
+      ],
+    });
+    expect((await get('/volmet?activeOnly=false')).json()).toHaveLength(volmetEntries.length);
+  });
+
+  test('a second entry for one ICAO code is refused with 409', async () => {
+    const response = await sendJson(app, 'POST', '/api/v1/volmet', superToken, { ...TRIESTE, icao: 'LIRF' });
+    expect(response.statusCode).toBe(409);
+    expect(response.json().message).toBe('A VOLMET entry for LIRF already exists');
+  });
+});
+
+describe('directory reads', () => {
+  test('regions of the active entries in a fixed order; search by text in one path segment', async () => {
+    expect((await get('/volmet/regions')).json()).toEqual(['Italy', 'Spain', 'United Kingdom', 'France', 'Germany', 'Greece', 'Malta', 'Other']);
+    expect((await get('/volmet/search/fco')).json().map((entry: { icao: string }) => entry.icao)).toEqual(['LIRF']);
+    expect((await get('/volmet/search/ciampino')).json()).toEqual([]);
+    expect((await get('/volmet?region=Spain')).json().map((entry: { icao: string }) => entry.icao)).toEqual(['LEMD']);
+  });
+});
+
+describe('runway syncs', () => {
+  test('one airport: its runways, then served with its weather; 404 for a code without runway data', async () => {
+    expect((await weatherOf('EGLL')).windComponents).toEqual([]);
+    const synced = await postJson(app, '/api/v1/metar/egll/runways/sync', undefined, token);
+    expect(synced.json()).toEqual({ data: runwaySource.EGLL });
+    expect((await weatherOf('EGLL')).runwayInUse).toBe('27R');
+
+    const missing = await postJson(app, '/api/v1/metar/LIEO/runways/sync', undefined, token);
+    expect(missing.statusCode).toBe(404);
+  });
+
+  test('bulk: the runways newly held and one error per code without data', async () => {
+    const first = (await postJson(app, '/api/v1/metar/runways/bulk-sync', { icaos: ['LIRF', 'EGLL', 'LIEO', 'XXXX'] }, token)).json();
+    expect(first.data.added).toBe(2);
+    expect(first.data.errors.map((error: { icao: string }) => error.icao)).toEqual(['LIEO', 'XXXX']);
+    const again = (await postJson(app, '/api/v1/metar/runways/bulk-sync', { icaos: ['EGLL'] }, token)).json();
+    expect(again.data).toEqual({ added: 0, errors: [] });
   });
 });

@@ -54,6 +54,10 @@ export const volmetEntries: VolmetRecord[] = [
   entry({ icao: 'LEMD', iata: 'MAD', name: 'Madrid Barajas', city: 'Madrid', country: 'ES', region: 'Spain', frequencies: ['127.6'], volmetName: 'Madrid VOLMET', atis: '118.250', latitude: 40.4719, longitude: -3.5626 }),
   entry({ icao: 'EGLL', iata: 'LHR', name: 'London Heathrow', city: 'London', country: 'GB', region: 'United Kingdom', frequencies: ['135.375', '128.6'], volmetName: 'London VOLMET Main', atis: '128.075', latitude: 51.4706, longitude: -0.4619 }),
   entry({ icao: 'KJFK', iata: 'JFK', name: 'New York John F. Kennedy', city: 'New York', country: 'US', region: 'Other', frequencies: ['6604', '10051'], volmetName: 'New York VOLMET', atis: '128.725', latitude: 40.6398, longitude: -73.7789 }),
+  entry({ icao: 'LFPG', iata: 'CDG', name: 'Paris Charles de Gaulle', city: 'Paris', country: 'FR', region: 'France', frequencies: ['126.4'], volmetName: 'Paris VOLMET', atis: '128.000', latitude: 49.0097, longitude: 2.5479 }),
+  entry({ icao: 'EDDF', iata: 'FRA', name: 'Frankfurt am Main', city: 'Frankfurt', country: 'DE', region: 'Germany', frequencies: ['127.6'], volmetName: 'Frankfurt VOLMET', atis: '118.025', latitude: 50.0379, longitude: 8.5622 }),
+  entry({ icao: 'LGAV', iata: 'ATH', name: 'Athens Eleftherios Venizelos', city: 'Athens', country: 'GR', region: 'Greece', frequencies: ['128.4'], volmetName: 'Athens VOLMET', atis: '136.125', latitude: 37.9364, longitude: 23.9445 }),
+  entry({ icao: 'LMML', iata: 'MLA', name: 'Malta Luqa', city: 'Luqa', country: 'MT', region: 'Malta', frequencies: ['127.0'], volmetName: 'Malta VOLMET', atis: '127.225', latitude: 35.8575, longitude: 14.4775 }),
   // Closed to users: listed only in the administration.
   entry({ icao: 'LIRA', iata: 'CIA', name: 'Roma Ciampino', city: 'Roma', country: 'IT', region: 'Italy', ...ROMA, atis: '128.175', latitude: 41.7994, longitude: 12.5949, isActive: false }),
 ];
@@ -94,7 +98,7 @@ export interface WindComponent {
   isCrosswindFrom: 'L' | 'R';
 }
 
-/** Runways by ICAO code: headings in degrees, lengths in metres. */
+/** The runways the server holds at start, by ICAO code: headings in degrees, lengths in metres. */
 export const runwaysByIcao: Record<string, Runway[]> = {
   LIRF: [
     { number: '16L/34R', heading: 164, length: 3902, surface: 'Asphalt' },
@@ -111,6 +115,30 @@ export const runwaysByIcao: Record<string, Runway[]> = {
     { number: '04L/22R', heading: 43, length: 2780, surface: 'Asphalt' },
   ],
   LICC: [{ number: '08/26', heading: 83, length: 2435, surface: 'Asphalt' }],
+};
+
+const asphalt = (number: string, heading: number, length: number): Runway => ({ number, heading, length, surface: 'Asphalt' });
+
+/**
+ * The outside source the server syncs runways from: every airport of the directory but
+ * Olbia (LIEO), and Trieste (LIPQ), which the directory does not list yet.
+ */
+export const runwaySource: Record<string, Runway[]> = {
+  ...runwaysByIcao,
+  LIBD: [asphalt('07/25', 66, 3000)],
+  LIRN: [asphalt('06/24', 60, 2628)],
+  LIPE: [asphalt('12/30', 118, 2800)],
+  LIME: [asphalt('10/28', 103, 2934)],
+  LIRQ: [asphalt('05/23', 46, 1750)],
+  LIRA: [asphalt('15/33', 150, 2207)],
+  LEMD: [asphalt('14L/32R', 143, 3500), asphalt('14R/32L', 143, 4100), asphalt('18L/36R', 181, 3500), asphalt('18R/36L', 181, 4350)],
+  EGLL: [asphalt('09L/27R', 90, 3902), asphalt('09R/27L', 90, 3660)],
+  KJFK: [asphalt('04L/22R', 44, 3682), asphalt('04R/22L', 44, 2560), asphalt('13L/31R', 134, 3048), asphalt('13R/31L', 134, 4423)],
+  LFPG: [asphalt('08L/26R', 85, 4215), asphalt('09L/27R', 85, 2700)],
+  EDDF: [asphalt('07C/25C', 69, 4000), asphalt('18/36', 180, 4000)],
+  LGAV: [asphalt('03R/21L', 34, 4000), asphalt('03L/21R', 34, 3800)],
+  LMML: [asphalt('13/31', 133, 3544), asphalt('05/23', 52, 2377)],
+  LIPQ: [asphalt('09/27', 89, 3000)],
 };
 
 interface MetarPlan {
@@ -286,6 +314,12 @@ const plans: Record<string, WeatherPlan> = {
   LEMD: {
     metar: { ageMinutes: 12, wind: W(20, 8), visibility: { value: 9999, unit: 'm' }, clouds: [{ amount: 'FEW', height: 4000 }], temperature: 9, dewpoint: -1, altimeter: 1026, trends: [{ type: 'NOSIG' }] },
   },
+  LGAV: {
+    metar: { ageMinutes: 18, wind: W(20, 16), visibility: { value: 9999, unit: 'm' }, clouds: [{ amount: 'FEW', height: 3500 }], temperature: 17, dewpoint: 8, altimeter: 1015, trends: [{ type: 'NOSIG' }] },
+  },
+  LMML: {
+    metar: { ageMinutes: 22, wind: W(300, 18), visibility: { value: 9999, unit: 'm' }, clouds: [{ amount: 'SCT', height: 2500 }], temperature: 19, dewpoint: 12, altimeter: 1013 },
+  },
   EGLL: {
     metar: { ageMinutes: 28, wind: W(250, 14), visibility: { value: 8000, unit: 'm' }, weather: ['-RA'], clouds: [{ amount: 'BKN', height: 1200 }], temperature: 9, dewpoint: 7, altimeter: 1004 },
   },
@@ -442,12 +476,14 @@ function buildTaf(icao: string, plan: TafPlan, now: number) {
   };
 }
 
-/** What the server knows of an airport's weather at `now`, or null when it knows nothing. */
-export function weatherAt(icao: string, now: number = Date.now()) {
+/**
+ * What the server knows of an airport's weather at `now`, with the runways it holds for
+ * it, or null when it knows nothing.
+ */
+export function weatherAt(icao: string, runways: Runway[] = [], now: number = Date.now()) {
   const code = icao.toUpperCase();
   const plan = Object.prototype.hasOwnProperty.call(plans, code) ? plans[code] : undefined;
   if (!plan) return null;
-  const runways = runwaysByIcao[code] ?? [];
   const components = windComponents(runways, plan.metar?.wind);
   const best = components.reduce<WindComponent | undefined>(
     (leader, component) => (!leader || component.headwindKnots > leader.headwindKnots ? component : leader),

@@ -10,12 +10,12 @@ import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
-import { LoadFailed, monospace, Notice, ValidityBar } from './components';
+import { LoadFailed, monospace, Notice, RunwayList, ValidityBar } from './components';
 import { formatPosition } from './format';
 import { MetarCard } from './MetarCard';
 import { useMetarStore } from './metarStore';
 import { useRefetchStaleOnFocus, useVolmetDetail, useWeather, weatherKeys } from './queries';
-import type { Runway, VolmetEntry } from './records';
+import type { VolmetEntry } from './records';
 import { TafSection } from './TafSection';
 import { WindComponentCard } from './WindComponentCard';
 
@@ -60,17 +60,6 @@ function FrequenciesSection({ entry }: { entry: VolmetEntry | undefined }) {
         <Text style={styles.noData}>{t('airports.noVolmetData')}</Text>
       )}
     </View>
-  );
-}
-
-function RunwayRow({ runway }: { runway: Runway }) {
-  return (
-    <Text style={styles.runway}>
-      <Text style={styles.runwayNumber}>{runway.number}</Text>
-      {`  H: ${runway.heading}°`}
-      {runway.length ? ` | L: ${runway.length}m` : ''}
-      {runway.surface ? ` | ${runway.surface}` : ''}
-    </Text>
   );
 }
 
@@ -126,16 +115,7 @@ export function AirportDetailScreen() {
         {windComponents && windComponents.length > 0 ? (
           <WindComponentCard windComponents={windComponents} runwayInUse={report.runwayInUse} />
         ) : null}
-        {runways && runways.length > 0 ? (
-          <View style={styles.section}>
-            <Text accessibilityRole="header" style={styles.sectionTitleText}>
-              Runways
-            </Text>
-            {runways.map((runway, index) => (
-              <RunwayRow key={`${runway.number}-${index}`} runway={runway} />
-            ))}
-          </View>
-        ) : null}
+        {runways && runways.length > 0 ? <RunwayList runways={runways} unit="m" /> : null}
       </>
     );
   } else if (isOnline && weather.isError && report === undefined) {
@@ -199,6 +179,4 @@ const styles = StyleSheet.create({
   infoValue: { fontSize: typography.sizes.sm, color: colors.text, fontWeight: typography.weights.semibold },
   atis: { color: colors.warning },
   noData: { fontStyle: 'italic', color: colors.textSecondary },
-  runway: { fontSize: typography.sizes.sm, color: colors.text, paddingVertical: 2 },
-  runwayNumber: { fontWeight: typography.weights.bold },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatDateTime } from '../../core/format/date';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { ColorBadge, monospace } from './components';
 import { cloudLayerText, formatUTCDate, formatWeatherConditions, formatWind, getTrendColor, showsTafForecast, tafForecastBadge } from './format';
@@ -32,9 +33,42 @@ function ForecastBlock({ forecast }: { forecast: TafForecast }) {
   );
 }
 
-/** The TAF, decoded period by period in UTC or raw; its toggle also switches the METAR card. */
-export function TafSection({ taf, showDecoded, onToggle }: { taf: TafReport; showDecoded: boolean; onToggle: () => void }) {
+/** The watch list's shorter period: start in local time, wind, visibility and cloud cover only. */
+function LocalForecastBlock({ forecast }: { forecast: TafForecast }) {
+  const clouds = forecast.clouds ?? [];
+  return (
+    <View style={styles.block}>
+      {forecast.time ? <Text style={styles.period}>{`From: ${formatDateTime(forecast.time)}`}</Text> : null}
+      {forecast.wind ? <Text style={styles.line}>{`Wind: ${formatWind(forecast.wind)}`}</Text> : null}
+      {forecast.visibility ? <Text style={styles.line}>{`Visibility: ${forecast.visibility}m`}</Text> : null}
+      {clouds.length > 0 ? (
+        <Text style={styles.line}>{`Clouds: ${clouds.map((layer) => cloudLayerText(layer, false)).join(', ')}`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+// The watch list draws a period only when it has a start, a wind, a visibility or cloud layers.
+const showsLocalForecast = (forecast: TafForecast) =>
+  Boolean(forecast.time || forecast.wind || forecast.visibility || (forecast.clouds && forecast.clouds.length > 0));
+
+interface TafSectionProps {
+  taf: TafReport;
+  showDecoded: boolean;
+  onToggle: () => void;
+  /**
+   * "utc" (the airport detail): times in UTC, with change groups, end times and weather;
+   * "local" (the watch list): times in the device's zone, the periods' main values only.
+   */
+  times?: 'utc' | 'local';
+}
+
+/** The TAF, decoded period by period or raw; its toggle also switches the METAR card. */
+export function TafSection({ taf, showDecoded, onToggle, times = 'utc' }: TafSectionProps) {
   const { decoded } = taf;
+  const local = times === 'local';
+  const when = local ? formatDateTime : formatUTCDate;
+  const forecasts = decoded.forecasts.filter(local ? showsLocalForecast : showsTafForecast);
   return (
     <View style={styles.section}>
       <View style={styles.header}>
@@ -48,12 +82,10 @@ export function TafSection({ taf, showDecoded, onToggle }: { taf: TafReport; sho
       {showDecoded ? (
         <View>
           <Text style={styles.line}>{`Station: ${decoded.station}`}</Text>
-          <Text style={styles.line}>
-            {`Valid from: ${formatUTCDate(decoded.validFrom)} until ${formatUTCDate(decoded.validUntil)}`}
-          </Text>
-          {decoded.forecasts.filter(showsTafForecast).map((forecast, index) => (
-            <ForecastBlock key={index} forecast={forecast} />
-          ))}
+          <Text style={styles.line}>{`Valid from: ${when(decoded.validFrom)} until ${when(decoded.validUntil)}`}</Text>
+          {forecasts.map((forecast, index) =>
+            local ? <LocalForecastBlock key={index} forecast={forecast} /> : <ForecastBlock key={index} forecast={forecast} />,
+          )}
         </View>
       ) : (
         <Text style={styles.raw}>{taf.raw}</Text>

@@ -7,7 +7,7 @@ import { Platform, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, 
 import { Button } from '../../core/ui/Button';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { getMetarAgeLabel, getMetarValidityColor, getTafExpiryLabel, getTafValidityColor } from './format';
-import type { MetarReport, TafReport } from './records';
+import type { MetarReport, Runway, TafReport } from './records';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -104,7 +104,39 @@ export function ValidityBar({ metar, taf }: { metar: MetarReport; taf?: TafRepor
   );
 }
 
+/**
+ * "16L/34R  H: 164° | L: 3902m | Asphalt", one line a runway. The unit of the length is
+ * the caller's: the server does not say which it sends.
+ */
+export function RunwayList({ runways, unit }: { runways: readonly Runway[]; unit: 'm' | 'ft' }) {
+  return (
+    <View style={styles.runways}>
+      <Text accessibilityRole="header" style={styles.runwaysTitle}>
+        Runways
+      </Text>
+      {runways.map((runway, index) => (
+        <Text key={`${runway.number}-${index}`} style={styles.runway}>
+          <Text style={styles.runwayNumber}>{runway.number}</Text>
+          {`  H: ${runway.heading}°`}
+          {runway.length ? ` | L: ${runway.length}${unit}` : ''}
+          {runway.surface ? ` | ${runway.surface}` : ''}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  runways: {
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.lg,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+    gap: spacing.xs,
+  },
+  runwaysTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text },
+  runway: { fontSize: typography.sizes.sm, color: colors.text, paddingVertical: 2 },
+  runwayNumber: { fontWeight: typography.weights.bold },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

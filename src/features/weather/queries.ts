@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import { fetchWeather } from './metarApi';
@@ -20,7 +20,15 @@ export const weatherKeys = {
   volmetDetail: (id: string) => ['volmet-detail', id] as const,
   weather: (icao: string) => ['weather', icao] as const,
   weatherMultiple: (icaos: readonly string[]) => ['weather-multiple', icaos] as const,
+  // The watch list's results: their own shape, so never the airports screen's entry.
+  metarWatch: (icaos: readonly string[]) => ['metar-watch', icaos] as const,
 };
+
+/** One saved airport's line of the watch list: its weather, or null when there is none. */
+export interface WatchedAirport {
+  icao: string;
+  weather: AirportWeather | null;
+}
 
 type FetchWeather = (icao: string) => Promise<AirportWeather | null>;
 
@@ -48,6 +56,33 @@ export async function fetchWeatherMap(
     }
   });
   return map;
+}
+
+/**
+ * The watch list, one entry per saved code in saved order. A code whose call failed
+ * keeps the weather it had in `previous` (the list cached under the same key), or none.
+ */
+export async function fetchWatchList(
+  icaos: readonly string[],
+  previous: readonly WatchedAirport[] | undefined,
+  fetch: FetchWeather = fetchWeather,
+): Promise<WatchedAirport[]> {
+  const outcomes = await Promise.allSettled(icaos.map((icao) => fetch(icao)));
+  return icaos.map((icao, index) => {
+    const outcome = outcomes[index];
+    if (outcome.status === 'fulfilled') return { icao, weather: outcome.value };
+    return { icao, weather: previous?.find((entry) => entry.icao === icao)?.weather ?? null };
+  });
+}
+
+/** After a directory write: every list of entries and the region names, and the entry itself. */
+export function markDirectoryStale(queryClient: QueryClient, volmetId?: string): Promise<unknown> {
+  return Promise.all([
+    queryClient.invalidateQueries({ queryKey: weatherKeys.volmetsAdmin }),
+    queryClient.invalidateQueries({ queryKey: weatherKeys.volmets }),
+    queryClient.invalidateQueries({ queryKey: weatherKeys.volmetRegions }),
+    ...(volmetId === undefined ? [] : [queryClient.invalidateQueries({ queryKey: weatherKeys.volmet(volmetId) })]),
+  ]);
 }
 
 /** The active directory entries; shared by every weather screen. */
@@ -86,6 +121,39 @@ export function useWeatherMap(savedIcaos: readonly string[], online: boolean) {
     queryKey: weatherKeys.weatherMultiple(savedIcaos),
     queryFn: ({ client, queryKey }) =>
       fetchWeatherMap(savedIcaos, client.getQueryData<AirportWeatherMap>(queryKey)),
+    staleTime: FIVE_MINUTES_MS,
+    gcTime: KEPT,
+    enabled: online && savedIcaos.length > 0,
+  });
+}
+
+export function useVolmetRegions() {
+  return useQuery({
+    queryKey: weatherKeys.volmetRegions,
+    queryFn: () => volmetApi.getRegions(),
+    staleTime: HOUR_MS,
+    gcTime: KEPT,
+  });
+}
+
+/** Every entry, active or not, for the administration. */
+export function useVolmetsAdmin() {
+  return useQuery({ queryKey: weatherKeys.volmetsAdmin, queryFn: () => volmetApi.getAll(false) });
+}
+
+/** The entry the form edits. */
+export function useVolmetEntry(volmetId: string | undefined) {
+  return useQuery({
+    queryKey: weatherKeys.volmet(volmetId ?? ''),
+    queryFn: () => volmetApi.getById(volmetId ?? ''),
+    enabled: volmetId !== undefined,
+  });
+}
+
+export function useMetarWatch(savedIcaos: readonly string[], online: boolean) {
+  return useQuery({
+    queryKey: weatherKeys.metarWatch(savedIcaos),
+    queryFn: ({ client, queryKey }) => fetchWatchList(savedIcaos, client.getQueryData<WatchedAirport[]>(queryKey)),
     staleTime: FIVE_MINUTES_MS,
     gcTime: KEPT,
     enabled: online && savedIcaos.length > 0,
