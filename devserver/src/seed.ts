@@ -22,7 +22,7 @@ import type {
   UserRecord,
 } from './types';
 
-// What the rest of the stub reads with the seed.
+// The demo password and the stored records: db.ts, the routes and the tests import them from here.
 export { DEMO_PASSWORD } from './seed/users';
 export type { IssueRecord, UserRecord };
 
