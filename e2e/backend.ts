@@ -5,7 +5,9 @@ import path from 'node:path';
 
 import type { SentMail } from '../devserver/src/db';
 import type { LoggedRequest } from '../devserver/src/routes/control';
-import type { AppRelease, AuthResponse, PushToken, StoredPayslipSettings } from '../devserver/src/types';
+import type { DocumentOperation } from '../devserver/src/routes/documents';
+import type { BackupLever, Broadcast, LeveredBackupOperation } from '../devserver/src/seed/maintenance';
+import type { AppRelease, AuthResponse, Document, PushToken, StoredPayslipSettings } from '../devserver/src/types';
 
 export type { LoggedRequest };
 
@@ -28,6 +30,8 @@ export interface StubBackend {
   revokeRefreshTokens(): Promise<void>;
   /** Lifetime of the access tokens issued from now on. */
   setAccessTokenTtl(ms: number): Promise<void>;
+  /** Refreshes answer this much later, until the next reset. */
+  delayRefresh(ms: number): Promise<void>;
   /** The API requests since the last clear, oldest first. */
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
@@ -36,6 +40,20 @@ export interface StubBackend {
   /** Publishes a release, as a super-administrator would. */
   publishRelease(release: ReleaseInput): Promise<AppRelease>;
   pushTokens(): Promise<RegisteredDevice[]>;
+  /** Makes the roster parser answer 500, or work again. */
+  setParseDutyFailing(failing: boolean): Promise<void>;
+  /** Makes a backup create or restore slow, or fail with a message (null: work again). */
+  setBackupLever(operation: LeveredBackupOperation, lever: Partial<BackupLever>): Promise<void>;
+  /** The pushes sent to every user since the last reset, oldest first. */
+  broadcasts(): Promise<Broadcast[]>;
+  /** Takes the communications' AI service down, or brings it back. */
+  setAiAvailable(available: boolean): Promise<void>;
+  /** Every call of that communications operation fails with the message until the next reset. */
+  failDocumentCall(operation: DocumentOperation, message: string, status?: number): Promise<void>;
+  /** What reached the beacon of the hostile draft since the last reset. */
+  beaconHits(): Promise<string[]>;
+  /** A communication as the server stores it, read by an administrator on another device. */
+  document(id: string, crewcode?: string): Promise<Document>;
   /** Makes the weather of one ICAO code answer 500; null stops it. */
   failWeather(icao: string | null): Promise<void>;
 
@@ -120,11 +138,23 @@ export async function startStubBackend(env: Record<string, string> = {}): Promis
     expireAccessTokens: async () => void (await call('POST', 'expire-access-tokens')),
     revokeRefreshTokens: async () => void (await call('POST', 'revoke-refresh-tokens')),
     setAccessTokenTtl: async (ms) => void (await call('POST', 'config', { accessTokenTtlMs: ms })),
+    delayRefresh: async (ms) => void (await call('POST', 'refresh-delay', { delayMs: ms })),
     requests: async () => (await call('GET', 'requests')) as LoggedRequest[],
     clearRequests: async () => void (await call('POST', 'requests/clear')),
     outbox: async () => (await call('GET', 'outbox')) as SentMail[],
     publishRelease: async (release) => (await call('POST', 'releases', release)) as AppRelease,
     pushTokens: async () => (await call('GET', 'push-tokens')) as RegisteredDevice[],
+    setParseDutyFailing: async (failing) => void (await call('POST', 'parse-duty', { failing })),
+    setBackupLever: async (operation, lever) => void (await call('POST', 'backups', { operation, ...lever })),
+    broadcasts: async () => (await call('GET', 'broadcasts')) as Broadcast[],
+    setAiAvailable: async (available) => void (await call('POST', 'documents/ai', { available })),
+    failDocumentCall: async (operation, message, status) =>
+      void (await call('POST', 'documents/failures', { operation, message, ...(status === undefined ? {} : { status }) })),
+    beaconHits: async () => (await call('GET', 'beacon-hits')) as string[],
+    document: async (id, crewcode = 'SUPER01') => {
+      const { accessToken } = await signIn(crewcode);
+      return api<Document>(`/documents/${encodeURIComponent(id)}`, { headers: { Authorization: `Bearer ${accessToken}` } });
+    },
     failWeather: async (icao) => void (await call('POST', 'weather-failure', { icao })),
     signIn,
     payslipSettings: async (crewcode, language) => {

@@ -1,7 +1,7 @@
 // What a user does on the phone, in the words of the screens.
 import { expect, type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD } from './backend';
+import { DEMO_PASSWORD, type StubBackend } from './backend';
 
 /**
  * The demo accounts by role, with the title of the Home section each one lands on, in
@@ -93,4 +93,56 @@ export async function showPayslipMonth(page: Page, year: number, month: number):
     await expect(label).not.toHaveText(shown);
   }
   throw new Error(`the month picker never reached ${month}/${year}`);
+}
+
+/**
+ * Waits until the server has answered the requests of a member's sign-in: one that met
+ * a token the journey then expires would refresh it before the journey means to.
+ */
+export async function signInAnswered(backend: StubBackend): Promise<void> {
+  await expect
+    .poll(async () => {
+      const answered = (await backend.requests()).filter((entry) => entry.status === 200).map((entry) => entry.path);
+      return ['/api/v1/users/me/payslip-settings', '/api/v1/issues/my'].filter((path) => !answered.includes(path));
+    })
+    .toEqual([]);
+}
+
+/** The app's dialog on screen (the web build draws its own alerts). */
+export const dialogOf = (page: Page) => page.getByRole('alert');
+
+/** Presses a button of the dialog that shows this text, and waits for that dialog to go (another may follow). */
+export async function answerDialog(page: Page, text: string | RegExp, button: string): Promise<void> {
+  const dialog = dialogOf(page).filter({ hasText: text });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Opens Report Issue from the menu (English interface) once its lists are there. */
+export async function openReportForm(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.getByRole('menuitem', { name: 'Report Issue' }).click();
+  await expect(page.getByRole('button', { name: /^Category: / })).toBeVisible();
+}
+
+/** Fills in the report form; category and urgency are picked by their shown labels. */
+export async function fillReport(
+  page: Page,
+  report: { title: string; description: string; category: string; urgency: string },
+): Promise<void> {
+  await page.getByLabel('Title', { exact: true }).fill(report.title);
+  await page.getByLabel('Description', { exact: true }).fill(report.description);
+  await page.getByRole('button', { name: /^Category: / }).click();
+  await page.getByText(report.category, { exact: true }).click();
+  await page.getByRole('button', { name: /^Urgency: / }).click();
+  await page.getByText(report.urgency, { exact: true }).click();
+}
+
+/** Chooses files in the report form's picker (the browser's file chooser). */
+export async function attachFiles(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add file' }).click();
+  await (await chooser).setFiles(files);
+  await expect(page.getByText(files[files.length - 1].name, { exact: true })).toBeVisible();
 }

@@ -1,7 +1,9 @@
 import { randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 
+import { type DocumentLevers, freshDocumentLevers } from './routes/documents';
 import { DEMO_PASSWORD, seed, type IssueRecord, type SeedData, type UserRecord } from './seed';
+import { freshMaintenance, type MaintenanceState } from './seed/maintenance';
 import type { Runway, VolmetRecord } from './seed/weather';
 import { SessionStore } from './sessions';
 import type {
@@ -9,11 +11,11 @@ import type {
   Base,
   ClaContract,
   Contract,
+  DocumentRecord,
   Grade,
   Issue,
   IssueCategory,
   IssueUrgency,
-  PublishedDocument,
   PushToken,
   StoredPayslipSettings,
   User,
@@ -86,7 +88,12 @@ export class Database {
   issueCategories: IssueCategory[] = [];
   issueUrgencies: IssueUrgency[] = [];
   issues: IssueRecord[] = [];
-  documents: PublishedDocument[] = [];
+  /** The bytes of every issue attachment, by attachment id. */
+  issueFiles = new Map<string, Uint8Array>();
+  documents: DocumentRecord[] = [];
+  /** The bytes of uploaded communications, by communication id. */
+  documentFiles = new Map<string, Buffer>();
+  documentLevers: DocumentLevers = freshDocumentLevers();
   /** In the order they were created. */
   claContracts: ClaContract[] = [];
   /** Stored payslip profiles by user id. */
@@ -94,6 +101,10 @@ export class Database {
   outbox: SentMail[] = [];
   appReleases: AppRelease[] = [];
   pushTokens: PushToken[] = [];
+  /** Lever of the end-to-end tests: the roster parser answers 500. */
+  parseDutyFailing = false;
+  /** Backups, their levers, pushes to everyone and uploaded packages. */
+  maintenance: MaintenanceState = freshMaintenance(new Date());
   volmets: VolmetRecord[] = [];
   runways: Record<string, Runway[]> = {};
   /** ICAO code whose weather answers 500 (a test lever), or null. */
@@ -129,18 +140,24 @@ export class Database {
     this.issueCategories = copy.issueCategories;
     this.issueUrgencies = copy.issueUrgencies;
     this.issues = copy.issues;
+    this.issueFiles = new Map(Object.entries(copy.issueFiles));
     this.documents = copy.documents;
+    this.documentFiles = new Map();
+    this.documentLevers = freshDocumentLevers();
     this.claContracts = copy.claContracts;
     this.payslipSettings = new Map(Object.entries(copy.payslipSettings));
     this.outbox = [];
     this.appReleases = copy.appReleases;
     this.pushTokens = [];
+    this.parseDutyFailing = false;
+    this.maintenance = freshMaintenance(new Date());
     this.volmets = copy.volmets;
     this.runways = copy.runways;
     this.failingWeatherIcao = null;
     this.temporaryPasswords.clear();
     this.sessions.clear();
     this.sessions.accessTokenTtlMs = this.initialAccessTokenTtlMs;
+    this.sessions.refreshDelayMs = 0;
   }
 
   findUserByCrewcode(crewcode: string): UserRecord | undefined {
@@ -261,9 +278,10 @@ export class Database {
 
   /** The issue in the app's wire shape, with category, urgency and reporter filled in. */
   toIssue(record: IssueRecord): Issue {
+    const { clientId: _deviceOnly, ...fields } = record;
     const reporter = this.users.get(record.userId);
     return structuredClone({
-      ...record,
+      ...fields,
       category: this.issueCategories.find((category) => category.id === record.categoryId) ?? null,
       urgency: this.issueUrgencies.find((urgency) => urgency.id === record.urgencyId) ?? null,
       user: reporter

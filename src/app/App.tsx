@@ -7,6 +7,7 @@ import '../core/i18n/i18n';
 import { clearCacheOnSignOut, createQueryClient } from '../core/http/queryClient';
 import { useLanguageReady } from '../core/i18n/useLanguageReady';
 import { AlertHost } from '../core/platform/alert';
+import { TextPromptHost } from '../core/platform/textPrompt';
 import { useAuthStore } from '../core/stores/authStore';
 import { FullScreenSpinner } from '../core/ui/FullScreenSpinner';
 import { useNotifications } from '../features/account/notifications';
@@ -18,13 +19,14 @@ import { useVersionCheck } from '../features/account/useVersionCheck';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { AuthProvider } from './AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
+import { QUEUE_REPLAYERS } from './replayers';
 
 export const queryClient = createQueryClient();
 clearCacheOnSignOut(useAuthStore, queryClient);
 
 export function AppContent() {
   useNotifications();
-  useNetworkStatus();
+  useNetworkStatus(QUEUE_REPLAYERS);
   const { otaUpdate, isDownloading, applyUpdate } = useOTAUpdate();
   const { nativeUpdate } = useVersionCheck();
   // Lives for the run: a dismissed prompt stays away until the next start.
@@ -45,6 +47,7 @@ export function AppContent() {
               onDismiss={() => setUpdateDismissed(true)}
             />
           ) : null}
+          <TextPromptHost />
           <AlertHost />
         </>
       ) : (

@@ -8,33 +8,22 @@ import { i18nReady } from '../core/i18n/i18n';
 import { useAuthStore } from '../core/stores/authStore';
 import { AppNavigator } from './AppNavigator';
 import { drawerRoutesFor } from './drawerRoutes';
+import { testUser } from '../testing/users';
 
 jest.mock('../core/http/httpClient', () => ({
   __esModule: true,
   default: { get: jest.fn(), post: jest.fn(), put: jest.fn(), patch: jest.fn(), delete: jest.fn() },
-  registerPayslipReset: jest.fn(),
+  registerForcedSignOut: jest.fn(),
 }));
 
 const get = jest.mocked(httpClient.get);
 
-const member = {
-  id: 'u1',
-  crewcode: 'PIL001',
-  nome: 'Marco',
+const member = testUser({
   cognome: 'Ferraro',
-  email: 'marco@example.it',
-  telefono: '+393331234567',
-  role: 'user',
-  ruolo: 'pilot',
   base: { id: 'b', codice: 'BGY', nome: 'Bergamo' },
   contratto: { id: 'c', codice: 'FT-PI', nome: 'Tempo pieno' },
   grade: { id: 'g', codice: 'FO', nome: 'First Officer', ruolo: 'pilot' },
-  dateOfEntry: '01/03/2018',
-  dateOfCaptaincy: null,
-  mustChangePassword: false,
-  employmentConfirmed: true,
-  language: 'en',
-} as User;
+});
 
 function renderGate() {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -95,12 +84,28 @@ test('a sign-out from inside the app starts again at the sign-in screen', async 
   expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
 });
 
+// What every signed-in user's drawer registers, in registration order.
+const MEMBER_ROUTES = [
+  'Home',
+  'Notifications',
+  'Settings',
+  'PayslipCalculator',
+  'PublicDocuments',
+  'FtlCalculator',
+  'ColdTempCorrection',
+  'ReportIssue',
+  'MyIssues',
+];
+const ADMIN_ROUTES = [...MEMBER_ROUTES.slice(0, 5), 'Documents', 'DocumentEditor', ...MEMBER_ROUTES.slice(5)];
+// Registered for everyone, after the role-gated ones.
+const WEATHER_ROUTES = ['Airports', 'AirportDetail', 'Volmet', 'AirportsAdmin', 'VolmetAdmin', 'VolmetForm', 'Metar', 'MetarDetail', 'MetarManage'];
+
 describe('drawer routes by role', () => {
   test.each<[string, Partial<User> | null, string[]]>([
-    ['no user record yet', null, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'Airports', 'AirportDetail', 'Volmet', 'AirportsAdmin', 'VolmetAdmin', 'VolmetForm', 'Metar', 'MetarDetail', 'MetarManage']],
-    ['a member', { role: 'user' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'Airports', 'AirportDetail', 'Volmet', 'AirportsAdmin', 'VolmetAdmin', 'VolmetForm', 'Metar', 'MetarDetail', 'MetarManage']],
-    ['an administrator', { role: 'admin' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'Airports', 'AirportDetail', 'Volmet', 'AirportsAdmin', 'VolmetAdmin', 'VolmetForm', 'Metar', 'MetarDetail', 'MetarManage']],
-    ['a super-administrator', { role: 'superadmin' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'Admin', 'ClaContracts', 'ContractEditor', 'Airports', 'AirportDetail', 'Volmet', 'AirportsAdmin', 'VolmetAdmin', 'VolmetForm', 'Metar', 'MetarDetail', 'MetarManage']],
+    ['no user record yet', null, [...MEMBER_ROUTES, ...WEATHER_ROUTES]],
+    ['a member', { role: 'user' }, [...MEMBER_ROUTES, ...WEATHER_ROUTES]],
+    ['an administrator', { role: 'admin' }, [...ADMIN_ROUTES, ...WEATHER_ROUTES]],
+    ['a super-administrator', { role: 'superadmin' }, [...ADMIN_ROUTES, 'Admin', 'ClaContracts', 'ContractEditor', 'Backups', 'Releases', ...WEATHER_ROUTES]],
   ])('%s', (_who, changes, routes) => {
     const user = changes === null ? null : ({ ...member, ...changes } as User);
     expect(drawerRoutesFor(user).map((route) => route.name)).toEqual(routes);

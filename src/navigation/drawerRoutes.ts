@@ -4,6 +4,14 @@ import type { User } from '../core/api/records';
 import { HomeScreen } from '../features/account/HomeScreen';
 import { NotificationsScreen } from '../features/account/NotificationsScreen';
 import { SettingsScreen } from '../features/account/SettingsScreen';
+import { DocumentEditorScreen } from '../features/communications/DocumentEditorScreen';
+import { DocumentsScreen } from '../features/communications/DocumentsScreen';
+import { PublicDocumentsScreen } from '../features/communications/PublicDocumentsScreen';
+import { CtcScreen, FtlTabs } from '../features/duty';
+import { BackupsScreen } from '../features/maintenance/BackupsScreen';
+import { ReleasesScreen } from '../features/maintenance/ReleasesScreen';
+import { MyIssuesScreen } from '../features/issues/MyIssuesScreen';
+import { ReportIssueScreen } from '../features/issues/ReportIssueScreen';
 import { AdminContractsScreen } from '../features/payslip/screens/AdminContractsScreen';
 import { ContractEditorScreen } from '../features/payslip/screens/ContractEditorScreen';
 import { AirportAdminScreen } from '../features/weather/AirportAdminScreen';
@@ -34,9 +42,18 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'Notifications', component: NotificationsScreen, access: 'all' },
   { name: 'Settings', component: SettingsScreen, access: 'all', headerTitle: 'navigation.settings' },
   { name: 'PayslipCalculator', component: PayslipTabs, access: 'all' },
+  { name: 'PublicDocuments', component: PublicDocumentsScreen, access: 'all' },
+  { name: 'Documents', component: DocumentsScreen, access: 'admin' },
+  { name: 'DocumentEditor', component: DocumentEditorScreen, access: 'admin' },
+  { name: 'FtlCalculator', component: FtlTabs, access: 'all' },
+  { name: 'ColdTempCorrection', component: CtcScreen, access: 'all' },
+  { name: 'ReportIssue', component: ReportIssueScreen, access: 'all' },
+  { name: 'MyIssues', component: MyIssuesScreen, access: 'all' },
   { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
   { name: 'ClaContracts', component: AdminContractsScreen, access: 'superadmin' },
   { name: 'ContractEditor', component: ContractEditorScreen, access: 'superadmin' },
+  { name: 'Backups', component: BackupsScreen, access: 'superadmin' },
+  { name: 'Releases', component: ReleasesScreen, access: 'superadmin' },
   { name: 'Airports', component: AirportsScreen, access: 'all' },
   { name: 'AirportDetail', component: AirportDetailScreen, access: 'all' },
   { name: 'Volmet', component: VolmetScreen, access: 'all' },

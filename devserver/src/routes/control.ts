@@ -3,8 +3,10 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Database } from '../db';
+import { BEACON_PATH } from '../seed/documents';
 import type { AppRelease } from '../types';
-import { BodyReader, oneOf, text, type Parser } from '../validate';
+import { BodyReader, boolean, nullable, oneOf, text, type Parser, versionText, wholeNumber } from '../validate';
+import { DOCUMENT_OPERATIONS } from './documents';
 
 const REQUEST_LOG_SIZE = 500;
 
@@ -21,11 +23,17 @@ const positiveInteger: Parser<number> = (value, name) =>
     ? { ok: true, value: value as number }
     : { ok: false, error: `${name} must be a positive integer` };
 
+const errorStatus: Parser<number> = (value, name) =>
+  Number.isInteger(value) && (value as number) >= 400 && (value as number) <= 599
+    ? { ok: true, value: value as number }
+    : { ok: false, error: `${name} must be an error status from 400 to 599` };
+const wholeMilliseconds: Parser<number> = (value, name) =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 60000
+    ? { ok: true, value: value as number }
+    : { ok: false, error: `${name} must be a whole number of milliseconds up to 60000` };
+
 // Versions as the release form takes them, so the package's file name is always plain.
-const releaseVersion: Parser<string> = (value, name) =>
-  typeof value === 'string' && /^\d+\.\d+\.\d+$/.test(value)
-    ? { ok: true, value }
-    : { ok: false, error: `${name} must be a version written as X.Y.Z` };
+const releaseVersion = versionText;
 
 // An empty minimum version is a release that forces nobody.
 const minimumVersion: Parser<string> = (value, name) => (value === '' ? { ok: true, value } : releaseVersion(value, name));
@@ -106,6 +114,15 @@ export async function controlRoutes(
     return { accessTokenTtlMs: db.sessions.accessTokenTtlMs };
   });
 
+  // Refreshes answer this much later (0 again at reset).
+  app.post('/__control/refresh-delay', async (request) => {
+    const body = new BodyReader(request.body);
+    const delayMs = body.required('delayMs', wholeMilliseconds);
+    body.finish();
+    db.sessions.refreshDelayMs = delayMs!;
+    return { delayMs };
+  });
+
   app.get('/__control/requests', async () => requestLog.list());
 
   // The mails the server "sent" (temporary passwords, test mails), oldest first.
@@ -127,6 +144,58 @@ export async function controlRoutes(
       registeredAt,
     })),
   );
+
+  // The AI service behind the communications, up or down.
+  app.post('/__control/documents/ai', async (request) => {
+    const body = new BodyReader(request.body);
+    const available = body.required('available', boolean);
+    body.finish();
+    db.documentLevers.aiAvailable = available!;
+    return { available };
+  });
+
+  // Every call of a communications operation answers this error until the next reset.
+  app.post('/__control/documents/failures', async (request, reply) => {
+    const body = new BodyReader(request.body);
+    body.onlyFields(['operation', 'message', 'status']);
+    const operation = body.required('operation', oneOf(DOCUMENT_OPERATIONS));
+    const message = body.required('message', text);
+    const status = body.optional('status', errorStatus);
+    body.finish();
+    db.documentLevers.failures.set(operation!, { status: status ?? 500, message: message! });
+    return reply.code(204).send();
+  });
+
+  // What the hostile draft's picture would call if it were ever loaded; counted, then refused.
+  app.get<{ Params: { name: string } }>(`${BEACON_PATH}/:name`, async (request, reply) => {
+    db.documentLevers.beaconHits.push(request.params.name);
+    return reply.code(404).send({ statusCode: 404, message: 'Nothing here' });
+  });
+
+  app.get('/__control/beacon-hits', async () => db.documentLevers.beaconHits);
+  // The roster parser answers 500 while this is on; a reset turns it off.
+  app.post('/__control/parse-duty', async (request) => {
+    const body = new BodyReader(request.body);
+    const failing = body.required('failing', boolean);
+    body.finish();
+    db.parseDutyFailing = failing!;
+    return { failing: db.parseDutyFailing };
+  });
+
+  // Makes a backup create or restore slow, or fail with a message; a reset undoes it.
+  app.post('/__control/backups', async (request) => {
+    const body = new BodyReader(request.body);
+    const operation = body.required('operation', oneOf(['create', 'restore'] as const));
+    const delayMs = body.optional('delayMs', wholeNumber(0));
+    const failure = body.optional('failure', nullable(text));
+    body.finish();
+    const lever = db.maintenance.levers[operation!];
+    Object.assign(lever, { ...(delayMs === undefined ? {} : { delayMs }), ...(failure === undefined ? {} : { failure }) });
+    return { operation, ...lever };
+  });
+
+  // The pushes sent to every user (release and over-the-air notices), oldest first.
+  app.get('/__control/broadcasts', async () => db.maintenance.broadcasts);
 
   app.post('/__control/requests/clear', async (_request, reply) => {
     requestLog.clear();

@@ -3,21 +3,12 @@
 // every raw report is written from the same groups as its decoded form, so the two
 // always agree (the day-time group included).
 
-export interface VolmetRecord {
-  id: string;
-  icao: string;
-  iata?: string;
-  name: string;
-  city: string;
-  country: string;
-  region: string;
-  frequencies: string[];
-  volmetName?: string;
-  atis?: string;
-  handlingFrequency?: string;
-  latitude?: number | string | null;
-  longitude?: number | string | null;
-  isActive: boolean;
+import type { Runway, VolmetEntry, WindComponent } from '../../../src/features/weather/records';
+
+export type { Runway } from '../../../src/features/weather/records';
+
+/** A directory entry as the server keeps it: the app's record with its timestamps. */
+export interface VolmetRecord extends VolmetEntry {
   createdAt: string;
   updatedAt: string;
 }
@@ -83,20 +74,6 @@ interface Condition {
   phenomenons?: string[];
 }
 
-export interface Runway {
-  number: string;
-  heading: number;
-  length?: number;
-  surface?: string;
-}
-
-export interface WindComponent {
-  runway: string;
-  heading: number;
-  headwindKnots: number;
-  crosswindKnots: number;
-  isCrosswindFrom: 'L' | 'R';
-}
 
 /** The runways the server holds at start, by ICAO code: headings in degrees, lengths in metres. */
 export const runwaysByIcao: Record<string, Runway[]> = {

@@ -736,6 +736,7 @@ export const enTranslations = {
     reopenSuccess: 'Issue reopened successfully',
     reopenError: 'Failed to reopen issue',
     lastActivity: 'Last activity',
+    attachmentsUploadFailed: 'The issue was reported, but its attachments could not be uploaded.',
   },
 
   documents: {
@@ -818,6 +819,7 @@ export const enTranslations = {
     uploadSuccess: 'PDF uploaded successfully!',
     uploadTitle: 'Enter Document Title',
     uploadTitlePlaceholder: 'Document title',
+    discardChanges: 'Discard changes',
   },
 
   pdfViewer: {
@@ -1179,5 +1181,8 @@ export const enTranslations = {
     sectionEmpty: 'No backups',
     used: 'used',
     backupSpaceLabel: 'Backups on Drive',
+    outcomeUnknownTitle: 'Outcome unknown',
+    outcomeUnknown:
+      'The server did not answer in time: the operation may still be running. Check the list before trying again.',
   },
 };

@@ -745,6 +745,7 @@ export const itTranslations: typeof enTranslations = {
     reopenSuccess: 'Segnalazione riaperta con successo',
     reopenError: 'Errore nel riaprire la segnalazione',
     lastActivity: 'Ultima attività',
+    attachmentsUploadFailed: 'La segnalazione è stata inviata, ma gli allegati non sono stati caricati.',
   },
 
   documents: {
@@ -826,6 +827,7 @@ export const itTranslations: typeof enTranslations = {
     uploadSuccess: 'PDF caricato con successo!',
     uploadTitle: 'Inserisci il titolo del comunicato',
     uploadTitlePlaceholder: 'Titolo del comunicato',
+    discardChanges: 'Scarta modifiche',
   },
 
   pdfViewer: {
@@ -1193,5 +1195,8 @@ export const itTranslations: typeof enTranslations = {
     sectionEmpty: 'Nessun backup',
     used: 'utilizzati',
     backupSpaceLabel: 'Backup su Drive',
+    outcomeUnknownTitle: 'Esito sconosciuto',
+    outcomeUnknown:
+      "Il server non ha risposto in tempo: l'operazione potrebbe essere ancora in corso. Controlla l'elenco prima di riprovare.",
   },
 };

@@ -1,16 +1,18 @@
+import * as z from 'zod/mini';
+
+import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
+import { type PublishedDocument, PublishedDocumentSchema } from './records';
 
-/** An entry of the public list of published communications. */
-export interface PublishedDocument {
-  id: string;
-  title: string;
-  englishTitle?: string | null;
-  union?: string;
-  publishedAt?: string | null;
-  createdAt: string;
-}
+export type { PublishedDocument } from './records';
 
-/** The public list, newest publication first; a public path, so no bearer token. */
+export const PUBLISHED_DOCUMENTS_PATH = '/documents/public/published';
+
+/** The public list, in the server's order (latest first); a public path, so no bearer token. */
 export async function getPublishedDocuments(): Promise<PublishedDocument[]> {
-  return (await httpClient.get<PublishedDocument[]>('/documents/public/published')).data;
+  const response = await httpClient.get(PUBLISHED_DOCUMENTS_PATH);
+  return readAnswer(z.array(PublishedDocumentSchema), response.data, `GET ${PUBLISHED_DOCUMENTS_PATH}`);
 }
+
+/** The public address of a communication's PDF, relative to the API base; the identifier is one path segment. */
+export const publicDownloadPath = (id: string) => `/documents/public/${encodeURIComponent(id)}/download`;

@@ -1,0 +1,37 @@
+import * as z from 'zod/mini';
+
+import { readAnswer } from '../../core/http/answer';
+import httpClient from '../../core/http/httpClient';
+import { LONG_OPERATION_TIMEOUTS_MS } from './longOperations';
+import { type BackupList, BackupListSchema } from './records';
+
+export type { BackupFolder, BackupList, DriveSpace } from './records';
+
+const BackupCreateResultSchema = z.object({ folder: z.string() });
+
+export type BackupCreateResult = z.infer<typeof BackupCreateResultSchema>;
+
+const backupPath = (id: string) => `/backups/${encodeURIComponent(id)}`;
+
+export const backupsApi = {
+  /** A missing list counts as empty. */
+  async list(): Promise<BackupList> {
+    const response = await httpClient.get('/backups');
+    const { automatic, manual, driveSpace } = readAnswer(BackupListSchema, response.data, 'GET /backups');
+    return { automatic: automatic ?? [], manual: manual ?? [], ...(driveSpace ? { driveSpace } : {}) };
+  },
+
+  async create(): Promise<BackupCreateResult> {
+    const response = await httpClient.post('/backups', undefined, { timeout: LONG_OPERATION_TIMEOUTS_MS.backup });
+    return readAnswer(BackupCreateResultSchema, response.data, 'POST /backups');
+  },
+
+  async remove(id: string): Promise<void> {
+    await httpClient.delete(backupPath(id));
+  },
+
+  /** The reply's body says nothing the app needs. */
+  async restore(id: string): Promise<void> {
+    await httpClient.post(`${backupPath(id)}/restore`, undefined, { timeout: LONG_OPERATION_TIMEOUTS_MS.backup });
+  },
+};
