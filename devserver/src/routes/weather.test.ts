@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { AirportWeatherSchema, VolmetEntrySchema } from '../../../src/features/weather/records';
+import { TRIESTE_INPUT } from '../../../src/features/weather/testing/fixtures';
 import { runwaySource, volmetEntries, weatherAt, windComponents } from '../seed/weather';
 import { buildServer } from '../server';
 import { getWithToken, postJson, sendJson, signIn } from '../testSupport';
@@ -141,16 +142,7 @@ describe('POST /__control/weather-failure', () => {
 });
 
 describe('directory writes', () => {
-  const TRIESTE = {
-    icao: 'LIPQ',
-    iata: 'TRS',
-    name: 'Trieste Ronchi dei Legionari',
-    city: 'Trieste',
-    country: 'IT',
-    region: 'Italy',
-    frequencies: ['126.0', '127.6'],
-    isActive: true,
-  };
+  const TRIESTE = TRIESTE_INPUT;
   let superToken: string;
   beforeEach(async () => {
     superToken = (await signIn(app, 'SUPER01')).accessToken;

@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import { SearchField } from './components';
 import type { VolmetEntry } from './records';
 
 interface AddAirportsSheetProps {
@@ -72,26 +73,15 @@ export function AddAirportsSheet({
               <Ionicons name="close" size={24} color={colors.text} />
             </Pressable>
           </View>
-          <View style={styles.search}>
-            <Ionicons name="search" size={18} color={colors.textTertiary} />
-            <TextInput
-              value={search}
-              onChangeText={onSearchChange}
-              placeholder={t('airports.searchPlaceholder')}
-              placeholderTextColor={colors.textTertiary}
-              accessibilityLabel={t('airports.searchPlaceholder')}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              returnKeyType="search"
-              autoFocus
-              style={styles.searchInput}
-            />
-            {search !== '' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel={t('common.clear')} onPress={() => onSearchChange('')} hitSlop={spacing.sm}>
-                <Ionicons name="close-circle" size={18} color={colors.textTertiary} />
-              </Pressable>
-            ) : null}
-          </View>
+          <SearchField
+            value={search}
+            onChangeText={onSearchChange}
+            placeholder={t('airports.searchPlaceholder')}
+            autoCapitalize="characters"
+            returnKeyType="search"
+            autoFocus
+            style={styles.search}
+          />
           {loading ? (
             <ActivityIndicator color={colors.primary} style={styles.spinner} />
           ) : (
@@ -131,18 +121,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   title: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.text },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginHorizontal: spacing.md,
-    marginBottom: spacing.sm,
-    paddingHorizontal: spacing.md,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.surfaceVariant,
-    minHeight: 44,
-  },
-  searchInput: { flex: 1, fontSize: typography.sizes.base, color: colors.text, paddingVertical: spacing.sm },
+  search: { marginTop: 0, backgroundColor: colors.surfaceVariant, borderWidth: 0 },
   spinner: { marginTop: spacing.lg },
   list: { flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },

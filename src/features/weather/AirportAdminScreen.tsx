@@ -3,7 +3,7 @@ import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
@@ -12,7 +12,7 @@ import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
-import { Notice } from './components';
+import { FrequencyChips, Notice, SearchField } from './components';
 import { adminEntries, bulkSyncCounts } from './directoryAdmin';
 import { metarApi } from './metarApi';
 import { markDirectoryStale, useVolmetsAdmin } from './queries';
@@ -42,11 +42,7 @@ function AdminRow({ entry, syncing, onSync, onEdit, onDelete }: RowProps) {
         <Text style={styles.name}>{entry.name}</Text>
         <Text style={styles.place}>{`${entry.city}, ${entry.country} • ${entry.region}`}</Text>
         <View style={styles.chips}>
-          {entry.frequencies.map((frequency, index) => (
-            <View key={`${frequency}-${index}`} style={styles.chip}>
-              <Text style={styles.chipText}>{frequency}</Text>
-            </View>
-          ))}
+          <FrequencyChips frequencies={entry.frequencies} />
         </View>
         {entry.volmetName ? <Text style={styles.detail}>{entry.volmetName}</Text> : null}
         {entry.atis ? <Text style={styles.detail}>{`ATIS: ${entry.atis}`}</Text> : null}
@@ -198,23 +194,7 @@ export function AirportAdminScreen() {
         />
       }
     >
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color={colors.textTertiary} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder={t('airports.searchPlaceholder')}
-          placeholderTextColor={colors.textTertiary}
-          accessibilityLabel={t('airports.searchPlaceholder')}
-          autoCorrect={false}
-          style={styles.searchInput}
-        />
-        {search !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={t('common.clear')} onPress={() => setSearch('')} hitSlop={spacing.sm}>
-            <Text style={styles.clear}>✕</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField value={search} onChangeText={setSearch} placeholder={t('airports.searchPlaceholder')} style={styles.search} />
       <FlatList
         data={rows}
         keyExtractor={(entry) => entry.id}
@@ -238,21 +218,7 @@ export function AirportAdminScreen() {
 
 const styles = StyleSheet.create({
   headerActions: { flexDirection: 'row', gap: spacing.xs },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    margin: spacing.md,
-    marginBottom: 0,
-    paddingHorizontal: spacing.md,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    minHeight: 44,
-  },
-  searchInput: { flex: 1, fontSize: typography.sizes.base, color: colors.text, paddingVertical: spacing.sm },
-  clear: { fontSize: typography.sizes.base, color: colors.textTertiary },
+  search: { marginBottom: 0 },
   list: { padding: spacing.md, gap: spacing.sm },
   row: { gap: spacing.xs },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
@@ -262,8 +228,6 @@ const styles = StyleSheet.create({
   name: { fontSize: typography.sizes.base, color: colors.text },
   place: { fontSize: typography.sizes.sm, color: colors.textSecondary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
-  chip: { backgroundColor: colors.primary + '15', borderRadius: borderRadius.full, paddingHorizontal: spacing.sm, paddingVertical: 2 },
-  chipText: { color: colors.primary, fontWeight: typography.weights.semibold, fontSize: typography.sizes.sm },
   detail: { fontSize: typography.sizes.sm, color: colors.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.lg, marginTop: spacing.xs },
   action: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },

@@ -10,7 +10,7 @@ import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
-import { LoadFailed, monospace, Notice, RunwayList, ValidityBar } from './components';
+import { FrequencyChips, LoadFailed, Notice, RunwayList, ValidityBar } from './components';
 import { formatPosition } from './format';
 import { MetarCard } from './MetarCard';
 import { useMetarStore } from './metarStore';
@@ -45,11 +45,7 @@ function FrequenciesSection({ entry }: { entry: VolmetEntry | undefined }) {
       {entry ? (
         <>
           <View style={styles.chips}>
-            {entry.frequencies.map((frequency, index) => (
-              <View key={`${frequency}-${index}`} style={styles.chip}>
-                <Text style={styles.chipText}>{frequency}</Text>
-              </View>
-            ))}
+            <FrequencyChips frequencies={entry.frequencies} mono />
           </View>
           {entry.volmetName ? <InfoRow label="VOLMET" value={entry.volmetName} /> : null}
           {entry.atis ? <InfoRow label="ATIS" value={entry.atis} valueStyle={styles.atis} /> : null}
@@ -167,13 +163,6 @@ const styles = StyleSheet.create({
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.xs },
   sectionTitleText: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.xs },
-  chip: {
-    backgroundColor: colors.primary + '15',
-    borderRadius: borderRadius.full,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-  },
-  chipText: { fontFamily: monospace, color: colors.primary, fontWeight: typography.weights.semibold },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, paddingVertical: 2 },
   infoLabel: { fontSize: typography.sizes.sm, color: colors.textSecondary, flexShrink: 1 },
   infoValue: { fontSize: typography.sizes.sm, color: colors.text, fontWeight: typography.weights.semibold },

@@ -2,14 +2,14 @@ import { Ionicons } from '@expo/vector-icons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../core/platform/alert';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
-import { Notice } from './components';
+import { Notice, SearchField } from './components';
 import { bulkSyncCounts } from './directoryAdmin';
 import { metarApi } from './metarApi';
 import { useMetarStore } from './metarStore';
@@ -114,19 +114,13 @@ export function MetarManageScreen() {
         />
       }
     >
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color={colors.textTertiary} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder={t('metar.searchPlaceholder')}
-          placeholderTextColor={colors.textTertiary}
-          accessibilityLabel={t('metar.searchPlaceholder')}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          style={styles.searchInput}
-        />
-      </View>
+      <SearchField
+        value={search}
+        onChangeText={setSearch}
+        placeholder={t('metar.searchPlaceholder')}
+        autoCapitalize="characters"
+        clearable={false}
+      />
       {body}
       {!nothingSaved ? (
         <View style={styles.savedBar}>
@@ -141,19 +135,6 @@ export function MetarManageScreen() {
 const styles = StyleSheet.create({
   spinner: { marginTop: spacing.xxl },
   syncSpinner: { opacity: 0.5 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    margin: spacing.md,
-    paddingHorizontal: spacing.md,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    minHeight: 44,
-  },
-  searchInput: { flex: 1, fontSize: typography.sizes.base, color: colors.text, paddingVertical: spacing.sm },
   list: { paddingHorizontal: spacing.md, paddingBottom: spacing.md, gap: spacing.sm },
   row: {
     flexDirection: 'row',
@@ -164,7 +145,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   rowSaved: { backgroundColor: colors.primary + '12', borderWidth: 1, borderColor: colors.primary },
-  codeBox: { backgroundColor: colors.primary, borderRadius: borderRadius.sm, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  codeBox: {
+    backgroundColor: colors.primary,
+    borderRadius: borderRadius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    minWidth: 56,
+    alignItems: 'center',
+  },
   code: { color: colors.textInverse, fontWeight: typography.weights.bold },
   rowText: { flex: 1 },
   name: { fontSize: typography.sizes.base, fontWeight: typography.weights.medium, color: colors.text },

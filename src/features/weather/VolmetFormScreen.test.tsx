@@ -1,15 +1,13 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { i18nReady } from '../../core/i18n/i18n';
 import { watchAlerts } from '../../testing/alerts';
 import { deferred, flush } from '../../testing/deferred';
 import { weatherKeys } from './queries';
-import { LIRF } from './testing/fixtures';
+import { LIRF, TRIESTE_INPUT } from './testing/fixtures';
+import { renderDrawer } from './testing/renderDrawer';
 import { volmetApi } from './volmetApi';
 import { VOLMET_REGIONS } from './volmetForm';
 import { VolmetFormScreen } from './VolmetFormScreen';
@@ -19,8 +17,6 @@ jest.mock('./volmetApi', () => ({ volmetApi: { getById: jest.fn(), create: jest.
 const getById = volmetApi.getById as jest.Mock;
 const create = volmetApi.create as jest.Mock;
 const update = volmetApi.update as jest.Mock;
-
-const Drawer = createDrawerNavigator();
 
 /** The administration's stand-in: it opens the form as the real list does. */
 function Admin() {
@@ -42,20 +38,7 @@ let alerts: ReturnType<typeof watchAlerts>;
 let queryClient: QueryClient;
 
 async function show(open: 'New entry' | 'Edit LIRF') {
-  await i18nReady;
-  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider>
-        <NavigationContainer>
-          <Drawer.Navigator screenOptions={{ headerShown: false }}>
-            <Drawer.Screen name="AirportsAdmin" component={Admin} />
-            <Drawer.Screen name="VolmetForm" component={VolmetFormScreen} />
-          </Drawer.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  queryClient = await renderDrawer({ AirportsAdmin: Admin, VolmetForm: VolmetFormScreen });
   fireEvent.press(await screen.findByRole('button', { name: open }));
   await screen.findByText(open === 'New entry' ? 'New VOLMET' : 'Edit VOLMET');
 }
@@ -142,16 +125,7 @@ describe('a new entry', () => {
     fillTrieste();
     await pressCreate();
 
-    expect(create).toHaveBeenCalledWith({
-      icao: 'LIPQ',
-      iata: 'TRS',
-      name: 'Trieste Ronchi dei Legionari',
-      city: 'Trieste',
-      country: 'IT',
-      region: 'Italy',
-      frequencies: ['126.0', '127.6'],
-      isActive: true,
-    });
+    expect(create).toHaveBeenCalledWith(TRIESTE_INPUT);
     expect(alerts.last()).toMatchObject({ title: 'Success', message: 'VOLMET entry created successfully' });
     expect(await screen.findByText('Administration')).toBeTruthy();
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([

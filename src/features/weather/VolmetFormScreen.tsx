@@ -33,9 +33,41 @@ function Hint({ children }: { children: string }) {
 function Required({ children }: { children: string }) {
   return (
     <Text style={styles.label}>
-      {children}
+      {`${children} `}
       <Text style={styles.asterisk}>*</Text>
     </Text>
+  );
+}
+
+interface TextFieldProps {
+  label: string;
+  required?: boolean;
+  hint?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** Codes: upper-cased as typed, at most this many characters. */
+  codeLength?: number;
+  keyboardType?: 'numbers-and-punctuation';
+}
+
+/** A labelled text field of the form, with its hint under it. */
+function TextField({ label, required = false, hint, value, onChangeText, placeholder, codeLength, keyboardType }: TextFieldProps) {
+  const code = codeLength !== undefined;
+  return (
+    <>
+      {required ? <Required>{label}</Required> : <FieldLabel>{label}</FieldLabel>}
+      <Input
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={code ? (text) => onChangeText(text.toUpperCase()) : onChangeText}
+        placeholder={placeholder}
+        keyboardType={keyboardType}
+        {...(code ? { autoCapitalize: 'characters' as const, autoCorrect: false, maxLength: codeLength } : {})}
+        containerStyle={hint ? styles.withHint : undefined}
+      />
+      {hint ? <Hint>{hint}</Hint> : null}
+    </>
   );
 }
 
@@ -103,50 +135,28 @@ function FormBody({ volmetId }: { volmetId: string | undefined }) {
       }
     >
       <Card>
-        <Required>ICAO Code </Required>
-        <Input
-          accessibilityLabel="ICAO Code"
-          value={form.icao}
-          onChangeText={(text) => set('icao', text.toUpperCase())}
-          placeholder="e.g. LIRF"
-          autoCapitalize="characters"
-          autoCorrect={false}
-          maxLength={4}
-        />
-
-        <FieldLabel>IATA Code</FieldLabel>
-        <Input
-          accessibilityLabel="IATA Code"
+        <TextField label="ICAO Code" required value={form.icao} onChangeText={(text) => set('icao', text)} placeholder="e.g. LIRF" codeLength={4} />
+        <TextField
+          label="IATA Code"
+          hint="3-letter IATA code (optional)"
           value={form.iata}
-          onChangeText={(text) => set('iata', text.toUpperCase())}
+          onChangeText={(text) => set('iata', text)}
           placeholder="e.g. FCO"
-          autoCapitalize="characters"
-          autoCorrect={false}
-          maxLength={3}
-          containerStyle={styles.withHint}
+          codeLength={3}
         />
-        <Hint>3-letter IATA code (optional)</Hint>
-
-        <Required>Airport Name </Required>
-        <Input accessibilityLabel="Airport Name" value={form.name} onChangeText={(text) => set('name', text)} placeholder="e.g. Rome Fiumicino Airport" />
-
-        <Required>City </Required>
-        <Input accessibilityLabel="City" value={form.city} onChangeText={(text) => set('city', text)} placeholder="e.g. Rome" />
-
-        <Required>Country Code </Required>
-        <Input
-          accessibilityLabel="Country Code"
+        <TextField label="Airport Name" required value={form.name} onChangeText={(text) => set('name', text)} placeholder="e.g. Rome Fiumicino Airport" />
+        <TextField label="City" required value={form.city} onChangeText={(text) => set('city', text)} placeholder="e.g. Rome" />
+        <TextField
+          label="Country Code"
+          required
+          hint="2-letter country code (ISO 3166-1 alpha-2)"
           value={form.country}
-          onChangeText={(text) => set('country', text.toUpperCase())}
+          onChangeText={(text) => set('country', text)}
           placeholder="e.g. IT"
-          autoCapitalize="characters"
-          autoCorrect={false}
-          maxLength={2}
-          containerStyle={styles.withHint}
+          codeLength={2}
         />
-        <Hint>2-letter country code (ISO 3166-1 alpha-2)</Hint>
 
-        <Required>Region </Required>
+        <Required>Region</Required>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Region: ${form.region || 'Select region'}`}
@@ -180,7 +190,7 @@ function FormBody({ volmetId }: { volmetId: string | undefined }) {
           </View>
         ) : null}
 
-        <Required>Frequencies </Required>
+        <Required>Frequencies</Required>
         {form.frequencies.map((frequency, index) => (
           <View key={index} style={styles.frequencyRow}>
             <Input
@@ -210,31 +220,26 @@ function FormBody({ volmetId }: { volmetId: string | undefined }) {
         </Pressable>
         <Hint>VOLMET frequencies in MHz (e.g., 127.6)</Hint>
 
-        <FieldLabel>VOLMET Station Name</FieldLabel>
-        <Input
-          accessibilityLabel="VOLMET Station Name"
+        <TextField
+          label="VOLMET Station Name"
+          hint="Name of the VOLMET station (optional)"
           value={form.volmetName}
           onChangeText={(text) => set('volmetName', text)}
           placeholder="e.g. Roma VOLMET"
-          containerStyle={styles.withHint}
         />
-        <Hint>Name of the VOLMET station (optional)</Hint>
-
-        <FieldLabel>ATIS Frequency</FieldLabel>
-        <Input
-          accessibilityLabel="ATIS Frequency"
+        <TextField
+          label="ATIS Frequency"
+          hint="ATIS frequency in MHz (optional)"
           value={form.atis}
           onChangeText={(text) => set('atis', text)}
           placeholder="e.g. 121.950"
           keyboardType="numbers-and-punctuation"
-          containerStyle={styles.withHint}
         />
-        <Hint>ATIS frequency in MHz (optional)</Hint>
 
         <View style={styles.switchRow}>
           <View style={styles.switchText}>
             <FieldLabel>Active</FieldLabel>
-            <Hint>Inactive entries are hidden from users</Hint>
+            <Text style={styles.switchHint}>Inactive entries are hidden from users</Text>
           </View>
           <Switch accessibilityLabel="Active" value={form.isActive} onValueChange={(value) => set('isActive', value)} />
         </View>
@@ -299,6 +304,7 @@ const styles = StyleSheet.create({
   addFrequencyText: { color: colors.primary, fontWeight: typography.weights.semibold },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   switchText: { flex: 1 },
+  switchHint: { fontSize: typography.sizes.xs, color: colors.textSecondary },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
   button: { flex: 1 },
 });

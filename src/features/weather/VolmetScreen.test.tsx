@@ -1,16 +1,13 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { i18nReady } from '../../core/i18n/i18n';
 import type { FakeLocation } from '../../core/platform/location/fake';
 import { useOfflineStore } from '../../core/stores/offlineStore';
 import { watchAlerts } from '../../testing/alerts';
 import { flush } from '../../testing/deferred';
 import { volmetEntry } from './testing/fixtures';
+import { renderDrawer } from './testing/renderDrawer';
 import { volmetApi } from './volmetApi';
 import { POSITION_REFRESH_MS, VolmetScreen } from './VolmetScreen';
 import { useVolmetStore } from './volmetStore';
@@ -28,8 +25,6 @@ const NEAR = volmetEntry('LIMC', { iata: 'MXP', name: 'Milano Malpensa', city: '
 const SPAIN = volmetEntry('LEMD', { iata: 'MAD', name: 'Madrid Barajas', city: 'Madrid', country: 'ES', region: 'Spain', latitude: 46, longitude: 9 });
 const NOWHERE = volmetEntry('LIEO', { name: 'Olbia Costa Smeralda', city: 'Olbia', region: 'Italy', latitude: null, longitude: null });
 const DIRECTORY = [FAR, NOWHERE, SPAIN, NEAR];
-
-const Drawer = createDrawerNavigator();
 
 /** The screen, with a way to leave it for another drawer screen and come back. */
 function Harness() {
@@ -54,20 +49,7 @@ function Elsewhere() {
 }
 
 async function show() {
-  await i18nReady;
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider>
-        <NavigationContainer>
-          <Drawer.Navigator screenOptions={{ headerShown: false }}>
-            <Drawer.Screen name="Volmet" component={Harness} />
-            <Drawer.Screen name="Elsewhere" component={Elsewhere} />
-          </Drawer.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  const queryClient = await renderDrawer({ Volmet: Harness, Elsewhere });
   await screen.findByText('VOLMET Frequencies');
   return queryClient;
 }

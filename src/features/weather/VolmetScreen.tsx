@@ -21,7 +21,7 @@ import { Card } from '../../core/ui/Card';
 import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
-import { Notice } from './components';
+import { FrequencyChips, Notice, SearchField } from './components';
 import { wholeMiles } from './distance';
 import { useVolmetRegions, useVolmets } from './queries';
 import { radiusFromText, visibleVolmetRows, volmetSections, type VolmetRow } from './volmetList';
@@ -50,11 +50,7 @@ function VolmetCard({ row, showDistance }: { row: VolmetRow; showDistance: boole
       <Text style={styles.city}>{`${row.city}, ${row.country}`}</Text>
       <View style={styles.frequencies}>
         <Text style={styles.label}>{`${t('volmet.frequencies')}:`}</Text>
-        {row.frequencies.map((frequency, index) => (
-          <View key={`${frequency}-${index}`} style={styles.chip}>
-            <Text style={styles.chipText}>{frequency}</Text>
-          </View>
-        ))}
+        <FrequencyChips frequencies={row.frequencies} />
       </View>
       {row.volmetName ? <Text style={styles.detail}>{`VOLMET: ${row.volmetName}`}</Text> : null}
       {row.atis ? <Text style={styles.detail}>{`ATIS: ${row.atis}`}</Text> : null}
@@ -200,23 +196,7 @@ export function VolmetScreen() {
         ) : null}
       </View>
 
-      <View style={styles.searchBar}>
-        <Ionicons name="search" size={18} color={colors.textTertiary} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder={t('volmet.searchPlaceholder')}
-          placeholderTextColor={colors.textTertiary}
-          accessibilityLabel={t('volmet.searchPlaceholder')}
-          autoCorrect={false}
-          style={styles.searchInput}
-        />
-        {search !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={t('common.clear')} onPress={() => setSearch('')} hitSlop={spacing.sm}>
-            <Text style={styles.clearText}>✕</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField value={search} onChangeText={setSearch} placeholder={t('volmet.searchPlaceholder')} />
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
           {[null, ...(regions.data ?? [])].map((name) => {
@@ -284,21 +264,6 @@ const styles = StyleSheet.create({
   radiusInput: { width: 48, paddingVertical: spacing.xs, fontSize: typography.sizes.base, color: colors.text, textAlign: 'right' },
   radiusUnit: { color: colors.textSecondary, fontSize: typography.sizes.sm },
   link: { color: colors.primary, fontWeight: typography.weights.semibold, fontSize: typography.sizes.sm },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    margin: spacing.md,
-    marginBottom: spacing.sm,
-    paddingHorizontal: spacing.md,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    minHeight: 44,
-  },
-  searchInput: { flex: 1, fontSize: typography.sizes.base, color: colors.text, paddingVertical: spacing.sm },
-  clearText: { fontSize: typography.sizes.base, color: colors.textTertiary },
   chips: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingBottom: spacing.sm },
   regionChip: {
     paddingHorizontal: spacing.md,
@@ -341,7 +306,5 @@ const styles = StyleSheet.create({
   city: { fontSize: typography.sizes.sm, color: colors.textSecondary },
   frequencies: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
   label: { fontSize: typography.sizes.sm, color: colors.textSecondary },
-  chip: { backgroundColor: colors.primary + '15', borderRadius: borderRadius.full, paddingHorizontal: spacing.sm, paddingVertical: 2 },
-  chipText: { color: colors.primary, fontWeight: typography.weights.semibold, fontSize: typography.sizes.sm },
   detail: { fontSize: typography.sizes.sm, color: colors.text },
 });

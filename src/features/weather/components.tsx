@@ -2,7 +2,18 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { Button } from '../../core/ui/Button';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
@@ -15,6 +26,54 @@ export const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' })
 
 /** Values that call for attention: a strong wind, a low visibility, a CB layer. */
 export const badWeather: TextStyle = { color: colors.error, fontWeight: typography.weights.bold };
+
+interface SearchFieldProps extends Pick<TextInputProps, 'autoCapitalize' | 'autoFocus' | 'returnKeyType'> {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Also the field's accessible name. */
+  placeholder: string;
+  /** Offers a "✕" that empties the field while it holds any text. */
+  clearable?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The search bar of the weather lists: a magnifier, the field and its clear button. */
+export function SearchField({ value, onChangeText, placeholder, clearable = true, style, ...inputProps }: SearchFieldProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.search, style]}>
+      <Ionicons name="search" size={18} color={colors.textTertiary} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textTertiary}
+        accessibilityLabel={placeholder}
+        autoCorrect={false}
+        style={styles.searchInput}
+        {...inputProps}
+      />
+      {clearable && value !== '' ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.clear')} onPress={() => onChangeText('')} hitSlop={spacing.sm}>
+          <Text style={styles.searchClear}>✕</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** A directory entry's frequencies, one chip each, in their order. */
+export function FrequencyChips({ frequencies, mono = false }: { frequencies: readonly string[]; mono?: boolean }) {
+  return (
+    <>
+      {frequencies.map((frequency, index) => (
+        <View key={`${frequency}-${index}`} style={styles.chip}>
+          <Text style={[styles.chipText, mono && styles.chipMono]}>{frequency}</Text>
+        </View>
+      ))}
+    </>
+  );
+}
 
 /** A small filled label: a flight category, an age, a change group. */
 export function ColorBadge({
@@ -127,6 +186,29 @@ export function RunwayList({ runways, unit }: { runways: readonly Runway[]; unit
 }
 
 const styles = StyleSheet.create({
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    margin: spacing.md,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    minHeight: 44,
+  },
+  searchInput: { flex: 1, fontSize: typography.sizes.base, color: colors.text, paddingVertical: spacing.sm },
+  searchClear: { fontSize: typography.sizes.base, color: colors.textTertiary },
+  chip: {
+    backgroundColor: colors.primary + '15',
+    borderRadius: borderRadius.full,
+    paddingHorizontal: spacing.sm + spacing.xs,
+    paddingVertical: 2,
+  },
+  chipText: { color: colors.primary, fontWeight: typography.weights.semibold, fontSize: typography.sizes.sm },
+  chipMono: { fontFamily: monospace, fontSize: typography.sizes.base },
   runways: {
     backgroundColor: colors.surface,
     borderRadius: borderRadius.lg,

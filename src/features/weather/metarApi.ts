@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 
 import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
+import { logError } from '../../core/http/logError';
 import {
   type AirportWeather,
   AirportWeatherSchema,
@@ -15,18 +16,6 @@ import {
 const envelope = <T>(data: z.ZodMiniType<T>) => z.object({ data: z.nullish(data) });
 
 const RunwayListSchema = z.array(RunwaySchema);
-
-/**
- * What the console gets of a failed call: the message, the HTTP status and the path.
- * Never the error itself, which carries the request and its bearer token.
- */
-export function describeFailure(error: unknown): string {
-  const failure = error as { message?: unknown; response?: { status?: unknown }; config?: { url?: unknown } } | null;
-  const parts = [failure?.message, failure?.response?.status, failure?.config?.url].filter(
-    (part) => typeof part === 'string' || typeof part === 'number',
-  );
-  return parts.length > 0 ? parts.join(' ') : String(error);
-}
 
 /** The `data` of the answer, null when it has none; rejects when the call fails or the answer is malformed. */
 async function readData<T>(
@@ -43,7 +32,7 @@ async function orNull<T>(call: Promise<T | null>, failureText: string): Promise<
   try {
     return await call;
   } catch (error) {
-    console.error(failureText, describeFailure(error));
+    logError(failureText, error);
     return null;
   }
 }

@@ -1,18 +1,8 @@
 import { EMPTY_VOLMET_FORM, formFromEntry, validateVolmetForm, VOLMET_REGIONS, volmetPayload, type VolmetForm } from './volmetForm';
-import { LIRF } from './testing/fixtures';
+import { LIRF, TRIESTE_INPUT } from './testing/fixtures';
 
-const TRIESTE: VolmetForm = {
-  icao: 'LIPQ',
-  iata: 'TRS',
-  name: 'Trieste Ronchi dei Legionari',
-  city: 'Trieste',
-  country: 'IT',
-  region: 'Italy',
-  frequencies: ['126.0', '', '127.6'],
-  volmetName: '',
-  atis: '',
-  isActive: true,
-};
+// The form as filled for the new Trieste entry, an empty frequency row in the middle.
+const TRIESTE: VolmetForm = { ...EMPTY_VOLMET_FORM, ...TRIESTE_INPUT, iata: 'TRS', frequencies: ['126.0', '', '127.6'] };
 
 describe('checks, first failure only, in order', () => {
   test.each<[string, Partial<VolmetForm>, string | null]>([
@@ -43,16 +33,7 @@ describe('checks, first failure only, in order', () => {
 describe('the body sent', () => {
   test('the codes upper-cased and trimmed, the non-blank frequency rows in order, empty optional texts left out', () => {
     const body = volmetPayload({ ...TRIESTE, icao: ' lipq ', iata: 'trs', country: 'it ' });
-    expect(body).toEqual({
-      icao: 'LIPQ',
-      iata: 'TRS',
-      name: 'Trieste Ronchi dei Legionari',
-      city: 'Trieste',
-      country: 'IT',
-      region: 'Italy',
-      frequencies: ['126.0', '127.6'],
-      isActive: true,
-    });
+    expect(body).toEqual(TRIESTE_INPUT);
     expect(Object.keys(body)).toEqual(['icao', 'iata', 'name', 'city', 'country', 'region', 'frequencies', 'isActive']);
   });
 

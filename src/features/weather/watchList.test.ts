@@ -60,16 +60,17 @@ test.each([
 describe('the watch list fetch', () => {
   test('one entry per saved code in saved order; a failed call keeps its cached weather, an empty answer has none', async () => {
     const cached = weatherOf('LIRF', { flightCategory: 'MVFR' });
+    const limc = weatherOf('LIMC');
     const fetch = jest.fn(async (icao: string) => {
       if (icao === 'LIRF') throw new Error('500');
-      return icao === 'LIMC' ? weatherOf('LIMC') : null;
+      return icao === 'LIMC' ? limc : null;
     });
 
     const list = await fetchWatchList(['LIRF', 'LIMC', 'XXXX'], [{ icao: 'LIRF', weather: cached }, { icao: 'XXXX', weather: cached }], fetch);
 
     expect(list).toEqual([
       { icao: 'LIRF', weather: cached },
-      { icao: 'LIMC', weather: weatherOf('LIMC') },
+      { icao: 'LIMC', weather: limc },
       { icao: 'XXXX', weather: null },
     ]);
   });

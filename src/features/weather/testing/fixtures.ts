@@ -1,5 +1,6 @@
 // Small weather records for the feature's tests.
 import type { AirportWeather, MetarReport, VolmetEntry } from '../records';
+import type { VolmetEntryInput } from '../volmetApi';
 
 export function volmetEntry(icao: string, changes: Partial<VolmetEntry> = {}): VolmetEntry {
   return {
@@ -53,3 +54,15 @@ export function metarReport(icao: string, changes: Partial<MetarReport['decoded'
 export function weatherOf(icao: string, changes: Partial<MetarReport['decoded']> = {}, extra: Partial<AirportWeather> = {}): AirportWeather {
   return { metar: metarReport(icao, changes), ...extra };
 }
+
+/** The new Trieste entry as the form sends it (also the stub's and the journeys'). */
+export const TRIESTE_INPUT: VolmetEntryInput = {
+  icao: 'LIPQ',
+  iata: 'TRS',
+  name: 'Trieste Ronchi dei Legionari',
+  city: 'Trieste',
+  country: 'IT',
+  region: 'Italy',
+  frequencies: ['126.0', '127.6'],
+  isActive: true,
+};
