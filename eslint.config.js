@@ -12,6 +12,18 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
       // axios and i18next are used through their default instances.
       'import/no-named-as-default-member': 'off',
+      // The package root pulls in every icon family's glyph table and font.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the family from its own module: import Ionicons from '@expo/vector-icons/Ionicons'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {
