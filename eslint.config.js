@@ -1,6 +1,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The package root pulls in every icon family's glyph table and font.
+const iconFamilies = {
+  name: '@expo/vector-icons',
+  message: "Import the family from its own module: import Ionicons from '@expo/vector-icons/Ionicons'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,14 +18,24 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
       // axios and i18next are used through their default instances.
       'import/no-named-as-default-member': 'off',
-      // The package root pulls in every icon family's glyph table and font.
+      'no-restricted-imports': ['error', { paths: [iconFamilies] }],
+    },
+  },
+  {
+    // What the gate imports is in the start chunk: the sign-in, password and start-up
+    // screens only. Other screens go into the route registries (README, Layout).
+    files: ['src/navigation/AppNavigator.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: [iconFamilies],
+          patterns: [
             {
-              name: '@expo/vector-icons',
-              message: "Import the family from its own module: import Ionicons from '@expo/vector-icons/Ionicons'.",
+              regex:
+                '^\\.\\./features/(?!account/(LoginScreen|ForgotPasswordScreen|ForgotPasswordSuccessScreen|ChangePasswordScreen|ProfilePendingScreen)$)|^\\./(DrawerNavigator|drawerRoutes|stackRoutes|appChunk)$',
+              message:
+                'The sign-in screen would wait for it. Register signed-in screens in stackRoutes.ts or drawerRoutes.ts, other gate screens with lazyScreen (README, Layout); allow it here only if the sign-in screen needs it.',
             },
           ],
         },

@@ -4,11 +4,8 @@ import type { User } from '../core/api/records';
 import { HomeScreen } from '../features/account/HomeScreen';
 import { NotificationsScreen } from '../features/account/NotificationsScreen';
 import { SettingsScreen } from '../features/account/SettingsScreen';
-import { AdminContractsScreen } from '../features/payslip/screens/AdminContractsScreen';
-import { ContractEditorScreen } from '../features/payslip/screens/ContractEditorScreen';
 import { type Access, accessFlags, allows } from './access';
-import { AdminScreen } from './AdminScreen';
-import { PayslipTabs } from './PayslipTabs';
+import { lazyScreen } from './lazyScreen';
 import type { DrawerParamList } from './types';
 
 export interface DrawerRoute {
@@ -20,15 +17,38 @@ export interface DrawerRoute {
 }
 
 // The drawer's routes in registration order. Screens of features still to come are
-// added here as they are built.
+// added here as they are built: members' screens with a plain import (they come with the
+// app chunk), screens only administrators open and heavy, seldom opened ones (the payslip
+// calculator) through lazyScreen, so that they download on first use.
 export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'Home', component: HomeScreen, access: 'all' },
   { name: 'Notifications', component: NotificationsScreen, access: 'all' },
   { name: 'Settings', component: SettingsScreen, access: 'all', headerTitle: 'navigation.settings' },
-  { name: 'PayslipCalculator', component: PayslipTabs, access: 'all' },
-  { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
-  { name: 'ClaContracts', component: AdminContractsScreen, access: 'superadmin' },
-  { name: 'ContractEditor', component: ContractEditorScreen, access: 'superadmin' },
+  {
+    name: 'PayslipCalculator',
+    component: lazyScreen(() => import('./PayslipTabs').then((m) => m.PayslipTabs)),
+    access: 'all',
+  },
+  {
+    name: 'Admin',
+    component: lazyScreen(() => import('./AdminScreen').then((m) => m.AdminScreen)),
+    access: 'superadmin',
+    headerTitle: 'navigation.admin',
+  },
+  {
+    name: 'ClaContracts',
+    component: lazyScreen(() =>
+      import('../features/payslip/screens/AdminContractsScreen').then((m) => m.AdminContractsScreen),
+    ),
+    access: 'superadmin',
+  },
+  {
+    name: 'ContractEditor',
+    component: lazyScreen(() =>
+      import('../features/payslip/screens/ContractEditorScreen').then((m) => m.ContractEditorScreen),
+    ),
+    access: 'superadmin',
+  },
 ];
 
 export function drawerRoutesFor(user: User | null | undefined): DrawerRoute[] {

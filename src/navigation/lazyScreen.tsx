@@ -1,0 +1,54 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { type ComponentType, type JSX, useEffect } from 'react';
+
+import { FullScreenSpinner } from '../core/ui/FullScreenSpinner';
+import { ChunkErrorScreen } from './ChunkErrorScreen';
+import { createChunk, useChunk } from './chunk';
+
+const LAZY = Symbol('lazyScreen');
+
+export interface LazyScreen<P> {
+  (props: P): JSX.Element;
+  [LAZY]: true;
+  /** Starts the download without showing the screen. */
+  preload(): Promise<void>;
+}
+
+/**
+ * A screen in a chunk of its own, downloaded the first time it is shown:
+ *
+ *   component: lazyScreen(() => import('../features/members/MembersScreen').then((m) => m.MembersScreen))
+ *
+ * A spinner stands in while it downloads; a failed download offers a retry. Once loaded
+ * it renders at once wherever it is mounted again.
+ */
+export function lazyScreen<P extends object>(importScreen: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  const chunk = createChunk(importScreen);
+
+  function LoadOnFirstUse(props: P) {
+    const state = useChunk(chunk);
+    useEffect(() => {
+      void chunk.load();
+    }, []);
+    if (state.status === 'loaded') {
+      const Screen = state.value;
+      return <Screen {...props} />;
+    }
+    if (state.status === 'failed') {
+      const navigation = (props as { navigation?: NavigationProp<ParamListBase> }).navigation;
+      return (
+        <ChunkErrorScreen
+          onRetry={() => void chunk.load()}
+          onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined}
+        />
+      );
+    }
+    return <FullScreenSpinner />;
+  }
+
+  return Object.assign(LoadOnFirstUse, { [LAZY]: true as const, preload: chunk.load });
+}
+
+export function isLazyScreen(component: unknown): component is LazyScreen<object> {
+  return typeof component === 'function' && LAZY in component;
+}

@@ -1,0 +1,16 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { RootStackParamList } from './types';
+
+export interface StackRoute {
+  name: keyof RootStackParamList;
+  component: ComponentType<any>;
+  options?: NativeStackNavigationOptions;
+}
+
+// The root stack's screens of the signed-in app, above the drawer ("MainTabs"), in
+// registration order: detail and form screens that features open by route name. They
+// belong to the app chunk, like the drawer's routes; screens only administrators open
+// are registered with lazyScreen.
+export const STACK_ROUTES: StackRoute[] = [];
