@@ -75,7 +75,9 @@ function installProbe(readyXPath: string) {
         return true;
       };
       if (!check()) {
-        observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+        // Insertions, texts and the disabled flag; other attributes change by the thousand
+        // while React Native Web styles a screen, and watching them would tax the app most.
+        observer.observe(document, { childList: true, subtree: true, characterData: true, attributeFilter: ['disabled'] });
       }
     });
   const probe: Probe = { whenPainted, startup: whenPainted(readyXPath), lastTap: Number.NaN };

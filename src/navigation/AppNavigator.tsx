@@ -5,6 +5,7 @@ import { type ReactNode, useEffect } from 'react';
 import { deriveGateMode, type GateMode } from '../app/gateMode';
 import type { User } from '../core/api/records';
 import httpClient from '../core/http/httpClient';
+import { afterNextPaint } from '../core/startup/afterNextPaint';
 import { useAuthStore } from '../core/stores/authStore';
 import { FullScreenSpinner } from '../core/ui/FullScreenSpinner';
 import { colors } from '../core/ui/theme';
@@ -14,7 +15,7 @@ import { ForgotPasswordSuccessScreen } from '../features/account/ForgotPasswordS
 import { LoginScreen } from '../features/account/LoginScreen';
 import { ProfilePendingScreen } from '../features/account/ProfilePendingScreen';
 import { appChunk } from './appChunkLoader';
-import { afterNextPaint, useChunk } from './chunk';
+import { useChunk } from './chunk';
 import { ChunkErrorScreen } from './ChunkErrorScreen';
 import type { RootStackParamList } from './types';
 

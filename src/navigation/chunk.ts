@@ -56,15 +56,3 @@ export function createChunk<T>(importChunk: () => Promise<T>): Chunk<T> {
 export function useChunk<T>(chunk: Chunk<T>): ChunkState<T> {
   return useSyncExternalStore(chunk.subscribe, chunk.getState, chunk.getState);
 }
-
-/** Runs `callback` once the frame being drawn now is on screen, so it cannot delay it. */
-export function afterNextPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}

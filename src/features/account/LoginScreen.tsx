@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AuthResponse } from '../../core/api/records';
 import { getLanguage, setLanguage } from '../../core/i18n/i18n';
 import { showAlert } from '../../core/platform/alert';
+import { useAfterFirstPaint } from '../../core/startup/afterNextPaint';
 import { useAuthStore } from '../../core/stores/authStore';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
@@ -72,6 +73,10 @@ export function LoginScreen() {
   const getBiometricToken = useAuthStore((state) => state.getBiometricToken);
   const biometricEnabled = useAuthStore((state) => state.biometricEnabled);
   const { isAvailable, authenticate, getBiometricLabel } = useBiometricAuth();
+  // The flags draw with the colour emoji font, which a browser loads when it first lays
+  // one out (tens of milliseconds): the row follows one frame after the form, so the
+  // fields are usable that much sooner.
+  const languageRowShown = useAfterFirstPaint();
 
   const canSubmit = crewcode.trim() !== '' && password.trim() !== '';
 
@@ -264,22 +269,24 @@ export function LoginScreen() {
             </Text>
           </Pressable>
 
-          <View style={styles.languages}>
-            {LANGUAGES.map(({ code, label }) => {
-              const selected = code === language;
-              return (
-                <Pressable
-                  key={code}
-                  onPress={() => void handleLanguageChange(code)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  style={[styles.language, selected && styles.languageSelected]}
-                >
-                  <Text style={[styles.languageLabel, selected && styles.languageLabelSelected]}>{label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          {languageRowShown ? (
+            <View style={styles.languages}>
+              {LANGUAGES.map(({ code, label }) => {
+                const selected = code === language;
+                return (
+                  <Pressable
+                    key={code}
+                    onPress={() => void handleLanguageChange(code)}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected }}
+                    style={[styles.language, selected && styles.languageSelected]}
+                  >
+                    <Text style={[styles.languageLabel, selected && styles.languageLabelSelected]}>{label}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ) : null}
         </Card>
 
         <Text style={styles.footer}>{`© ${new Date().getFullYear()} ${t('common.appName')}`}</Text>

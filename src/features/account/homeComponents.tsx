@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lazyValue } from '../../core/lazy/lazyValue';
+import { lazyValue } from '../../core/startup/lazyValue';
 import { Card } from '../../core/ui/Card';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { statusAppearance } from './homeLogic';
