@@ -7,6 +7,8 @@ const iconFamilies = {
   message: "Import the family from its own module: import Ionicons from '@expo/vector-icons/Ionicons'.",
 };
 
+const restrictedPaths = [iconFamilies];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -18,7 +20,7 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
       // axios and i18next are used through their default instances.
       'import/no-named-as-default-member': 'off',
-      'no-restricted-imports': ['error', { paths: [iconFamilies] }],
+      'no-restricted-imports': ['error', { paths: restrictedPaths }],
     },
   },
   {
@@ -29,11 +31,11 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [iconFamilies],
+          paths: restrictedPaths,
           patterns: [
             {
               regex:
-                '^\\.\\./features/(?!account/(LoginScreen|ForgotPasswordScreen|ForgotPasswordSuccessScreen|ChangePasswordScreen|ProfilePendingScreen)$)|^\\./(DrawerNavigator|drawerRoutes|stackRoutes|appChunk)$',
+                '^\\.\\./features/(?!account/(LoginScreen|ForgotPasswordScreen|ForgotPasswordSuccessScreen|ChangePasswordScreen|ProfilePendingScreen|authApi)$)|^\\./(DrawerNavigator|drawerRoutes|stackRoutes|appChunk)$',
               message:
                 'The sign-in screen would wait for it. Register signed-in screens in stackRoutes.ts or drawerRoutes.ts, other gate screens with lazyScreen (README, Layout); allow it here only if the sign-in screen needs it.',
             },
@@ -45,5 +47,10 @@ module.exports = defineConfig([
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'src/testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Playwright's fixtures hand their value over with `use`; nothing under e2e/ is React.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

@@ -1,11 +1,12 @@
 // Benchmarks: start-up of the web build against a framework anchor (an Expo app with the
 // same navigators, written the plain way) and a one-text baseline, both built with the
 // same toolchain; the JavaScript the sign-in screen waits for; sign-in to home and the
-// calculator's first net pay; and the payroll engine's throughput.
+// calculator's first net pay; and the throughput of the payroll engine and of the duty
+// rules and cold-temperature tables.
 //
 //   npm run bench                    everything
 //   npm run bench -- startup         the web build only
-//   npm run bench -- payroll         the payroll engine only
+//   npm run bench -- payroll         the payroll engine only (duty: the duty rules)
 //   BENCH_APP_DIST=path/to/dist      measure another export of the app (an older commit, say)
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -14,8 +15,8 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, openMenu } from '../e2e/steps';
-import { findChromium, freePort, launchBrowser, PHONE_VIEWPORT, ROOT, startStubBackend } from '../e2e/support';
+import { DEMO_PASSWORD, ROOT, startStubBackend } from '../e2e/backend';
+import { findChromium, launchBrowser, PHONE_VIEWPORT } from '../e2e/chromium';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const INTERACTION_RUNS = Number(process.env.BENCH_INTERACTION_RUNS ?? 7);
@@ -187,7 +188,8 @@ async function interactionsOnce(browser: Browser, origin: string): Promise<Inter
     );
     await page.waitForLoadState('networkidle');
 
-    await openMenu(page);
+    await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
+    await page.getByRole('menu').waitFor();
     const calculatorOpen = await tapToPaint(page, CALCULATOR_INPUT, () =>
       page.getByRole('menuitem', { name: 'Payslip Calculator' }).click(),
     );
@@ -234,8 +236,8 @@ async function startupBenchmark() {
   exportWeb(baselineDir);
 
   const servers = await Promise.all(
-    [appDist, path.join(anchorDir, 'dist'), path.join(baselineDir, 'dist')].map(async (dir) =>
-      startStubBackend(await freePort(), { STATIC_DIR: dir }),
+    [appDist, path.join(anchorDir, 'dist'), path.join(baselineDir, 'dist')].map((dir) =>
+      startStubBackend({ STATIC_DIR: dir }),
     ),
   );
   const targets: Target[] = [
@@ -302,12 +304,13 @@ async function startupBenchmark() {
 async function main() {
   const only = process.argv[2];
   if (!only || only === 'startup') await startupBenchmark();
-  if (!only || only === 'payroll') {
-    const payroll = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'bench/payroll.bench.ts'], {
+  for (const engine of ['payroll', 'duty']) {
+    if (only && only !== engine) continue;
+    const bench = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), `bench/${engine}.bench.ts`], {
       cwd: ROOT,
       stdio: 'inherit',
     });
-    if (payroll.status !== 0) process.exit(payroll.status ?? 1);
+    if (bench.status !== 0) process.exit(bench.status ?? 1);
   }
 }
 

@@ -11,11 +11,12 @@ import { AppNavigator } from './AppNavigator';
 import { type Chunk, createChunk } from './chunk';
 import { DRAWER_ROUTES, drawerRoutesFor } from './drawerRoutes';
 import { isLazyScreen } from './lazyScreen';
+import { testUser } from '../testing/users';
 
 jest.mock('../core/http/httpClient', () => ({
   __esModule: true,
   default: { get: jest.fn(), post: jest.fn(), put: jest.fn(), patch: jest.fn(), delete: jest.fn() },
-  registerPayslipReset: jest.fn(),
+  registerForcedSignOut: jest.fn(),
 }));
 
 const get = jest.mocked(httpClient.get);
@@ -37,24 +38,12 @@ const importAppChunk = jest.fn(async (): Promise<typeof AppChunk> => {
   return jest.requireActual('./appChunk');
 });
 
-const member = {
-  id: 'u1',
-  crewcode: 'PIL001',
-  nome: 'Marco',
+const member = testUser({
   cognome: 'Ferraro',
-  email: 'marco@example.it',
-  telefono: '+393331234567',
-  role: 'user',
-  ruolo: 'pilot',
   base: { id: 'b', codice: 'BGY', nome: 'Bergamo' },
   contratto: { id: 'c', codice: 'FT-PI', nome: 'Tempo pieno' },
   grade: { id: 'g', codice: 'FO', nome: 'First Officer', ruolo: 'pilot' },
-  dateOfEntry: '01/03/2018',
-  dateOfCaptaincy: null,
-  mustChangePassword: false,
-  employmentConfirmed: true,
-  language: 'en',
-} as User;
+});
 
 function renderGate() {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -155,12 +144,15 @@ describe('the app chunk', () => {
   });
 });
 
+// What every signed-in user's drawer registers, in registration order.
+const MEMBER_ROUTES = ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'FtlCalculator', 'ColdTempCorrection', 'ReportIssue', 'MyIssues'];
+
 describe('drawer routes by role', () => {
   test.each<[string, Partial<User> | null, string[]]>([
-    ['no user record yet', null, ['Home', 'Notifications', 'Settings', 'PayslipCalculator']],
-    ['a member', { role: 'user' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator']],
-    ['an administrator', { role: 'admin' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator']],
-    ['a super-administrator', { role: 'superadmin' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'Admin', 'ClaContracts', 'ContractEditor']],
+    ['no user record yet', null, [...MEMBER_ROUTES]],
+    ['a member', { role: 'user' }, [...MEMBER_ROUTES]],
+    ['an administrator', { role: 'admin' }, [...MEMBER_ROUTES]],
+    ['a super-administrator', { role: 'superadmin' }, [...MEMBER_ROUTES, 'Admin', 'ClaContracts', 'ContractEditor', 'Backups', 'Releases']],
   ])('%s', (_who, changes, routes) => {
     const user = changes === null ? null : ({ ...member, ...changes } as User);
     expect(drawerRoutesFor(user).map((route) => route.name)).toEqual(routes);

@@ -4,6 +4,9 @@ import type { User } from '../core/api/records';
 import { HomeScreen } from '../features/account/HomeScreen';
 import { NotificationsScreen } from '../features/account/NotificationsScreen';
 import { SettingsScreen } from '../features/account/SettingsScreen';
+import { CtcScreen, FtlTabs } from '../features/duty';
+import { MyIssuesScreen } from '../features/issues/MyIssuesScreen';
+import { ReportIssueScreen } from '../features/issues/ReportIssueScreen';
 import { type Access, accessFlags, allows } from './access';
 import { lazyScreen } from './lazyScreen';
 import type { DrawerParamList } from './types';
@@ -29,6 +32,10 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
     component: lazyScreen(() => import('./PayslipTabs').then((m) => m.PayslipTabs)),
     access: 'all',
   },
+  { name: 'FtlCalculator', component: FtlTabs, access: 'all' },
+  { name: 'ColdTempCorrection', component: CtcScreen, access: 'all' },
+  { name: 'ReportIssue', component: ReportIssueScreen, access: 'all' },
+  { name: 'MyIssues', component: MyIssuesScreen, access: 'all' },
   {
     name: 'Admin',
     component: lazyScreen(() => import('./AdminScreen').then((m) => m.AdminScreen)),
@@ -47,6 +54,16 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
     component: lazyScreen(() =>
       import('../features/payslip/screens/ContractEditorScreen').then((m) => m.ContractEditorScreen),
     ),
+    access: 'superadmin',
+  },
+  {
+    name: 'Backups',
+    component: lazyScreen(() => import('../features/maintenance/BackupsScreen').then((m) => m.BackupsScreen)),
+    access: 'superadmin',
+  },
+  {
+    name: 'Releases',
+    component: lazyScreen(() => import('../features/maintenance/ReleasesScreen').then((m) => m.ReleasesScreen)),
     access: 'superadmin',
   },
 ];

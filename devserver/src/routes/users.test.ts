@@ -92,26 +92,27 @@ describe('GET /users/statistics/dashboard', () => {
   const statistics = async (crewcode: string) =>
     getWithToken(app, '/api/v1/users/statistics/dashboard', (await signIn(app, crewcode)).accessToken);
 
-  // Six approved, active members; NEWPW01 and INCOMP01 joined within the last 30 days.
+  // Seven approved, active members; NEWPW01 and INCOMP01 joined within the last 30 days.
   // Applicants, though recent, are not members yet, and SUPER01 belongs to no crew role.
   const pilotStatistics = {
-    totalUsers: 3,
+    totalUsers: 4,
     recentRegistrations: 1,
     byGrade: [
       { grade: 'CPT', count: 1 },
       { grade: 'FO', count: 1 },
       { grade: 'JFO', count: 1 },
+      { grade: 'LTC', count: 1 },
     ],
     byBase: [
+      { base: 'FCO', count: 2 },
       { base: 'BGY', count: 1 },
-      { base: 'FCO', count: 1 },
       { base: 'MXP', count: 1 },
     ],
     byContract: [
-      { contract: 'Tempo pieno piloti', count: 2 },
+      { contract: 'Tempo pieno piloti', count: 3 },
       { contract: 'Part-time piloti', count: 1 },
     ],
-    byRole: { pilot: 3, cabin_crew: 0 },
+    byRole: { pilot: 4, cabin_crew: 0 },
   };
   // INCOMP01 has no base yet: the base counts leave her out.
   const cabinCrewStatistics = {
@@ -138,9 +139,9 @@ describe('GET /users/statistics/dashboard', () => {
 
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({
-      totalUsers: 6,
+      totalUsers: 7,
       recentRegistrations: 2,
-      byRole: { pilot: 3, cabin_crew: 3 },
+      byRole: { pilot: 4, cabin_crew: 3 },
       pilot: pilotStatistics,
       cabinCrew: cabinCrewStatistics,
     });
@@ -190,10 +191,10 @@ describe('GET /users', () => {
   const crewcodes = (page: { data: { crewcode: string }[] }) => page.data.map((user) => user.crewcode);
 
   // Active, approved members only by default; surname order (Bianchi, Conti, Esposito,
-  // Ferraro, Greco, Marino, Romano).
+  // Ferraro, Greco, Marino, Romano, Valli).
   test.each([
-    ['SUPER01', '', ['ADMP01', 'SUPER01', 'CC001', 'PIL001', 'NEWPW01', 'INCOMP01', 'ADMC01']],
-    ['ADMP01', '', ['ADMP01', 'PIL001', 'NEWPW01']],
+    ['SUPER01', '', ['ADMP01', 'SUPER01', 'CC001', 'PIL001', 'NEWPW01', 'INCOMP01', 'ADMC01', 'LTC001']],
+    ['ADMP01', '', ['ADMP01', 'PIL001', 'NEWPW01', 'LTC001']],
     ['ADMC01', '', ['CC001', 'INCOMP01', 'ADMC01']],
     // The override's search: case-insensitive over names, crew code and e-mail.
     ['ADMP01', '?page=1&perPage=10&search=FERR', ['PIL001']],
@@ -208,7 +209,7 @@ describe('GET /users', () => {
     ['ADMP01', '?registrationStatus=pending&perPage=50', ['PEND02', 'PEND01']], // Gallo, Ricci
     ['SUPER01', '?sortBy=crewcode&sortOrder=DESC&perPage=3', ['SUPER01', 'PIL001', 'NEWPW01']],
     // Joining dates are DD/MM/YYYY: they sort as dates, and members without one come last.
-    ['SUPER01', '?sortBy=dataIscrizione', ['ADMP01', 'ADMC01', 'PIL001', 'CC001', 'NEWPW01', 'INCOMP01', 'SUPER01']],
+    ['SUPER01', '?sortBy=dataIscrizione', ['ADMP01', 'ADMC01', 'LTC001', 'PIL001', 'CC001', 'NEWPW01', 'INCOMP01', 'SUPER01']],
   ])('%s %s', async (crewcode, query, expected) => {
     const response = await list(crewcode, query);
     expect(response.statusCode).toBe(200);
@@ -217,7 +218,7 @@ describe('GET /users', () => {
 
   test('pages count the whole match', async () => {
     const response = await list('SUPER01', '?page=2&perPage=2&sortBy=crewcode&sortOrder=ASC');
-    expect(response.json()).toMatchObject({ total: 7, page: 2 });
+    expect(response.json()).toMatchObject({ total: 8, page: 2 });
     expect(crewcodes(response.json())).toEqual(['CC001', 'INCOMP01']);
     expect(response.json().data[0]).toMatchObject({ id: 'user-cc001', base: { codice: 'FCO' }, grade: { codice: 'SEPE' } });
   });
