@@ -7,6 +7,9 @@ const iconFamilies = {
   message: "Import the family from its own module: import Ionicons from '@expo/vector-icons/Ionicons'.",
 };
 
+// metro.config.js leaves these parts of zod out of the build.
+const ZOD_LEFT_OUT = ['locales', 'toJSONSchema', 'compile', 'JSONSchemaGenerator', 'JSONSchema'];
+const zodLeftOutMessage = 'Left out of the build by metro.config.js (its size would burden every start).';
 const restrictedPaths = [iconFamilies];
 
 module.exports = defineConfig([
@@ -21,6 +24,17 @@ module.exports = defineConfig([
       // axios and i18next are used through their default instances.
       'import/no-named-as-default-member': 'off',
       'no-restricted-imports': ['error', { paths: restrictedPaths }],
+      'no-restricted-properties': [
+        'error',
+        ...ZOD_LEFT_OUT.map((property) => ({ object: 'z', property, message: zodLeftOutMessage })),
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportDeclaration[source.value=/^zod/] > ImportSpecifier[imported.name=/^(${ZOD_LEFT_OUT.join('|')})$/]`,
+          message: zodLeftOutMessage,
+        },
+      ],
     },
   },
   {
