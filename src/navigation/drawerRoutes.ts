@@ -29,7 +29,7 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'Settings', component: SettingsScreen, access: 'all', headerTitle: 'navigation.settings' },
   {
     name: 'PayslipCalculator',
-    component: lazyScreen(() => import('./PayslipTabs').then((m) => m.PayslipTabs)),
+    component: lazyScreen(() => import('./PayslipTabs').then((m) => m.PayslipTabs), { offline: true }),
     access: 'all',
   },
   { name: 'FtlCalculator', component: FtlTabs, access: 'all' },

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { flush } from '../testing/deferred';
 import { renderScreen } from '../testing/renderScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadOfflineScreens } from './lazyScreen';
 
 function MemberScreen({ route }: { route: { params: { memberId: string } } }) {
   return <Text>{`Member ${route.params.memberId}`}</Text>;
@@ -30,4 +31,18 @@ test('a chunk that cannot be downloaded shows the retry screen, and Retry downlo
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   expect(await screen.findByText('Member 42')).toBeTruthy();
   expect(importScreen).toHaveBeenCalledTimes(2);
+});
+
+// A calculator must open offline even the first time: it is fetched while the network is there.
+test('a screen that works offline downloads once the signed-in app asks, and then opens without waiting', async () => {
+  const importScreen = jest.fn(async () => MemberScreen);
+  const Lazy = lazyScreen(importScreen, { offline: true });
+  expect(importScreen).not.toHaveBeenCalled();
+
+  preloadOfflineScreens();
+  await flush();
+  expect(importScreen).toHaveBeenCalledTimes(1);
+  await renderScreen(Lazy, { params: { memberId: '42' } });
+  expect(screen.getByText('Member 42')).toBeTruthy();
+  expect(importScreen).toHaveBeenCalledTimes(1);
 });

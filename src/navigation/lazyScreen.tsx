@@ -7,6 +7,21 @@ import { createChunk, useChunk } from './chunk';
 
 const LAZY = Symbol('lazyScreen');
 
+export interface LazyScreenOptions {
+  /**
+   * The screen works without the network (a calculator): it is downloaded in the
+   * background once the signed-in app is on screen, so that first use needs no network.
+   */
+  offline?: boolean;
+}
+
+const offlineScreens: (() => Promise<void>)[] = [];
+
+/** Downloads the screens marked `offline`; the signed-in app calls it after its first frame. */
+export function preloadOfflineScreens(): void {
+  for (const preload of offlineScreens) void preload();
+}
+
 export interface LazyScreen<P> {
   (props: P): JSX.Element;
   [LAZY]: true;
@@ -22,8 +37,12 @@ export interface LazyScreen<P> {
  * A spinner stands in while it downloads; a failed download offers a retry. Once loaded
  * it renders at once wherever it is mounted again.
  */
-export function lazyScreen<P extends object>(importScreen: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  importScreen: () => Promise<ComponentType<P>>,
+  { offline = false }: LazyScreenOptions = {},
+): LazyScreen<P> {
   const chunk = createChunk(importScreen);
+  if (offline) offlineScreens.push(chunk.load);
 
   function LoadOnFirstUse(props: P) {
     const state = useChunk(chunk);
