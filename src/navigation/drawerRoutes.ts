@@ -4,19 +4,12 @@ import type { User } from '../core/api/records';
 import { HomeScreen } from '../features/account/HomeScreen';
 import { NotificationsScreen } from '../features/account/NotificationsScreen';
 import { SettingsScreen } from '../features/account/SettingsScreen';
-import { DocumentEditorScreen } from '../features/communications/DocumentEditorScreen';
-import { DocumentsScreen } from '../features/communications/DocumentsScreen';
 import { PublicDocumentsScreen } from '../features/communications/PublicDocumentsScreen';
 import { CtcScreen, FtlTabs } from '../features/duty';
-import { BackupsScreen } from '../features/maintenance/BackupsScreen';
-import { ReleasesScreen } from '../features/maintenance/ReleasesScreen';
 import { MyIssuesScreen } from '../features/issues/MyIssuesScreen';
 import { ReportIssueScreen } from '../features/issues/ReportIssueScreen';
-import { AdminContractsScreen } from '../features/payslip/screens/AdminContractsScreen';
-import { ContractEditorScreen } from '../features/payslip/screens/ContractEditorScreen';
 import { type Access, accessFlags, allows } from './access';
-import { AdminScreen } from './AdminScreen';
-import { PayslipTabs } from './PayslipTabs';
+import { lazyScreen } from './lazyScreen';
 import type { DrawerParamList } from './types';
 
 export interface DrawerRoute {
@@ -28,24 +21,65 @@ export interface DrawerRoute {
 }
 
 // The drawer's routes in registration order. Screens of features still to come are
-// added here as they are built.
+// added here as they are built: members' screens with a plain import (they come with the
+// app chunk), screens only administrators open and heavy, seldom opened ones (the payslip
+// calculator) through lazyScreen, so that they download on first use.
 export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'Home', component: HomeScreen, access: 'all' },
   { name: 'Notifications', component: NotificationsScreen, access: 'all' },
   { name: 'Settings', component: SettingsScreen, access: 'all', headerTitle: 'navigation.settings' },
-  { name: 'PayslipCalculator', component: PayslipTabs, access: 'all' },
+  {
+    name: 'PayslipCalculator',
+    component: lazyScreen(() => import('./PayslipTabs').then((m) => m.PayslipTabs), { offline: true }),
+    access: 'all',
+  },
   { name: 'PublicDocuments', component: PublicDocumentsScreen, access: 'all' },
-  { name: 'Documents', component: DocumentsScreen, access: 'admin' },
-  { name: 'DocumentEditor', component: DocumentEditorScreen, access: 'admin' },
+  {
+    name: 'Documents',
+    component: lazyScreen(() => import('../features/communications/DocumentsScreen').then((m) => m.DocumentsScreen)),
+    access: 'admin',
+  },
+  {
+    name: 'DocumentEditor',
+    component: lazyScreen(() =>
+      import('../features/communications/DocumentEditorScreen').then((m) => m.DocumentEditorScreen),
+    ),
+    access: 'admin',
+  },
   { name: 'FtlCalculator', component: FtlTabs, access: 'all' },
   { name: 'ColdTempCorrection', component: CtcScreen, access: 'all' },
   { name: 'ReportIssue', component: ReportIssueScreen, access: 'all' },
   { name: 'MyIssues', component: MyIssuesScreen, access: 'all' },
-  { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
-  { name: 'ClaContracts', component: AdminContractsScreen, access: 'superadmin' },
-  { name: 'ContractEditor', component: ContractEditorScreen, access: 'superadmin' },
-  { name: 'Backups', component: BackupsScreen, access: 'superadmin' },
-  { name: 'Releases', component: ReleasesScreen, access: 'superadmin' },
+  {
+    name: 'Admin',
+    component: lazyScreen(() => import('./AdminScreen').then((m) => m.AdminScreen)),
+    access: 'superadmin',
+    headerTitle: 'navigation.admin',
+  },
+  {
+    name: 'ClaContracts',
+    component: lazyScreen(() =>
+      import('../features/payslip/screens/AdminContractsScreen').then((m) => m.AdminContractsScreen),
+    ),
+    access: 'superadmin',
+  },
+  {
+    name: 'ContractEditor',
+    component: lazyScreen(() =>
+      import('../features/payslip/screens/ContractEditorScreen').then((m) => m.ContractEditorScreen),
+    ),
+    access: 'superadmin',
+  },
+  {
+    name: 'Backups',
+    component: lazyScreen(() => import('../features/maintenance/BackupsScreen').then((m) => m.BackupsScreen)),
+    access: 'superadmin',
+  },
+  {
+    name: 'Releases',
+    component: lazyScreen(() => import('../features/maintenance/ReleasesScreen').then((m) => m.ReleasesScreen)),
+    access: 'superadmin',
+  },
 ];
 
 export function drawerRoutesFor(user: User | null | undefined): DrawerRoute[] {
