@@ -2,6 +2,8 @@ import { randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:cry
 import { promisify } from 'node:util';
 
 import { DEMO_PASSWORD, seed, type IssueRecord, type SeedData, type UserRecord } from './seed';
+import type { KbRequestRecord } from './seed/assistant';
+import type { ChatSeed } from './seed/chat';
 import { SessionStore } from './sessions';
 import type {
   AppRelease,
@@ -95,6 +97,12 @@ export class Database {
   pushTokens: PushToken[] = [];
   /** Lever of the end-to-end tests: the roster parser answers 500. */
   parseDutyFailing = false;
+  /** Rooms, messages (oldest first), attachments and their bytes. */
+  chat: ChatSeed = { rooms: [], messages: [], attachments: [], files: {} };
+  /** The assistant's question log, newest first. */
+  kbRequests: KbRequestRecord[] = [];
+  /** Lever of the end-to-end tests: the next question to the assistant answers 500. */
+  failNextKbAsk = false;
   private temporaryPasswords = new Map<string, TemporaryPassword>();
   readonly sessions: SessionStore;
 
@@ -133,6 +141,9 @@ export class Database {
     this.appReleases = copy.appReleases;
     this.pushTokens = [];
     this.parseDutyFailing = false;
+    this.chat = copy.chat;
+    this.kbRequests = copy.kbRequests;
+    this.failNextKbAsk = false;
     this.temporaryPasswords.clear();
     this.sessions.clear();
     this.sessions.accessTokenTtlMs = this.initialAccessTokenTtlMs;

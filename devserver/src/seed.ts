@@ -6,6 +6,8 @@ import { DEFAULT_PAYSLIP_SETTINGS } from '../../src/features/payslip/engine/defa
 import { SAMPLE_CLA_CONTRACTS } from '../../src/features/payslip/engine/fixtures';
 import { getUnionFee } from '../../src/features/payslip/engine/rules';
 import { settings as firstOfficerSettings } from '../../src/features/payslip/engine/samplePayslips/firstOfficerMarch2025';
+import { kbRequestsSeed, type KbRequestRecord } from './seed/assistant';
+import { chatSeed, type ChatSeed } from './seed/chat';
 import { PAYSLIP_MEMBERS } from './seed/payslipMembers';
 import type {
   AppRelease,
@@ -46,6 +48,9 @@ export interface SeedData {
   /** Stored payslip profiles by user id. */
   payslipSettings: Record<string, StoredPayslipSettings>;
   appReleases: AppRelease[];
+  chat: ChatSeed;
+  /** The assistant's question log, newest first. */
+  kbRequests: KbRequestRecord[];
 }
 
 const bases: Base[] = [
@@ -451,4 +456,6 @@ export const seed: SeedData = {
   claContracts,
   payslipSettings,
   appReleases,
+  chat: chatSeed,
+  kbRequests: kbRequestsSeed,
 };

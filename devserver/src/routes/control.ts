@@ -3,6 +3,9 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Database } from '../db';
+import { HttpError, notFound } from '../errors';
+import type { UserRecord } from '../seed';
+import type { ChatHub } from './chat';
 import type { AppRelease } from '../types';
 import { BodyReader, boolean, oneOf, text, type Parser } from '../validate';
 
@@ -80,8 +83,16 @@ export class RequestLog {
  */
 export async function controlRoutes(
   app: FastifyInstance,
-  { db, requestLog }: { db: Database; requestLog: RequestLog },
+  { db, requestLog, chat }: { db: Database; requestLog: RequestLog; chat: ChatHub },
 ): Promise<void> {
+  /** The administrator a chat lever acts as. */
+  const chatUser = (crewcode: string | undefined): UserRecord => {
+    const user = db.findUserByCrewcode(crewcode ?? '');
+    if (!user) throw notFound(`No user ${crewcode}`);
+    if (user.role !== 'admin' && user.role !== 'superadmin') throw new HttpError(403, `${crewcode} is no administrator`);
+    return user;
+  };
+
   app.post('/__control/reset', async (_request, reply) => {
     db.reset();
     return reply.code(204).send();
@@ -135,6 +146,40 @@ export async function controlRoutes(
     body.finish();
     db.parseDutyFailing = failing!;
     return { failing: db.parseDutyFailing };
+  });
+
+  // The next question to the assistant answers 500; the one after it works again.
+  app.post('/__control/assistant/fail-next-ask', async (_request, reply) => {
+    db.failNextKbAsk = true;
+    return reply.code(204).send();
+  });
+
+  // Closes the user's chat socket transports as a network loss would; the app reconnects.
+  app.post('/__control/chat/drop-connections', async (request) => {
+    const body = new BodyReader(request.body);
+    const crewcode = body.required('crewcode', text);
+    body.finish();
+    return { dropped: chat.dropConnectionsOf(chatUser(crewcode).id) };
+  });
+
+  // A message from another administrator, as if typed on his phone: {crewcode, roomId, content?, attachmentIds?}.
+  app.post('/__control/chat/messages', async (request, reply) => {
+    const body = new BodyReader(request.body);
+    const crewcode = body.required('crewcode', text);
+    body.finish();
+    const { crewcode: _actor, ...payload } = body.fields;
+    return reply.code(201).send(chat.send(chatUser(crewcode), payload));
+  });
+
+  // Pins or unpins a message as another administrator would.
+  app.post('/__control/chat/pin', async (request) => {
+    const body = new BodyReader(request.body);
+    const crewcode = body.required('crewcode', text);
+    const messageId = body.required('messageId', text);
+    const pin = body.required('pin', boolean);
+    body.finish();
+    chatUser(crewcode);
+    return chat.pin(messageId!, pin!);
   });
 
   app.post('/__control/requests/clear', async (_request, reply) => {

@@ -37,7 +37,13 @@ interface RefreshAnswer {
 const containsAny = (path: string | undefined, fragments: string[]) =>
   fragments.some((fragment) => (path ?? '').includes(fragment));
 
-export function createApiClient(config: ApiClientConfig): AxiosInstance {
+/** The instance, and its token refresh for callers that meet a refused token outside a request. */
+export type ApiClient = AxiosInstance & {
+  /** Renews the tokens through the same single-flight refresh as a 401 answer; the new access token. */
+  refreshAccessToken(): Promise<string>;
+};
+
+export function createApiClient(config: ApiClientConfig): ApiClient {
   const instance = axios.create({
     baseURL: config.baseURL,
     timeout: REQUEST_TIMEOUT_MS,
@@ -81,6 +87,43 @@ export function createApiClient(config: ApiClientConfig): AxiosInstance {
     return { accessToken, refreshToken: typeof rotated === 'string' && rotated !== '' ? rotated : undefined };
   };
 
+  /**
+   * One refresh at a time: whoever asks while one runs waits for its outcome. Without a
+   * refresh token the session cannot go on and ends; `failure` is what the caller then gets.
+   */
+  const refreshAccessToken = async (failure?: unknown): Promise<string> => {
+    if (isRefreshing) {
+      return new Promise<string>((resolve, reject) => {
+        waitingRequests.push({ resolve, reject });
+      });
+    }
+
+    const sentRefreshToken = config.getRefreshToken();
+    if (!sentRefreshToken) {
+      config.onLogout();
+      throw failure ?? new Error('No refresh token to renew the session with');
+    }
+
+    isRefreshing = true;
+    try {
+      const tokens = await refresh(sentRefreshToken);
+      config.onTokensRefreshed(tokens.accessToken, tokens.refreshToken);
+      processQueue(null, tokens.accessToken);
+      return tokens.accessToken;
+    } catch (refreshError) {
+      processQueue(refreshError, null);
+      // Only the server's refusal ends the session, and only when no newer sign-in
+      // has stored another refresh token meanwhile.
+      if (axios.isAxiosError(refreshError) && refreshError.response) {
+        const heldRefreshToken = config.getRefreshToken();
+        if (!heldRefreshToken || heldRefreshToken === sentRefreshToken) config.onLogout();
+      }
+      throw refreshError;
+    } finally {
+      isRefreshing = false;
+    }
+  };
+
   instance.interceptors.request.use((request) => {
     if (containsAny(request.url, PUBLIC_PATHS)) return request;
     const accessToken = config.getAccessToken();
@@ -95,41 +138,8 @@ export function createApiClient(config: ApiClientConfig): AxiosInstance {
       throw error;
     }
     request._retry = true;
-
-    if (isRefreshing) {
-      const accessToken = await new Promise<string>((resolve, reject) => {
-        waitingRequests.push({ resolve, reject });
-      });
-      return resend(request, accessToken);
-    }
-
-    const sentRefreshToken = config.getRefreshToken();
-    if (!sentRefreshToken) {
-      config.onLogout();
-      throw error;
-    }
-
-    isRefreshing = true;
-    let accessToken: string;
-    try {
-      const tokens = await refresh(sentRefreshToken);
-      accessToken = tokens.accessToken;
-      config.onTokensRefreshed(tokens.accessToken, tokens.refreshToken);
-      processQueue(null, accessToken);
-    } catch (refreshError) {
-      processQueue(refreshError, null);
-      // Only the server's refusal ends the session, and only when no newer sign-in
-      // has stored another refresh token meanwhile.
-      if (axios.isAxiosError(refreshError) && refreshError.response) {
-        const heldRefreshToken = config.getRefreshToken();
-        if (!heldRefreshToken || heldRefreshToken === sentRefreshToken) config.onLogout();
-      }
-      throw refreshError;
-    } finally {
-      isRefreshing = false;
-    }
-    return resend(request, accessToken);
+    return resend(request, await refreshAccessToken(error));
   });
 
-  return instance;
+  return Object.assign(instance, { refreshAccessToken: () => refreshAccessToken() });
 }
