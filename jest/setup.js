@@ -47,3 +47,7 @@ jest.mock('../src/core/platform/photoLibrary', () => {
   const fake = require('../src/core/platform/photoLibrary/fake').createFakePhotoLibrary();
   return { photoLibrary: fake, fakePhotoLibrary: fake };
 });
+jest.mock('../src/core/platform/fileDownload', () => {
+  const fake = require('../src/core/platform/fileDownload/fake').createFakeFileDownload();
+  return { fileDownload: fake, fakeFileDownload: fake };
+});

@@ -159,6 +159,11 @@ export class ChatHub {
     return dropped;
   }
 
+  /** The user ids of the open connections, one entry per connection. */
+  connectedUsers(): string[] {
+    return [...this.room.sockets.values()].map((socket) => socket.data.userId as string);
+  }
+
   /** Ends every connection, so the HTTP server can close. */
   close(): void {
     this.io.disconnectSockets(true);

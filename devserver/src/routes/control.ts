@@ -162,6 +162,11 @@ export async function controlRoutes(
     return { dropped: chat.dropConnectionsOf(chatUser(crewcode).id) };
   });
 
+  // The open chat connections, one crew code each.
+  app.get('/__control/chat/connections', async () =>
+    chat.connectedUsers().map((userId) => db.users.get(userId)?.crewcode ?? null),
+  );
+
   // A message from another administrator, as if typed on his phone: {crewcode, roomId, content?, attachmentIds?}.
   app.post('/__control/chat/messages', async (request, reply) => {
     const body = new BodyReader(request.body);
