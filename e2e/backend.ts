@@ -28,6 +28,8 @@ export interface StubBackend {
   revokeRefreshTokens(): Promise<void>;
   /** Lifetime of the access tokens issued from now on. */
   setAccessTokenTtl(ms: number): Promise<void>;
+  /** Refreshes answer this much later, until the next reset. */
+  delayRefresh(ms: number): Promise<void>;
   /** The API requests since the last clear, oldest first. */
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
@@ -120,6 +122,7 @@ export async function startStubBackend(env: Record<string, string> = {}): Promis
     expireAccessTokens: async () => void (await call('POST', 'expire-access-tokens')),
     revokeRefreshTokens: async () => void (await call('POST', 'revoke-refresh-tokens')),
     setAccessTokenTtl: async (ms) => void (await call('POST', 'config', { accessTokenTtlMs: ms })),
+    delayRefresh: async (ms) => void (await call('POST', 'refresh-delay', { delayMs: ms })),
     requests: async () => (await call('GET', 'requests')) as LoggedRequest[],
     clearRequests: async () => void (await call('POST', 'requests/clear')),
     outbox: async () => (await call('GET', 'outbox')) as SentMail[],

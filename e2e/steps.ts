@@ -1,7 +1,7 @@
 // What a user does on the phone, in the words of the screens.
 import { expect, type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD } from './backend';
+import { DEMO_PASSWORD, type StubBackend } from './backend';
 
 /**
  * The demo accounts by role, with the title of the Home section each one lands on, in
@@ -93,4 +93,17 @@ export async function showPayslipMonth(page: Page, year: number, month: number):
     await expect(label).not.toHaveText(shown);
   }
   throw new Error(`the month picker never reached ${month}/${year}`);
+}
+
+/**
+ * Waits until the server has answered the requests of a member's sign-in: one that met
+ * a token the journey then expires would refresh it before the journey means to.
+ */
+export async function signInAnswered(backend: StubBackend): Promise<void> {
+  await expect
+    .poll(async () => {
+      const answered = (await backend.requests()).filter((entry) => entry.status === 200).map((entry) => entry.path);
+      return ['/api/v1/users/me/payslip-settings', '/api/v1/issues/my'].filter((path) => !answered.includes(path));
+    })
+    .toEqual([]);
 }

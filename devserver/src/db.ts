@@ -147,6 +147,7 @@ export class Database {
     this.temporaryPasswords.clear();
     this.sessions.clear();
     this.sessions.accessTokenTtlMs = this.initialAccessTokenTtlMs;
+    this.sessions.refreshDelayMs = 0;
   }
 
   findUserByCrewcode(crewcode: string): UserRecord | undefined {

@@ -8,33 +8,22 @@ import { i18nReady } from '../core/i18n/i18n';
 import { useAuthStore } from '../core/stores/authStore';
 import { AppNavigator } from './AppNavigator';
 import { drawerRoutesFor } from './drawerRoutes';
+import { testUser } from '../testing/users';
 
 jest.mock('../core/http/httpClient', () => ({
   __esModule: true,
   default: { get: jest.fn(), post: jest.fn(), put: jest.fn(), patch: jest.fn(), delete: jest.fn() },
-  registerPayslipReset: jest.fn(),
+  registerForcedSignOut: jest.fn(),
 }));
 
 const get = jest.mocked(httpClient.get);
 
-const member = {
-  id: 'u1',
-  crewcode: 'PIL001',
-  nome: 'Marco',
+const member = testUser({
   cognome: 'Ferraro',
-  email: 'marco@example.it',
-  telefono: '+393331234567',
-  role: 'user',
-  ruolo: 'pilot',
   base: { id: 'b', codice: 'BGY', nome: 'Bergamo' },
   contratto: { id: 'c', codice: 'FT-PI', nome: 'Tempo pieno' },
   grade: { id: 'g', codice: 'FO', nome: 'First Officer', ruolo: 'pilot' },
-  dateOfEntry: '01/03/2018',
-  dateOfCaptaincy: null,
-  mustChangePassword: false,
-  employmentConfirmed: true,
-  language: 'en',
-} as User;
+});
 
 function renderGate() {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });

@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 
 import { deriveGateMode } from '../app/gateMode';
 import type { User } from '../core/api/records';
-import httpClient from '../core/http/httpClient';
 import { useAuthStore } from '../core/stores/authStore';
 import { colors } from '../core/ui/theme';
+import { authApi } from '../features/account/authApi';
 import { ChangePasswordScreen } from '../features/account/ChangePasswordScreen';
 import { ForgotPasswordScreen } from '../features/account/ForgotPasswordScreen';
 import { ForgotPasswordSuccessScreen } from '../features/account/ForgotPasswordSuccessScreen';
@@ -36,10 +36,15 @@ const forcedChangeHeader: NativeStackNavigationOptions = {
 function useUserRecord(isAuthenticated: boolean, user: User | null) {
   useEffect(() => {
     if (!isAuthenticated || user) return;
-    httpClient.get<User>('/auth/me').then(
-      (response) => useAuthStore.getState().setUser(response.data),
+    // An answer that arrives after a sign-out belongs to nobody, least of all the next member.
+    let current = true;
+    authApi.me().then(
+      (record) => current && useAuthStore.getState().setUser(record),
       () => undefined,
     );
+    return () => {
+      current = false;
+    };
   }, [isAuthenticated, user]);
 }
 

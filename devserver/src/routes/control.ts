@@ -24,6 +24,11 @@ const positiveInteger: Parser<number> = (value, name) =>
     ? { ok: true, value: value as number }
     : { ok: false, error: `${name} must be a positive integer` };
 
+const wholeMilliseconds: Parser<number> = (value, name) =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 60000
+    ? { ok: true, value: value as number }
+    : { ok: false, error: `${name} must be a whole number of milliseconds up to 60000` };
+
 // Versions as the release form takes them, so the package's file name is always plain.
 const releaseVersion: Parser<string> = (value, name) =>
   typeof value === 'string' && /^\d+\.\d+\.\d+$/.test(value)
@@ -115,6 +120,15 @@ export async function controlRoutes(
     body.finish();
     db.sessions.accessTokenTtlMs = ttl!;
     return { accessTokenTtlMs: db.sessions.accessTokenTtlMs };
+  });
+
+  // Refreshes answer this much later (0 again at reset).
+  app.post('/__control/refresh-delay', async (request) => {
+    const body = new BodyReader(request.body);
+    const delayMs = body.required('delayMs', wholeMilliseconds);
+    body.finish();
+    db.sessions.refreshDelayMs = delayMs!;
+    return { delayMs };
   });
 
   app.get('/__control/requests', async () => requestLog.list());

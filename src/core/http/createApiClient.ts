@@ -22,11 +22,25 @@ const PUBLIC_PATHS = ['/documents/public', '/auth/login', '/auth/register'];
 // A 401 here means wrong credentials, not an expired session.
 const NO_REFRESH_PATHS = ['/auth/login', '/auth/register'];
 
-type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
+/**
+ * A session is one sign-in: the refresh token held when a request was sent, together
+ * with the tokens this client rotated from it. A 401, a refresh answer or a re-send
+ * that belongs to an earlier session must never act on the current one.
+ */
+type SessionId = number;
+
+type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean; _session?: SessionId };
 
 interface WaitingRequest {
   resolve: (accessToken: string) => void;
   reject: (error: unknown) => void;
+  /** The request's own 401, which it receives when its session ends meanwhile. */
+  unauthorized: unknown;
+}
+
+interface RefreshRun {
+  session: SessionId;
+  waitingRequests: WaitingRequest[];
 }
 
 interface RefreshAnswer {
@@ -50,15 +64,31 @@ export function createApiClient(config: ApiClientConfig): ApiClient {
     headers: { 'Content-Type': 'application/json' },
   });
 
-  let isRefreshing = false;
-  let waitingRequests: WaitingRequest[] = [];
+  // The refresh tokens of the current session: the one it started with and each one
+  // this client's own refreshes rotated to. Any other token held means a new session.
+  let sessionId: SessionId = 0;
+  let sessionTokens = new Set<string | null>([null]);
 
-  const processQueue = (error: unknown, accessToken: string | null) => {
-    const released = waitingRequests;
-    waitingRequests = [];
+  const currentSession = (): SessionId => {
+    const held = config.getRefreshToken();
+    if (!sessionTokens.has(held)) {
+      sessionId += 1;
+      sessionTokens = new Set([held]);
+    }
+    return sessionId;
+  };
+
+  // One refresh at a time, and only for the current session.
+  let refreshRun: RefreshRun | null = null;
+
+  /** Settles every waiting request of a run: a new token, the refresh's error, or the end of its session. */
+  const processQueue = (run: RefreshRun, outcome: { accessToken: string } | { error: unknown } | 'sessionEnded') => {
+    const released = run.waitingRequests;
+    run.waitingRequests = [];
     for (const entry of released) {
-      if (accessToken !== null) entry.resolve(accessToken);
-      else entry.reject(error);
+      if (outcome === 'sessionEnded') entry.reject(entry.unauthorized);
+      else if ('accessToken' in outcome) entry.resolve(outcome.accessToken);
+      else entry.reject(outcome.error);
     }
   };
 
@@ -88,43 +118,60 @@ export function createApiClient(config: ApiClientConfig): ApiClient {
   };
 
   /**
-   * One refresh at a time: whoever asks while one runs waits for its outcome. Without a
-   * refresh token the session cannot go on and ends; `failure` is what the caller then gets.
+   * Joins the refresh of the session or starts one. `unauthorized` is what the caller
+   * gets when there is no refresh token or the session ends before the answer.
    */
-  const refreshAccessToken = async (failure?: unknown): Promise<string> => {
-    if (isRefreshing) {
+  const refreshAccessToken = async (session: SessionId, unauthorized: unknown): Promise<string> => {
+    if (refreshRun && refreshRun.session === session) {
+      const run = refreshRun;
       return new Promise<string>((resolve, reject) => {
-        waitingRequests.push({ resolve, reject });
+        run.waitingRequests.push({ resolve, reject, unauthorized });
       });
     }
 
     const sentRefreshToken = config.getRefreshToken();
     if (!sentRefreshToken) {
       config.onLogout();
-      throw failure ?? new Error('No refresh token to renew the session with');
+      throw unauthorized;
     }
 
-    isRefreshing = true;
+    // A refresh still out for an earlier session is abandoned: its answer is ignored.
+    if (refreshRun) processQueue(refreshRun, 'sessionEnded');
+    const run: RefreshRun = { session, waitingRequests: [] };
+    refreshRun = run;
+    const finishRun = () => {
+      if (refreshRun === run) refreshRun = null;
+      // Answered after a sign-out or another sign-in, the refresh belongs to nobody now.
+      return currentSession() === run.session;
+    };
+
+    let tokens: { accessToken: string; refreshToken?: string };
     try {
-      const tokens = await refresh(sentRefreshToken);
-      config.onTokensRefreshed(tokens.accessToken, tokens.refreshToken);
-      processQueue(null, tokens.accessToken);
-      return tokens.accessToken;
+      tokens = await refresh(sentRefreshToken);
     } catch (refreshError) {
-      processQueue(refreshError, null);
-      // Only the server's refusal ends the session, and only when no newer sign-in
-      // has stored another refresh token meanwhile.
-      if (axios.isAxiosError(refreshError) && refreshError.response) {
-        const heldRefreshToken = config.getRefreshToken();
-        if (!heldRefreshToken || heldRefreshToken === sentRefreshToken) config.onLogout();
+      if (!finishRun()) {
+        processQueue(run, 'sessionEnded');
+        throw unauthorized;
       }
+      processQueue(run, { error: refreshError });
+      // Only the server's refusal ends the session; a network failure does not.
+      if (axios.isAxiosError(refreshError) && refreshError.response) config.onLogout();
       throw refreshError;
-    } finally {
-      isRefreshing = false;
     }
+    if (!finishRun()) {
+      // Nothing of it is stored, and nothing is re-sent under it.
+      processQueue(run, 'sessionEnded');
+      throw unauthorized;
+    }
+    if (tokens.refreshToken) sessionTokens.add(tokens.refreshToken);
+    config.onTokensRefreshed(tokens.accessToken, tokens.refreshToken);
+    processQueue(run, { accessToken: tokens.accessToken });
+    return tokens.accessToken;
   };
 
-  instance.interceptors.request.use((request) => {
+  instance.interceptors.request.use((request: RetriableConfig) => {
+    // A re-send keeps the session of its first sending.
+    if (request._session === undefined) request._session = currentSession();
     if (containsAny(request.url, PUBLIC_PATHS)) return request;
     const accessToken = config.getAccessToken();
     if (accessToken) request.headers.set('Authorization', `Bearer ${accessToken}`);
@@ -137,9 +184,14 @@ export function createApiClient(config: ApiClientConfig): ApiClient {
     if (error.response?.status !== 401 || request._retry || containsAny(request.url, NO_REFRESH_PATHS)) {
       throw error;
     }
+    // Sent before a sign-out or another sign-in: refreshing or re-sending it would act
+    // as whoever is signed in now.
+    if (request._session !== currentSession()) throw error;
     request._retry = true;
-    return resend(request, await refreshAccessToken(error));
+    return resend(request, await refreshAccessToken(sessionId, error));
   });
 
-  return Object.assign(instance, { refreshAccessToken: () => refreshAccessToken() });
+  return Object.assign(instance, {
+    refreshAccessToken: () => refreshAccessToken(currentSession(), new Error('The session could not be renewed')),
+  });
 }

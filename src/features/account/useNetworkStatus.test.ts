@@ -11,6 +11,7 @@ import { useAuthStore } from '../../core/stores/authStore';
 import { type PendingIssue, useOfflineStore } from '../../core/stores/offlineStore';
 import { type CreateIssueInput, type Issue, issuesApi } from '../issues/issuesApi';
 import { isOnlineState, useNetworkStatus } from './useNetworkStatus';
+import { testUser } from '../../testing/users';
 
 jest.mock('../issues/issuesApi', () => ({ issuesApi: { createIssue: jest.fn() } }));
 jest.mock('../../core/api/usersApi', () => ({ usersApi: { updateMe: jest.fn() } }));
@@ -22,7 +23,7 @@ const updateMe = jest.mocked(usersApi.updateMe);
 const ONLINE = { isConnected: true, isInternetReachable: true };
 const OFFLINE = { isConnected: false, isInternetReachable: false };
 
-const member = (id: string) => ({ id, crewcode: id.toUpperCase(), nome: 'Test', language: 'en' }) as User;
+const member = (id: string): User => testUser({ id, crewcode: id.toUpperCase(), nome: 'Test' });
 const signIn = (id: string) =>
   useAuthStore.getState().setAuth({ user: member(id), accessToken: `access-${id}`, refreshToken: `refresh-${id}` });
 const created = (input: CreateIssueInput): Issue => ({

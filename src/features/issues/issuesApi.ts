@@ -1,4 +1,7 @@
-import type { IssueStatus } from '../../core/constants/enums';
+import * as z from 'zod/mini';
+
+import { IssueStatus } from '../../core/constants/enums';
+import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
 
 /** An issue report; the fields other screens read. */
@@ -10,6 +13,16 @@ export interface Issue {
   createdAt: string;
   updatedAt?: string;
 }
+
+const IssueSchema = z.looseObject({
+  id: z.string(),
+  title: z.string(),
+  description: z.optional(z.string()),
+  status: z.enum([IssueStatus.OPEN, IssueStatus.IN_PROGRESS, IssueStatus.SOLVED]),
+  createdAt: z.string(),
+  updatedAt: z.optional(z.string()),
+});
+const IssueListSchema = z.array(IssueSchema);
 
 /** What a member fills in to report an issue. */
 export interface CreateIssueInput {
@@ -28,11 +41,11 @@ export const issuesApi = {
 
   /** The signed-in member's own reports, in the server's order. */
   async getMyIssues(): Promise<Issue[]> {
-    return (await httpClient.get<Issue[]>('/issues/my')).data;
+    return readAnswer(IssueListSchema, (await httpClient.get('/issues/my')).data, 'GET /issues/my');
   },
 
   /** The reports the signed-in administrator handles, in the server's order. */
   async getIssues(): Promise<Issue[]> {
-    return (await httpClient.get<Issue[]>('/issues')).data;
+    return readAnswer(IssueListSchema, (await httpClient.get('/issues')).data, 'GET /issues');
   },
 };

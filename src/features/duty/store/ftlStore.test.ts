@@ -1,6 +1,6 @@
 import { createMemoryKeyValueStorage } from '../../../core/platform/keyValueStorage/fake';
-import { forcedLogout } from '../../../core/http/httpClient';
 import { useAuthStore } from '../../../core/stores/authStore';
+import { forcedSignOut } from '../../account/session';
 import type { FtlInputs } from '../types';
 import { createFtlStore, defaultFtlInputs, FTL_STORAGE_KEY, useFtlStore } from './ftlStore';
 
@@ -142,7 +142,7 @@ describe('kept on the device', () => {
 test('a sign-out, forced or chosen, leaves the duty inputs to the next member', async () => {
   await useFtlStore.persist.rehydrate();
   useFtlStore.getState().set(SAVED);
-  forcedLogout();
+  forcedSignOut();
   useAuthStore.getState().logout();
   expect(inputs(useFtlStore.getState())).toEqual(SAVED);
   useFtlStore.getState().reset();

@@ -10,6 +10,7 @@ import { parseCalendarDate, toFixedDecimal } from '../engine/format';
 import type { ClaContract } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { readYearMonth } from './controls/inputRules';
+import { logError } from '../../../core/http/logError';
 
 // A super-administrator's tool: its texts are fixed English.
 
@@ -69,7 +70,7 @@ export function DebugContractScreen() {
       const record = await fetchClaContract(company, role, rank, month?.year, month?.month);
       if (run === loadRun.current) setContract(record ?? null);
     } catch (error) {
-      console.error('Error fetching contract:', error);
+      logError('Error fetching contract:', error);
     } finally {
       if (run === loadRun.current) setRefreshing(false);
     }

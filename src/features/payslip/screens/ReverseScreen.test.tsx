@@ -117,20 +117,20 @@ describe('the seniority bracket', () => {
 });
 
 describe('amount fields', () => {
-  test('a typed comma becomes a point and the value is the number the text begins with', async () => {
+  test('the amount is read as typed, a decimal comma and Italian thousands included', async () => {
     await showTab(PILOT_FO_2025); // per diem 55,00 €
     const field = amountField('Daily Allowance');
 
     await userEvent.type(field, '82,5');
-    expect(field).toHaveDisplayValue('82.5');
+    expect(field).toHaveDisplayValue('82,5');
     expect(screen.getByText(`per day @ ${eur('55,00')}`)).toBeOnTheScreen();
     expect(screen.getByText('1,50')).toBeOnTheScreen();
 
     await userEvent.clear(field);
-    // Only the first comma changes, and 1.234.56 reads as 1.234: 0,02 days at 55 €.
+    // 1.234,56 € at 55 € a day: 22,45 days (before, it read as 1,234 €).
     await userEvent.type(field, '1.234,56');
-    expect(field).toHaveDisplayValue('1.234.56');
-    expect(screen.getByText('0,02')).toBeOnTheScreen();
+    expect(field).toHaveDisplayValue('1.234,56');
+    expect(screen.getByText('22,45')).toBeOnTheScreen();
   });
 
   test.each(['0', 'abc', '-40'])('%j shows no result area', async (typed) => {

@@ -18,7 +18,6 @@ import {
   amountOf,
   effectiveRate,
   inputQuantities,
-  normaliseAmountText,
   quantityAtRate,
   reverseRates,
   roundQuantity,
@@ -144,7 +143,7 @@ export function ReverseScreen() {
   const simDays = simTiers && amounts.sim > 0 ? searchSimDays(amounts.sim, simTiers) : null;
 
   const edit = (section: SectionId) => (text: string) =>
-    setTexts((previous) => ({ ...previous, [section]: normaliseAmountText(text) }));
+    setTexts((previous) => ({ ...previous, [section]: text }));
   const effectiveFor = (amount: number, quantity: number, detail: string, unitKey: string) => {
     const rate = effectiveRate(amount, quantity);
     return rate === null ? null : { detail, value: `${formatCurrency(rate)}/${t(unitKey)}` };

@@ -7,7 +7,6 @@ import {
   amountOf,
   effectiveRate,
   inputQuantities,
-  normaliseAmountText,
   quantityAtRate,
   reverseRates,
   roundQuantity,
@@ -16,17 +15,14 @@ import {
 
 describe('amount fields', () => {
   test.each([
-    ['1,5', '1.5', 1.5],
-    // Only the first comma changes, and the number ends at the second point.
-    ['1.234,56', '1.234.56', 1.234],
-    ['', '', 0],
-    ['abc', 'abc', 0],
-    ['12 €', '12 €', 12],
-    [',5', '.5', 0.5],
-    ['-20', '-20', -20],
-  ])('%j is kept as %j and worth %d', (typed, kept, amount) => {
-    expect(normaliseAmountText(typed)).toBe(kept);
-    expect(amountOf(normaliseAmountText(typed))).toBe(amount);
+    ['1,5', 1.5],
+    ['1.234,56', 1234.56],
+    ['', 0],
+    ['abc', 0],
+    ['12 €', 0],
+    ['-20', 0],
+  ])('%j is worth %d', (typed, amount) => {
+    expect(amountOf(typed)).toBe(amount);
   });
 });
 

@@ -6,7 +6,7 @@ import { calculateSimDiariaPay } from '../engine/rules';
 import { parseSbh } from '../engine/format';
 import { KVT_CONFIG } from '../engine/tables';
 import type { ContractRates, PayslipInput, PayslipSettings, SimDiariaTier } from '../engine/types';
-import { parseDecimalText } from './controls/inputRules';
+import { readDecimal } from '../../../core/format/decimal';
 
 /** The engine's instructor ranks, the only ones paid for simulator days. */
 export const SIM_INSTRUCTOR_RANKS: readonly string[] = ['sfi', 'tri', 'tre'];
@@ -56,14 +56,9 @@ export function simTiersFor(rates: ContractRates, btc: boolean): SimDiariaTier[]
   return nonBtcTiers && nonBtcTiers.length > 0 ? nonBtcTiers : null;
 }
 
-/** An amount field's text after a keystroke: the first comma becomes a point (Italian keypads). */
-export function normaliseAmountText(text: string): string {
-  return text.replace(',', '.');
-}
-
-/** The number the text begins with, 0 when it begins with none. */
+/** The amount a field's text stands for, 0 when it is none. */
 export function amountOf(text: string): number {
-  return parseDecimalText(text) ?? 0;
+  return readDecimal(text) ?? 0;
 }
 
 /** Hours or days the amount is worth at the rate; null without a usable rate. */

@@ -124,6 +124,9 @@ describe('SbhInput', () => {
     ['95', '95:00'],
     ['12345', '123:45'],
     ['99999', '150:59'],
+    // Decimal hours, as rosters print them: never 125:00.
+    ['12,5', '12:30'],
+    ['72.25', '72:15'],
   ])('block hours typed as %p are %p', async (typed, emitted) => {
     const onChange = jest.fn();
     render(<StoredSbh onChange={onChange} />);
