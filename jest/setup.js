@@ -51,3 +51,11 @@ jest.mock('../src/core/platform/fileDownload', () => {
   const fake = require('../src/core/platform/fileDownload/fake').createFakeFileDownload();
   return { fileDownload: fake, fakeFileDownload: fake };
 });
+jest.mock('../src/core/platform/documentPicker', () => {
+  const fake = require('../src/core/platform/documentPicker/fake').createFakeDocumentPicker();
+  return { documentPicker: fake, fakeDocumentPicker: fake };
+});
+jest.mock('../src/core/platform/fileSharing', () => {
+  const fake = require('../src/core/platform/fileSharing/fake').createFakeFileSharing();
+  return { fileSharing: fake, fakeFileSharing: fake };
+});

@@ -85,11 +85,12 @@ test('a sign-out from inside the app starts again at the sign-in screen', async 
 });
 
 describe('drawer routes by role', () => {
+  const EVERYONE = ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'FtlCalculator', 'ColdTempCorrection', 'ChatRooms'];
   test.each<[string, Partial<User> | null, string[]]>([
-    ['no user record yet', null, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'FtlCalculator', 'ColdTempCorrection']],
-    ['a member', { role: 'user' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'FtlCalculator', 'ColdTempCorrection']],
-    ['an administrator', { role: 'admin' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'FtlCalculator', 'ColdTempCorrection']],
-    ['a super-administrator', { role: 'superadmin' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'FtlCalculator', 'ColdTempCorrection', 'Admin', 'ClaContracts', 'ContractEditor']],
+    ['no user record yet', null, [...EVERYONE]],
+    ['a member', { role: 'user' }, [...EVERYONE]],
+    ['an administrator', { role: 'admin' }, [...EVERYONE]],
+    ['a super-administrator', { role: 'superadmin' }, [...EVERYONE, 'Admin', 'ClaContracts', 'ContractEditor']],
   ])('%s', (_who, changes, routes) => {
     const user = changes === null ? null : ({ ...member, ...changes } as User);
     expect(drawerRoutesFor(user).map((route) => route.name)).toEqual(routes);

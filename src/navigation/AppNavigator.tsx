@@ -13,6 +13,7 @@ import { ForgotPasswordSuccessScreen } from '../features/account/ForgotPasswordS
 import { LoginScreen } from '../features/account/LoginScreen';
 import { ProfilePendingScreen } from '../features/account/ProfilePendingScreen';
 import { CtcScreen } from '../features/duty';
+import { ChatRoomScreen } from '../features/messaging';
 import { DrawerNavigator } from './DrawerNavigator';
 import type { RootStackParamList } from './types';
 
@@ -77,6 +78,7 @@ export function AppNavigator() {
             <Stack.Screen name="MainTabs" component={DrawerNavigator} />
             <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={changePasswordHeader} />
             <Stack.Screen name="ColdTempCorrection" component={CtcScreen} />
+            <Stack.Screen name="ChatRoom" component={ChatRoomScreen} />
           </>
         )}
       </Stack.Navigator>

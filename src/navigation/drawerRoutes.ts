@@ -5,6 +5,7 @@ import { HomeScreen } from '../features/account/HomeScreen';
 import { NotificationsScreen } from '../features/account/NotificationsScreen';
 import { SettingsScreen } from '../features/account/SettingsScreen';
 import { CtcScreen, FtlTabs } from '../features/duty';
+import { ChatRoomsScreen } from '../features/messaging';
 import { AdminContractsScreen } from '../features/payslip/screens/AdminContractsScreen';
 import { ContractEditorScreen } from '../features/payslip/screens/ContractEditorScreen';
 import { type Access, accessFlags, allows } from './access';
@@ -29,6 +30,7 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'PayslipCalculator', component: PayslipTabs, access: 'all' },
   { name: 'FtlCalculator', component: FtlTabs, access: 'all' },
   { name: 'ColdTempCorrection', component: CtcScreen, access: 'all' },
+  { name: 'ChatRooms', component: ChatRoomsScreen, access: 'all' },
   { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
   { name: 'ClaContracts', component: AdminContractsScreen, access: 'superadmin' },
   { name: 'ContractEditor', component: ContractEditorScreen, access: 'superadmin' },

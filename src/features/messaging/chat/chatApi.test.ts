@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { everyCallAgainst } from '../../../testing/badAnswers';
 import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
 
 let server: ScriptedServer;
@@ -17,6 +18,7 @@ function loadApi() {
   loadAppModulesAgainst(server.baseURL);
   return (require('./chatApi') as typeof import('./chatApi')).chatApi;
 }
+type Api = ReturnType<typeof loadApi>;
 
 const message = {
   id: 'm1',
@@ -32,9 +34,9 @@ const message = {
 describe('identifiers are one path segment', () => {
   // An id holding "/" or "?" would otherwise send the bearer request to another endpoint.
   test.each([
-    ['getMessages', (api: ReturnType<typeof loadApi>) => api.getMessages('room/1?x=2'), 'GET', '/api/v1/chat/rooms/room%2F1%3Fx%3D2/messages'],
-    ['deleteMessage', (api: ReturnType<typeof loadApi>) => api.deleteMessage('../rooms'), 'DELETE', '/api/v1/chat/messages/..%2Frooms'],
-    ['pinMessage', (api: ReturnType<typeof loadApi>) => api.pinMessage('m 1#'), 'PATCH', '/api/v1/chat/messages/m%201%23/pin'],
+    ['getMessages', (api: Api) => api.getMessages('room/1?x=2'), 'GET', '/api/v1/chat/rooms/room%2F1%3Fx%3D2/messages'],
+    ['deleteMessage', (api: Api) => api.deleteMessage('../rooms'), 'DELETE', '/api/v1/chat/messages/..%2Frooms'],
+    ['pinMessage', (api: Api) => api.pinMessage('m 1#'), 'PATCH', '/api/v1/chat/messages/m%201%23/pin'],
   ])('%s', async (_name, call, method, path) => {
     server.respond(() => ({ status: 200, body: [] }));
     await call(loadApi());
@@ -68,12 +70,17 @@ test('the rooms and the upload answer are read through their schemas', async () 
   expect(server.seen[1].contentType).toMatch(/^multipart\/form-data/);
 });
 
+const reads: [string, (api: Api) => Promise<unknown>][] = [
+  ['getRooms', (api) => api.getRooms()],
+  ['getMessages', (api) => api.getMessages('r1')],
+  ['uploadAttachment', (api) => api.uploadAttachment('r1', { uri: 'file:///cache/a.pdf', name: 'a.pdf', type: 'application/pdf' })],
+];
+
 test.each([
-  ['a history that is not a list', () => ({ status: 200, body: { messages: [] } }), (api: ReturnType<typeof loadApi>) => api.getMessages('r1')],
-  ['a message without its sender', () => ({ status: 200, body: [{ ...message, sender: null }] }), (api: ReturnType<typeof loadApi>) => api.getMessages('r1')],
-  ['an upload answer without the id', () => ({ status: 201, body: {} }), (api: ReturnType<typeof loadApi>) => api.uploadAttachment('r1', { uri: 'x', name: 'x', type: 'x' })],
-])('%s is an error, not a half-read record', async (_case, answer, call) => {
-  server.respond(answer);
+  ...everyCallAgainst(reads),
+  ...everyCallAgainst([reads[1]], [['a message without its sender', { status: 200, body: [{ ...message, sender: null }] }]]),
+])('%s: %s is an error, not a half-read record', async (_call, _answer, call, scripted) => {
+  server.respond(() => scripted);
   await expect(call(loadApi())).rejects.toThrow(/Unexpected answer/);
 });
 

@@ -11,7 +11,6 @@ export function chatServerRoot(apiBaseUrl: string): string {
   return apiBaseUrl.replace('/api/v1', '');
 }
 
-const SERVER_ROOT = chatServerRoot(API_BASE_URL);
 export const RECONNECTION_DELAY_MS = 1000;
 export const RECONNECTION_ATTEMPTS = 5;
 
@@ -71,7 +70,7 @@ export function useChatSocket({
 
   useEffect(() => {
     if (!accessToken) return;
-    const socket = io(`${SERVER_ROOT}/chat`, {
+    const socket = io(`${chatServerRoot(API_BASE_URL)}/chat`, {
       // Read at every connection and reconnection, so a reconnection never resends a
       // token that has been replaced since the socket was made.
       auth: (send) => send({ token: useAuthStore.getState().accessToken }),
