@@ -4,6 +4,7 @@ import { promisify } from 'node:util';
 import { DEMO_PASSWORD, seed, type IssueRecord, type SeedData, type UserRecord } from './seed';
 import type { KbRequestRecord } from './seed/assistant';
 import type { ChatSeed } from './seed/chat';
+import { freshMaintenance, type MaintenanceState } from './seed/maintenance';
 import { SessionStore } from './sessions';
 import type {
   AppRelease,
@@ -87,6 +88,8 @@ export class Database {
   issueCategories: IssueCategory[] = [];
   issueUrgencies: IssueUrgency[] = [];
   issues: IssueRecord[] = [];
+  /** The bytes of every issue attachment, by attachment id. */
+  issueFiles = new Map<string, Uint8Array>();
   documents: PublishedDocument[] = [];
   /** In the order they were created. */
   claContracts: ClaContract[] = [];
@@ -103,6 +106,8 @@ export class Database {
   kbRequests: KbRequestRecord[] = [];
   /** Lever of the end-to-end tests: the next question to the assistant answers 500. */
   failNextKbAsk = false;
+  /** Backups, their levers, pushes to everyone and uploaded packages. */
+  maintenance: MaintenanceState = freshMaintenance(new Date());
   private temporaryPasswords = new Map<string, TemporaryPassword>();
   readonly sessions: SessionStore;
 
@@ -134,6 +139,7 @@ export class Database {
     this.issueCategories = copy.issueCategories;
     this.issueUrgencies = copy.issueUrgencies;
     this.issues = copy.issues;
+    this.issueFiles = new Map(Object.entries(copy.issueFiles));
     this.documents = copy.documents;
     this.claContracts = copy.claContracts;
     this.payslipSettings = new Map(Object.entries(copy.payslipSettings));
@@ -144,6 +150,7 @@ export class Database {
     this.chat = copy.chat;
     this.kbRequests = copy.kbRequests;
     this.failNextKbAsk = false;
+    this.maintenance = freshMaintenance(new Date());
     this.temporaryPasswords.clear();
     this.sessions.clear();
     this.sessions.accessTokenTtlMs = this.initialAccessTokenTtlMs;
@@ -268,9 +275,10 @@ export class Database {
 
   /** The issue in the app's wire shape, with category, urgency and reporter filled in. */
   toIssue(record: IssueRecord): Issue {
+    const { clientId: _deviceOnly, ...fields } = record;
     const reporter = this.users.get(record.userId);
     return structuredClone({
-      ...record,
+      ...fields,
       category: this.issueCategories.find((category) => category.id === record.categoryId) ?? null,
       urgency: this.issueUrgencies.find((urgency) => urgency.id === record.urgencyId) ?? null,
       user: reporter

@@ -8,6 +8,8 @@ import { getUnionFee } from '../../src/features/payslip/engine/rules';
 import { settings as firstOfficerSettings } from '../../src/features/payslip/engine/samplePayslips/firstOfficerMarch2025';
 import { kbRequestsSeed, type KbRequestRecord } from './seed/assistant';
 import { chatSeed, type ChatSeed } from './seed/chat';
+import { seededReleases } from './seed/maintenance';
+import { seededIssueFiles } from './seed/issueAttachments';
 import { PAYSLIP_MEMBERS } from './seed/payslipMembers';
 import type {
   AppRelease,
@@ -33,7 +35,10 @@ export interface UserRecord extends Omit<User, 'base' | 'contratto' | 'grade'> {
 }
 
 /** An issue as the database keeps it: category, urgency and reporter by id. */
-export type IssueRecord = Omit<Issue, 'category' | 'urgency' | 'user'>;
+export type IssueRecord = Omit<Issue, 'category' | 'urgency' | 'user'> & {
+  /** The device's id of a report sent from its offline queue: one issue per id and reporter. */
+  clientId?: string;
+};
 
 export interface SeedData {
   bases: Base[];
@@ -43,6 +48,8 @@ export interface SeedData {
   issueCategories: IssueCategory[];
   issueUrgencies: IssueUrgency[];
   issues: IssueRecord[];
+  /** The bytes of every issue attachment, by attachment id. */
+  issueFiles: Record<string, Uint8Array>;
   documents: PublishedDocument[];
   claContracts: ClaContract[];
   /** Stored payslip profiles by user id. */
@@ -327,6 +334,7 @@ const issues: IssueRecord[] = [
     days: 45,
     updatedAt: daysAgo(30),
     solvedAt: daysAgo(30),
+    attachments: seededIssueFiles.filter((file) => file.issueId === 'issue-pil001-roster').map((file) => file.attachment),
   }),
   issue({
     id: 'issue-pil001-efb',
@@ -441,8 +449,8 @@ const payslipSettings: Record<string, StoredPayslipSettings> = Object.fromEntrie
   ...PAYSLIP_MEMBERS.map((member) => payslipProfileOf(member.crewcode)),
 ]);
 
-// No release is published, so no journey meets the update prompt unless it adds one.
-const appReleases: AppRelease[] = [];
+// None above the installed version, so no journey meets the update prompt unless it publishes one.
+const appReleases: AppRelease[] = seededReleases(new Date(STARTED_AT));
 
 export const seed: SeedData = {
   bases,
@@ -452,6 +460,7 @@ export const seed: SeedData = {
   issueCategories,
   issueUrgencies,
   issues,
+  issueFiles: Object.fromEntries(seededIssueFiles.map((file) => [file.attachment.id, new Uint8Array(file.bytes)])),
   documents,
   claContracts,
   payslipSettings,

@@ -10,6 +10,7 @@ import { appReleasesRoutes } from './routes/appReleases';
 import { assistantRoutes } from './routes/assistant';
 import { authRoutes } from './routes/auth';
 import { ChatHub, chatRoutes } from './routes/chat';
+import { backupsRoutes } from './routes/backups';
 import { claContractsRoutes } from './routes/claContracts';
 import { controlRoutes, RequestLog } from './routes/control';
 import { documentsRoutes } from './routes/documents';
@@ -103,6 +104,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       await api.register(aiRoutes, { db });
       await api.register(assistantRoutes, { db });
       await api.register(chatRoutes, { db, hub: chat });
+      await api.register(backupsRoutes, { db });
     },
     { prefix: API_PREFIX },
   );

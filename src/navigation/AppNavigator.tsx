@@ -13,6 +13,9 @@ import { ForgotPasswordSuccessScreen } from '../features/account/ForgotPasswordS
 import { LoginScreen } from '../features/account/LoginScreen';
 import { ProfilePendingScreen } from '../features/account/ProfilePendingScreen';
 import { CtcScreen } from '../features/duty';
+import { BackupsScreen } from '../features/maintenance/BackupsScreen';
+import { PdfViewerScreen } from '../features/communications/PdfViewerScreen';
+import { MyIssueDetailScreen } from '../features/issues/MyIssueDetailScreen';
 import { ChatRoomScreen } from '../features/messaging';
 import { DrawerNavigator } from './DrawerNavigator';
 import type { RootStackParamList } from './types';
@@ -78,6 +81,9 @@ export function AppNavigator() {
             <Stack.Screen name="MainTabs" component={DrawerNavigator} />
             <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={changePasswordHeader} />
             <Stack.Screen name="ColdTempCorrection" component={CtcScreen} />
+            <Stack.Screen name="Backups" component={BackupsScreen} />
+            <Stack.Screen name="MyIssueDetail" component={MyIssueDetailScreen} />
+            <Stack.Screen name="PdfViewer" component={PdfViewerScreen} />
             <Stack.Screen name="ChatRoom" component={ChatRoomScreen} />
           </>
         )}

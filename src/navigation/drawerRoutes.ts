@@ -5,6 +5,10 @@ import { HomeScreen } from '../features/account/HomeScreen';
 import { NotificationsScreen } from '../features/account/NotificationsScreen';
 import { SettingsScreen } from '../features/account/SettingsScreen';
 import { CtcScreen, FtlTabs } from '../features/duty';
+import { BackupsScreen } from '../features/maintenance/BackupsScreen';
+import { ReleasesScreen } from '../features/maintenance/ReleasesScreen';
+import { MyIssuesScreen } from '../features/issues/MyIssuesScreen';
+import { ReportIssueScreen } from '../features/issues/ReportIssueScreen';
 import { ChatRoomsScreen } from '../features/messaging';
 import { AdminContractsScreen } from '../features/payslip/screens/AdminContractsScreen';
 import { ContractEditorScreen } from '../features/payslip/screens/ContractEditorScreen';
@@ -30,10 +34,14 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'PayslipCalculator', component: PayslipTabs, access: 'all' },
   { name: 'FtlCalculator', component: FtlTabs, access: 'all' },
   { name: 'ColdTempCorrection', component: CtcScreen, access: 'all' },
+  { name: 'ReportIssue', component: ReportIssueScreen, access: 'all' },
+  { name: 'MyIssues', component: MyIssuesScreen, access: 'all' },
   { name: 'ChatRooms', component: ChatRoomsScreen, access: 'all' },
   { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
   { name: 'ClaContracts', component: AdminContractsScreen, access: 'superadmin' },
   { name: 'ContractEditor', component: ContractEditorScreen, access: 'superadmin' },
+  { name: 'Backups', component: BackupsScreen, access: 'superadmin' },
+  { name: 'Releases', component: ReleasesScreen, access: 'superadmin' },
 ];
 
 export function drawerRoutesFor(user: User | null | undefined): DrawerRoute[] {

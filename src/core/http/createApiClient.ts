@@ -51,6 +51,20 @@ interface RefreshAnswer {
 const containsAny = (path: string | undefined, fragments: string[]) =>
   fragments.some((fragment) => (path ?? '').includes(fragment));
 
+const ORIGIN = /^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i;
+const originOf = (address: string): string | undefined => ORIGIN.exec(address)?.[0].toLowerCase();
+
+/**
+ * An absolute address on another host than the API's (a file a record points to): it
+ * gets neither the bearer token nor a refresh. A relative base is the page's own origin.
+ */
+function isForeign(url: string | undefined, baseURL: string): boolean {
+  const target = originOf(url ?? '');
+  if (target === undefined) return false;
+  const location = (globalThis as { location?: { href?: string } }).location;
+  return target !== (originOf(baseURL) ?? originOf(location?.href ?? ''));
+}
+
 /** The instance, and its token refresh for callers that meet a refused token outside a request. */
 export type ApiClient = AxiosInstance & {
   /** Renews the tokens through the same single-flight refresh as a 401 answer; the new access token. */
@@ -172,7 +186,7 @@ export function createApiClient(config: ApiClientConfig): ApiClient {
   instance.interceptors.request.use((request: RetriableConfig) => {
     // A re-send keeps the session of its first sending.
     if (request._session === undefined) request._session = currentSession();
-    if (containsAny(request.url, PUBLIC_PATHS)) return request;
+    if (containsAny(request.url, PUBLIC_PATHS) || isForeign(request.url, config.baseURL)) return request;
     const accessToken = config.getAccessToken();
     if (accessToken) request.headers.set('Authorization', `Bearer ${accessToken}`);
     return request;
@@ -181,7 +195,12 @@ export function createApiClient(config: ApiClientConfig): ApiClient {
   instance.interceptors.response.use(undefined, async (error: unknown): Promise<AxiosResponse> => {
     if (!axios.isAxiosError(error) || !error.config) throw error;
     const request = error.config as RetriableConfig;
-    if (error.response?.status !== 401 || request._retry || containsAny(request.url, NO_REFRESH_PATHS)) {
+    if (
+      error.response?.status !== 401 ||
+      request._retry ||
+      containsAny(request.url, NO_REFRESH_PATHS) ||
+      isForeign(request.url, config.baseURL)
+    ) {
       throw error;
     }
     // Sent before a sign-out or another sign-in: refreshing or re-sending it would act
