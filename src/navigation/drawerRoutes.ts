@@ -9,7 +9,7 @@ import { BackupsScreen } from '../features/maintenance/BackupsScreen';
 import { ReleasesScreen } from '../features/maintenance/ReleasesScreen';
 import { MyIssuesScreen } from '../features/issues/MyIssuesScreen';
 import { ReportIssueScreen } from '../features/issues/ReportIssueScreen';
-import { ChatRoomsScreen } from '../features/messaging';
+import { ChatbotScreen, ChatRequestDetailScreen, ChatRequestsScreen, ChatRoomsScreen } from '../features/messaging';
 import { AdminContractsScreen } from '../features/payslip/screens/AdminContractsScreen';
 import { ContractEditorScreen } from '../features/payslip/screens/ContractEditorScreen';
 import { type Access, accessFlags, allows } from './access';
@@ -36,7 +36,10 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'ColdTempCorrection', component: CtcScreen, access: 'all' },
   { name: 'ReportIssue', component: ReportIssueScreen, access: 'all' },
   { name: 'MyIssues', component: MyIssuesScreen, access: 'all' },
+  { name: 'Chatbot', component: ChatbotScreen, access: 'all' },
   { name: 'ChatRooms', component: ChatRoomsScreen, access: 'all' },
+  { name: 'ChatRequests', component: ChatRequestsScreen, access: 'admin' },
+  { name: 'ChatRequestDetail', component: ChatRequestDetailScreen, access: 'admin' },
   { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
   { name: 'ClaContracts', component: AdminContractsScreen, access: 'superadmin' },
   { name: 'ContractEditor', component: ContractEditorScreen, access: 'superadmin' },

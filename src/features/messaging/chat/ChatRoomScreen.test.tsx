@@ -83,12 +83,16 @@ const setConnected = (connected: boolean) =>
 
 let alerts: ReturnType<typeof watchAlerts>;
 
+/** The message list lays out its rows on timers of its own: waits them out. */
+const settleList = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+
 async function openRoom(history: ChatMessage[], { user = ME as typeof ME | null, queryClient }: { user?: typeof ME | null; queryClient?: QueryClient } = {}) {
   await useAuthStore.rehydrated;
   useAuthStore.getState().setAuth({ user: user ?? undefined, accessToken: 'access-1', refreshToken: 'r1' });
   getMessages.mockResolvedValue(history);
   const rendered = await renderScreen(ChatRoomScreen, { name: 'ChatRoom', params: { roomId: ROOM, roomName: 'Generale' }, queryClient });
   await screen.findByRole('header', { name: '# Generale' });
+  await settleList();
   return rendered;
 }
 
@@ -378,7 +382,7 @@ describe('attachments', () => {
 
   test('a PDF downloads into its cache file with the current token and goes to the share sheet', async () => {
     await openRoom([withFiles()]);
-    useAuthStore.getState().setAuth({ user: ME, accessToken: 'access-2', refreshToken: 'r1' });
+    act(() => useAuthStore.getState().setAuth({ user: ME, accessToken: 'access-2', refreshToken: 'r1' }));
     press('Verbale incontro.pdf');
 
     await waitFor(() => expect(sharing.shared).toHaveLength(1));
