@@ -8,6 +8,7 @@ import { getUnionFee } from '../../src/features/payslip/engine/rules';
 import { settings as firstOfficerSettings } from '../../src/features/payslip/engine/samplePayslips/firstOfficerMarch2025';
 import { kbRequestsSeed, type KbRequestRecord } from './seed/assistant';
 import { chatSeed, type ChatSeed } from './seed/chat';
+import { SEED_DOCUMENTS } from './seed/documents';
 import { seededReleases } from './seed/maintenance';
 import { seededIssueFiles } from './seed/issueAttachments';
 import { PAYSLIP_MEMBERS } from './seed/payslipMembers';
@@ -16,11 +17,11 @@ import type {
   Base,
   ClaContract,
   Contract,
+  DocumentRecord,
   Grade,
   Issue,
   IssueCategory,
   IssueUrgency,
-  PublishedDocument,
   StoredPayslipSettings,
   User,
 } from './types';
@@ -50,7 +51,7 @@ export interface SeedData {
   issues: IssueRecord[];
   /** The bytes of every issue attachment, by attachment id. */
   issueFiles: Record<string, Uint8Array>;
-  documents: PublishedDocument[];
+  documents: DocumentRecord[];
   claContracts: ClaContract[];
   /** Stored payslip profiles by user id. */
   payslipSettings: Record<string, StoredPayslipSettings>;
@@ -391,33 +392,6 @@ const issues: IssueRecord[] = [
   }),
 ];
 
-// The middle one predates the recording of publication dates: it sorts by its creation.
-const documents: PublishedDocument[] = [
-  {
-    id: 'document-assemblea-fco',
-    title: 'Convocazione assemblea degli iscritti di Fiumicino',
-    englishTitle: "Notice of the Fiumicino members' meeting",
-    union: 'sev-olva',
-    publishedAt: daysAgo(24),
-    createdAt: daysAgo(25),
-  },
-  {
-    id: 'document-cla-piloti',
-    title: "Rinnovo CLA piloti: esito dell'incontro con l'azienda",
-    englishTitle: "Pilots' CLA renewal: outcome of the meeting with the company",
-    union: 'sev-olva',
-    publishedAt: daysAgo(2),
-    createdAt: daysAgo(3),
-  },
-  {
-    id: 'document-turni-estivi',
-    title: 'Turni estivi: le nostre richieste per la stagione',
-    englishTitle: 'Summer rosters: our requests for the season',
-    union: 'joint',
-    createdAt: daysAgo(10),
-  },
-];
-
 // The sample CLA records of 2025 and 2026, each its own copy: some samples share
 // nested objects, which must not change together.
 const claContracts: ClaContract[] = SAMPLE_CLA_CONTRACTS.map((contract) => structuredClone(contract));
@@ -461,7 +435,7 @@ export const seed: SeedData = {
   issueUrgencies,
   issues,
   issueFiles: Object.fromEntries(seededIssueFiles.map((file) => [file.attachment.id, new Uint8Array(file.bytes)])),
-  documents,
+  documents: SEED_DOCUMENTS,
   claContracts,
   payslipSettings,
   appReleases,

@@ -141,6 +141,32 @@ export interface PublishedDocument {
   createdAt: string;
 }
 
+export type DocumentStatus = 'draft' | 'published';
+
+/** A communication as the database keeps it: its author by id. */
+export interface DocumentRecord {
+  id: string;
+  title: string;
+  /** HTML, as the author wrote it. */
+  originalContent: string;
+  union: DocumentUnion;
+  /** Who the communication is for; its crew's administrators handle it. */
+  ruolo: Ruolo;
+  status: DocumentStatus;
+  aiReviewedContent?: string;
+  englishTranslation?: string;
+  englishTitle?: string;
+  finalPdfUrl?: string;
+  authorId: string;
+  createdAt: string;
+  updatedAt: string;
+  /** Missing on drafts, and on communications published before the date was recorded. */
+  publishedAt?: string;
+}
+
+/** A communication in the administrators' wire shape. */
+export type Document = Omit<DocumentRecord, 'authorId'> & { author: { nome: string; cognome: string } | null };
+
 export interface RoleCounts {
   pilot: number;
   cabin_crew: number;

@@ -190,6 +190,19 @@ describe('online', () => {
   });
 });
 
+test('each opening starts a new report: leaving and coming back shows an empty form', async () => {
+  const { navigation } = await openForm();
+  await fillIn();
+  await addFiles(picked('photo.png', 1536));
+
+  await act(async () => navigation.navigate('MyIssues'));
+  await act(async () => navigation.navigate('ReportIssue'));
+
+  expect(screen.getByLabelText('Title').props.value).toBe('');
+  expect(screen.getByLabelText('Description').props.value).toBe('');
+  expect(screen.queryByText('photo.png')).toBeNull();
+});
+
 describe('offline', () => {
   test('without files: queued at once, trimmed, under the member, without files; OK leads to My Issues', async () => {
     await openForm();

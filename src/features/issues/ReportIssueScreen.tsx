@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import * as z from 'zod/mini';
@@ -59,6 +60,15 @@ export function ReportIssueScreen({ navigation }: Props) {
   const [busy, setBusy] = useState(false);
   // Read at the tap, before the state above has redrawn: one report per tap sequence.
   const submitting = useRef(false);
+
+  // The drawer keeps the screen alive: each opening starts a new report, so a report
+  // already sent is never shown again as a draft (nor sent twice by a second tap).
+  useFocusEffect(
+    useCallback(() => {
+      setDraft(EMPTY_DRAFT);
+      setFiles([]);
+    }, []),
+  );
 
   const categoriesQuery = useIssueCategories(ruolo, isOnline);
   const urgenciesQuery = useIssueUrgencies(isOnline);
