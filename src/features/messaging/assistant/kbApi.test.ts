@@ -2,20 +2,12 @@
  * @jest-environment node
  */
 import { everyCallAgainst } from '../../../testing/badAnswers';
-import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
+import { loadAppModulesAgainst, scriptedServerForFile } from '../../../testing/scriptedServer';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
-});
+const backend = scriptedServerForFile();
 
 function load() {
-  loadAppModulesAgainst(server.baseURL);
+  loadAppModulesAgainst(backend.server.baseURL);
   const { kbApi, kbFileType } = require('./kbApi') as typeof import('./kbApi');
   const { default: httpClient } = require('../../../core/http/httpClient') as typeof import('../../../core/http/httpClient');
   // What each request went out with, time-out included.
@@ -38,13 +30,13 @@ const request = {
 };
 
 test('a question goes alone, with the client’s usual time-out; the answer keeps its citations', async () => {
-  server.respond(() => ({ status: 200, body: { answer: '<h2>Ferie</h2>', citations: [{ document_title: 'Regolamento ferie' }] } }));
+  backend.server.respond(() => ({ status: 200, body: { answer: '<h2>Ferie</h2>', citations: [{ document_title: 'Regolamento ferie' }] } }));
   const { kbApi, timeouts } = load();
 
   await kbApi.ask('prima domanda');
   const answer = await kbApi.ask('seconda domanda');
 
-  expect(server.seen.map((seen) => [seen.method, seen.path, seen.json()])).toEqual([
+  expect(backend.server.seen.map((seen) => [seen.method, seen.path, seen.json()])).toEqual([
     ['POST', '/api/v1/ai/kb/ask', { question: 'prima domanda' }],
     ['POST', '/api/v1/ai/kb/ask', { question: 'seconda domanda' }],
   ]);
@@ -53,27 +45,27 @@ test('a question goes alone, with the client’s usual time-out; the answer keep
 });
 
 test('the log and one entry; a numeric id becomes text and is one path segment', async () => {
-  server.respond((seen) => ({ status: 200, body: seen.path.endsWith('/requests') ? [request] : request }));
+  backend.server.respond((seen) => ({ status: 200, body: seen.path.endsWith('/requests') ? [request] : request }));
   const { kbApi } = load();
 
   const [entry] = await kbApi.listRequests();
   expect(entry.id).toBe('7');
   await kbApi.getRequest('7/../../users?x');
-  expect(server.seen[1].path).toBe('/api/v1/ai/kb/requests/7%2F..%2F..%2Fusers%3Fx');
+  expect(backend.server.seen[1].path).toBe('/api/v1/ai/kb/requests/7%2F..%2F..%2Fusers%3Fx');
 });
 
 test('an ingestion waits up to five minutes and sends force false unless asked', async () => {
-  server.respond(() => ({ status: 200, body: { total: 1, ingested: 1, skipped: 0, failed: 0, documents: [{ status: 'ingested', filename: 'a.md' }] } }));
+  backend.server.respond(() => ({ status: 200, body: { total: 1, ingested: 1, skipped: 0, failed: 0, documents: [{ status: 'ingested', filename: 'a.md' }] } }));
   const { kbApi, timeouts } = load();
 
   await kbApi.ingest();
   await kbApi.ingest(true);
-  expect(server.seen.map((seen) => seen.json())).toEqual([{ force: false }, { force: true }]);
+  expect(backend.server.seen.map((seen) => seen.json())).toEqual([{ force: false }, { force: true }]);
   expect(timeouts).toEqual([300000, 300000]);
 });
 
 test('the status is handed over as it comes, the documents read through their schema', async () => {
-  server.respond((seen) =>
+  backend.server.respond((seen) =>
     seen.path.endsWith('/status') ? { status: 200, body: { anything: ['goes'] } } : { status: 200, body: [{ id: 3, title: 'CCL', section_count: 12 }] },
   );
   const { kbApi } = load();
@@ -82,11 +74,11 @@ test('the status is handed over as it comes, the documents read through their sc
 });
 
 test('files go as one multipart form', async () => {
-  server.respond(() => ({ status: 200, body: { uploaded: [{ filename: 'a.md', size: 10 }] } }));
+  backend.server.respond(() => ({ status: 200, body: { uploaded: [{ filename: 'a.md', size: 10 }] } }));
   const { kbApi } = load();
   await expect(kbApi.uploadFiles([{ uri: 'file:///cache/a.md', name: 'a.md' }])).resolves.toEqual({ uploaded: [{ filename: 'a.md', size: 10 }] });
-  expect(server.seen[0]).toMatchObject({ method: 'POST', path: '/api/v1/ai/kb/upload' });
-  expect(server.seen[0].contentType).toMatch(/^multipart\/form-data/);
+  expect(backend.server.seen[0]).toMatchObject({ method: 'POST', path: '/api/v1/ai/kb/upload' });
+  expect(backend.server.seen[0].contentType).toMatch(/^multipart\/form-data/);
 });
 
 test.each([
@@ -106,11 +98,11 @@ const reads: [string, (api: Api) => Promise<unknown>][] = [
 ];
 
 test.each(everyCallAgainst(reads))('%s: %s is an error, not a half-read record', async (_call, _answer, call, scripted) => {
-  server.respond(() => scripted);
+  backend.server.respond(() => scripted);
   await expect(call(load().kbApi)).rejects.toThrow(/Unexpected answer/);
 });
 
 test('a failed request reaches the caller as the HTTP client gives it', async () => {
-  server.respond(() => ({ status: 500, body: { message: 'down' } }));
+  backend.server.respond(() => ({ status: 500, body: { message: 'down' } }));
   await expect(load().kbApi.ask('x')).rejects.toMatchObject({ response: { status: 500 } });
 });

@@ -2,20 +2,12 @@
  * @jest-environment node
  */
 import { everyCallAgainst } from '../../../testing/badAnswers';
-import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
+import { loadAppModulesAgainst, scriptedServerForFile } from '../../../testing/scriptedServer';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
-});
+const backend = scriptedServerForFile();
 
 function loadApi() {
-  loadAppModulesAgainst(server.baseURL);
+  loadAppModulesAgainst(backend.server.baseURL);
   return (require('./chatApi') as typeof import('./chatApi')).chatApi;
 }
 type Api = ReturnType<typeof loadApi>;
@@ -38,27 +30,27 @@ describe('identifiers are one path segment', () => {
     ['deleteMessage', (api: Api) => api.deleteMessage('../rooms'), 'DELETE', '/api/v1/chat/messages/..%2Frooms'],
     ['pinMessage', (api: Api) => api.pinMessage('m 1#'), 'PATCH', '/api/v1/chat/messages/m%201%23/pin'],
   ])('%s', async (_name, call, method, path) => {
-    server.respond(() => ({ status: 200, body: [] }));
+    backend.server.respond(() => ({ status: 200, body: [] }));
     await call(loadApi());
-    expect(server.seen[0]).toMatchObject({ method, path });
+    expect(backend.server.seen[0]).toMatchObject({ method, path });
   });
 
   test('the attachment address makes no request and encodes the id too', () => {
-    expect(loadApi().getAttachmentUrl('a/../b?c')).toBe(`${server.baseURL}/chat/attachments/a%2F..%2Fb%3Fc`);
-    expect(server.seen).toHaveLength(0);
+    expect(loadApi().getAttachmentUrl('a/../b?c')).toBe(`${backend.server.baseURL}/chat/attachments/a%2F..%2Fb%3Fc`);
+    expect(backend.server.seen).toHaveLength(0);
   });
 });
 
 test('the history comes oldest first as sent, query parameters passed on unchanged', async () => {
-  server.respond(() => ({ status: 200, body: [message, { ...message, id: 'm2', content: 'Ciao', attachments: undefined }] }));
+  backend.server.respond(() => ({ status: 200, body: [message, { ...message, id: 'm2', content: 'Ciao', attachments: undefined }] }));
   const history = await loadApi().getMessages('r1', { before: 'm9', limit: 50 });
 
-  expect(server.seen[0].path).toBe('/api/v1/chat/rooms/r1/messages?before=m9&limit=50');
+  expect(backend.server.seen[0].path).toBe('/api/v1/chat/rooms/r1/messages?before=m9&limit=50');
   expect(history.map((entry) => entry.id)).toEqual(['m1', 'm2']);
 });
 
 test('the rooms and the upload answer are read through their schemas', async () => {
-  server.respond((request) =>
+  backend.server.respond((request) =>
     request.method === 'POST' ? { status: 201, body: { attachmentId: 'a9' } } : { status: 200, body: [{ id: 'r1', name: 'Generale' }] },
   );
   const api = loadApi();
@@ -66,8 +58,8 @@ test('the rooms and the upload answer are read through their schemas', async () 
   await expect(api.uploadAttachment('r 1', { uri: 'file:///cache/a.pdf', name: 'a.pdf', type: 'application/pdf' })).resolves.toEqual({
     attachmentId: 'a9',
   });
-  expect(server.seen[1]).toMatchObject({ method: 'POST', path: '/api/v1/chat/rooms/r%201/attachments' });
-  expect(server.seen[1].contentType).toMatch(/^multipart\/form-data/);
+  expect(backend.server.seen[1]).toMatchObject({ method: 'POST', path: '/api/v1/chat/rooms/r%201/attachments' });
+  expect(backend.server.seen[1].contentType).toMatch(/^multipart\/form-data/);
 });
 
 const reads: [string, (api: Api) => Promise<unknown>][] = [
@@ -80,11 +72,11 @@ test.each([
   ...everyCallAgainst(reads),
   ...everyCallAgainst([reads[1]], [['a message without its sender', { status: 200, body: [{ ...message, sender: null }] }]]),
 ])('%s: %s is an error, not a half-read record', async (_call, _answer, call, scripted) => {
-  server.respond(() => scripted);
+  backend.server.respond(() => scripted);
   await expect(call(loadApi())).rejects.toThrow(/Unexpected answer/);
 });
 
 test('a failed request reaches the caller as the HTTP client gives it', async () => {
-  server.respond(() => ({ status: 403, body: { message: 'Forbidden' } }));
+  backend.server.respond(() => ({ status: 403, body: { message: 'Forbidden' } }));
   await expect(loadApi().getRooms()).rejects.toMatchObject({ response: { status: 403 } });
 });
