@@ -5,21 +5,12 @@ import type { FastifyInstance } from 'fastify';
 import { requireAdministrator, signedInUser } from '../auth';
 import type { Database } from '../db';
 import { badRequest, HttpError, notFound } from '../errors';
-import { answerFor, type KbCitation, type KbRequestRecord } from '../seed/assistant';
+import { answerFor, type KbRequestRecord } from '../seed/assistant';
+import type { KbRequest } from '../types';
 import { BodyReader, nonEmptyText } from '../validate';
 
 // The app's question field stops there.
 export const QUESTION_MAX_LENGTH = 500;
-
-/** A logged question as the administrators' log shows it, with its asker if he still exists. */
-interface KbRequest {
-  id: string;
-  question: string;
-  answer: string;
-  citations: KbCitation[];
-  createdAt: string;
-  user: { crewcode: string; nome: string; cognome: string } | null;
-}
 
 /** The knowledge-base assistant: questions from any member, the log for administrators. */
 export async function assistantRoutes(app: FastifyInstance, { db }: { db: Database }): Promise<void> {

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { io, type Socket } from 'socket.io-client';
 
-import type { ChatMessage } from '../seed/chat';
+import type { ChatMessage } from '../types';
 import { buildServer } from '../server';
 import { bearer, getWithToken, postJson, sendJson, signIn } from '../testSupport';
 

@@ -9,7 +9,8 @@ import { requireAdministrator, signedInUser } from '../auth';
 import type { Database } from '../db';
 import { badRequest, HttpError, notFound } from '../errors';
 import type { UserRecord } from '../seed';
-import type { ChatMessage, ChatMessageRecord } from '../seed/chat';
+import type { ChatMessageRecord } from '../seed/chat';
+import type { ChatMessage, MessageDeleted, MessagePinned } from '../types';
 
 // The app's message field stops there.
 export const CONTENT_MAX_LENGTH = 4000;
@@ -135,13 +136,15 @@ export class ChatHub {
   remove(messageId: string): void {
     const record = this.liveMessage(messageId);
     record.deletedAt = new Date().toISOString();
-    this.room.emit('message_deleted', { messageId: record.id, roomId: record.roomId });
+    const event: MessageDeleted = { messageId: record.id, roomId: record.roomId };
+    this.room.emit('message_deleted', event);
   }
 
   pin(messageId: string, pin: boolean): ChatMessage {
     const record = this.liveMessage(messageId);
     record.isPinned = pin;
-    this.room.emit('message_pinned', { messageId: record.id, roomId: record.roomId, isPinned: pin });
+    const event: MessagePinned = { messageId: record.id, roomId: record.roomId, isPinned: pin };
+    this.room.emit('message_pinned', event);
     return this.toMessage(record);
   }
 

@@ -2,13 +2,11 @@
 // them (HTML with a heading, a list and links, one of them a `javascript:` address that
 // the app must not make tappable), and the log of six questions already asked.
 
-export interface KbCitation {
-  document_title: string;
-  section?: string;
-}
+import type { KbAnswer, KbCitation } from '../types';
+import { STARTED_AT } from './clock';
 
-export interface KbAnswer {
-  answer: string;
+/** What the service answers: its sources always as a list. */
+interface SentAnswer extends KbAnswer {
   citations: KbCitation[];
 }
 
@@ -22,7 +20,7 @@ export interface KbRequestRecord {
   createdAt: string;
 }
 
-interface KeywordAnswer extends KbAnswer {
+interface KeywordAnswer extends SentAnswer {
   keywords: string[];
 }
 
@@ -65,7 +63,7 @@ const ANSWERS: KeywordAnswer[] = [
 ];
 
 /** What the service answers when no keyword matches: plain advice, no sources. */
-const FALLBACK: KbAnswer = {
+const FALLBACK: SentAnswer = {
   answer:
     '<p>Non ho trovato una risposta nei documenti del sindacato. ' +
     'Prova a riformulare la domanda o scrivi alla segreteria.</p>',
@@ -73,14 +71,13 @@ const FALLBACK: KbAnswer = {
 };
 
 /** The answer whose keyword the question holds (any letter case), else the fallback. */
-export function answerFor(question: string): KbAnswer {
+export function answerFor(question: string): SentAnswer {
   const words = question.toLowerCase();
   const found = ANSWERS.find((candidate) => candidate.keywords.some((keyword) => words.includes(keyword)));
   const { answer, citations } = found ?? FALLBACK;
   return structuredClone({ answer, citations });
 }
 
-const STARTED_AT = Date.now();
 const HOUR_MS = 60 * 60 * 1000;
 const hoursAgo = (hours: number) => new Date(STARTED_AT - hours * HOUR_MS).toISOString();
 

@@ -3,11 +3,8 @@
 // the server's start, a few minutes apart, so the times read as today's.
 import { drawPng } from '../png';
 import { onePagePdf } from '../pdf';
-
-export interface ChatRoom {
-  id: string;
-  name: string;
-}
+import type { ChatRoomSummary } from '../types';
+import { STARTED_AT } from './clock';
 
 /** A file uploaded to a room; it belongs to a message once one is sent with it. */
 export interface ChatAttachmentRecord {
@@ -31,20 +28,8 @@ export interface ChatMessageRecord {
   createdAt: string;
 }
 
-/** A message as the REST history and the "new_message" event carry it. */
-export interface ChatMessage {
-  id: string;
-  roomId: string;
-  content: string | null;
-  sender: { id: string; nome: string; cognome: string };
-  attachments: { id: string; originalName: string; mimeType: string; size: number }[];
-  isPinned: boolean;
-  deletedAt: string | null;
-  createdAt: string;
-}
-
 export interface ChatSeed {
-  rooms: ChatRoom[];
+  rooms: ChatRoomSummary[];
   /** Oldest first. */
   messages: ChatMessageRecord[];
   attachments: ChatAttachmentRecord[];
@@ -52,14 +37,13 @@ export interface ChatSeed {
   files: Record<string, Uint8Array>;
 }
 
-const STARTED_AT = Date.now();
 const MINUTE_MS = 60 * 1000;
 
 const ADMP01 = 'user-admp01';
 const ADMC01 = 'user-admc01';
 const SUPER01 = 'user-super01';
 
-export const CHAT_ROOMS: ChatRoom[] = [
+export const CHAT_ROOMS: ChatRoomSummary[] = [
   { id: 'room-generale', name: 'Generale' },
   { id: 'room-piloti', name: 'Piloti' },
   { id: 'room-cabin-crew', name: 'Cabin crew' },

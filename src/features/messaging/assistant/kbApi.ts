@@ -4,54 +4,20 @@ import { readAnswer } from '../../../core/http/answer';
 import httpClient from '../../../core/http/httpClient';
 import type { PickedFile } from '../../../core/platform/documentPicker';
 import { appendLocalFile } from '../../../core/platform/formFile';
+import {
+  type KbAnswer,
+  KbAnswerSchema,
+  type KbDocument,
+  KbDocumentSchema,
+  type KbIngestResult,
+  KbIngestResultSchema,
+  type KbRequest,
+  KbRequestSchema,
+  type KbUploadResult,
+  KbUploadResultSchema,
+} from './records';
 
-// What the knowledge-base service answers. Identifiers may come as numbers; the app keys
-// rows and builds paths from their text form. Optional parts may be absent or null.
-const Identifier = z.pipe(z.union([z.string(), z.number()]), z.transform(String));
-const optionalText = z.optional(z.nullable(z.string()));
-
-export const KbCitationSchema = z.object({ document_title: z.string(), section: optionalText });
-const Citations = z.optional(z.nullable(z.array(KbCitationSchema)));
-
-export const KbAnswerSchema = z.object({ answer: z.string(), citations: Citations });
-
-export const KbRequestSchema = z.object({
-  id: Identifier,
-  question: z.string(),
-  answer: z.string(),
-  citations: Citations,
-  createdAt: z.string(),
-  user: z.optional(z.nullable(z.object({ crewcode: z.string(), nome: z.string(), cognome: z.string() }))),
-});
-
-export const KbDocumentSchema = z.object({ id: Identifier, title: z.string(), section_count: z.number() });
-
-export const KbUploadResultSchema = z.object({
-  uploaded: z.array(z.object({ filename: z.string(), size: z.number() })),
-});
-
-export const KbIngestResultSchema = z.object({
-  total: z.number(),
-  ingested: z.number(),
-  skipped: z.number(),
-  failed: z.number(),
-  documents: z.array(
-    z.object({
-      status: z.string(),
-      title: optionalText,
-      filename: z.string(),
-      sections: z.optional(z.nullable(z.number())),
-      reason: optionalText,
-    }),
-  ),
-});
-
-export type KbCitation = z.infer<typeof KbCitationSchema>;
-export type KbAnswer = z.infer<typeof KbAnswerSchema>;
-export type KbRequest = z.infer<typeof KbRequestSchema>;
-export type KbDocument = z.infer<typeof KbDocumentSchema>;
-export type KbUploadResult = z.infer<typeof KbUploadResultSchema>;
-export type KbIngestResult = z.infer<typeof KbIngestResultSchema>;
+export type { KbAnswer, KbCitation, KbDocument, KbIngestResult, KbRequest, KbUploadResult } from './records';
 
 /** A forced re-ingestion may take minutes. */
 export const INGEST_TIMEOUT_MS = 300000;

@@ -3,40 +3,10 @@ import * as z from 'zod/mini';
 import { readAnswer } from '../../../core/http/answer';
 import httpClient, { API_BASE_URL } from '../../../core/http/httpClient';
 import { appendLocalFile, type LocalFile } from '../../../core/platform/formFile';
+import { type ChatMessage, ChatMessageSchema, type ChatRoomSummary, ChatRoomSummarySchema, UploadAnswerSchema } from './records';
 
-// What the chat endpoints and its socket carry. A message's text and attachments may be
-// absent or null; `deletedAt` is set once a message was taken back.
-export const ChatAttachmentSchema = z.object({
-  id: z.string(),
-  originalName: z.string(),
-  mimeType: z.string(),
-  size: z.number(),
-});
-
-export const ChatMessageSchema = z.object({
-  id: z.string(),
-  roomId: z.string(),
-  content: z.optional(z.nullable(z.string())),
-  sender: z.object({ id: z.string(), nome: z.string(), cognome: z.string() }),
-  attachments: z.optional(z.nullable(z.array(ChatAttachmentSchema))),
-  isPinned: z.boolean(),
-  deletedAt: z.optional(z.nullable(z.string())),
-  createdAt: z.string(),
-});
-
-export const ChatRoomSummarySchema = z.object({ id: z.string(), name: z.string() });
-
-const UploadAnswerSchema = z.object({ attachmentId: z.string() });
-
-export type ChatAttachment = z.infer<typeof ChatAttachmentSchema>;
-export type ChatMessage = z.infer<typeof ChatMessageSchema>;
-export type ChatRoomSummary = z.infer<typeof ChatRoomSummarySchema>;
-
-/** The one message a room holds back while it cannot send. */
-export interface PendingChatMessage {
-  content?: string;
-  attachmentIds: string[];
-}
+export { ChatAttachmentSchema, ChatMessageSchema, ChatRoomSummarySchema } from './records';
+export type { ChatAttachment, ChatMessage, ChatRoomSummary, PendingChatMessage } from './records';
 
 const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
 // A server-given id is one path segment: a "/" or "?" in it must not lead elsewhere.

@@ -1,10 +1,16 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { io, type Socket } from 'socket.io-client';
-import * as z from 'zod/mini';
 
 import { API_BASE_URL, refreshAccessToken } from '../../../core/http/httpClient';
 import { useAuthStore } from '../../../core/stores/authStore';
-import { type ChatMessage, ChatMessageSchema } from './chatApi';
+import {
+  type ChatMessage,
+  ChatMessageSchema,
+  type MessageDeleted,
+  MessageDeletedSchema,
+  type MessagePinned,
+  MessagePinnedSchema,
+} from './records';
 
 /** The socket's server: the API's base address without its first "/api/v1". */
 export function chatServerRoot(apiBaseUrl: string): string {
@@ -14,11 +20,7 @@ export function chatServerRoot(apiBaseUrl: string): string {
 export const RECONNECTION_DELAY_MS = 1000;
 export const RECONNECTION_ATTEMPTS = 5;
 
-const DeletedSchema = z.object({ messageId: z.string(), roomId: z.string() });
-const PinnedSchema = z.object({ messageId: z.string(), roomId: z.string(), isPinned: z.boolean() });
-
-export type MessageDeleted = z.infer<typeof DeletedSchema>;
-export type MessagePinned = z.infer<typeof PinnedSchema>;
+export type { MessageDeleted, MessagePinned } from './records';
 
 export interface ChatSocketOptions {
   /** No connection while it is null or empty; a change opens a new one. */
@@ -60,11 +62,11 @@ export function useChatSocket({
     if (parsed.success) onNewMessage(parsed.data);
   });
   const messageDeleted = useEffectEvent((payload: unknown) => {
-    const parsed = DeletedSchema.safeParse(payload);
+    const parsed = MessageDeletedSchema.safeParse(payload);
     if (parsed.success) onMessageDeleted(parsed.data);
   });
   const messagePinned = useEffectEvent((payload: unknown) => {
-    const parsed = PinnedSchema.safeParse(payload);
+    const parsed = MessagePinnedSchema.safeParse(payload);
     if (parsed.success) onMessagePinned(parsed.data);
   });
 
