@@ -1,10 +1,10 @@
 // The administrators' chat: three rooms with a morning's talk between ADMP01, ADMC01 and
 // SUPER01, one pinned notice, one deleted message, a PDF and a picture. Dated back from
 // the server's start, a few minutes apart, so the times read as today's.
-import { drawPng } from '../png';
 import { onePagePdf } from '../pdf';
 import type { ChatRoomSummary } from '../types';
 import { STARTED_AT } from './clock';
+import { png } from './issueAttachments';
 
 /** A file uploaded to a room; it belongs to a message once one is sent with it. */
 export interface ChatAttachmentRecord {
@@ -60,7 +60,7 @@ const MINUTES_PDF = onePagePdf([
 ]);
 
 // The notice board at Malpensa, as a phone photo would be: green with a pale band.
-const BOARD_PNG = drawPng(160, 120, (x, y) => {
+const BOARD_PNG = png(160, 120, (x, y) => {
   const band = Math.abs(y - x * 0.75) < 12;
   return band ? [232, 245, 238] : [23, 114, 70];
 });

@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   error: { textAlign: 'center', marginTop: spacing.xxl, paddingHorizontal: spacing.lg, fontSize: typography.sizes.base, color: colors.error },
   content: { gap: spacing.sm },
   identity: { gap: spacing.xs, marginBottom: spacing.sm },
-  label: { textTransform: 'uppercase', marginTop: spacing.xs },
+  label: { textTransform: 'uppercase', fontSize: typography.sizes.xs, color: colors.textSecondary, marginTop: spacing.xs, marginBottom: 0 },
   value: { fontSize: typography.sizes.base, color: colors.text },
   bubble: { borderRadius: borderRadius.lg, padding: spacing.md, marginBottom: spacing.sm },
   questionBubble: { backgroundColor: colors.primary },

@@ -194,7 +194,7 @@ describe('history and live messages', () => {
     serverSends.pinned(newer.id, false);
     expect(screen.getAllByText('Vecchio avviso')).toHaveLength(2);
     serverSends.deleted(older.id);
-    expect(screen.queryByRole('summary')).toBeNull();
+    expect(screen.queryByTestId('pinned-banner')).toBeNull();
   });
 
   test('a pinned message of files alone reads "📎 allegato" in the banner', async () => {

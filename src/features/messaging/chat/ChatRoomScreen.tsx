@@ -271,7 +271,7 @@ export function ChatRoomScreen() {
       header={<ScreenHeader title={`# ${roomName}`} onBack={() => navigation.goBack()} right={<ConnectionDot connected={isConnected} />} />}
     >
       {pinned ? (
-        <View style={styles.banner} accessibilityRole="summary">
+        <View style={styles.banner} testID="pinned-banner">
           <Text style={styles.bannerPin} importantForAccessibility="no" accessibilityElementsHidden>
             📌
           </Text>
