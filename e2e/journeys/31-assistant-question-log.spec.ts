@@ -28,8 +28,12 @@ test('a pilot asks the assistant, reads the answer and its sources, asks again a
   await expect(page.getByText('Almeno 14 giorni consecutivi tra giugno e settembre')).toBeVisible();
   await expect(field).toHaveValue('');
 
-  // The https link is a link; the javascript: one only its text.
-  await expect(page.getByRole('link', { name: 'sito del sindacato' })).toBeVisible();
+  // The https link opens outside the app (the union's site stands in here); the
+  // javascript: one is only its text.
+  await page.context().route('https://www.veltrano.it/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Veltrano</p>' }));
+  const [site] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('link', { name: 'sito del sindacato' }).click()]);
+  await expect(site).toHaveURL('https://www.veltrano.it/contratti');
+  await site.close();
   await expect(page.getByText('Apri il riepilogo')).toBeVisible();
   await expect(page.getByRole('link', { name: 'Apri il riepilogo' })).toHaveCount(0);
 
