@@ -7,7 +7,7 @@ import type { SentMail } from '../devserver/src/db';
 import type { LoggedRequest } from '../devserver/src/routes/control';
 import type { DocumentOperation } from '../devserver/src/routes/documents';
 import type { BackupLever, Broadcast, LeveredBackupOperation } from '../devserver/src/seed/maintenance';
-import type { AppRelease, AuthResponse, Document, PushToken, StoredPayslipSettings } from '../devserver/src/types';
+import type { AppRelease, AuthResponse, ChatMessage, Document, PushToken, StoredPayslipSettings } from '../devserver/src/types';
 
 export type { LoggedRequest };
 
@@ -54,6 +54,18 @@ export interface StubBackend {
   beaconHits(): Promise<string[]>;
   /** A communication as the server stores it, read by an administrator on another device. */
   document(id: string, crewcode?: string): Promise<Document>;
+  /** The next question to the assistant answers 500. */
+  failNextAsk(): Promise<void>;
+  /** Closes the user's chat socket transports as a lost network would; how many were open. */
+  dropChatConnections(crewcode: string): Promise<number>;
+  /** The open chat connections, one crew code each. */
+  chatConnections(): Promise<(string | null)[]>;
+  /** A message from that administrator, as if sent from his phone. */
+  postChatMessage(crewcode: string, roomId: string, content: string): Promise<ChatMessage>;
+  /** Pins or unpins a message as that administrator. */
+  pinChatMessage(crewcode: string, messageId: string, pin: boolean): Promise<void>;
+  /** A room's history as the server keeps it (deleted messages with their `deletedAt`). */
+  chatHistory(roomId: string): Promise<ChatMessage[]>;
 
   /** Signs in over the API, as another device would, leaving the browser alone. */
   signIn(crewcode: string, language?: 'it' | 'en'): Promise<AuthResponse>;
@@ -152,6 +164,16 @@ export async function startStubBackend(env: Record<string, string> = {}): Promis
     document: async (id, crewcode = 'SUPER01') => {
       const { accessToken } = await signIn(crewcode);
       return api<Document>(`/documents/${encodeURIComponent(id)}`, { headers: { Authorization: `Bearer ${accessToken}` } });
+    },
+    failNextAsk: async () => void (await call('POST', 'assistant/fail-next-ask')),
+    dropChatConnections: async (crewcode) => ((await call('POST', 'chat/drop-connections', { crewcode })) as { dropped: number }).dropped,
+    chatConnections: async () => (await call('GET', 'chat/connections')) as (string | null)[],
+    postChatMessage: async (crewcode, roomId, content) =>
+      (await call('POST', 'chat/messages', { crewcode, roomId, content })) as ChatMessage,
+    pinChatMessage: async (crewcode, messageId, pin) => void (await call('POST', 'chat/pin', { crewcode, messageId, pin })),
+    chatHistory: async (roomId) => {
+      const { accessToken } = await signIn('SUPER01');
+      return api<ChatMessage[]>(`/chat/rooms/${encodeURIComponent(roomId)}/messages`, { headers: { Authorization: `Bearer ${accessToken}` } });
     },
     signIn,
     payslipSettings: async (crewcode, language) => {

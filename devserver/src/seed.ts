@@ -1,5 +1,7 @@
 // The one source of the stub backend's data: every reset starts again from here. Each
 // area keeps its records in its own module under seed/; this file only puts them together.
+import { kbRequestsSeed, type KbRequestRecord } from './seed/assistant';
+import { chatSeed, type ChatSeed } from './seed/chat';
 import { claContracts } from './seed/claContracts';
 import { STARTED_AT } from './seed/clock';
 import { SEED_DOCUMENTS } from './seed/documents';
@@ -41,6 +43,9 @@ export interface SeedData {
   /** Stored payslip profiles by user id. */
   payslipSettings: Record<string, StoredPayslipSettings>;
   appReleases: AppRelease[];
+  chat: ChatSeed;
+  /** The assistant's question log, newest first. */
+  kbRequests: KbRequestRecord[];
 }
 
 // None above the installed version, so no journey meets the update prompt unless it publishes one.
@@ -59,4 +64,6 @@ export const seed: SeedData = {
   claContracts,
   payslipSettings,
   appReleases,
+  chat: chatSeed,
+  kbRequests: kbRequestsSeed,
 };

@@ -155,8 +155,17 @@ const MEMBER_ROUTES = [
   'ColdTempCorrection',
   'ReportIssue',
   'MyIssues',
+  'Chatbot',
+  'ChatRooms',
 ];
-const ADMIN_ROUTES = [...MEMBER_ROUTES.slice(0, 5), 'Documents', 'DocumentEditor', ...MEMBER_ROUTES.slice(5)];
+const ADMIN_ROUTES = [
+  ...MEMBER_ROUTES.slice(0, 5),
+  'Documents',
+  'DocumentEditor',
+  ...MEMBER_ROUTES.slice(5),
+  'ChatRequests',
+  'ChatRequestDetail',
+];
 
 describe('drawer routes by role', () => {
   test.each<[string, Partial<User> | null, string[]]>([

@@ -8,6 +8,8 @@ import { PublicDocumentsScreen } from '../features/communications/PublicDocument
 import { CtcScreen, FtlTabs } from '../features/duty';
 import { MyIssuesScreen } from '../features/issues/MyIssuesScreen';
 import { ReportIssueScreen } from '../features/issues/ReportIssueScreen';
+import { ChatbotScreen } from '../features/messaging/assistant/ChatbotScreen';
+import { ChatRoomsScreen } from '../features/messaging/chat/ChatRoomsScreen';
 import { type Access, accessFlags, allows } from './access';
 import { lazyScreen } from './lazyScreen';
 import type { DrawerParamList } from './types';
@@ -50,6 +52,22 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'ColdTempCorrection', component: CtcScreen, access: 'all' },
   { name: 'ReportIssue', component: ReportIssueScreen, access: 'all' },
   { name: 'MyIssues', component: MyIssuesScreen, access: 'all' },
+  { name: 'Chatbot', component: ChatbotScreen, access: 'all' },
+  { name: 'ChatRooms', component: ChatRoomsScreen, access: 'all' },
+  {
+    name: 'ChatRequests',
+    component: lazyScreen(() =>
+      import('../features/messaging/assistant/ChatRequestsScreen').then((m) => m.ChatRequestsScreen),
+    ),
+    access: 'admin',
+  },
+  {
+    name: 'ChatRequestDetail',
+    component: lazyScreen(() =>
+      import('../features/messaging/assistant/ChatRequestDetailScreen').then((m) => m.ChatRequestDetailScreen),
+    ),
+    access: 'admin',
+  },
   {
     name: 'Admin',
     component: lazyScreen(() => import('./AdminScreen').then((m) => m.AdminScreen)),

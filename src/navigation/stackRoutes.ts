@@ -25,4 +25,8 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   { name: 'MyIssueDetail', component: MyIssueDetailScreen },
   { name: 'PdfViewer', component: PdfViewerScreen },
+  {
+    name: 'ChatRoom',
+    component: lazyScreen(() => import('../features/messaging/chat/ChatRoomScreen').then((m) => m.ChatRoomScreen)),
+  },
 ];
