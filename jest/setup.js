@@ -51,6 +51,10 @@ jest.mock('../src/core/platform/photoLibrary', () => {
   const fake = require('../src/core/platform/photoLibrary/fake').createFakePhotoLibrary();
   return { photoLibrary: fake, fakePhotoLibrary: fake };
 });
+jest.mock('../src/core/platform/fileDownload', () => {
+  const fake = require('../src/core/platform/fileDownload/fake').createFakeFileDownload();
+  return { fileDownload: fake, fakeFileDownload: fake };
+});
 jest.mock('../src/core/platform/documentPicker', () => {
   const fake = require('../src/core/platform/documentPicker/fake').createFakeDocumentPicker();
   return { documentPicker: fake, fakeDocumentPicker: fake };
