@@ -6,6 +6,7 @@ import { DEMO_PASSWORD, seed, type IssueRecord, type SeedData, type UserRecord }
 import type { KbRequestRecord } from './seed/assistant';
 import type { ChatSeed } from './seed/chat';
 import { freshMaintenance, type MaintenanceState } from './seed/maintenance';
+import type { Runway, VolmetRecord } from './seed/weather';
 import { SessionStore } from './sessions';
 import type {
   AppRelease,
@@ -112,6 +113,10 @@ export class Database {
   failNextKbAsk = false;
   /** Backups, their levers, pushes to everyone and uploaded packages. */
   maintenance: MaintenanceState = freshMaintenance(new Date());
+  volmets: VolmetRecord[] = [];
+  runways: Record<string, Runway[]> = {};
+  /** ICAO code whose weather answers 500 (a test lever), or null. */
+  failingWeatherIcao: string | null = null;
   private temporaryPasswords = new Map<string, TemporaryPassword>();
   readonly sessions: SessionStore;
 
@@ -157,6 +162,9 @@ export class Database {
     this.kbRequests = copy.kbRequests;
     this.failNextKbAsk = false;
     this.maintenance = freshMaintenance(new Date());
+    this.volmets = copy.volmets;
+    this.runways = copy.runways;
+    this.failingWeatherIcao = null;
     this.temporaryPasswords.clear();
     this.sessions.clear();
     this.sessions.accessTokenTtlMs = this.initialAccessTokenTtlMs;

@@ -23,6 +23,7 @@ import type {
   StoredPayslipSettings,
   UserRecord,
 } from './types';
+import { type Runway, runwaysByIcao, type VolmetRecord, volmetEntries } from './seed/weather';
 
 // The demo password and the stored records: db.ts, the routes and the tests import them from here.
 export { DEMO_PASSWORD } from './seed/users';
@@ -46,6 +47,10 @@ export interface SeedData {
   chat: ChatSeed;
   /** The assistant's question log, newest first. */
   kbRequests: KbRequestRecord[];
+  /** The airport and VOLMET directory, active entries and closed ones. */
+  volmets: VolmetRecord[];
+  /** The runways the server holds, by ICAO code (a sync adds more). */
+  runways: Record<string, Runway[]>;
 }
 
 // None above the installed version, so no journey meets the update prompt unless it publishes one.
@@ -66,4 +71,6 @@ export const seed: SeedData = {
   appReleases,
   chat: chatSeed,
   kbRequests: kbRequestsSeed,
+  volmets: volmetEntries,
+  runways: runwaysByIcao,
 };

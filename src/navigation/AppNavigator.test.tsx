@@ -166,13 +166,15 @@ const ADMIN_ROUTES = [
   'ChatRequests',
   'ChatRequestDetail',
 ];
+// Registered for everyone, after the role-gated ones.
+const WEATHER_ROUTES = ['Airports', 'AirportDetail', 'Volmet', 'AirportsAdmin', 'VolmetAdmin', 'VolmetForm', 'Metar', 'MetarDetail', 'MetarManage'];
 
 describe('drawer routes by role', () => {
   test.each<[string, Partial<User> | null, string[]]>([
-    ['no user record yet', null, [...MEMBER_ROUTES]],
-    ['a member', { role: 'user' }, [...MEMBER_ROUTES]],
-    ['an administrator', { role: 'admin' }, [...ADMIN_ROUTES]],
-    ['a super-administrator', { role: 'superadmin' }, [...ADMIN_ROUTES, 'Admin', 'ClaContracts', 'ContractEditor', 'Backups', 'Releases']],
+    ['no user record yet', null, [...MEMBER_ROUTES, ...WEATHER_ROUTES]],
+    ['a member', { role: 'user' }, [...MEMBER_ROUTES, ...WEATHER_ROUTES]],
+    ['an administrator', { role: 'admin' }, [...ADMIN_ROUTES, ...WEATHER_ROUTES]],
+    ['a super-administrator', { role: 'superadmin' }, [...ADMIN_ROUTES, 'Admin', 'ClaContracts', 'ContractEditor', 'Backups', 'Releases', ...WEATHER_ROUTES]],
   ])('%s', (_who, changes, routes) => {
     const user = changes === null ? null : ({ ...member, ...changes } as User);
     expect(drawerRoutesFor(user).map((route) => route.name)).toEqual(routes);

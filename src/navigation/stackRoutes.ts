@@ -26,6 +26,10 @@ export const STACK_ROUTES: StackRoute[] = [
   { name: 'MyIssueDetail', component: MyIssueDetailScreen },
   { name: 'PdfViewer', component: PdfViewerScreen },
   {
+    name: 'AirportsAdmin',
+    component: lazyScreen(() => import('../features/weather/AirportAdminScreen').then((m) => m.AirportAdminScreen)),
+  },
+  {
     name: 'ChatRoom',
     component: lazyScreen(() => import('../features/messaging/chat/ChatRoomScreen').then((m) => m.ChatRoomScreen)),
   },
