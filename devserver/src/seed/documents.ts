@@ -1,10 +1,7 @@
 // The union's communications: three published, and drafts at each stage of the editor,
 // one of them hostile. Dated back from the server's start.
 import type { DocumentRecord } from '../types';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-const start = Date.now();
-const daysAgo = (days: number) => new Date(start - days * DAY_MS).toISOString();
+import { daysAgo } from './clock';
 
 /** The identifier of the draft whose HTML tries to run script and call out. */
 export const HOSTILE_DRAFT_ID = 'document-bozza-ostile';

@@ -5,62 +5,23 @@ import httpClient from '../http/httpClient';
 import { appendLocalFile } from '../platform/formFile';
 import { bytesToBase64 } from './base64';
 import { finiteNumber, UserSchema } from './recordSchemas';
-import type { User } from './records';
+import type { StatisticsAnswer, User, UserPage } from './records';
 
-export interface UserPage {
-  data: User[];
-  total: number;
-  page: number;
-}
+export type {
+  CountByBase,
+  CountByContract,
+  CountByGrade,
+  DashboardStatistics,
+  RoleCounts,
+  RoleStatistics,
+  StatisticsAnswer,
+  UserPage,
+} from './records';
 
 export interface DeactivatedMembersPage {
   data: User[];
   total: number;
 }
-
-export interface CountByGrade {
-  grade: string;
-  count: number;
-}
-export interface CountByBase {
-  base: string;
-  count: number;
-}
-export interface CountByContract {
-  contract: string;
-  count: number;
-}
-
-/** Members per crew role; a count the server leaves out reads as none. */
-export interface RoleCounts {
-  pilot?: number;
-  cabin_crew?: number;
-}
-
-/**
- * The statistics of one crew role: the whole answer for an administrator, who sees only
- * his own. The lists come largest first; a list the server leaves out is an empty one.
- */
-export interface RoleStatistics {
-  totalUsers: number;
-  recentRegistrations: number;
-  byGrade?: CountByGrade[];
-  byBase?: CountByBase[];
-  byContract?: CountByContract[];
-  byRole?: RoleCounts;
-}
-
-/** The answer for a super-administrator: everyone, then each crew role on its own. */
-export interface DashboardStatistics {
-  totalUsers: number;
-  recentRegistrations: number;
-  byRole?: RoleCounts;
-  pilot?: RoleStatistics;
-  cabinCrew?: RoleStatistics;
-}
-
-/** What the statistics call answers: the server picks the shape from the signed-in user. */
-export type StatisticsAnswer = DashboardStatistics & RoleStatistics;
 
 export interface PdfExtractionResult {
   crewcode?: string;

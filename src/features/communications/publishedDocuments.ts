@@ -2,18 +2,9 @@ import * as z from 'zod/mini';
 
 import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
+import { type PublishedDocument, PublishedDocumentSchema } from './records';
 
-const PublishedDocumentSchema = z.object({
-  id: z.string(),
-  title: z.string(),
-  englishTitle: z.nullish(z.string()),
-  union: z.nullish(z.string()),
-  publishedAt: z.nullish(z.string()),
-  createdAt: z.string(),
-});
-
-/** An entry of the public list of published communications. */
-export type PublishedDocument = z.infer<typeof PublishedDocumentSchema>;
+export type { PublishedDocument } from './records';
 
 export const PUBLISHED_DOCUMENTS_PATH = '/documents/public/published';
 
