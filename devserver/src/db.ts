@@ -5,6 +5,8 @@ import { type DocumentLevers, freshDocumentLevers } from './routes/documents';
 import { DEMO_PASSWORD, seed, type IssueRecord, type SeedData, type UserRecord } from './seed';
 import type { KbRequestRecord } from './seed/assistant';
 import type { ChatSeed } from './seed/chat';
+import { type BulkImportState, freshBulkImport } from './seed/bulkImport';
+import { isArchivedMember } from './seed/deactivated';
 import { freshMaintenance, type MaintenanceState } from './seed/maintenance';
 import type { Runway, VolmetRecord } from './seed/weather';
 import { SessionStore } from './sessions';
@@ -64,12 +66,12 @@ export async function verifyPassword(password: string, stored: string): Promise<
 }
 
 // Hashing is deliberately slow, so the seed's hashes are made once per process and
-// every reset reuses them. Applicants not yet approved have no password.
+// every reset reuses them. Applicants not yet approved and the archived members have no password.
 let seedHashes: Promise<Map<string, string>> | undefined;
 function seedPasswordHashes(): Promise<Map<string, string>> {
   seedHashes ??= Promise.all(
     seed.users
-      .filter((user) => user.registrationStatus === 'approved')
+      .filter((user) => user.registrationStatus === 'approved' && !isArchivedMember(user.id))
       .map(async (user) => [user.id, await hashPassword(DEMO_PASSWORD)] as const),
   ).then((entries) => new Map(entries));
   return seedHashes;
@@ -117,6 +119,7 @@ export class Database {
   runways: Record<string, Runway[]> = {};
   /** ICAO code whose weather answers 500 (a test lever), or null. */
   failingWeatherIcao: string | null = null;
+  bulkImport: BulkImportState = freshBulkImport();
   private temporaryPasswords = new Map<string, TemporaryPassword>();
   readonly sessions: SessionStore;
 
@@ -165,6 +168,7 @@ export class Database {
     this.volmets = copy.volmets;
     this.runways = copy.runways;
     this.failingWeatherIcao = null;
+    this.bulkImport = freshBulkImport();
     this.temporaryPasswords.clear();
     this.sessions.clear();
     this.sessions.accessTokenTtlMs = this.initialAccessTokenTtlMs;

@@ -3,6 +3,7 @@
 import { kbRequestsSeed, type KbRequestRecord } from './seed/assistant';
 import { chatSeed, type ChatSeed } from './seed/chat';
 import { claContracts } from './seed/claContracts';
+import { deactivatedMemberCount, generateDeactivatedMembers } from './seed/deactivated';
 import { STARTED_AT } from './seed/clock';
 import { SEED_DOCUMENTS } from './seed/documents';
 import { issueCategories, issueFiles, issues, issueUrgencies } from './seed/issues';
@@ -60,7 +61,7 @@ export const seed: SeedData = {
   bases,
   contracts,
   grades,
-  users,
+  users: [...users, ...generateDeactivatedMembers(deactivatedMemberCount(), { bases, contracts, grades })],
   issueCategories,
   issueUrgencies,
   issues,

@@ -15,6 +15,7 @@ import { claContractsRoutes } from './routes/claContracts';
 import { controlRoutes, RequestLog } from './routes/control';
 import { documentsRoutes } from './routes/documents';
 import { issuesRoutes } from './routes/issues';
+import { memberAdminRoutes } from './routes/memberAdmin';
 import { notificationsRoutes } from './routes/notifications';
 import { payslipSettingsRoutes } from './routes/payslipSettings';
 import { referenceRoutes } from './routes/reference';
@@ -95,6 +96,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       requireBearer(api, db);
       await api.register(authRoutes, { db });
       await api.register(usersRoutes, { db });
+      await api.register(memberAdminRoutes, { db });
       await api.register(referenceRoutes, { db });
       await api.register(issuesRoutes, { db });
       await api.register(documentsRoutes, { db });
