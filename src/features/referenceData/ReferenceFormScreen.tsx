@@ -187,7 +187,8 @@ const styles = StyleSheet.create({
   hash: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.textSecondary },
   hint: { fontSize: typography.sizes.xs, color: colors.textSecondary },
   selectRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.xs },
-  select: { flex: 1 },
+  // The picker keeps a field's bottom margin of its own; here the hint follows at once.
+  select: { flex: 1, marginBottom: -spacing.lg },
   headerSpinner: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
   button: { flex: 1 },
