@@ -1,11 +1,12 @@
 // The one source of the stub backend's data: every reset starts again from here. Each
 // area keeps its records in its own module under seed/; this file only puts them together.
-import { kbRequestsSeed, type KbRequestRecord } from './seed/assistant';
+import { kbRequestsSeed, type KbRequestRecord, kbSeed, type KbSeed } from './seed/assistant';
 import { chatSeed, type ChatSeed } from './seed/chat';
 import { claContracts } from './seed/claContracts';
 import { STARTED_AT } from './seed/clock';
 import { SEED_DOCUMENTS } from './seed/documents';
 import { issueCategories, issueFiles, issues, issueUrgencies } from './seed/issues';
+import { mailboxSeed, type MailboxSeed } from './seed/mailbox';
 import { seededReleases } from './seed/maintenance';
 import { payslipSettings } from './seed/payslipSettings';
 import { bases, contracts, grades } from './seed/reference';
@@ -46,6 +47,10 @@ export interface SeedData {
   chat: ChatSeed;
   /** The assistant's question log, newest first. */
   kbRequests: KbRequestRecord[];
+  /** The knowledge-base directory's files. */
+  kb: KbSeed;
+  /** The union's two mailboxes and which of them the server may read. */
+  mailbox: MailboxSeed;
 }
 
 // None above the installed version, so no journey meets the update prompt unless it publishes one.
@@ -66,4 +71,6 @@ export const seed: SeedData = {
   appReleases,
   chat: chatSeed,
   kbRequests: kbRequestsSeed,
+  kb: kbSeed,
+  mailbox: mailboxSeed,
 };
