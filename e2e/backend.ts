@@ -7,7 +7,9 @@ import type { SentMail } from '../devserver/src/db';
 import type { LoggedRequest } from '../devserver/src/routes/control';
 import type { DocumentOperation } from '../devserver/src/routes/documents';
 import type { BackupLever, Broadcast, LeveredBackupOperation } from '../devserver/src/seed/maintenance';
+import type { VolmetRecord } from '../devserver/src/seed/weather';
 import type { AppRelease, AuthResponse, ChatMessage, Document, PushToken, StoredPayslipSettings } from '../devserver/src/types';
+import type { VolmetEntryInput } from '../src/features/weather/volmetApi';
 
 export type { LoggedRequest };
 
@@ -66,6 +68,12 @@ export interface StubBackend {
   pinChatMessage(crewcode: string, messageId: string, pin: boolean): Promise<void>;
   /** A room's history as the server keeps it (deleted messages with their `deletedAt`). */
   chatHistory(roomId: string): Promise<ChatMessage[]>;
+  /** Makes the weather of one ICAO code answer 500; null stops it. */
+  failWeather(icao: string | null): Promise<void>;
+  /** The airport directory as the server stores it, inactive entries included. */
+  volmetEntries(): Promise<VolmetRecord[]>;
+  /** Adds a directory entry, as a super-administrator on another device would. */
+  createVolmetEntry(input: VolmetEntryInput): Promise<VolmetRecord>;
 
   /** Signs in over the API, as another device would, leaving the browser alone. */
   signIn(crewcode: string, language?: 'it' | 'en'): Promise<AuthResponse>;
@@ -174,6 +182,19 @@ export async function startStubBackend(env: Record<string, string> = {}): Promis
     chatHistory: async (roomId) => {
       const { accessToken } = await signIn('SUPER01');
       return api<ChatMessage[]>(`/chat/rooms/${encodeURIComponent(roomId)}/messages`, { headers: { Authorization: `Bearer ${accessToken}` } });
+    },
+    failWeather: async (icao) => void (await call('POST', 'weather-failure', { icao })),
+    volmetEntries: async () => {
+      const { accessToken } = await signIn('SUPER01');
+      return api<VolmetRecord[]>('/volmet?activeOnly=false', { headers: { Authorization: `Bearer ${accessToken}` } });
+    },
+    createVolmetEntry: async (input) => {
+      const { accessToken } = await signIn('SUPER01');
+      return api<VolmetRecord>('/volmet', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(input),
+      });
     },
     signIn,
     payslipSettings: async (crewcode, language) => {

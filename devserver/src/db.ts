@@ -7,6 +7,7 @@ import type { KbRequestRecord, KbSeed } from './seed/assistant';
 import type { ChatSeed } from './seed/chat';
 import type { MailboxSeed } from './seed/mailbox';
 import { freshMaintenance, type MaintenanceState } from './seed/maintenance';
+import type { Runway, VolmetRecord } from './seed/weather';
 import { SessionStore } from './sessions';
 import type {
   AppRelease,
@@ -122,6 +123,10 @@ export class Database {
   };
   /** Backups, their levers, pushes to everyone and uploaded packages. */
   maintenance: MaintenanceState = freshMaintenance(new Date());
+  volmets: VolmetRecord[] = [];
+  runways: Record<string, Runway[]> = {};
+  /** ICAO code whose weather answers 500 (a test lever), or null. */
+  failingWeatherIcao: string | null = null;
   private temporaryPasswords = new Map<string, TemporaryPassword>();
   readonly sessions: SessionStore;
 
@@ -169,6 +174,9 @@ export class Database {
     this.kb = copy.kb;
     this.mailbox = { ...copy.mailbox, pendingCodes: new Map() };
     this.maintenance = freshMaintenance(new Date());
+    this.volmets = copy.volmets;
+    this.runways = copy.runways;
+    this.failingWeatherIcao = null;
     this.temporaryPasswords.clear();
     this.sessions.clear();
     this.sessions.accessTokenTtlMs = this.initialAccessTokenTtlMs;

@@ -24,6 +24,7 @@ import type {
   StoredPayslipSettings,
   UserRecord,
 } from './types';
+import { type Runway, runwaysByIcao, type VolmetRecord, volmetEntries } from './seed/weather';
 
 // The demo password and the stored records: db.ts, the routes and the tests import them from here.
 export { DEMO_PASSWORD } from './seed/users';
@@ -51,6 +52,10 @@ export interface SeedData {
   kb: KbSeed;
   /** The union's two mailboxes and which of them the server may read. */
   mailbox: MailboxSeed;
+  /** The airport and VOLMET directory, active entries and closed ones. */
+  volmets: VolmetRecord[];
+  /** The runways the server holds, by ICAO code (a sync adds more). */
+  runways: Record<string, Runway[]>;
 }
 
 // None above the installed version, so no journey meets the update prompt unless it publishes one.
@@ -73,4 +78,6 @@ export const seed: SeedData = {
   kbRequests: kbRequestsSeed,
   kb: kbSeed,
   mailbox: mailboxSeed,
+  volmets: volmetEntries,
+  runways: runwaysByIcao,
 };

@@ -20,6 +20,7 @@ import { notificationsRoutes } from './routes/notifications';
 import { payslipSettingsRoutes } from './routes/payslipSettings';
 import { referenceRoutes } from './routes/reference';
 import { usersRoutes } from './routes/users';
+import { weatherControlRoutes, weatherRoutes } from './routes/weather';
 import { registerStatic } from './static';
 
 export const API_PREFIX = '/api/v1';
@@ -107,11 +108,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       await api.register(gmailRoutes, { db });
       await api.register(chatRoutes, { db, hub: chat });
       await api.register(backupsRoutes, { db });
+      await api.register(weatherRoutes, { db });
     },
     { prefix: API_PREFIX },
   );
 
-  if (requestLog) await app.register(controlRoutes, { db, requestLog, chat });
+  if (requestLog) {
+    await app.register(controlRoutes, { db, requestLog, chat });
+    await app.register(weatherControlRoutes, { db });
+  }
 
   registerStatic(app, options.staticDir ?? DEFAULT_STATIC_DIR);
   return app;

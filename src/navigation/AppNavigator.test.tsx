@@ -166,18 +166,20 @@ const ADMIN_ROUTES = [
   'ChatRequests',
   'ChatRequestDetail',
 ];
+// Registered for everyone, after the role-gated ones.
+const WEATHER_ROUTES = ['Airports', 'AirportDetail', 'Volmet', 'AirportsAdmin', 'VolmetAdmin', 'VolmetForm', 'Metar', 'MetarDetail', 'MetarManage'];
 
 describe('drawer routes by role', () => {
   test.each<[string, Partial<User> | null, string[]]>([
-    ['no user record yet', null, [...MEMBER_ROUTES]],
-    ['a member', { role: 'user' }, [...MEMBER_ROUTES]],
-    ['an administrator', { role: 'admin' }, [...ADMIN_ROUTES]],
-    ['a member with mailbox access', { role: 'user', mailboxAccess: true }, [...MEMBER_ROUTES, 'Gmail']],
-    ['an administrator with mailbox access', { role: 'admin', mailboxAccess: true }, [...ADMIN_ROUTES, 'Gmail']],
+    ['no user record yet', null, [...MEMBER_ROUTES, ...WEATHER_ROUTES]],
+    ['a member', { role: 'user' }, [...MEMBER_ROUTES, ...WEATHER_ROUTES]],
+    ['an administrator', { role: 'admin' }, [...ADMIN_ROUTES, ...WEATHER_ROUTES]],
+    ['a member with mailbox access', { role: 'user', mailboxAccess: true }, [...MEMBER_ROUTES, 'Gmail', ...WEATHER_ROUTES]],
+    ['an administrator with mailbox access', { role: 'admin', mailboxAccess: true }, [...ADMIN_ROUTES, 'Gmail', ...WEATHER_ROUTES]],
     [
       'a super-administrator',
       { role: 'superadmin' },
-      [...ADMIN_ROUTES, 'Admin', 'ClaContracts', 'ContractEditor', 'Backups', 'GmailSetup', 'KbAdmin', 'Releases'],
+      [...ADMIN_ROUTES, 'Admin', 'ClaContracts', 'ContractEditor', 'Backups', 'GmailSetup', 'KbAdmin', 'Releases', ...WEATHER_ROUTES],
     ],
   ])('%s', (_who, changes, routes) => {
     const user = changes === null ? null : ({ ...member, ...changes } as User);

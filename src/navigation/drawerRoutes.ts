@@ -10,6 +10,8 @@ import { MyIssuesScreen } from '../features/issues/MyIssuesScreen';
 import { ReportIssueScreen } from '../features/issues/ReportIssueScreen';
 import { ChatbotScreen } from '../features/messaging/assistant/ChatbotScreen';
 import { ChatRoomsScreen } from '../features/messaging/chat/ChatRoomsScreen';
+import { AirportDetailScreen } from '../features/weather/AirportDetailScreen';
+import { AirportsScreen } from '../features/weather/AirportsScreen';
 import { type Access, accessFlags, allows } from './access';
 import { lazyScreen } from './lazyScreen';
 import type { DrawerParamList } from './types';
@@ -112,6 +114,47 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
     name: 'Releases',
     component: lazyScreen(() => import('../features/maintenance/ReleasesScreen').then((m) => m.ReleasesScreen)),
     access: 'superadmin',
+  },
+  // The saved airports work offline and come with the app chunk; the rest of airport
+  // weather (nothing in the menu opens the VOLMET list or the watch list, and the
+  // directory administration is for super-administrators) loads on first use. All are
+  // registered for everyone: the server refuses anyone else's directory writes.
+  { name: 'Airports', component: AirportsScreen, access: 'all' },
+  { name: 'AirportDetail', component: AirportDetailScreen, access: 'all' },
+  {
+    name: 'Volmet',
+    component: lazyScreen(() => import('../features/weather/VolmetScreen').then((m) => m.VolmetScreen)),
+    access: 'all',
+  },
+  {
+    name: 'AirportsAdmin',
+    component: lazyScreen(() => import('../features/weather/AirportAdminScreen').then((m) => m.AirportAdminScreen)),
+    access: 'all',
+  },
+  {
+    name: 'VolmetAdmin',
+    component: lazyScreen(() => import('../features/weather/AirportAdminScreen').then((m) => m.AirportAdminScreen)),
+    access: 'all',
+  },
+  {
+    name: 'VolmetForm',
+    component: lazyScreen(() => import('../features/weather/VolmetFormScreen').then((m) => m.VolmetFormScreen)),
+    access: 'all',
+  },
+  {
+    name: 'Metar',
+    component: lazyScreen(() => import('../features/weather/MetarScreen').then((m) => m.MetarScreen)),
+    access: 'all',
+  },
+  {
+    name: 'MetarDetail',
+    component: lazyScreen(() => import('../features/weather/MetarDetailScreen').then((m) => m.MetarDetailScreen)),
+    access: 'all',
+  },
+  {
+    name: 'MetarManage',
+    component: lazyScreen(() => import('../features/weather/MetarManageScreen').then((m) => m.MetarManageScreen)),
+    access: 'all',
   },
 ];
 

@@ -34,6 +34,10 @@ export const STACK_ROUTES: StackRoute[] = [
     component: lazyScreen(() => import('../features/messaging/mailbox/GmailSetupScreen').then((m) => m.GmailSetupScreen)),
   },
   {
+    name: 'AirportsAdmin',
+    component: lazyScreen(() => import('../features/weather/AirportAdminScreen').then((m) => m.AirportAdminScreen)),
+  },
+  {
     name: 'ChatRoom',
     component: lazyScreen(() => import('../features/messaging/chat/ChatRoomScreen').then((m) => m.ChatRoomScreen)),
   },
