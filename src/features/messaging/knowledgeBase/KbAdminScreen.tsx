@@ -55,9 +55,9 @@ function ActionButton({
   );
 }
 
-function Figure({ value, label, color, icon }: { value: number; label: string; color: string; icon?: IconName }) {
+function Figure({ value, label, color, icon, testID }: { value: number; label: string; color: string; icon?: IconName; testID: string }) {
   return (
-    <View style={styles.figure}>
+    <View style={styles.figure} testID={testID}>
       <View style={styles.figureValue}>
         {icon ? <Ionicons name={icon} size={16} color={color} {...HIDDEN} /> : null}
         <Text style={[styles.figureNumber, { color }]}>{value}</Text>
@@ -70,32 +70,34 @@ function Figure({ value, label, color, icon }: { value: number; label: string; c
 function IngestReport({ report }: { report: KbIngestResult }) {
   const { t } = useTranslation();
   return (
-    <Card padding="md" style={styles.card}>
-      <Text accessibilityRole="header" style={styles.cardTitle}>
-        {t('kbAdmin.resultTitle')}
-      </Text>
-      <View style={styles.figures}>
-        <Figure value={report.total} label={t('kbAdmin.total')} color={colors.text} />
-        <Figure value={report.ingested} label={t('kbAdmin.ingested')} color={colors.success} icon="checkmark-circle" />
-        <Figure value={report.skipped} label={t('kbAdmin.skipped')} color={colors.warning} icon="play-skip-forward-circle" />
-        <Figure value={report.failed} label={t('kbAdmin.failed')} color={colors.error} icon="close-circle" />
-      </View>
-      {report.documents.map((entry, index) => {
-        const outcome = ingestOutcome(entry.status);
-        return (
-          <View key={`${index}-${entry.filename}`} style={styles.reportRow} testID={`report-${outcome}`}>
-            <Ionicons name={OUTCOME_ICONS[outcome].name} size={18} color={OUTCOME_ICONS[outcome].color} accessibilityLabel={t(`kbAdmin.${outcome}`)} />
-            <View style={styles.rowBody}>
-              <Text style={styles.rowTitle}>{entry.title || entry.filename}</Text>
-              {entry.sections !== undefined && entry.sections !== null ? (
-                <Text style={styles.rowMeta}>{t('kbAdmin.sections', { count: entry.sections })}</Text>
-              ) : null}
-              {entry.reason ? <Text style={styles.reason}>{entry.reason}</Text> : null}
+    <View testID="ingest-report">
+      <Card padding="md" style={styles.card}>
+        <Text accessibilityRole="header" style={styles.cardTitle}>
+          {t('kbAdmin.resultTitle')}
+        </Text>
+        <View style={styles.figures}>
+          <Figure testID="figure-total" value={report.total} label={t('kbAdmin.total')} color={colors.text} />
+          <Figure testID="figure-ingested" value={report.ingested} label={t('kbAdmin.ingested')} color={colors.success} icon="checkmark-circle" />
+          <Figure testID="figure-skipped" value={report.skipped} label={t('kbAdmin.skipped')} color={colors.warning} icon="play-skip-forward-circle" />
+          <Figure testID="figure-failed" value={report.failed} label={t('kbAdmin.failed')} color={colors.error} icon="close-circle" />
+        </View>
+        {report.documents.map((entry, index) => {
+          const outcome = ingestOutcome(entry.status);
+          return (
+            <View key={`${index}-${entry.filename}`} style={styles.reportRow} testID={`report-${outcome}`}>
+              <Ionicons name={OUTCOME_ICONS[outcome].name} size={18} color={OUTCOME_ICONS[outcome].color} accessibilityLabel={t(`kbAdmin.${outcome}`)} />
+              <View style={styles.rowBody}>
+                <Text style={styles.rowTitle}>{entry.title || entry.filename}</Text>
+                {entry.sections !== undefined && entry.sections !== null ? (
+                  <Text style={styles.rowMeta}>{t('kbAdmin.sections', { count: entry.sections })}</Text>
+                ) : null}
+                {entry.reason ? <Text style={styles.reason}>{entry.reason}</Text> : null}
+              </View>
             </View>
-          </View>
-        );
-      })}
-    </Card>
+          );
+        })}
+      </Card>
+    </View>
   );
 }
 

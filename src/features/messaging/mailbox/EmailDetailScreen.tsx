@@ -103,7 +103,16 @@ function MessageBody({ message, title }: { message: EmailMessage; title: string 
   };
 
   if (body.kind === 'html') {
-    return <PageView html={page} baseUrl={MESSAGE_PAGE} allowedOrigins={[MESSAGE_PAGE]} onLinkPress={askToOpen} accessibilityLabel={title} />;
+    return (
+      <PageView
+        html={page}
+        baseUrl={MESSAGE_PAGE}
+        allowedOrigins={[MESSAGE_PAGE]}
+        onLinkPress={askToOpen}
+        backgroundColor={colors.surface}
+        accessibilityLabel={title}
+      />
+    );
   }
   if (body.kind === 'text') {
     return (
@@ -141,7 +150,7 @@ export function EmailDetailScreen() {
           <Text style={styles.from}>{data.from}</Text>
           <Text style={styles.date}>{data.date}</Text>
         </View>
-        <View style={styles.fill}>
+        <View style={styles.body}>
           <MessageBody message={data} title={data.subject || t('gmail.noSubject')} />
         </View>
         {data.attachments.length > 0 ? (
@@ -182,6 +191,7 @@ export function EmailDetailScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  body: { flex: 1, backgroundColor: colors.surface },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   meta: { padding: spacing.md, gap: spacing.xs, backgroundColor: colors.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   subject: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text },

@@ -118,31 +118,33 @@ function MailboxBlock({ section, status }: { section: RuoloSection; status: Mail
   };
 
   return (
-    <Card padding="md" style={styles.block}>
-      <View style={styles.blockHeader}>
-        <Text accessibilityRole="header" style={styles.blockTitle}>
-          {t(section.label)}
-        </Text>
-        <StatusBadge authorized={isAuthorized(status, section.ruolo)} />
-      </View>
-      <Text style={styles.step}>{t('gmailSetup.step1')}</Text>
-      <Button title={t('gmailSetup.openGoogle')} variant="outline" loading={opening} onPress={() => void handleOpenBrowser()} />
-      <Text style={styles.step}>{t('gmailSetup.step2')}</Text>
-      <TextInput
-        value={code}
-        onChangeText={setCode}
-        placeholder={t('gmailSetup.codePlaceholder')}
-        placeholderTextColor={colors.textTertiary}
-        accessibilityLabel={`${t(section.label)}: ${t('gmailSetup.codePlaceholder')}`}
-        autoCapitalize="none"
-        autoCorrect={false}
-        multiline
-        numberOfLines={2}
-        style={styles.codeInput}
-      />
-      <Button title={t('gmailSetup.getToken')} disabled={!trimmed} loading={exchanging} onPress={() => void handleGetToken()} />
-      {token ? <TokenBox envKey={section.envKey} token={token} /> : null}
-    </Card>
+    <View testID={`mailbox-${section.ruolo}`} style={styles.blockSpace}>
+      <Card padding="md" style={styles.block}>
+        <View style={styles.blockHeader}>
+          <Text accessibilityRole="header" style={styles.blockTitle}>
+            {t(section.label)}
+          </Text>
+          <StatusBadge authorized={isAuthorized(status, section.ruolo)} />
+        </View>
+        <Text style={styles.step}>{t('gmailSetup.step1')}</Text>
+        <Button title={t('gmailSetup.openGoogle')} variant="outline" loading={opening} onPress={() => void handleOpenBrowser()} />
+        <Text style={styles.step}>{t('gmailSetup.step2')}</Text>
+        <TextInput
+          value={code}
+          onChangeText={setCode}
+          placeholder={t('gmailSetup.codePlaceholder')}
+          placeholderTextColor={colors.textTertiary}
+          accessibilityLabel={`${t(section.label)}: ${t('gmailSetup.codePlaceholder')}`}
+          autoCapitalize="none"
+          autoCorrect={false}
+          multiline
+          numberOfLines={2}
+          style={styles.codeInput}
+        />
+        <Button title={t('gmailSetup.getToken')} disabled={!trimmed} loading={exchanging} onPress={() => void handleGetToken()} />
+        {token ? <TokenBox envKey={section.envKey} token={token} /> : null}
+      </Card>
+    </View>
   );
 }
 
@@ -167,7 +169,8 @@ export function GmailSetupScreen() {
 const styles = StyleSheet.create({
   intro: { fontSize: typography.sizes.sm, color: colors.textSecondary, lineHeight: 20, marginBottom: spacing.md },
   spinner: { marginTop: spacing.xl },
-  block: { gap: spacing.sm, marginBottom: spacing.md },
+  blockSpace: { marginBottom: spacing.md },
+  block: { gap: spacing.sm },
   blockHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   blockTitle: { flex: 1, fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text },
   badge: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
