@@ -6,6 +6,7 @@ import { DEFAULT_PAYSLIP_SETTINGS } from '../../src/features/payslip/engine/defa
 import { SAMPLE_CLA_CONTRACTS } from '../../src/features/payslip/engine/fixtures';
 import { getUnionFee } from '../../src/features/payslip/engine/rules';
 import { settings as firstOfficerSettings } from '../../src/features/payslip/engine/samplePayslips/firstOfficerMarch2025';
+import { generatedMemberCount, generateMembers, memberContracts } from './seed/members';
 import type {
   AppRelease,
   Base,
@@ -63,6 +64,7 @@ const contracts: Contract[] = [
   { id: 'contract-pt-pi', codice: 'PT-PI', nome: 'Part-time piloti' },
   { id: 'contract-ft-cc', codice: 'FT-CC', nome: 'Tempo pieno assistenti di volo' },
   { id: 'contract-pt-cc', codice: 'PT-CC', nome: 'Part-time assistenti di volo' },
+  ...memberContracts,
 ];
 
 // Grade codes double as the payslip calculator's ranks (in lower case).
@@ -440,7 +442,7 @@ export const seed: SeedData = {
   bases,
   contracts,
   grades,
-  users,
+  users: [...users, ...generateMembers(generatedMemberCount(), { bases, contracts, grades })],
   issueCategories,
   issueUrgencies,
   issues,

@@ -97,10 +97,18 @@ test('a sign-out from inside the app starts again at the sign-in screen', async 
 
 describe('drawer routes by role', () => {
   test.each<[string, Partial<User> | null, string[]]>([
-    ['no user record yet', null, ['Home', 'Notifications', 'Settings', 'PayslipCalculator']],
-    ['a member', { role: 'user' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator']],
-    ['an administrator', { role: 'admin' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator']],
-    ['a super-administrator', { role: 'superadmin' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'Admin', 'ClaContracts', 'ContractEditor']],
+    ['no user record yet', null, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'MemberDetail', 'MemberEdit']],
+    ['a member', { role: 'user' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'MemberDetail', 'MemberEdit']],
+    [
+      'an administrator',
+      { role: 'admin' },
+      ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'MemberDetail', 'MemberEdit', 'Members'],
+    ],
+    [
+      'a super-administrator',
+      { role: 'superadmin' },
+      ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'Admin', 'ClaContracts', 'ContractEditor', 'MemberDetail', 'MemberEdit', 'Members'],
+    ],
   ])('%s', (_who, changes, routes) => {
     const user = changes === null ? null : ({ ...member, ...changes } as User);
     expect(drawerRoutesFor(user).map((route) => route.name)).toEqual(routes);

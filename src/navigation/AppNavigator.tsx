@@ -12,6 +12,7 @@ import { ForgotPasswordScreen } from '../features/account/ForgotPasswordScreen';
 import { ForgotPasswordSuccessScreen } from '../features/account/ForgotPasswordSuccessScreen';
 import { LoginScreen } from '../features/account/LoginScreen';
 import { ProfilePendingScreen } from '../features/account/ProfilePendingScreen';
+import { MemberDetailScreen, MemberEditScreen } from '../features/members';
 import { DrawerNavigator } from './DrawerNavigator';
 import type { RootStackParamList } from './types';
 
@@ -69,6 +70,8 @@ export function AppNavigator() {
         ) : (
           <>
             <Stack.Screen name="MainTabs" component={DrawerNavigator} />
+            <Stack.Screen name="MemberDetail" component={MemberDetailScreen} />
+            <Stack.Screen name="MemberEdit" component={MemberEditScreen} />
             <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={changePasswordHeader} />
           </>
         )}

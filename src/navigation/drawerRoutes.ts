@@ -4,6 +4,7 @@ import type { User } from '../core/api/records';
 import { HomeScreen } from '../features/account/HomeScreen';
 import { NotificationsScreen } from '../features/account/NotificationsScreen';
 import { SettingsScreen } from '../features/account/SettingsScreen';
+import { MemberDetailScreen, MemberEditScreen, MembersScreen } from '../features/members';
 import { AdminContractsScreen } from '../features/payslip/screens/AdminContractsScreen';
 import { ContractEditorScreen } from '../features/payslip/screens/ContractEditorScreen';
 import { type Access, accessFlags, allows } from './access';
@@ -29,6 +30,9 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
   { name: 'ClaContracts', component: AdminContractsScreen, access: 'superadmin' },
   { name: 'ContractEditor', component: ContractEditorScreen, access: 'superadmin' },
+  { name: 'MemberDetail', component: MemberDetailScreen, access: 'all' },
+  { name: 'MemberEdit', component: MemberEditScreen, access: 'all' },
+  { name: 'Members', component: MembersScreen, access: 'admin', headerTitle: 'navigation.members' },
 ];
 
 export function drawerRoutesFor(user: User | null | undefined): DrawerRoute[] {

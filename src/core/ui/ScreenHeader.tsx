@@ -14,25 +14,27 @@ interface ScreenHeaderProps {
   centred?: boolean;
   /** An action or control at the right end (a reset, a year selector …). */
   right?: ReactNode;
+  /** Shows a back arrow that calls this in place of the menu button (detail and form screens). */
+  onBack?: () => void;
 }
 
 /**
  * The green header band that screens inside the drawer draw for themselves, with the
  * button that opens the drawer's panel.
  */
-export function ScreenHeader({ title, centred = false, right }: ScreenHeaderProps) {
+export function ScreenHeader({ title, centred = false, right, onBack }: ScreenHeaderProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Open menu"
-        onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+        accessibilityLabel={onBack ? 'Go back' : 'Open menu'}
+        onPress={onBack ?? (() => navigation.dispatch(DrawerActions.openDrawer()))}
         hitSlop={spacing.sm}
         style={styles.button}
       >
-        <Ionicons name="menu" size={26} color={colors.textInverse} />
+        <Ionicons name={onBack ? 'arrow-back' : 'menu'} size={26} color={colors.textInverse} />
       </Pressable>
       <Text accessibilityRole="header" style={[styles.title, centred && styles.centred]} numberOfLines={1}>
         {title}
