@@ -336,7 +336,7 @@ function ProfileCard({ member }: { member: User }) {
           <Ionicons name="shield-outline" size={14} color={colors.primary} />
           <Text style={[styles.badgeText, styles.roleBadgeText]}>{systemRoleLabel(member.role)}</Text>
         </View>
-        <View style={[styles.badge, { backgroundColor: crewRole.color ?? undefined }]}>
+        <View style={[styles.badge, { backgroundColor: crewRole.color ?? undefined }]} accessibilityLabel={`Crew role: ${labelText(t, crewRole.label)}`}>
           <Text style={styles.badgeText}>{labelText(t, crewRole.label)}</Text>
         </View>
       </View>

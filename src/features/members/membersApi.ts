@@ -62,7 +62,7 @@ export const memberSchema: AnswerSchema<User> = z.object({
 
 /** A page counter that is not a number ends the paging; it is kept as absent. */
 const pageCounter = z.pipe(
-  z.unknown(),
+  z.optional(z.unknown()),
   z.transform((value) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined)),
 );
 
