@@ -1,5 +1,6 @@
 // Benchmarks: start-up of the web build against a one-text baseline built with the
-// same toolchain, the web bundle's size, and the payroll engine's throughput.
+// same toolchain, the web bundle's size, and the throughput of the payroll engine and
+// of the duty rules and cold-temperature tables.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -7,7 +8,8 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { findChromium, freePort, launchBrowser, PHONE_VIEWPORT, ROOT, startStubBackend } from '../e2e/support';
+import { ROOT, startStubBackend } from '../e2e/backend';
+import { findChromium, launchBrowser, PHONE_VIEWPORT } from '../e2e/chromium';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -57,8 +59,8 @@ async function startupBenchmark() {
   const baselineDir = path.join(ROOT, 'bench/baseline');
   exportWeb(baselineDir);
 
-  const app = await startStubBackend(await freePort());
-  const baseline = await startStubBackend(await freePort(), { STATIC_DIR: path.join(baselineDir, 'dist') });
+  const app = await startStubBackend();
+  const baseline = await startStubBackend({ STATIC_DIR: path.join(baselineDir, 'dist') });
   const browser = await launchBrowser(executablePath);
   const appTimes: number[] = [];
   const baselineTimes: number[] = [];
@@ -85,12 +87,13 @@ async function startupBenchmark() {
 async function main() {
   const only = process.argv[2];
   if (!only || only === 'startup') await startupBenchmark();
-  if (!only || only === 'payroll') {
-    const payroll = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'bench/payroll.bench.ts'], {
+  for (const engine of ['payroll', 'duty']) {
+    if (only && only !== engine) continue;
+    const bench = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), `bench/${engine}.bench.ts`], {
       cwd: ROOT,
       stdio: 'inherit',
     });
-    if (payroll.status !== 0) process.exit(payroll.status ?? 1);
+    if (bench.status !== 0) process.exit(bench.status ?? 1);
   }
 }
 

@@ -6,6 +6,9 @@ import { DEFAULT_PAYSLIP_SETTINGS } from '../../src/features/payslip/engine/defa
 import { SAMPLE_CLA_CONTRACTS } from '../../src/features/payslip/engine/fixtures';
 import { getUnionFee } from '../../src/features/payslip/engine/rules';
 import { settings as firstOfficerSettings } from '../../src/features/payslip/engine/samplePayslips/firstOfficerMarch2025';
+import { seededReleases } from './seed/maintenance';
+import { seededIssueFiles } from './seed/issueAttachments';
+import { PAYSLIP_MEMBERS } from './seed/payslipMembers';
 import { generatedMemberCount, generateMembers, memberContracts } from './seed/members';
 import type {
   AppRelease,
@@ -31,7 +34,10 @@ export interface UserRecord extends Omit<User, 'base' | 'contratto' | 'grade'> {
 }
 
 /** An issue as the database keeps it: category, urgency and reporter by id. */
-export type IssueRecord = Omit<Issue, 'category' | 'urgency' | 'user'>;
+export type IssueRecord = Omit<Issue, 'category' | 'urgency' | 'user'> & {
+  /** The device's id of a report sent from its offline queue: one issue per id and reporter. */
+  clientId?: string;
+};
 
 export interface SeedData {
   bases: Base[];
@@ -41,6 +47,8 @@ export interface SeedData {
   issueCategories: IssueCategory[];
   issueUrgencies: IssueUrgency[];
   issues: IssueRecord[];
+  /** The bytes of every issue attachment, by attachment id. */
+  issueFiles: Record<string, Uint8Array>;
   documents: PublishedDocument[];
   claContracts: ClaContract[];
   /** Stored payslip profiles by user id. */
@@ -257,6 +265,7 @@ const users: UserRecord[] = [
     createdAt: daysAgo(12),
     updatedAt: daysAgo(12),
   }),
+  ...PAYSLIP_MEMBERS.map(account),
   ...applicants.map(({ days, ...applicant }) =>
     account({
       ...applicant,
@@ -322,6 +331,7 @@ const issues: IssueRecord[] = [
     days: 45,
     updatedAt: daysAgo(30),
     solvedAt: daysAgo(30),
+    attachments: seededIssueFiles.filter((file) => file.issueId === 'issue-pil001-roster').map((file) => file.attachment),
   }),
   issue({
     id: 'issue-pil001-efb',
@@ -429,14 +439,15 @@ function firstOfficerProfile(): [string, StoredPayslipSettings] {
   return [id, { ...profile, ...structuredClone(handWorked), base: profile.base }];
 }
 
-// Only the two members have a stored profile: everyone else starts from the app's own.
+// Only the payslip members have a stored profile: everyone else starts from the app's own.
 const payslipSettings: Record<string, StoredPayslipSettings> = Object.fromEntries([
   firstOfficerProfile(),
   payslipProfileOf('CC001'),
+  ...PAYSLIP_MEMBERS.map((member) => payslipProfileOf(member.crewcode)),
 ]);
 
-// No release is published, so no journey meets the update prompt unless it adds one.
-const appReleases: AppRelease[] = [];
+// None above the installed version, so no journey meets the update prompt unless it publishes one.
+const appReleases: AppRelease[] = seededReleases(new Date(STARTED_AT));
 
 export const seed: SeedData = {
   bases,
@@ -446,6 +457,7 @@ export const seed: SeedData = {
   issueCategories,
   issueUrgencies,
   issues,
+  issueFiles: Object.fromEntries(seededIssueFiles.map((file) => [file.attachment.id, new Uint8Array(file.bytes)])),
   documents,
   claContracts,
   payslipSettings,

@@ -5,8 +5,10 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { requireBearer } from './auth';
 import { Database, DEFAULT_ACCESS_TOKEN_TTL_MS } from './db';
 import { HttpError } from './errors';
+import { aiRoutes } from './routes/ai';
 import { appReleasesRoutes } from './routes/appReleases';
 import { authRoutes } from './routes/auth';
+import { backupsRoutes } from './routes/backups';
 import { claContractsRoutes } from './routes/claContracts';
 import { controlRoutes, RequestLog } from './routes/control';
 import { documentsRoutes } from './routes/documents';
@@ -93,6 +95,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       await api.register(claContractsRoutes, { db });
       await api.register(notificationsRoutes, { db });
       await api.register(appReleasesRoutes, { db });
+      await api.register(aiRoutes, { db });
+      await api.register(backupsRoutes, { db });
     },
     { prefix: API_PREFIX },
   );

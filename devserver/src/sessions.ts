@@ -36,6 +36,8 @@ export class SessionStore {
   private byAccess = new Map<string, string>();
   private byRefresh = new Map<string, string>();
   private biometric = new Map<string, string>();
+  /** How long a refresh waits before it answers: lets a test sign out while one is out. */
+  refreshDelayMs = 0;
 
   constructor(
     public accessTokenTtlMs: number,

@@ -8,33 +8,22 @@ import { i18nReady } from '../core/i18n/i18n';
 import { useAuthStore } from '../core/stores/authStore';
 import { AppNavigator } from './AppNavigator';
 import { drawerRoutesFor } from './drawerRoutes';
+import { testUser } from '../testing/users';
 
 jest.mock('../core/http/httpClient', () => ({
   __esModule: true,
   default: { get: jest.fn(), post: jest.fn(), put: jest.fn(), patch: jest.fn(), delete: jest.fn() },
-  registerPayslipReset: jest.fn(),
+  registerForcedSignOut: jest.fn(),
 }));
 
 const get = jest.mocked(httpClient.get);
 
-const member = {
-  id: 'u1',
-  crewcode: 'PIL001',
-  nome: 'Marco',
+const member = testUser({
   cognome: 'Ferraro',
-  email: 'marco@example.it',
-  telefono: '+393331234567',
-  role: 'user',
-  ruolo: 'pilot',
   base: { id: 'b', codice: 'BGY', nome: 'Bergamo' },
   contratto: { id: 'c', codice: 'FT-PI', nome: 'Tempo pieno' },
   grade: { id: 'g', codice: 'FO', nome: 'First Officer', ruolo: 'pilot' },
-  dateOfEntry: '01/03/2018',
-  dateOfCaptaincy: null,
-  mustChangePassword: false,
-  employmentConfirmed: true,
-  language: 'en',
-} as User;
+});
 
 function renderGate() {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -121,7 +110,7 @@ describe('the member screens in the drawer', () => {
     expect(await screen.findByText('Member Details')).toBeTruthy();
     expect(get).toHaveBeenCalledWith('/users/u1');
     // A member has no directory in the menu.
-    await userEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Quick Actions')).toBeTruthy();
   });
 
@@ -132,25 +121,31 @@ describe('the member screens in the drawer', () => {
     await openMenuEntry('Members');
     await userEvent.press(await screen.findByRole('button', { name: 'Elena Russo P10009' }));
     expect(await screen.findByText('Member Details')).toBeTruthy();
-    await userEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('1 members')).toBeTruthy();
   });
 });
 
+// What every signed-in user's drawer registers, in registration order.
+const MEMBER_ROUTES = [
+  'Home',
+  'Notifications',
+  'Settings',
+  'PayslipCalculator',
+  'FtlCalculator',
+  'ColdTempCorrection',
+  'ReportIssue',
+  'MyIssues',
+  'MemberDetail',
+  'MemberEdit',
+];
+
 describe('drawer routes by role', () => {
   test.each<[string, Partial<User> | null, string[]]>([
-    ['no user record yet', null, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'MemberDetail', 'MemberEdit']],
-    ['a member', { role: 'user' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'MemberDetail', 'MemberEdit']],
-    [
-      'an administrator',
-      { role: 'admin' },
-      ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'MemberDetail', 'MemberEdit', 'Members'],
-    ],
-    [
-      'a super-administrator',
-      { role: 'superadmin' },
-      ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'Admin', 'ClaContracts', 'ContractEditor', 'MemberDetail', 'MemberEdit', 'Members'],
-    ],
+    ['no user record yet', null, [...MEMBER_ROUTES]],
+    ['a member', { role: 'user' }, [...MEMBER_ROUTES]],
+    ['an administrator', { role: 'admin' }, [...MEMBER_ROUTES, 'Members']],
+    ['a super-administrator', { role: 'superadmin' }, [...MEMBER_ROUTES, 'Members', 'Admin', 'ClaContracts', 'ContractEditor', 'Backups', 'Releases']],
   ])('%s', (_who, changes, routes) => {
     const user = changes === null ? null : ({ ...member, ...changes } as User);
     expect(drawerRoutesFor(user).map((route) => route.name)).toEqual(routes);

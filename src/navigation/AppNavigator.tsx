@@ -4,14 +4,18 @@ import { useEffect } from 'react';
 
 import { deriveGateMode } from '../app/gateMode';
 import type { User } from '../core/api/records';
-import httpClient from '../core/http/httpClient';
 import { useAuthStore } from '../core/stores/authStore';
 import { colors } from '../core/ui/theme';
+import { authApi } from '../features/account/authApi';
 import { ChangePasswordScreen } from '../features/account/ChangePasswordScreen';
 import { ForgotPasswordScreen } from '../features/account/ForgotPasswordScreen';
 import { ForgotPasswordSuccessScreen } from '../features/account/ForgotPasswordSuccessScreen';
 import { LoginScreen } from '../features/account/LoginScreen';
 import { ProfilePendingScreen } from '../features/account/ProfilePendingScreen';
+import { CtcScreen } from '../features/duty';
+import { BackupsScreen } from '../features/maintenance/BackupsScreen';
+import { PdfViewerScreen } from '../features/communications/PdfViewerScreen';
+import { MyIssueDetailScreen } from '../features/issues/MyIssueDetailScreen';
 import { MemberDetailScreen, MemberEditScreen } from '../features/members';
 import { DrawerNavigator } from './DrawerNavigator';
 import type { RootStackParamList } from './types';
@@ -36,10 +40,15 @@ const forcedChangeHeader: NativeStackNavigationOptions = {
 function useUserRecord(isAuthenticated: boolean, user: User | null) {
   useEffect(() => {
     if (!isAuthenticated || user) return;
-    httpClient.get<User>('/auth/me').then(
-      (response) => useAuthStore.getState().setUser(response.data),
+    // An answer that arrives after a sign-out belongs to nobody, least of all the next member.
+    let current = true;
+    authApi.me().then(
+      (record) => current && useAuthStore.getState().setUser(record),
       () => undefined,
     );
+    return () => {
+      current = false;
+    };
   }, [isAuthenticated, user]);
 }
 
@@ -73,6 +82,10 @@ export function AppNavigator() {
             <Stack.Screen name="MemberDetail" component={MemberDetailScreen} />
             <Stack.Screen name="MemberEdit" component={MemberEditScreen} />
             <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={changePasswordHeader} />
+            <Stack.Screen name="ColdTempCorrection" component={CtcScreen} />
+            <Stack.Screen name="Backups" component={BackupsScreen} />
+            <Stack.Screen name="MyIssueDetail" component={MyIssueDetailScreen} />
+            <Stack.Screen name="PdfViewer" component={PdfViewerScreen} />
           </>
         )}
       </Stack.Navigator>

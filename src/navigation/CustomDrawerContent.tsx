@@ -10,27 +10,11 @@ import { updates } from '../core/platform/updates';
 import { useAuthStore } from '../core/stores/authStore';
 import { useOfflineStore } from '../core/stores/offlineStore';
 import { borderRadius, colors, spacing, typography } from '../core/ui/theme';
-import { authApi } from '../features/account/authApi';
-import { usePayslipStore } from '../features/payslip/store/payslipStore';
+import { signOut } from '../features/account/session';
 import { accessFlags } from './access';
 import { drawerRegisters } from './drawerRoutes';
 import { badgeText, type MenuEntry, visibleMenu } from './menu';
 import { MenuItem } from './MenuItem';
-
-/** Signs out on this device; the server's answer does not hold the local sign-out back. */
-export async function handleLogout(): Promise<void> {
-  const { refreshToken } = useAuthStore.getState();
-  if (refreshToken) {
-    try {
-      await authApi.logout(refreshToken);
-    } catch {
-      // Signing out locally matters more than telling the server.
-    }
-  }
-  // The next member on this device must not inherit this one's payslip profile.
-  usePayslipStore.getState().resetSettings();
-  useAuthStore.getState().logout();
-}
 
 export function versionLine(label: string, updateId: string | null): string {
   return `${label} ${updateId ? updateId.slice(0, 8) : '1.0.0'}`;
@@ -128,7 +112,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
       </ScrollView>
 
       <View style={styles.footer}>
-        <Pressable accessibilityRole="button" onPress={() => void handleLogout()} style={styles.logout}>
+        <Pressable accessibilityRole="button" onPress={() => void signOut()} style={styles.logout}>
           <Ionicons name="log-out-outline" size={22} color={colors.error} />
           <Text style={styles.logoutText}>{t('auth.logout')}</Text>
         </Pressable>

@@ -5,6 +5,11 @@ import { HomeScreen } from '../features/account/HomeScreen';
 import { NotificationsScreen } from '../features/account/NotificationsScreen';
 import { SettingsScreen } from '../features/account/SettingsScreen';
 import { MemberDetailScreen, MemberEditScreen, MembersScreen } from '../features/members';
+import { CtcScreen, FtlTabs } from '../features/duty';
+import { BackupsScreen } from '../features/maintenance/BackupsScreen';
+import { ReleasesScreen } from '../features/maintenance/ReleasesScreen';
+import { MyIssuesScreen } from '../features/issues/MyIssuesScreen';
+import { ReportIssueScreen } from '../features/issues/ReportIssueScreen';
 import { AdminContractsScreen } from '../features/payslip/screens/AdminContractsScreen';
 import { ContractEditorScreen } from '../features/payslip/screens/ContractEditorScreen';
 import { type Access, accessFlags, allows } from './access';
@@ -27,12 +32,18 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'Notifications', component: NotificationsScreen, access: 'all' },
   { name: 'Settings', component: SettingsScreen, access: 'all', headerTitle: 'navigation.settings' },
   { name: 'PayslipCalculator', component: PayslipTabs, access: 'all' },
-  { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
-  { name: 'ClaContracts', component: AdminContractsScreen, access: 'superadmin' },
-  { name: 'ContractEditor', component: ContractEditorScreen, access: 'superadmin' },
+  { name: 'FtlCalculator', component: FtlTabs, access: 'all' },
+  { name: 'ColdTempCorrection', component: CtcScreen, access: 'all' },
+  { name: 'ReportIssue', component: ReportIssueScreen, access: 'all' },
+  { name: 'MyIssues', component: MyIssuesScreen, access: 'all' },
   { name: 'MemberDetail', component: MemberDetailScreen, access: 'all' },
   { name: 'MemberEdit', component: MemberEditScreen, access: 'all' },
   { name: 'Members', component: MembersScreen, access: 'admin', headerTitle: 'navigation.members' },
+  { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
+  { name: 'ClaContracts', component: AdminContractsScreen, access: 'superadmin' },
+  { name: 'ContractEditor', component: ContractEditorScreen, access: 'superadmin' },
+  { name: 'Backups', component: BackupsScreen, access: 'superadmin' },
+  { name: 'Releases', component: ReleasesScreen, access: 'superadmin' },
 ];
 
 export function drawerRoutesFor(user: User | null | undefined): DrawerRoute[] {

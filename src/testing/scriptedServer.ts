@@ -13,7 +13,7 @@ export interface SeenRequest {
 }
 
 export type ScriptedAnswer =
-  | { status: number; body?: unknown; raw?: Buffer; delayMs?: number }
+  | { status: number; body?: unknown; raw?: Buffer; contentType?: string; delayMs?: number }
   | 'hang-up';
 
 export interface ScriptedServer {
@@ -50,7 +50,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       }
       setTimeout(() => {
         if (answer.raw) {
-          res.writeHead(answer.status, { 'Content-Type': 'application/octet-stream' });
+          res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/octet-stream' });
           res.end(answer.raw);
           return;
         }

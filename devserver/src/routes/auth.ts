@@ -57,6 +57,7 @@ export async function authRoutes(app: FastifyInstance, { db }: { db: Database })
     const refreshToken = body.required('refreshToken', text);
     body.finish();
 
+    if (db.sessions.refreshDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, db.sessions.refreshDelayMs));
     const pair = db.sessions.refresh(refreshToken!);
     if (!pair) throw unauthorized('Invalid refresh token');
     return pair;

@@ -41,6 +41,24 @@ describe('with test controls', () => {
     expect((await app.inject({ method: 'GET', url: '/__control/requests' })).json()).toEqual([]);
   });
 
+  test('a refresh delay holds the refresh answer back until reset', async () => {
+    const { refreshToken } = await signIn(app, 'PIL001');
+    const set = await app.inject({ method: 'POST', url: '/__control/refresh-delay', payload: { delayMs: 60 } });
+    expect(set.json()).toEqual({ delayMs: 60 });
+
+    const started = Date.now();
+    const refreshed = await app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refreshToken } });
+    expect(refreshed.statusCode).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(55);
+
+    expect((await app.inject({ method: 'POST', url: '/__control/refresh-delay', payload: { delayMs: -5 } })).statusCode).toBe(400);
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    const again = await signIn(app, 'PIL001');
+    const quick = Date.now();
+    await app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refreshToken: again.refreshToken } });
+    expect(Date.now() - quick).toBeLessThan(55);
+  });
+
   test('config shortens the lifetime of access tokens issued from then on', async () => {
     const config = await app.inject({ method: 'POST', url: '/__control/config', payload: { accessTokenTtlMs: 10 } });
     expect(config.json()).toEqual({ accessTokenTtlMs: 10 });
@@ -63,6 +81,7 @@ test('without test controls the control endpoints do not exist', async () => {
       ['GET', '/__control/outbox'],
       ['GET', '/__control/push-tokens'],
       ['POST', '/__control/releases'],
+      ['POST', '/__control/refresh-delay'],
     ] as const) {
       const response = await app.inject({ method, url });
       expect(response.statusCode).toBe(404);

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Database } from '../db';
 import type { AppRelease } from '../types';
-import { BodyReader, oneOf, text, type Parser } from '../validate';
+import { BodyReader, boolean, nullable, oneOf, text, type Parser, versionText, wholeNumber } from '../validate';
 
 const REQUEST_LOG_SIZE = 500;
 
@@ -23,11 +23,13 @@ const positiveInteger: Parser<number> = (value, name) =>
     ? { ok: true, value: value as number }
     : { ok: false, error: `${name} must be a positive integer` };
 
+const wholeMilliseconds: Parser<number> = (value, name) =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 60000
+    ? { ok: true, value: value as number }
+    : { ok: false, error: `${name} must be a whole number of milliseconds up to 60000` };
+
 // Versions as the release form takes them, so the package's file name is always plain.
-const releaseVersion: Parser<string> = (value, name) =>
-  typeof value === 'string' && /^\d+\.\d+\.\d+$/.test(value)
-    ? { ok: true, value }
-    : { ok: false, error: `${name} must be a version written as X.Y.Z` };
+const releaseVersion = versionText;
 
 // An empty minimum version is a release that forces nobody.
 const minimumVersion: Parser<string> = (value, name) => (value === '' ? { ok: true, value } : releaseVersion(value, name));
@@ -109,6 +111,15 @@ export async function controlRoutes(
     return { accessTokenTtlMs: db.sessions.accessTokenTtlMs };
   });
 
+  // Refreshes answer this much later (0 again at reset).
+  app.post('/__control/refresh-delay', async (request) => {
+    const body = new BodyReader(request.body);
+    const delayMs = body.required('delayMs', wholeMilliseconds);
+    body.finish();
+    db.sessions.refreshDelayMs = delayMs!;
+    return { delayMs };
+  });
+
   app.get('/__control/requests', async () => requestLog.list());
 
   // The mails the server "sent" (temporary passwords, test mails), oldest first.
@@ -130,6 +141,30 @@ export async function controlRoutes(
       registeredAt,
     })),
   );
+
+  // The roster parser answers 500 while this is on; a reset turns it off.
+  app.post('/__control/parse-duty', async (request) => {
+    const body = new BodyReader(request.body);
+    const failing = body.required('failing', boolean);
+    body.finish();
+    db.parseDutyFailing = failing!;
+    return { failing: db.parseDutyFailing };
+  });
+
+  // Makes a backup create or restore slow, or fail with a message; a reset undoes it.
+  app.post('/__control/backups', async (request) => {
+    const body = new BodyReader(request.body);
+    const operation = body.required('operation', oneOf(['create', 'restore'] as const));
+    const delayMs = body.optional('delayMs', wholeNumber(0));
+    const failure = body.optional('failure', nullable(text));
+    body.finish();
+    const lever = db.maintenance.levers[operation!];
+    Object.assign(lever, { ...(delayMs === undefined ? {} : { delayMs }), ...(failure === undefined ? {} : { failure }) });
+    return { operation, ...lever };
+  });
+
+  // The pushes sent to every user (release and over-the-air notices), oldest first.
+  app.get('/__control/broadcasts', async () => db.maintenance.broadcasts);
 
   app.post('/__control/requests/clear', async (_request, reply) => {
     requestLog.clear();

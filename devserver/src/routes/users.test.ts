@@ -103,7 +103,7 @@ describe('GET /users/statistics/dashboard', () => {
     const pilots = await listed('?ruolo=pilot');
     const cabinCrew = await listed('?ruolo=cabin_crew');
 
-    expect(pilots).toBe(151);
+    expect(pilots).toBe(152);
     expect(cabinCrew).toBe(155);
     expect(body).toMatchObject({
       totalUsers: pilots + cabinCrew,
@@ -191,13 +191,13 @@ describe('GET /users', () => {
     expect(crewcodes(response.json())).toEqual(expected);
   });
 
-  // Active, approved members only: the seven demo accounts and the generated roster.
+  // Active, approved members only: the eight demo accounts and the generated roster.
   test('an administrator lists his own crew role, a super-administrator everyone, by surname', async () => {
     const everyone = (await list('SUPER01')).json();
     const pilots = (await list('ADMP01')).json();
     const cabinCrew = (await list('ADMC01')).json();
 
-    expect([everyone.total, pilots.total, cabinCrew.total]).toEqual([307, 151, 155]);
+    expect([everyone.total, pilots.total, cabinCrew.total]).toEqual([308, 152, 155]);
     expect(pilots.data.every((user: { ruolo: string }) => user.ruolo === 'pilot')).toBe(true);
     expect(cabinCrew.data.every((user: { ruolo: string }) => user.ruolo === 'cabin_crew')).toBe(true);
     const surnames: string[] = everyone.data.map((user: { cognome: string }) => user.cognome);
@@ -217,11 +217,11 @@ describe('GET /users', () => {
 
   test('pages count the whole match', async () => {
     const response = await list('SUPER01', '?page=2&perPage=2&sortBy=crewcode&sortOrder=ASC');
-    expect(response.json()).toMatchObject({ total: 307, page: 2 });
+    expect(response.json()).toMatchObject({ total: 308, page: 2 });
     expect(crewcodes(response.json())).toEqual(['A10003', 'A10004']);
     const beyond = (await list('SUPER01', '?page=16&perPage=20')).json();
-    expect(beyond).toMatchObject({ total: 307, page: 16 });
-    expect(beyond.data).toHaveLength(7);
+    expect(beyond).toMatchObject({ total: 308, page: 16 });
+    expect(beyond.data).toHaveLength(8);
   });
 
   // Joining dates are DD/MM/YYYY: they sort as dates, and members without one come last.
@@ -233,7 +233,7 @@ describe('GET /users', () => {
     }
     const sortable = (date: string) => date.split('/').reverse().join('');
     const dated = dates.filter((date): date is string => date !== null).map(sortable);
-    expect(dates).toHaveLength(307);
+    expect(dates).toHaveLength(308);
     expect(dated).toEqual([...dated].sort());
     expect(dates.at(-1)).toBeNull();
   });

@@ -30,8 +30,8 @@ export const memberContracts: Contract[] = [
 ];
 
 // Names chosen apart from the demo accounts', so that a search for one of those finds it alone.
-const MALE_NAMES = ['Andrea', 'Giovanni', 'Stefano', 'Roberto', 'Simone', 'Federico', 'Riccardo', 'Lorenzo', 'Emanuele', 'Tommaso', 'Gabriele', 'Nicola', 'Fabio', 'Daniele', 'Michele', 'Antonio', 'Vincenzo', 'Salvatore', 'Giuseppe', 'Claudio'];
-const FEMALE_NAMES = ['Elena', 'Valentina', 'Martina', 'Federica', 'Silvia', 'Laura', 'Elisa', 'Ilaria', 'Beatrice', 'Camilla', 'Serena', 'Roberta', 'Monica', 'Anna', 'Caterina', 'Veronica', 'Arianna', 'Noemi', 'Giorgia', 'Irene'];
+const MALE_NAMES = ['Andrea', 'Giovanni', 'Stefano', 'Pietro', 'Simone', 'Federico', 'Riccardo', 'Lorenzo', 'Emanuele', 'Tommaso', 'Gabriele', 'Nicola', 'Fabio', 'Daniele', 'Michele', 'Antonio', 'Vincenzo', 'Salvatore', 'Giuseppe', 'Claudio'];
+const FEMALE_NAMES = ['Elena', 'Valentina', 'Martina', 'Federica', 'Silvia', 'Laura', 'Elisa', 'Ilaria', 'Beatrice', 'Camilla', 'Serena', 'Ludovica', 'Monica', 'Anna', 'Caterina', 'Veronica', 'Arianna', 'Noemi', 'Giorgia', 'Irene'];
 const SURNAMES = ['Russo', 'Colombo', 'Bruno', 'Costa', 'Giordano', 'Mancini', 'Rizzo', 'Moretti', 'Barbieri', 'Fontana', 'Santoro', 'Mariani', 'Rinaldi', 'Caruso', 'Leone', 'Longo', 'Martinelli', 'Serra', 'Vitale', 'Coppola', 'De Luca', "D'Angelo", 'Marchetti', 'Parisi', 'Villa', 'Cattaneo', 'Sala', 'Fabbri', 'Pellegrini', 'Palumbo', 'Sanna', 'Farina', 'Monti', 'Grasso', 'Testa', 'Benedetti', 'Amato', 'Silvestri', 'Orlando', 'Bellini', 'Basile', 'Gentile', 'Pagano', 'Riva', 'Neri', 'Donati'];
 const NOTES = ['Delegato di base', 'Preferisce essere contattato via e-mail', 'Iscritto anche al fondo pensione', 'Da ricontattare per il rinnovo'];
 

@@ -1,14 +1,21 @@
+import * as z from 'zod/mini';
+
+import { type AnswerSchema, readAnswer } from '../http/answer';
 import httpClient from '../http/httpClient';
+import { BaseSchema, ContractSchema, GradeSchema } from './recordSchemas';
 import type { Base, Contract, Grade } from './records';
 
 /** The five calls every reference list offers; lists differ only in path and record. */
-function referenceApi<Record, Body>(collectionPath: string) {
+function referenceApi<Record, Body>(collectionPath: string, schema: AnswerSchema<Record> & z.ZodMiniType<Record>) {
   const itemPath = (id: string) => `${collectionPath}/${encodeURIComponent(id)}`;
+  const list = z.array(schema);
+  const one = (data: unknown, call: string) => readAnswer(schema, data, `${call} ${collectionPath}`);
   return {
-    list: async (): Promise<Record[]> => (await httpClient.get<Record[]>(collectionPath)).data,
-    getById: async (id: string): Promise<Record> => (await httpClient.get<Record>(itemPath(id))).data,
-    create: async (body: Body): Promise<Record> => (await httpClient.post<Record>(collectionPath, body)).data,
-    update: async (id: string, body: Body): Promise<Record> => (await httpClient.put<Record>(itemPath(id), body)).data,
+    list: async (): Promise<Record[]> =>
+      readAnswer(list, (await httpClient.get(collectionPath)).data, `GET ${collectionPath}`),
+    getById: async (id: string): Promise<Record> => one((await httpClient.get(itemPath(id))).data, 'GET'),
+    create: async (body: Body): Promise<Record> => one((await httpClient.post(collectionPath, body)).data, 'POST'),
+    update: async (id: string, body: Body): Promise<Record> => one((await httpClient.put(itemPath(id), body)).data, 'PUT'),
     remove: async (id: string): Promise<void> => {
       await httpClient.delete(itemPath(id));
     },
@@ -19,9 +26,9 @@ export type BaseBody = Pick<Base, 'codice' | 'nome'>;
 export type ContractBody = Pick<Contract, 'codice' | 'nome'>;
 export type GradeBody = Pick<Grade, 'codice' | 'nome' | 'ruolo'>;
 
-const bases = referenceApi<Base, BaseBody>('/bases');
-const contracts = referenceApi<Contract, ContractBody>('/contracts');
-const grades = referenceApi<Grade, GradeBody>('/grades');
+const bases = referenceApi<Base, BaseBody>('/bases', BaseSchema);
+const contracts = referenceApi<Contract, ContractBody>('/contracts', ContractSchema);
+const grades = referenceApi<Grade, GradeBody>('/grades', GradeSchema);
 
 export const basesApi = {
   getBases: bases.list,

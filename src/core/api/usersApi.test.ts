@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { testUser } from '../../testing/users';
 import { bytesToBase64 } from './base64';
 import { bulkImportContentType } from './usersApi';
 
@@ -51,7 +52,7 @@ test('the registration form comes back as base64 of its raw bytes, high bytes in
 });
 
 test('the page calls and the pending count resolve to what their callers read', async () => {
-  const page = { data: [{ id: 'u1' }], total: 51, page: 1 };
+  const page = { data: [testUser()], total: 51, page: 1 };
   server.respond((req) => (req.path.startsWith('/api/v1/users/pending-count') ? { status: 200, body: { count: 4 } } : { status: 200, body: page }));
   const { usersApi } = apis();
 
@@ -66,7 +67,7 @@ test('the page calls and the pending count resolve to what their callers read', 
 });
 
 test('updateUser sends only the changed fields, a cleared one as null', async () => {
-  server.respond(() => ({ status: 200, body: { id: 'u1' } }));
+  server.respond(() => ({ status: 200, body: testUser() }));
   const { usersApi } = apis();
   await usersApi.updateUser('u1', { note: null });
   expect(server.seen[0]).toMatchObject({ method: 'PUT', path: '/api/v1/users/u1' });

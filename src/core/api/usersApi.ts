@@ -1,6 +1,10 @@
+import * as z from 'zod/mini';
+
+import { readAnswer, UnexpectedAnswerError } from '../http/answer';
 import httpClient from '../http/httpClient';
 import { appendLocalFile } from '../platform/formFile';
 import { bytesToBase64 } from './base64';
+import { finiteNumber, UserSchema } from './recordSchemas';
 import type { User } from './records';
 
 export interface UserPage {
@@ -104,6 +108,53 @@ export interface DeactivatedQuery {
 /** Partial member changes; a cleared optional value travels as null. */
 export type UserChanges = { [K in keyof User]?: User[K] | null } & Record<string, unknown>;
 
+// What each call answers, as the screens read it.
+const count = finiteNumber;
+const UserPageSchema = z.looseObject({ data: z.array(UserSchema), total: count, page: count });
+const DeactivatedMembersPageSchema = z.looseObject({ data: z.array(UserSchema), total: count });
+const RoleCountsSchema = z.looseObject({ pilot: count, cabin_crew: count });
+const RoleStatisticsSchema = z.looseObject({
+  totalUsers: count,
+  recentRegistrations: count,
+  byGrade: z.array(z.looseObject({ grade: z.string(), count })),
+  byBase: z.array(z.looseObject({ base: z.string(), count })),
+  byContract: z.array(z.looseObject({ contract: z.string(), count })),
+  byRole: z.optional(RoleCountsSchema),
+});
+const DashboardStatisticsSchema = z.union([
+  z.looseObject({
+    totalUsers: count,
+    recentRegistrations: count,
+    byRole: RoleCountsSchema,
+    pilot: RoleStatisticsSchema,
+    cabinCrew: RoleStatisticsSchema,
+  }),
+  RoleStatisticsSchema,
+]);
+const optionalText = z.optional(z.string());
+const PdfExtractionResultSchema = z.looseObject({
+  crewcode: optionalText,
+  nome: optionalText,
+  cognome: optionalText,
+  email: optionalText,
+  telefono: optionalText,
+  baseId: optionalText,
+  contrattoId: optionalText,
+  gradeId: optionalText,
+  dataIscrizione: optionalText,
+  confidence: z.optional(count),
+});
+const CsvExportSchema = z.looseObject({ csv: z.string(), filename: z.string() });
+const BulkImportResultSchema = z.looseObject({
+  total: count,
+  created: count,
+  errors: z.array(z.looseObject({ row: count, error: z.string() })),
+  formsAttached: count,
+});
+const BulkCredentialsResultSchema = z.looseObject({ sent: count, failed: count, total: count });
+const ImageSchema = z.looseObject({ imageBase64: z.string() });
+const PendingCountSchema = z.looseObject({ count });
+
 const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
 
 /** Only filters that are set become query parameters. */
@@ -123,7 +174,7 @@ export function bulkImportContentType(fileName: string): string {
 
 export const usersApi = {
   async updateMe(changes: UserChanges): Promise<User> {
-    return (await httpClient.patch<User>('/users/me', changes)).data;
+    return readAnswer(UserSchema, (await httpClient.patch('/users/me', changes)).data, 'PATCH /users/me');
   },
 
   async selfDeactivate(): Promise<void> {
@@ -132,30 +183,33 @@ export const usersApi = {
 
   async getUsersPaginated(page: number, perPage: number, filters: UserListQuery = {}): Promise<UserPage> {
     const params = { page, perPage, ...setFilters(filters) };
-    return (await httpClient.get<UserPage>('/users', { params })).data;
+    return readAnswer(UserPageSchema, (await httpClient.get('/users', { params })).data, 'GET /users');
   },
 
   async getUsers(filters: UserListQuery = {}): Promise<User[]> {
-    return (await httpClient.get<UserPage>('/users', { params: setFilters(filters) })).data.data;
+    const answer = (await httpClient.get('/users', { params: setFilters(filters) })).data;
+    return readAnswer(UserPageSchema, answer, 'GET /users').data;
   },
 
   async getUserById(id: string): Promise<User> {
-    return (await httpClient.get<User>(`/users/${encodeURIComponent(id)}`)).data;
+    return readAnswer(UserSchema, (await httpClient.get(`/users/${encodeURIComponent(id)}`)).data, 'GET /users/{id}');
   },
 
   async updateUser(id: string, changes: UserChanges): Promise<User> {
-    return (await httpClient.put<User>(`/users/${encodeURIComponent(id)}`, changes)).data;
+    const answer = (await httpClient.put(`/users/${encodeURIComponent(id)}`, changes)).data;
+    return readAnswer(UserSchema, answer, 'PUT /users/{id}');
   },
 
   async createUser(member: UserChanges): Promise<User> {
-    return (await httpClient.post<User>('/users', member)).data;
+    return readAnswer(UserSchema, (await httpClient.post('/users', member)).data, 'POST /users');
   },
 
   async extractPdf(fileUri: string, ruolo: string): Promise<PdfExtractionResult> {
     const form = new FormData();
     await appendLocalFile(form, 'pdf', { uri: fileUri, name: 'registration.pdf', type: 'application/pdf' });
     form.append('role', ruolo);
-    return (await httpClient.post<PdfExtractionResult>('/users/extract-pdf', form, MULTIPART)).data;
+    const answer = (await httpClient.post('/users/extract-pdf', form, MULTIPART)).data;
+    return readAnswer(PdfExtractionResultSchema, answer, 'POST /users/extract-pdf');
   },
 
   async uploadRegistrationForm(id: string, fileUri: string): Promise<unknown> {
@@ -165,15 +219,21 @@ export const usersApi = {
   },
 
   async getRegistrationFormBase64(id: string): Promise<string> {
-    const response = await httpClient.get<ArrayBuffer>(
-      `/users/${encodeURIComponent(id)}/registration-form/download`,
-      { responseType: 'arraybuffer' },
-    );
-    return bytesToBase64(new Uint8Array(response.data));
+    const response = await httpClient.get<unknown>(`/users/${encodeURIComponent(id)}/registration-form/download`, {
+      responseType: 'arraybuffer',
+    });
+    if (!(response.data instanceof ArrayBuffer) && !ArrayBuffer.isView(response.data)) {
+      throw new UnexpectedAnswerError('GET /users/{id}/registration-form/download', 'body: not a file');
+    }
+    const bytes = ArrayBuffer.isView(response.data)
+      ? new Uint8Array(response.data.buffer, response.data.byteOffset, response.data.byteLength)
+      : new Uint8Array(response.data);
+    return bytesToBase64(bytes);
   },
 
   async convertPdfToImage(pdfBase64: string): Promise<{ imageBase64: string }> {
-    return (await httpClient.post<{ imageBase64: string }>('/users/convert-pdf-to-image', { pdfBase64 })).data;
+    const answer = (await httpClient.post('/users/convert-pdf-to-image', { pdfBase64 })).data;
+    return readAnswer(ImageSchema, answer, 'POST /users/convert-pdf-to-image');
   },
 
   async resendWelcomeEmail(id: string): Promise<unknown> {
@@ -189,7 +249,8 @@ export const usersApi = {
   },
 
   async getDeactivated(params: DeactivatedQuery): Promise<DeactivatedMembersPage> {
-    return (await httpClient.get<DeactivatedMembersPage>('/users/deactivated/list', { params })).data;
+    const answer = (await httpClient.get('/users/deactivated/list', { params })).data;
+    return readAnswer(DeactivatedMembersPageSchema, answer, 'GET /users/deactivated/list');
   },
 
   async reactivateDeactivated(id: string): Promise<unknown> {
@@ -201,18 +262,20 @@ export const usersApi = {
   },
 
   async getStatistics(): Promise<DashboardStatistics> {
-    return (await httpClient.get<DashboardStatistics>('/users/statistics/dashboard')).data;
+    const answer = (await httpClient.get('/users/statistics/dashboard')).data;
+    return readAnswer(DashboardStatisticsSchema, answer, 'GET /users/statistics/dashboard');
   },
 
   async exportToCsv(params?: Record<string, unknown>): Promise<CsvExport> {
-    return (await httpClient.get<CsvExport>('/users/export/csv', { params })).data;
+    return readAnswer(CsvExportSchema, (await httpClient.get('/users/export/csv', { params })).data, 'GET /users/export/csv');
   },
 
   async bulkImport(fileUri: string, fileName: string, ruolo?: string): Promise<BulkImportResult> {
     const form = new FormData();
     await appendLocalFile(form, 'file', { uri: fileUri, name: fileName, type: bulkImportContentType(fileName) });
     if (ruolo) form.append('ruolo', ruolo);
-    return (await httpClient.post<BulkImportResult>('/users/import/bulk', form, MULTIPART)).data;
+    const answer = (await httpClient.post('/users/import/bulk', form, MULTIPART)).data;
+    return readAnswer(BulkImportResultSchema, answer, 'POST /users/import/bulk');
   },
 
   async approveRegistration(id: string): Promise<unknown> {
@@ -224,15 +287,17 @@ export const usersApi = {
   },
 
   async getPendingCount(): Promise<number> {
-    return (await httpClient.get<{ count: number }>('/users/pending-count')).data.count;
+    const answer = (await httpClient.get('/users/pending-count')).data;
+    return readAnswer(PendingCountSchema, answer, 'GET /users/pending-count').count;
   },
 
   async sendBulkCredentialsEmail(): Promise<BulkCredentialsResult> {
-    return (await httpClient.post<BulkCredentialsResult>('/users/send-bulk-credentials-email')).data;
+    const answer = (await httpClient.post('/users/send-bulk-credentials-email')).data;
+    return readAnswer(BulkCredentialsResultSchema, answer, 'POST /users/send-bulk-credentials-email');
   },
 
   async getPendingUsers(): Promise<UserPage> {
     const params = { registrationStatus: 'pending', perPage: 50 };
-    return (await httpClient.get<UserPage>('/users', { params })).data;
+    return readAnswer(UserPageSchema, (await httpClient.get('/users', { params })).data, 'GET /users');
   },
 };

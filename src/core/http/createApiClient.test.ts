@@ -149,6 +149,105 @@ describe('token refresh', () => {
   });
 });
 
+/** Waits until the server has seen what the test waits for (real sockets have no fixed timing). */
+async function until(condition: () => boolean) {
+  for (let attempt = 0; attempt < 200 && !condition(); attempt++) await new Promise((resolve) => setTimeout(resolve, 5));
+  if (!condition()) throw new Error('the server never saw the expected request');
+}
+
+// Member A's late refresh must never act for whoever holds the device now: after a
+// sign-out it would sign A back in without a user; after B signs in it would hand A's
+// tokens to B's session, and A's queued requests would be filed as B's.
+describe('a refresh never crosses a session', () => {
+  const afterwards = [
+    ['a sign-out', { access: null, refresh: null }],
+    ['another sign-in', { access: 'b-access', refresh: 'b-refresh' }],
+  ] as const;
+
+  test.each(afterwards)('a refresh answered after %s stores nothing, re-sends nothing and fails its requests', async (_, next) => {
+    const { client, refreshed, logout, tokens } = makeClient({ access: 'a-old', refresh: 'a-refresh' });
+    server.respond((req) => {
+      if (req.path === '/api/v1/auth/refresh') {
+        Object.assign(tokens, next);
+        return { status: 200, body: { accessToken: 'a-new', refreshToken: 'a-refresh-2' }, delayMs: 30 };
+      }
+      return req.authorization === 'Bearer a-new' ? { status: 200 } : { status: 401, body: { message: 'Unauthorized' } };
+    });
+
+    const outcomes = await Promise.allSettled(['/a', '/b', '/c'].map((path) => client.get(path)));
+
+    for (const outcome of outcomes) {
+      expect(outcome).toMatchObject({ status: 'rejected', reason: { response: { status: 401 } } });
+    }
+    expect(refreshed).toEqual([]);
+    expect(tokens).toEqual(next);
+    expect(logout).not.toHaveBeenCalled();
+    expect(seen().filter((entry) => entry.path !== '/api/v1/auth/refresh')).toHaveLength(3);
+  });
+
+  test.each(afterwards)('a 401 for a request sent before %s is neither refreshed nor re-sent', async (_, next) => {
+    const { client, refreshed, logout, tokens } = makeClient({ access: 'a-old', refresh: 'a-refresh' });
+    server.respond((req) => {
+      if (req.path === '/api/v1/auth/refresh') return { status: 200, body: { accessToken: 'x', refreshToken: 'y' } };
+      // The session changes while A's request is on the wire.
+      Object.assign(tokens, next);
+      return { status: 401, body: { message: 'Unauthorized' }, delayMs: 20 };
+    });
+
+    await expect(client.post('/issues', { title: 'A’s report' })).rejects.toMatchObject({ response: { status: 401 } });
+    expect(refreshCalls()).toHaveLength(0);
+    expect(seen()).toHaveLength(1);
+    expect(refreshed).toEqual([]);
+    expect(tokens).toEqual(next);
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  test('the new member’s 401 gets a refresh of its own while the previous member’s is still out', async () => {
+    const { client, refreshed, tokens } = makeClient({ access: 'a-old', refresh: 'a-refresh' });
+    server.respond((req) => {
+      if (req.path === '/api/v1/auth/refresh') {
+        const { refreshToken } = req.json() as { refreshToken: string };
+        if (refreshToken === 'a-refresh') return { status: 200, body: { accessToken: 'a-new', refreshToken: 'a-2' }, delayMs: 120 };
+        return { status: 200, body: { accessToken: 'b-new', refreshToken: 'b-2' } };
+      }
+      if (req.authorization === 'Bearer a-new' || req.authorization === 'Bearer b-new') {
+        return { status: 200, body: { by: req.authorization } };
+      }
+      return { status: 401 };
+    });
+
+    const first = client.get('/a');
+    await until(() => refreshCalls().length === 1);
+    Object.assign(tokens, { access: 'b-old', refresh: 'b-refresh' });
+    const second = client.get('/b');
+
+    await expect(second).resolves.toMatchObject({ data: { by: 'Bearer b-new' } });
+    await expect(first).rejects.toMatchObject({ response: { status: 401 } });
+    expect(refreshed).toEqual([['b-new', 'b-2']]);
+    expect(tokens).toEqual({ access: 'b-new', refresh: 'b-2' });
+    expect(seen().some((entry) => entry.authorization === 'Bearer a-new')).toBe(false);
+  });
+
+  test('tokens the client rotated itself stay one session: a 401 answered after that refresh still succeeds', async () => {
+    const { client, tokens } = makeClient({ access: 'a1', refresh: 'r1' });
+    let refreshes = 0;
+    server.respond((req) => {
+      if (req.path === '/api/v1/auth/refresh') {
+        refreshes += 1;
+        return { status: 200, body: { accessToken: `a${refreshes + 1}`, refreshToken: `r${refreshes + 1}` } };
+      }
+      if (req.path === '/api/v1/slow' && req.authorization === 'Bearer a1') return { status: 401, delayMs: 80 };
+      return req.authorization === `Bearer ${tokens.access}` ? { status: 200 } : { status: 401 };
+    });
+
+    const slow = client.get('/slow');
+    await until(() => seen().length === 1);
+    await client.get('/quick');
+
+    await expect(slow).resolves.toMatchObject({ status: 200 });
+  });
+});
+
 describe('public paths', () => {
   test.each([
     ['/documents/public/published', true],
@@ -177,6 +276,29 @@ describe('public paths', () => {
     const { client } = makeClient({ access: 'tok', refresh: 'r1' });
     await client.post(path, {});
     expect(seen()[0].authorization).toBe('Bearer tok');
+  });
+});
+
+// Files a record points to may live on another host: the member's token must not go there.
+describe('addresses on another host', () => {
+  const otherHost = () => baseURL.replace('127.0.0.1', 'localhost').replace(/\/api\/v1$/, '');
+
+  test.each([
+    ['the API path, absolute', 'Bearer tok', () => `${baseURL}/issues/i1/attachments/a1`],
+    ['another host', undefined, () => `${otherHost()}/files/a1.pdf`],
+  ])('%s: bearer header %p', async (_case, authorization, address) => {
+    server.respond(() => ({ status: 200 }));
+    const { client } = makeClient({ access: 'tok', refresh: 'r1' });
+    await client.get(address());
+    expect(seen()[0].authorization).toBe(authorization);
+  });
+
+  test('a 401 from another host is no reason to refresh or sign out', async () => {
+    server.respond(() => ({ status: 401, body: { message: 'Unauthorized' } }));
+    const { client, logout } = makeClient({ access: 'tok', refresh: 'r1' });
+    await expect(client.get(`${otherHost()}/files/a1.pdf`)).rejects.toMatchObject({ response: { status: 401 } });
+    expect(refreshCalls()).toHaveLength(0);
+    expect(logout).not.toHaveBeenCalled();
   });
 });
 

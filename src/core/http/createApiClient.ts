@@ -22,11 +22,25 @@ const PUBLIC_PATHS = ['/documents/public', '/auth/login', '/auth/register'];
 // A 401 here means wrong credentials, not an expired session.
 const NO_REFRESH_PATHS = ['/auth/login', '/auth/register'];
 
-type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
+/**
+ * A session is one sign-in: the refresh token held when a request was sent, together
+ * with the tokens this client rotated from it. A 401, a refresh answer or a re-send
+ * that belongs to an earlier session must never act on the current one.
+ */
+type SessionId = number;
+
+type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean; _session?: SessionId };
 
 interface WaitingRequest {
   resolve: (accessToken: string) => void;
   reject: (error: unknown) => void;
+  /** The request's own 401, which it receives when its session ends meanwhile. */
+  unauthorized: unknown;
+}
+
+interface RefreshRun {
+  session: SessionId;
+  waitingRequests: WaitingRequest[];
 }
 
 interface RefreshAnswer {
@@ -37,6 +51,20 @@ interface RefreshAnswer {
 const containsAny = (path: string | undefined, fragments: string[]) =>
   fragments.some((fragment) => (path ?? '').includes(fragment));
 
+const ORIGIN = /^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i;
+const originOf = (address: string): string | undefined => ORIGIN.exec(address)?.[0].toLowerCase();
+
+/**
+ * An absolute address on another host than the API's (a file a record points to): it
+ * gets neither the bearer token nor a refresh. A relative base is the page's own origin.
+ */
+function isForeign(url: string | undefined, baseURL: string): boolean {
+  const target = originOf(url ?? '');
+  if (target === undefined) return false;
+  const location = (globalThis as { location?: { href?: string } }).location;
+  return target !== (originOf(baseURL) ?? originOf(location?.href ?? ''));
+}
+
 export function createApiClient(config: ApiClientConfig): AxiosInstance {
   const instance = axios.create({
     baseURL: config.baseURL,
@@ -44,15 +72,31 @@ export function createApiClient(config: ApiClientConfig): AxiosInstance {
     headers: { 'Content-Type': 'application/json' },
   });
 
-  let isRefreshing = false;
-  let waitingRequests: WaitingRequest[] = [];
+  // The refresh tokens of the current session: the one it started with and each one
+  // this client's own refreshes rotated to. Any other token held means a new session.
+  let sessionId: SessionId = 0;
+  let sessionTokens = new Set<string | null>([null]);
 
-  const processQueue = (error: unknown, accessToken: string | null) => {
-    const released = waitingRequests;
-    waitingRequests = [];
+  const currentSession = (): SessionId => {
+    const held = config.getRefreshToken();
+    if (!sessionTokens.has(held)) {
+      sessionId += 1;
+      sessionTokens = new Set([held]);
+    }
+    return sessionId;
+  };
+
+  // One refresh at a time, and only for the current session.
+  let refreshRun: RefreshRun | null = null;
+
+  /** Settles every waiting request of a run: a new token, the refresh's error, or the end of its session. */
+  const processQueue = (run: RefreshRun, outcome: { accessToken: string } | { error: unknown } | 'sessionEnded') => {
+    const released = run.waitingRequests;
+    run.waitingRequests = [];
     for (const entry of released) {
-      if (accessToken !== null) entry.resolve(accessToken);
-      else entry.reject(error);
+      if (outcome === 'sessionEnded') entry.reject(entry.unauthorized);
+      else if ('accessToken' in outcome) entry.resolve(outcome.accessToken);
+      else entry.reject(outcome.error);
     }
   };
 
@@ -81,8 +125,10 @@ export function createApiClient(config: ApiClientConfig): AxiosInstance {
     return { accessToken, refreshToken: typeof rotated === 'string' && rotated !== '' ? rotated : undefined };
   };
 
-  instance.interceptors.request.use((request) => {
-    if (containsAny(request.url, PUBLIC_PATHS)) return request;
+  instance.interceptors.request.use((request: RetriableConfig) => {
+    // A re-send keeps the session of its first sending.
+    if (request._session === undefined) request._session = currentSession();
+    if (containsAny(request.url, PUBLIC_PATHS) || isForeign(request.url, config.baseURL)) return request;
     const accessToken = config.getAccessToken();
     if (accessToken) request.headers.set('Authorization', `Bearer ${accessToken}`);
     return request;
@@ -91,14 +137,23 @@ export function createApiClient(config: ApiClientConfig): AxiosInstance {
   instance.interceptors.response.use(undefined, async (error: unknown): Promise<AxiosResponse> => {
     if (!axios.isAxiosError(error) || !error.config) throw error;
     const request = error.config as RetriableConfig;
-    if (error.response?.status !== 401 || request._retry || containsAny(request.url, NO_REFRESH_PATHS)) {
+    if (
+      error.response?.status !== 401 ||
+      request._retry ||
+      containsAny(request.url, NO_REFRESH_PATHS) ||
+      isForeign(request.url, config.baseURL)
+    ) {
       throw error;
     }
+    // Sent before a sign-out or another sign-in: refreshing or re-sending it would act
+    // as whoever is signed in now.
+    if (request._session !== currentSession()) throw error;
     request._retry = true;
 
-    if (isRefreshing) {
+    if (refreshRun && refreshRun.session === sessionId) {
+      const run = refreshRun;
       const accessToken = await new Promise<string>((resolve, reject) => {
-        waitingRequests.push({ resolve, reject });
+        run.waitingRequests.push({ resolve, reject, unauthorized: error });
       });
       return resend(request, accessToken);
     }
@@ -109,26 +164,38 @@ export function createApiClient(config: ApiClientConfig): AxiosInstance {
       throw error;
     }
 
-    isRefreshing = true;
-    let accessToken: string;
+    // A refresh still out for an earlier session is abandoned: its answer is ignored.
+    if (refreshRun) processQueue(refreshRun, 'sessionEnded');
+    const run: RefreshRun = { session: sessionId, waitingRequests: [] };
+    refreshRun = run;
+    const finishRun = () => {
+      if (refreshRun === run) refreshRun = null;
+      // Answered after a sign-out or another sign-in, the refresh belongs to nobody now.
+      return currentSession() === run.session;
+    };
+
+    let tokens: { accessToken: string; refreshToken?: string };
     try {
-      const tokens = await refresh(sentRefreshToken);
-      accessToken = tokens.accessToken;
-      config.onTokensRefreshed(tokens.accessToken, tokens.refreshToken);
-      processQueue(null, accessToken);
+      tokens = await refresh(sentRefreshToken);
     } catch (refreshError) {
-      processQueue(refreshError, null);
-      // Only the server's refusal ends the session, and only when no newer sign-in
-      // has stored another refresh token meanwhile.
-      if (axios.isAxiosError(refreshError) && refreshError.response) {
-        const heldRefreshToken = config.getRefreshToken();
-        if (!heldRefreshToken || heldRefreshToken === sentRefreshToken) config.onLogout();
+      if (!finishRun()) {
+        processQueue(run, 'sessionEnded');
+        throw error;
       }
+      processQueue(run, { error: refreshError });
+      // Only the server's refusal ends the session; a network failure does not.
+      if (axios.isAxiosError(refreshError) && refreshError.response) config.onLogout();
       throw refreshError;
-    } finally {
-      isRefreshing = false;
     }
-    return resend(request, accessToken);
+    if (!finishRun()) {
+      // Nothing of it is stored, and nothing is re-sent under it.
+      processQueue(run, 'sessionEnded');
+      throw error;
+    }
+    if (tokens.refreshToken) sessionTokens.add(tokens.refreshToken);
+    config.onTokensRefreshed(tokens.accessToken, tokens.refreshToken);
+    processQueue(run, { accessToken: tokens.accessToken });
+    return resend(request, tokens.accessToken);
   });
 
   return instance;

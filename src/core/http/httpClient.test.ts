@@ -6,12 +6,16 @@ import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from 
 
 // The configured instance over the app's own auth store, against a local server.
 let server: ScriptedServer;
-let refreshAnswer: { status: number; body: object };
+let refreshAnswer: { status: number; body: object; delayMs?: number };
+let whileRefreshing: () => void = () => undefined;
 
 beforeAll(async () => {
   server = await startScriptedServer();
   server.respond((req) => {
-    if (req.path === '/api/v1/auth/refresh') return refreshAnswer;
+    if (req.path === '/api/v1/auth/refresh') {
+      whileRefreshing();
+      return refreshAnswer;
+    }
     if (req.authorization === 'Bearer fresh') return { status: 200, body: { ok: true } };
     return { status: 401, body: { message: 'Unauthorized' } };
   });
@@ -44,8 +48,8 @@ test('a refresh keeps the signed-in user, and the previous refresh token when th
   });
 });
 
-test('a refused refresh runs only the last registered payslip reset, then signs out and empties the cache', async () => {
-  const { default: httpClient, useAuthStore, registerPayslipReset, createQueryClient, clearCacheOnSignOut } =
+test('a refused refresh runs only the last registered sign-out, then the cache is emptied', async () => {
+  const { default: httpClient, useAuthStore, registerForcedSignOut, createQueryClient, clearCacheOnSignOut } =
     loadModules();
   await useAuthStore.rehydrated;
   const queryClient = createQueryClient();
@@ -53,13 +57,33 @@ test('a refused refresh runs only the last registered payslip reset, then signs 
   queryClient.setQueryData(['myIssues'], [{ id: 'i1' }]);
 
   const calls: string[] = [];
-  registerPayslipReset(() => calls.push('first reset'));
-  registerPayslipReset(() => calls.push(`second reset, user still ${useAuthStore.getState().user?.id}`));
+  registerForcedSignOut(() => calls.push('first'));
+  registerForcedSignOut(() => {
+    calls.push(`second, user still ${useAuthStore.getState().user?.id}`);
+    useAuthStore.getState().logout();
+  });
   useAuthStore.getState().setAuth({ user, accessToken: 'stale', refreshToken: 'r1' });
   refreshAnswer = { status: 401, body: { message: 'Invalid refresh token' } };
 
   await expect(httpClient.get('/issues/my')).rejects.toMatchObject({ response: { status: 401 } });
-  expect(calls).toEqual(['second reset, user still u1']);
+  expect(calls).toEqual(['second, user still u1']);
   expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null, isAuthenticated: false });
   expect(queryClient.getQueryData(['myIssues'])).toBeUndefined();
+});
+
+// Before, the late answer put the store back to signed in, without a user, and a
+// restart signed the member in again from the stored tokens.
+test('a refresh answered after the member signed out leaves the device signed out', async () => {
+  const { default: httpClient, useAuthStore } = loadModules();
+  const { secureStorage } = require('../platform/secureStorage') as typeof import('../platform/secureStorage');
+  await useAuthStore.rehydrated;
+  useAuthStore.getState().setAuth({ user, accessToken: 'stale', refreshToken: 'r1' });
+  refreshAnswer = { status: 200, body: { accessToken: 'fresh', refreshToken: 'r2' }, delayMs: 30 };
+  whileRefreshing = () => useAuthStore.getState().logout();
+
+  await expect(httpClient.get('/users/me')).rejects.toMatchObject({ response: { status: 401 } });
+  whileRefreshing = () => undefined;
+  expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null, refreshToken: null, isAuthenticated: false });
+  expect(await secureStorage.getItemAsync('auth_access_token')).toBeNull();
+  expect(await secureStorage.getItemAsync('auth_refresh_token')).toBeNull();
 });

@@ -6,16 +6,19 @@ const DEFAULT_API_URL = 'https://api.veltrano.it/api/v1';
 
 export const API_BASE_URL: string = buildConfig.apiUrl ?? DEFAULT_API_URL;
 
-let payslipReset: (() => void) | null = null;
+let forcedSignOut: (() => void) | null = null;
 
-/** The payslip store hooks its reset into the forced sign-out here. */
-export function registerPayslipReset(callback: () => void): void {
-  payslipReset = callback;
+/**
+ * The account feature's session module hooks its sign-out here, so that a refused
+ * refresh clears what every other sign-out clears. Core cannot import it.
+ */
+export function registerForcedSignOut(handler: () => void): void {
+  forcedSignOut = handler;
 }
 
-export function forcedLogout(): void {
-  payslipReset?.();
-  useAuthStore.getState().logout();
+function runForcedSignOut(): void {
+  if (forcedSignOut) forcedSignOut();
+  else useAuthStore.getState().logout();
 }
 
 const httpClient = createApiClient({
@@ -28,7 +31,7 @@ const httpClient = createApiClient({
     const state = useAuthStore.getState();
     state.setAuth({ user: state.user, accessToken, refreshToken: refreshToken ?? state.refreshToken });
   },
-  onLogout: forcedLogout,
+  onLogout: runForcedSignOut,
 });
 
 export default httpClient;

@@ -462,6 +462,7 @@ export const enTranslations = {
     reverseSimTitle: 'Sim Pay',
     reverseSimDaysAtRate: 'Days at contract rate',
     reverseNoSimWarning: 'No sim days in Input tab — enter days to see effective rate',
+    contractVersionRates: 'Rates of the contract version, before the seniority bracket',
   },
 
   members: {
@@ -735,6 +736,7 @@ export const enTranslations = {
     reopenSuccess: 'Issue reopened successfully',
     reopenError: 'Failed to reopen issue',
     lastActivity: 'Last activity',
+    attachmentsUploadFailed: 'The issue was reported, but its attachments could not be uploaded.',
   },
 
   documents: {
@@ -1178,5 +1180,8 @@ export const enTranslations = {
     sectionEmpty: 'No backups',
     used: 'used',
     backupSpaceLabel: 'Backups on Drive',
+    outcomeUnknownTitle: 'Outcome unknown',
+    outcomeUnknown:
+      'The server did not answer in time: the operation may still be running. Check the list before trying again.',
   },
 };

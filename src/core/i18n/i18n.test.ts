@@ -67,7 +67,7 @@ describe('setLanguage', () => {
 
     await expect(setLanguage('it')).resolves.toBeUndefined();
     expect(getLanguage()).toBe('en');
-    expect(log).toHaveBeenCalledWith('Failed to save language:', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('Failed to save language:', 'setItem failed');
     log.mockRestore();
   });
 });

@@ -6,6 +6,7 @@ import { keyValueStorage } from '../platform/keyValueStorage';
 import type { KeyValueStorage } from '../platform/keyValueStorage/types';
 import { enTranslations } from './en';
 import { itTranslations } from './it';
+import { logError } from '../http/logError';
 
 export const LANGUAGE_STORAGE_KEY = '@app_language';
 
@@ -59,7 +60,7 @@ export function createLocalisation(
       await storage.setItem(LANGUAGE_STORAGE_KEY, code);
       await instance.changeLanguage(code);
     } catch (error) {
-      console.error('Failed to save language:', error);
+      logError('Failed to save language:', error);
     }
   }
 

@@ -1,9 +1,10 @@
 import type { User } from '../api/records';
 import { createMemoryKeyValueStorage } from '../platform/keyValueStorage/fake';
 import { createMemorySecureStorage } from '../platform/secureStorage/fake';
+import { testUser } from '../../testing/users';
 import { AUTH_STORAGE_KEY, createAuthStore, SECURE_KEYS } from './authStore';
 
-const user = { id: 'u1', crewcode: 'PIL001', nome: 'Marco', role: 'user', ruolo: 'pilot' } as User;
+const user: User = testUser();
 
 function storedDocument(doc: object) {
   return { [AUTH_STORAGE_KEY]: JSON.stringify({ state: doc, version: 0 }) };
@@ -101,6 +102,30 @@ describe('start-up loading', () => {
 
     expect(store.getState()).toMatchObject({ isAuthenticated: true, user, accessToken: 'new-acc' });
     expect(JSON.parse(kv.data.get(AUTH_STORAGE_KEY) ?? '{}').state.user).toEqual(user);
+  });
+});
+
+describe('a damaged "auth-storage"', () => {
+  // The tokens still sign the member in; the gate then reads the record from the server.
+  test.each<[string, Record<string, string>]>([
+    ['a user that is not a member record', storedDocument({ user: { id: 5, crewcode: 'PIL001' }, isAuthenticated: true })],
+    ['a user of the wrong type', storedDocument({ user: 'PIL001' })],
+    ['a document that is not JSON', { [AUTH_STORAGE_KEY]: '{"state":' }],
+    ['a document that is null', { [AUTH_STORAGE_KEY]: 'null' }],
+    ['a document that is a list', { [AUTH_STORAGE_KEY]: '[]' }],
+  ])('%s: signed in with the tokens, without a user', async (_, kvInitial) => {
+    const { store } = setup(kvInitial, bothTokens);
+    await store.rehydrated;
+    expect(store.getState()).toMatchObject({ isLoading: false, isAuthenticated: true, user: null, accessToken: 'acc' });
+  });
+
+  test('a stored biometric flag of the wrong type counts as off when the secure read fails', async () => {
+    const kv = createMemoryKeyValueStorage(storedDocument({ user, biometricEnabled: 'yes' }));
+    const secure = createMemorySecureStorage(bothTokens);
+    secure.controls.failing.add('getItemAsync');
+    const store = createAuthStore(kv, secure);
+    await store.rehydrated;
+    expect(store.getState()).toMatchObject({ isAuthenticated: false, biometricEnabled: false });
   });
 });
 

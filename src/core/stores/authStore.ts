@@ -1,10 +1,14 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
+import * as z from 'zod/mini';
 
+import { UserSchema } from '../api/recordSchemas';
 import type { AuthResponse, User } from '../api/records';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { secureStorage } from '../platform/secureStorage';
 import type { KeyValueStorage } from '../platform/keyValueStorage/types';
 import type { SecureStorage } from '../platform/secureStorage/types';
+import { readStoredDocument, type StoredFields } from './persistStorage';
+import { logError } from '../http/logError';
 
 export const AUTH_STORAGE_KEY = 'auth-storage';
 export const SECURE_KEYS = {
@@ -52,19 +56,26 @@ const ignoreFailure = (operation: Promise<unknown>) => operation.then(
   () => undefined,
 );
 
+// A stored user that does not read counts as none: the sign-in gate then reads the
+// record from the server again.
+const AUTH_FIELDS: StoredFields<PersistedAuth> = {
+  isAuthenticated: z.boolean(),
+  biometricEnabled: z.boolean(),
+  user: z.nullable(UserSchema),
+};
+
 function readPersisted(raw: string | null): Partial<PersistedAuth> {
   if (!raw) return {};
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(raw);
-    if (parsed && typeof parsed === 'object') {
-      // Accept both a bare document and the { state } envelope of persisted stores.
-      const doc = 'state' in parsed && parsed.state && typeof parsed.state === 'object' ? parsed.state : parsed;
-      return doc as Partial<PersistedAuth>;
-    }
+    parsed = JSON.parse(raw);
   } catch {
     // An unreadable document counts as none.
+    return {};
   }
-  return {};
+  // Accept both a bare document and the { state } envelope of persisted stores.
+  const doc = parsed && typeof parsed === 'object' && 'state' in parsed ? parsed.state : parsed;
+  return readStoredDocument(doc, AUTH_FIELDS);
 }
 
 export function createAuthStore(kv: KeyValueStorage, secure: SecureStorage): AuthStore {
@@ -135,7 +146,7 @@ export function createAuthStore(kv: KeyValueStorage, secure: SecureStorage): Aut
         try {
           await secure.setItemAsync(SECURE_KEYS.biometricToken, token);
         } catch (error) {
-          console.error('[authStore] Failed to save biometric token:', error);
+          logError('[authStore] Failed to save biometric token:', error);
         }
       }
       set({ biometricEnabled: true });

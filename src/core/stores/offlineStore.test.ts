@@ -112,3 +112,49 @@ test('a change made before the stored state is loaded does not wipe the stored q
   expect(restarted.getState().pendingIssues).toHaveLength(1);
   expect(JSON.parse(kv.data.get(OFFLINE_STORAGE_KEY) ?? '{}').state.pendingIssues).toHaveLength(1);
 });
+
+// Before, a stored `notifications: null` broke the drawer at every start until the app's
+// data was cleared. Whatever is stored, the store loads, and the rest of it is kept.
+describe('a damaged "offline-storage" is read field by field', () => {
+  const report = { title: 't', description: 'd', categoryId: 'c', urgencyId: 'u', localId: 'local_1_a', createdAt: '2026-03-01T10:00:00.000Z' };
+  const stored = (state: unknown) => createMemoryKeyValueStorage({ [OFFLINE_STORAGE_KEY]: JSON.stringify({ state, version: 0 }) });
+
+  test.each<[string, object, object]>([
+    ['the inbox as null', { notifications: null, pendingIssues: [report] }, { notifications: [], pendingIssues: [report] }],
+    [
+      'inbox entries that are not notifications',
+      { notifications: [null, note('ok'), { id: 5, title: 'x' }, { ...note('untitled'), title: '' }, 'text'] },
+      { notifications: [note('ok')] },
+    ],
+    [
+      'queued reports among broken ones, one carrying what a newer version added',
+      { pendingIssues: [report, null, { ...report, localId: 7 }, { ...report, localId: 'local_2_b', userId: 'u1', clientId: 'c-2' }] },
+      { pendingIssues: [report, { ...report, localId: 'local_2_b', userId: 'u1', clientId: 'c-2' }] },
+    ],
+    ['the switches as a text', { notificationPrefs: 'off' }, { notificationPrefs: { issueStatusUpdate: true, newIssue: true, newDocument: true } }],
+    [
+      'one switch of the wrong type',
+      { notificationPrefs: { issueStatusUpdate: false, newIssue: 'no', newDocument: false } },
+      { notificationPrefs: { issueStatusUpdate: false, newIssue: true, newDocument: false } },
+    ],
+    ['a language change in an unknown language', { pendingLanguageChange: { language: 'de', timestamp: 'x' } }, { pendingLanguageChange: null }],
+    ['cached lists that are not lists', { categories: {}, urgencies: [{ id: 'u1' }, 3] }, { categories: [], urgencies: [{ id: 'u1' }] }],
+  ])('%s', async (_, document, expected) => {
+    const { store } = await loadedStore(stored(document));
+    expect(store.getState()).toMatchObject(expected);
+  });
+
+  test.each([
+    ['not JSON', '{"state": {'],
+    ['a text', '"offline"'],
+    ['null', 'null'],
+    ['a list', '[1, 2]'],
+    ['an envelope without a state', '{"version": 0}'],
+  ])('a document that is %s loads as empty, and the store writes again', async (_, raw) => {
+    const kv = createMemoryKeyValueStorage({ [OFFLINE_STORAGE_KEY]: raw });
+    const { store } = await loadedStore(kv);
+    expect(store.getState()).toMatchObject({ notifications: [], pendingIssues: [], pendingLanguageChange: null });
+    store.getState().addNotification(note('after'));
+    expect(JSON.parse(kv.data.get(OFFLINE_STORAGE_KEY) ?? '{}').state.notifications).toEqual([note('after')]);
+  });
+});

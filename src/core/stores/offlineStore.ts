@@ -1,9 +1,11 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
+import * as z from 'zod/mini';
 
+import { filledText } from '../api/recordSchemas';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type { KeyValueStorage } from '../platform/keyValueStorage/types';
-import { hydrationSafeStorage } from './persistStorage';
+import { hydrationSafeStorage, mergeStoredDocument, storedList, type StoredFields } from './persistStorage';
 
 export const OFFLINE_STORAGE_KEY = 'offline-storage';
 export const INBOX_LIMIT = 50;
@@ -70,6 +72,44 @@ type PersistedOffline = Pick<
   'categories' | 'urgencies' | 'pendingIssues' | 'pendingLanguageChange' | 'notifications' | 'notificationPrefs'
 >;
 
+const INITIAL_PREFS: NotificationPrefs = { issueStatusUpdate: true, newIssue: true, newDocument: true };
+
+// How "offline-storage" is read. Entries are loose: what a newer version adds to a queued
+// report travels on with it.
+const prefSwitch = (name: keyof NotificationPrefs) => z.catch(z.boolean(), INITIAL_PREFS[name]);
+const OFFLINE_FIELDS: StoredFields<PersistedOffline> = {
+  categories: storedList(z.looseObject({ id: z.string() })),
+  urgencies: storedList(z.looseObject({ id: z.string() })),
+  pendingIssues: storedList(
+    z.looseObject({
+      title: z.string(),
+      description: z.string(),
+      categoryId: z.string(),
+      urgencyId: z.string(),
+      userId: z.optional(z.string()),
+      localId: filledText,
+      createdAt: z.string(),
+    }),
+  ),
+  pendingLanguageChange: z.nullable(
+    z.looseObject({ language: z.enum(['it', 'en']), timestamp: z.string(), userId: z.optional(z.string()) }),
+  ),
+  notifications: storedList(
+    z.looseObject({
+      id: filledText,
+      title: filledText,
+      body: z.catch(z.string(), ''),
+      receivedAt: z.string(),
+      data: z.catch(z.record(z.string(), z.unknown()), {}),
+    }),
+  ),
+  notificationPrefs: z.object({
+    issueStatusUpdate: prefSwitch('issueStatusUpdate'),
+    newIssue: prefSwitch('newIssue'),
+    newDocument: prefSwitch('newDocument'),
+  }),
+};
+
 export function makeLocalId(now = Date.now(), random = Math.random()): string {
   return `local_${now}_${random.toString(36).slice(2)}`;
 }
@@ -85,7 +125,7 @@ export function createOfflineStore(kv: KeyValueStorage) {
         pendingIssues: [],
         pendingLanguageChange: null,
         notifications: [],
-        notificationPrefs: { issueStatusUpdate: true, newIssue: true, newDocument: true },
+        notificationPrefs: { ...INITIAL_PREFS },
 
         setIsOnline: (isOnline) => set({ isOnline }),
         setCategories: (categories) => set({ categories }),
@@ -129,6 +169,7 @@ export function createOfflineStore(kv: KeyValueStorage) {
           notifications: state.notifications,
           notificationPrefs: state.notificationPrefs,
         }),
+        merge: mergeStoredDocument<PersistedOffline, OfflineState>(OFFLINE_FIELDS),
         onRehydrateStorage: () => () => markHydrated(),
       },
     ),

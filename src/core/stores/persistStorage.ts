@@ -1,5 +1,6 @@
 import { createJSONStorage, type PersistStorage } from 'zustand/middleware';
 
+import type { AnswerSchema } from '../http/answer';
 import type { KeyValueStorage } from '../platform/keyValueStorage/types';
 
 export interface HydrationSafeStorage<S> {
@@ -27,4 +28,48 @@ export function hydrationSafeStorage<S>(kv: KeyValueStorage): HydrationSafeStora
       hydrated = true;
     },
   };
+}
+
+/** How each field of a stored document is read; a field that does not read keeps the store's initial value. */
+export type StoredFields<T> = { [K in keyof T]: AnswerSchema<T[K]> };
+
+const NOT_A_LIST = { success: false as const, error: { issues: [{ path: [], message: 'not a list' }] } };
+
+/** A stored list keeps the entries that read and drops the others (one damaged report does not cost the queue). */
+export function storedList<T>(entry: AnswerSchema<T>): AnswerSchema<T[]> {
+  return {
+    safeParse: (data) => {
+      if (!Array.isArray(data)) return NOT_A_LIST;
+      const kept: T[] = [];
+      for (const item of data) {
+        const read = entry.safeParse(item);
+        if (read.success) kept.push(read.data);
+      }
+      return { success: true, data: kept };
+    },
+  };
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Reads a stored document (what an older version, a damaged write or a hand edit left)
+ * field by field: the fields that read, and nothing for the others, which then keep
+ * their initial values. Nothing stored can stop the app from starting.
+ */
+export function readStoredDocument<T>(stored: unknown, fields: StoredFields<T>): Partial<T> {
+  if (!isRecord(stored)) return {};
+  const read: Partial<T> = {};
+  for (const name of Object.keys(fields) as (keyof T & string)[]) {
+    if (!(name in stored)) continue;
+    const field = fields[name].safeParse(stored[name]);
+    if (field.success) read[name] = field.data;
+  }
+  return read;
+}
+
+/** The persist middleware's merge for a store whose document is read through `fields`. */
+export function mergeStoredDocument<T, S extends T>(fields: StoredFields<T>) {
+  return (stored: unknown, current: S): S => ({ ...current, ...readStoredDocument(stored, fields) });
 }

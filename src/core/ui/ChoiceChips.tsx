@@ -64,6 +64,8 @@ const styles = StyleSheet.create({
   wrap: { flexWrap: 'wrap' },
   chip: {
     alignItems: 'center',
+    // A label that wraps stays centred in a row of single-line ones.
+    justifyContent: 'center',
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
     borderRadius: borderRadius.md,
@@ -73,6 +75,6 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1, paddingHorizontal: spacing.xs },
   disabled: { opacity: 0.5 },
-  text: { fontSize: typography.sizes.base, color: colors.text },
+  text: { fontSize: typography.sizes.base, color: colors.text, textAlign: 'center' },
   textSelected: { color: colors.textInverse, fontWeight: typography.weights.semibold },
 });

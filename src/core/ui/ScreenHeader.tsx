@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { DrawerActions, type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,8 +14,16 @@ interface ScreenHeaderProps {
   centred?: boolean;
   /** An action or control at the right end (a reset, a year selector …). */
   right?: ReactNode;
-  /** Shows a back arrow that calls this in place of the menu button (detail and form screens). */
+  /** Screens of the root stack have no drawer: a back arrow running this replaces the menu button. */
   onBack?: () => void;
+}
+
+/** A screen of the root stack has no drawer to open: its menu button does nothing. */
+function insideDrawer(navigation: NavigationProp<ParamListBase> | undefined): boolean {
+  for (let current = navigation; current; current = current.getParent()) {
+    if (current.getState()?.type === 'drawer') return true;
+  }
+  return false;
 }
 
 /**
@@ -23,14 +31,19 @@ interface ScreenHeaderProps {
  * button that opens the drawer's panel.
  */
 export function ScreenHeader({ title, centred = false, right, onBack }: ScreenHeaderProps) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={onBack ? 'Go back' : 'Open menu'}
-        onPress={onBack ?? (() => navigation.dispatch(DrawerActions.openDrawer()))}
+        accessibilityLabel={onBack ? 'Back' : 'Open menu'}
+        onPress={
+          onBack ??
+          (() => {
+            if (insideDrawer(navigation)) navigation.dispatch(DrawerActions.openDrawer());
+          })
+        }
         hitSlop={spacing.sm}
         style={styles.button}
       >

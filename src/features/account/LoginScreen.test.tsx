@@ -3,6 +3,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import type { AuthResponse, User } from '../../core/api/records';
+import { UnexpectedAnswerError } from '../../core/http/answer';
 import { getLanguage, setLanguage } from '../../core/i18n/i18n';
 import { biometrics } from '../../core/platform/biometrics';
 import type { BiometricKind } from '../../core/platform/biometrics/types';
@@ -145,14 +146,17 @@ describe('password sign-in', () => {
     ['500', 'Something went wrong', httpError(500, { message: 'Internal error', statusCode: 500 })],
     ['no network', 'Something went wrong', new AxiosError('Network Error', 'ERR_NETWORK')],
     ['a time-out', 'Something went wrong', new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED')],
+    // What authApi.login gives for an answer without tokens, or null.
+    ['an answer that is no sign-in', 'Something went wrong', new UnexpectedAnswerError('POST /auth/login', 'body: Invalid input')],
   ])('a failure with %s shows "%s", is logged and the fields keep their content', async (_case, message, error) => {
     api.login.mockRejectedValue(error);
     await openLogin();
     await signInWithPassword('PIL001', 'wrong');
 
     expect(alertsShown()).toEqual([{ title: 'Error', message }]);
-    const body = error instanceof AxiosError ? error.response?.data : undefined;
-    expect(consoleError).toHaveBeenCalledWith('[LoginError]', JSON.stringify(body), error.message);
+    // The status and the message only: the error also carries the request with the password.
+    expect(consoleError).toHaveBeenCalledWith('[LoginError]', expect.stringContaining(error.message));
+    expect(JSON.stringify(consoleError.mock.calls)).not.toContain('wrong');
     expect(screen.getByLabelText('Crewcode').props.value).toBe('PIL001');
     expect(screen.getByLabelText('Password').props.value).toBe('wrong');
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
@@ -274,16 +278,20 @@ describe('the offer to sign in with biometrics next time', () => {
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
-  test('"Attiva" with a token in the answer enables without asking for another', async () => {
+  // One way to switch biometrics on, here and in the settings: a token issued for it, never
+  // whatever happens to be stored (it may be an earlier member's).
+  test('"Attiva" with a token in the answer still asks the server for one and keeps that', async () => {
     enrolledDevice();
     api.login.mockResolvedValue(answer({ biometricToken: 'answer-token' }));
+    api.generateBiometricToken.mockResolvedValue('issued-token');
     await openLogin();
     await signInWithPassword();
+    await expect(useAuthStore.getState().getBiometricToken()).resolves.toBe('answer-token');
     await acceptOffer();
 
-    expect(api.generateBiometricToken).not.toHaveBeenCalled();
+    expect(api.generateBiometricToken).toHaveBeenCalledTimes(1);
     expect(useAuthStore.getState().biometricEnabled).toBe(true);
-    await expect(useAuthStore.getState().getBiometricToken()).resolves.toBe('answer-token');
+    await expect(useAuthStore.getState().getBiometricToken()).resolves.toBe('issued-token');
   });
 
   test('when no token can be obtained biometric sign-in stays off and the member is told', async () => {

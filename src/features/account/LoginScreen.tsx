@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthResponse } from '../../core/api/records';
+import { logError } from '../../core/http/logError';
 import { getLanguage, setLanguage } from '../../core/i18n/i18n';
 import { showAlert } from '../../core/platform/alert';
 import { useAuthStore } from '../../core/stores/authStore';
@@ -25,8 +26,8 @@ import { Input } from '../../core/ui/Input';
 import { PasswordInput } from '../../core/ui/PasswordInput';
 import { borderRadius, colors, shadows, spacing, typography } from '../../core/ui/theme';
 import type { RootStackParamList } from '../../navigation/types';
-import { syncPayslipSettings } from '../payslip/store/settingsSync';
 import { authApi, type LoginBody } from './authApi';
+import { completeSignIn, enableBiometricSignIn } from './session';
 import { useBiometricAuth } from './useBiometricAuth';
 
 type LoginLanguage = LoginBody['language'];
@@ -50,12 +51,6 @@ function isBadCredentials(error: unknown): boolean {
   return status === 401 || status === 400;
 }
 
-function logLoginError(error: unknown) {
-  const body = axios.isAxiosError(error) ? error.response?.data : undefined;
-  const message = error instanceof Error ? error.message : String(error);
-  console.error('[LoginError]', JSON.stringify(body), message);
-}
-
 export function LoginScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -67,52 +62,35 @@ export function LoginScreen() {
   const [language, setScreenLanguage] = useState<LoginLanguage>(() => toLoginLanguage(getLanguage()));
   const [signingIn, setSigningIn] = useState(false);
 
-  const setAuth = useAuthStore((state) => state.setAuth);
-  const enableBiometric = useAuthStore((state) => state.enableBiometric);
   const getBiometricToken = useAuthStore((state) => state.getBiometricToken);
   const biometricEnabled = useAuthStore((state) => state.biometricEnabled);
   const { isAvailable, authenticate, getBiometricLabel } = useBiometricAuth();
 
   const canSubmit = crewcode.trim() !== '' && password.trim() !== '';
 
-  // Shared by both kinds of sign-in. The gate replaces this screen as soon as the
-  // answer is stored; what follows still runs to its end.
-  async function storeSignIn(answer: AuthResponse) {
-    setAuth(answer);
-    if (answer.user?.language) await setLanguage(answer.user.language);
-    void syncPayslipSettings();
-  }
-
-  // Biometric sign-in only works with a token the server issued, so the switch is
-  // turned on only once one is held.
-  async function switchOnBiometrics(answerCarriedToken: boolean) {
+  async function switchOnBiometrics() {
     if (!(await authenticate(BIOMETRIC_PROMPT))) return;
     try {
-      if (answerCarriedToken) {
-        await enableBiometric();
-      } else {
-        const token = await authApi.generateBiometricToken();
-        if (!token) throw new Error('No biometric token issued');
-        await enableBiometric(token);
-      }
+      await enableBiometricSignIn();
     } catch {
       showAlert(t('common.error'), t('errors.generic'));
     }
   }
 
-  function offerBiometrics(answerCarriedToken: boolean) {
+  function offerBiometrics() {
     const label = getBiometricLabel();
     setTimeout(() => {
       showAlert(`Vuoi usare ${label} per i prossimi accessi?`, BIOMETRIC_PROMPT, [
         { text: 'Non ora', style: 'cancel' },
-        { text: 'Attiva', onPress: () => void switchOnBiometrics(answerCarriedToken) },
+        { text: 'Attiva', onPress: () => void switchOnBiometrics() },
       ]);
     }, ENROLMENT_OFFER_DELAY_MS);
   }
 
   async function completeLogin(answer: AuthResponse) {
-    await storeSignIn(answer);
-    if (isAvailable && !biometricEnabled) offerBiometrics(Boolean(answer.biometricToken));
+    // The gate replaces this screen as soon as the answer is stored; the offer still follows.
+    await completeSignIn(answer);
+    if (isAvailable && !biometricEnabled) offerBiometrics();
   }
 
   async function handleLogin() {
@@ -126,7 +104,7 @@ export function LoginScreen() {
     try {
       answer = await authApi.login({ crewcode: trimmedCrewcode, password, language });
     } catch (error) {
-      logLoginError(error);
+      logError('[LoginError]', error);
       showAlert(t('common.error'), t(isBadCredentials(error) ? 'auth.invalidCredentials' : 'errors.generic'));
       return;
     } finally {
@@ -150,7 +128,7 @@ export function LoginScreen() {
       showAlert(t('common.error'), BIOMETRIC_SESSION_EXPIRED, [{ text: t('common.ok') }]);
       return;
     }
-    await storeSignIn(answer);
+    await completeSignIn(answer);
   }
 
   function handleBiometricLogin() {

@@ -59,7 +59,8 @@ describe('pension field', () => {
 
   test.each([
     // An Italian keypad's comma is the decimal point, not the end of the number.
-    { typed: '2,5', shown: '2.5', stored: 2.5 },
+    // The text stays as typed, whichever decimal mark the keypad gives.
+    { typed: '2,5', shown: '2,5', stored: 2.5 },
     { typed: '2.5', shown: '2.5', stored: 2.5 },
     { typed: '', shown: '', stored: 0 },
     { typed: '100', shown: '100', stored: 100 },
@@ -81,7 +82,7 @@ describe('pension field', () => {
 
     await retype(LABEL, '4,5');
 
-    expect(field(LABEL)).toHaveDisplayValue('4.5');
+    expect(field(LABEL)).toHaveDisplayValue('4,5');
     expect(stored().voluntaryPensionContribution).toBe(4.5);
     // Marked for the server: the change went through setSettings, not around it.
     expect(usePayslipStore.getState().settingsPendingSync).toBe(true);
@@ -106,13 +107,13 @@ describe('local tax surcharges', () => {
     { label: 'Municipal Surcharge (€)', key: 'addComunali' },
     { label: 'Municipal Surcharge Advance (€)', key: 'accontoAddComunali' },
     { label: 'Regional Surcharge (€)', key: 'addRegionali' },
-  ] as const)('$label reads a comma as the point', async ({ label, key }) => {
+  ] as const)('$label reads Italian thousands and the decimal comma', async ({ label, key }) => {
     await renderForm();
 
-    await retype(label, '12,34');
+    await retype(label, '1.234,56');
 
-    expect(field(label)).toHaveDisplayValue('12.34');
-    expect(stored()[key]).toBe(12.34);
+    expect(field(label)).toHaveDisplayValue('1.234,56');
+    expect(stored()[key]).toBe(1234.56);
     expect(usePayslipStore.getState().settingsPendingSync).toBe(true);
   });
 

@@ -26,7 +26,6 @@ import {
   storedLegacyRates,
   surchargeAmount,
   utcDateText,
-  withDecimalPoint,
   type LegacyField,
 } from '../payslip/screens/payslipFormLogic';
 import {
@@ -93,8 +92,7 @@ export function PayslipForm({ s, set, gradeOptions, currentGradeId, onGradeChang
   const flags = rankFlags(s.rank);
   const showGradePicker = onGradeChange !== undefined && gradeOptions.length > 0;
 
-  const handleSurchargeChange = (field: SurchargeField, typed: string) => {
-    const text = withDecimalPoint(typed);
+  const handleSurchargeChange = (field: SurchargeField, text: string) => {
     setSurchargeTexts((texts) => ({ ...texts, [field]: text }));
     const amount = surchargeAmount(text);
     if (amount !== null) {
@@ -104,8 +102,7 @@ export function PayslipForm({ s, set, gradeOptions, currentGradeId, onGradeChang
   };
 
   // A comma counts as the decimal point here too: "2,5" is 2.5, not 2.
-  const handlePensionChange = (typed: string) => {
-    const text = withDecimalPoint(typed);
+  const handlePensionChange = (text: string) => {
     setPensionText(text);
     const percentage = pensionPercentage(text);
     if (percentage !== null) {
@@ -114,8 +111,7 @@ export function PayslipForm({ s, set, gradeOptions, currentGradeId, onGradeChang
     }
   };
 
-  const handleLegacyChange = (field: LegacyField, typed: string) => {
-    const text = withDecimalPoint(typed);
+  const handleLegacyChange = (field: LegacyField, text: string) => {
     setLegacyFieldTexts((texts) => ({ ...texts, [field]: text }));
     set({ legacyCustom: { ...storedLegacyRates(s.legacyCustom), [field]: legacyRate(text) } });
   };

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import type { Grade, User } from '../../core/api/records';
 import { gradesApi } from '../../core/api/referenceApis';
 import { usersApi } from '../../core/api/usersApi';
+import { UnexpectedAnswerError } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
 import { getLanguage, setLanguage } from '../../core/i18n/i18n';
 import type { FakeBiometrics } from '../../core/platform/biometrics/fake';
@@ -18,6 +19,7 @@ import { usePayslipStore } from '../payslip/store/payslipStore';
 import { authApi } from './authApi';
 import type { PayslipFormProps } from './PayslipProfileForm';
 import { SettingsScreen } from './SettingsScreen';
+import { failWritesOf } from '../../testing/secureStorage';
 import { testUser } from '../../testing/users';
 
 jest.mock('./authApi', () => ({ authApi: { logoutAll: jest.fn(), generateBiometricToken: jest.fn() } }));
@@ -353,6 +355,8 @@ describe('grade change', () => {
   test.each([
     [httpError({ message: 'Grade not allowed' }), 'Grade not allowed'],
     [new Error('Network Error'), 'Failed to update grade'],
+    // What usersApi.updateMe gives for an answer that is not a member record.
+    [new UnexpectedAnswerError('PATCH /users/me', 'crewcode: Invalid input'), 'Failed to update grade'],
   ])('a failed change (%p) reports %p and leaves the record and the profile as they were', async (error, message) => {
     api.updateMe.mockRejectedValue(error);
     const user = makeUser();
@@ -405,12 +409,7 @@ describe('biometric sign-in', () => {
       'the token cannot be stored',
       () => {
         api.generateBiometricToken.mockResolvedValue('bio-token-1');
-        const write = secureStorage.setItemAsync.bind(secureStorage);
-        jest.spyOn(secureStorage, 'setItemAsync').mockImplementation((async (key: string, value: string) => {
-          if (key === SECURE_KEYS.biometricToken) throw new Error('keychain full');
-          return write(key, value);
-        }) as never);
-        jest.spyOn(console, 'error').mockImplementation(() => undefined);
+        failWritesOf(secureStorage, SECURE_KEYS.biometricToken);
       },
     ],
   ])('when %s, biometric sign-in stays off and the user is told', async (_case, arrange) => {

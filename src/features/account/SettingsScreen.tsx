@@ -23,8 +23,8 @@ import { Card } from '../../core/ui/Card';
 import { Input } from '../../core/ui/Input';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { usePayslipStore } from '../payslip/store/payslipStore';
-import { authApi } from './authApi';
 import { PayslipForm } from './PayslipProfileForm';
+import { enableBiometricSignIn, leaveUnion, signOutAfterLeaving, signOutEverywhere } from './session';
 import {
   contactsSyncMessage,
   currentGradeId,
@@ -41,6 +41,7 @@ import {
   testEmailSentLine,
 } from './settingsLogic';
 import { useBiometricAuth } from './useBiometricAuth';
+import { logError } from '../../core/http/logError';
 
 type Tab = 'general' | 'payslip' | 'debug';
 type UpdateStatus = 'idle' | 'checking' | 'upToDate' | 'available';
@@ -98,11 +99,6 @@ const TEST_EMAILS: readonly { kind: TestEmailKind; title: string; description: s
     button: 'Invia test credenziali',
   },
 ];
-
-/** Sign-outs from this screen drop the payslip profile while the member is still known. */
-function resetPayslipProfile() {
-  usePayslipStore.getState().resetSettings();
-}
 
 export function SettingsScreen() {
   const { t } = useTranslation();
@@ -294,7 +290,7 @@ function ContactsSyncSection() {
       // Browsers without a share sheet copy the address instead; say so, or nothing seems to happen.
       if ((await share.shareText(url)) === 'copied') showAlert('Sync Contatti', 'URL copiato negli appunti');
     } catch (error) {
-      console.error('[SettingsScreen] Sharing the contacts address failed:', error);
+      logError('[SettingsScreen] Sharing the contacts address failed:', error);
       showAlert(t('common.error'), t('errors.generic'));
     }
   };
@@ -338,28 +334,9 @@ function SecuritySection() {
     }
     if (!(await authenticate(t('auth.enableBiometric', { method: getBiometricLabel() })))) return;
 
-    let token: string | undefined;
     try {
-      token = await authApi.generateBiometricToken();
+      await enableBiometricSignIn();
     } catch {
-      fail();
-      return;
-    }
-    // Switched on without a token, every biometric sign-in would fail: stay off instead.
-    if (!token) {
-      fail();
-      return;
-    }
-    const auth = useAuthStore.getState();
-    try {
-      await auth.enableBiometric(token);
-    } catch {
-      fail();
-      return;
-    }
-    // The store only logs a failed token write; a switch without its token must not stay on.
-    if ((await auth.getBiometricToken()) !== token) {
-      await auth.disableBiometric();
       fail();
       return;
     }
@@ -444,7 +421,7 @@ function AccountSection() {
 
   const unsubscribe = async () => {
     try {
-      await usersApi.selfDeactivate();
+      await leaveUnion();
     } catch {
       showAlert(t('common.error'), t('settings.unsubscribeError'));
       return;
@@ -452,10 +429,7 @@ function AccountSection() {
     showAlert(t('common.success'), t('settings.unsubscribeSuccess'), [
       {
         text: t('common.ok'),
-        onPress: () => {
-          resetPayslipProfile();
-          useAuthStore.getState().logout();
-        },
+        onPress: signOutAfterLeaving,
       },
     ]);
   };
@@ -463,21 +437,8 @@ function AccountSection() {
   const handleLogoutAll = () => {
     showAlert(t('settings.logoutAllTitle'), t('settings.logoutAllMessage'), [
       { text: t('common.cancel'), style: 'cancel' },
-      { text: t('settings.logoutAllConfirm'), style: 'destructive', onPress: () => void logoutEverywhere() },
+      { text: t('settings.logoutAllConfirm'), style: 'destructive', onPress: () => void signOutEverywhere() },
     ]);
-  };
-
-  const logoutEverywhere = async () => {
-    const { refreshToken } = useAuthStore.getState();
-    if (refreshToken) {
-      try {
-        await authApi.logoutAll(refreshToken);
-      } catch {
-        // The local sign-out happens whatever the server says.
-      }
-    }
-    resetPayslipProfile();
-    await useAuthStore.getState().logoutAll();
   };
 
   return (

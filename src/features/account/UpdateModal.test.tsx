@@ -92,7 +92,7 @@ describe('"Aggiorna ora"', () => {
     renderModal({ nativeUpdate: optional });
     fireEvent.press(screen.getByRole('button', { name: 'Aggiorna ora' }));
     await screen.findByRole('button', { name: 'Aggiorna ora' });
-    expect(warn).toHaveBeenCalledWith('Failed to open the download address:', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('Failed to open the download address:', 'no handler');
     expect(screen.getByRole('header', { name: 'Versione 1.5.0 disponibile' })).toBeOnTheScreen();
   });
 

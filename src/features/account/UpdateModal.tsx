@@ -7,6 +7,7 @@ import { borderRadius, colors, shadows, spacing, typography } from '../../core/u
 import type { OtaUpdate } from './useOTAUpdate';
 import type { NativeUpdate } from './useVersionCheck';
 import { getAndroidApkUrl } from './versions';
+import { logError } from '../../core/http/logError';
 
 export interface UpdateModalProps {
   nativeUpdate: NativeUpdate | null;
@@ -49,7 +50,7 @@ export function UpdateModal({ nativeUpdate, otaUpdate, isDownloading, onApplyOTA
       // The browser downloads the package; the app cannot install it itself.
       await Linking.openURL(getAndroidApkUrl(nativeUpdate.id));
     } catch (error) {
-      console.warn('Failed to open the download address:', error);
+      logError('Failed to open the download address:', error, 'warn');
     }
   };
 

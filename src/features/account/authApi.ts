@@ -1,5 +1,12 @@
-import type { AuthResponse } from '../../core/api/records';
+import * as z from 'zod/mini';
+
+import { AuthResponseSchema, filledText, UserSchema } from '../../core/api/recordSchemas';
+import type { AuthResponse, User } from '../../core/api/records';
+import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
+
+const BiometricTokenSchema = z.looseObject({ biometricToken: filledText });
+const PreparedApplicationSchema = z.looseObject({ tempId: filledText });
 
 export interface LoginBody {
   crewcode: string;
@@ -24,15 +31,22 @@ export type RegistrationRequest = Record<string, unknown>;
 
 export const authApi = {
   async login(body: LoginBody): Promise<AuthResponse> {
-    return (await httpClient.post<AuthResponse>('/auth/login', body)).data;
+    return readAnswer(AuthResponseSchema, (await httpClient.post('/auth/login', body)).data, 'POST /auth/login');
   },
 
   async biometricLogin(biometricToken: string): Promise<AuthResponse> {
-    return (await httpClient.post<AuthResponse>('/auth/biometric', { biometricToken })).data;
+    const answer = (await httpClient.post('/auth/biometric', { biometricToken })).data;
+    return readAnswer(AuthResponseSchema, answer, 'POST /auth/biometric');
+  },
+
+  /** The signed-in member's record. */
+  async me(): Promise<User> {
+    return readAnswer(UserSchema, (await httpClient.get('/auth/me')).data, 'GET /auth/me');
   },
 
   async generateBiometricToken(): Promise<string> {
-    return (await httpClient.post<{ biometricToken: string }>('/auth/biometric-token')).data.biometricToken;
+    const answer = (await httpClient.post('/auth/biometric-token')).data;
+    return readAnswer(BiometricTokenSchema, answer, 'POST /auth/biometric-token').biometricToken;
   },
 
   async logout(refreshToken: string): Promise<void> {
@@ -56,7 +70,8 @@ export const authApi = {
   },
 
   async prepare(application: RegistrationRequest): Promise<{ tempId: string } & Record<string, unknown>> {
-    return (await httpClient.post<{ tempId: string }>('/auth/register/prepare', application)).data;
+    const answer = (await httpClient.post('/auth/register/prepare', application)).data;
+    return readAnswer(PreparedApplicationSchema, answer, 'POST /auth/register/prepare');
   },
 
   async register(application: RegistrationRequest & { tempId: string }): Promise<unknown> {

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
 import httpClient from '../../core/http/httpClient';
+import { logError } from '../../core/http/logError';
 import { buildConfig } from '../../core/platform/buildConfig';
 import { isPhysicalDevice } from '../../core/platform/device';
 import { type ForegroundPresentation, push, type PushMessage } from '../../core/platform/push';
@@ -74,12 +75,6 @@ function logTap(message: PushMessage): void {
   }
 }
 
-// The raw HTTP error carries the request, with its bearer token and the push token:
-// only its message goes to the console.
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Registers this device's push token with the server; failures are only logged. */
 export async function registerForPushNotifications(): Promise<void> {
   if (!isPhysicalDevice()) {
@@ -97,7 +92,7 @@ export async function registerForPushNotifications(): Promise<void> {
     await httpClient.post('/notifications/register-token', { token, platform: 'android' });
     console.log('Push token registered successfully');
   } catch (error) {
-    console.error('Failed to register for push notifications:', describeError(error));
+    logError('Failed to register for push notifications:', error);
   }
 }
 

@@ -48,6 +48,11 @@ async function readDevice(): Promise<DeviceCheck> {
   }
 }
 
+/** Whether biometric sign-in can be used here: hardware with an enrolled biometric. */
+export async function canUseBiometrics(): Promise<boolean> {
+  return (await readDevice()).isAvailable;
+}
+
 /** The device's biometrics as a screen sees them: availability, kind and the prompt. */
 export function useBiometricAuth() {
   const [isAvailable, setIsAvailable] = useState(false);

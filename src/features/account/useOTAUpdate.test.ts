@@ -64,7 +64,7 @@ test('a failed check keeps the known update', async () => {
   await returnToForeground();
   expect(result.current.otaUpdate).toEqual({ version: '1.4.1' });
   expect(result.current.isChecking).toBe(false);
-  expect(warn).toHaveBeenCalledWith('OTA check failed:', service.nextCheck);
+  expect(warn).toHaveBeenCalledWith('OTA check failed:', 'offline');
 });
 
 test('a build without over-the-air updates (also the web build) never asks the service', async () => {
@@ -115,7 +115,7 @@ describe('applyUpdate', () => {
     await act(() => result.current.applyUpdate());
     expect(result.current.isDownloading).toBe(false);
     expect(result.current.otaUpdate).toEqual({ version: '1.4.1' });
-    expect(warn).toHaveBeenCalledWith('OTA apply failed:', failure);
+    expect(warn).toHaveBeenCalledWith('OTA apply failed:', failure.message);
   });
 });
 

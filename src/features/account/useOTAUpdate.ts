@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { onAppActive } from '../../core/platform/appState';
 import { updates } from '../../core/platform/updates';
+import { logError } from '../../core/http/logError';
 
 /** An over-the-air update waiting for the installed build. */
 export interface OtaUpdate {
@@ -38,7 +39,7 @@ export function useOTAUpdate(): OTAUpdateState {
           : null,
       );
     } catch (error) {
-      console.warn('OTA check failed:', error);
+      logError('OTA check failed:', error, 'warn');
     } finally {
       checkRunning.current = false;
       setIsChecking(false);
@@ -52,7 +53,7 @@ export function useOTAUpdate(): OTAUpdateState {
       await updates.reload();
     } catch (error) {
       // The update stays known, so the prompt stays up for another try.
-      console.warn('OTA apply failed:', error);
+      logError('OTA apply failed:', error, 'warn');
       setIsDownloading(false);
     }
   }, []);

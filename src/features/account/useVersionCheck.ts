@@ -5,6 +5,7 @@ import { onAppActive } from '../../core/platform/appState';
 import { buildConfig } from '../../core/platform/buildConfig';
 import { type AppRelease, releasesApi } from '../maintenance/releasesApi';
 import { compareVersions } from './versions';
+import { logError } from '../../core/http/logError';
 
 /** A published release newer than the installed version. */
 export interface NativeUpdate {
@@ -48,8 +49,7 @@ export function useVersionCheck(): { nativeUpdate: NativeUpdate | null } {
         const release = await releasesApi.getLatest('android');
         if (release) setNativeUpdate(nativeUpdateFor(release, installedVersion));
       } catch (error) {
-        // The HTTP error carries the request with its bearer token: only its message is logged.
-        console.warn('Version check failed:', error instanceof Error ? error.message : String(error));
+        logError('Version check failed:', error, 'warn');
       }
     };
 

@@ -1,3 +1,6 @@
+import * as z from 'zod/mini';
+
+import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
 
 /** An entry of the public list of published communications. */
@@ -10,7 +13,17 @@ export interface PublishedDocument {
   createdAt: string;
 }
 
+const PublishedDocumentSchema = z.looseObject({
+  id: z.string(),
+  title: z.string(),
+  englishTitle: z.optional(z.nullable(z.string())),
+  union: z.optional(z.string()),
+  publishedAt: z.optional(z.nullable(z.string())),
+  createdAt: z.string(),
+});
+
 /** The public list, newest publication first; a public path, so no bearer token. */
 export async function getPublishedDocuments(): Promise<PublishedDocument[]> {
-  return (await httpClient.get<PublishedDocument[]>('/documents/public/published')).data;
+  const answer = (await httpClient.get('/documents/public/published')).data;
+  return readAnswer(z.array(PublishedDocumentSchema), answer, 'GET /documents/public/published');
 }

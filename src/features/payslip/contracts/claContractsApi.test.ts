@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { BAD_ANSWERS_BESIDES_NONE, everyCallAgainst } from '../../../testing/badAnswers';
+import { PILOT_FO_2025 } from '../engine/fixtures';
 import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
 
 let server: ScriptedServer;
@@ -23,7 +25,7 @@ test.each<[string, [number?, number?], string]>([
   ['a zero month', [2025, 0], '/api/v1/cla-contracts?company=KVT&role=pil&rank=fo&year=2025'],
   ['year and month', [2025, 3], '/api/v1/cla-contracts?company=KVT&role=pil&rank=fo&year=2025&month=3'],
 ])('the record lookup with %s sends %s', async (_case, [year, month], path) => {
-  server.respond(() => ({ status: 200, body: {} }));
+  server.respond(() => ({ status: 200, body: '' }));
   await api().fetchClaContract('KVT', 'pil', 'fo', year, month);
   expect(server.seen[0].path).toBe(path);
 });
@@ -41,7 +43,7 @@ test('a clone given only an id and a year is active from January', async () => {
 });
 
 test('deactivation resolves to nothing even when the server sends a body; the list takes ?year=', async () => {
-  server.respond(() => ({ status: 200, body: { message: 'deactivated' } }));
+  server.respond((req) => ({ status: 200, body: req.method === 'GET' ? [] : { message: 'deactivated' } }));
   const contracts = api();
   await expect(contracts.deactivateClaContract('c1')).resolves.toBeUndefined();
   await contracts.fetchAllClaContracts(2026);
@@ -51,4 +53,26 @@ test('deactivation resolves to nothing even when the server sends a body; the li
     'GET /api/v1/admin/cla-contracts?year=2026',
     'GET /api/v1/admin/cla-contracts',
   ]);
+});
+
+describe('answers that are not contracts are refused', () => {
+  const calls: [string, (contracts: ReturnType<typeof api>) => Promise<unknown>][] = [
+    ['fetchClaContract', (contracts) => contracts.fetchClaContract('KVT', 'pil', 'fo', 2025, 3)],
+    ['fetchAllClaContracts', (contracts) => contracts.fetchAllClaContracts(2025)],
+  ];
+
+  test.each(everyCallAgainst(calls, BAD_ANSWERS_BESIDES_NONE))('%s refuses %s', async (_call, _answer, run, answer) => {
+    server.respond(() => answer);
+    await expect(run(api())).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
+  });
+
+  test('a null list answered to the administrators is refused too', async () => {
+    server.respond(() => ({ status: 200, raw: Buffer.from('null'), contentType: 'application/json' }));
+    await expect(api().fetchAllClaContracts()).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
+  });
+
+  test('a rate sent as decimal text passes, to be read as a number by the engine', async () => {
+    server.respond(() => ({ status: 200, body: { ...PILOT_FO_2025, sbh: '12.3456', rsa: null } }));
+    expect(await api().fetchClaContract('KVT', 'pil', 'fo', 2025, 3)).toMatchObject({ sbh: '12.3456', rsa: null });
+  });
 });

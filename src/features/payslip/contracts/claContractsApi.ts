@@ -1,5 +1,9 @@
+import * as z from 'zod/mini';
+
+import { readAnswer } from '../../../core/http/answer';
 import httpClient from '../../../core/http/httpClient';
 import type { ClaContract, ClaContractBody } from '../engine/types';
+import { ClaContractSchema } from './claContractSchema';
 
 type ContractId = ClaContract['id'];
 
@@ -17,13 +21,15 @@ export async function fetchClaContract(
   const query = new URLSearchParams({ company, role, rank });
   if (year) query.append('year', String(year));
   if (month) query.append('month', String(month));
-  const { data } = await httpClient.get<ClaContract | '' | null>(`/cla-contracts?${query.toString()}`);
-  return data && typeof data === 'object' ? data : null;
+  const { data } = await httpClient.get<unknown>(`/cla-contracts?${query.toString()}`);
+  // An empty body: no record for that month.
+  if (data === '' || data === null || data === undefined) return null;
+  return readAnswer(ClaContractSchema, data, 'GET /cla-contracts');
 }
 
 export async function fetchAllClaContracts(year?: number): Promise<ClaContract[]> {
   const path = year ? `/admin/cla-contracts?year=${year}` : '/admin/cla-contracts';
-  return (await httpClient.get<ClaContract[]>(path)).data;
+  return readAnswer(z.array(ClaContractSchema), (await httpClient.get(path)).data, 'GET /admin/cla-contracts');
 }
 
 export async function createClaContract(body: ClaContractBody): Promise<unknown> {

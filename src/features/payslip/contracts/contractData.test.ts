@@ -64,13 +64,27 @@ test('an inactive record is neither stored nor used', async () => {
   expect(d.storage.data.size).toBe(0);
 });
 
-test('a failed write of the copy falls back to reading it, and the month is read from the text', async () => {
-  const storage = createMemoryKeyValueStorage();
+test.each([
+  ['an empty device', createMemoryKeyValueStorage],
+  // Older rates on the device must not stand in for the record the server just gave.
+  ['a device holding an older copy', () => cached(1, { ...PILOT_FO_2025, basic: 1 })],
+])('a storage that refuses the copy still gives the fresh record, on %s', async (_case, makeStorage) => {
+  const storage = makeStorage();
   storage.controls.failing.add('setItem');
-  const d = deps(PILOT_FO_2025, storage);
-  expect(await getContractData('KVT', 'pil', 'fo', '2025-12-01', d)).toBeNull();
+  const d = deps({ ...PILOT_FO_2025, basic: 1450 }, storage);
+  const rates = await getContractData('KVT', 'pil', 'fo', '2025-03-01', d);
+  expect(rates).toMatchObject({ basic: 1450, sbh: PILOT_FO_2025.sbh });
+  // Logged by its message alone, never as the raw error object.
+  expect(console.log).toHaveBeenCalledTimes(1);
+  const [text, detail] = (console.log as jest.Mock).mock.calls[0];
+  expect(text).toBe('Contract cache write failed:');
+  expect(detail).toBe('setItem failed');
+});
+
+test('the month is read from the date text as written', async () => {
+  const d = deps(PILOT_FO_2025);
+  await getContractData('KVT', 'pil', 'fo', '2025-12-01', d);
   expect(d.fetchContract).toHaveBeenCalledWith('KVT', 'pil', 'fo', 2025, 12);
-  expect(console.log).toHaveBeenCalledWith('Backend contract fetch failed, trying cache:', expect.any(Error));
 });
 
 test('clearing removes every contract copy and nothing else', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import * as z from 'zod/mini';
 
 import { keyValueStorage } from '../../../core/platform/keyValueStorage';
 import type { KeyValueStorage } from '../../../core/platform/keyValueStorage/types';
@@ -6,6 +7,8 @@ import { toContractRates } from '../engine/contractRates';
 import { parseCalendarDate } from '../engine/format';
 import type { ClaContract, ContractRates } from '../engine/types';
 import { fetchClaContract } from './claContractsApi';
+import { ClaContractSchema } from './claContractSchema';
+import { logError } from '../../../core/http/logError';
 
 export const CONTRACT_CACHE_PREFIX = 'cla_contract_';
 export const CONTRACT_CACHE_TTL_MS = 86400000;
@@ -14,6 +17,9 @@ interface CachedContract {
   data: ClaContract;
   timestamp: number;
 }
+
+// A copy written by an older version, or damaged, is no copy.
+const CachedContractSchema = z.object({ data: ClaContractSchema, timestamp: z.number() });
 
 export function contractCacheKey(company: string, role: string, rank: string, year: number, month: number): string {
   return `${CONTRACT_CACHE_PREFIX}${[company, role, rank, year, month].join('_')}`;
@@ -45,25 +51,37 @@ export async function getContractData(
   try {
     const record = await deps.fetchContract(company, role, rank, date.year, date.month);
     if (record && record.isActive === true) {
-      const entry: CachedContract = { data: record, timestamp: deps.now() };
-      await deps.storage.setItem(key, JSON.stringify(entry));
+      await keepCopy(deps, key, record);
       return toContractRates(record);
     }
   } catch (error) {
-    console.log('Backend contract fetch failed, trying cache:', error);
+    logError('Backend contract fetch failed, trying cache:', error, 'log');
   }
 
   try {
     const raw = await deps.storage.getItem(key);
     if (!raw) return null;
-    const entry = JSON.parse(raw) as CachedContract;
-    if (typeof entry?.timestamp === 'number' && deps.now() - entry.timestamp < CONTRACT_CACHE_TTL_MS && entry.data) {
-      return toContractRates(entry.data);
+    const entry = CachedContractSchema.safeParse(JSON.parse(raw));
+    if (entry.success && deps.now() - entry.data.timestamp < CONTRACT_CACHE_TTL_MS) {
+      return toContractRates(entry.data.data);
     }
   } catch (error) {
-    console.log('Cache read failed:', error);
+    logError('Cache read failed:', error, 'log');
   }
   return null;
+}
+
+/**
+ * Keeps the device copy of a fresh record. A storage that refuses it only loses the
+ * offline fallback: the failure is logged by its message and the record is still used.
+ */
+async function keepCopy(deps: ContractDataDeps, key: string, record: ClaContract): Promise<void> {
+  const entry: CachedContract = { data: record, timestamp: deps.now() };
+  try {
+    await deps.storage.setItem(key, JSON.stringify(entry));
+  } catch (error) {
+    logError('Contract cache write failed:', error, 'log');
+  }
 }
 
 export async function clearContractCache(storage: KeyValueStorage = keyValueStorage): Promise<void> {
@@ -71,7 +89,7 @@ export async function clearContractCache(storage: KeyValueStorage = keyValueStor
     const keys = await storage.getAllKeys();
     await storage.multiRemove(keys.filter((key) => key.startsWith(CONTRACT_CACHE_PREFIX)));
   } catch (error) {
-    console.error('Failed to clear contract cache:', error);
+    logError('Failed to clear contract cache:', error);
   }
 }
 

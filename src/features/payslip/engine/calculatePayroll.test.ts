@@ -291,13 +291,35 @@ describe('instructor and LTC pay', () => {
     expect(result.simPay).toMatchObject({ total: simPay, taxable: simPay, quantity: 8 });
   });
 
+  // Training sectors are paid to an LTC and to a TRI acting as LTC, over the sector
+  // bonus of the member's own contract. LTC 2025: 15,00 € a sector for the first 20,
+  // 22,00 € from the 21st, no simulator equivalent. TRI 2025: 18,00 € for the first 20,
+  // 26,00 € from the 21st, one sector for every 2 simulator days.
   test.each([
-    ['a TRI acting as LTC: 5 sectors and 3 simulator days make 6 units', true, 6 * 18],
-    ['a TRI alone has no sector bonus', false, 0],
-  ])('%s', (_label, triAndLtc, pay) => {
-    const { trainingPay } = items({ rates: TRI, settings: { rank: 'tri', triAndLtc }, input: { trainingSectors: 5, simDays: 3 } });
+    ['an LTC, 20 sectors: 20 × 15,00', LTC, { rank: 'ltc' }, { trainingSectors: 20 }, 300, 20],
+    ['an LTC, 25 sectors: 20 × 15,00 + 5 × 22,00', LTC, { rank: 'ltc' }, { trainingSectors: 25 }, 410, 25],
+    ['an LTC, simulator days add nothing without an equivalent', LTC, { rank: 'ltc' }, { trainingSectors: 20, simDays: 4 }, 300, 20],
+    ['an LTC whose contract has no sector bonus', { ...LTC, training: { allowance: 450 } }, { rank: 'ltc' }, { trainingSectors: 20 }, 0, 0],
+    // 20 sectors + ⌊3 / 2⌋ = 21: 20 × 18,00 + 1 × 26,00
+    ['a TRI acting as LTC, 20 sectors and 3 simulator days', TRI, { rank: 'tri', triAndLtc: true }, { trainingSectors: 20, simDays: 3 }, 386, 21],
+    // 5 + ⌊3 / 2⌋ = 6: 6 × 18,00
+    ['a TRI acting as LTC, 5 sectors and 3 simulator days', TRI, { rank: 'tri', triAndLtc: true }, { trainingSectors: 5, simDays: 3 }, 108, 6],
+    ['a TRI alone has no sector bonus', TRI, { rank: 'tri', triAndLtc: false }, { trainingSectors: 20, simDays: 3 }, 0, 0],
+    ['a captain whose profile keeps the flag of an earlier TRI grade', TRI, { rank: 'cpt', triAndLtc: true }, { trainingSectors: 20 }, 0, 0],
+  ])('training sectors: %s', (_label, rates, settings, input, pay, sectors) => {
+    const { trainingPay } = items({ rates, settings, input });
     expect(trainingPay.total).toBe(pay);
     expect(trainingPay.taxable).toBe(pay / 2);
+    // Counted in sectors paid, so the row's unit is the rate of a sector.
+    expect(trainingPay.quantity).toBe(sectors);
+  });
+
+  test('the sector bonus is half taxable and no part of the severance base', () => {
+    const without = payslip({ rates: LTC, settings: { rank: 'ltc' } });
+    const with20 = payslip({ rates: LTC, settings: { rank: 'ltc' }, input: { trainingSectors: 20 } });
+    expect(with20.taxArea - without.taxArea).toBeCloseTo(150, 8);
+    expect(with20.taxFreeArea - without.taxFreeArea).toBeCloseTo(150, 8);
+    expect(with20.areaIRPEF.retribuzioneUtileTFR).toBeCloseTo(without.areaIRPEF.retribuzioneUtileTFR, 8);
   });
 
   test.each([
@@ -354,7 +376,7 @@ describe('taxable areas', () => {
 
 describe('INPS contributions', () => {
   test.each([
-    ['2023', 56.87 * 26],
+    ['2023', 53.95 * 26],
     ['2024', 56.87 * 26],
     ['2025', 57.32 * 26],
     ['2026', 58.13 * 26],
@@ -388,6 +410,15 @@ describe('INPS contributions', () => {
     expect(areaINPS.pensionAcc).toBeCloseTo(2344.5 * 0.33, 8);
   });
 
+  test('a base of 1.753,50 € reached through binary sums is rounded up, as it prints', () => {
+    // Basic 1.499,61 + half of 65:06 = 65,1 h × 7,80 € = 507,78 € → 1.499,61 + 253,89
+    // = 1.753,50 (in binary just below it): contributions on 1.754.
+    const { areaINPS } = payslip({ rates: onlyRates({ basic: 1499.61, sbh: 7.8 }), input: { sbh: '65:06' } });
+    expect(areaINPS.imponibile).toBeCloseTo(1753.5, 8);
+    expect(areaINPS.imponibileArrotondato).toBe(1754);
+    expect(areaINPS.contribuzione.ivs).toBeCloseTo(161.19, 2); // 1.754 × 9,19 % = 161,1926
+  });
+
   test.each([
     ['default profile: category A', {}, 0.0359, 0, 0],
     ['before 1996, at most 18 years: category B', { fondoVoloAnteL996: true, fondoVoloOltre18Anni: false }, 0.0329, 0.01028, 0.02092],
@@ -397,6 +428,89 @@ describe('INPS contributions', () => {
     expect(areaINPS.contribuzione.ivsAdd).toBeCloseTo(2000 * addRate, 8);
     expect(areaINPS.contribuzioneComplementare).toBeCloseTo(2000 * employee, 8);
     expect(areaINPS.contribuzioneComplementareAzienda).toBeCloseTo(2000 * employer, 8);
+  });
+});
+
+describe('2023 under the law of 2023', () => {
+  // The contribution exemption of 2023: 3 points up to 1.923 € a month, 2 up to 2.692 €
+  // (L. 197/2022, art. 1 c. 281), raised by 4 points from July, not on the 13th month
+  // (DL 48/2023, art. 39). The minimum base is 53,95 € × 26 = 1.402,70 € (INPS circ. 11/2023).
+  test.each([
+    ['January, below the minimum: 1.402,70 × 3 %', '2023-01-01', 900, 1402.7, 0.03, 42.08],
+    ['July, below the minimum: 1.402,70 × 7 %', '2023-07-01', 900, 1402.7, 0.07, 98.19],
+    ['January, 1.800 × 3 %', '2023-01-01', 1800, 1800, 0.03, 54],
+    ['July, 1.800 × 7 %', '2023-07-01', 1800, 1800, 0.07, 126],
+    ['January, 2.500 × 2 %', '2023-01-01', 2500, 2500, 0.02, 50],
+    ['July, 2.500 × 6 %', '2023-07-01', 2500, 2500, 0.06, 150],
+    ['January, 3.000: above the bands', '2023-01-01', 3000, 3000, 0, 0],
+    ['July, 3.000: above the bands', '2023-07-01', 3000, 3000, 0, 0],
+    // Basic 1.500 and its 13th month: 3.000 × 3 % + 1.500 × 4 % = 90 + 60
+    ['December, 1.500 + 13th month 1.500', '2023-12-01', 1500, 3000, 0.07, 150],
+  ])('%s', (_label, date, basic, base, percentage, amount) => {
+    const { areaINPS } = payslip({ rates: onlyRates({ basic }), input: { date } });
+    expect(areaINPS.imponibile).toBeCloseTo(base, 8);
+    expect(areaINPS.esenzioneIVS.percentage).toBeCloseTo(percentage, 10);
+    expect(areaINPS.esenzioneIVS.amount).toBeCloseTo(amount, 2);
+  });
+
+  test('a cabin-crew base of 2.500 € in July 2023: the exemption is paid and taxed', () => {
+    const result = payslip({
+      rates: onlyRates({ basic: 2500 }),
+      settings: { role: 'cc', rank: 'sepe' },
+      input: { date: '2023-07-01' },
+    });
+    const { areaINPS, areaIRPEF } = result;
+    // 2.500 × 13,51367 % (category A)
+    expect(areaINPS.contribuzioneTotale).toBeCloseTo(337.84, 2);
+    expect(areaINPS.esenzioneIVS.amount).toBeCloseTo(150, 8); // 2.500 × 6 %
+    // 2.500 − 337,84175 + 150 (the exempted contribution is income) = 2.312,16; 27.745,90 a year
+    expect(areaIRPEF.imponibile).toBeCloseTo(2312.16, 2);
+    // 2023 brackets: (15.000 × 23 % + 12.745,90 × 25 %) / 12 = (3.450 + 3.186,47) / 12
+    expect(areaIRPEF.lordo).toBeCloseTo(553.04, 2);
+    // (1.910 + 1.190 × (28.000 − 27.745,90) / 13.000 + 65) / 365 × 30 = 1.998,26 / 365 × 30
+    expect(areaIRPEF.detrazioniLavoroDipendente).toBeCloseTo(164.24, 2);
+    expect(areaIRPEF.taglioCuneoFiscale.amount).toBe(0); // no income-tax cut before 2025
+    expect(areaIRPEF.ritenute).toBeCloseTo(388.8, 2); // 553,04 − 164,24
+    // gross 2.500 + exemption 150 + work deduction 164,24
+    expect(result.totaleCompetenze).toBeCloseTo(2814.24, 2);
+    // contributions 337,84 + gross tax 553,04 + cabin-crew fee 5
+    expect(result.totaleTrattenute).toBeCloseTo(895.88, 2);
+    expect(result.netPayment).toBeCloseTo(1918.36, 2); // 2.814,24 − 895,88
+  });
+});
+
+describe('supplementary bonus', () => {
+  // Due up to 15.000 € a year when the gross tax exceeds the work-income deduction less
+  // 75 € a year scaled to the month (L. 234/2021, art. 1 c. 3): in May 2025 without a
+  // projection, 1.955 / 365 × 30 − 75 / 365 × 30 = 160,6849 − 6,1644 = 154,5205 €.
+  // Every base here is below the 2025 minimum, so the contributions are those of
+  // 1.490 €: 201,3537 €.
+  test.each([
+    // (873,19 − 201,3537) × 23 % = 154,5224, just above
+    ['basic 873,19: gross tax 154,52, just above the limit', 873.19, {}, 98.63],
+    // (873,17 − 201,3537) × 23 % = 154,5178, just below
+    ['basic 873,17: gross tax 154,52, just below it', 873.17, {}, 0],
+    // (1.050 − 201,3537) × 23 % = 195,19, above the limit although below the work deduction
+    // 160,68 plus the spouse's (800 − 110 × 10.183,76 / 15.000) / 12 = 60,44
+    ['basic 1.050 with a dependent spouse', 1050, { coniugeCarico: true }, 98.63],
+  ])('%s', (_label, basic, settings, bonus) => {
+    const result = payslip({ rates: onlyRates({ basic }), settings });
+    // 1.200 / 365 × 30 = 98,63
+    expect(result.areaIRPEF.trattamentoIntegrativo).toBeCloseTo(bonus, 2);
+  });
+
+  test('the low-income member with a dependent spouse is paid the bonus with the earnings', () => {
+    const { areaIRPEF, totaleCompetenze, netPayment } = payslip({
+      rates: onlyRates({ basic: 1050 }),
+      settings: { coniugeCarico: true },
+    });
+    expect(areaIRPEF.lordo).toBeCloseTo(195.19, 2);
+    expect(areaIRPEF.detrazioneConiuge).toBeCloseTo(60.44, 2);
+    expect(areaIRPEF.ritenute).toBe(0);
+    // gross 1.050 + bonus 98,63 + tax cut 848,65 × 5,3 % = 44,98 + deductions up to the tax 195,19
+    expect(totaleCompetenze).toBeCloseTo(1388.8, 2);
+    // contributions 201,35 + gross tax 195,19 + fee 20 = 416,54
+    expect(netPayment).toBeCloseTo(972.25, 2);
   });
 });
 

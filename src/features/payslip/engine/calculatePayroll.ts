@@ -9,6 +9,7 @@ import {
   getSeniorityDate,
   parseCalendarDate,
   parseSbh,
+  roundAmount,
 } from './format';
 import {
   calculateBonus,
@@ -26,6 +27,7 @@ import {
   deriveFondoVoloCategoria,
   getUnionFee,
   getUnpaidLeaveDays,
+  paysTrainingSectors,
   sumValues,
 } from './rules';
 import {
@@ -68,13 +70,59 @@ const INSTRUCTOR_RANKS = ['sfi', 'tri', 'tre'];
 const DEBUG_RANKS = ['ltc', 'tri', 'tre', 'sfi'];
 const LTC_TRAINING_RANKS = ['tre', 'ltcs'];
 
+/** What prepares the rates besides the profile: the seniority date and the brackets. */
+export type SeniorityFlags = Pick<UserFlags, 'gradeCode' | 'dateOfEntry' | 'dateOfCaptaincy' | 'seniorityBrackets'>;
+
+/**
+ * The rates a month is paid at: the live contract rates after the seniority bracket of
+ * the years completed by the reference month, then the member's legacy rates. The live
+ * rates are never changed.
+ */
+export function prepareContractRates(
+  live: ContractRates,
+  settings: Pick<PayslipSettings, 'legacy' | 'legacyDirect' | 'legacyCustom' | 'legacyDeltas'>,
+  flags: SeniorityFlags,
+  referenceDate: string,
+): { rates: ContractRates; seniorityYears: number } {
+  let rates = live;
+  const start = getSeniorityDate(flags);
+  const seniorityYears = start !== null ? computeSeniorityYears(start, referenceDate) : 0;
+  // A seniority date that cannot be read gives no seniority and no bracket at all.
+  const unreadableStart = start !== null && parseCalendarDate(start) === null;
+  const brackets = flags.seniorityBrackets ?? live.seniorityBrackets;
+  if (!unreadableStart && brackets && brackets.length > 0) {
+    const bracket = findSeniorityBracket(brackets, seniorityYears);
+    if (bracket) rates = applySeniorityBracket(rates, bracket);
+  }
+
+  const { legacy, legacyDirect, legacyCustom, legacyDeltas } = settings;
+  if (legacy) {
+    if (legacyDirect && legacyCustom) {
+      rates = {
+        ...rates,
+        ffp: legacyCustom.ffp > 0 ? legacyCustom.ffp : rates.ffp,
+        sbh: legacyCustom.sbh > 0 ? legacyCustom.sbh : rates.sbh,
+        al: legacyCustom.al > 0 ? legacyCustom.al : rates.al,
+      };
+    } else if (legacyDeltas) {
+      rates = {
+        ...rates,
+        ffp: rates.ffp + (legacyDeltas.ffp || 0),
+        sbh: rates.sbh + (legacyDeltas.sbh || 0),
+        al: rates.al + (legacyDeltas.al || 0),
+      };
+    }
+  }
+  return { rates, seniorityYears };
+}
+
 export class PayslipCalculator {
   readonly input: PayslipInput;
   readonly settings: PayslipSettings;
   readonly userFlags: UserFlags;
   readonly year: number;
   readonly month: number;
-  seniorityYears = 0;
+  readonly seniorityYears: number;
   readonly contractData: ContractRates | null;
 
   constructor(input: PayslipInput, settings: PayslipSettings, userFlags: UserFlags = {}) {
@@ -85,44 +133,11 @@ export class PayslipCalculator {
     this.userFlags = userFlags;
     this.year = date.year;
     this.month = date.month;
-    this.contractData = this.prepareRates();
-  }
-
-  /** The contract rates after the seniority bracket and the member's legacy rates. */
-  private prepareRates(): ContractRates | null {
-    const live = this.userFlags.liveContractData;
-    if (!live) return null;
-    let rates = live;
-
-    const start = getSeniorityDate(this.userFlags);
-    // A seniority date that cannot be read gives no seniority and no bracket at all.
-    const unreadableStart = start !== null && parseCalendarDate(start) === null;
-    if (start !== null) this.seniorityYears = computeSeniorityYears(start, this.input.date);
-    const brackets = this.userFlags.seniorityBrackets ?? live.seniorityBrackets;
-    if (!unreadableStart && brackets && brackets.length > 0) {
-      const bracket = findSeniorityBracket(brackets, this.seniorityYears);
-      if (bracket) rates = applySeniorityBracket(rates, bracket);
-    }
-
-    const { legacy, legacyDirect, legacyCustom, legacyDeltas } = this.settings;
-    if (legacy) {
-      if (legacyDirect && legacyCustom) {
-        rates = {
-          ...rates,
-          ffp: legacyCustom.ffp > 0 ? legacyCustom.ffp : rates.ffp,
-          sbh: legacyCustom.sbh > 0 ? legacyCustom.sbh : rates.sbh,
-          al: legacyCustom.al > 0 ? legacyCustom.al : rates.al,
-        };
-      } else if (legacyDeltas) {
-        rates = {
-          ...rates,
-          ffp: rates.ffp + (legacyDeltas.ffp || 0),
-          sbh: rates.sbh + (legacyDeltas.sbh || 0),
-          al: rates.al + (legacyDeltas.al || 0),
-        };
-      }
-    }
-    return rates;
+    // Without live rates there is nothing to prepare, and no result.
+    const live = userFlags.liveContractData;
+    const prepared = live ? prepareContractRates(live, settings, userFlags, input.date) : null;
+    this.seniorityYears = prepared?.seniorityYears ?? 0;
+    this.contractData = prepared?.rates ?? null;
   }
 
   private get rates(): ContractRates {
@@ -159,7 +174,7 @@ export class PayslipCalculator {
     const payslipItems = this.calculatePayslipItems();
     const sectorPay = this.calculateSectorPay(payslipItems);
     const { taxArea, taxFreeArea, grossPay } = this.calculateTaxAreas(payslipItems);
-    const areaINPS = this.calculateINPS(taxArea);
+    const areaINPS = this.calculateINPS(taxArea, payslipItems.basic13th.total);
     const { retribuzioneUtileTFR, tfr } = this.calculateTFR(payslipItems, areaINPS.imponibile);
     const fondoPensione = this.calculateFondoPensione(retribuzioneUtileTFR);
     const areaIRPEF: IrpefArea = {
@@ -247,7 +262,9 @@ export class PayslipCalculator {
         : createPayslipItem(0, 100),
       ul: this.calculateLeave(input.ul, basic.total, ffp.total, false),
       simPay: createPayslipItem(this.calculateSimPay() * C, 100, input.simDays),
-      trainingPay: createPayslipItem(this.calculateTrainingPay() * C, 50, input.trainingSectors),
+      // Counted in the sectors paid, simulator days' equivalent included, so the row's
+      // unit is the average pay of a sector.
+      trainingPay: createPayslipItem(this.calculateTrainingPay() * C, 50, this.trainingUnits()),
       parentalLeave: this.calculateLeave(input.parentalDays, basic.total, ffp.total, true),
       leave104: this.calculateLeave(input.days104, basic.total, ffp.total, true),
       sbh: createPayslipItem(blockHours * R.sbh, 50, blockHours),
@@ -283,11 +300,19 @@ export class PayslipCalculator {
     return calculateSimDiariaPay(this.input.simDays, tiers).sectorPay;
   }
 
-  calculateTrainingPay(): number {
+  /** Sectors paid by the sector bonus: the typed ones and the simulator days' equivalent. */
+  trainingUnits(): number {
     const bonus = this.rates.training?.bonus;
-    if (!this.settings.triAndLtc || !bonus?.pay) return 0;
+    if (!paysTrainingSectors(this.settings.rank, this.settings.triAndLtc) || !bonus?.pay) return 0;
     const fromSimulator = bonus.sectorEquivalent ? Math.floor(this.input.simDays / bonus.sectorEquivalent) : 0;
-    return calculateTieredPay(this.input.trainingSectors + fromSimulator, bonus.pay);
+    return this.input.trainingSectors + fromSimulator;
+  }
+
+  /** The sector bonus of an LTC, or of a TRI acting as LTC, over the working contract's tiers. */
+  calculateTrainingPay(): number {
+    const units = this.trainingUnits();
+    const tiers = this.rates.training?.bonus?.pay;
+    return tiers ? calculateTieredPay(units, tiers) : 0;
   }
 
   /** Leave taken off the month's basic pay (B) and FFP base (F); unpaid leave also takes the 13th-month share. */
@@ -339,11 +364,13 @@ export class PayslipCalculator {
     return { taxArea, taxFreeArea, grossPay: taxArea + taxFreeArea };
   }
 
-  calculateINPS(taxArea: number): InpsArea {
+  /** Contributions on the taxable area; `thirteenthMonthPay` is the part of it that is the 13th month. */
+  calculateINPS(taxArea: number, thirteenthMonthPay = 0): InpsArea {
     const minimoImponibile =
       forYear(MIN_IMPONIBILE_INPS, this.year) * (this.input.inpsDays ?? KVT_CONFIG.inpsDays);
     const imponibile = Math.max(taxArea, minimoImponibile);
-    const imponibileArrotondato = Math.round(imponibile);
+    // To the euro as the payslip prints it: halves up, on the decimal value.
+    const imponibileArrotondato = roundAmount(imponibile, 0);
     const categoria = deriveFondoVoloCategoria(
       this.settings.fondoVoloAnteL996 === true,
       this.settings.fondoVoloOltre18Anni === true,
@@ -366,7 +393,7 @@ export class PayslipCalculator {
       contribuzioneComplementare: isB ? imponibileArrotondato * FONDO_VOLO_PREVIVOLO_RATE : 0,
       contribuzioneComplementareAzienda: isB ? imponibileArrotondato * FONDO_VOLO_PREVIVOLO_AZIENDA_RATE : 0,
       pensionAcc: imponibile * INPS_RATES.pensionFactor,
-      esenzioneIVS: calculateIVSExemption(imponibile, this.year),
+      esenzioneIVS: calculateIVSExemption(imponibile, this.year, this.month, thirteenthMonthPay),
     };
   }
 
@@ -433,8 +460,7 @@ export class PayslipCalculator {
       taglioCuneoFiscale,
       ritenute: 0,
       aliquotaMedia: 0,
-      trattamentoIntegrativo:
-        calculateBonus(yearly, lordo, detrazioniLavoroDipendente + detrazioneConiuge, input.date) * days,
+      trattamentoIntegrativo: calculateBonus(yearly, lordo, detrazioniLavoroDipendente, days / 365) * days,
       addizionaliComunali: settings.addComunali,
       accontoAddizionaliComunali: settings.accontoAddComunali,
       addizionaliRegionali: settings.addRegionali,

@@ -118,7 +118,8 @@ describe('year tables', () => {
   });
 
   test.each([
-    [2023, 56.87],
+    [2022, 53.95], // before the table: its first year
+    [2023, 53.95], // 9.5 % of the 2023 minimum pension (INPS circ. 11/2023)
     [2024, 56.87],
     [2025, 57.32], // 9.5 % of the 2025 minimum pension of 603.40
     [2026, 58.13],
@@ -231,29 +232,70 @@ describe('calculateCuneoFiscale', () => {
   });
 });
 
-test.each([
-  [1800, 2024, 0.07, 126, true],
-  [1923, 2024, 0.07, 134.61, true],
-  [1923.01, 2024, 0.06, 115.38, true],
-  [2500, 2024, 0.06, 150, true],
-  [2692, 2024, 0.06, 161.52, true],
-  [3000, 2024, 0, 0, true],
-  [1800, 2025, 0, 0, false],
-  [1800, 2023, 0, 0, false],
-])('calculateIVSExemption(%p, %p)', (base, year, percentage, amount, concorre) => {
-  const exemption = calculateIVSExemption(base, year);
-  expect(exemption.percentage).toBe(percentage);
-  expect(exemption.amount).toBeCloseTo(amount, 2);
-  expect(exemption.concorreImponibileIRPEF).toBe(concorre);
+describe('calculateIVSExemption', () => {
+  test.each([
+    [1800, 2024, 0.07, 126, true],
+    [1923, 2024, 0.07, 134.61, true],
+    [1923.01, 2024, 0.06, 115.38, true],
+    [2500, 2024, 0.06, 150, true],
+    [2692, 2024, 0.06, 161.52, true],
+    [3000, 2024, 0, 0, true],
+    [1800, 2025, 0, 0, false],
+    [1800, 2022, 0, 0, false],
+  ])('%p in %p', (base, year, percentage, amount, concorre) => {
+    const exemption = calculateIVSExemption(base, year);
+    expect(exemption.percentage).toBe(percentage);
+    expect(exemption.amount).toBeCloseTo(amount, 2);
+    expect(exemption.concorreImponibileIRPEF).toBe(concorre);
+  });
+
+  // 2023: 3 points up to 1.923 € a month, 2 up to 2.692 € (L. 197/2022, art. 1 c. 281);
+  // from July 4 points more, not on the 13th month (DL 48/2023, art. 39).
+  test.each([
+    ['January, the 2023 minimum base 53,95 × 26', 1402.7, 1, 0, 0.03, 42.08], // 1.402,70 × 3 %
+    ['January, 1.923 €', 1923, 1, 0, 0.03, 57.69], // 1.923 × 3 %
+    ['January, 1.923,01 €', 1923.01, 1, 0, 0.02, 38.46], // 1.923,01 × 2 %
+    ['January, 2.692 €', 2692, 1, 0, 0.02, 53.84], // 2.692 × 2 %
+    ['January, 2.692,01 €', 2692.01, 1, 0, 0, 0],
+    ['June, the last month without the increase', 2500, 6, 0, 0.02, 50], // 2.500 × 2 %
+    ['July, the minimum base', 1402.7, 7, 0, 0.07, 98.19], // 1.402,70 × 7 %
+    ['July, 1.800 €', 1800, 7, 0, 0.07, 126], // 1.800 × 7 %
+    ['July, 2.500 €', 2500, 7, 0, 0.06, 150], // 2.500 × 6 %
+    ['July, 2.692,01 €', 2692.01, 7, 0, 0, 0],
+    // 1.500 of the month + 1.500 of 13th month: the band reads 1.500;
+    // 3.000 × 3 % + 1.500 × 4 % = 90 + 60
+    ['December with a 13th month of 1.500 €', 3000, 12, 1500, 0.07, 150],
+    // 2.000 + 2.000: band on 2.000; 4.000 × 2 % + 2.000 × 4 % = 80 + 80
+    ['December with a 13th month of 2.000 €', 4000, 12, 2000, 0.06, 160],
+    // 3.000 + 3.000: the month's pay is above 2.692, whatever the 13th month
+    ['December with a 13th month of 3.000 €', 6000, 12, 3000, 0, 0],
+  ])('2023, %s', (_label, base, month, thirteenth, percentage, amount) => {
+    const exemption = calculateIVSExemption(base, 2023, month, thirteenth);
+    expect(exemption.percentage).toBeCloseTo(percentage, 10);
+    expect(exemption.amount).toBeCloseTo(amount, 2);
+    expect(exemption.concorreImponibileIRPEF).toBe(true);
+  });
 });
 
-test.each([
-  [15000, 100, 90, 3.287671232876712],
-  [15000.01, 100, 90, 0],
-  [12000, 100, 100, 0],
-  [12000, 80, 100, 0],
-])('calculateBonus(%p, gross tax %p, deductions %p)', (income, grossTax, deductions, expected) => {
-  expect(calculateBonus(income, grossTax, deductions, '2025-03-01')).toBe(expected);
+describe('calculateBonus', () => {
+  // Due up to 15.000 € a year when the gross tax exceeds the work-income deduction less
+  // 75 € a year scaled to the period (L. 234/2021, art. 1 c. 3). A month of 30 days:
+  // 75 × 30 / 365 = 6,16 €, so with a work deduction of 160,68 € the tax must exceed
+  // 154,5156 €. February with a yearly projection: 28 days, 75 × 28 / 365 = 5,75 €,
+  // and 149,97 − 5,7534 = 144,2166 €.
+  const bonus = 1200 / 365;
+  test.each([
+    ['30 days, gross tax 154,52 above the limit', 12000, 154.52, 160.68, 30 / 365, bonus],
+    ['30 days, gross tax 154,51 below it', 12000, 154.51, 160.68, 30 / 365, 0],
+    ['28 days, gross tax 144,22 above the limit', 12000, 144.22, 149.97, 28 / 365, bonus],
+    ['28 days, gross tax 144,21 below it', 12000, 144.21, 149.97, 28 / 365, 0],
+    ['a gross tax equal to the work deduction', 12000, 100, 100, 30 / 365, bonus],
+    ['exactly 15.000 € a year', 15000, 100, 90, 30 / 365, bonus],
+    ['15.000,01 € a year', 15000.01, 100, 90, 30 / 365, 0],
+    ['no tax at all', 0, 0, 160.68, 30 / 365, 0],
+  ])('%s', (_label, income, grossTax, workDeduction, periodShare, expected) => {
+    expect(calculateBonus(income, grossTax, workDeduction, periodShare)).toBe(expected);
+  });
 });
 
 test.each([

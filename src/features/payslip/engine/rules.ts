@@ -1,14 +1,17 @@
 // Small pure rules of the payslip: item builders, tier pay, income-tax brackets and
-// deductions, the tax cut, the 2024 contribution exemption, the supplementary bonus,
-// union fees and the pension-fund category.
+// deductions, the tax cut, the 2023 and 2024 contribution exemptions, the supplementary
+// bonus, who is paid training sectors, union fees and the pension-fund category.
 import { daysInMonth, parseCalendarDate } from './format';
 import {
   CUNEO_PERCENTAGE_BANDS,
+  IVS_EXEMPTION_2023_BANDS,
+  IVS_EXEMPTION_2023_INCREASE,
   IVS_EXEMPTION_2024_BANDS,
   KVT_CONFIG,
   MAX_TAX_FREE_DIARIA,
   SPOUSE_DEDUCTION_STEPS,
   TRATTAMENTO_INTEGRATIVO_DAILY,
+  TRATTAMENTO_INTEGRATIVO_DEDUCTION_ALLOWANCE,
   WORK_DEDUCTION_EXTRA,
   WORK_DEDUCTION_MINIMUM,
   forYear,
@@ -195,29 +198,73 @@ export function calculateCuneoFiscale(
   return { percentage: amount / monthlyBase, amount, isDetrazione: true };
 }
 
-/** The 2024 exemption of the employee's IVS contribution on the monthly INPS base; it raises the income-tax base. */
-export function calculateIVSExemption(monthlyInpsBase: number, year: number): IvsExemption {
-  if (year !== 2024) return { percentage: 0, amount: 0, concorreImponibileIRPEF: false };
-  let percentage = 0;
-  if (monthlyInpsBase > 0) {
-    for (const band of IVS_EXEMPTION_2024_BANDS) {
-      if (monthlyInpsBase <= band.upTo) {
-        percentage = band.rate;
-        break;
-      }
-    }
+/** The rate of the first band that holds `base` (bands up to and including `upTo`); 0 above them all. */
+function bandRate(bands: readonly { upTo: number; rate: number }[], base: number): number {
+  if (base <= 0) return 0;
+  for (const band of bands) {
+    if (base <= band.upTo) return band.rate;
   }
-  return { percentage, amount: monthlyInpsBase * percentage, concorreImponibileIRPEF: true };
+  return 0;
 }
 
-/** Daily rate of the supplementary bonus: due up to 15000 a year when the gross tax exceeds the deductions. */
+const NO_EXEMPTION: IvsExemption = { percentage: 0, amount: 0, concorreImponibileIRPEF: false };
+
+/**
+ * The exemption of the employee's IVS contribution on the monthly INPS base. The
+ * exempted contribution is not paid, so it raises the income-tax base.
+ * - 2023 (L. 197/2022, art. 1 c. 281): 3 or 2 points by band. In December the band is
+ *   read on the month's pay without the 13th month, whose share raises the limit.
+ *   From July, 4 more points on the month's pay without the 13th month (DL 48/2023,
+ *   art. 39 c. 1).
+ * - 2024: 7 or 6 points by band on the whole base.
+ * `percentage` is the rate on the month's own pay.
+ */
+export function calculateIVSExemption(
+  monthlyInpsBase: number,
+  year: number,
+  month = 1,
+  thirteenthMonthPay = 0,
+): IvsExemption {
+  if (year === 2024) {
+    const percentage = bandRate(IVS_EXEMPTION_2024_BANDS, monthlyInpsBase);
+    return { percentage, amount: monthlyInpsBase * percentage, concorreImponibileIRPEF: true };
+  }
+  if (year !== 2023) return NO_EXEMPTION;
+  const monthPay = Math.max(0, monthlyInpsBase - thirteenthMonthPay);
+  const rate = bandRate(IVS_EXEMPTION_2023_BANDS, monthPay);
+  if (rate === 0) return { percentage: 0, amount: 0, concorreImponibileIRPEF: true };
+  const increase = month >= IVS_EXEMPTION_2023_INCREASE.fromMonth ? IVS_EXEMPTION_2023_INCREASE.rate : 0;
+  return {
+    percentage: rate + increase,
+    amount: monthlyInpsBase * rate + monthPay * increase,
+    concorreImponibileIRPEF: true,
+  };
+}
+
+/**
+ * Daily rate of the supplementary bonus (DL 3/2020, art. 1, as amended by L. 234/2021,
+ * art. 1 c. 3): due up to 15000 a year when the gross tax exceeds the work-income
+ * deduction of art. 13 c. 1 TUIR less 75 a year scaled to the period. The tax and the
+ * deduction are those of the period that is `periodShare` of the year (30 / 365 for a
+ * month of 30 days); the spouse deduction plays no part.
+ */
 export function calculateBonus(
   yearlyIncome: number,
-  monthlyGrossTax: number,
-  monthlyDeductions: number,
-  referenceDate: string,
+  grossTax: number,
+  workDeduction: number,
+  periodShare: number,
 ): number {
-  return yearlyIncome <= 15000 && monthlyGrossTax > monthlyDeductions ? TRATTAMENTO_INTEGRATIVO_DAILY : 0;
+  if (yearlyIncome > 15000) return 0;
+  const threshold = workDeduction - TRATTAMENTO_INTEGRATIVO_DEDUCTION_ALLOWANCE * periodShare;
+  return grossTax > threshold ? TRATTAMENTO_INTEGRATIVO_DAILY : 0;
+}
+
+/**
+ * Who enters training sectors and is paid their bonus: a line training captain, and a
+ * type rating instructor who also acts as one.
+ */
+export function paysTrainingSectors(rank: string, triAndLtc: boolean): boolean {
+  return rank === 'ltc' || (rank === 'tri' && triAndLtc);
 }
 
 const CAPTAIN_FEE_RANKS = ['cpt', 'tre', 'tri', 'ltc', 'ltcs', 'lcc'];

@@ -18,8 +18,12 @@ export const KVT_CONFIG = {
 /** Tax-free part of the flying per diem, euro a day. */
 export const MAX_TAX_FREE_DIARIA = 46.48;
 
-/** Minimum daily INPS base: 9.5 % of the year's minimum pension (2025: 603.40 → 57.32). */
+/**
+ * Minimum daily INPS base: 9.5 % of the year's minimum pension (art. 7 c. 1 DL 463/1983;
+ * 2023: 53.95, INPS circ. 11/2023; 2025: 603.40 → 57.32).
+ */
 export const MIN_IMPONIBILE_INPS: Readonly<Record<number, number>> = {
+  2023: 53.95,
   2024: 56.87,
   2025: 57.32,
   2026: 58.13,
@@ -111,8 +115,29 @@ export const IVS_EXEMPTION_2024_BANDS: readonly { upTo: number; rate: number }[]
   { upTo: 2692, rate: 0.06 },
 ];
 
+/**
+ * 2023 contribution exemption on the monthly INPS base (L. 197/2022, art. 1 c. 281):
+ * 3 points up to 1923 a month (25000 over 13 months), 2 up to 2692 (35000 over 13).
+ */
+export const IVS_EXEMPTION_2023_BANDS: readonly { upTo: number; rate: number }[] = [
+  { upTo: 1923, rate: 0.03 },
+  { upTo: 2692, rate: 0.02 },
+];
+
+/**
+ * The 2023 exemption raised by 4 points for the pay periods July to December, on the
+ * month's pay without the 13th month (DL 48/2023, art. 39 c. 1).
+ */
+export const IVS_EXEMPTION_2023_INCREASE = { fromMonth: 7, rate: 0.04 } as const;
+
 /** The supplementary bonus: 1200 a year over 365 days. */
 export const TRATTAMENTO_INTEGRATIVO_DAILY = 1200 / 365;
+
+/**
+ * The bonus up to 15000 a year is due when the gross tax exceeds the work-income
+ * deduction less 75 a year, scaled to the period worked (L. 234/2021, art. 1 c. 3).
+ */
+export const TRATTAMENTO_INTEGRATIVO_DEDUCTION_ALLOWANCE = 75;
 
 /**
  * The entry of a year table for `year`; years before the first entry use the first,

@@ -143,7 +143,7 @@ describe('a new contract', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Rimuovi Fascia 1' }));
     expect(screen.queryByText('Fascia 2')).toBeNull();
-    expect(screen.getByLabelText('Fascia 1 GMFA (€/mese)')).toHaveDisplayValue('2800.5');
+    expect(screen.getByLabelText('Fascia 1 GMFA (€/mese)')).toHaveDisplayValue('2800,5');
 
     toggle('Fasce Anzianità', false);
     expect(screen.queryByText('Fascia 1')).toBeNull();

@@ -28,7 +28,6 @@ import {
   ROLE_OPTIONS,
   SALARY_FIELDS,
   TEXT_FIELDS,
-  typedDecimal,
   validateForm,
   withRole,
   withSeniority,
@@ -77,7 +76,7 @@ function NumberField({ field, form, onChange }: NumberFieldProps) {
       placeholder={placeholder}
       value={form.texts[field]}
       keyboardType={kind === 'whole' ? 'number-pad' : 'decimal-pad'}
-      onChangeText={(text) => onChange(field, kind === 'decimal' ? typedDecimal(text) : text)}
+      onChangeText={(text) => onChange(field, text)}
     />
   );
 }
@@ -138,7 +137,7 @@ interface BracketCardProps {
 function BracketCard({ index, bracket, onChange, onRemove }: BracketCardProps) {
   const title = bracketTitle(index);
   const setValue = (key: BracketValueKey, text: string) =>
-    onChange({ ...bracket, values: { ...bracket.values, [key]: typedDecimal(text) } });
+    onChange({ ...bracket, values: { ...bracket.values, [key]: text } });
   return (
     <Card variant="outlined" padding="md" style={styles.bracket}>
       <View style={styles.sectionTitleRow}>

@@ -118,6 +118,8 @@ describe("the member's own profile", () => {
     expect(screen.getByText('Pilot')).toBeOnTheScreen();
     // From 15 June 2015 to the 1 April 2025 before the reference: 9 whole years.
     expect(screen.getByText('Seniority: 9 years')).toBeOnTheScreen();
+    // The version has seniority brackets, which the calculation pays and this tab does not show.
+    expect(screen.getByText('Rates of the contract version, before the seniority bracket')).toBeOnTheScreen();
     expect(badges()).toEqual(['Part-time 50%', 'New Captain (first year) (−10%)']);
 
     // Base pay: basic 1400 and FFP 2600, each × 0.5 × 0.9.
@@ -167,6 +169,13 @@ describe("the member's own profile", () => {
     expect(
       screen.getByText(`Legacy contract: Delta applied — FFP: ${eur('100,00')}, SBH: ${eur('-0,50')}, AL: ${eur('0,00')}`),
     ).toBeOnTheScreen();
+  });
+
+  test('a version without seniority brackets shows its rates without the note', async () => {
+    serve({ ...PILOT_FO_2025, seniorityBrackets: [] });
+    await showTab();
+    expect(screen.getByText(/^Seniority: /)).toBeOnTheScreen();
+    expect(screen.queryByText('Rates of the contract version, before the seniority bracket')).toBeNull();
   });
 
   test('RSA and ITUD rows follow the member record; RSA on with a 0 rate leaves the section empty', async () => {

@@ -246,6 +246,10 @@ function ContractDetails({
               {`${t('payslip.seniority')}: ${seniorityYears} ${t('payslip.seniorityYears')}`}
             </Text>
           ) : null}
+          {/* The calculation pays the seniority bracket; this tab shows the version's own rates. */}
+          {versionRates.seniorityBrackets && versionRates.seniorityBrackets.length > 0 ? (
+            <Text style={styles.seniority}>{t('payslip.contractVersionRates')}</Text>
+          ) : null}
           {badges.length > 0 ? (
             <View style={styles.badges}>
               {badges.map((badge) => (

@@ -121,7 +121,7 @@ test('no record: "Contract not found"; a failed refresh is logged and keeps what
   expect(rowValue('Contract ID:')).toBe('cla-kvt-pil-fo-2025');
 
   await pull();
-  expect(log).toHaveBeenCalledWith('Error fetching contract:', expect.any(Error));
+  expect(log).toHaveBeenCalledWith('Error fetching contract:', 'offline');
   expect(rowValue('Contract ID:')).toBe('cla-kvt-pil-fo-2025');
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });

@@ -6,10 +6,11 @@ import { Card } from '../../../core/ui/Card';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { fetchClaContract } from '../contracts/claContractsApi';
 import { toRate } from '../engine/contractRates';
-import { parseCalendarDate } from '../engine/format';
+import { parseCalendarDate, toFixedDecimal } from '../engine/format';
 import type { ClaContract } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { readYearMonth } from './controls/inputRules';
+import { logError } from '../../../core/http/logError';
 
 // A super-administrator's tool: its texts are fixed English.
 
@@ -26,7 +27,7 @@ const MONEY_ROWS: readonly { label: string; field: keyof ClaContract; decimals: 
 ];
 
 /** A stored figure as it is, unformatted: "€1234.5000". */
-const rawMoney = (value: unknown, decimals: number) => `€${toRate(value).toFixed(decimals)}`;
+const rawMoney = (value: unknown, decimals: number) => `€${toFixedDecimal(toRate(value), decimals)}`;
 
 /** A calendar date text in the device's own date format, on the day written in it. */
 function localDate(text: string | null | undefined): string | null {
@@ -69,7 +70,7 @@ export function DebugContractScreen() {
       const record = await fetchClaContract(company, role, rank, month?.year, month?.month);
       if (run === loadRun.current) setContract(record ?? null);
     } catch (error) {
-      console.error('Error fetching contract:', error);
+      logError('Error fetching contract:', error);
     } finally {
       if (run === loadRun.current) setRefreshing(false);
     }

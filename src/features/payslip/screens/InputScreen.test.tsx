@@ -106,6 +106,16 @@ describe('fields follow the profile in force', () => {
     expect(screen.queryByText(hidden)).toBeNull();
   });
 
+  test('a TRI acting as LTC types training sectors beside the simulator days', async () => {
+    usePayslipStore.setState({ settings: { ...profile('pil', 'tri'), triAndLtc: true } });
+    await renderInput();
+
+    expect(screen.getByText('Instructor')).toBeOnTheScreen();
+    expect(screen.getByText('LTC Training')).toBeOnTheScreen();
+    await userEvent.type(field('Training Sectors'), '20');
+    expect(input().trainingSectors).toBe(20);
+  });
+
   test.each([
     { name: 'the member has the ITUD flag', user: { itud: true }, override: {}, shown: true },
     { name: 'the member lacks it', user: { itud: false }, override: {}, shown: false },

@@ -158,7 +158,7 @@ describe('member search', () => {
     await search('CC');
     await search('CC9');
 
-    expect(log).toHaveBeenCalledWith('Failed to search members:', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('Failed to search members:', 'offline');
     expect(screen.getByText('CC101 - Giulia Bianchi')).toBeOnTheScreen();
     expect(alert).not.toHaveBeenCalled();
   });
@@ -274,10 +274,10 @@ describe("loading a member's profile", () => {
 
 describe('field rules', () => {
   test.each([
-    { label: 'Voluntary Contribution (%)', key: 'voluntaryPensionContribution', typed: '2,5', shown: '2.5', stored: 2.5 },
+    { label: 'Voluntary Contribution (%)', key: 'voluntaryPensionContribution', typed: '2,5', shown: '2,5', stored: 2.5 },
     { label: 'Voluntary Contribution (%)', key: 'voluntaryPensionContribution', typed: '150', shown: '150', stored: 3 },
     { label: 'Voluntary Contribution (%)', key: 'voluntaryPensionContribution', typed: '', shown: '', stored: 0 },
-    { label: 'Municipal Surcharge (€)', key: 'addComunali', typed: '12,5', shown: '12.5', stored: 12.5 },
+    { label: 'Municipal Surcharge (€)', key: 'addComunali', typed: '12,5', shown: '12,5', stored: 12.5 },
     { label: 'Municipal Surcharge (€)', key: 'addComunali', typed: '', shown: '', stored: 20 },
     { label: 'Municipal Surcharge (€)', key: 'addComunali', typed: '0', shown: '0', stored: 0 },
     { label: 'Regional Surcharge (€)', key: 'addRegionali', typed: '-5', shown: '-5', stored: 60 },
@@ -308,8 +308,8 @@ describe('field rules', () => {
   test('a legacy field stores its component at once, a comma read as the point, and keeps the other two', async () => {
     await renderOverride({ legacy: true, legacyCustom: { ffp: 2800, sbh: 9.5, al: 100 } });
 
-    await retype('FFP monthly base', '2900,5');
-    expect(field('FFP monthly base').props.value).toBe('2900.5');
+    await retype('FFP monthly base', '2.900,5');
+    expect(field('FFP monthly base').props.value).toBe('2.900,5');
     await retype('SBH per-hour rate', 'x');
 
     expect(override().legacyCustom).toEqual({ ffp: 2900.5, sbh: 0, al: 100 });

@@ -27,7 +27,6 @@ import {
   rankFlags,
   storedLegacyRates,
   surchargeAmount,
-  withDecimalPoint,
   type LegacyField,
 } from './payslipFormLogic';
 import type { PayslipSettings } from '../engine/types';
@@ -48,6 +47,7 @@ import {
 } from './overrideLogic';
 import { DecimalField, FondoVoloSection, FormSection, LocalTaxesSection, PartTimeSection, PensionSection } from './controls/ProfileFields';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { logError } from '../../../core/http/logError';
 
 const SEARCH_PAGE_SIZE = 10;
 const SEARCH_PLACEHOLDER = 'Cerca per crewcode o nome...';
@@ -116,22 +116,19 @@ export function PayslipOverrideScreen() {
   const setAmountText = (field: keyof OverrideTexts['amounts'], text: string) =>
     setTexts((before) => ({ ...before, amounts: { ...before.amounts, [field]: text } }));
 
-  const handlePensionChange = (typed: string) => {
-    const text = withDecimalPoint(typed);
+  const handlePensionChange = (text: string) => {
     setAmountText('voluntaryPensionContribution', text);
     const percentage = pensionPercentage(text);
     if (percentage !== null) store({ voluntaryPensionContribution: percentage });
   };
 
-  const handleSurchargeChange = (field: SurchargeField, typed: string) => {
-    const text = withDecimalPoint(typed);
+  const handleSurchargeChange = (field: SurchargeField, text: string) => {
     setAmountText(field, text);
     const amount = surchargeAmount(text);
     if (amount !== null) store({ [field]: amount });
   };
 
-  const handleLegacyChange = (field: LegacyField, typed: string) => {
-    const text = withDecimalPoint(typed);
+  const handleLegacyChange = (field: LegacyField, text: string) => {
     setTexts((before) => ({ ...before, legacy: { ...before.legacy, [field]: text } }));
     const stored = storedLegacyRates(usePayslipStore.getState().overrideSettings.legacyCustom);
     store({ legacyCustom: { ...stored, [field]: legacyRate(text) } });
@@ -152,7 +149,7 @@ export function PayslipOverrideScreen() {
       const page = await usersApi.getUsersPaginated(1, SEARCH_PAGE_SIZE, { search: text });
       if (run === searchRun.current) setResults(page?.data ?? []);
     } catch (error) {
-      console.error('Failed to search members:', error);
+      logError('Failed to search members:', error);
     } finally {
       if (run === searchRun.current) setSearching(false);
     }

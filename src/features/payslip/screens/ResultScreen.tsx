@@ -28,6 +28,7 @@ import {
   totalFigures,
 } from './resultRows';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { seniorityFlags } from './contractRows';
 
 /**
  * The flags of the calculation, read at the moment it starts. A simulated profile gets
@@ -38,13 +39,7 @@ function calculationFlags(): UserFlags {
   const { overrideActive, overrideItud, overrideRsa } = usePayslipStore.getState();
   if (overrideActive) return { itud: overrideItud, rsa: overrideRsa };
   const user = useAuthStore.getState().user;
-  return {
-    itud: user?.itud === true,
-    rsa: user?.rsa === true,
-    gradeCode: user?.grade?.codice ?? null,
-    dateOfEntry: user?.dateOfEntry ?? null,
-    dateOfCaptaincy: user?.dateOfCaptaincy ?? null,
-  };
+  return { itud: user?.itud === true, rsa: user?.rsa === true, ...seniorityFlags(false, user) };
 }
 
 // Not awaited: the store keeps only the latest calculation's outcome.

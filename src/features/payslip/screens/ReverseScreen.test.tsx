@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import i18n from '../../../core/i18n/i18n';
+import { useAuthStore } from '../../../core/stores/authStore';
 import { renderScreen } from '../../../testing/renderScreen';
+import { testUser } from '../../../testing/users';
 import { fetchClaContract } from '../contracts/claContractsApi';
 import { clearContractCache } from '../contracts/contractData';
 import { createEmptyPayslipInput, DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
@@ -51,6 +53,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
+  useAuthStore.setState({ user: null });
   fetchContract.mockReset();
   await clearContractCache();
 });
@@ -90,21 +93,44 @@ describe('sector pay', () => {
   });
 });
 
+describe('the seniority bracket', () => {
+  test('a first officer of 4 years converts at the bracket rate the Results tab pays', async () => {
+    // Entry 15/06/2019: 4 years on 1 April 2024, the FO 2025 version's 3–5 bracket at
+    // 8,20 € an hour. 550,05 / 8,20 = 67,079 h = 67:05 (the version's 7,80 € gave 70:31).
+    useAuthStore.setState({ user: testUser({ dateOfEntry: '15/06/2019' }) });
+    await showTab(PILOT_FO_2025, { input: input({ date: '2025-03-01' }) });
+    fireEvent.changeText(amountField('Sector Pay'), '550,05');
+
+    expect(screen.getByText(`per hour @ ${eur('8,20')}`)).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: '→ SBH: 67:05' }));
+    expect(storedInput().sbh).toBe('67:05');
+  });
+
+  test("an administrator's simulation carries none of the administrator's seniority", async () => {
+    useAuthStore.setState({ user: testUser({ dateOfEntry: '15/06/2019' }) });
+    await showTab(PILOT_FO_2025, { input: input({ date: '2025-03-01' }), overrideActive: true });
+    fireEvent.changeText(amountField('Sector Pay'), '550,05');
+
+    expect(screen.getByText(`per hour @ ${eur('7,80')}`)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '→ SBH: 70:31' })).toBeOnTheScreen();
+  });
+});
+
 describe('amount fields', () => {
-  test('a typed comma becomes a point and the value is the number the text begins with', async () => {
+  test('the amount is read as typed, a decimal comma and Italian thousands included', async () => {
     await showTab(PILOT_FO_2025); // per diem 55,00 €
     const field = amountField('Daily Allowance');
 
     await userEvent.type(field, '82,5');
-    expect(field).toHaveDisplayValue('82.5');
+    expect(field).toHaveDisplayValue('82,5');
     expect(screen.getByText(`per day @ ${eur('55,00')}`)).toBeOnTheScreen();
     expect(screen.getByText('1,50')).toBeOnTheScreen();
 
     await userEvent.clear(field);
-    // Only the first comma changes, and 1.234.56 reads as 1.234: 0,02 days at 55 €.
+    // 1.234,56 € at 55 € a day: 22,45 days (before, it read as 1,234 €).
     await userEvent.type(field, '1.234,56');
-    expect(field).toHaveDisplayValue('1.234.56');
-    expect(screen.getByText('0,02')).toBeOnTheScreen();
+    expect(field).toHaveDisplayValue('1.234,56');
+    expect(screen.getByText('22,45')).toBeOnTheScreen();
   });
 
   test.each(['0', 'abc', '-40'])('%j shows no result area', async (typed) => {

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAuthStore } from '../../../core/stores/authStore';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
 import { Input } from '../../../core/ui/Input';
@@ -12,12 +13,11 @@ import { formatCurrency, formatNumber, formatSbh } from '../engine/format';
 import type { PayslipInput } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { Divider, RateRow, useUtcToday } from './ContractScreen';
-import { profileInUse } from './contractRows';
+import { profileInUse, seniorityFlags } from './contractRows';
 import {
   amountOf,
   effectiveRate,
   inputQuantities,
-  normaliseAmountText,
   quantityAtRate,
   reverseRates,
   roundQuantity,
@@ -123,11 +123,14 @@ export function ReverseScreen() {
   const overrideActive = usePayslipStore((state) => state.overrideActive);
   const overrideSettings = usePayslipStore((state) => state.overrideSettings);
   const input = usePayslipStore((state) => state.input);
+
+  const user = useAuthStore((state) => state.user);
   const [texts, setTexts] = useState(EMPTY_AMOUNTS);
 
   const profile = profileInUse({ settings, overrideActive, overrideSettings });
   const { contractData } = useContractData(profile.company, profile.role, profile.rank, today);
-  const rates = contractData ? reverseRates(contractData, profile) : null;
+  const seniority = seniorityFlags(overrideActive, user);
+  const rates = contractData ? reverseRates(contractData, profile, seniority, input.date) : null;
   const simTiers = rates?.simTiers ?? null;
   const quantities = inputQuantities(input);
 
@@ -140,7 +143,7 @@ export function ReverseScreen() {
   const simDays = simTiers && amounts.sim > 0 ? searchSimDays(amounts.sim, simTiers) : null;
 
   const edit = (section: SectionId) => (text: string) =>
-    setTexts((previous) => ({ ...previous, [section]: normaliseAmountText(text) }));
+    setTexts((previous) => ({ ...previous, [section]: text }));
   const effectiveFor = (amount: number, quantity: number, detail: string, unitKey: string) => {
     const rate = effectiveRate(amount, quantity);
     return rate === null ? null : { detail, value: `${formatCurrency(rate)}/${t(unitKey)}` };

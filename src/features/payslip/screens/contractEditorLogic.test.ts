@@ -8,8 +8,6 @@ import {
   contractParam,
   formFromContract,
   newPeriod,
-  readAmount,
-  typedDecimal,
   validateForm,
   withRole,
   withSeniority,
@@ -218,18 +216,12 @@ describe('validateForm', () => {
   });
 });
 
-describe('typedDecimal and readAmount', () => {
-  test.each<[string, number | null]>([
-    ['18.21', 18.21],
-    ['18,21', 18.21],
-    ['12abc', 12],
-    ['', null],
-    ['  ', null],
-    ['abc', null],
-    ['-', null],
-  ])('%p reads as %p', (text, amount) => {
-    expect(readAmount(typedDecimal(text))).toBe(amount);
-  });
+test.each<[string, number]>([
+  ['18,21', 18.21],
+  ['18.21', 18.21],
+  ['15.000,50', 15000.5],
+])('a rate typed as %p goes to the server as %p', (text, amount) => {
+  expect(buildSaveBody(typed({ ...REQUIRED, diaria: text }), null)).toMatchObject({ diaria: amount });
 });
 
 describe('buildSaveBody', () => {

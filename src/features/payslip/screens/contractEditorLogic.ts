@@ -1,5 +1,6 @@
 // Form logic of the CLA contract editor: a record shown as texts (salary and allowances
 // as yearly figures), the checks before a save, and the body sent back (monthly amounts).
+import { readDecimal } from '../../../core/format/decimal';
 import { toRate } from '../engine/contractRates';
 import type {
   ClaContract,
@@ -10,7 +11,7 @@ import type {
   TrainingConfig,
   TrainingTrack,
 } from '../engine/types';
-import { parseDecimalText, type YearMonth } from './controls/inputRules';
+import type { YearMonth } from './controls/inputRules';
 
 export const CONTRACT_COMPANY = 'KVT';
 
@@ -261,13 +262,8 @@ export function addBracket(brackets: BracketForm[]): BracketForm[] {
 
 // ---- Reading the texts ----
 
-/** A decimal field's text as typed: the first comma counts as the decimal point. */
-export const typedDecimal = (text: string) => text.replace(',', '.');
-
-/** The amount a text begins with; null when it is empty or does not begin with a number. */
-export function readAmount(text: string): number | null {
-  return text.trim() === '' ? null : parseDecimalText(text);
-}
+// A rate is read as typed, on either keypad; a negative one is read, then refused by the checks.
+const readRate = (text: string): number | null => readDecimal(text, { negative: true });
 
 /** The whole number a text begins with, or null. */
 export function readWhole(text: string): number | null {
@@ -276,7 +272,7 @@ export function readWhole(text: string): number | null {
 }
 
 const isEmpty = (text: string) => text.trim() === '';
-const notANumber = (text: string) => !isEmpty(text) && readAmount(text) === null;
+const notANumber = (text: string) => !isEmpty(text) && readRate(text) === null;
 
 /** The amount fields whose values the body carries (hidden training blocks are left out). */
 function sentAmountFields(form: ContractForm): TextFieldKey[] {
@@ -298,7 +294,7 @@ export function validateForm(form: ContractForm): string | null {
     ['diaria', 'Diaria is required'],
   ];
   for (const [field, message] of required) {
-    if (isEmpty(texts[field]) || (readAmount(texts[field]) ?? 0) < 0) return message;
+    if (isEmpty(texts[field]) || (readRate(texts[field]) ?? 0) < 0) return message;
   }
 
   // Unreadable numbers would reach the server as NaN or null.
@@ -320,7 +316,7 @@ export function validateForm(form: ContractForm): string | null {
 
 // ---- Building the body ----
 
-const amountOr = (text: string, fallback: number) => readAmount(text) ?? fallback;
+const amountOr = (text: string, fallback: number) => readRate(text) ?? fallback;
 
 function bracketFromForm(form: BracketForm): SeniorityBracket {
   const bracket: SeniorityBracket = {
@@ -346,7 +342,7 @@ function simTiers(
 ): SimDiariaTier[] {
   const shown: SimDiariaTier[] = [];
   slots.forEach((slot, index) => {
-    const rate = readAmount(texts[slot.field]);
+    const rate = readRate(texts[slot.field]);
     if (rate === null) return;
     const kept = saved[index];
     shown.push(
@@ -381,7 +377,7 @@ function trainingFromForm(form: ContractForm, saved: TrainingConfig | null | und
   const { texts } = form;
   const config: TrainingConfig = { ...saved };
 
-  const allowance = readAmount(texts.trainingAllowance);
+  const allowance = readRate(texts.trainingAllowance);
   if (allowance === null) delete config.allowance;
   else config.allowance = allowance / 12;
 
@@ -422,7 +418,7 @@ type ContractValues = Pick<
 /** The rates of a body, monthly; `savedTraining` is the configuration of the record being edited. */
 export function contractValues(form: ContractForm, savedTraining?: TrainingConfig | null): ContractValues {
   const { texts } = form;
-  const diaria = readAmount(texts.diaria);
+  const diaria = readRate(texts.diaria);
   const values: ContractValues = {
     basic: amountOr(texts.basic, 0) / 13,
     ffp: amountOr(texts.ffp, 0) / 12,
@@ -433,9 +429,9 @@ export function contractValues(form: ContractForm, savedTraining?: TrainingConfi
     woff: amountOr(texts.woff, 0),
     allowance: amountOr(texts.allowance, 0) / 12,
     diaria: diaria ?? 0,
-    noFlyDiaria: readAmount(texts.noFlyDiaria) || (diaria ?? 0),
-    rsa: readAmount(texts.rsa) || DEFAULT_RSA,
-    itud: readAmount(texts.itud) || DEFAULT_ITUD,
+    noFlyDiaria: readRate(texts.noFlyDiaria) || (diaria ?? 0),
+    rsa: readRate(texts.rsa) || DEFAULT_RSA,
+    itud: readRate(texts.itud) || DEFAULT_ITUD,
     // Switched off, the brackets stay in the form but the record gets none.
     seniorityBrackets: form.seniority ? form.brackets.map(bracketFromForm) : [],
   };

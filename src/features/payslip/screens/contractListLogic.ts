@@ -4,6 +4,7 @@
 
 import { serverMessage } from '../../../core/http/serverMessage';
 import { toRate } from '../engine/contractRates';
+import { toFixedDecimal } from '../engine/format';
 import type { ClaAmount, ClaContract, TrainingConfig } from '../engine/types';
 
 /** One role's records, rank group after rank group, each group in the server's order. */
@@ -38,7 +39,7 @@ export function sectionTitle(section: RoleSection): string {
 
 // Plain figures, point decimals and no grouping: these screens are for the rate tables, not for members.
 const euro = (amount: ClaAmount | undefined, times: number, decimals: number) =>
-  `€${(toRate(amount) * times).toFixed(decimals)}`;
+  `€${toFixedDecimal(toRate(amount) * times, decimals)}`;
 
 export interface CardRow {
   label: string;

@@ -1,7 +1,8 @@
-// What the Contract and Reverse tabs derive from the store and the contract rates:
-// the profile in force, today's date, the legacy-adjusted rates and the monthly
-// training amounts that make up the guaranteed minimum flight allowance.
-import type { ContractRates, LegacyRates, PayslipSettings } from '../engine/types';
+// What the calculator's tabs derive from the stores and the contract rates: the
+// profile in force, the member's seniority, today's date, the legacy-adjusted rates
+// and the monthly training amounts that make up the guaranteed minimum flight allowance.
+import type { User } from '../../../core/api/records';
+import type { ContractRates, LegacyRates, PayslipSettings, UserFlags } from '../engine/types';
 
 export interface ProfileSource {
   settings: PayslipSettings;
@@ -12,6 +13,23 @@ export interface ProfileSource {
 /** The profile the calculator uses: the administrator's override while it is on, else the member's own. */
 export function profileInUse({ settings, overrideActive, overrideSettings }: ProfileSource): PayslipSettings {
   return overrideActive ? { ...overrideSettings, legacyDirect: true } : { ...settings, legacyDirect: false };
+}
+
+/**
+ * What the calculation knows of the member's seniority: the signed-in member's grade
+ * and dates, none under the override, so no seniority of the administrator reaches a
+ * simulated profile.
+ */
+export function seniorityFlags(
+  overrideActive: boolean,
+  user: User | null | undefined,
+): Pick<UserFlags, 'gradeCode' | 'dateOfEntry' | 'dateOfCaptaincy'> {
+  if (overrideActive) return {};
+  return {
+    gradeCode: user?.grade?.codice ?? null,
+    dateOfEntry: user?.dateOfEntry ?? null,
+    dateOfCaptaincy: user?.dateOfCaptaincy ?? null,
+  };
 }
 
 /**

@@ -27,6 +27,23 @@ describe('inputVisibility', () => {
       given: { settings: profile('pil', 'ltc') },
       expected: { pilot: true, cabinCrew: false, ltc: true, instructor: false, itud: false },
     },
+    {
+      // The engine pays a TRI acting as LTC for training sectors, so the field is offered too.
+      name: 'a TRI acting as LTC',
+      given: { settings: { ...profile('pil', 'tri'), triAndLtc: true } },
+      expected: { pilot: true, cabinCrew: false, ltc: true, instructor: true, itud: false },
+    },
+    {
+      // A flag kept from an earlier TRI grade pays no sectors to a captain: no field either.
+      name: 'a captain whose profile still holds the TRI-acting-as-LTC flag',
+      given: { settings: { ...profile('pil', 'cpt'), triAndLtc: true } },
+      expected: { pilot: true, cabinCrew: false, ltc: false, instructor: false, itud: false },
+    },
+    {
+      name: 'an override of a TRI acting as LTC',
+      given: { overrideActive: true, overrideSettings: { ...profile('pil', 'tri'), triAndLtc: true } },
+      expected: { pilot: true, cabinCrew: false, ltc: true, instructor: true, itud: false },
+    },
     ...['sfi', 'tri', 'tre'].map((rank) => ({
       name: `an instructor of rank ${rank}`,
       given: { settings: profile('pil', rank) },

@@ -1,11 +1,13 @@
 // Which of the month's fields the Input tab offers for a profile, and in which cards.
 // Hidden fields keep their values in the input: the calculation still reads them.
+import { paysTrainingSectors } from '../engine/rules';
 import type { PayslipInput, PayslipSettings } from '../engine/types';
 
 /** The tests that decide which cards and fields are drawn. */
 export interface InputVisibility {
   pilot: boolean;
   cabinCrew: boolean;
+  /** Enters training sectors: an LTC, or a TRI acting as LTC, as the engine pays them. */
   ltc: boolean;
   instructor: boolean;
   itud: boolean;
@@ -17,8 +19,8 @@ const INSTRUCTOR_RANKS: readonly string[] = ['sfi', 'tri', 'tre'];
 
 export interface VisibilitySource {
   overrideActive: boolean;
-  settings: Pick<PayslipSettings, 'role' | 'rank'>;
-  overrideSettings: Pick<PayslipSettings, 'role' | 'rank'>;
+  settings: Pick<PayslipSettings, 'role' | 'rank' | 'triAndLtc'>;
+  overrideSettings: Pick<PayslipSettings, 'role' | 'rank' | 'triAndLtc'>;
   overrideItud: boolean;
   /** The signed-in member's own ITUD flag; undefined without a user. */
   userItud: boolean | undefined;
@@ -31,7 +33,7 @@ export function inputVisibility(source: VisibilitySource): InputVisibility {
   return {
     pilot,
     cabinCrew: !pilot,
-    ltc: profile.rank === 'ltc',
+    ltc: paysTrainingSectors(profile.rank, profile.triAndLtc),
     instructor: INSTRUCTOR_RANKS.includes(profile.rank),
     itud: source.overrideActive ? source.overrideItud : source.userItud === true,
   };

@@ -7,37 +7,11 @@ import {
   PART_TIME_FRACTIONS,
   pensionPercentage,
   rankFlags,
-  readDecimal,
   surchargeAmount,
   utcDateText,
-  withDecimalPoint,
 } from './payslipFormLogic';
 
 describe('decimal texts', () => {
-  // Italian keypads type a comma; only the first one becomes the point.
-  test.each([
-    ['2,5', '2.5'],
-    ['2.5', '2.5'],
-    ['1,2,3', '1.2,3'],
-    ['', ''],
-  ])('typing %p keeps %p', (typed, kept) => {
-    expect(withDecimalPoint(typed)).toBe(kept);
-  });
-
-  test.each([
-    ['2,5', 2.5],
-    ['2.5', 2.5],
-    ['12abc', 12],
-    ['1.234,56', 1.234],
-    ['.5', 0.5],
-    ['-3', -3],
-    ['', null],
-    ['abc', null],
-    [',', null],
-  ])('%p reads as %p', (text, value) => {
-    expect(readDecimal(text)).toBe(value);
-  });
-
   // null keeps the stored value.
   test.each([
     ['2,5', 2.5],
@@ -45,6 +19,7 @@ describe('decimal texts', () => {
     ['', null],
     ['abc', null],
     ['-1', null],
+    ['1.234,56', 1234.56],
   ])('surcharge %p stores %p', (text, stored) => {
     expect(surchargeAmount(text)).toBe(stored);
   });

@@ -1,26 +1,15 @@
 // Field rules of the payslip profile form: decimal texts typed on Italian or English
-// keypads, the legacy rates and their differences from the contract, and which
+// keypads (read by the app's one decimal reader), the legacy rates and their differences from the contract, and which
 // rank-dependent flags a rank offers.
+import { readDecimal } from '../../../core/format/decimal';
+import { toFixedDecimal } from '../engine/format';
 import type { ContractRates, LegacyRates } from '../engine/types';
-import { parseDecimalText } from './controls/inputRules';
 
 // ---- Decimal texts ----
 
-/** What a decimal field keeps of a keystroke: the first comma becomes the decimal point. */
-export function withDecimalPoint(text: string): string {
-  return text.replace(',', '.');
-}
-
-/** The number a text begins with ("2,5" and "2.5" are 2.5, "12abc" is 12); null when it begins with none. */
-export function readDecimal(text: string): number | null {
-  if (text.trim() === '') return null;
-  return parseDecimalText(text);
-}
-
 /** A surcharge to store, or null to keep the stored amount (empty, no number, negative). */
 export function surchargeAmount(text: string): number | null {
-  const value = readDecimal(text);
-  return value !== null && value >= 0 ? value : null;
+  return readDecimal(text);
 }
 
 /** A voluntary pension percentage to store: 0 for an empty field, else 0 to 100; null keeps the stored one. */
@@ -76,7 +65,7 @@ export function legacyDeltas(custom: LegacyRates, contract: Pick<ContractRates, 
 
 /** The contract's rate as the reference line shows it: point as separator, then " €". */
 export function contractRateText(contract: Pick<ContractRates, LegacyField>, field: LegacyField): string {
-  return `${contract[field].toFixed(LEGACY_DECIMALS[field])} €`;
+  return `${toFixedDecimal(contract[field], LEGACY_DECIMALS[field])} €`;
 }
 
 // ---- Rank-dependent flags ----

@@ -1,4 +1,5 @@
 import { toContractRates } from '../engine/contractRates';
+import { formatSbh } from '../engine/format';
 import { createEmptyPayslipInput, DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
 import { PILOT_FO_2025, PILOT_TRI_2025 } from '../engine/fixtures';
 import type { ContractRates, PayslipSettings, SimDiariaTier } from '../engine/types';
@@ -6,7 +7,6 @@ import {
   amountOf,
   effectiveRate,
   inputQuantities,
-  normaliseAmountText,
   quantityAtRate,
   reverseRates,
   roundQuantity,
@@ -15,17 +15,14 @@ import {
 
 describe('amount fields', () => {
   test.each([
-    ['1,5', '1.5', 1.5],
-    // Only the first comma changes, and the number ends at the second point.
-    ['1.234,56', '1.234.56', 1.234],
-    ['', '', 0],
-    ['abc', 'abc', 0],
-    ['12 €', '12 €', 12],
-    [',5', '.5', 0.5],
-    ['-20', '-20', -20],
-  ])('%j is kept as %j and worth %d', (typed, kept, amount) => {
-    expect(normaliseAmountText(typed)).toBe(kept);
-    expect(amountOf(normaliseAmountText(typed))).toBe(amount);
+    ['1,5', 1.5],
+    ['1.234,56', 1234.56],
+    ['', 0],
+    ['abc', 0],
+    ['12 €', 0],
+    ['-20', 0],
+  ])('%j is worth %d', (typed, amount) => {
+    expect(amountOf(typed)).toBe(amount);
   });
 });
 
@@ -67,6 +64,8 @@ describe('roundQuantity', () => {
 describe('reverseRates', () => {
   const fo = toContractRates(PILOT_FO_2025); // sbh 7.8, al 92, diaria 55
   const profile = (fields: Partial<PayslipSettings>) => ({ ...DEFAULT_PAYSLIP_SETTINGS, ...fields });
+  const MARCH_2025 = '2025-03-01';
+  const noSeniority = {};
 
   test.each([
     ['plain profile', {}, { sbh: 7.8, al: 92 }],
@@ -82,11 +81,43 @@ describe('reverseRates', () => {
       { sbh: 8, al: 90 },
     ],
   ])('%s', (_name, fields, expected) => {
-    const rates = reverseRates(fo, profile(fields));
+    const rates = reverseRates(fo, profile(fields), noSeniority, MARCH_2025);
     expect(rates.sbh).toBeCloseTo(expected.sbh, 10);
     expect(rates.al).toBeCloseTo(expected.al, 10);
-    // The per diem is never adjusted.
     expect(rates.diaria).toBe(55);
+  });
+
+  // The rates the Results tab pays: the FO 2025 version's 3–5 year bracket (FFP 2.700,
+  // block hour 8,20 €) and the 6-year one (8,70 € and leave 96 €), then the legacy
+  // deltas. Entry 15/06/2019: 4 years on 1 April 2024, so March 2025 takes the 3–5
+  // bracket. 550,05 € is 550,05 / 8,20 = 67,079 h = 67:05, where the version's own
+  // 7,80 € would give 70,519 h = 70:31, which the Results tab pays 70:31 × 8,20 =
+  // 578,24 €, 28,19 € too much.
+  const firstOfficer = { gradeCode: 'FO', dateOfEntry: '15/06/2019' };
+  test.each([
+    ['a first officer of 4 years', firstOfficer, {}, { sbh: 8.2, al: 92, hours: '67:05' }],
+    // 550,05 / 8,50 = 64,712 h = 64:43
+    [
+      'the bracket, then a legacy delta of +0,30 € an hour',
+      firstOfficer,
+      { legacy: true, legacyDirect: false, legacyDeltas: { ffp: 0, sbh: 0.3, al: -6 } },
+      { sbh: 8.5, al: 86, hours: '64:43' },
+    ],
+    // Entry 10/01/2015: 10 years, the 6-year bracket; 550,05 / 8,70 = 63,224 h = 63:13;
+    // leave 96 × 0,9 for a new captain = 86,40
+    ['ten years and a new captain', { gradeCode: 'FO', dateOfEntry: '10/01/2015' }, { cu: true }, { sbh: 8.7, al: 86.4, hours: '63:13' }],
+    // An administrator's simulation carries no seniority: 0 years, no bracket from 3 years on.
+    ['no seniority date', noSeniority, {}, { sbh: 7.8, al: 92, hours: '70:31' }],
+  ])('seniority: %s', (_name, seniority, fields, expected) => {
+    const rates = reverseRates(fo, profile(fields), seniority, MARCH_2025);
+    expect(rates.sbh).toBeCloseTo(expected.sbh, 10);
+    expect(rates.al).toBeCloseTo(expected.al, 10);
+    expect(formatSbh(quantityAtRate(550.05, rates.sbh)!)).toBe(expected.hours);
+  });
+
+  test('a bracket that sets the per diem changes the per diem rate too', () => {
+    const seniority = { dateOfEntry: '2015-01-10', seniorityBrackets: [{ minYears: 5, maxYears: null, diaria: 60 }] };
+    expect(reverseRates(fo, profile({}), seniority, MARCH_2025).diaria).toBe(60);
   });
 
   const tri = toContractRates(PILOT_TRI_2025);
@@ -103,7 +134,7 @@ describe('reverseRates', () => {
     ['BTC profile, empty BTC list: the non-BTC tiers', withBtcTiers([]), true, nonBtcTiers],
     ['no training block', fo, true, null],
   ])('simulator tiers: %s', (_name, rates, btc, expected) => {
-    expect(reverseRates(rates, profile({ btc })).simTiers).toBe(expected);
+    expect(reverseRates(rates, profile({ btc }), noSeniority, MARCH_2025).simTiers).toBe(expected);
   });
 });
 

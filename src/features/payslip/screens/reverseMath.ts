@@ -1,19 +1,18 @@
 // The reverse calculator: from an amount copied off a real payslip back to the hours
 // or days it is worth at the contract rate, and the rate the amount implies for the
 // quantity already entered in the Input tab.
+import { prepareContractRates, type SeniorityFlags } from '../engine/calculatePayroll';
 import { calculateSimDiariaPay } from '../engine/rules';
 import { parseSbh } from '../engine/format';
+import { KVT_CONFIG } from '../engine/tables';
 import type { ContractRates, PayslipInput, PayslipSettings, SimDiariaTier } from '../engine/types';
-import { parseDecimalText } from './controls/inputRules';
-import { applyLegacyOverrides } from './contractRows';
+import { readDecimal } from '../../../core/format/decimal';
 
 /** The engine's instructor ranks, the only ones paid for simulator days. */
 export const SIM_INSTRUCTOR_RANKS: readonly string[] = ['sfi', 'tri', 'tre'];
 
 /** Simulator days searched before giving up. */
 export const MAX_SIM_DAYS = 200;
-
-const NEW_CAPTAIN_FACTOR = 0.9;
 
 export interface ReverseRates {
   /** Euro an hour. */
@@ -27,18 +26,22 @@ export interface ReverseRates {
 
 type ReverseProfile = Pick<PayslipSettings, 'legacy' | 'legacyDirect' | 'legacyCustom' | 'legacyDeltas' | 'btc' | 'cu'>;
 
-export function reverseRates(rates: ContractRates, profile: ReverseProfile): ReverseRates {
-  const adjusted = applyLegacyOverrides(
-    rates,
-    profile.legacy,
-    profile.legacyDirect,
-    profile.legacyCustom,
-    profile.legacyDeltas,
-  );
+/**
+ * The rates the Results tab pays for the Input tab's month: the version's, after the
+ * member's seniority bracket and then the legacy rates, as the engine prepares them,
+ * so that an amount turned into hours or days is paid back as it stands.
+ */
+export function reverseRates(
+  version: ContractRates,
+  profile: ReverseProfile,
+  seniority: SeniorityFlags,
+  referenceDate: string,
+): ReverseRates {
+  const { rates } = prepareContractRates(version, profile, seniority, referenceDate);
   return {
-    sbh: adjusted.sbh,
+    sbh: rates.sbh,
     diaria: rates.diaria,
-    al: adjusted.al * (profile.cu ? NEW_CAPTAIN_FACTOR : 1),
+    al: rates.al * (profile.cu ? KVT_CONFIG.cuReduction : 1),
     simTiers: simTiersFor(rates, profile.btc),
   };
 }
@@ -53,14 +56,9 @@ export function simTiersFor(rates: ContractRates, btc: boolean): SimDiariaTier[]
   return nonBtcTiers && nonBtcTiers.length > 0 ? nonBtcTiers : null;
 }
 
-/** An amount field's text after a keystroke: the first comma becomes a point (Italian keypads). */
-export function normaliseAmountText(text: string): string {
-  return text.replace(',', '.');
-}
-
-/** The number the text begins with, 0 when it begins with none. */
+/** The amount a field's text stands for, 0 when it is none. */
 export function amountOf(text: string): number {
-  return parseDecimalText(text) ?? 0;
+  return readDecimal(text) ?? 0;
 }
 
 /** Hours or days the amount is worth at the rate; null without a usable rate. */

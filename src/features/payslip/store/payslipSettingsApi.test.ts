@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { BAD_ANSWERS_BESIDES_NONE, everyCallAgainst } from '../../../testing/badAnswers';
 import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
 import { DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
 
@@ -27,4 +28,45 @@ test('an empty answer means the server holds no profile', async () => {
   loadAppModulesAgainst(server.baseURL);
   const { payslipSettingsApi } = require('./payslipSettingsApi') as typeof import('./payslipSettingsApi');
   expect(await payslipSettingsApi.get()).toBeNull();
+});
+
+describe('a profile that is not a profile is refused, so the device keeps its own', () => {
+  let api: typeof import('./payslipSettingsApi').payslipSettingsApi;
+  beforeAll(() => {
+    loadAppModulesAgainst(server.baseURL);
+    ({ payslipSettingsApi: api } = require('./payslipSettingsApi') as typeof import('./payslipSettingsApi'));
+  });
+
+  const calls: [string, () => Promise<unknown>][] = [
+    ['get', () => api.get()],
+    ['getByUserId', () => api.getByUserId('u1')],
+  ];
+
+  test.each(everyCallAgainst(calls, BAD_ANSWERS_BESIDES_NONE))('%s refuses %s', async (_call, _answer, run, answer) => {
+    server.respond(() => answer);
+    await expect(run()).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
+  });
+
+  // The union fee as text made the net pay NaN, and it stuck in the stored profile.
+  test.each([
+    ['a fee as text', { union: '20' }],
+    ['a part-time fraction of the wrong type', { parttimePercentage: null }],
+    ['an unknown role', { role: 'pilot' }],
+    ['no rank', { rank: undefined }],
+  ])('a profile with %s is refused', async (_, change) => {
+    server.respond(() => ({ status: 200, body: { ...DEFAULT_PAYSLIP_SETTINGS, ...change } }));
+    await expect(api.get()).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
+  });
+
+  test('an older profile lacking fields is taken, the pension flags false and the legacy rates zero', async () => {
+    server.respond(() => ({ status: 200, body: { company: 'KVT', role: 'cc', rank: 'sepe', union: 5, legacyDirect: true } }));
+    expect(await api.get()).toEqual({
+      ...DEFAULT_PAYSLIP_SETTINGS,
+      role: 'cc',
+      rank: 'sepe',
+      union: 5,
+      fondoVoloAnteL996: false,
+      fondoVoloOltre18Anni: false,
+    });
+  });
 });

@@ -1,4 +1,3 @@
-import { forcedLogout } from '../../../core/http/httpClient';
 import { createMemoryKeyValueStorage, type MemoryKeyValueStorage } from '../../../core/platform/keyValueStorage/fake';
 import { calculatePayroll } from '../engine/calculatePayroll';
 import { toContractRates } from '../engine/contractRates';
@@ -10,7 +9,6 @@ import {
   createPayslipStore,
   PAYSLIP_STORAGE_KEY,
   startupPayslipInput,
-  usePayslipStore,
 } from './payslipStore';
 
 // 5 March 2026, local time: the start-up month is February.
@@ -410,7 +408,7 @@ describe('persistence', () => {
     expect(doc.settingsPendingSync).toBe(true);
   });
 
-  test('a stored profile replaces the default whole; old profiles read missing flags as false and rates as zero', async () => {
+  test('a stored profile is kept; its missing fields take a new profile’s values, the pension flags false and rates zero', async () => {
     const { cu: _cu, fondoVoloAnteL996: _a, fondoVoloOltre18Anni: _b, legacyCustom: _c, ...older } = {
       ...DEFAULT_PAYSLIP_SETTINGS,
       rank: 'sepe',
@@ -426,13 +424,52 @@ describe('persistence', () => {
     const state = store.getState();
     expect(state.settings).toEqual({
       ...older,
+      cu: false,
       fondoVoloAnteL996: false,
       fondoVoloOltre18Anni: false,
       legacyCustom: { ffp: 0, sbh: 0, al: 0 },
     });
-    expect('cu' in state.settings).toBe(false); // no field taken from the default
     expect(state).toMatchObject({ settingsPendingSync: true, settingsVisited: true });
     expect(state.input.date).toBe('2026-02-01');
+  });
+
+  // A profile whose fee was a text made the net pay NaN at every calculation, and it stuck.
+  describe('a damaged "payslip-storage" is read field by field', () => {
+    async function savedEntry() {
+      const { store, kv } = await loadedStore();
+      await store.getState().calculate();
+      store.getState().saveCalculation('kept');
+      return { entry: store.getState().history[0], kv };
+    }
+    const stored = (state: unknown) =>
+      createMemoryKeyValueStorage({ [PAYSLIP_STORAGE_KEY]: JSON.stringify({ state, version: 0 }) });
+
+    test.each<[string, object, object]>([
+      [
+        'profile fields of the wrong type',
+        { settings: { ...DEFAULT_PAYSLIP_SETTINGS, rank: 'cpt', union: '40', parttimePercentage: null, legacyCustom: 'x' } },
+        { settings: { ...DEFAULT_PAYSLIP_SETTINGS, rank: 'cpt' } },
+      ],
+      ['a profile that is null', { settings: null, settingsVisited: true }, { settings: DEFAULT_PAYSLIP_SETTINGS, settingsVisited: true }],
+      ['flags of the wrong type', { settingsPendingSync: 'yes', settingsVisited: 1 }, { settingsPendingSync: false, settingsVisited: false }],
+      ['a history that is not a list', { history: { 0: 'x' } }, { history: [] }],
+    ])('%s', async (_, document, expected) => {
+      const { store } = await loadedStore({ kv: stored(document) });
+      expect(store.getState()).toMatchObject(expected);
+    });
+
+    test('saved calculations that do not read are dropped, the others kept', async () => {
+      const { entry } = await savedEntry();
+      const broken = [null, { ...entry, input: { ...entry.input, flyDiaria: 'many' } }, { ...entry, result: null }];
+      const { store } = await loadedStore({ kv: stored({ history: [...broken, entry] }) });
+      expect(store.getState().history).toEqual([JSON.parse(JSON.stringify(entry))]);
+    });
+
+    test('a calculation over a repaired profile gives a number', async () => {
+      const { store } = await loadedStore({ kv: stored({ settings: { ...DEFAULT_PAYSLIP_SETTINGS, parttime: true, parttimePercentage: 'half' } }) });
+      await store.getState().calculate();
+      expect(Number.isFinite(store.getState().result?.netPayment)).toBe(true);
+    });
   });
 
   test('after a restart the profile, history and flags are back, the month and result start afresh', async () => {
@@ -450,11 +487,32 @@ describe('persistence', () => {
   });
 });
 
-test('the forced sign-out of the HTTP client resets the app store profile', async () => {
-  await usePayslipStore.loaded;
-  usePayslipStore.getState().applyServerSettings({ ...DEFAULT_PAYSLIP_SETTINGS, rank: 'cpt', union: 40 });
-  usePayslipStore.getState().markSettingsVisited();
-  forcedLogout();
-  expect(usePayslipStore.getState().settings.rank).toBe('fo');
-  expect(usePayslipStore.getState().settingsVisited).toBe(false);
+// The next member to sign in on the device must find an empty calculator.
+test('clearForSignOut forgets the profile, the month, the result and the saved calculations, also on disk', async () => {
+  const { store, kv } = await loadedStore();
+  store.getState().setInput({ flyDiaria: 12, sbh: '75:30' });
+  await store.getState().calculate();
+  store.getState().saveCalculation('mine');
+  store.getState().setSettings({ rank: 'cpt', union: 40 });
+
+  store.getState().clearForSignOut();
+
+  const state = store.getState();
+  expect(state.settings).toEqual(DEFAULT_PAYSLIP_SETTINGS);
+  expect(state.input).toEqual(startupPayslipInput(MARCH_5));
+  expect(state).toMatchObject({ result: null, error: null, history: [], isCalculating: false });
+  expect(storedDocument(kv)).toMatchObject({ history: [], settings: DEFAULT_PAYSLIP_SETTINGS });
+});
+
+test('a calculation still running at sign-out does not store its result afterwards', async () => {
+  const lookup = deferred<ContractRates | null>();
+  const { store } = await loadedStore({ lookup: jest.fn(() => lookup.promise) });
+  const running = store.getState().calculate();
+  await flush();
+
+  store.getState().clearForSignOut();
+  lookup.resolve(RATES.fo);
+  await running;
+
+  expect(store.getState()).toMatchObject({ result: null, isCalculating: false });
 });

@@ -1,10 +1,15 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
+import * as z from 'zod/mini';
 
-import { registerPayslipReset } from '../../../core/http/httpClient';
 import { keyValueStorage } from '../../../core/platform/keyValueStorage';
 import type { KeyValueStorage } from '../../../core/platform/keyValueStorage/types';
-import { hydrationSafeStorage } from '../../../core/stores/persistStorage';
+import {
+  hydrationSafeStorage,
+  mergeStoredDocument,
+  storedList,
+  type StoredFields,
+} from '../../../core/stores/persistStorage';
 import { useOfflineStore } from '../../../core/stores/offlineStore';
 import { getContractData } from '../contracts/contractData';
 import { calculatePayroll } from '../engine/calculatePayroll';
@@ -19,6 +24,7 @@ import type {
   PayslipSettings,
   UserFlags,
 } from '../engine/types';
+import { SavedCalculationSchema, StoredPayslipSettingsSchema } from './payslipSchemas';
 import { payslipSettingsApi } from './payslipSettingsApi';
 
 export const PAYSLIP_STORAGE_KEY = 'payslip-storage';
@@ -62,6 +68,8 @@ export interface PayslipState {
   setSettings(partial: Partial<PayslipSettings>): void;
   applyServerSettings(settings: PayslipSettings): void;
   resetSettings(): void;
+  /** Everything of the member: the profile, the month being entered, the result and the saved calculations. */
+  clearForSignOut(): void;
   markSettingsSynced(): void;
   markSettingsVisited(): void;
   setOverrideActive(active: boolean): void;
@@ -114,29 +122,14 @@ export function startupPayslipInput(now: Date): PayslipInput {
 
 const zeroRates = (): LegacyRates => ({ ffp: 0, sbh: 0, al: 0 });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function readLegacyRates(value: unknown): LegacyRates {
-  if (!isRecord(value)) return zeroRates();
-  const rate = (field: unknown) => (typeof field === 'number' && Number.isFinite(field) ? field : 0);
-  return { ffp: rate(value.ffp), sbh: rate(value.sbh), al: rate(value.al) };
-}
-
-/**
- * A profile as read from storage or the server. Older profiles lack the pension-fund
- * flags (they count as false, unlike a new profile's true) and the legacy rates.
- */
-export function normalizePayslipSettings(record: PayslipSettings): PayslipSettings {
-  const { legacyDirect: _workingCopyOnly, ...profile } = record;
-  return {
-    ...profile,
-    fondoVoloAnteL996: record.fondoVoloAnteL996 === true,
-    fondoVoloOltre18Anni: record.fondoVoloOltre18Anni === true,
-    legacyCustom: readLegacyRates(record.legacyCustom),
-    legacyDeltas: readLegacyRates(record.legacyDeltas),
-  };
-}
+// How "payslip-storage" is read: a profile field that does not read takes a new
+// profile's value, a saved calculation that does not read is dropped.
+const PAYSLIP_FIELDS: StoredFields<PersistedPayslip> = {
+  settings: StoredPayslipSettingsSchema,
+  history: storedList(SavedCalculationSchema),
+  settingsPendingSync: z.boolean(),
+  settingsVisited: z.boolean(),
+};
 
 const defaultSettings = (): PayslipSettings => ({
   ...DEFAULT_PAYSLIP_SETTINGS,
@@ -165,19 +158,6 @@ const removeAt = <T>(list: readonly T[], index: number): T[] => list.filter((_, 
 
 const hasIndex = (list: readonly unknown[], index: number) =>
   Number.isInteger(index) && index >= 0 && index < list.length;
-
-/** Stored fields replace the initial ones whole; anything unreadable keeps the initial value. */
-function mergeStored(stored: unknown, current: PayslipState): PayslipState {
-  if (!isRecord(stored)) return current;
-  const merged = { ...current };
-  if (isRecord(stored.settings)) {
-    merged.settings = normalizePayslipSettings(stored.settings as unknown as PayslipSettings);
-  }
-  if (Array.isArray(stored.history)) merged.history = stored.history as SavedCalculation[];
-  if (typeof stored.settingsPendingSync === 'boolean') merged.settingsPendingSync = stored.settingsPendingSync;
-  if (typeof stored.settingsVisited === 'boolean') merged.settingsVisited = stored.settingsVisited;
-  return merged;
-}
 
 export function createPayslipStore(deps: PayslipStoreDeps) {
   const engine = deps.calculatePayroll ?? calculatePayroll;
@@ -264,6 +244,13 @@ export function createPayslipStore(deps: PayslipStoreDeps) {
               settingsPendingSync: false,
               settingsVisited: false,
             });
+          },
+
+          clearForSignOut: () => {
+            get().resetSettings();
+            // A calculation still running must not store its result for the next member.
+            calculationRun += 1;
+            set({ input: copyInput(startupInput), result: null, error: null, isCalculating: false, history: [] });
           },
 
           markSettingsSynced: () => set({ settingsPendingSync: false }),
@@ -401,7 +388,7 @@ export function createPayslipStore(deps: PayslipStoreDeps) {
           settingsPendingSync: state.settingsPendingSync,
           settingsVisited: state.settingsVisited,
         }),
-        merge: mergeStored,
+        merge: mergeStoredDocument<PersistedPayslip, PayslipState>(PAYSLIP_FIELDS),
         onRehydrateStorage: () => () => {
           markHydrated();
           finishLoading();
@@ -431,5 +418,3 @@ export const usePayslipStore = createPayslipStore({
 /** Syncs and calculations wait for this before they read the store. */
 export const whenPayslipStoreLoaded = (): Promise<void> => usePayslipStore.loaded;
 
-// A forced sign-out (refused token refresh) resets the profile before the auth store forgets the user.
-registerPayslipReset(() => usePayslipStore.getState().resetSettings());

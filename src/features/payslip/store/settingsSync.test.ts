@@ -1,11 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { Grade, User } from '../../../core/api/records';
+import { readAnswer } from '../../../core/http/answer';
 import { createMemoryKeyValueStorage } from '../../../core/platform/keyValueStorage/fake';
 import { createOfflineStore } from '../../../core/stores/offlineStore';
 import { DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
 import type { PayslipSettings } from '../engine/types';
 import { createPayslipStore } from './payslipStore';
+import { ServerPayslipSettingsSchema } from './payslipSchemas';
 import { createSettingsSync } from './settingsSync';
 import { testUser } from '../../../testing/users';
 
@@ -154,7 +156,8 @@ describe('syncPayslipSettings', () => {
     });
     const h = await harness({
       user: member({ grade: grade('CPT', 'pilot') }),
-      server: async () => older as PayslipSettings,
+      // As the settings API reads it.
+      server: async () => readAnswer(ServerPayslipSettingsSchema, { ...older, legacyDirect: true }, 'GET'),
     });
     await h.syncPayslipSettings();
     const settings = h.store.getState().settings;

@@ -6,7 +6,7 @@ import { useOfflineStore } from '../../../core/stores/offlineStore';
 import { clearContractCache } from '../contracts/contractData';
 import { getUnionFee } from '../engine/rules';
 import type { PayslipRole, PayslipSettings } from '../engine/types';
-import { normalizePayslipSettings, type PayslipStore, usePayslipStore } from './payslipStore';
+import { type PayslipStore, usePayslipStore } from './payslipStore';
 import { payslipSettingsApi } from './payslipSettingsApi';
 
 export interface SettingsSyncDeps {
@@ -43,13 +43,12 @@ export function createSettingsSync(deps: SettingsSyncDeps) {
     const role = payslipRoleOf(user);
 
     if (answer) {
-      const record = normalizePayslipSettings(answer);
-      if (rank === null || record.rank === rank) {
-        state.applyServerSettings(record);
+      if (rank === null || answer.rank === rank) {
+        state.applyServerSettings(answer);
         return;
       }
       // The member's grade changed since the profile was stored: role, rank and fee follow it.
-      state.applyServerSettings({ ...record, role, rank, union: getUnionFee(rank, role) });
+      state.applyServerSettings({ ...answer, role, rank, union: getUnionFee(rank, role) });
     } else {
       // No stored profile yet: the device's profile, fitted to the member's grade, becomes it.
       let profile = state.settings;

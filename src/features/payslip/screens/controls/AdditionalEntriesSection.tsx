@@ -68,6 +68,8 @@ export function AdditionalEntriesSection<T extends AdditionalDeduction>({
             <NumberInput
               label={t('payslip.amount')}
               suffix="€"
+              // An adjustment may take money back.
+              allowNegative
               value={item.amount}
               onChange={(amount) => onUpdate(index, { ...item, amount })}
             />

@@ -4,13 +4,22 @@ import { useState } from 'react';
 import { NumberInput } from './NumberInput';
 
 // Holds the number as the store does, so what the field reports comes back as its value.
-function StoredNumber({ initial = 0, onChange }: { initial?: number; onChange: jest.Mock }) {
+function StoredNumber({
+  initial = 0,
+  onChange,
+  allowNegative,
+}: {
+  initial?: number;
+  onChange: jest.Mock;
+  allowNegative?: boolean;
+}) {
   const [value, setValue] = useState(initial);
   return (
     <NumberInput
       label="Diaria"
       description="Days worked out of base or flying"
       value={value}
+      allowNegative={allowNegative}
       onChange={(next) => {
         onChange(next);
         setValue(next);
@@ -27,11 +36,11 @@ describe('NumberInput', () => {
     { typed: '12,5', reported: 12.5 },
     { typed: '12.5', reported: 12.5 },
     { typed: '1.', reported: 1 },
-    { typed: '-3', reported: -3 },
-    { typed: '7 days', reported: 7 },
-  ])('$typed reports $reported and stays on screen as typed', async ({ typed, reported }) => {
+    { typed: '1.234,5', reported: 1234.5 },
+    { typed: '-3', reported: -3, allowNegative: true },
+  ])('$typed reports $reported and stays on screen as typed', async ({ typed, reported, allowNegative }) => {
     const onChange = jest.fn();
-    render(<StoredNumber onChange={onChange} />);
+    render(<StoredNumber onChange={onChange} allowNegative={allowNegative} />);
 
     await userEvent.type(field(), typed);
 
@@ -39,16 +48,18 @@ describe('NumberInput', () => {
     expect(field().props.value).toBe(typed);
   });
 
-  test('a text that is not a number reports nothing', async () => {
+  // A negative count of days, letters, or a figure no field can hold: nothing is reported,
+  // and leaving the field shows the value in force again.
+  test.each([
+    ['-3', ''],
+    ['abc', ''],
+    ['1e308', '1'],
+  ])('%p is refused', async (typed, shownAfter) => {
     const onChange = jest.fn();
-    render(<StoredNumber initial={4} onChange={onChange} />);
-
-    await userEvent.clear(field());
-    onChange.mockClear();
-    await userEvent.type(field(), 'abc');
-
-    expect(onChange).not.toHaveBeenCalled();
-    expect(field().props.value).toBe('abc');
+    render(<StoredNumber onChange={onChange} />);
+    await userEvent.type(field(), typed);
+    expect(onChange.mock.calls.flat().every((value) => value === 1)).toBe(true);
+    expect(field().props.value).toBe(shownAfter);
   });
 
   test('clearing the text reports 0 and shows the placeholder', async () => {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Input } from '../../../../core/ui/Input';
 import { colors, spacing, typography } from '../../../../core/ui/theme';
-import { formatDecimalValue, parseDecimalText } from './inputRules';
+import { decimalFieldValue, formatDecimalValue } from './inputRules';
 
 export interface NumberInputProps {
   label: string;
@@ -16,11 +16,14 @@ export interface NumberInputProps {
   placeholder?: string;
   /** Decimals shown for a stored value; the typed text is never reformatted. */
   decimals?: number;
+  /** Takes a negative value (an adjustment); counts of days and hours never do. */
+  allowNegative?: boolean;
 }
 
 /**
  * A labelled decimal field. It reports the number on every keystroke and keeps the
- * text as typed ("12,5" stays on screen while 12.5 is reported).
+ * text as typed ("1.234,5" stays on screen while 1234.5 is reported); a text that is
+ * no number it may take reports nothing.
  */
 export function NumberInput({
   label,
@@ -31,6 +34,7 @@ export function NumberInput({
   suffix,
   placeholder = '0',
   decimals,
+  allowNegative = false,
 }: NumberInputProps) {
   // null while the field shows the stored value rather than the user's own text.
   const [typed, setTyped] = useState<string | null>(null);
@@ -57,10 +61,15 @@ export function NumberInput({
         keyboardType="decimal-pad"
         onChangeText={(text) => {
           setTyped(text);
-          const number = parseDecimalText(text);
+          const number = decimalFieldValue(text, { negative: allowNegative });
           if (number === null) return;
           setLastReported(number);
           onChange(number);
+        }}
+        // A text that was refused gives way to the value in force, so the field never
+        // shows a figure the calculation does not use.
+        onBlur={() => {
+          if (typed !== null && decimalFieldValue(typed, { negative: allowNegative }) === null) setTyped(null);
         }}
       />
     </View>

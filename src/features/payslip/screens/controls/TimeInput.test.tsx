@@ -54,6 +54,20 @@ describe('TimeInput', () => {
     expect(onChange).toHaveBeenLastCalledWith('23:00');
   });
 
+  // A report time typed "930" is 09:30, not 93 hours capped to 23:00.
+  test.each([
+    ['930', '09:30'],
+    ['045', '00:45'],
+  ])('three digits %p are read as H:MM, %p', async (typed, emitted) => {
+    const onChange = jest.fn();
+    render(<StoredTime onChange={onChange} />);
+
+    await userEvent.type(field(), typed);
+
+    expect(onChange).toHaveBeenLastCalledWith(emitted);
+    expect(field().props.value).toBe(emitted);
+  });
+
   test('a focused time is edited without its colon and, left untouched, is emitted again', () => {
     const onChange = jest.fn();
     render(<StoredTime initial="08:30" onChange={onChange} />);
@@ -110,6 +124,9 @@ describe('SbhInput', () => {
     ['95', '95:00'],
     ['12345', '123:45'],
     ['99999', '150:59'],
+    // Decimal hours, as rosters print them: never 125:00.
+    ['12,5', '12:30'],
+    ['72.25', '72:15'],
   ])('block hours typed as %p are %p', async (typed, emitted) => {
     const onChange = jest.fn();
     render(<StoredSbh onChange={onChange} />);

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Input } from '../../../../core/ui/Input';
 import { colors, spacing, typography } from '../../../../core/ui/theme';
-import { keepTimeDigits, timeForEditing, timeOnLeaving } from './inputRules';
+import { isDurationMode, keepTimeDigits, timeForEditing, timeOnLeaving } from './inputRules';
 
 export interface TimeInputProps {
   label?: string;
@@ -56,7 +56,8 @@ export function TimeInput({
         }
         value={text}
         placeholder={placeholder}
-        keyboardType="number-pad"
+        // A duration also takes decimal hours ("12,5").
+        keyboardType={isDurationMode(maxHours) ? 'decimal-pad' : 'number-pad'}
         onFocus={() => setText(timeForEditing(value, maxHours))}
         onChangeText={(typed) => setText(keepTimeDigits(typed, maxHours))}
         onBlur={() => {

@@ -1,9 +1,9 @@
 import type { AdditionalPayment } from '../../engine/types';
 import {
+  decimalFieldValue,
   formatDecimalValue,
   keepTimeDigits,
   normaliseTime,
-  parseDecimalText,
   readYearMonth,
   shiftMonth,
   timeForEditing,
@@ -13,10 +13,14 @@ import {
 } from './inputRules';
 
 describe('normaliseTime', () => {
-  // Clock mode fills hours then minutes from the left, so short entries read as hours.
+  // Clock mode reads three digits as H:MM; one or two digits are the hours.
   test.each([
     ['0730', '07:30'],
-    ['730', '23:00'], // 7300: 73 hours capped
+    ['730', '07:30'],
+    ['930', '09:30'],
+    ['045', '00:45'],
+    ['960', '09:59'], // minutes capped
+    ['73', '23:00'], // 73 hours capped
     ['1', '10:00'],
     ['12', '12:00'],
     ['0', '00:00'],
@@ -42,13 +46,22 @@ describe('normaliseTime', () => {
     ['0830', '08:30'],
     ['123:45', '123:45'],
     ['', ''],
+    // Decimal hours, with either mark: never 125:00 for "12,5".
+    ['12,5', '12:30'],
+    ['12.5', '12:30'],
+    ['72,25', '72:15'],
+    ['0,1', '00:06'],
+    [',5', '00:30'],
+    ['12,', '12:00'],
+    ['99,999', '100:00'],
+    ['200,5', '150:30'],
   ])('duration mode (max 150): %p gives %p', (typed, emitted) => {
     expect(normaliseTime(typed, 150)).toBe(emitted);
   });
 
   test.each([
     { maxHours: 100, typed: '100', emitted: '100:00' }, // 100 is already duration mode
-    { maxHours: 99, typed: '100', emitted: '10:00' }, // 99 is still clock mode
+    { maxHours: 99, typed: '100', emitted: '01:00' }, // 99 is still clock mode: H:MM
     { maxHours: 12, typed: '1530', emitted: '12:30' },
   ])('the mode and the cap follow maxHours $maxHours: $typed gives $emitted', ({ maxHours, typed, emitted }) => {
     expect(normaliseTime(typed, maxHours)).toBe(emitted);
@@ -62,44 +75,28 @@ describe('keepTimeDigits', () => {
     { typed: '123456', maxHours: 23, kept: '1234' },
     { typed: '123456', maxHours: 150, kept: '12345' },
     { typed: 'abc', maxHours: 150, kept: '' },
+    { typed: '12,5', maxHours: 150, kept: '12,5' },
+    { typed: '12,5,5', maxHours: 150, kept: '12,55' },
+    { typed: '-12.5h', maxHours: 150, kept: '12.5' },
+    { typed: '12,5', maxHours: 23, kept: '125' },
   ])('$typed with max $maxHours keeps $kept', ({ typed, maxHours, kept }) => {
     expect(keepTimeDigits(typed, maxHours)).toBe(kept);
   });
 });
 
-describe('parseDecimalText', () => {
-  test.each([
-    // A comma is the decimal point of an Italian keypad.
-    ['12,5', 12.5],
-    ['12.5', 12.5],
-    [',5', 0.5],
-    ['0,25', 0.25],
-    // Only the first comma counts; the number ends where it stops reading.
-    ['1.234,56', 1.234],
-    ['12,5,3', 12.5],
-    ['12,5.3', 12.5],
-    // Empty texts are 0, so clearing a field resets the amount.
-    ['', 0],
-    ['   ', 0],
-    // The longest leading number, whatever follows it.
-    [' 7 ', 7],
-    ['1.', 1],
-    ['12abc', 12],
-    ['12 €', 12],
-    ['-3', -3],
-    ['+4', 4],
-    ['.5', 0.5],
-    ['1e3', 1000],
-    ['1e', 1],
-    // Texts that do not begin with a number report nothing.
-    ['abc', null],
-    ['€12', null],
-    ['-', null],
-    ['.', null],
-    ['Infinity', null],
-    ['1e999', null],
-  ])('%p reads as %p', (text, expected) => {
-    expect(parseDecimalText(text)).toBe(expected);
+// The reading itself is the app's one decimal reader; a field adds that empty is 0.
+describe('decimalFieldValue', () => {
+  test.each<[string, boolean, number | null]>([
+    ['', false, 0],
+    ['   ', false, 0],
+    ['12,5', false, 12.5],
+    ['1.234,56', false, 1234.56],
+    ['-3', false, null],
+    ['-3', true, -3],
+    ['1e308', false, null],
+    ['12abc', false, null],
+  ])('%p (negatives taken: %p) reports %p', (text, negative, expected) => {
+    expect(decimalFieldValue(text, { negative })).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
-// Text rules of the calculator's input controls: time fields typed as bare digits,
-// decimal fields typed on Italian or English keypads, the reference month's arrows,
-// and the taxation of additional payments and deductions.
+// Text rules of the calculator's input controls: time fields typed as bare digits (or
+// decimal hours), decimal fields typed on Italian or English keypads, the reference
+// month's arrows, and the taxation of additional payments and deductions.
+import { type DecimalOptions, readDecimal } from '../../../../core/format/decimal';
 import type { AdditionalDeduction, AdditionalPayment, TaxClass } from '../../engine/types';
 
 // ---- Time fields ----
@@ -16,9 +17,23 @@ function maxTimeDigits(maxHours: number): number {
   return isDurationMode(maxHours) ? 5 : 4;
 }
 
-/** What a keystroke leaves in a time field: digits only, at most four (clock) or five (duration). */
+/**
+ * What a keystroke leaves in a time field: digits only, at most four (clock) or five
+ * (duration). A duration also keeps its first decimal mark: "12,5" is twelve and a half hours.
+ */
 export function keepTimeDigits(text: string, maxHours: number): string {
-  return text.replace(/\D/g, '').slice(0, maxTimeDigits(maxHours));
+  if (!isDurationMode(maxHours)) return text.replace(/\D/g, '').slice(0, maxTimeDigits(maxHours));
+  let kept = '';
+  let digits = 0;
+  for (const char of text) {
+    if (/\d/.test(char) && digits < maxTimeDigits(maxHours)) {
+      kept += char;
+      digits += 1;
+    } else if ((char === ',' || char === '.') && !/[.,]/.test(kept)) {
+      kept += char;
+    }
+  }
+  return kept;
 }
 
 const isZeroDuration = (value: string, maxHours: number) =>
@@ -44,8 +59,10 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 /**
  * The time a field holds once it loses focus: "" when no digits were typed, else
  * "HH:MM" with hours capped at `maxHours` and minutes at 59.
- * Clock mode fills hours then minutes from the left ("730" is 73:00, capped to 23:00);
- * duration mode reads up to three digits as whole hours ("95" is 95:00) and five as HHH:MM.
+ * Clock mode reads three digits as H:MM ("930" is 09:30) and otherwise fills hours then
+ * minutes from the left ("7" is 07:00, "73" is 73:00 capped to 23:00);
+ * duration mode reads up to three digits as whole hours ("95" is 95:00), five as HHH:MM,
+ * and a decimal mark as decimal hours ("12,5" is 12:30).
  */
 export function normaliseTime(text: string, maxHours: number): string {
   const digits = keepTimeDigits(text, maxHours);
@@ -53,14 +70,24 @@ export function normaliseTime(text: string, maxHours: number): string {
 
   let hours: number;
   let minutes: number;
-  if (isDurationMode(maxHours) && digits.length <= 3) {
+  if (/[.,]/.test(digits)) {
+    // Decimal hours, as a roster prints them: "12,5" is 12:30.
+    const decimalHours = readDecimal(digits);
+    if (decimalHours === null) return '';
+    hours = Math.floor(decimalHours);
+    minutes = Math.round((decimalHours - hours) * 60);
+    if (minutes === 60) {
+      hours += 1;
+      minutes = 0;
+    }
+  } else if (isDurationMode(maxHours) && digits.length <= 3) {
     hours = Number(digits);
     minutes = 0;
   } else if (digits.length === 5) {
     hours = Number(digits.slice(0, 3));
     minutes = Number(digits.slice(3));
   } else {
-    const filled = digits.padEnd(4, '0');
+    const filled = (digits.length === 3 ? '0' + digits : digits).padEnd(4, '0');
     hours = Number(filled.slice(0, 2));
     minutes = Number(filled.slice(2));
   }
@@ -69,22 +96,13 @@ export function normaliseTime(text: string, maxHours: number): string {
 
 // ---- Decimal fields ----
 
-const LEADING_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
-
 /**
- * The number a decimal field's text stands for: 0 for an empty text, the number the
- * text begins with otherwise, or null when it does not begin with one (the field then
- * reports nothing). The first comma counts as the decimal point, so "12,5" is 12.5 as
- * typed on an Italian keypad; whatever follows the number ("1.234,56" stops at 1.234).
+ * The number a decimal field's text reports: 0 for an empty text, so clearing a field
+ * resets it; null (report nothing) for a text that is no number, or a negative one where
+ * the field takes none.
  */
-export function parseDecimalText(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  const match = LEADING_NUMBER.exec(trimmed.replace(',', '.'));
-  if (!match) return null;
-  const value = Number(match[0]);
-  // "1e999" reads as Infinity, which no payslip amount can be.
-  return Number.isFinite(value) ? value : null;
+export function decimalFieldValue(text: string, options: DecimalOptions = {}): number | null {
+  return text.trim() === '' ? 0 : readDecimal(text, options);
 }
 
 /** A decimal field's text for a stored number: "" for 0, so the placeholder shows. */

@@ -1,0 +1,145 @@
+// The stub backend as the journeys drive it: started on a free port, serving the exported
+// web build, with its test controls wrapped in typed calls.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import type { SentMail } from '../devserver/src/db';
+import type { LoggedRequest } from '../devserver/src/routes/control';
+import type { BackupLever, Broadcast, LeveredBackupOperation } from '../devserver/src/seed/maintenance';
+import type { AppRelease, AuthResponse, PushToken, StoredPayslipSettings } from '../devserver/src/types';
+
+export type { LoggedRequest };
+
+export const ROOT = path.resolve(__dirname, '..');
+export const DEMO_PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD ?? 'Password1!';
+
+const STARTUP_TIMEOUT_MS = 20000;
+
+export type ReleaseInput = Pick<AppRelease, 'version' | 'platform'> & Partial<Pick<AppRelease, 'minVersion' | 'releaseNotes'>>;
+export type RegisteredDevice = Omit<PushToken, 'userId'> & { crewcode: string | null };
+
+export interface StubBackend {
+  /** Where the app and its API are served, e.g. http://127.0.0.1:41234 */
+  origin: string;
+  stop(): Promise<void>;
+
+  /** Back to the sample data, with an empty request log and outbox. */
+  reset(): Promise<void>;
+  expireAccessTokens(): Promise<void>;
+  revokeRefreshTokens(): Promise<void>;
+  /** Lifetime of the access tokens issued from now on. */
+  setAccessTokenTtl(ms: number): Promise<void>;
+  /** Refreshes answer this much later, until the next reset. */
+  delayRefresh(ms: number): Promise<void>;
+  /** The API requests since the last clear, oldest first. */
+  requests(): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  /** The mails the server "sent", oldest first. */
+  outbox(): Promise<SentMail[]>;
+  /** Publishes a release, as a super-administrator would. */
+  publishRelease(release: ReleaseInput): Promise<AppRelease>;
+  pushTokens(): Promise<RegisteredDevice[]>;
+  /** Makes the roster parser answer 500, or work again. */
+  setParseDutyFailing(failing: boolean): Promise<void>;
+  /** Makes a backup create or restore slow, or fail with a message (null: work again). */
+  setBackupLever(operation: LeveredBackupOperation, lever: Partial<BackupLever>): Promise<void>;
+  /** The pushes sent to every user since the last reset, oldest first. */
+  broadcasts(): Promise<Broadcast[]>;
+
+  /** Signs in over the API, as another device would, leaving the browser alone. */
+  signIn(crewcode: string, language?: 'it' | 'en'): Promise<AuthResponse>;
+  /** A member's payslip profile as the server stores it. */
+  payslipSettings(crewcode: string, language?: 'it' | 'en'): Promise<StoredPayslipSettings>;
+}
+
+/**
+ * Starts the stub backend with its test controls. It binds a port of the system's
+ * choosing and says which, so that parallel workers never race for one.
+ */
+export async function startStubBackend(env: Record<string, string> = {}): Promise<StubBackend> {
+  const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'devserver/src/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DEVSERVER_TEST_CONTROLS: '1',
+      STATIC_DIR: path.join(ROOT, 'dist'),
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+
+  const origin = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    const fail = (why: string) => {
+      clearTimeout(timer);
+      child.kill('SIGTERM');
+      reject(new Error(`stub backend ${why}:\n${output}`));
+    };
+    const timer = setTimeout(() => fail('did not start'), STARTUP_TIMEOUT_MS);
+    const read = (chunk: Buffer) => {
+      output += chunk;
+      const started = /app at (http:\/\/[^/\s]+)\//.exec(output);
+      if (started) {
+        clearTimeout(timer);
+        resolve(started[1]);
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.once('exit', () => fail('exited early'));
+  });
+
+  const call = async (method: 'GET' | 'POST', action: string, body: object = {}): Promise<unknown> => {
+    const response = await fetch(`${origin}/__control/${action}`, {
+      method,
+      ...(method === 'POST' ? { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) } : {}),
+    });
+    if (!response.ok) throw new Error(`control ${action} answered ${response.status}: ${await response.text()}`);
+    const text = await response.text();
+    return text ? JSON.parse(text) : undefined;
+  };
+
+  const api = async <T>(apiPath: string, init: RequestInit = {}): Promise<T> => {
+    const response = await fetch(`${origin}/api/v1${apiPath}`, init);
+    if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${apiPath} answered ${response.status}`);
+    return (await response.json()) as T;
+  };
+
+  const signIn = (crewcode: string, language: 'it' | 'en' = 'en') =>
+    api<AuthResponse>('/auth/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ crewcode, password: DEMO_PASSWORD, language }),
+    });
+
+  return {
+    origin,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.removeAllListeners('exit');
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+    reset: async () => void (await call('POST', 'reset')),
+    expireAccessTokens: async () => void (await call('POST', 'expire-access-tokens')),
+    revokeRefreshTokens: async () => void (await call('POST', 'revoke-refresh-tokens')),
+    setAccessTokenTtl: async (ms) => void (await call('POST', 'config', { accessTokenTtlMs: ms })),
+    delayRefresh: async (ms) => void (await call('POST', 'refresh-delay', { delayMs: ms })),
+    requests: async () => (await call('GET', 'requests')) as LoggedRequest[],
+    clearRequests: async () => void (await call('POST', 'requests/clear')),
+    outbox: async () => (await call('GET', 'outbox')) as SentMail[],
+    publishRelease: async (release) => (await call('POST', 'releases', release)) as AppRelease,
+    pushTokens: async () => (await call('GET', 'push-tokens')) as RegisteredDevice[],
+    setParseDutyFailing: async (failing) => void (await call('POST', 'parse-duty', { failing })),
+    setBackupLever: async (operation, lever) => void (await call('POST', 'backups', { operation, ...lever })),
+    broadcasts: async () => (await call('GET', 'broadcasts')) as Broadcast[],
+    signIn,
+    payslipSettings: async (crewcode, language) => {
+      const { accessToken } = await signIn(crewcode, language);
+      return api<StoredPayslipSettings>('/users/me/payslip-settings', { headers: { Authorization: `Bearer ${accessToken}` } });
+    },
+  };
+}

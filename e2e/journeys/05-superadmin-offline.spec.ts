@@ -1,0 +1,23 @@
+import { expect, test } from '../fixtures';
+import { menuEntries, openLogin, openMenu, signIn } from '../steps';
+
+test('a super-administrator sees the administrator tiles and menu; offline the menu shrinks', async ({ page, context }) => {
+  await openLogin(page);
+  await signIn(page, 'SUPER01');
+  // SUPER01 works in Italian.
+  await expect(page.getByText('PANORAMICA')).toBeVisible();
+  await expect(page.getByText('Iscritti', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Segnalazioni Aperte')).toBeVisible();
+
+  await openMenu(page);
+  const online = await menuEntries(page);
+  expect(online[0]).toBe('Home');
+  // The contract administration needs the server: online only.
+  expect(online).toContain('Contratti CLA');
+
+  await context.setOffline(true);
+  await expect.poll(() => menuEntries(page)).not.toContain('Contratti CLA');
+  const offline = await menuEntries(page);
+  expect(offline.filter((entry) => !online.includes(entry))).toEqual([]);
+  await context.setOffline(false);
+});

@@ -1,0 +1,49 @@
+/**
+ * @jest-environment node
+ */
+import { everyCallAgainst } from '../../testing/badAnswers';
+import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+
+// A bad answer must reach the screen as an error it can show with a retry, never as
+// a half-shaped record that breaks it later.
+let server: ScriptedServer;
+let apis: typeof import('./usersApi') & typeof import('./referenceApis');
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  loadAppModulesAgainst(server.baseURL);
+  apis = { ...require('./usersApi'), ...require('./referenceApis') };
+});
+afterAll(() => server.close());
+
+type Call = () => Promise<unknown>;
+
+const calls: [string, Call][] = [
+  ['getUsersPaginated', () => apis.usersApi.getUsersPaginated(1, 20)],
+  ['getUsers', () => apis.usersApi.getUsers()],
+  ['getPendingUsers', () => apis.usersApi.getPendingUsers()],
+  ['getUserById', () => apis.usersApi.getUserById('u1')],
+  ['updateMe', () => apis.usersApi.updateMe({ gradeId: 'g2' })],
+  ['updateUser', () => apis.usersApi.updateUser('u1', { note: 'x' })],
+  ['createUser', () => apis.usersApi.createUser({ crewcode: 'NEW01' })],
+  ['getDeactivated', () => apis.usersApi.getDeactivated({ page: 1 })],
+  ['getStatistics', () => apis.usersApi.getStatistics()],
+  ['exportToCsv', () => apis.usersApi.exportToCsv()],
+  ['getPendingCount', () => apis.usersApi.getPendingCount()],
+  ['convertPdfToImage', () => apis.usersApi.convertPdfToImage('JVBERi0=')],
+  ['sendBulkCredentialsEmail', () => apis.usersApi.sendBulkCredentialsEmail()],
+  ['getBases', () => apis.basesApi.getBases()],
+  ['getContractById', () => apis.contractsApi.getContractById('c1')],
+  ['getGrades', () => apis.gradesApi.getGrades()],
+  ['createGrade', () => apis.gradesApi.createGrade({ codice: 'FO', nome: 'First Officer', ruolo: 'pilot' })],
+];
+
+test.each(everyCallAgainst(calls))('%s refuses %s with a clear error', async (_call, _answer, run, answer) => {
+  server.respond(() => answer);
+  await expect(run()).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
+});
+
+test('a wrong value inside a list entry is named where it is', async () => {
+  server.respond(() => ({ status: 200, body: [{ id: 'g1', codice: 'FO', nome: 'First Officer', ruolo: 'captain' }] }));
+  await expect(apis.gradesApi.getGrades()).rejects.toThrow('Unexpected answer for GET /grades: 0.ruolo:');
+});
