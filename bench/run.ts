@@ -1,6 +1,7 @@
 // Benchmarks: start-up of the web build against a one-text baseline built with the
-// same toolchain, the web bundle's size, and the throughput of the payroll engine and
-// of the duty rules and cold-temperature tables.
+// same toolchain, the web bundle's size, the long lists scrolled to their 5 000th row,
+// and the throughput of the payroll engine and of the duty rules and cold-temperature
+// tables. `npm run bench -- lists` runs one of them.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -10,6 +11,7 @@ import type { Browser } from 'playwright-core';
 
 import { ROOT, startStubBackend } from '../e2e/backend';
 import { findChromium, launchBrowser, PHONE_VIEWPORT } from '../e2e/chromium';
+import { listBenchmark } from './lists';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -52,9 +54,14 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-async function startupBenchmark() {
+function chromiumPath(): string {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+  return executablePath;
+}
+
+async function startupBenchmark() {
+  const executablePath = chromiumPath();
   exportWeb(ROOT);
   const baselineDir = path.join(ROOT, 'bench/baseline');
   exportWeb(baselineDir);
@@ -84,9 +91,22 @@ async function startupBenchmark() {
   console.log(`web bundle: ${size.raw} bytes raw, ${size.gzipped} bytes gzipped`);
 }
 
+async function listsBenchmark(exported: boolean) {
+  const executablePath = chromiumPath();
+  if (!exported) exportWeb(ROOT);
+  const browser = await launchBrowser(executablePath);
+  try {
+    await listBenchmark(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
   const only = process.argv[2];
   if (!only || only === 'startup') await startupBenchmark();
+  // The start-up benchmark has just exported the web build.
+  if (!only || only === 'lists') await listsBenchmark(!only);
   for (const engine of ['payroll', 'duty']) {
     if (only && only !== engine) continue;
     const bench = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), `bench/${engine}.bench.ts`], {

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { SentMail } from '../devserver/src/db';
 import type { LoggedRequest } from '../devserver/src/routes/control';
 import type { BackupLever, Broadcast, LeveredBackupOperation } from '../devserver/src/seed/maintenance';
-import type { AppRelease, AuthResponse, PushToken, StoredPayslipSettings } from '../devserver/src/types';
+import type { AppRelease, AuthResponse, PushToken, StoredPayslipSettings, User, UserPage } from '../devserver/src/types';
 
 export type { LoggedRequest };
 
@@ -50,6 +50,10 @@ export interface StubBackend {
   signIn(crewcode: string, language?: 'it' | 'en'): Promise<AuthResponse>;
   /** A member's payslip profile as the server stores it. */
   payslipSettings(crewcode: string, language?: 'it' | 'en'): Promise<StoredPayslipSettings>;
+  /** The member directory as this administrator gets it, for a query such as "page=2&search=ru". */
+  memberPage(crewcode: string, query: string): Promise<UserPage>;
+  /** One member's record as this user reads it. */
+  member(crewcode: string, id: string): Promise<User>;
 }
 
 /**
@@ -140,6 +144,14 @@ export async function startStubBackend(env: Record<string, string> = {}): Promis
     payslipSettings: async (crewcode, language) => {
       const { accessToken } = await signIn(crewcode, language);
       return api<StoredPayslipSettings>('/users/me/payslip-settings', { headers: { Authorization: `Bearer ${accessToken}` } });
+    },
+    memberPage: async (crewcode, query) => {
+      const { accessToken } = await signIn(crewcode);
+      return api<UserPage>(`/users?${query}`, { headers: { Authorization: `Bearer ${accessToken}` } });
+    },
+    member: async (crewcode, id) => {
+      const { accessToken } = await signIn(crewcode);
+      return api<User>(`/users/${encodeURIComponent(id)}`, { headers: { Authorization: `Bearer ${accessToken}` } });
     },
   };
 }

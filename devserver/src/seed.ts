@@ -9,6 +9,7 @@ import { settings as firstOfficerSettings } from '../../src/features/payslip/eng
 import { seededReleases } from './seed/maintenance';
 import { seededIssueFiles } from './seed/issueAttachments';
 import { PAYSLIP_MEMBERS } from './seed/payslipMembers';
+import { generatedIssueCount, generateIssues } from './seed/generatedIssues';
 import { generatedMemberCount, generateMembers, memberContracts } from './seed/members';
 import type {
   AppRelease,
@@ -456,7 +457,7 @@ export const seed: SeedData = {
   users: [...users, ...generateMembers(generatedMemberCount(), { bases, contracts, grades })],
   issueCategories,
   issueUrgencies,
-  issues,
+  issues: [...issues, ...generateIssues(generatedIssueCount())],
   issueFiles: Object.fromEntries(seededIssueFiles.map((file) => [file.attachment.id, new Uint8Array(file.bytes)])),
   documents,
   claContracts,

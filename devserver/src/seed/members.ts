@@ -5,17 +5,22 @@ import type { Base, Contract, Grade, Ruolo, WhatsappStatus } from '../types';
 import type { UserRecord } from '../seed';
 
 export const DEFAULT_GENERATED_MEMBERS = 300;
-const MAX_GENERATED_MEMBERS = 100000;
+const MAX_GENERATED = 100000;
 const GENERATED_ID_PREFIX = 'member-gen-';
+
+/** A count of generated records from a setting: a whole number up to 100 000, the fallback when unset. */
+export function countSetting(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  const count = Number(raw);
+  if (!Number.isInteger(count) || count < 0 || count > MAX_GENERATED) {
+    throw new Error(`${name} must be a whole number from 0 to ${MAX_GENERATED}, not "${raw}"`);
+  }
+  return count;
+}
 
 /** How many members to generate, from `DEVSERVER_GENERATED_MEMBERS`. */
 export function generatedMemberCount(raw: string | undefined = process.env.DEVSERVER_GENERATED_MEMBERS): number {
-  if (raw === undefined || raw === '') return DEFAULT_GENERATED_MEMBERS;
-  const count = Number(raw);
-  if (!Number.isInteger(count) || count < 0 || count > MAX_GENERATED_MEMBERS) {
-    throw new Error(`DEVSERVER_GENERATED_MEMBERS must be a whole number from 0 to ${MAX_GENERATED_MEMBERS}, not "${raw}"`);
-  }
-  return count;
+  return countSetting('DEVSERVER_GENERATED_MEMBERS', raw, DEFAULT_GENERATED_MEMBERS);
 }
 
 export function isGeneratedMember(id: string): boolean {

@@ -80,8 +80,9 @@ export interface SelectFieldProps {
 
 /** A labelled picker of the member forms; a value that matches no option shows the placeholder. */
 export function SelectField({ label, value, options, onChange, icon, placeholder = 'Select...' }: SelectFieldProps) {
+  // The shared picker keeps its own bottom margin, which spaces the fields.
   return (
-    <View style={styles.field}>
+    <View>
       <Label label={label} />
       <View style={styles.selectRow}>
         <Ionicons name={icon} size={20} color={colors.textTertiary} style={styles.selectIcon} />
