@@ -8,8 +8,9 @@ import type { Browser, Page } from 'playwright-core';
 import { startStubBackend, type StubBackend } from '../e2e/backend';
 import { PHONE_VIEWPORT } from '../e2e/chromium';
 
-const ROWS = 5000;
-const EDGE_ROWS = 500;
+// A smaller figure (`BENCH_LIST_ROWS=600`) makes a quick trial run.
+const ROWS = Number(process.env.BENCH_LIST_ROWS ?? 5000);
+const EDGE_ROWS = Math.min(500, Math.floor(ROWS / 10));
 const SCROLL_STEP_PX = 400;
 const STEP_PAUSE_MS = 40;
 const LONG_FRAME_MS = 50;
@@ -78,21 +79,42 @@ const LIST_SCREENS: ListScreen[] = [
 interface Phases {
   start: number;
   firstCardsAt?: number;
+  row500At?: number;
+  row4501At?: number;
   lastRowAt?: number;
   long: { first: number; last: number };
   frames: { first: number; last: number };
 }
 
+interface WatchedRows {
+  first: string;
+  second: string;
+  last: string;
+  rows: number;
+  edgeRows: number;
+  longFrameMs: number;
+}
+
 /**
- * Counts in the page, frame by frame: the first 500 rows run from the first card to row
- * 500 coming into view, the last 500 from row 4 501 to row 5 000.
+ * Counts in the page, frame by frame. The row at the bottom of the screen is read from the
+ * list's scroll offset and the height of one row, so that rows count as passed even when
+ * a fast scroll outruns the drawing of their cards: the first 500 rows run from the first
+ * card until row 500 reaches the bottom of the screen, the last 500 from row 4 501 until
+ * the 5 000th card is on the screen.
  */
-function watchFrames({ names, longFrameMs }: { names: { first: string; row500: string; row4501: string; last: string }; longFrameMs: number }) {
-  const shown = (name: string) => {
-    const card = document.querySelector(`[aria-label="${CSS.escape(name)}"]`);
-    if (!card) return false;
-    const box = card.getBoundingClientRect();
-    return box.bottom > 0 && box.top < window.innerHeight;
+function watchFrames({ first, second, last, rows, edgeRows, longFrameMs }: WatchedRows) {
+  // The card on the screen in front (the drawer keeps other screens, Home's report cards
+  // among them, hidden behind it), if it is built.
+  const card = (name: string) =>
+    Array.from(document.querySelectorAll(`[aria-label="${CSS.escape(name)}"]`)).find((element) =>
+      element.checkVisibility({ visibilityProperty: true }),
+    );
+  const scrollerOf = (element: Element) => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const overflow = getComputedStyle(node).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+    }
+    return document.scrollingElement!;
   };
   const phases = { start: performance.now(), long: { first: 0, last: 0 }, frames: { first: 0, last: 0 } } as Phases;
   let phase: 'waiting' | 'first' | 'middle' | 'last' | 'done' = 'waiting';
@@ -103,15 +125,31 @@ function watchFrames({ names, longFrameMs }: { names: { first: string; row500: s
       if (now - previous > longFrameMs) phases.long[phase] += 1;
     }
     previous = now;
-    if (phase === 'waiting' && shown(names.first)) {
+    // Lists keep their first cards built, so the first two place the list and give the
+    // height of a row at every frame (it settles once the fonts have loaded).
+    const [one, two] = [card(first), card(second)];
+    if (phase === 'waiting' && one && two) {
       phase = 'first';
       phases.firstCardsAt = now;
     }
-    if (phase === 'first' && shown(names.row500)) phase = 'middle';
-    if (phase === 'middle' && shown(names.row4501)) phase = 'last';
-    if (phase === 'last' && shown(names.last)) {
-      phase = 'done';
-      phases.lastRowAt = now;
+    const rowHeight = one && two ? two.getBoundingClientRect().top - one.getBoundingClientRect().top : 0;
+    if (phase !== 'waiting' && one && rowHeight > 0) {
+      const scroller = scrollerOf(one);
+      const listTop = one.getBoundingClientRect().top + scroller.scrollTop - scroller.getBoundingClientRect().top;
+      const atBottom = Math.floor((scroller.scrollTop + scroller.clientHeight - listTop) / rowHeight);
+      if (phase === 'first' && atBottom >= edgeRows) {
+        phase = 'middle';
+        phases.row500At = now;
+      }
+      if (phase === 'middle' && atBottom > rows - edgeRows) {
+        phase = 'last';
+        phases.row4501At = now;
+      }
+      const lastCard = phase === 'last' ? card(last) : undefined;
+      if (lastCard && lastCard.getBoundingClientRect().top < window.innerHeight) {
+        phase = 'done';
+        phases.lastRowAt = now;
+      }
     }
     if (phase !== 'done') requestAnimationFrame(tick);
   };
@@ -120,7 +158,7 @@ function watchFrames({ names, longFrameMs }: { names: { first: string; row500: s
 }
 
 async function measure(browser: Browser, backend: StubBackend, screen: ListScreen) {
-  const [first, row500, row4501, last] = await screen.rowNames(backend, [1, EDGE_ROWS, ROWS - EDGE_ROWS + 1, ROWS]);
+  const [first, second, last] = await screen.rowNames(backend, [1, 2, ROWS]);
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-GB', baseURL: backend.origin });
   const page = await context.newPage();
   try {
@@ -132,24 +170,25 @@ async function measure(browser: Browser, backend: StubBackend, screen: ListScree
 
     // tsx names the functions it compiles with a helper of its own, which the page lacks.
     await page.evaluate('window.__name = (fn) => fn');
-    await page.evaluate(watchFrames, { names: { first, row500, row4501, last }, longFrameMs: LONG_FRAME_MS });
+    await page.evaluate(watchFrames, { first, second, last, rows: ROWS, edgeRows: EDGE_ROWS, longFrameMs: LONG_FRAME_MS });
     await screen.open(page);
     await page.getByRole('button', { name: first, exact: true }).waitFor({ timeout: 30000 });
     await page.getByRole('button', { name: first, exact: true }).hover();
 
     const deadline = Date.now() + SCROLL_TIMEOUT_MS;
     const result = () => page.evaluate(() => (window as unknown as { __listBench: Phases }).__listBench);
-    while ((await result()).lastRowAt === undefined) {
+    for (let step = 1; (await result()).lastRowAt === undefined; step++) {
       if (Date.now() > deadline) throw new Error(`${screen.name}: row ${ROWS} never came into view`);
       await page.mouse.wheel(0, SCROLL_STEP_PX);
       await page.waitForTimeout(STEP_PAUSE_MS);
     }
     const phases = await result();
+    const seconds = (from: number, to: number) => ((to - from) / 1000).toFixed(1);
     return {
       firstCards: Math.round(phases.firstCardsAt! - phases.start),
       lastRow: Math.round(phases.lastRowAt! - phases.start),
-      long: phases.long,
-      frames: phases.frames,
+      first: `${phases.long.first} of ${phases.frames.first} frames in ${seconds(phases.firstCardsAt!, phases.row500At!)} s`,
+      last: `${phases.long.last} of ${phases.frames.last} frames in ${seconds(phases.row4501At!, phases.lastRowAt!)} s`,
     };
   } finally {
     await context.close();
@@ -165,8 +204,7 @@ export async function listBenchmark(browser: Browser): Promise<void> {
       const figures = await measure(browser, backend, screen);
       console.log(
         `  ${screen.name.padEnd(10)} first cards ${figures.firstCards} ms, row ${ROWS} after ${figures.lastRow} ms; ` +
-          `long frames: first ${EDGE_ROWS} rows ${figures.long.first} of ${figures.frames.first}, ` +
-          `last ${EDGE_ROWS} rows ${figures.long.last} of ${figures.frames.last}`,
+          `long frames: first ${EDGE_ROWS} rows ${figures.first}, last ${EDGE_ROWS} rows ${figures.last}`,
       );
     }
   } finally {

@@ -85,6 +85,32 @@ describe('paging', () => {
     expect(getPage.mock.calls.every(([, perPage]) => perPage === 20)).toBe(true);
   });
 
+  const scrollTo = (offset: number) =>
+    act(async () =>
+      fireEvent.scroll(screen.getByTestId('members-list'), {
+        nativeEvent: { contentOffset: { y: offset, x: 0 }, contentSize: { height: 2000, width: 390 }, layoutMeasurement: { height: 600, width: 390 } },
+      }),
+    );
+
+  test('a scroll within half a screen of the end asks for the next page once, even while it is on its way', async () => {
+    const second = deferred<ReturnType<typeof rosterPage>>();
+    getPage.mockImplementation((page) => (page === 2 ? second.promise : Promise.resolve(rosterPage(page, 41))));
+    await show();
+    await screen.findByText('41 members');
+
+    await scrollTo(1000); // 400 from the end: not yet
+    expect(requestedPages()).toEqual([1]);
+    await scrollTo(1150); // 250 from the end
+    await scrollTo(1400);
+    await endOfList();
+    expect(requestedPages()).toEqual([1, 2]);
+
+    await act(async () => second.resolve(rosterPage(2, 41)));
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    await scrollTo(1400);
+    await waitFor(() => expect(requestedPages()).toEqual([1, 2, 3]));
+  });
+
   test.each([
     ['total', { data: [member(1)], page: 1 }],
     ['page', { data: [member(1)], total: 41 }],

@@ -2,7 +2,18 @@ import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import type { User } from '../../core/api/records';
 import { useAuthStore } from '../../core/stores/authStore';
@@ -56,8 +67,16 @@ export function MembersScreen() {
   const unset = (kind: FilterKind) => change({ [kind]: undefined });
   const resetFilters = () => setDirectory(withoutFilters);
 
+  // A call while a page is on its way joins it rather than asking for that page again.
   const loadMore = () => {
-    if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage();
+    if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage({ cancelRefetch: false });
+  };
+  // The list's own end signal waits until it has drawn the last card; after a fast fling
+  // that lands on the last loaded card while a page is on its way, no further scroll comes
+  // to send it. Reading the offset on every scroll asks for the next page all the same.
+  const loadWhenNearEnd = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    if (contentSize.height - layoutMeasurement.height - contentOffset.y < layoutMeasurement.height / 2) loadMore();
   };
 
   return (
@@ -148,11 +167,11 @@ export function MembersScreen() {
         renderItem={({ item }) => <MemberCard member={item} viewer={viewer} onOpen={openMember} />}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
+        onScroll={loadWhenNearEnd}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={12}
         maxToRenderPerBatch={10}
         windowSize={7}
-        removeClippedSubviews
         contentContainerStyle={styles.listContent}
         refreshControl={
           <RefreshControl
