@@ -3,20 +3,15 @@
 // password: a reactivated member signs in once an administrator has reset it.
 import type { Base, Contract, Grade, Ruolo, StatusLogEntry, UserRecord } from '../types';
 import { STARTED_AT } from './clock';
+import { countSetting } from './members';
 import { account } from './users';
 
 export const DEFAULT_DEACTIVATED_MEMBERS = 36;
-const MAX_DEACTIVATED_MEMBERS = 100000;
 const ARCHIVED_ID_PREFIX = 'member-off-';
 
 /** How many deactivated members to seed, from `DEVSERVER_DEACTIVATED_MEMBERS`. */
 export function deactivatedMemberCount(raw: string | undefined = process.env.DEVSERVER_DEACTIVATED_MEMBERS): number {
-  if (raw === undefined || raw === '') return DEFAULT_DEACTIVATED_MEMBERS;
-  const count = Number(raw);
-  if (!Number.isInteger(count) || count < 0 || count > MAX_DEACTIVATED_MEMBERS) {
-    throw new Error(`DEVSERVER_DEACTIVATED_MEMBERS must be a whole number from 0 to ${MAX_DEACTIVATED_MEMBERS}, not "${raw}"`);
-  }
-  return count;
+  return countSetting('DEVSERVER_DEACTIVATED_MEMBERS', raw, DEFAULT_DEACTIVATED_MEMBERS);
 }
 
 export function isArchivedMember(id: string): boolean {
