@@ -13,7 +13,7 @@ import { Input } from '../../core/ui/Input';
 import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
-import { ruoloLabel } from '../referenceData/fieldRulesStandIn';
+import { ruoloLabel } from '../members';
 import { bannerText, historyHint, historyLines, memberInitials, PAGE_SIZE } from './deactivatedLogic';
 
 const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;

@@ -10,7 +10,7 @@ import { Card } from '../../core/ui/Card';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
-import { BADGE_GROUND_ALPHA, ruoloLabel } from './fieldRulesStandIn';
+import { BADGE_GROUND_ALPHA, ruoloLabel } from '../members';
 import { type ReferenceItem, useDeleteReference, useReferenceList } from './queries';
 import { deleteConfirmation, REFERENCE_TABLES, type ReferenceKind } from './referenceTables';
 
