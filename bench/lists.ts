@@ -74,6 +74,25 @@ const LIST_SCREENS: ListScreen[] = [
       return rows.map((row) => issues[row - 1].title);
     },
   },
+  {
+    name: 'Deactivated',
+    env: { DEVSERVER_DEACTIVATED_MEMBERS: String(ROWS) },
+    crewcode: 'SUPER01',
+    home: 'Panoramica',
+    open: (page) => openFromMenu(page, 'Iscritti Disattivati'),
+    rowNames: (backend, rows) =>
+      Promise.all(
+        rows.map(async (row) => {
+          const { data } = await getJson<{ data: { nome: string; cognome: string; crewcode: string }[] }>(
+            backend,
+            'SUPER01',
+            `/users/deactivated/list?page=${Math.ceil(row / 20)}&perPage=20`,
+          );
+          const member = data[(row - 1) % 20];
+          return `${member.cognome} ${member.nome} ${member.crewcode}`;
+        }),
+      ),
+  },
 ];
 
 interface Phases {

@@ -173,6 +173,23 @@ describe('paging', () => {
     expect(asked()).toHaveLength(2);
   });
 
+  test('a scroll that comes within half a screen of the end asks for page 2, one further up does not', async () => {
+    api.getDeactivated.mockResolvedValueOnce(page(members(1, 20), 40)).mockResolvedValueOnce(page(members(21, 20), 40));
+    await open();
+    const scrollTo = async (offset: number) => {
+      await act(async () => {
+        fireEvent.scroll(screen.getByTestId('deactivated-list'), {
+          nativeEvent: { contentOffset: { y: offset }, contentSize: { height: 3000, width: 400 }, layoutMeasurement: { height: 800, width: 400 } },
+        });
+      });
+    };
+    await scrollTo(1700);
+    expect(asked()).toHaveLength(1);
+    await scrollTo(1850);
+    expect(asked()[1]).toEqual({ page: 2, perPage: 20 });
+    await waitFor(() => expect(listed()).toBe(40));
+  });
+
   test('an empty further page appends nothing and stops the paging', async () => {
     api.getDeactivated.mockResolvedValueOnce(page(members(1, 20), 20)).mockResolvedValueOnce(page([], 20));
     await open();

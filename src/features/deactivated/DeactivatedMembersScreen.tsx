@@ -1,7 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { User } from '../../core/api/records';
 import { usersApi } from '../../core/api/usersApi';
@@ -17,6 +27,12 @@ import { ruoloLabel } from '../members';
 import { bannerText, historyHint, historyLines, memberInitials, PAGE_SIZE } from './deactivatedLogic';
 
 const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
+
+const keyOf = (member: User) => member.id;
+
+function CardSeparator() {
+  return <View style={styles.separator} />;
+}
 
 function HistorySheet({ member, visible, onClose }: { member: User | null; visible: boolean; onClose: () => void }) {
   const lines = historyLines(member?.statusLog);
@@ -55,6 +71,68 @@ function HistorySheet({ member, visible, onClose }: { member: User | null; visib
     </BottomSheet>
   );
 }
+
+interface CardActions {
+  onShowHistory: (member: User) => void;
+  onReactivate: (member: User) => void;
+  onDelete: (member: User) => void;
+}
+
+/** One archived member (`renderMember`): the history opens from the card, the two actions below it. */
+const MemberCard = memo(function MemberCard({ item, onShowHistory, onReactivate, onDelete }: { item: User } & CardActions) {
+  const role = ruoloLabel('deactivatedCard', item.ruolo);
+  const hint = historyHint(item.statusLog);
+  return (
+    <Card padding="md">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${item.cognome} ${item.nome} ${item.crewcode}`}
+        onPress={() => onShowHistory(item)}
+        style={styles.cardTop}
+      >
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{memberInitials(item)}</Text>
+        </View>
+        <View style={styles.cardBody}>
+          <Text style={styles.name}>{`${item.cognome} ${item.nome}`}</Text>
+          <Text style={styles.crewcode}>{item.crewcode}</Text>
+          <Text style={styles.email}>{item.email}</Text>
+          {role.label && 'text' in role.label ? (
+            <View style={[styles.roleBadge, { backgroundColor: role.color ?? colors.primary }]}>
+              <Text style={styles.roleText}>{role.label.text}</Text>
+            </View>
+          ) : null}
+          {hint ? (
+            <View style={styles.hint}>
+              <Ionicons name="time-outline" size={14} color={colors.textSecondary} {...HIDDEN} />
+              <Text style={styles.hintText}>{hint}</Text>
+            </View>
+          ) : null}
+        </View>
+      </Pressable>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Reactivate ${item.crewcode}`}
+          onPress={() => onReactivate(item)}
+          style={[styles.action, { borderColor: colors.success }]}
+        >
+          <Ionicons name="refresh" size={16} color={colors.success} {...HIDDEN} />
+          <Text style={[styles.actionText, { color: colors.success }]}>Reactivate</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${item.crewcode}`}
+          onPress={() => onDelete(item)}
+          style={[styles.action, { borderColor: colors.error }]}
+        >
+          <Ionicons name="trash-outline" size={16} color={colors.error} {...HIDDEN} />
+          <Text style={[styles.actionText, { color: colors.error }]}>Delete</Text>
+        </Pressable>
+      </View>
+    </Card>
+  );
+});
 
 /** The super-administrators' archive of deactivated accounts: search, history, reactivation, deletion. */
 export function DeactivatedMembersScreen() {
@@ -121,109 +199,73 @@ export function DeactivatedMembersScreen() {
     if (loadingRef.current || !hasMoreRef.current) return;
     void fetchDeactivatedMembers(loadedPage.current + 1, searchRef.current);
   };
-
-  const handleShowHistory = (member: User) => {
-    setHistoryOf(member);
-    setHistoryVisible(true);
+  // The list's own end signal waits until it has drawn the last card, so a fast fling that
+  // lands there while a page is on its way would stall; the scroll offset asks all the same.
+  const loadWhenNearEnd = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    if (contentSize.height - layoutMeasurement.height - contentOffset.y < layoutMeasurement.height / 2) handleLoadMore();
   };
 
-  const handleReactivate = (member: User) =>
-    showAlert('Reactivate Member', `Are you sure you want to reactivate ${member.nome} ${member.cognome}?`, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Reactivate',
-        onPress: async () => {
-          try {
-            await usersApi.reactivateDeactivated(member.id);
-          } catch (error) {
-            logError('Error reactivating member:', error);
-            showAlert('Error', 'Failed to reactivate member');
-            return;
-          }
-          showAlert('Success', 'Member reactivated successfully');
-          reloadFirstPage();
-        },
-      },
-    ]);
+  const handleShowHistory = useCallback((member: User) => {
+    setHistoryOf(member);
+    setHistoryVisible(true);
+  }, []);
 
-  const handlePermanentDelete = (member: User) =>
-    showAlert(
-      'Permanent Delete',
-      `Are you sure you want to permanently delete ${member.nome} ${member.cognome}?\n\nThis action cannot be undone!`,
-      [
+  const handleReactivate = useCallback(
+    (member: User) =>
+      showAlert('Reactivate Member', `Are you sure you want to reactivate ${member.nome} ${member.cognome}?`, [
         { text: 'Cancel', style: 'cancel' },
         {
-          text: 'Delete Permanently',
-          style: 'destructive',
+          text: 'Reactivate',
           onPress: async () => {
             try {
-              await usersApi.permanentlyDelete(member.id);
+              await usersApi.reactivateDeactivated(member.id);
             } catch (error) {
-              logError('Error deleting member:', error);
-              showAlert('Error', 'Failed to delete member');
+              logError('Error reactivating member:', error);
+              showAlert('Error', 'Failed to reactivate member');
               return;
             }
-            showAlert('Success', 'Member permanently deleted');
+            showAlert('Success', 'Member reactivated successfully');
             reloadFirstPage();
           },
         },
-      ],
-    );
+      ]),
+    [reloadFirstPage],
+  );
 
-  const renderMember = ({ item }: { item: User }) => {
-    const role = ruoloLabel('deactivatedCard', item.ruolo);
-    const hint = historyHint(item.statusLog);
-    return (
-      <Card padding="md" style={styles.card}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${item.cognome} ${item.nome} ${item.crewcode}`}
-          onPress={() => handleShowHistory(item)}
-          style={styles.cardTop}
-        >
-          <View style={styles.avatar}>
-            <Text style={styles.avatarText}>{memberInitials(item)}</Text>
-          </View>
-          <View style={styles.cardBody}>
-            <Text style={styles.name}>{`${item.cognome} ${item.nome}`}</Text>
-            <Text style={styles.crewcode}>{item.crewcode}</Text>
-            <Text style={styles.email}>{item.email}</Text>
-            {role.label && 'text' in role.label ? (
-              <View style={[styles.roleBadge, { backgroundColor: role.color ?? colors.primary }]}>
-                <Text style={styles.roleText}>{role.label.text}</Text>
-              </View>
-            ) : null}
-            {hint ? (
-              <View style={styles.hint}>
-                <Ionicons name="time-outline" size={14} color={colors.textSecondary} {...HIDDEN} />
-                <Text style={styles.hintText}>{hint}</Text>
-              </View>
-            ) : null}
-          </View>
-        </Pressable>
-        <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Reactivate ${item.crewcode}`}
-            onPress={() => handleReactivate(item)}
-            style={[styles.action, { borderColor: colors.success }]}
-          >
-            <Ionicons name="refresh" size={16} color={colors.success} {...HIDDEN} />
-            <Text style={[styles.actionText, { color: colors.success }]}>Reactivate</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Delete ${item.crewcode}`}
-            onPress={() => handlePermanentDelete(item)}
-            style={[styles.action, { borderColor: colors.error }]}
-          >
-            <Ionicons name="trash-outline" size={16} color={colors.error} {...HIDDEN} />
-            <Text style={[styles.actionText, { color: colors.error }]}>Delete</Text>
-          </Pressable>
-        </View>
-      </Card>
-    );
-  };
+  const handlePermanentDelete = useCallback(
+    (member: User) =>
+      showAlert(
+        'Permanent Delete',
+        `Are you sure you want to permanently delete ${member.nome} ${member.cognome}?\n\nThis action cannot be undone!`,
+        [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Delete Permanently',
+            style: 'destructive',
+            onPress: async () => {
+              try {
+                await usersApi.permanentlyDelete(member.id);
+              } catch (error) {
+                logError('Error deleting member:', error);
+                showAlert('Error', 'Failed to delete member');
+                return;
+              }
+              showAlert('Success', 'Member permanently deleted');
+              reloadFirstPage();
+            },
+          },
+        ],
+      ),
+    [reloadFirstPage],
+  );
+
+  const renderMember = useCallback(
+    ({ item }: { item: User }) => (
+      <MemberCard item={item} onShowHistory={handleShowHistory} onReactivate={handleReactivate} onDelete={handlePermanentDelete} />
+    ),
+    [handleShowHistory, handleReactivate, handlePermanentDelete],
+  );
 
   let list;
   if (members.length === 0 && loading) {
@@ -244,11 +286,19 @@ export function DeactivatedMembersScreen() {
     list = (
       <FlatList
         data={members}
-        keyExtractor={(member) => member.id}
+        testID="deactivated-list"
+        keyExtractor={keyOf}
         renderItem={renderMember}
         contentContainerStyle={styles.listContent}
         onEndReached={handleLoadMore}
         onEndReachedThreshold={0.5}
+        onScroll={loadWhenNearEnd}
+        // Cards are spaced by a separator inside the cells the list measures: a margin
+        // outside them would put the drawn window ever further off the screen down a long list.
+        ItemSeparatorComponent={CardSeparator}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
         keyboardShouldPersistTaps="handled"
         ListFooterComponent={
           loading && hasMore ? <ActivityIndicator size="small" color={colors.primary} style={styles.footer} accessibilityLabel="Loading more" /> : null
@@ -298,7 +348,7 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: typography.sizes.sm, color: colors.textSecondary, textAlign: 'center' },
   listContent: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
   footer: { paddingVertical: spacing.md },
-  card: { marginBottom: spacing.sm },
+  separator: { height: spacing.sm },
   cardTop: { flexDirection: 'row', gap: spacing.md },
   avatar: {
     width: 44,
