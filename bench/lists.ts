@@ -35,7 +35,7 @@ async function openFromMenu(page: Page, entry: string) {
     .filter({ visible: true })
     .first()
     .click();
-  await page.getByRole('menuitem', { name: entry }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
 
 async function getJson<T>(backend: StubBackend, crewcode: string, apiPath: string): Promise<T> {
@@ -222,7 +222,7 @@ export async function listBenchmark(browser: Browser): Promise<void> {
     for (const screen of LIST_SCREENS) {
       const figures = await measure(browser, backend, screen);
       console.log(
-        `  ${screen.name.padEnd(10)} first cards ${figures.firstCards} ms, row ${ROWS} after ${figures.lastRow} ms; ` +
+        `  ${screen.name.padEnd(11)} first cards ${figures.firstCards} ms, row ${ROWS} after ${figures.lastRow} ms; ` +
           `long frames: first ${EDGE_ROWS} rows ${figures.first}, last ${EDGE_ROWS} rows ${figures.last}`,
       );
     }

@@ -47,4 +47,18 @@ test('a super-administrator adds a base, cannot delete one still in use, and the
   await expect(page.getByLabel('Code', { exact: true })).toHaveValue('');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Manage Bases' })).toBeVisible();
+
+  // The member edit's Base picker reads the same list: the new base is there to choose.
+  const [member] = (await backend.memberPage('SUPER01', 'page=1&perPage=1&ruolo=pilot')).data;
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await openMenu(page);
+  await page.getByRole('menuitem', { name: 'Iscritti', exact: true }).click();
+  await page.getByLabel('Cerca', { exact: true }).fill(member.crewcode);
+  await page.getByRole('button', { name: `${member.nome} ${member.cognome} ${member.crewcode}` }).click();
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Member' })).toBeVisible();
+  await page.getByRole('button', { name: /^Base: / }).click();
+  const offered = page.getByRole('button', { name: 'TRN - Torino Caselle', exact: true });
+  await offered.scrollIntoViewIfNeeded();
+  await expect(offered).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { expect, test } from '../fixtures';
-import { answerDialog, dialogOf, openMenu } from '../steps';
+import { answerDialog, dialogOf, MEMBERS, openMenu } from '../steps';
 
 // ADMP01, the pilots' administrator, works in Italian; the import screen speaks English.
 test.use({ member: 'pilotAdmin' });
@@ -63,6 +63,21 @@ test('a pilots\' administrator downloads the template, imports ten lines of whic
   const upload = (await backend.requests()).find((entry) => entry.path === '/api/v1/users/import/bulk');
   expect(upload?.status).toBe(201);
 
+  // The accounts are the server's: after a reload the directory lists the three.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: MEMBERS.pilotAdmin.home, exact: true })).toBeVisible();
+  await openMenu(page);
+  await page.getByRole('menuitem', { name: 'Iscritti', exact: true }).click();
+  await page.getByLabel('Cerca', { exact: true }).fill('IMP0');
+  await expect(page.getByText('3 iscritti', { exact: true })).toBeVisible();
+  for (const name of ['Anna Verdi IMP001', 'Luca Neri IMP002', 'Gina Dellorto IMP010']) {
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  }
+
+  // The mail-out reaches the accounts never sent their credentials: the three.
+  await openMenu(page);
+  await page.getByRole('menuitem', { name: 'Importazione Massiva', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Bulk Import' })).toBeVisible();
   await page.getByRole('button', { name: 'Send Credentials to All Users' }).click();
   await answerDialog(page, 'Send Credentials Email', 'Send');
   await expect(dialogOf(page)).toContainText('Emails Sent');
@@ -74,5 +89,4 @@ test('a pilots\' administrator downloads the template, imports ten lines of whic
     'credentials IMP002',
     'credentials IMP010',
   ]);
-  await page.getByText('...and 2 more errors').scrollIntoViewIfNeeded();
 });
