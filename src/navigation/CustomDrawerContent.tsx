@@ -10,7 +10,7 @@ import { updates } from '../core/platform/updates';
 import { useAuthStore } from '../core/stores/authStore';
 import { useOfflineStore } from '../core/stores/offlineStore';
 import { borderRadius, colors, spacing, typography } from '../core/ui/theme';
-import { signOut } from '../features/account/session';
+import { signOut } from '../features/account/session/session';
 import { accessFlags } from './access';
 import { drawerRegisters } from './drawerRoutes';
 import { badgeText, type MenuEntry, visibleMenu } from './menu';

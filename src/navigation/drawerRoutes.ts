@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
 import type { User } from '../core/api/records';
-import { HomeScreen } from '../features/account/HomeScreen';
-import { NotificationsScreen } from '../features/account/NotificationsScreen';
-import { SettingsScreen } from '../features/account/SettingsScreen';
+import { HomeScreen } from '../features/account/home/HomeScreen';
+import { NotificationsScreen } from '../features/account/notifications/NotificationsScreen';
+import { SettingsScreen } from '../features/account/settings/SettingsScreen';
 import { CtcScreen, FtlTabs } from '../features/duty';
 import { AdminContractsScreen } from '../features/payslip/screens/AdminContractsScreen';
 import { ContractEditorScreen } from '../features/payslip/screens/ContractEditorScreen';
