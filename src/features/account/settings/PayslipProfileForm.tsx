@@ -13,7 +13,7 @@ import { Select, type SelectOption } from '../../../core/ui/Select';
 import { colors, spacing, typography } from '../../../core/ui/theme';
 import { useContractData } from '../../payslip/contracts/contractData';
 import type { PayslipSettings } from '../../payslip/engine/types';
-import { CheckboxRow } from '../../payslip/screens/controls/CheckboxRow';
+import { CheckboxRow } from '../../payslip/profile/CheckboxRow';
 import {
   amountText,
   contractRateText,
@@ -27,7 +27,7 @@ import {
   surchargeAmount,
   utcDateText,
   type LegacyField,
-} from '../../payslip/screens/payslipFormLogic';
+} from '../../payslip/profile/payslipFormLogic';
 import {
   DecimalField,
   FondoVoloSection,
@@ -36,7 +36,7 @@ import {
   PartTimeSection,
   PensionSection,
   type SurchargeField,
-} from '../../payslip/screens/controls/ProfileFields';
+} from '../../payslip/profile/ProfileFields';
 
 export interface PayslipFormProps {
   s: PayslipSettings;

@@ -28,12 +28,12 @@ import {
   storedLegacyRates,
   surchargeAmount,
   type LegacyField,
-} from './payslipFormLogic';
+} from '../profile/payslipFormLogic';
 import type { PayslipSettings } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { payslipSettingsApi } from '../store/payslipSettingsApi';
 import { usePayslipSettingsSync } from '../store/settingsSync';
-import { CheckboxRow } from './controls/CheckboxRow';
+import { CheckboxRow } from '../profile/CheckboxRow';
 import {
   memberProfileChanges,
   overrideTexts,
@@ -45,7 +45,7 @@ import {
   type OverrideTexts,
   type SurchargeField,
 } from './overrideLogic';
-import { DecimalField, FondoVoloSection, FormSection, LocalTaxesSection, PartTimeSection, PensionSection } from './controls/ProfileFields';
+import { DecimalField, FondoVoloSection, FormSection, LocalTaxesSection, PartTimeSection, PensionSection } from '../profile/ProfileFields';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { logError } from '../../../core/http/logError';
 

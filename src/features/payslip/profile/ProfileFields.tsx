@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '../../../../core/ui/Card';
-import { Input } from '../../../../core/ui/Input';
-import { borderRadius, colors, spacing, typography } from '../../../../core/ui/theme';
-import type { PayslipSettings } from '../../engine/types';
-import { PART_TIME_FRACTIONS, partTimeLabel } from '../payslipFormLogic';
+import { Card } from '../../../core/ui/Card';
+import { Input } from '../../../core/ui/Input';
+import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
+import type { PayslipSettings } from '../engine/types';
+import { PART_TIME_FRACTIONS, partTimeLabel } from './payslipFormLogic';
 import { CheckboxRow } from './CheckboxRow';
 
 // The parts of a payslip profile form that the member's own profile (settings) and the

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, colors, spacing, typography } from '../../../../core/ui/theme';
+import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 
 export interface CheckboxRowProps {
   label: string;
