@@ -2,7 +2,7 @@
 // keypads (read by the app's one decimal reader), the legacy rates and their differences from the contract, and which
 // rank-dependent flags a rank offers.
 import { readDecimal } from '../../../core/format/decimal';
-import { toFixedDecimal } from '../engine/format';
+import { toFixedDecimal } from '../../../core/format/number';
 import type { ContractRates, LegacyRates } from '../engine/types';
 
 // ---- Decimal texts ----

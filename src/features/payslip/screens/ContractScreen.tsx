@@ -7,7 +7,8 @@ import { useAuthStore } from '../../../core/stores/authStore';
 import { Card } from '../../../core/ui/Card';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { useContractData } from '../contracts/contractData';
-import { computeSeniorityYears, formatCurrency, formatNumber, getSeniorityDate } from '../engine/format';
+import { formatCurrency, formatNumber } from '../../../core/format/number';
+import { computeSeniorityYears, getSeniorityDate } from '../engine/format';
 import type { ContractRates, PayslipSettings } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import {

@@ -9,7 +9,7 @@ import { calculatePayroll } from '../engine/calculatePayroll';
 import { toContractRates } from '../engine/contractRates';
 import { DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
 import { CABIN_SEPE_2026, PILOT_CPT_2025, PILOT_FO_2025 } from '../engine/fixtures';
-import { formatCurrency } from '../engine/format';
+import { formatCurrency } from '../../../core/format/number';
 import * as cabinCrew from '../engine/samplePayslips/cabinCrewFebruary2026';
 import * as firstOfficer from '../engine/samplePayslips/firstOfficerMarch2025';
 import type { ContractRates, PayslipInput, PayslipSettings, UserFlags } from '../engine/types';

@@ -10,7 +10,8 @@ import { useAuthStore } from '../../../core/stores/authStore';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
-import { formatCurrency, formatPercent } from '../engine/format';
+import { formatCurrency } from '../../../core/format/number';
+import { formatPercent } from '../engine/format';
 import type { PayslipItem, PayslipResult, UserFlags } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import {
