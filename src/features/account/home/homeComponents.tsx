@@ -2,22 +2,20 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatDate as formatCalendarDate, toDate } from '../../../core/format/date';
 import { Card } from '../../../core/ui/Card';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { statusAppearance } from './homeLogic';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const dateFormat = new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'short', year: 'numeric' });
-
 /**
- * Dates follow the device's locale rather than the interface language. A text that
- * is not a date is shown as it came, so one bad record cannot break the screen.
+ * A record's date in the app's date form. A text that is not a date is shown as it
+ * came, so one bad record cannot break the screen.
  */
 export function formatDate(dateText: string | null | undefined): string {
   if (!dateText) return '';
-  const date = new Date(dateText);
-  return Number.isNaN(date.getTime()) ? dateText : dateFormat.format(date);
+  return toDate(dateText) ? formatCalendarDate(dateText) : dateText;
 }
 
 export interface QuickActionProps {

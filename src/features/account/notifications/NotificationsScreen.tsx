@@ -3,16 +3,16 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { formatDateTime, toDate } from '../../../core/format/date';
 import { showAlert } from '../../../core/platform/alert';
 import { type InboxNotification, useOfflineStore } from '../../../core/stores/offlineStore';
 import { Card } from '../../../core/ui/Card';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { HeaderButton, ScreenHeader } from '../../../core/ui/ScreenHeader';
 
-/** Date and time in the device's locale; a text that is not a date is shown as stored. */
+/** Date and time in the app's form; a text that is not a date is shown as stored. */
 export function formatReceivedAt(receivedAt: string): string {
-  const date = new Date(receivedAt);
-  return Number.isNaN(date.getTime()) ? receivedAt : date.toLocaleString();
+  return toDate(receivedAt) ? formatDateTime(receivedAt) : receivedAt;
 }
 
 function NotificationCard({ entry }: { entry: InboxNotification }) {

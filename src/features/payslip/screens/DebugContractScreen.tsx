@@ -6,6 +6,7 @@ import { Card } from '../../../core/ui/Card';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { fetchClaContract } from '../contracts/claContractsApi';
 import { toRate } from '../engine/contractRates';
+import { formatDate, toDate } from '../../../core/format/date';
 import { toFixedDecimal } from '../../../core/format/number';
 import { parseCalendarDate } from '../engine/format';
 import type { ClaContract } from '../engine/types';
@@ -30,17 +31,15 @@ const MONEY_ROWS: readonly { label: string; field: keyof ClaContract; decimals: 
 /** A stored figure as it is, unformatted: "€1234.5000". */
 const rawMoney = (value: unknown, decimals: number) => `€${toFixedDecimal(toRate(value), decimals)}`;
 
-/** A calendar date text in the device's own date format, on the day written in it. */
-function localDate(text: string | null | undefined): string | null {
+/** A calendar date text in the app's date form, on the day written in it. */
+function dayText(text: string | null | undefined): string | null {
   const date = parseCalendarDate(text);
-  return date ? new Date(date.year, date.month - 1, date.day).toLocaleDateString() : null;
+  return date ? formatDate(new Date(date.year, date.month - 1, date.day)) : null;
 }
 
-/** A point in time in the device's own date format. */
-function localDateOfTime(text: string | null | undefined): string | null {
-  if (!text) return null;
-  const time = new Date(text);
-  return Number.isNaN(time.getTime()) ? null : time.toLocaleDateString();
+/** A point in time in the app's date form (local calendar day). */
+function dayOfTime(text: string | null | undefined): string | null {
+  return toDate(text) ? formatDate(text) : null;
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -95,7 +94,7 @@ export function DebugContractScreen() {
           Contract Debug
         </Text>
         <Text style={styles.headerLine}>{`${company} / ${role} / ${rank}`}</Text>
-        <Text style={styles.headerLine}>{`Date: ${localDate(date) ?? date}`}</Text>
+        <Text style={styles.headerLine}>{`Date: ${dayText(date) ?? date}`}</Text>
       </View>
 
       <Card style={styles.section}>
@@ -161,7 +160,7 @@ function ContractRecord({
           <Divider />
           <Row label="Version:" value={`v${contract.version}`} />
           <Row label="Active:" value={contract.isActive ? 'Yes' : 'No'} />
-          <Row label="Updated:" value={localDateOfTime(contract.updatedAt) ?? 'N/A'} />
+          <Row label="Updated:" value={dayOfTime(contract.updatedAt) ?? 'N/A'} />
         </>
       ) : null}
     </View>
