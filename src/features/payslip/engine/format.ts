@@ -2,10 +2,8 @@
 // date texts, and seniority: the years completed on the 1 April before the payslip
 // month pick the CLA seniority bracket.
 import { NOT_A_NUMBER_TEXT, toFixedDecimal } from '../../../core/format/number';
+import { CAPTAIN_RANKS } from './ranks';
 import type { ContractRates, SeniorityBracket, UserFlags } from './types';
-
-/** Grades whose seniority runs from the date of captaincy. */
-export const CAPTAIN_GRADES: readonly string[] = ['cpt', 'ltc', 'lcc', 'tri', 'tre'];
 
 /**
  * `value` rounded to `decimals` decimals as the payslip prints it (halves away from
@@ -100,7 +98,7 @@ export function getSeniorityDate(
   flags: Pick<UserFlags, 'gradeCode' | 'dateOfEntry' | 'dateOfCaptaincy'>,
 ): string | null {
   const grade = (flags.gradeCode ?? '').toLowerCase();
-  const date = CAPTAIN_GRADES.includes(grade) ? flags.dateOfCaptaincy : flags.dateOfEntry;
+  const date = CAPTAIN_RANKS.includes(grade) ? flags.dateOfCaptaincy : flags.dateOfEntry;
   return date ? date : null;
 }
 

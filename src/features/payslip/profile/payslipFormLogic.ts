@@ -3,6 +3,7 @@
 // rank-dependent flags a rank offers.
 import { readDecimal } from '../../../core/format/decimal';
 import { toFixedDecimal } from '../../../core/format/number';
+import { INSTRUCTOR_RANKS } from '../engine/ranks';
 import type { ContractRates, LegacyRates } from '../engine/types';
 
 // ---- Decimal texts ----
@@ -79,11 +80,9 @@ export interface RankFlags {
   btc: boolean;
 }
 
-const BTC_RANKS: readonly string[] = ['sfi', 'tri', 'tre'];
-
 /** Which rank-dependent flags the form offers; hidden flags keep their stored values. */
 export function rankFlags(rank: string): RankFlags {
-  return { newCaptain: rank === 'cpt', triAndLtc: rank === 'tri', btc: BTC_RANKS.includes(rank) };
+  return { newCaptain: rank === 'cpt', triAndLtc: rank === 'tri', btc: INSTRUCTOR_RANKS.includes(rank) };
 }
 
 // ---- Part-time ----

@@ -11,6 +11,7 @@ import { borderRadius, colors, spacing, typography } from '../../../core/ui/them
 import { useContractData } from '../contracts/contractData';
 import { formatCurrency, formatNumber } from '../../../core/format/number';
 import { formatSbh } from '../engine/format';
+import { INSTRUCTOR_RANKS } from '../engine/ranks';
 import type { PayslipInput } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { Divider, RateRow, useUtcToday } from './ContractScreen';
@@ -23,7 +24,6 @@ import {
   reverseRates,
   roundQuantity,
   searchSimDays,
-  SIM_INSTRUCTOR_RANKS,
 } from './reverseMath';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 
@@ -156,7 +156,7 @@ export function ReverseScreen() {
   const sectorHours = rates ? quantityAtRate(amounts.sector, rates.sbh) : null;
   const diariaDays = rates ? quantityAtRate(amounts.diaria, rates.diaria) : null;
   const leaveDays = rates ? quantityAtRate(amounts.ferie, rates.al) : null;
-  const showSim = simTiers !== null && SIM_INSTRUCTOR_RANKS.includes(profile.rank);
+  const showSim = simTiers !== null && INSTRUCTOR_RANKS.includes(profile.rank);
 
   const sectorText = sectorHours === null ? '' : formatSbh(sectorHours);
   const diariaN = diariaDays === null ? 0 : roundQuantity(diariaDays);
