@@ -5,7 +5,7 @@ import { Card } from '../../../core/ui/Card';
 import { ChoiceChips } from '../../../core/ui/ChoiceChips';
 import { Screen } from '../../../core/ui/Screen';
 import { colors, spacing, typography } from '../../../core/ui/theme';
-import { TimeInput } from '../../payslip/screens/controls/TimeInput';
+import { TimeInput } from '../../../core/ui/TimeInput';
 import { minutesToDuration } from '../rules/ftlRules';
 import { useFtlStore } from '../store/ftlStore';
 import { type ExtensionView, extensionResultOf, withReportTime } from '../tabResults';

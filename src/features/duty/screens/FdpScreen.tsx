@@ -7,7 +7,7 @@ import { ChoiceChips } from '../../../core/ui/ChoiceChips';
 import { Screen } from '../../../core/ui/Screen';
 import { HeaderButton } from '../../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
-import { TimeInput } from '../../payslip/screens/controls/TimeInput';
+import { TimeInput } from '../../../core/ui/TimeInput';
 import { MAX_AWAKE } from '../rules/fdpTable';
 import { minutesToDuration, minutesToTime, timeToMinutes } from '../rules/ftlRules';
 import { useFtlStore } from '../store/ftlStore';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Card } from '../../../core/ui/Card';
 import { Screen } from '../../../core/ui/Screen';
 import { colors } from '../../../core/ui/theme';
-import { TimeInput } from '../../payslip/screens/controls/TimeInput';
+import { TimeInput } from '../../../core/ui/TimeInput';
 import { MAX_AWAKE } from '../rules/fdpTable';
 import { minutesToDuration } from '../rules/ftlRules';
 import { useFtlStore } from '../store/ftlStore';

@@ -2,9 +2,9 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import i18n, { i18nReady } from '../../../../core/i18n/i18n';
-import { colors } from '../../../../core/ui/theme';
-import { SbhInput } from './SbhInput';
+import i18n, { i18nReady } from '../i18n/i18n';
+import { colors } from './theme';
+import { SbhInput } from '../../features/payslip/screens/controls/SbhInput';
 import { TimeInput } from './TimeInput';
 
 beforeAll(async () => {

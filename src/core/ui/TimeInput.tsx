@@ -2,9 +2,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Input } from '../../../../core/ui/Input';
-import { colors, spacing, typography } from '../../../../core/ui/theme';
-import { isDurationMode, keepTimeDigits, timeForEditing, timeOnLeaving } from './inputRules';
+import { Input } from './Input';
+import { colors, spacing, typography } from './theme';
+import { isDurationMode, keepTimeDigits, timeForEditing, timeOnLeaving } from '../../features/payslip/screens/controls/inputRules';
 
 export interface TimeInputProps {
   label?: string;
