@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Input } from './Input';
 import { colors, spacing, typography } from './theme';
-import { isDurationMode, keepTimeDigits, timeForEditing, timeOnLeaving } from '../../features/payslip/screens/controls/inputRules';
+import { isDurationMode, keepTimeDigits, timeForEditing, timeOnLeaving } from '../format/time';
 
 export interface TimeInputProps {
   label?: string;
