@@ -8,7 +8,7 @@ import { Input } from '../../../core/ui/Input';
 import { Screen } from '../../../core/ui/Screen';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
-import { DecorIcon } from '../screens/DecorIcon';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Badge, CardTitle, Note, SwitchRow } from '../screens/ftlParts';
 import {
   type CtcAltitudeRow,

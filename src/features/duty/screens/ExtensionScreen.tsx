@@ -10,7 +10,7 @@ import { minutesToDuration } from '../rules/ftlRules';
 import { useFtlStore } from '../store/ftlStore';
 import { type ExtensionView, extensionResultOf, withReportTime } from '../tabResults';
 import type { ExtensionType } from '../types';
-import { DecorIcon } from './DecorIcon';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { FtlHeader } from './FtlHeader';
 import { CardTitle, ftlStyles, Note, NoteText, SectorButtons } from './ftlParts';
 

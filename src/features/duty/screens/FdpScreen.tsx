@@ -13,7 +13,7 @@ import { minutesToDuration, minutesToTime, timeToMinutes } from '../rules/ftlRul
 import { useFtlStore } from '../store/ftlStore';
 import { fdpResultOf, withReportTime, withStandby } from '../tabResults';
 import type { MaxFdpResult, StandbyInfo, StandbyType } from '../types';
-import { DecorIcon } from './DecorIcon';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { FtlHeader } from './FtlHeader';
 import { Badge, CardTitle, ftlStyles, Note, SectorButtons, SwitchRow, toneColour, type Tone } from './ftlParts';
 import { ImportDutyModal } from './ImportDutyModal';

@@ -6,7 +6,7 @@ import { type StyleProp, StyleSheet, Switch, Text, View, type ViewStyle } from '
 import { ChoiceChips } from '../../../core/ui/ChoiceChips';
 import { FieldLabel } from '../../../core/ui/FieldLabel';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
-import { DecorIcon, type IconName } from './DecorIcon';
+import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
 
 const SECTOR_CHOICES = Array.from({ length: 10 }, (_, index) => ({
   value: index + 1,
