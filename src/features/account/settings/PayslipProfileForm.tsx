@@ -1,42 +1,36 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  View,
-  } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../../core/platform/alert';
 import { Button } from '../../../core/ui/Button';
+import { FieldLabel } from '../../../core/ui/FieldLabel';
 import { Select, type SelectOption } from '../../../core/ui/Select';
 import { colors, spacing, typography } from '../../../core/ui/theme';
-import { useContractData } from '../../payslip/contracts/contractData';
-import type { PayslipSettings } from '../../payslip/engine/types';
-import { CheckboxRow } from '../../payslip/profile/CheckboxRow';
+import { type PayslipSettings, useContractData } from '../../payslip';
 import {
   amountText,
+  CheckboxRow,
   contractRateText,
+  FondoVoloSection,
+  FormHint,
+  FormSection,
+  type LegacyField,
+  LegacyRateFields,
   legacyDeltas,
   legacyRate,
   legacyRatesFromTexts,
   legacyTexts,
-  pensionPercentage,
-  rankFlags,
-  storedLegacyRates,
-  surchargeAmount,
-  utcDateText,
-  type LegacyField,
-} from '../../payslip/profile/payslipFormLogic';
-import {
-  DecimalField,
-  FondoVoloSection,
-  FormSection,
   LocalTaxesSection,
   PartTimeSection,
+  pensionPercentage,
   PensionSection,
+  RankFlagRows,
+  storedLegacyRates,
+  surchargeAmount,
   type SurchargeField,
-} from '../../payslip/profile/ProfileFields';
+  utcDateText,
+} from '../../payslip/profile';
 
 export interface PayslipFormProps {
   s: PayslipSettings;
@@ -61,12 +55,6 @@ const surchargeTextsOf = (s: PayslipSettings): Record<SurchargeField, string> =>
   addRegionali: amountText(s.addRegionali),
 });
 
-const LEGACY_FIELDS: readonly { field: LegacyField; labelKey: string; placeholder: string }[] = [
-  { field: 'ffp', labelKey: 'payslip.legacyFfp', placeholder: '0.00' },
-  { field: 'sbh', labelKey: 'payslip.legacySbh', placeholder: '0.0000' },
-  { field: 'al', labelKey: 'payslip.legacyAl', placeholder: '0.00' },
-];
-
 /**
  * The member's own payslip profile. Every accepted change goes straight to `set`;
  * only the legacy rates wait for their button, because saving them fixes the
@@ -89,7 +77,6 @@ export function PayslipForm({ s, set, gradeOptions, currentGradeId, onGradeChang
   }
 
   const { contractData } = useContractData(s.company, s.role, s.rank, utcDateText(new Date()));
-  const flags = rankFlags(s.rank);
   const showGradePicker = onGradeChange !== undefined && gradeOptions.length > 0;
 
   const handleSurchargeChange = (field: SurchargeField, text: string) => {
@@ -153,24 +140,7 @@ export function PayslipForm({ s, set, gradeOptions, currentGradeId, onGradeChang
         ) : (
           <ReadOnlyRow label={t('settings.payslipRank')} value={s.rank.toUpperCase()} />
         )}
-        {flags.newCaptain ? (
-          <CheckboxRow label={t('settings.payslipNewCaptain')} value={s.cu} onToggle={() => set({ cu: !s.cu })} />
-        ) : null}
-        {flags.triAndLtc ? (
-          <CheckboxRow
-            label={t('settings.payslipTriLtc')}
-            value={s.triAndLtc}
-            onToggle={() => set({ triAndLtc: !s.triAndLtc })}
-          />
-        ) : null}
-        {flags.btc ? (
-          <CheckboxRow label={t('settings.payslipBtc')} value={s.btc} onToggle={() => set({ btc: !s.btc })} />
-        ) : null}
-        <CheckboxRow
-          label={t('settings.payslipDependentSpouse')}
-          value={s.coniugeCarico}
-          onToggle={() => set({ coniugeCarico: !s.coniugeCarico })}
-        />
+        <RankFlagRows profile={s} onChange={set} />
       </FormSection>
 
       <PensionSection text={pensionText} onChangeText={handlePensionChange} />
@@ -185,24 +155,14 @@ export function PayslipForm({ s, set, gradeOptions, currentGradeId, onGradeChang
         <CheckboxRow label={t('payslip.legacyContract')} value={s.legacy} onToggle={() => set({ legacy: !s.legacy })} />
         {s.legacy ? (
           <View>
-            <Text style={styles.hint}>{t('payslip.legacyDescription')}</Text>
-            {LEGACY_FIELDS.map(({ field, labelKey, placeholder }) => (
-              <DecimalField
-                key={field}
-                label={t(labelKey)}
-                reference={
-                  contractData
-                    ? t('payslip.legacyContractRef', { value: contractRateText(contractData, field) })
-                    : undefined
-                }
-                value={legacyFieldTexts[field]}
-                onChangeText={(text) => handleLegacyChange(field, text)}
-                keyboardType="decimal-pad"
-                maxLength={10}
-                placeholder={placeholder}
-                suffix="€"
-              />
-            ))}
+            <FormHint>{t('payslip.legacyDescription')}</FormHint>
+            <LegacyRateFields
+              texts={legacyFieldTexts}
+              onChangeText={handleLegacyChange}
+              reference={(field) =>
+                contractData ? t('payslip.legacyContractRef', { value: contractRateText(contractData, field) }) : undefined
+              }
+            />
             <Button title={t('payslip.legacySave')} onPress={handleSaveLegacy} />
           </View>
         ) : null}
@@ -211,16 +171,14 @@ export function PayslipForm({ s, set, gradeOptions, currentGradeId, onGradeChang
   );
 }
 
-
 function ReadOnlyRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.readOnlyRow}>
-      <Text style={styles.fieldLabel}>{label}</Text>
+      <FieldLabel>{label}</FieldLabel>
       <Text style={styles.readOnlyValue}>{value}</Text>
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   readOnlyRow: {
@@ -236,16 +194,4 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   spinner: { alignSelf: 'flex-start', marginTop: -spacing.sm, marginBottom: spacing.sm },
-  fieldLabel: {
-    fontSize: typography.sizes.sm,
-    fontWeight: typography.weights.medium,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
-  hint: {
-    fontSize: typography.sizes.xs,
-    color: colors.textTertiary,
-    marginTop: spacing.xs,
-    marginBottom: spacing.sm,
-  },
 });

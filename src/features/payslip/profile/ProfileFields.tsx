@@ -1,16 +1,19 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../../core/ui/Card';
+import { ChoiceChips } from '../../../core/ui/ChoiceChips';
+import { FieldLabel } from '../../../core/ui/FieldLabel';
 import { Input } from '../../../core/ui/Input';
-import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
+import { SectionTitle } from '../../../core/ui/SectionTitle';
+import { colors, spacing, typography } from '../../../core/ui/theme';
 import type { PayslipSettings } from '../engine/types';
-import { PART_TIME_FRACTIONS, partTimeLabel } from './payslipFormLogic';
+import { type LegacyField, PART_TIME_FRACTIONS, partTimeLabel, rankFlags } from './payslipFormLogic';
 import { CheckboxRow } from './CheckboxRow';
 
-// The parts of a payslip profile form that the member's own profile (settings) and the
-// administrator's override share.
+// The parts of a payslip profile form that every screen editing a profile shares: the
+// member's own profile (settings), the administrator's override, the member editor.
 
 type ProfileChange = (changes: Partial<PayslipSettings>) => void;
 
@@ -25,11 +28,7 @@ export const SURCHARGES: readonly { field: SurchargeField; labelKey: string }[] 
 export function FormSection({ title, children }: { title?: string; children: ReactNode }) {
   return (
     <Card style={styles.card}>
-      {title ? (
-        <Text accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
-      ) : null}
+      {title ? <SectionTitle variant="card">{title}</SectionTitle> : null}
       {children}
     </Card>
   );
@@ -50,7 +49,7 @@ interface DecimalFieldProps {
 export function DecimalField({ label, reference, suffix, ...fieldProps }: DecimalFieldProps) {
   return (
     <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label}</Text>
+      <FieldLabel>{label}</FieldLabel>
       {reference ? <Text style={styles.reference}>{reference}</Text> : null}
       <Input
         {...fieldProps}
@@ -60,6 +59,11 @@ export function DecimalField({ label, reference, suffix, ...fieldProps }: Decima
       />
     </View>
   );
+}
+
+/** A small grey line under a title or field that explains it. */
+export function FormHint({ children }: { children: string }) {
+  return <Text style={styles.hint}>{children}</Text>;
 }
 
 /** The voluntary pension-fund contribution, typed as text (the form reads it). */
@@ -76,7 +80,7 @@ export function PensionSection({ text, onChangeText }: { text: string; onChangeT
         placeholder="0"
         suffix="%"
       />
-      <Text style={styles.hint}>{t('settings.payslipPensionHint')}</Text>
+      <FormHint>{t('settings.payslipPensionHint')}</FormHint>
     </FormSection>
   );
 }
@@ -94,7 +98,7 @@ export function LocalTaxesSection({
   const { t } = useTranslation();
   return (
     <FormSection title={t('settings.payslipLocalTaxes')}>
-      {withHint ? <Text style={styles.hint}>{t('settings.payslipLocalTaxesHint')}</Text> : null}
+      {withHint ? <FormHint>{t('settings.payslipLocalTaxesHint')}</FormHint> : null}
       {SURCHARGES.map(({ field, labelKey }) => (
         <DecimalField
           key={field}
@@ -143,59 +147,88 @@ export function PartTimeSection({ profile, onChange }: { profile: PayslipSetting
       />
       {profile.parttime ? (
         <View>
-          <Text style={styles.fieldLabel}>{t('settings.payslipPercentage')}</Text>
-          <View style={styles.chips}>
-            {PART_TIME_FRACTIONS.map((fraction) => {
-              const selected = profile.parttimePercentage === fraction;
-              return (
-                <Pressable
-                  key={fraction}
-                  onPress={() => onChange({ parttimePercentage: fraction })}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  style={[styles.chip, selected && styles.chipSelected]}
-                >
-                  <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{partTimeLabel(fraction)}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <FieldLabel>{t('settings.payslipPercentage')}</FieldLabel>
+          <ChoiceChips
+            choices={PART_TIME_FRACTIONS.map((fraction) => ({ value: fraction, label: partTimeLabel(fraction) }))}
+            selected={profile.parttimePercentage}
+            onSelect={(fraction) => onChange({ parttimePercentage: fraction })}
+            accessibilityLabel={t('settings.payslipPercentage')}
+          />
         </View>
       ) : null}
     </FormSection>
   );
 }
 
+/** The profile's check boxes that follow the rank, then the dependent spouse. */
+export function RankFlagRows({ profile, onChange }: { profile: PayslipSettings; onChange: ProfileChange }) {
+  const { t } = useTranslation();
+  const flags = rankFlags(profile.rank);
+  return (
+    <>
+      {flags.newCaptain ? (
+        <CheckboxRow label={t('settings.payslipNewCaptain')} value={profile.cu} onToggle={() => onChange({ cu: !profile.cu })} />
+      ) : null}
+      {flags.triAndLtc ? (
+        <CheckboxRow
+          label={t('settings.payslipTriLtc')}
+          value={profile.triAndLtc}
+          onToggle={() => onChange({ triAndLtc: !profile.triAndLtc })}
+        />
+      ) : null}
+      {flags.btc ? (
+        <CheckboxRow label={t('settings.payslipBtc')} value={profile.btc} onToggle={() => onChange({ btc: !profile.btc })} />
+      ) : null}
+      <CheckboxRow
+        label={t('settings.payslipDependentSpouse')}
+        value={profile.coniugeCarico}
+        onToggle={() => onChange({ coniugeCarico: !profile.coniugeCarico })}
+      />
+    </>
+  );
+}
+
+const LEGACY_FIELDS: readonly { field: LegacyField; labelKey: string; placeholder: string }[] = [
+  { field: 'ffp', labelKey: 'payslip.legacyFfp', placeholder: '0.00' },
+  { field: 'sbh', labelKey: 'payslip.legacySbh', placeholder: '0.0000' },
+  { field: 'al', labelKey: 'payslip.legacyAl', placeholder: '0.00' },
+];
+
+/** The three legacy rates, typed as texts; `reference` adds a line under each label. */
+export function LegacyRateFields({
+  texts,
+  onChangeText,
+  reference,
+}: {
+  texts: Record<LegacyField, string>;
+  onChangeText: (field: LegacyField, text: string) => void;
+  reference?: (field: LegacyField) => string | undefined;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      {LEGACY_FIELDS.map(({ field, labelKey, placeholder }) => (
+        <DecimalField
+          key={field}
+          label={t(labelKey)}
+          reference={reference?.(field)}
+          value={texts[field]}
+          onChangeText={(text) => onChangeText(field, text)}
+          keyboardType="decimal-pad"
+          maxLength={10}
+          placeholder={placeholder}
+          suffix="€"
+        />
+      ))}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md },
-  title: {
-    fontSize: typography.sizes.md,
-    fontWeight: typography.weights.semibold,
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
   field: { marginBottom: spacing.md },
-  fieldLabel: {
-    fontSize: typography.sizes.sm,
-    fontWeight: typography.weights.medium,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
   reference: { fontSize: typography.sizes.xs, color: colors.textSecondary, marginBottom: spacing.xs },
   input: { marginBottom: 0 },
   suffix: { fontSize: typography.sizes.base, fontWeight: typography.weights.medium, color: colors.textSecondary },
   hint: { fontSize: typography.sizes.xs, color: colors.textTertiary, marginTop: spacing.xs, marginBottom: spacing.sm },
-  chips: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
-  chip: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.sm,
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { fontSize: typography.sizes.base, color: colors.text },
-  chipTextSelected: { color: colors.textInverse, fontWeight: typography.weights.semibold },
 });

@@ -1,39 +1,42 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-  } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { User } from '../../../core/api/records';
 import { usersApi } from '../../../core/api/usersApi';
 import { isSuperAdmin } from '../../../core/constants/enums';
+import { logError } from '../../../core/http/logError';
 import { showAlert } from '../../../core/platform/alert';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { Card } from '../../../core/ui/Card';
+import { ChoiceChips } from '../../../core/ui/ChoiceChips';
+import { FieldLabel } from '../../../core/ui/FieldLabel';
 import { Input } from '../../../core/ui/Input';
+import { Screen } from '../../../core/ui/Screen';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { SectionTitle } from '../../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
+import type { PayslipSettings } from '../engine/types';
 import {
+  CheckboxRow,
+  FondoVoloSection,
+  FormHint,
+  FormSection,
+  type LegacyField,
+  LegacyRateFields,
   legacyRate,
+  LocalTaxesSection,
+  PartTimeSection,
   pensionPercentage,
-  rankFlags,
+  PensionSection,
+  RankFlagRows,
   storedLegacyRates,
   surchargeAmount,
-  type LegacyField,
-} from '../profile/payslipFormLogic';
-import type { PayslipSettings } from '../engine/types';
+} from '../profile';
 import { usePayslipStore } from '../store/payslipStore';
 import { payslipSettingsApi } from '../store/payslipSettingsApi';
 import { usePayslipSettingsSync } from '../store/settingsSync';
-import { CheckboxRow } from '../profile/CheckboxRow';
 import {
   memberProfileChanges,
   overrideTexts,
@@ -45,18 +48,9 @@ import {
   type OverrideTexts,
   type SurchargeField,
 } from './overrideLogic';
-import { DecimalField, FondoVoloSection, FormSection, LocalTaxesSection, PartTimeSection, PensionSection } from '../profile/ProfileFields';
-import { ScreenHeader } from '../../../core/ui/ScreenHeader';
-import { logError } from '../../../core/http/logError';
 
 const SEARCH_PAGE_SIZE = 10;
 const SEARCH_PLACEHOLDER = 'Cerca per crewcode o nome...';
-
-const LEGACY_FIELDS: readonly { field: LegacyField; labelKey: string; placeholder: string }[] = [
-  { field: 'ffp', labelKey: 'payslip.legacyFfp', placeholder: '0.00' },
-  { field: 'sbh', labelKey: 'payslip.legacySbh', placeholder: '0.0000' },
-  { field: 'al', labelKey: 'payslip.legacyAl', placeholder: '0.00' },
-];
 
 const memberLine = (member: User) => `${member.crewcode} - ${member.nome} ${member.cognome}`;
 
@@ -199,19 +193,14 @@ export function PayslipOverrideScreen() {
       },
     ]);
 
-  const flags = rankFlags(profile.rank);
-
   return (
-    <View style={styles.page}>
-      <ScreenHeader title={t('settings.payslipOverrideSection')} />
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <Screen header={<ScreenHeader title={t('settings.payslipOverrideSection')} />} keyboard edges={[]}>
           <Card style={[styles.card, styles.overrideCard]}>
             <View style={styles.overrideTitleRow}>
               <Ionicons name="warning" size={22} color={colors.warning} />
-              <Text accessibilityRole="header" style={[styles.cardTitle, styles.overrideTitle]}>
+              <SectionTitle variant="card" style={styles.overrideTitle}>
                 {t('settings.payslipOverrideSection')}
-              </Text>
+              </SectionTitle>
               {/* Switch carries the "switch" role itself. */}
               <Switch
                 accessibilityLabel={t('settings.payslipOverrideEnable')}
@@ -279,56 +268,29 @@ export function PayslipOverrideScreen() {
               <FormSection title={t('settings.payslipProfile')}>
                 {canPickRole ? (
                   <>
-                    <Text style={styles.fieldLabel}>{t('members.role')}</Text>
-                    <View style={styles.chips}>
-                      {ROLE_CHOICES.map((choice) => (
-                        <Chip
-                          key={choice.role}
-                          label={t(choice.labelKey)}
-                          selected={profile.role === choice.role}
-                          onPress={() => store({ role: choice.role, rank: choice.rank })}
-                        />
-                      ))}
-                    </View>
+                    <FieldLabel>{t('members.role')}</FieldLabel>
+                    <ChoiceChips
+                      layout="wrap"
+                      choices={ROLE_CHOICES.map((choice) => ({ value: choice.role, label: t(choice.labelKey) }))}
+                      selected={profile.role}
+                      onSelect={(role) => {
+                        const choice = ROLE_CHOICES.find((entry) => entry.role === role);
+                        if (choice) store({ role: choice.role, rank: choice.rank });
+                      }}
+                      accessibilityLabel={t('members.role')}
+                    />
                   </>
                 ) : null}
-                <Text style={styles.fieldLabel}>{t('settings.payslipRank')}</Text>
-                <View style={[styles.chips, styles.wrap]}>
-                  {ranksForRole(profile.role).map((rank) => (
-                    <Chip
-                      key={rank}
-                      label={rank.toUpperCase()}
-                      selected={profile.rank === rank}
-                      onPress={() => store({ rank })}
-                    />
-                  ))}
-                </View>
-                {flags.newCaptain ? (
-                  <CheckboxRow
-                    label={t('settings.payslipNewCaptain')}
-                    value={profile.cu}
-                    onToggle={() => store({ cu: !profile.cu })}
-                  />
-                ) : null}
-                {flags.triAndLtc ? (
-                  <CheckboxRow
-                    label={t('settings.payslipTriLtc')}
-                    value={profile.triAndLtc}
-                    onToggle={() => store({ triAndLtc: !profile.triAndLtc })}
-                  />
-                ) : null}
-                {flags.btc ? (
-                  <CheckboxRow
-                    label={t('settings.payslipBtc')}
-                    value={profile.btc}
-                    onToggle={() => store({ btc: !profile.btc })}
-                  />
-                ) : null}
-                <CheckboxRow
-                  label={t('settings.payslipDependentSpouse')}
-                  value={profile.coniugeCarico}
-                  onToggle={() => store({ coniugeCarico: !profile.coniugeCarico })}
+                <FieldLabel>{t('settings.payslipRank')}</FieldLabel>
+                <ChoiceChips
+                  layout="wrap"
+                  choices={ranksForRole(profile.role).map((rank) => ({ value: rank, label: rank.toUpperCase() }))}
+                  selected={profile.rank}
+                  onSelect={(rank) => store({ rank })}
+                  chipStyle={styles.rankChip}
+                  accessibilityLabel={t('settings.payslipRank')}
                 />
+                <RankFlagRows profile={profile} onChange={store} />
                 <CheckboxRow label="RSA" value={overrideRsa} onToggle={() => setOverrideRsa(!overrideRsa)} />
                 <CheckboxRow label="ITUD" value={overrideItud} onToggle={() => setOverrideItud(!overrideItud)} />
               </FormSection>
@@ -349,19 +311,8 @@ export function PayslipOverrideScreen() {
                 />
                 {profile.legacy ? (
                   <>
-                    <Text style={styles.hint}>{t('payslip.legacyDirectHint')}</Text>
-                    {LEGACY_FIELDS.map(({ field, labelKey, placeholder }) => (
-                      <DecimalField
-                        key={field}
-                        label={t(labelKey)}
-                        value={texts.legacy[field]}
-                        onChangeText={(text) => handleLegacyChange(field, text)}
-                        keyboardType="decimal-pad"
-                        maxLength={10}
-                        placeholder={placeholder}
-                        suffix="€"
-                      />
-                    ))}
+                    <FormHint>{t('payslip.legacyDirectHint')}</FormHint>
+                    <LegacyRateFields texts={texts.legacy} onChangeText={handleLegacyChange} />
                   </>
                 ) : null}
               </FormSection>
@@ -376,40 +327,16 @@ export function PayslipOverrideScreen() {
               </Pressable>
             </>
           ) : null}
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
-  );
-}
-
-
-function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </Pressable>
+    </Screen>
   );
 }
 
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, paddingBottom: spacing.xl },
   card: { marginBottom: spacing.md },
   overrideCard: { borderWidth: 2, borderColor: colors.warning },
   overrideTitleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
   overrideTitle: { flex: 1, marginBottom: 0 },
-  cardTitle: {
-    fontSize: typography.sizes.md,
-    fontWeight: typography.weights.semibold,
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
   description: { fontSize: typography.sizes.sm, color: colors.textSecondary },
   activeBanner: {
     marginTop: spacing.sm,
@@ -440,28 +367,7 @@ const styles = StyleSheet.create({
   },
   selectedText: { flex: 1, fontSize: typography.sizes.sm, color: colors.text },
   selectedClear: { fontSize: typography.sizes.md, color: colors.textSecondary, paddingHorizontal: spacing.xs },
-  fieldLabel: {
-    fontSize: typography.sizes.sm,
-    fontWeight: typography.weights.medium,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
-  hint: { fontSize: typography.sizes.xs, color: colors.textTertiary, marginTop: spacing.xs, marginBottom: spacing.sm },
-  chips: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
-  wrap: { flexWrap: 'wrap' },
-  chip: {
-    minWidth: 56,
-    alignItems: 'center',
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.md,
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { fontSize: typography.sizes.base, color: colors.text },
-  chipTextSelected: { color: colors.textInverse, fontWeight: typography.weights.semibold },
+  rankChip: { minWidth: 56 },
   resetButton: {
     flexDirection: 'row',
     alignItems: 'center',
