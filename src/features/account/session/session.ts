@@ -7,8 +7,7 @@ import { registerForcedSignOut } from '../../../core/http/httpClient';
 import { setLanguage } from '../../../core/i18n/i18n';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { useOfflineStore } from '../../../core/stores/offlineStore';
-import { usePayslipStore } from '../../payslip/store/payslipStore';
-import { syncPayslipSettings } from '../../payslip/store/settingsSync';
+import { syncPayslipSettings, usePayslipStore } from '../../payslip';
 import { authApi } from './authApi';
 import { canUseBiometrics } from './useBiometricAuth';
 

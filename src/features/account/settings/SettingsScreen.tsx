@@ -22,7 +22,7 @@ import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
 import { Input } from '../../../core/ui/Input';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
-import { usePayslipStore } from '../../payslip/store/payslipStore';
+import { usePayslipStore } from '../../payslip';
 import { PayslipForm } from './PayslipProfileForm';
 import { enableBiometricSignIn, leaveUnion, signOutAfterLeaving, signOutEverywhere } from '../session/session';
 import {

@@ -1,8 +1,7 @@
 import { serverMessage } from '../../../core/http/serverMessage';
 import type { Grade, User } from '../../../core/api/records';
 import type { PendingLanguageChange } from '../../../core/stores/offlineStore';
-import { getUnionFee } from '../../payslip/engine/rules';
-import type { PayslipSettings } from '../../payslip/engine/types';
+import { getUnionFee, type PayslipSettings } from '../../payslip';
 
 export type LanguageCode = PendingLanguageChange['language'];
 
