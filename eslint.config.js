@@ -12,8 +12,8 @@ const coreZone = {
 
 // A feature shows the others its index.ts and, where listed here, a named public file.
 const PUBLIC_FILES = {
+  account: ['updates/versions.ts'],
   communications: ['publishedDocuments.ts'],
-  issues: ['issuesApi.ts'],
   maintenance: ['releasesApi.ts'],
   payslip: ['profile/index.ts'],
 };

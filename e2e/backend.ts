@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { SentMail } from '../devserver/src/db';
 import type { LoggedRequest } from '../devserver/src/routes/control';
+import type { BackupLever, Broadcast, LeveredBackupOperation } from '../devserver/src/seed/maintenance';
 import type { AppRelease, AuthResponse, PushToken, StoredPayslipSettings } from '../devserver/src/types';
 
 export type { LoggedRequest };
@@ -40,6 +41,10 @@ export interface StubBackend {
   pushTokens(): Promise<RegisteredDevice[]>;
   /** Makes the roster parser answer 500, or work again. */
   setParseDutyFailing(failing: boolean): Promise<void>;
+  /** Makes a backup create or restore slow, or fail with a message (null: work again). */
+  setBackupLever(operation: LeveredBackupOperation, lever: Partial<BackupLever>): Promise<void>;
+  /** The pushes sent to every user since the last reset, oldest first. */
+  broadcasts(): Promise<Broadcast[]>;
 
   /** Signs in over the API, as another device would, leaving the browser alone. */
   signIn(crewcode: string, language?: 'it' | 'en'): Promise<AuthResponse>;
@@ -129,6 +134,8 @@ export async function startStubBackend(env: Record<string, string> = {}): Promis
     publishRelease: async (release) => (await call('POST', 'releases', release)) as AppRelease,
     pushTokens: async () => (await call('GET', 'push-tokens')) as RegisteredDevice[],
     setParseDutyFailing: async (failing) => void (await call('POST', 'parse-duty', { failing })),
+    setBackupLever: async (operation, lever) => void (await call('POST', 'backups', { operation, ...lever })),
+    broadcasts: async () => (await call('GET', 'broadcasts')) as Broadcast[],
     signIn,
     payslipSettings: async (crewcode, language) => {
       const { accessToken } = await signIn(crewcode, language);

@@ -107,3 +107,42 @@ export async function signInAnswered(backend: StubBackend): Promise<void> {
     })
     .toEqual([]);
 }
+
+/** The app's dialog on screen (the web build draws its own alerts). */
+export const dialogOf = (page: Page) => page.getByRole('alert');
+
+/** Presses a button of the dialog that shows this text, and waits for that dialog to go (another may follow). */
+export async function answerDialog(page: Page, text: string | RegExp, button: string): Promise<void> {
+  const dialog = dialogOf(page).filter({ hasText: text });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Opens Report Issue from the menu (English interface) once its lists are there. */
+export async function openReportForm(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.getByRole('menuitem', { name: 'Report Issue' }).click();
+  await expect(page.getByRole('button', { name: /^Category: / })).toBeVisible();
+}
+
+/** Fills in the report form; category and urgency are picked by their shown labels. */
+export async function fillReport(
+  page: Page,
+  report: { title: string; description: string; category: string; urgency: string },
+): Promise<void> {
+  await page.getByLabel('Title', { exact: true }).fill(report.title);
+  await page.getByLabel('Description', { exact: true }).fill(report.description);
+  await page.getByRole('button', { name: /^Category: / }).click();
+  await page.getByText(report.category, { exact: true }).click();
+  await page.getByRole('button', { name: /^Urgency: / }).click();
+  await page.getByText(report.urgency, { exact: true }).click();
+}
+
+/** Chooses files in the report form's picker (the browser's file chooser). */
+export async function attachFiles(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add file' }).click();
+  await (await chooser).setFiles(files);
+  await expect(page.getByText(files[files.length - 1].name, { exact: true })).toBeVisible();
+}

@@ -47,3 +47,21 @@ jest.mock('../src/core/platform/photoLibrary', () => {
   const fake = require('../src/core/platform/photoLibrary/fake').createFakePhotoLibrary();
   return { photoLibrary: fake, fakePhotoLibrary: fake };
 });
+jest.mock('../src/core/platform/documentPicker', () => {
+  const fake = require('../src/core/platform/documentPicker/fake').createFakeDocumentPicker();
+  return { documentPicker: fake, fakeDocumentPicker: fake };
+});
+jest.mock('../src/core/platform/fileSystem', () => {
+  const fake = require('../src/core/platform/fileSystem/fake').createFakeFileSystem();
+  return { fileSystem: fake, fakeFileSystem: fake };
+});
+jest.mock('../src/core/platform/fileSharing', () => {
+  const fake = require('../src/core/platform/fileSharing/fake').createFakeFileSharing();
+  return { fileSharing: fake, fakeFileSharing: fake };
+});
+jest.mock('../src/core/platform/pageView', () => ({
+  PageView: require('../src/core/platform/pageView/fake').FakePageView,
+}));
+jest.mock('../src/core/platform/pdfView', () => ({
+  PdfFileView: require('../src/core/platform/pdfView/fake').FakePdfFileView,
+}));

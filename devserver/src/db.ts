@@ -2,6 +2,7 @@ import { randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:cry
 import { promisify } from 'node:util';
 
 import { DEMO_PASSWORD, seed, type IssueRecord, type SeedData, type UserRecord } from './seed';
+import { freshMaintenance, type MaintenanceState } from './seed/maintenance';
 import { SessionStore } from './sessions';
 import type {
   AppRelease,
@@ -85,6 +86,8 @@ export class Database {
   issueCategories: IssueCategory[] = [];
   issueUrgencies: IssueUrgency[] = [];
   issues: IssueRecord[] = [];
+  /** The bytes of every issue attachment, by attachment id. */
+  issueFiles = new Map<string, Uint8Array>();
   documents: PublishedDocument[] = [];
   /** In the order they were created. */
   claContracts: ClaContract[] = [];
@@ -95,6 +98,8 @@ export class Database {
   pushTokens: PushToken[] = [];
   /** Lever of the end-to-end tests: the roster parser answers 500. */
   parseDutyFailing = false;
+  /** Backups, their levers, pushes to everyone and uploaded packages. */
+  maintenance: MaintenanceState = freshMaintenance(new Date());
   private temporaryPasswords = new Map<string, TemporaryPassword>();
   readonly sessions: SessionStore;
 
@@ -126,6 +131,7 @@ export class Database {
     this.issueCategories = copy.issueCategories;
     this.issueUrgencies = copy.issueUrgencies;
     this.issues = copy.issues;
+    this.issueFiles = new Map(Object.entries(copy.issueFiles));
     this.documents = copy.documents;
     this.claContracts = copy.claContracts;
     this.payslipSettings = new Map(Object.entries(copy.payslipSettings));
@@ -133,6 +139,7 @@ export class Database {
     this.appReleases = copy.appReleases;
     this.pushTokens = [];
     this.parseDutyFailing = false;
+    this.maintenance = freshMaintenance(new Date());
     this.temporaryPasswords.clear();
     this.sessions.clear();
     this.sessions.accessTokenTtlMs = this.initialAccessTokenTtlMs;
@@ -257,9 +264,10 @@ export class Database {
 
   /** The issue in the app's wire shape, with category, urgency and reporter filled in. */
   toIssue(record: IssueRecord): Issue {
+    const { clientId: _deviceOnly, ...fields } = record;
     const reporter = this.users.get(record.userId);
     return structuredClone({
-      ...record,
+      ...fields,
       category: this.issueCategories.find((category) => category.id === record.categoryId) ?? null,
       urgency: this.issueUrgencies.find((urgency) => urgency.id === record.urgencyId) ?? null,
       user: reporter

@@ -8,6 +8,7 @@ import { HttpError } from './errors';
 import { aiRoutes } from './routes/ai';
 import { appReleasesRoutes } from './routes/appReleases';
 import { authRoutes } from './routes/auth';
+import { backupsRoutes } from './routes/backups';
 import { claContractsRoutes } from './routes/claContracts';
 import { controlRoutes, RequestLog } from './routes/control';
 import { documentsRoutes } from './routes/documents';
@@ -95,6 +96,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       await api.register(notificationsRoutes, { db });
       await api.register(appReleasesRoutes, { db });
       await api.register(aiRoutes, { db });
+      await api.register(backupsRoutes, { db });
     },
     { prefix: API_PREFIX },
   );

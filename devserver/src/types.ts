@@ -100,6 +100,15 @@ export interface IssueReporter {
   cognome: string;
 }
 
+/** A stored file of an issue; `url` is the API path its content is read from. */
+export interface IssueAttachment {
+  id: string;
+  originalName: string;
+  mimeType: string;
+  size: number;
+  url: string;
+}
+
 export interface Issue {
   id: string;
   title: string;
@@ -114,7 +123,7 @@ export interface Issue {
   userId: string;
   user: IssueReporter | null;
   adminNotes: string;
-  attachments: unknown[];
+  attachments: IssueAttachment[];
   createdAt: string;
   updatedAt: string;
   solvedAt: string | null;
@@ -167,6 +176,8 @@ export interface AppRelease {
   platform: string;
   minVersion?: string;
   releaseNotes?: string;
+  /** Present when a package was uploaded with the release. */
+  apkFilename?: string;
   createdAt: string;
 }
 

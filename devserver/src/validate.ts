@@ -37,6 +37,10 @@ export const dateText: Parser<string> = (value, name) => {
   return real ? parsed : fail(`${name} must be a date written as DD/MM/YYYY`);
 };
 
+/** A version written as X.Y.Z, as the app's release form takes it. */
+export const versionText: Parser<string> = (value, name) =>
+  typeof value === 'string' && /^\d+\.\d+\.\d+$/.test(value) ? ok(value) : fail(`${name} must be a version written as X.Y.Z`);
+
 export const boolean: Parser<boolean> = (value, name) =>
   typeof value === 'boolean' ? ok(value) : fail(`${name} must be a boolean value`);
 

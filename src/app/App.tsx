@@ -18,13 +18,14 @@ import { useVersionCheck } from '../features/account/updates/useVersionCheck';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { AuthProvider } from './AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
+import { QUEUE_REPLAYERS } from './replayers';
 
 export const queryClient = createQueryClient();
 clearCacheOnSignOut(useAuthStore, queryClient);
 
 export function AppContent() {
   useNotifications();
-  useNetworkStatus();
+  useNetworkStatus(QUEUE_REPLAYERS);
   const { otaUpdate, isDownloading, applyUpdate } = useOTAUpdate();
   const { nativeUpdate } = useVersionCheck();
   // Lives for the run: a dismissed prompt stays away until the next start.

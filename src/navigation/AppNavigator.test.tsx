@@ -84,12 +84,15 @@ test('a sign-out from inside the app starts again at the sign-in screen', async 
   expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
 });
 
+// What every signed-in user's drawer registers, in registration order.
+const MEMBER_ROUTES = ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'FtlCalculator', 'ColdTempCorrection', 'ReportIssue', 'MyIssues'];
+
 describe('drawer routes by role', () => {
   test.each<[string, Partial<User> | null, string[]]>([
-    ['no user record yet', null, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'FtlCalculator', 'ColdTempCorrection']],
-    ['a member', { role: 'user' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'FtlCalculator', 'ColdTempCorrection']],
-    ['an administrator', { role: 'admin' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'FtlCalculator', 'ColdTempCorrection']],
-    ['a super-administrator', { role: 'superadmin' }, ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'FtlCalculator', 'ColdTempCorrection', 'Admin', 'ClaContracts', 'ContractEditor']],
+    ['no user record yet', null, [...MEMBER_ROUTES]],
+    ['a member', { role: 'user' }, [...MEMBER_ROUTES]],
+    ['an administrator', { role: 'admin' }, [...MEMBER_ROUTES]],
+    ['a super-administrator', { role: 'superadmin' }, [...MEMBER_ROUTES, 'Admin', 'ClaContracts', 'ContractEditor', 'Backups', 'Releases']],
   ])('%s', (_who, changes, routes) => {
     const user = changes === null ? null : ({ ...member, ...changes } as User);
     expect(drawerRoutesFor(user).map((route) => route.name)).toEqual(routes);

@@ -13,6 +13,9 @@ import { ForgotPasswordSuccessScreen } from '../features/account/signIn/ForgotPa
 import { LoginScreen } from '../features/account/signIn/LoginScreen';
 import { ProfilePendingScreen } from '../features/account/signIn/ProfilePendingScreen';
 import { CtcScreen } from '../features/duty';
+import { BackupsScreen } from '../features/maintenance/BackupsScreen';
+import { PdfViewerScreen } from '../features/communications/PdfViewerScreen';
+import { MyIssueDetailScreen } from '../features/issues/MyIssueDetailScreen';
 import { DrawerNavigator } from './DrawerNavigator';
 import type { RootStackParamList } from './types';
 
@@ -77,6 +80,9 @@ export function AppNavigator() {
             <Stack.Screen name="MainTabs" component={DrawerNavigator} />
             <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={changePasswordHeader} />
             <Stack.Screen name="ColdTempCorrection" component={CtcScreen} />
+            <Stack.Screen name="Backups" component={BackupsScreen} />
+            <Stack.Screen name="MyIssueDetail" component={MyIssueDetailScreen} />
+            <Stack.Screen name="PdfViewer" component={PdfViewerScreen} />
           </>
         )}
       </Stack.Navigator>

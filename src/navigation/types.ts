@@ -1,3 +1,5 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 /** Route parameters of the root stack, by gate mode. */
 export type RootStackParamList = {
   Login: undefined;
@@ -6,7 +8,7 @@ export type RootStackParamList = {
   JoinUs: undefined;
   ChangePassword: undefined;
   CompleteProfile: undefined;
-  MainTabs: undefined;
+  MainTabs: NavigatorScreenParams<DrawerParamList> | undefined;
   MemberDetail: { memberId: string };
   MemberEdit: { memberId: string };
   MemberCreate: { sharedPdfUri?: string } | undefined;

@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
@@ -38,10 +38,12 @@ export async function renderScreen(Screen: ComponentType<any>, options: RenderSc
     typeof createNativeStackNavigator
   >;
 
+  // Lets a test move between routes as the user would through the menu.
+  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const utils = render(
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>
-        <NavigationContainer>
+        <NavigationContainer ref={navigation}>
           <Navigator.Navigator screenOptions={{ headerShown: false }}>
             <Navigator.Screen name={name} component={Screen} initialParams={options.params} />
             {others.map((route) => (
@@ -52,5 +54,5 @@ export async function renderScreen(Screen: ComponentType<any>, options: RenderSc
       </SafeAreaProvider>
     </QueryClientProvider>,
   );
-  return { ...utils, queryClient };
+  return { ...utils, queryClient, navigation };
 }

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Database } from '../db';
 import type { AppRelease } from '../types';
-import { BodyReader, boolean, oneOf, text, type Parser } from '../validate';
+import { BodyReader, boolean, nullable, oneOf, text, type Parser, versionText, wholeNumber } from '../validate';
 
 const REQUEST_LOG_SIZE = 500;
 
@@ -27,10 +27,7 @@ const wholeMilliseconds: Parser<number> = (value, name) =>
     : { ok: false, error: `${name} must be a whole number of milliseconds up to 60000` };
 
 // Versions as the release form takes them, so the package's file name is always plain.
-const releaseVersion: Parser<string> = (value, name) =>
-  typeof value === 'string' && /^\d+\.\d+\.\d+$/.test(value)
-    ? { ok: true, value }
-    : { ok: false, error: `${name} must be a version written as X.Y.Z` };
+const releaseVersion = versionText;
 
 // An empty minimum version is a release that forces nobody.
 const minimumVersion: Parser<string> = (value, name) => (value === '' ? { ok: true, value } : releaseVersion(value, name));
@@ -150,6 +147,21 @@ export async function controlRoutes(
     db.parseDutyFailing = failing!;
     return { failing: db.parseDutyFailing };
   });
+
+  // Makes a backup create or restore slow, or fail with a message; a reset undoes it.
+  app.post('/__control/backups', async (request) => {
+    const body = new BodyReader(request.body);
+    const operation = body.required('operation', oneOf(['create', 'restore'] as const));
+    const delayMs = body.optional('delayMs', wholeNumber(0));
+    const failure = body.optional('failure', nullable(text));
+    body.finish();
+    const lever = db.maintenance.levers[operation!];
+    Object.assign(lever, { ...(delayMs === undefined ? {} : { delayMs }), ...(failure === undefined ? {} : { failure }) });
+    return { operation, ...lever };
+  });
+
+  // The pushes sent to every user (release and over-the-air notices), oldest first.
+  app.get('/__control/broadcasts', async () => db.maintenance.broadcasts);
 
   app.post('/__control/requests/clear', async (_request, reply) => {
     requestLog.clear();

@@ -66,3 +66,19 @@ describe('GET /documents/public/{id}/download', () => {
     expect(response.json()).toEqual({ statusCode: 404, message: 'Document not found' });
   });
 });
+
+describe('GET /documents/{id}/download', () => {
+  test('the same PDF for a signed-in user; without a token 401; an unknown id 404', async () => {
+    const { accessToken } = await signIn(app, 'PIL001');
+    const signedIn = await app.inject({ method: 'GET', url: '/api/v1/documents/document-cla-piloti/download', headers: bearer(accessToken) });
+    const open = await app.inject({ method: 'GET', url: '/api/v1/documents/public/document-cla-piloti/download' });
+
+    expect(signedIn.statusCode).toBe(200);
+    expect(signedIn.headers['content-type']).toBe('application/pdf');
+    expect(signedIn.rawPayload).toEqual(open.rawPayload);
+    expect((await app.inject({ method: 'GET', url: '/api/v1/documents/document-cla-piloti/download' })).statusCode).toBe(401);
+    expect(
+      (await app.inject({ method: 'GET', url: '/api/v1/documents/nope/download', headers: bearer(accessToken) })).statusCode,
+    ).toBe(404);
+  });
+});

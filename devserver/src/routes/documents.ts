@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Database } from '../db';
 import { notFound } from '../errors';
@@ -16,18 +16,18 @@ export async function documentsRoutes(app: FastifyInstance, { db }: { db: Databa
     [...db.documents].sort((a, b) => shownAt(b).localeCompare(shownAt(a))),
   );
 
-  app.get<{ Params: { id: string } }>(
-    '/documents/public/:id/download',
-    { config: { public: true } },
-    async (request, reply) => {
-      const document = db.documents.find((candidate) => candidate.id === request.params.id);
-      if (!document) throw notFound('Document not found');
-      const date = shownAt(document).slice(0, 10);
-      const pdf = onePagePdf([SIGNATURES[document.union], '', document.title, document.englishTitle, date]);
-      return reply
-        .type('application/pdf')
-        .header('Content-Disposition', `inline; filename="${document.id}.pdf"`)
-        .send(pdf);
-    },
+  const sendPdf = (id: string, reply: FastifyReply) => {
+    const document = db.documents.find((candidate) => candidate.id === id);
+    if (!document) throw notFound('Document not found');
+    const date = shownAt(document).slice(0, 10);
+    const pdf = onePagePdf([SIGNATURES[document.union], '', document.title, document.englishTitle, date]);
+    return reply.type('application/pdf').header('Content-Disposition', `inline; filename="${document.id}.pdf"`).send(pdf);
+  };
+
+  app.get<{ Params: { id: string } }>('/documents/public/:id/download', { config: { public: true } }, (request, reply) =>
+    sendPdf(request.params.id, reply),
   );
+
+  // The signed-in address of the same PDF, which the app tries when the public one answers 404.
+  app.get<{ Params: { id: string } }>('/documents/:id/download', (request, reply) => sendPdf(request.params.id, reply));
 }

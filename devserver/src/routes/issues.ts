@@ -1,17 +1,69 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { handledScope, inScope, signedInUser } from '../auth';
 import type { Database } from '../db';
-import type { IssueRecord } from '../seed';
-import type { Issue, IssueCategory, IssueUrgency } from '../types';
+import { badRequest, notFound } from '../errors';
+import type { IssueRecord, UserRecord } from '../seed';
+import type { Issue, IssueAttachment, IssueCategory, IssueUrgency } from '../types';
 import { BodyReader, nonEmptyText, oneOf, text } from '../validate';
 
 // The report form's own limit.
 const TITLE_MAX_LENGTH = 200;
+export const MAX_ATTACHMENTS = 5;
+export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
+
+type IssueParams = { Params: { id: string } };
+type AttachmentParams = { Params: { id: string; attachmentId: string } };
+
+/** Its reporter and the administrators of its crew role see an issue; to anyone else it does not exist. */
+function canSee(user: UserRecord, issue: IssueRecord): boolean {
+  if (issue.userId === user.id) return true;
+  try {
+    return inScope(handledScope(user), issue.ruolo);
+  } catch {
+    return false;
+  }
+}
+
+const acceptedType = (mimeType: string) => mimeType.startsWith('image/') || mimeType === 'application/pdf';
+
+/** The "files" parts of a multipart request, each read whole; every refusal is a 400 with its reason. */
+async function readFiles(request: FastifyRequest): Promise<{ name: string; mimeType: string; bytes: Buffer }[]> {
+  if (!request.isMultipart()) throw badRequest('The files must be sent as a multipart form');
+  const files: { name: string; mimeType: string; bytes: Buffer }[] = [];
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'file' || part.fieldname !== 'files') continue;
+      if (files.length === MAX_ATTACHMENTS) throw badRequest(`At most ${MAX_ATTACHMENTS} files can be attached`);
+      if (!acceptedType(part.mimetype)) {
+        throw badRequest(`${part.filename}: only images and PDF files can be attached`);
+      }
+      files.push({ name: part.filename, mimeType: part.mimetype, bytes: await part.toBuffer() });
+    }
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw badRequest('Each file can be at most 10 MB');
+    }
+    throw error;
+  }
+  if (files.length === 0) throw badRequest('No files were sent');
+  return files;
+}
 
 export async function issuesRoutes(app: FastifyInstance, { db }: { db: Database }): Promise<void> {
+  await app.register(multipart, { limits: { fileSize: MAX_ATTACHMENT_BYTES } });
+
+  /** The issue of the path, if the caller may see it. */
+  const visibleIssue = (request: FastifyRequest<IssueParams>): { user: UserRecord; issue: IssueRecord } => {
+    const user = signedInUser(request, db);
+    const issue = db.issues.find((candidate) => candidate.id === request.params.id);
+    if (!issue || !canSee(user, issue)) throw notFound('Issue not found');
+    return { user, issue };
+  };
+
   const newestFirst = (records: IssueRecord[]): Issue[] =>
     [...records].sort((a, b) => b.createdAt.localeCompare(a.createdAt)).map((record) => db.toIssue(record));
 
@@ -33,6 +85,7 @@ export async function issuesRoutes(app: FastifyInstance, { db }: { db: Database 
     const description = body.required('description', nonEmptyText)?.trim();
     const categoryId = body.required('categoryId', text);
     const urgencyId = body.required('urgencyId', text);
+    const clientId = body.optional('clientId', nonEmptyText);
     if (title !== undefined && title.length > TITLE_MAX_LENGTH) {
       body.problem(`title must be shorter than or equal to ${TITLE_MAX_LENGTH} characters`);
     }
@@ -45,6 +98,10 @@ export async function issuesRoutes(app: FastifyInstance, { db }: { db: Database 
       body.problem('urgencyId does not match any issue urgency');
     }
     body.finish();
+
+    // A report sent again from the offline queue (its first answer was lost) is filed once.
+    const filed = clientId === undefined ? undefined : db.issues.find((issue) => issue.userId === user.id && issue.clientId === clientId);
+    if (filed) return reply.code(200).send(db.toIssue(filed));
 
     const now = new Date().toISOString();
     const record: IssueRecord = {
@@ -61,9 +118,74 @@ export async function issuesRoutes(app: FastifyInstance, { db }: { db: Database 
       createdAt: now,
       updatedAt: now,
       solvedAt: null,
+      ...(clientId !== undefined && { clientId }),
     };
     db.issues.push(record);
     return reply.code(201).send(db.toIssue(record));
+  });
+
+  app.get<IssueParams>('/issues/:id', async (request): Promise<Issue> => db.toIssue(visibleIssue(request).issue));
+
+  app.delete<IssueParams>('/issues/:id', async (request, reply) => {
+    const { issue } = visibleIssue(request);
+    db.issues = db.issues.filter((candidate) => candidate !== issue);
+    for (const attachment of issue.attachments) db.issueFiles.delete(attachment.id);
+    return reply.code(204).send();
+  });
+
+  // Only a solved issue goes back to the union's open reports.
+  app.patch<IssueParams>('/issues/:id/reopen', async (request): Promise<Issue> => {
+    const { issue } = visibleIssue(request);
+    if (issue.status !== 'solved') throw badRequest('Only a solved issue can be reopened');
+    Object.assign(issue, { status: 'open', solvedAt: null, updatedAt: new Date().toISOString() });
+    return db.toIssue(issue);
+  });
+
+  app.post<IssueParams>('/issues/:id/attachments', async (request): Promise<Issue> => {
+    const { issue } = visibleIssue(request);
+    const files = await readFiles(request);
+    if (issue.attachments.length + files.length > MAX_ATTACHMENTS) {
+      throw badRequest(`At most ${MAX_ATTACHMENTS} files can be attached`);
+    }
+    for (const file of files) {
+      const id = `attachment-${randomUUID()}`;
+      const attachment: IssueAttachment = {
+        id,
+        originalName: file.name,
+        mimeType: file.mimeType,
+        size: file.bytes.length,
+        url: `/api/v1/issues/${encodeURIComponent(issue.id)}/attachments/${id}`,
+      };
+      issue.attachments.push(attachment);
+      db.issueFiles.set(id, new Uint8Array(file.bytes));
+    }
+    issue.updatedAt = new Date().toISOString();
+    return db.toIssue(issue);
+  });
+
+  /** The attachment of the path, on an issue the caller may see. */
+  const visibleAttachment = (request: FastifyRequest<AttachmentParams>) => {
+    const { issue } = visibleIssue(request);
+    const attachment = issue.attachments.find((candidate) => candidate.id === request.params.attachmentId);
+    if (!attachment) throw notFound('Attachment not found');
+    return { issue, attachment };
+  };
+
+  // An attachment's `url`: private like its issue, read with the bearer token.
+  app.get<AttachmentParams>('/issues/:id/attachments/:attachmentId', async (request, reply) => {
+    const { attachment } = visibleAttachment(request);
+    const bytes = db.issueFiles.get(attachment.id) ?? new Uint8Array();
+    return reply
+      .type(attachment.mimeType)
+      .header('Content-Disposition', `inline; filename="${encodeURIComponent(attachment.originalName)}"`)
+      .send(Buffer.from(bytes));
+  });
+
+  app.delete<AttachmentParams>('/issues/:id/attachments/:attachmentId', async (request, reply) => {
+    const { issue, attachment } = visibleAttachment(request);
+    issue.attachments = issue.attachments.filter((candidate) => candidate !== attachment);
+    db.issueFiles.delete(attachment.id);
+    return reply.code(204).send();
   });
 
   // The report form asks for its member's crew role; the administration lists for all.

@@ -64,3 +64,19 @@ describe('POST /notifications/register-token', () => {
     expect(await registered()).toEqual([]);
   });
 });
+
+describe('POST /notifications/broadcast-ota', () => {
+  test('a super-administrator tells every user of an over-the-air update', async () => {
+    const response = await postJson(app, '/api/v1/notifications/broadcast-ota', undefined, (await signIn(app, 'SUPER01')).accessToken);
+    expect(response.statusCode).toBe(201);
+    expect((await app.inject({ method: 'GET', url: '/__control/broadcasts' })).json()).toEqual([
+      { kind: 'ota', title: expect.any(String), body: expect.any(String), sentAt: expect.any(String) },
+    ]);
+  });
+
+  test.each(['CC001', 'ADMC01'])('refuses %s with 403 and sends nothing', async (crewcode) => {
+    const response = await postJson(app, '/api/v1/notifications/broadcast-ota', undefined, (await signIn(app, crewcode)).accessToken);
+    expect(response.statusCode).toBe(403);
+    expect((await app.inject({ method: 'GET', url: '/__control/broadcasts' })).json()).toEqual([]);
+  });
+});

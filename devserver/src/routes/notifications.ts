@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { signedInUser } from '../auth';
+import { requireSuperadmin, signedInUser } from '../auth';
 import type { Database } from '../db';
 import { BodyReader, nonEmptyText, text } from '../validate';
 
@@ -15,5 +15,17 @@ export async function notificationsRoutes(app: FastifyInstance, { db }: { db: Da
 
     db.registerPushToken(user.id, token!, platform!);
     return reply.code(201).send({ message: 'Push token registered successfully' });
+  });
+
+  // Announces an over-the-air update published outside the app to every user.
+  app.post('/notifications/broadcast-ota', async (request, reply) => {
+    requireSuperadmin(signedInUser(request, db));
+    db.maintenance.broadcasts.push({
+      kind: 'ota',
+      title: 'Aggiornamento disponibile',
+      body: "È disponibile un aggiornamento dell'app: riaprila per installarlo.",
+      sentAt: new Date().toISOString(),
+    });
+    return reply.code(201).send({ message: 'OTA notification sent to all users' });
   });
 }

@@ -1,4 +1,4 @@
-import { formatDate, formatDateTime, formatTime } from './date';
+import { formatDate, formatDateTime, formatDayMonthYear, formatTime } from './date';
 
 describe('Italian date and time texts', () => {
   const march5 = new Date(2025, 2, 5, 14, 7);
@@ -17,5 +17,17 @@ describe('Italian date and time texts', () => {
     expect(formatDate(value)).toBe('—');
     expect(formatTime(value)).toBe('—');
     expect(formatDateTime(value)).toBe('—');
+  });
+});
+
+describe('formatDayMonthYear', () => {
+  test.each([
+    ['2025-03-05T10:00:00', 'it', '05 mar 2025'],
+    ['2025-03-05T10:00:00', 'en', '05 Mar 2025'],
+    ['2025-12-31T10:00:00', 'de', '31 Dec 2025'],
+    ['not a date', 'en', '—'],
+    [undefined, 'it', '—'],
+  ])('%p in %p: %p', (value, language, text) => {
+    expect(formatDayMonthYear(value, language)).toBe(text);
   });
 });

@@ -31,3 +31,16 @@ export function formatDateTime(value: Date | number | string | null | undefined)
   if (!date) return '—';
   return `${formatDate(date)}, ${formatTime(date)}`;
 }
+
+const MONTHS_SHORT = {
+  it: ['gen', 'feb', 'mar', 'apr', 'mag', 'giu', 'lug', 'ago', 'set', 'ott', 'nov', 'dic'],
+  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+};
+
+/** "05 mar 2025" in Italian, "05 Mar 2025" in any other language; "—" when the value is not a date. */
+export function formatDayMonthYear(value: Date | number | string | null | undefined, language: string): string {
+  const date = toDate(value);
+  if (!date) return '—';
+  const months = language === 'it' ? MONTHS_SHORT.it : MONTHS_SHORT.en;
+  return `${pad2(date.getDate())} ${months[date.getMonth()]} ${date.getFullYear()}`;
+}

@@ -279,6 +279,29 @@ describe('public paths', () => {
   });
 });
 
+// Files a record points to may live on another host: the member's token must not go there.
+describe('addresses on another host', () => {
+  const otherHost = () => baseURL.replace('127.0.0.1', 'localhost').replace(/\/api\/v1$/, '');
+
+  test.each([
+    ['the API path, absolute', 'Bearer tok', () => `${baseURL}/issues/i1/attachments/a1`],
+    ['another host', undefined, () => `${otherHost()}/files/a1.pdf`],
+  ])('%s: bearer header %p', async (_case, authorization, address) => {
+    server.respond(() => ({ status: 200 }));
+    const { client } = makeClient({ access: 'tok', refresh: 'r1' });
+    await client.get(address());
+    expect(seen()[0].authorization).toBe(authorization);
+  });
+
+  test('a 401 from another host is no reason to refresh or sign out', async () => {
+    server.respond(() => ({ status: 401, body: { message: 'Unauthorized' } }));
+    const { client, logout } = makeClient({ access: 'tok', refresh: 'r1' });
+    await expect(client.get(`${otherHost()}/files/a1.pdf`)).rejects.toMatchObject({ response: { status: 401 } });
+    expect(refreshCalls()).toHaveLength(0);
+    expect(logout).not.toHaveBeenCalled();
+  });
+});
+
 test('other failures reach the caller unchanged', async () => {
   server.respond(() => ({ status: 422, body: { message: ['a', 'b'] } }));
   const { client, logout } = makeClient({ access: 'tok', refresh: 'r1' });

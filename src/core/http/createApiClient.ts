@@ -51,6 +51,20 @@ interface RefreshAnswer {
 const containsAny = (path: string | undefined, fragments: string[]) =>
   fragments.some((fragment) => (path ?? '').includes(fragment));
 
+const ORIGIN = /^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i;
+const originOf = (address: string): string | undefined => ORIGIN.exec(address)?.[0].toLowerCase();
+
+/**
+ * An absolute address on another host than the API's (a file a record points to): it
+ * gets neither the bearer token nor a refresh. A relative base is the page's own origin.
+ */
+function isForeign(url: string | undefined, baseURL: string): boolean {
+  const target = originOf(url ?? '');
+  if (target === undefined) return false;
+  const location = (globalThis as { location?: { href?: string } }).location;
+  return target !== (originOf(baseURL) ?? originOf(location?.href ?? ''));
+}
+
 export function createApiClient(config: ApiClientConfig): AxiosInstance {
   const instance = axios.create({
     baseURL: config.baseURL,
@@ -114,7 +128,7 @@ export function createApiClient(config: ApiClientConfig): AxiosInstance {
   instance.interceptors.request.use((request: RetriableConfig) => {
     // A re-send keeps the session of its first sending.
     if (request._session === undefined) request._session = currentSession();
-    if (containsAny(request.url, PUBLIC_PATHS)) return request;
+    if (containsAny(request.url, PUBLIC_PATHS) || isForeign(request.url, config.baseURL)) return request;
     const accessToken = config.getAccessToken();
     if (accessToken) request.headers.set('Authorization', `Bearer ${accessToken}`);
     return request;
@@ -123,7 +137,12 @@ export function createApiClient(config: ApiClientConfig): AxiosInstance {
   instance.interceptors.response.use(undefined, async (error: unknown): Promise<AxiosResponse> => {
     if (!axios.isAxiosError(error) || !error.config) throw error;
     const request = error.config as RetriableConfig;
-    if (error.response?.status !== 401 || request._retry || containsAny(request.url, NO_REFRESH_PATHS)) {
+    if (
+      error.response?.status !== 401 ||
+      request._retry ||
+      containsAny(request.url, NO_REFRESH_PATHS) ||
+      isForeign(request.url, config.baseURL)
+    ) {
       throw error;
     }
     // Sent before a sign-out or another sign-in: refreshing or re-sending it would act

@@ -736,6 +736,7 @@ export const enTranslations = {
     reopenSuccess: 'Issue reopened successfully',
     reopenError: 'Failed to reopen issue',
     lastActivity: 'Last activity',
+    attachmentsUploadFailed: 'The issue was reported, but its attachments could not be uploaded.',
   },
 
   documents: {
@@ -1179,5 +1180,8 @@ export const enTranslations = {
     sectionEmpty: 'No backups',
     used: 'used',
     backupSpaceLabel: 'Backups on Drive',
+    outcomeUnknownTitle: 'Outcome unknown',
+    outcomeUnknown:
+      'The server did not answer in time: the operation may still be running. Check the list before trying again.',
   },
 };

@@ -745,6 +745,7 @@ export const itTranslations: typeof enTranslations = {
     reopenSuccess: 'Segnalazione riaperta con successo',
     reopenError: 'Errore nel riaprire la segnalazione',
     lastActivity: 'Ultima attività',
+    attachmentsUploadFailed: 'La segnalazione è stata inviata, ma gli allegati non sono stati caricati.',
   },
 
   documents: {
@@ -1193,5 +1194,8 @@ export const itTranslations: typeof enTranslations = {
     sectionEmpty: 'Nessun backup',
     used: 'utilizzati',
     backupSpaceLabel: 'Backup su Drive',
+    outcomeUnknownTitle: 'Esito sconosciuto',
+    outcomeUnknown:
+      "Il server non ha risposto in tempo: l'operazione potrebbe essere ancora in corso. Controlla l'elenco prima di riprovare.",
   },
 };

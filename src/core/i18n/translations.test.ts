@@ -63,7 +63,7 @@ const NAMESPACE_SIZES = {
   confirmEmployment: 2,
   joinUs: 78,
   memberOnboarding: 15,
-  issues: 68,
+  issues: 69,
   documents: 78,
   pdfViewer: 10,
   ftl: 93,
@@ -77,7 +77,7 @@ const NAMESPACE_SIZES = {
   gmailSetup: 16,
   kbAdmin: 28,
   unionChat: 17,
-  backups: 27,
+  backups: 29,
 };
 
 test('the Italian table holds the English keys in the same order, with the same placeholders', () => {
@@ -102,7 +102,7 @@ describe.each(tables)('the %s table', (_language, table) => {
     );
     expect(sizes).toEqual(NAMESPACE_SIZES);
     expect(Object.keys(sizes)).toEqual(Object.keys(NAMESPACE_SIZES));
-    expect(entries).toHaveLength(1043);
+    expect(entries).toHaveLength(1046);
 
     const deep = entries.map(([key]) => key).filter((key) => key.split('.').length > 2);
     expect(new Set(deep.map((key) => key.split('.').slice(0, 2).join('.')))).toEqual(

@@ -14,6 +14,8 @@ interface ScreenHeaderProps {
   centred?: boolean;
   /** An action or control at the right end (a reset, a year selector …). */
   right?: ReactNode;
+  /** Screens of the root stack have no drawer: a back arrow running this replaces the menu button. */
+  onBack?: () => void;
 }
 
 /** A screen of the root stack has no drawer to open: its menu button does nothing. */
@@ -28,21 +30,24 @@ function insideDrawer(navigation: NavigationProp<ParamListBase> | undefined): bo
  * The green header band that screens inside the drawer draw for themselves, with the
  * button that opens the drawer's panel.
  */
-export function ScreenHeader({ title, centred = false, right }: ScreenHeaderProps) {
+export function ScreenHeader({ title, centred = false, right, onBack }: ScreenHeaderProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Open menu"
-        onPress={() => {
-          if (insideDrawer(navigation)) navigation.dispatch(DrawerActions.openDrawer());
-        }}
+        accessibilityLabel={onBack ? 'Back' : 'Open menu'}
+        onPress={
+          onBack ??
+          (() => {
+            if (insideDrawer(navigation)) navigation.dispatch(DrawerActions.openDrawer());
+          })
+        }
         hitSlop={spacing.sm}
         style={styles.button}
       >
-        <Ionicons name="menu" size={26} color={colors.textInverse} />
+        <Ionicons name={onBack ? 'arrow-back' : 'menu'} size={26} color={colors.textInverse} />
       </Pressable>
       <Text accessibilityRole="header" style={[styles.title, centred && styles.centred]} numberOfLines={1}>
         {title}

@@ -1,51 +1,206 @@
 import * as z from 'zod/mini';
 
-import { IssueStatus } from '../../core/constants/enums';
 import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
+import type { PickedFile } from '../../core/platform/documentPicker';
+import { appendLocalFile } from '../../core/platform/formFile';
 
-/** An issue report; the fields other screens read. */
-export interface Issue {
-  id: string;
-  title: string;
-  description?: string;
-  status: IssueStatus;
-  createdAt: string;
-  updatedAt?: string;
-}
+// What the issue endpoints answer. A status the app does not know is kept as it came
+// (it is shown as its own text), and optional parts may be absent or null.
+export const IssueCategorySchema = z.object({
+  id: z.string(),
+  nameIt: z.string(),
+  nameEn: z.string(),
+  ruolo: z.string(),
+});
 
-const IssueSchema = z.looseObject({
+export const IssueUrgencySchema = z.object({
+  id: z.string(),
+  nameIt: z.string(),
+  nameEn: z.string(),
+  level: z.number(),
+});
+
+export const IssueAttachmentSchema = z.object({
+  id: z.string(),
+  originalName: z.string(),
+  mimeType: z.string(),
+  size: z.number(),
+  url: z.string(),
+});
+
+const ReporterSchema = z.object({
+  crewcode: z.string(),
+  nome: z.string(),
+  cognome: z.string(),
+});
+
+export const IssueSchema = z.object({
   id: z.string(),
   title: z.string(),
-  description: z.optional(z.string()),
-  status: z.enum([IssueStatus.OPEN, IssueStatus.IN_PROGRESS, IssueStatus.SOLVED]),
+  description: z._default(z.string(), ''),
+  status: z.string(),
+  category: z.nullish(IssueCategorySchema),
+  urgency: z.nullish(IssueUrgencySchema),
+  user: z.nullish(ReporterSchema),
+  adminNotes: z.nullish(z.string()),
+  attachments: z.nullish(z.array(IssueAttachmentSchema)),
   createdAt: z.string(),
   updatedAt: z.optional(z.string()),
+  solvedAt: z.nullish(z.string()),
 });
-const IssueListSchema = z.array(IssueSchema);
 
-/** What a member fills in to report an issue. */
-export interface CreateIssueInput {
+const IssueSummarySchema = z.object({
+  summary: z.string(),
+  pdfBase64: z.nullish(z.string()),
+});
+
+export type IssueCategory = z.infer<typeof IssueCategorySchema>;
+export type IssueUrgency = z.infer<typeof IssueUrgencySchema>;
+export type IssueAttachment = z.infer<typeof IssueAttachmentSchema>;
+export type Issue = z.infer<typeof IssueSchema>;
+export type IssueSummary = z.infer<typeof IssueSummarySchema>;
+
+/** The body of a new report. */
+export interface IssueInput {
   title: string;
   description: string;
   categoryId: string;
   urgencyId: string;
+  /**
+   * The device's own id of a queued report: the server files a repeated id once, so a
+   * report sent again after its answer was lost is not filed twice.
+   */
+  clientId?: string;
 }
 
-export const issuesApi = {
-  /** Files a new report; resolves to the created issue. */
-  async createIssue(input: CreateIssueInput): Promise<Issue> {
-    const { title, description, categoryId, urgencyId } = input;
-    return (await httpClient.post<Issue>('/issues', { title, description, categoryId, urgencyId })).data;
-  },
+export interface IssueUpdate {
+  adminNotes: string;
+  status?: string;
+}
 
+export interface IssueCategoryInput {
+  nameIt: string;
+  nameEn: string;
+  ruolo: string;
+}
+
+export interface IssueUrgencyInput {
+  nameIt: string;
+  nameEn: string;
+  level: number;
+}
+
+const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
+const path = (...segments: string[]) => segments.map(encodeURIComponent).join('/');
+
+export const issuesApi = {
   /** The signed-in member's own reports, in the server's order. */
   async getMyIssues(): Promise<Issue[]> {
-    return readAnswer(IssueListSchema, (await httpClient.get('/issues/my')).data, 'GET /issues/my');
+    return readAnswer(z.array(IssueSchema), (await httpClient.get('/issues/my')).data, 'GET /issues/my');
   },
 
   /** The reports the signed-in administrator handles, in the server's order. */
   async getIssues(): Promise<Issue[]> {
-    return readAnswer(IssueListSchema, (await httpClient.get('/issues')).data, 'GET /issues');
+    return readAnswer(z.array(IssueSchema), (await httpClient.get('/issues')).data, 'GET /issues');
+  },
+
+  async getById(id: string): Promise<Issue> {
+    return readAnswer(IssueSchema, (await httpClient.get(`/issues/${path(id)}`)).data, 'GET /issues/{id}');
+  },
+
+  /** Files a new report; resolves only to the created issue (anything else is a failure). */
+  async createIssue(input: IssueInput): Promise<Issue> {
+    const { title, description, categoryId, urgencyId, clientId } = input;
+    const body = { title, description, categoryId, urgencyId, ...(clientId !== undefined && { clientId }) };
+    return readAnswer(IssueSchema, (await httpClient.post('/issues', body)).data, 'POST /issues');
+  },
+
+  async updateIssue(id: string, update: IssueUpdate): Promise<unknown> {
+    const body = { adminNotes: update.adminNotes, ...(update.status !== undefined && { status: update.status }) };
+    return (await httpClient.patch(`/issues/${path(id)}`, body)).data;
+  },
+
+  async deleteIssue(id: string): Promise<void> {
+    await httpClient.delete(`/issues/${path(id)}`);
+  },
+
+  async getSummary(): Promise<IssueSummary> {
+    return readAnswer(IssueSummarySchema, (await httpClient.post('/issues/summary')).data, 'POST /issues/summary');
+  },
+
+  async reopenIssue(id: string): Promise<unknown> {
+    return (await httpClient.patch(`/issues/${path(id, 'reopen')}`)).data;
+  },
+
+  async exportCsv(): Promise<string> {
+    const response = await httpClient.get('/issues/export', { responseType: 'text' });
+    return readAnswer(z.string(), response.data, 'GET /issues/export');
+  },
+
+  /** All files in one form, one "files" part each, in order; unnamed or untyped ones get defaults. */
+  async uploadAttachments(id: string, files: PickedFile[]): Promise<unknown> {
+    const form = new FormData();
+    for (const file of files) {
+      await appendLocalFile(form, 'files', {
+        uri: file.uri,
+        name: file.name || 'file',
+        type: file.mimeType || 'application/octet-stream',
+      });
+    }
+    return (await httpClient.post(`/issues/${path(id, 'attachments')}`, form, MULTIPART)).data;
+  },
+
+  async deleteAttachment(id: string, attachmentId: string): Promise<void> {
+    await httpClient.delete(`/issues/${path(id, 'attachments', attachmentId)}`);
+  },
+};
+
+export const issueCategoriesApi = {
+  /** A crew role's categories; without one (none, null or "") every category, with no query string. */
+  async getAll(ruolo?: string | null): Promise<IssueCategory[]> {
+    const response = await httpClient.get('/issue-categories', ruolo ? { params: { ruolo } } : undefined);
+    return readAnswer(z.array(IssueCategorySchema), response.data, 'GET /issue-categories');
+  },
+
+  async getById(id: string): Promise<IssueCategory> {
+    const response = await httpClient.get(`/issue-categories/${path(id)}`);
+    return readAnswer(IssueCategorySchema, response.data, 'GET /issue-categories/{id}');
+  },
+
+  async create(body: IssueCategoryInput): Promise<unknown> {
+    return (await httpClient.post('/issue-categories', body)).data;
+  },
+
+  async update(id: string, body: IssueCategoryInput): Promise<unknown> {
+    return (await httpClient.put(`/issue-categories/${path(id)}`, body)).data;
+  },
+
+  async delete(id: string): Promise<void> {
+    await httpClient.delete(`/issue-categories/${path(id)}`);
+  },
+};
+
+export const issueUrgenciesApi = {
+  async getAll(): Promise<IssueUrgency[]> {
+    const response = await httpClient.get('/issue-urgencies');
+    return readAnswer(z.array(IssueUrgencySchema), response.data, 'GET /issue-urgencies');
+  },
+
+  async getById(id: string): Promise<IssueUrgency> {
+    const response = await httpClient.get(`/issue-urgencies/${path(id)}`);
+    return readAnswer(IssueUrgencySchema, response.data, 'GET /issue-urgencies/{id}');
+  },
+
+  async create(body: IssueUrgencyInput): Promise<unknown> {
+    return (await httpClient.post('/issue-urgencies', body)).data;
+  },
+
+  async update(id: string, body: IssueUrgencyInput): Promise<unknown> {
+    return (await httpClient.put(`/issue-urgencies/${path(id)}`, body)).data;
+  },
+
+  async delete(id: string): Promise<void> {
+    await httpClient.delete(`/issue-urgencies/${path(id)}`);
   },
 };

@@ -9,7 +9,8 @@ import type { MemorySecureStorage } from '../../../core/platform/secureStorage/f
 import type { FakeNetwork } from '../../../core/platform/network/fake';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { type PendingIssue, useOfflineStore } from '../../../core/stores/offlineStore';
-import { type CreateIssueInput, type Issue, issuesApi } from '../../issues/issuesApi';
+import { QUEUE_REPLAYERS } from '../../../app/replayers';
+import { type Issue, type IssueInput, issuesApi } from '../../issues/issuesApi';
 import { isOnlineState, useNetworkStatus } from './useNetworkStatus';
 import { testUser } from '../../../testing/users';
 
@@ -26,9 +27,10 @@ const OFFLINE = { isConnected: false, isInternetReachable: false };
 const member = (id: string): User => testUser({ id, crewcode: id.toUpperCase(), nome: 'Test' });
 const signIn = (id: string) =>
   useAuthStore.getState().setAuth({ user: member(id), accessToken: `access-${id}`, refreshToken: `refresh-${id}` });
-const created = (input: CreateIssueInput): Issue => ({
+const created = (input: IssueInput): Issue => ({
   id: `id-${input.title}`,
   title: input.title,
+  description: '',
   status: 'open',
   createdAt: '',
 });
@@ -56,7 +58,7 @@ function startWatch() {
   const client = new QueryClient();
   const wrapper = ({ children }: { children: ReactNode }) =>
     createElement(QueryClientProvider, { client }, children);
-  return renderHook(() => useNetworkStatus(), { wrapper });
+  return renderHook(() => useNetworkStatus(QUEUE_REPLAYERS), { wrapper });
 }
 
 beforeAll(async () => {
@@ -248,6 +250,7 @@ describe('the start replay waits until both stores have loaded what they stored'
       const auth = require('../../../core/stores/authStore').useAuthStore as typeof useAuthStore;
       kv.controls.delayMs = delays.offlineMs;
       const watch = require('./useNetworkStatus') as typeof import('./useNetworkStatus');
+      const replayers = (require('../../../app/replayers') as typeof import('../../../app/replayers')).QUEUE_REPLAYERS;
       const api = (require('../../issues/issuesApi') as typeof import('../../issues/issuesApi')).issuesApi;
       jest.mocked(api.createIssue).mockImplementation(async (input) => created(input));
 
@@ -255,7 +258,7 @@ describe('the start replay waits until both stores have loaded what they stored'
         auth,
         offline: require('../../../core/stores/offlineStore').useOfflineStore as typeof useOfflineStore,
         createIssue: jest.mocked(api.createIssue),
-        stop: watch.startConnectivityWatch(new QueryClient()),
+        stop: watch.startConnectivityWatch(new QueryClient(), replayers),
       };
     });
     return app;

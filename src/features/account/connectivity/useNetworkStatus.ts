@@ -4,17 +4,18 @@ import { useEffect } from 'react';
 import { type NetworkState, subscribeNetworkState } from '../../../core/platform/network';
 import { type AuthState, useAuthStore } from '../../../core/stores/authStore';
 import { useOfflineStore } from '../../../core/stores/offlineStore';
-import { syncPendingIssues, syncPendingLanguageChange } from './replay';
 
 /** Online when connected and the internet is not reported unreachable (unknown counts as reachable). */
 export function isOnlineState(state: NetworkState): boolean {
   return state.isConnected === true && state.isInternetReachable !== false;
 }
 
-/** Both replays run side by side; neither waits for the other. */
-function replayQueuedWork(queryClient: QueryClient): void {
-  void syncPendingIssues(queryClient);
-  void syncPendingLanguageChange();
+/** A feature's sender of work queued offline; it must never reject. */
+export type QueueReplayer = (queryClient: QueryClient) => Promise<void>;
+
+/** The replays run side by side; none waits for another. */
+function replayQueuedWork(queryClient: QueryClient, replayers: readonly QueueReplayer[]): void {
+  for (const replay of replayers) void replay(queryClient);
 }
 
 /** Who queued work would be sent for: null while nobody is signed in, "" until the user record is held. */
@@ -42,14 +43,14 @@ function offlineStoreLoaded(): Promise<void> {
  * signs in or the signed-in user's record arrives, since that member's reports may have
  * waited since a sign-out. Returns the stop function.
  */
-export function startConnectivityWatch(queryClient: QueryClient): () => void {
+export function startConnectivityWatch(queryClient: QueryClient, replayers: readonly QueueReplayer[]): () => void {
   const { setIsOnline } = useOfflineStore.getState();
   // Nothing seen yet: the first report is the starting state, not a return online.
   let lastSeen: boolean | undefined;
   const unsubscribeNetwork = subscribeNetworkState((state) => {
     const online = isOnlineState(state);
     setIsOnline(online);
-    if (lastSeen === false && online) replayQueuedWork(queryClient);
+    if (lastSeen === false && online) replayQueuedWork(queryClient, replayers);
     lastSeen = online;
   });
   if (!unsubscribeNetwork) setIsOnline(true);
@@ -59,10 +60,10 @@ export function startConnectivityWatch(queryClient: QueryClient): () => void {
   // The auth provider's time cap does not count: only the end of the real loading does.
   void Promise.all([useAuthStore.rehydrated, offlineStoreLoaded()]).then(() => {
     if (stopped) return;
-    replayQueuedWork(queryClient);
+    replayQueuedWork(queryClient, replayers);
     unsubscribeAuth = useAuthStore.subscribe((state, previous) => {
       const member = signedInMember(state);
-      if (member !== null && member !== signedInMember(previous)) replayQueuedWork(queryClient);
+      if (member !== null && member !== signedInMember(previous)) replayQueuedWork(queryClient, replayers);
     });
   });
 
@@ -73,8 +74,8 @@ export function startConnectivityWatch(queryClient: QueryClient): () => void {
   };
 }
 
-/** Started once by the root component for the whole run. */
-export function useNetworkStatus(): void {
+/** Started once by the root component for the whole run, with every feature's replayer. */
+export function useNetworkStatus(replayers: readonly QueueReplayer[]): void {
   const queryClient = useQueryClient();
-  useEffect(() => startConnectivityWatch(queryClient), [queryClient]);
+  useEffect(() => startConnectivityWatch(queryClient, replayers), [queryClient, replayers]);
 }

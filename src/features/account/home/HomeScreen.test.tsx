@@ -55,7 +55,8 @@ function makeUser(fields: Partial<User>): User {
 const issue = (id: string, status: string, title = `Report ${id}`): Issue => ({
   id,
   title,
-  status: status as Issue['status'],
+  description: '',
+  status,
   createdAt: '2025-03-01T08:00:00Z',
 });
 

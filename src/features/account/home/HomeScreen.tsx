@@ -15,7 +15,7 @@ import { Card } from '../../../core/ui/Card';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import type { DrawerParamList, RootStackParamList } from '../../../navigation/types';
 import { getPublishedDocuments } from '../../communications/publishedDocuments';
-import { type Issue, issuesApi } from '../../issues/issuesApi';
+import { type Issue, issuesApi } from '../../issues';
 import { formatDate, type IconName, QuickAction, StatCard, StatusBadge } from './homeComponents';
 import {
   asCount,

@@ -1,8 +1,7 @@
 import type { User } from '../../../core/api/records';
 import type { RoleStatistics, SuperAdminStatistics } from '../../../core/api/usersApi';
-import type { IssueStatus } from '../../../core/constants/enums';
 import i18n, { i18nReady, setLanguage } from '../../../core/i18n/i18n';
-import type { Issue } from '../../issues/issuesApi';
+import type { Issue } from '../../issues';
 import {
   greetingKey,
   initials,
@@ -29,7 +28,8 @@ const user = (fields: Partial<HomeUser>): HomeUser => ({
 const issue = (id: string, status: string): Issue => ({
   id,
   title: `Report ${id}`,
-  status: status as IssueStatus,
+  description: '',
+  status,
   createdAt: '2025-03-01T08:00:00Z',
 });
 

@@ -2,7 +2,7 @@ import type { User } from '../../../core/api/records';
 import type { DashboardStatistics } from '../../../core/api/usersApi';
 import { IssueStatus, isAdmin, isSuperAdmin, Ruolo } from '../../../core/constants/enums';
 import { colors } from '../../../core/ui/theme';
-import type { Issue } from '../../issues/issuesApi';
+import type { Issue } from '../../issues';
 
 type Translate = (key: string) => string;
 type HomeUser = Pick<User, 'nome' | 'cognome' | 'crewcode' | 'role' | 'ruolo' | 'base'>;

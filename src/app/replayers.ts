@@ -1,0 +1,6 @@
+import { syncPendingLanguageChange } from '../features/account/connectivity/replay';
+import type { QueueReplayer } from '../features/account/connectivity/useNetworkStatus';
+import { syncPendingIssues } from '../features/issues';
+
+/** Every feature's sender of work queued offline; the connectivity watch runs each on return. */
+export const QUEUE_REPLAYERS: readonly QueueReplayer[] = [syncPendingIssues, () => syncPendingLanguageChange()];

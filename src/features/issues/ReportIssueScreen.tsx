@@ -1,0 +1,351 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import * as z from 'zod/mini';
+
+import { serverMessage } from '../../core/http/serverMessage';
+import { showAlert } from '../../core/platform/alert';
+import { documentPicker, type PickedFile } from '../../core/platform/documentPicker';
+import { useAuthStore } from '../../core/stores/authStore';
+import { useOfflineStore } from '../../core/stores/offlineStore';
+import { FieldLabel } from '../../core/ui/FieldLabel';
+import { Input } from '../../core/ui/Input';
+import { Screen } from '../../core/ui/Screen';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { Select } from '../../core/ui/Select';
+import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import type { DrawerParamList } from '../../navigation/types';
+import { localName, urgencyChoiceLabel } from './display';
+import { IssueCategorySchema, IssueUrgencySchema } from './issuesApi';
+import { useCreateIssue, useIssueCategories, useIssueUrgencies, useUploadAttachments } from './queries';
+import {
+  ATTACHMENT_TYPES,
+  formatBytes,
+  heldFileName,
+  isImage,
+  issueInput,
+  MAX_ATTACHMENTS,
+  type ReportDraft,
+  TITLE_MAX_LENGTH,
+  validateForm,
+  withPickedFiles,
+} from './reportForm';
+
+type Props = DrawerScreenProps<DrawerParamList, 'ReportIssue'>;
+
+/** Entries of a stored list that still read as records; the others are dropped. */
+function readStored<T>(schema: z.ZodMiniType<T>, stored: unknown[]): T[] {
+  return stored.flatMap((entry) => {
+    const parsed = schema.safeParse(entry);
+    return parsed.success ? [parsed.data] : [];
+  });
+}
+
+const EMPTY_DRAFT: ReportDraft = { title: '', description: '', categoryId: null, urgencyId: null };
+
+/** Any member reports a problem; offline the report is queued without files and sent on return. */
+export function ReportIssueScreen({ navigation }: Props) {
+  const { t, i18n } = useTranslation();
+  const language = i18n.language;
+  const ruolo = useAuthStore((state) => state.user?.ruolo);
+  const isOnline = useOfflineStore((state) => state.isOnline);
+  const storedCategories = useOfflineStore((state) => state.categories);
+  const storedUrgencies = useOfflineStore((state) => state.urgencies);
+
+  const [draft, setDraft] = useState<ReportDraft>(EMPTY_DRAFT);
+  const [files, setFiles] = useState<PickedFile[]>([]);
+  const [busy, setBusy] = useState(false);
+  // Read at the tap, before the state above has redrawn: one report per tap sequence.
+  const submitting = useRef(false);
+
+  // The drawer keeps the screen alive: each opening starts a new report, so a report
+  // already sent is never shown again as a draft (nor sent twice by a second tap).
+  useFocusEffect(
+    useCallback(() => {
+      setDraft(EMPTY_DRAFT);
+      setFiles([]);
+    }, []),
+  );
+
+  const categoriesQuery = useIssueCategories(ruolo, isOnline);
+  const urgenciesQuery = useIssueUrgencies(isOnline);
+  const createIssue = useCreateIssue();
+  const uploadAttachments = useUploadAttachments();
+
+  // Each fetched list is kept for the offline starts to come.
+  useEffect(() => {
+    if (categoriesQuery.data) useOfflineStore.getState().setCategories(categoriesQuery.data);
+  }, [categoriesQuery.data]);
+  useEffect(() => {
+    if (urgenciesQuery.data) useOfflineStore.getState().setUrgencies(urgenciesQuery.data);
+  }, [urgenciesQuery.data]);
+
+  const categories = useMemo(
+    () => categoriesQuery.data ?? readStored(IssueCategorySchema, storedCategories),
+    [categoriesQuery.data, storedCategories],
+  );
+  const urgencies = useMemo(
+    () => urgenciesQuery.data ?? readStored(IssueUrgencySchema, storedUrgencies),
+    [urgenciesQuery.data, storedUrgencies],
+  );
+  const noOfflineData = !isOnline && categories.length === 0 && urgencies.length === 0;
+
+  const change = (fields: Partial<ReportDraft>) => setDraft((current) => ({ ...current, ...fields }));
+  const openMyIssues = () => navigation.navigate('MyIssues');
+
+  const handlePickFiles = async () => {
+    if (files.length >= MAX_ATTACHMENTS) {
+      showAlert(t('common.error'), t('issues.maxAttachments'));
+      return;
+    }
+    try {
+      const picked = await documentPicker.pick({ types: ATTACHMENT_TYPES, multiple: true });
+      if (picked) setFiles((held) => withPickedFiles(held, picked));
+    } catch {
+      // A picker that fails leaves the list as it was.
+    }
+  };
+
+  const handleRemoveFile = (index: number) => setFiles((held) => held.filter((_, position) => position !== index));
+
+  const queueOffline = () => {
+    const userId = useAuthStore.getState().user?.id;
+    useOfflineStore.getState().addPendingIssue({ ...issueInput(draft), ...(userId !== undefined && { userId }) });
+    showAlert(t('common.success'), t('issues.savedOffline'), [{ text: t('common.ok'), onPress: openMyIssues }]);
+  };
+
+  const sendOnline = async () => {
+    submitting.current = true;
+    setBusy(true);
+    try {
+      let created;
+      try {
+        created = await createIssue.mutateAsync(issueInput(draft));
+      } catch (error) {
+        showAlert(t('common.error'), serverMessage(error) ?? t('issues.reportError'));
+        return;
+      }
+      let uploadFailed = false;
+      if (files.length > 0) {
+        try {
+          await uploadAttachments.mutateAsync({ issueId: created.id, files });
+        } catch {
+          uploadFailed = true;
+        }
+      }
+      // Files that never arrived are not announced as sent.
+      if (uploadFailed) {
+        showAlert(t('common.warning'), t('issues.attachmentsUploadFailed'), [{ text: t('common.ok'), onPress: openMyIssues }]);
+      } else {
+        showAlert(t('common.success'), t('issues.reportSuccess'), [{ text: t('common.ok'), onPress: openMyIssues }]);
+      }
+    } finally {
+      submitting.current = false;
+      setBusy(false);
+    }
+  };
+
+  const handleSubmit = () => {
+    if (submitting.current) return;
+    const problem = validateForm(draft);
+    if (problem) {
+      showAlert(t('common.error'), t(problem));
+      return;
+    }
+    if (isOnline) {
+      void sendOnline();
+    } else if (files.length > 0) {
+      showAlert(t('common.warning'), t('issues.attachmentsOfflineWarning'), [
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('common.ok'), onPress: queueOffline },
+      ]);
+    } else {
+      queueOffline();
+    }
+  };
+
+  const header = (
+    <ScreenHeader
+      title={t('issues.reportTitle')}
+      right={
+        <View style={styles.headerSlot}>
+          {isOnline ? null : (
+            <Ionicons name="cloud-offline-outline" size={24} color={colors.textInverse} accessibilityLabel={t('common.offlineMode')} />
+          )}
+        </View>
+      }
+    />
+  );
+
+  return (
+    <Screen header={header} keyboard preset={noOfflineData ? 'fixed' : 'scroll'}>
+      {isOnline ? null : (
+        <View style={styles.banner}>
+          <Ionicons name="cloud-offline-outline" size={18} color={colors.textInverse} accessibilityElementsHidden importantForAccessibility="no" />
+          <Text style={styles.bannerText}>{t('common.offlineMode')}</Text>
+        </View>
+      )}
+      {noOfflineData ? (
+        <View style={styles.noData}>
+          <Ionicons name="cloud-offline-outline" size={64} color={colors.textTertiary} accessibilityElementsHidden importantForAccessibility="no" />
+          <Text style={styles.noDataTitle}>{t('common.noOfflineData')}</Text>
+          <Text style={styles.noDataText}>{t('common.connectToLoad')}</Text>
+        </View>
+      ) : (
+        <View style={styles.form}>
+          <Input
+            label={t('issues.title')}
+            value={draft.title}
+            onChangeText={(title) => change({ title })}
+            placeholder={t('issues.titlePlaceholder')}
+            maxLength={TITLE_MAX_LENGTH}
+          />
+          <Input
+            label={t('issues.description')}
+            value={draft.description}
+            onChangeText={(description) => change({ description })}
+            placeholder={t('issues.descriptionPlaceholder')}
+            multiline
+            numberOfLines={5}
+            textAlignVertical="top"
+            showDoneButton={false}
+            style={styles.description}
+          />
+          <Select
+            label={t('issues.category')}
+            value={draft.categoryId ?? undefined}
+            onValueChange={(categoryId) => change({ categoryId: categoryId ?? null })}
+            options={categories.map((category) => ({ value: category.id, label: localName(category, language) }))}
+            placeholder={t('issues.categoryPlaceholder')}
+          />
+          <Select
+            label={t('issues.urgency')}
+            value={draft.urgencyId ?? undefined}
+            onValueChange={(urgencyId) => change({ urgencyId: urgencyId ?? null })}
+            options={urgencies.map((urgency) => ({ value: urgency.id, label: urgencyChoiceLabel(urgency, language) }))}
+            placeholder={t('issues.urgencyPlaceholder')}
+          />
+
+          <FieldLabel>{t('issues.attachmentsOptional')}</FieldLabel>
+          {files.map((file, index) => {
+            const name = heldFileName(file);
+            const size = formatBytes(file.size);
+            return (
+              <View key={`${file.uri}-${index}`} style={styles.fileRow}>
+                <Ionicons
+                  name={isImage(file.mimeType) ? 'image-outline' : 'document-outline'}
+                  size={22}
+                  color={colors.primary}
+                  accessibilityElementsHidden
+                  importantForAccessibility="no"
+                />
+                <Text style={styles.fileName} numberOfLines={1}>
+                  {name}
+                </Text>
+                {size ? <Text style={styles.fileSize}>{size}</Text> : null}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${t('common.delete')} ${name}`}
+                  onPress={() => handleRemoveFile(index)}
+                  hitSlop={spacing.sm}
+                >
+                  <Ionicons name="close-circle" size={22} color={colors.textTertiary} accessibilityElementsHidden importantForAccessibility="no" />
+                </Pressable>
+              </View>
+            );
+          })}
+          {files.length < MAX_ATTACHMENTS ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('issues.addFile')}
+              onPress={() => void handlePickFiles()}
+              style={({ pressed }) => [styles.addFile, pressed && styles.pressed]}
+            >
+              <Ionicons name="attach" size={20} color={colors.primary} accessibilityElementsHidden importantForAccessibility="no" />
+              <Text style={styles.addFileText}>{t('issues.addFile')}</Text>
+            </Pressable>
+          ) : null}
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={isOnline ? t('issues.submit') : t('issues.saveOffline')}
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={handleSubmit}
+            style={[styles.submit, busy && styles.submitBusy]}
+            testID="report-submit"
+          >
+            {busy ? (
+              <ActivityIndicator color={colors.textInverse} />
+            ) : (
+              <>
+                <Ionicons name="send" size={18} color={colors.textInverse} accessibilityElementsHidden importantForAccessibility="no" />
+                <Text style={styles.submitText}>{isOnline ? t('issues.submit') : t('issues.saveOffline')}</Text>
+              </>
+            )}
+          </Pressable>
+        </View>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerSlot: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.warning,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: borderRadius.md,
+    marginBottom: spacing.md,
+  },
+  bannerText: { color: colors.textInverse, fontWeight: typography.weights.semibold },
+  noData: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.lg },
+  noDataTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text, textAlign: 'center' },
+  noDataText: { fontSize: typography.sizes.base, color: colors.textSecondary, textAlign: 'center' },
+  form: { gap: spacing.sm },
+  description: { minHeight: 110 },
+  fileRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: borderRadius.md,
+    padding: spacing.sm,
+  },
+  fileName: { flex: 1, color: colors.text, fontSize: typography.sizes.sm },
+  fileSize: { color: colors.textSecondary, fontSize: typography.sizes.xs },
+  addFile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.primary,
+    borderRadius: borderRadius.md,
+    padding: spacing.md,
+  },
+  addFileText: { color: colors.primary, fontWeight: typography.weights.semibold },
+  pressed: { opacity: 0.7 },
+  submit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.primary,
+    borderRadius: borderRadius.md,
+    paddingVertical: spacing.md,
+    marginTop: spacing.md,
+  },
+  submitBusy: { opacity: 0.6 },
+  submitText: { color: colors.textInverse, fontSize: typography.sizes.base, fontWeight: typography.weights.bold },
+});

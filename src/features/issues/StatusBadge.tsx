@@ -1,0 +1,21 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { borderRadius, spacing, typography } from '../../core/ui/theme';
+import { getStatusColor, getStatusLabel, statusBackground, UNKNOWN_STATUS_COLOR } from './display';
+
+/** The status's label in its colour, on a pale tint of it. */
+export function StatusBadge({ status, unknownColor = UNKNOWN_STATUS_COLOR }: { status: string; unknownColor?: string }) {
+  const { t } = useTranslation();
+  const color = getStatusColor(status, unknownColor);
+  return (
+    <View style={[styles.badge, { backgroundColor: statusBackground(color) }]}>
+      <Text style={[styles.label, { color }]}>{getStatusLabel(status, t)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: borderRadius.full },
+  label: { fontSize: typography.sizes.xs, fontWeight: typography.weights.semibold },
+});

@@ -1,0 +1,53 @@
+// The report form's rules, apart from the screen.
+import type { PickedFile } from '../../core/platform/documentPicker';
+import type { IssueInput } from './issuesApi';
+
+export const MAX_ATTACHMENTS = 5;
+export const TITLE_MAX_LENGTH = 200;
+export const ATTACHMENT_TYPES = ['image/*', 'application/pdf'];
+
+export interface ReportDraft {
+  title: string;
+  description: string;
+  categoryId: string | null;
+  urgencyId: string | null;
+}
+
+/** The message key of the first check that fails, in the order the member reads the form; null when all pass. */
+export function validateForm(draft: ReportDraft): string | null {
+  if (draft.title.trim() === '') return 'issues.titleRequired';
+  if (draft.description.trim() === '') return 'issues.descriptionRequired';
+  if (!draft.categoryId) return 'issues.categoryRequired';
+  if (!draft.urgencyId) return 'issues.urgencyRequired';
+  return null;
+}
+
+/** Call only after `validateForm` passed. */
+export function issueInput(draft: ReportDraft): IssueInput {
+  return {
+    title: draft.title.trim(),
+    description: draft.description.trim(),
+    categoryId: draft.categoryId ?? '',
+    urgencyId: draft.urgencyId ?? '',
+  };
+}
+
+/** Picked files join the held ones up to the limit, in the picker's order; the rest are dropped. */
+export function withPickedFiles(held: PickedFile[], picked: PickedFile[]): PickedFile[] {
+  return [...held, ...picked.slice(0, Math.max(0, MAX_ATTACHMENTS - held.length))];
+}
+
+export const heldFileName = (file: PickedFile) => file.name || 'file';
+
+export const isImage = (mimeType: string | undefined) => (mimeType ?? '').startsWith('image/');
+
+/**
+ * Size of a held file: bytes below 1 KB, whole KB below 1 MB, MB to one decimal
+ * (halves go up; always a decimal point). Null when the size is unknown or 0.
+ */
+export function formatBytes(size: number | undefined): string | null {
+  if (!size) return null;
+  if (size < 1024) return `${size} B`;
+  if (size < 1048576) return `${Math.round(size / 1024)} KB`;
+  return `${(Math.round((size * 10) / 1048576) / 10).toFixed(1)} MB`;
+}

@@ -1,0 +1,283 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { FakeDocumentPicker } from '../../core/platform/documentPicker/fake';
+import { watchAlerts } from '../../testing/alerts';
+import { deferred } from '../../testing/deferred';
+import { timedOutRequestError } from '../../testing/noAnswer';
+import { renderScreen } from '../../testing/renderScreen';
+import { type AppRelease, releasesApi } from './releasesApi';
+import { ReleasesScreen } from './ReleasesScreen';
+
+jest.mock('./releasesApi', () => ({
+  ...jest.requireActual('./releasesApi'),
+  releasesApi: { getLatest: jest.fn(), getAll: jest.fn(), create: jest.fn(), notifyOTA: jest.fn() },
+}));
+
+const api = jest.mocked(releasesApi);
+const { fakeDocumentPicker: picker } = jest.requireMock('../../core/platform/documentPicker') as { fakeDocumentPicker: FakeDocumentPicker };
+
+const HISTORY: AppRelease[] = [
+  {
+    id: 'r2',
+    version: '1.0.0',
+    platform: 'android',
+    minVersion: '0.9.0',
+    releaseNotes: 'Prima versione pubblica',
+    apkFilename: 'veltrano-1.0.0.apk',
+    createdAt: '2025-03-05T10:00:00',
+  },
+  { id: 'r1', version: '0.9.0', platform: 'ios', createdAt: '2025-01-20T10:00:00' },
+];
+
+const APK = { uri: 'file:///cache/veltrano.apk', name: 'veltrano.apk', mimeType: 'application/vnd.android.package-archive', size: 5242880 };
+const answered = (status: number, data: unknown) => Object.assign(new Error('Request failed'), { response: { status, data } });
+
+let alerts: ReturnType<typeof watchAlerts>;
+
+beforeEach(() => {
+  Object.values(api).forEach((mock) => mock.mockReset());
+  api.getAll.mockResolvedValue(HISTORY);
+  picker.reset();
+  alerts = watchAlerts();
+});
+afterEach(() => alerts.spy.mockRestore());
+
+async function open() {
+  const utils = await renderScreen(ReleasesScreen, { name: 'Releases', inDrawer: true });
+  await waitFor(() => expect(screen.queryByLabelText('Caricamento')).toBeNull());
+  return utils;
+}
+
+async function press(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const valueOf = (label: string) => screen.getByLabelText(label).props.value;
+const isSelected = (chip: string) => screen.getByRole('button', { name: chip }).props.accessibilityState?.selected === true;
+
+async function pick(result: typeof picker.nextResult) {
+  picker.nextResult = result;
+  await press('Seleziona APK');
+}
+
+async function fillRelease() {
+  type('Versione *', ' 1.1.0 ');
+  type('Versione minima (force update)', '1.1.0');
+  type('Note di rilascio (opzionale)', '  Nuove tabelle CLA  ');
+  await press('ANDROID');
+  await pick([APK]);
+}
+
+describe('the history', () => {
+  test('one card per release in the server order; a bare one shows version, platform and date only', async () => {
+    await open();
+    expect(screen.getByRole('header', { name: 'Releases' })).toBeOnTheScreen();
+    expect(screen.getAllByText(/^v\d/).map((node) => node.props.children)).toEqual(['v1.0.0', 'v0.9.0']);
+    expect(screen.getByText('ANDROID · 05/03/2025 · min 0.9.0 · APK')).toBeOnTheScreen();
+    expect(screen.getByText('Prima versione pubblica')).toBeOnTheScreen();
+    expect(screen.getByText('IOS · 20/01/2025')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['empty', () => api.getAll.mockResolvedValue([])],
+    ['failed to load', () => api.getAll.mockRejectedValue(new Error('Network Error'))],
+  ])('%s, it says no release was published, without an error', async (_case, answer) => {
+    answer();
+    await open();
+    expect(screen.getByText('Nessuna release pubblicata.')).toBeOnTheScreen();
+    expect(alerts.shown()).toEqual([]);
+  });
+});
+
+describe('the package', () => {
+  test('asks the picker for one Android package and shows the one taken, which can be removed', async () => {
+    await open();
+    await pick([APK]);
+    expect(picker.calls).toEqual([{ types: ['application/vnd.android.package-archive'], multiple: false }]);
+    expect(screen.getByText('veltrano.apk')).toBeOnTheScreen();
+    expect(screen.getByText('5.0 MB')).toBeOnTheScreen();
+
+    await press('Rimuovi APK');
+    expect(screen.queryByText('veltrano.apk')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Seleziona APK' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a .txt', { ...APK, name: 'notes.txt' }, 'File non valido', 'Seleziona un file con estensione .apk'],
+    ['one byte above 200 MB', { ...APK, size: 209715201 }, 'File troppo grande', "L'APK supera il limite di 200 MB (200.0 MB)."],
+  ])('refuses %s and holds nothing', async (_case, file, title, message) => {
+    await open();
+    await pick([file]);
+    expect(alerts.last()).toMatchObject({ title, message });
+    expect(screen.getByRole('button', { name: 'Seleziona APK' })).toBeOnTheScreen();
+  });
+
+  test('a cancelled pick changes nothing; a failing picker says so', async () => {
+    await open();
+    await pick(null);
+    expect(alerts.shown()).toEqual([]);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await pick(new Error('picker crashed'));
+    expect(warn).toHaveBeenCalledWith('APK pick failed:', 'picker crashed');
+    warn.mockRestore();
+    expect(alerts.last()).toMatchObject({ title: 'Errore' });
+    expect(screen.getByRole('button', { name: 'Seleziona APK' })).toBeOnTheScreen();
+  });
+
+  test('iOS hides the package and drops it: back on Android none is held', async () => {
+    await open();
+    await press('ANDROID');
+    await pick([APK]);
+    await press('IOS');
+    expect(screen.queryByText('File APK *')).toBeNull();
+    await press('ANDROID');
+    expect(screen.getByRole('button', { name: 'Seleziona APK' })).toBeOnTheScreen();
+    expect(screen.queryByText('veltrano.apk')).toBeNull();
+  });
+});
+
+describe('publishing', () => {
+  test.each<[string, () => Promise<void>, string]>([
+    ['a version not X.Y.Z', async () => type('Versione *', '1.0'), 'Versione non valida'],
+    ['a malformed minimum', async () => {
+      type('Versione *', '1.1.0');
+      type('Versione minima (force update)', '1.1');
+    }, 'minVersion non valida'],
+    ['a minimum above the version', async () => {
+      type('Versione *', '1.1.0');
+      type('Versione minima (force update)', '1.2.0');
+      await pick([APK]);
+    }, 'minVersion non valida'],
+    ['"all" without a package', async () => type('Versione *', '1.1.0'), 'APK mancante'],
+  ])('refuses %s and sends nothing', async (_case, fill, title) => {
+    await open();
+    await fill();
+    await press('Pubblica e notifica');
+    expect(alerts.last()?.title).toBe(title);
+    expect(api.create).not.toHaveBeenCalled();
+  });
+
+  test('asks first; cancelled, sends nothing; confirmed, sends the trimmed draft, empties the form and reloads the history', async () => {
+    await open();
+    await fillRelease();
+    await press('Pubblica e notifica');
+    expect(alerts.last()).toEqual({
+      title: 'Pubblica release',
+      message: 'Pubblicare versione 1.1.0 per android?\n\nVerrà inviata una notifica push a tutti gli utenti.',
+      buttons: ['Annulla', 'Pubblica'],
+    });
+    await alerts.press('Annulla');
+    expect(api.create).not.toHaveBeenCalled();
+
+    api.create.mockResolvedValue({ id: 'r3' });
+    await press('Pubblica e notifica');
+    await alerts.press('Pubblica');
+
+    expect(api.create).toHaveBeenCalledWith({
+      version: '1.1.0',
+      minVersion: '1.1.0',
+      platform: 'android',
+      releaseNotes: 'Nuove tabelle CLA',
+      apk: { uri: APK.uri, name: 'veltrano.apk', type: APK.mimeType, size: 5242880 },
+    });
+    expect(alerts.last()).toMatchObject({ title: 'Successo', message: 'Release pubblicata e notifica inviata agli utenti.' });
+    expect(api.getAll).toHaveBeenCalledTimes(2);
+    expect(valueOf('Versione *')).toBe('');
+    expect(valueOf('Versione minima (force update)')).toBe('');
+    expect(valueOf('Note di rilascio (opzionale)')).toBe('');
+    expect(isSelected('ALL')).toBe(true);
+    expect(screen.getByRole('button', { name: 'Seleziona APK' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['the server message', answered(400, { message: ['version must be a version written as X.Y.Z'] }), 'version must be a version written as X.Y.Z'],
+    ['the own text when there is none', answered(502, '<html>Bad gateway</html>'), 'Impossibile pubblicare la release.'],
+  ])('a failure shows %s and keeps the form', async (_case, error, message) => {
+    await open();
+    await fillRelease();
+    api.create.mockRejectedValue(error);
+    await press('Pubblica e notifica');
+    await alerts.press('Pubblica');
+    expect(alerts.last()).toMatchObject({ title: 'Errore', message });
+    expect(valueOf('Versione *')).toBe(' 1.1.0 ');
+    expect(screen.getByText('veltrano.apk')).toBeOnTheScreen();
+    expect(api.getAll).toHaveBeenCalledTimes(1);
+  });
+
+  // The package may have arrived though the answer did not: publishing again could
+  // push the same release to everyone twice.
+  test('no answer in time: the outcome is unknown, the history is reloaded and the form kept', async () => {
+    await open();
+    await fillRelease();
+    api.create.mockRejectedValue(await timedOutRequestError());
+    await press('Pubblica e notifica');
+    await alerts.press('Pubblica');
+    expect(alerts.last()).toMatchObject({
+      title: 'Esito sconosciuto',
+      message: 'Il server non ha risposto in tempo: la release potrebbe essere stata pubblicata. Controlla lo storico prima di riprovare.',
+    });
+    expect(api.getAll).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('veltrano.apk')).toBeOnTheScreen();
+  });
+
+  test('while a publication runs its button waits; the over-the-air notice can go meanwhile', async () => {
+    await open();
+    await fillRelease();
+    const publication = deferred<unknown>();
+    api.create.mockReturnValue(publication.promise);
+    api.notifyOTA.mockResolvedValue(undefined);
+    await press('Pubblica e notifica');
+    await alerts.press('Pubblica');
+
+    expect(screen.getByRole('button', { name: 'Pubblica e notifica' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    await press('Notifica aggiornamento OTA');
+    await alerts.press('Invia');
+    expect(api.notifyOTA).toHaveBeenCalledTimes(1);
+
+    await act(async () => publication.resolve({}));
+    expect(screen.getByRole('button', { name: 'Pubblica e notifica' }).props.accessibilityState).toMatchObject({ disabled: false });
+  });
+});
+
+describe('the over-the-air notice', () => {
+  test('asks first; cancelled, sends nothing; confirmed, tells everyone', async () => {
+    await open();
+    await press('Notifica aggiornamento OTA');
+    expect(alerts.last()).toEqual({ title: 'Notifica OTA', message: 'Inviare notifica push a tutti gli utenti?', buttons: ['Annulla', 'Invia'] });
+    await alerts.press('Annulla');
+    expect(api.notifyOTA).not.toHaveBeenCalled();
+
+    api.notifyOTA.mockResolvedValue(undefined);
+    await press('Notifica aggiornamento OTA');
+    await alerts.press('Invia');
+    expect(alerts.last()).toMatchObject({ title: 'Successo', message: 'Notifica OTA inviata a tutti gli utenti.' });
+  });
+
+  test.each([
+    ['the server message', answered(403, { message: 'Forbidden' }), 'Forbidden'],
+    ['the own text when there is none', answered(500, {}), 'Impossibile inviare la notifica OTA.'],
+  ])('a failure shows %s', async (_case, error, message) => {
+    await open();
+    api.notifyOTA.mockRejectedValue(error);
+    await press('Notifica aggiornamento OTA');
+    await alerts.press('Invia');
+    expect(alerts.last()).toMatchObject({ title: 'Errore', message });
+  });
+});
+
+// The drawer keeps the screen mounted between visits.
+test('each opening starts from an empty form', async () => {
+  await renderScreen(ReleasesScreen, { name: 'Releases', inDrawer: true, otherRoutes: ['Home'] });
+  await waitFor(() => expect(screen.queryByLabelText('Caricamento')).toBeNull());
+  type('Versione *', '1.1.0');
+  await pick([APK]);
+
+  await act(async () => fireEvent.press(screen.getByText('Home')));
+  await act(async () => fireEvent.press(screen.getByText('Releases')));
+
+  expect(valueOf('Versione *')).toBe('');
+  expect(screen.queryByText('veltrano.apk')).toBeNull();
+});

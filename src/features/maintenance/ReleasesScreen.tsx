@@ -1,0 +1,281 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { QUERY_KEYS } from '../../core/constants/queryKeys';
+import { logError } from '../../core/http/logError';
+import { isOutcomeUnknown } from '../../core/http/noAnswer';
+import { serverMessage } from '../../core/http/serverMessage';
+import { showAlert } from '../../core/platform/alert';
+import { documentPicker } from '../../core/platform/documentPicker';
+import { Button } from '../../core/ui/Button';
+import { Card } from '../../core/ui/Card';
+import { ChoiceChips } from '../../core/ui/ChoiceChips';
+import { FieldLabel } from '../../core/ui/FieldLabel';
+import { Input } from '../../core/ui/Input';
+import { Screen } from '../../core/ui/Screen';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { SectionTitle } from '../../core/ui/SectionTitle';
+import { colors, spacing, typography } from '../../core/ui/theme';
+import { useReleaseHistory } from './queries';
+import {
+  APK_MIME_TYPE,
+  checkPickedApk,
+  checkRelease,
+  EMPTY_RELEASE_FORM,
+  formatMegabytes,
+  needsPackage,
+  publishQuestion,
+  type Refusal,
+  releaseLines,
+  type ReleaseFormValues,
+} from './releaseForm';
+import { type AppRelease, RELEASE_PLATFORMS, type ReleaseDraft, type ReleasePlatform, releasesApi } from './releasesApi';
+
+// The over-the-air updates go out through Expo's update service, outside the app.
+const OTA_SERVICE = 'EAS Update';
+
+const PLATFORM_CHOICES = RELEASE_PLATFORMS.map((value) => ({ value, label: value.toUpperCase() }));
+
+const alertRefusal = ({ title, message }: Refusal) => showAlert(title, message);
+
+function ReleaseCard({ release }: { release: AppRelease }) {
+  const { title, details } = releaseLines(release);
+  return (
+    <Card padding="md" style={styles.release}>
+      <Text style={styles.releaseVersion}>{title}</Text>
+      <Text style={styles.releaseDetails}>{details}</Text>
+      {release.releaseNotes ? (
+        <Text style={styles.releaseNotes} numberOfLines={2}>
+          {release.releaseNotes}
+        </Text>
+      ) : null}
+    </Card>
+  );
+}
+
+/** Super-administrators publish app versions, announce over-the-air updates and read the history. */
+export function ReleasesScreen() {
+  const queryClient = useQueryClient();
+  const history = useReleaseHistory();
+  const [form, setForm] = useState<ReleaseFormValues>(EMPTY_RELEASE_FORM);
+  const [publishing, setPublishing] = useState(false);
+  const [notifying, setNotifying] = useState(false);
+  // Each call runs once at a time, even when pressed twice before the next render.
+  const publishingRef = useRef(false);
+  const notifyingRef = useRef(false);
+
+  // The drawer keeps the screen mounted: each opening starts from an empty form.
+  useFocusEffect(useCallback(() => setForm(EMPTY_RELEASE_FORM), []));
+
+  const edit = (fields: Partial<ReleaseFormValues>) => setForm((current) => ({ ...current, ...fields }));
+  const reloadHistory = () => void queryClient.invalidateQueries({ queryKey: QUERY_KEYS.appReleases });
+
+  const choosePlatform = (platform: ReleasePlatform) =>
+    setForm((current) => ({ ...current, platform, apk: needsPackage(platform) ? current.apk : null }));
+
+  const pickApk = async () => {
+    let files;
+    try {
+      files = await documentPicker.pick({ types: [APK_MIME_TYPE], multiple: false });
+    } catch (error) {
+      logError('APK pick failed:', error, 'warn');
+      showAlert('Errore', 'Impossibile aprire il file selezionato.');
+      return;
+    }
+    if (!files || files.length === 0) return;
+    const checked = checkPickedApk(files[0]);
+    if (!checked.ok) return alertRefusal(checked.refusal);
+    // The platform may have changed to iOS while the picker was open.
+    setForm((current) => (needsPackage(current.platform) ? { ...current, apk: checked.value } : current));
+  };
+
+  const send = async (draft: ReleaseDraft) => {
+    if (publishingRef.current) return;
+    publishingRef.current = true;
+    setPublishing(true);
+    try {
+      await releasesApi.create(draft);
+      reloadHistory();
+      setForm(EMPTY_RELEASE_FORM);
+      showAlert('Successo', 'Release pubblicata e notifica inviata agli utenti.');
+    } catch (error) {
+      if (isOutcomeUnknown(error)) {
+        // A large upload may have arrived though its answer did not: the history tells.
+        reloadHistory();
+        showAlert(
+          'Esito sconosciuto',
+          'Il server non ha risposto in tempo: la release potrebbe essere stata pubblicata. Controlla lo storico prima di riprovare.',
+        );
+      } else {
+        showAlert('Errore', serverMessage(error) ?? 'Impossibile pubblicare la release.');
+      }
+    } finally {
+      publishingRef.current = false;
+      setPublishing(false);
+    }
+  };
+
+  const publish = () => {
+    const checked = checkRelease(form);
+    if (!checked.ok) return alertRefusal(checked.refusal);
+    showAlert('Pubblica release', publishQuestion(checked.value), [
+      { text: 'Annulla', style: 'cancel' },
+      { text: 'Pubblica', onPress: () => void send(checked.value) },
+    ]);
+  };
+
+  const sendOtaNotice = async () => {
+    if (notifyingRef.current) return;
+    notifyingRef.current = true;
+    setNotifying(true);
+    try {
+      await releasesApi.notifyOTA();
+      showAlert('Successo', 'Notifica OTA inviata a tutti gli utenti.');
+    } catch (error) {
+      showAlert('Errore', serverMessage(error) ?? 'Impossibile inviare la notifica OTA.');
+    } finally {
+      notifyingRef.current = false;
+      setNotifying(false);
+    }
+  };
+
+  const notifyOta = () =>
+    showAlert('Notifica OTA', 'Inviare notifica push a tutti gli utenti?', [
+      { text: 'Annulla', style: 'cancel' },
+      { text: 'Invia', onPress: () => void sendOtaNotice() },
+    ]);
+
+  const { apk } = form;
+  const top = (
+    <View>
+      <Card padding="md" style={styles.card}>
+        <Text style={styles.cardTitle}>Pubblica nuova release</Text>
+        <Input
+          label="Versione *"
+          value={form.version}
+          onChangeText={(version) => edit({ version })}
+          placeholder="es. 1.0.7"
+          keyboardType="numbers-and-punctuation"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Input
+          label="Versione minima (force update)"
+          value={form.minVersion}
+          onChangeText={(minVersion) => edit({ minVersion })}
+          placeholder="es. 1.0.5 (opzionale)"
+          keyboardType="numbers-and-punctuation"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <FieldLabel>Piattaforma</FieldLabel>
+        <ChoiceChips
+          choices={PLATFORM_CHOICES}
+          selected={form.platform}
+          onSelect={choosePlatform}
+          accessibilityLabel="Piattaforma"
+          style={styles.chips}
+        />
+        {needsPackage(form.platform) ? (
+          <View style={styles.apk}>
+            <FieldLabel required>File APK</FieldLabel>
+            {apk ? (
+              <View style={styles.apkHeld}>
+                <Ionicons name="logo-android" size={20} color={colors.primary} />
+                <View style={styles.apkText}>
+                  <Text style={styles.apkName} numberOfLines={1}>
+                    {apk.name}
+                  </Text>
+                  {apk.size !== undefined ? <Text style={styles.apkSize}>{`${formatMegabytes(apk.size)} MB`}</Text> : null}
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Rimuovi APK"
+                  onPress={() => edit({ apk: null })}
+                  hitSlop={spacing.sm}
+                >
+                  <Ionicons name="close-circle" size={22} color={colors.error} accessibilityElementsHidden importantForAccessibility="no" />
+                </Pressable>
+              </View>
+            ) : (
+              <Button title="Seleziona APK" variant="outline" size="sm" onPress={() => void pickApk()} />
+            )}
+          </View>
+        ) : null}
+        <Input
+          label="Note di rilascio (opzionale)"
+          value={form.releaseNotes}
+          onChangeText={(releaseNotes) => edit({ releaseNotes })}
+          placeholder="Descrivi le novità di questa versione..."
+          multiline
+          numberOfLines={4}
+          showDoneButton={false}
+          style={styles.notes}
+        />
+        <Button title="Pubblica e notifica" onPress={publish} loading={publishing} />
+      </Card>
+
+      <Card padding="md" style={styles.card}>
+        <Text style={styles.cardTitle}>Notifica aggiornamento OTA</Text>
+        <Text style={styles.description}>
+          {`Invia una push notification a tutti gli utenti dopo aver pubblicato un aggiornamento OTA via ${OTA_SERVICE}.`}
+        </Text>
+        <Button title="Notifica aggiornamento OTA" variant="secondary" onPress={notifyOta} loading={notifying} />
+      </Card>
+
+      <SectionTitle>Storico releases</SectionTitle>
+    </View>
+  );
+
+  return (
+    <Screen header={<ScreenHeader title="Releases" />} preset="fixed" keyboard>
+      <FlatList
+        data={history.data ?? []}
+        keyExtractor={(release) => release.id}
+        renderItem={({ item }) => <ReleaseCard release={item} />}
+        ListHeaderComponent={top}
+        ListEmptyComponent={
+          history.isLoading ? (
+            <ActivityIndicator color={colors.primary} accessibilityLabel="Caricamento" style={styles.spinner} />
+          ) : (
+            <Text style={styles.empty}>Nessuna release pubblicata.</Text>
+          )
+        }
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.md, paddingBottom: spacing.xl },
+  card: { marginBottom: spacing.md },
+  cardTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text, marginBottom: spacing.md },
+  chips: { marginBottom: spacing.md },
+  apk: { marginBottom: spacing.md },
+  apkHeld: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    backgroundColor: colors.surfaceVariant,
+  },
+  apkText: { flex: 1 },
+  apkName: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold, color: colors.text },
+  apkSize: { fontSize: typography.sizes.xs, color: colors.textSecondary },
+  notes: { minHeight: 96, textAlignVertical: 'top' },
+  description: { fontSize: typography.sizes.sm, color: colors.textSecondary, marginBottom: spacing.md },
+  spinner: { marginTop: spacing.md },
+  empty: { fontSize: typography.sizes.sm, color: colors.textSecondary, textAlign: 'center', marginTop: spacing.md },
+  release: { marginBottom: spacing.sm },
+  releaseVersion: { fontSize: typography.sizes.base, fontWeight: typography.weights.bold, color: colors.text },
+  releaseDetails: { fontSize: typography.sizes.xs, color: colors.textSecondary, marginTop: spacing.xs },
+  releaseNotes: { fontSize: typography.sizes.sm, color: colors.text, marginTop: spacing.xs },
+});
