@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Button } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -344,14 +345,16 @@ test('each opening from the list fills the form again', async () => {
     );
   }
   render(
-    <SafeAreaProvider>
-      <NavigationContainer>
-        <Drawer.Navigator screenOptions={{ headerShown: false }}>
-          <Drawer.Screen name="ClaContracts" component={ListStub} />
-          <Drawer.Screen name="ContractEditor" component={ContractEditorScreen} />
-        </Drawer.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <QueryClientProvider client={new QueryClient()}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Drawer.Navigator screenOptions={{ headerShown: false }}>
+            <Drawer.Screen name="ClaContracts" component={ListStub} />
+            <Drawer.Screen name="ContractEditor" component={ContractEditorScreen} />
+          </Drawer.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
 
   press('Edit FO');

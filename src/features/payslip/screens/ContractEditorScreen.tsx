@@ -11,9 +11,8 @@ import { Card } from '../../../core/ui/Card';
 import { Input } from '../../../core/ui/Input';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import type { DrawerParamList } from '../../../navigation/types';
-import { closeClaContract, createClaContract, updateClaContract } from '../contracts/claContractsApi';
-import { clearContractCache } from '../contracts/contractData';
 import type { ClaContract, PayslipRole } from '../engine/types';
+import { useCloseClaContract, useSaveClaContract } from '../queries';
 import {
   addBracket,
   ALLOWANCE_FIELDS,
@@ -195,6 +194,8 @@ export function ContractEditorScreen() {
   const contract = contractParam(route.params?.contract);
   const [form, setForm] = useState(() => formFromContract(contract, new Date()));
   const [busy, setBusy] = useState(false);
+  const save = useSaveClaContract();
+  const close = useCloseClaContract();
 
   // The drawer keeps the screen mounted: every opening starts again from the record handed over.
   useFocusEffect(
@@ -221,15 +222,8 @@ export function ContractEditorScreen() {
     if (!checkForm()) return;
     setBusy(true);
     try {
-      const body = buildSaveBody(form, contract);
-      if (contract) {
-        await updateClaContract(contract.id, body);
-        showAlert('Success', 'Contract updated successfully');
-      } else {
-        await createClaContract(body);
-        showAlert('Success', 'Contract created successfully');
-      }
-      await clearContractCache();
+      await save.mutateAsync({ id: contract?.id, body: buildSaveBody(form, contract) });
+      showAlert('Success', contract ? 'Contract updated successfully' : 'Contract created successfully');
       toList();
     } catch (error) {
       showAlert('Error', serverMessage(error) ?? 'Failed to save contract');
@@ -245,14 +239,13 @@ export function ContractEditorScreen() {
       // The successor first: if it cannot be created, the current record stays open,
       // so the months ahead are never left without a contract.
       try {
-        await createClaContract(buildNewPeriodBody(form, current, start));
+        await save.mutateAsync({ body: buildNewPeriodBody(form, current, start) });
       } catch (error) {
         showAlert('Error', serverMessage(error) ?? 'Failed to clone contract');
         return;
       }
-      await clearContractCache();
       try {
-        await closeClaContract(current.id, end.year, end.month);
+        await close.mutateAsync({ id: current.id, year: end.year, month: end.month });
       } catch (error) {
         // The new record exists: back to the list, so that a second try does not create another.
         const reason = serverMessage(error) ?? 'Failed to close contract';

@@ -1,12 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { User } from '../../../core/api/records';
-import { usersApi } from '../../../core/api/usersApi';
+import type { UserPage } from '../../../core/api/usersApi';
 import { isSuperAdmin } from '../../../core/constants/enums';
-import { logError } from '../../../core/http/logError';
 import { showAlert } from '../../../core/platform/alert';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { Card } from '../../../core/ui/Card';
@@ -34,6 +33,7 @@ import {
   storedLegacyRates,
   surchargeAmount,
 } from '../profile';
+import { useMemberSearch } from '../queries';
 import { usePayslipStore } from '../store/payslipStore';
 import { payslipSettingsApi } from '../store/payslipSettingsApi';
 import { usePayslipSettingsSync } from '../store/settingsSync';
@@ -49,7 +49,6 @@ import {
   type SurchargeField,
 } from './overrideLogic';
 
-const SEARCH_PAGE_SIZE = 10;
 const SEARCH_PLACEHOLDER = 'Cerca per crewcode o nome...';
 
 const memberLine = (member: User) => `${member.crewcode} - ${member.nome} ${member.cognome}`;
@@ -90,12 +89,16 @@ export function PayslipOverrideScreen() {
   }
 
   const [searchText, setSearchText] = useState('');
-  const [results, setResults] = useState<User[]>([]);
-  const [searching, setSearching] = useState(false);
+  // The text being searched; null while the list is empty. Each text is its own query,
+  // so an answer to an older text never replaces the newer one's.
+  const [searchedText, setSearchedText] = useState<string | null>(null);
+  const search = useMemberSearch(searchedText);
+  // The latest answer stays on screen while the next text is searched, and after a failed search.
+  const [shownPage, setShownPage] = useState<UserPage | null>(null);
+  if (searchedText !== null && search.data && search.data !== shownPage) setShownPage(search.data);
+  const results = searchedText === null ? [] : (shownPage?.data ?? []);
+  const searching = searchedText !== null && search.isFetching;
   const [selectedMember, setSelectedMember] = useState<User | null>(null);
-  // Each search, and each change that makes answers pointless, takes a new number;
-  // only the answer carrying the latest number is applied.
-  const searchRun = useRef(0);
 
   const store = (partial: Partial<PayslipSettings>) => {
     setOverrideSettings(partial);
@@ -128,32 +131,22 @@ export function PayslipOverrideScreen() {
     store({ legacyCustom: { ...stored, [field]: legacyRate(text) } });
   };
 
-  const searchMembers = async (text: string) => {
+  const emptyResults = () => {
+    setSearchedText(null);
+    setShownPage(null);
+  };
+
+  const searchMembers = (text: string) => {
     setSearchText(text);
     const step = searchStep(text);
-    if (step === 'keep') return;
-    const run = ++searchRun.current;
-    if (step === 'clear') {
-      setResults([]);
-      setSearching(false);
-      return;
-    }
-    setSearching(true);
-    try {
-      const page = await usersApi.getUsersPaginated(1, SEARCH_PAGE_SIZE, { search: text });
-      if (run === searchRun.current) setResults(page?.data ?? []);
-    } catch (error) {
-      logError('Failed to search members:', error);
-    } finally {
-      if (run === searchRun.current) setSearching(false);
-    }
+    if (step === 'search') setSearchedText(text);
+    else if (step === 'clear') emptyResults();
   };
 
   const clearSelection = () => {
-    searchRun.current += 1;
     setSelectedMember(null);
     setSearchText('');
-    setSearching(false);
+    emptyResults();
   };
 
   const loadMemberSettings = async (member: User) => {
@@ -171,11 +164,9 @@ export function PayslipOverrideScreen() {
     // Profile, texts and banner change together, so the banner names the member shown.
     setOverrideSettings(memberProfileChanges(record));
     showTextsOf(usePayslipStore.getState().overrideSettings);
-    searchRun.current += 1;
     setSelectedMember(member);
-    setResults([]);
     setSearchText('');
-    setSearching(false);
+    emptyResults();
   };
 
   const handleReset = () =>
@@ -226,7 +217,7 @@ export function PayslipOverrideScreen() {
                     accessibilityLabel={SEARCH_PLACEHOLDER}
                     placeholder={SEARCH_PLACEHOLDER}
                     value={searchText}
-                    onChangeText={(text) => void searchMembers(text)}
+                    onChangeText={searchMembers}
                     autoCapitalize="none"
                     autoCorrect={false}
                     showDoneButton={false}
