@@ -2,20 +2,17 @@ import { Ionicons } from '@expo/vector-icons';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { type CompositeNavigationProp, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQuery } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usersApi } from '../../../core/api/usersApi';
 import { isAdmin } from '../../../core/constants/enums';
-import { QUERY_KEYS } from '../../../core/constants/queryKeys';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { Card } from '../../../core/ui/Card';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import type { DrawerParamList, RootStackParamList } from '../../../navigation/types';
-import { getPublishedDocuments } from '../../communications/publishedDocuments';
-import { type Issue, issuesApi } from '../../issues';
+import type { Issue } from '../../issues';
+import { useHomeDashboard } from '../queries';
 import { formatDate, type IconName, QuickAction, StatCard, StatusBadge } from './homeComponents';
 import {
   asCount,
@@ -89,25 +86,7 @@ export function HomeScreen() {
   const user = useAuthStore((state) => state.user);
   const admin = isAdmin(user);
 
-  const myIssues = useQuery({
-    queryKey: QUERY_KEYS.myIssues,
-    queryFn: () => issuesApi.getMyIssues(),
-    enabled: !admin,
-  });
-  const adminIssues = useQuery({
-    queryKey: QUERY_KEYS.adminIssues,
-    queryFn: () => issuesApi.getIssues(),
-    enabled: admin,
-  });
-  const stats = useQuery({
-    queryKey: QUERY_KEYS.homeStats,
-    queryFn: () => usersApi.getStatistics(),
-    enabled: admin,
-  });
-  const documents = useQuery({
-    queryKey: QUERY_KEYS.homePublicDocuments,
-    queryFn: getPublishedDocuments,
-  });
+  const { myIssues, adminIssues, stats, documents } = useHomeDashboard(admin);
 
   const subtitle = subtitleParts(user, t).join(' · ');
   const openCount = openIssueCount(adminIssues.data);
