@@ -1,12 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { showAlert } from '../../../core/platform/alert';
 import { Button } from '../../../core/ui/Button';
-import { Card } from '../../../core/ui/Card';
 import { colors } from '../../../core/ui/theme';
 import { leaveUnion, signOutAfterLeaving, signOutEverywhere } from '../session/session';
-import { RowIcon, rowStyles, SettingsSection } from './settingsParts';
+import { ActionCard, SettingsSection } from './settingsParts';
 
 export function AccountSection() {
   const { t } = useTranslation();
@@ -46,26 +45,22 @@ export function AccountSection() {
 
   return (
     <SettingsSection title={t('settings.account')}>
-      <Card style={rowStyles.actionCard}>
-        <View style={rowStyles.actionCardHead}>
-          <RowIcon name="person-remove-outline" color={colors.error} />
-          <View style={rowStyles.rowText}>
-            <Text style={rowStyles.rowLabel}>{t('settings.unsubscribe')}</Text>
-            <Text style={rowStyles.rowDescription}>{t('settings.unsubscribeDescription')}</Text>
-          </View>
-        </View>
+      <ActionCard
+        icon="person-remove-outline"
+        iconColor={colors.error}
+        title={t('settings.unsubscribe')}
+        description={t('settings.unsubscribeDescription')}
+      >
         <Button title={t('settings.unsubscribe')} size="sm" onPress={handleUnsubscribe} style={styles.errorFill} />
-      </Card>
-      <Card style={rowStyles.actionCard}>
-        <View style={rowStyles.actionCardHead}>
-          <RowIcon name="exit-outline" color={colors.error} />
-          <View style={rowStyles.rowText}>
-            <Text style={rowStyles.rowLabel}>{t('settings.logoutAll')}</Text>
-            <Text style={rowStyles.rowDescription}>{t('settings.logoutAllDesc')}</Text>
-          </View>
-        </View>
+      </ActionCard>
+      <ActionCard
+        icon="exit-outline"
+        iconColor={colors.error}
+        title={t('settings.logoutAll')}
+        description={t('settings.logoutAllDesc')}
+      >
         <Button title={t('settings.logoutAllAction')} size="sm" onPress={handleLogoutAll} style={styles.errorFill} />
-      </Card>
+      </ActionCard>
     </SettingsSection>
   );
 }

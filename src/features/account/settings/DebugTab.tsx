@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import httpClient from '../../../core/http/httpClient';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
 import { Input } from '../../../core/ui/Input';
 import { colors, spacing, typography } from '../../../core/ui/theme';
-import { RowIcon, rowStyles } from './settingsParts';
+import { ActionCard } from './settingsParts';
 import { TEST_EMAIL_PATHS, type TestEmailKind, testEmailFailedLine, testEmailSentLine } from './settingsLogic';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
@@ -81,14 +81,13 @@ export function DebugTab() {
       {TEST_EMAILS.map((email) => {
         const state = emails[email.kind];
         return (
-          <Card key={email.kind} style={styles.debugCard}>
-            <View style={rowStyles.actionCardHead}>
-              <RowIcon name="mail-outline" />
-              <View style={rowStyles.rowText}>
-                <Text style={rowStyles.rowLabel}>{email.title}</Text>
-                <Text style={rowStyles.rowDescription}>{email.description}</Text>
-              </View>
-            </View>
+          <ActionCard
+            key={email.kind}
+            icon="mail-outline"
+            title={email.title}
+            description={email.description}
+            style={styles.debugCard}
+          >
             <Button
               title={email.button}
               size="sm"
@@ -102,7 +101,7 @@ export function DebugTab() {
                 {state.result}
               </Text>
             ) : null}
-          </Card>
+          </ActionCard>
         );
       })}
     </>

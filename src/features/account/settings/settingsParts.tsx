@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { Card } from '../../../core/ui/Card';
 import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
 import { SectionTitle } from '../../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
@@ -30,6 +31,36 @@ export function Chevron() {
   return <DecorIcon name="chevron-forward" size={18} color={colors.textTertiary} />;
 }
 
+/** A card headed by an icon, a title and a description, with its action below. */
+export function ActionCard({
+  icon,
+  iconColor,
+  title,
+  description,
+  style,
+  children,
+}: {
+  icon: IconName;
+  iconColor?: string;
+  title: string;
+  description: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Card style={[rowStyles.actionCard, style]}>
+      <View style={rowStyles.actionCardHead}>
+        <RowIcon name={icon} color={iconColor} />
+        <View style={rowStyles.rowText}>
+          <Text style={rowStyles.rowLabel}>{title}</Text>
+          <Text style={rowStyles.rowDescription}>{description}</Text>
+        </View>
+      </View>
+      {children}
+    </Card>
+  );
+}
+
 export const rowStyles = StyleSheet.create({
   section: { marginBottom: spacing.lg },
   row: {
@@ -52,7 +83,6 @@ export const rowStyles = StyleSheet.create({
   grow: { flex: 1 },
   rowDescription: { fontSize: typography.sizes.sm, color: colors.textSecondary, marginTop: 2 },
   rowValue: { fontSize: typography.sizes.sm, color: colors.textSecondary },
-  /** A card whose icon and texts head it, with its action below. */
   actionCard: { marginBottom: spacing.sm, gap: spacing.md },
   actionCardHead: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
 });
