@@ -42,8 +42,13 @@ export function Input({
   inputAccessoryViewID,
   style,
   ref,
+  onFocus,
+  onBlur,
   ...textInputProps
 }: InputProps) {
+  // The web draws focus on the rounded frame: the browser's own outline is a rectangle
+  // around the bare text box, which would overlap the frame's corners.
+  const [focused, setFocused] = useState(false);
   // Generated once so the field and its accessory bar keep matching across renders.
   const [generatedAccessoryId] = useState(() => `input-accessory-${randomBase36(9)}`);
   const accessoryId = inputAccessoryViewID ?? generatedAccessoryId;
@@ -66,10 +71,28 @@ export function Input({
   return (
     <View style={[styles.container, containerStyle]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[styles.field, error ? styles.fieldError : null]}>
-        {leftIcon ? <View style={styles.leftIcon}>{leftIcon}</View> : null}
+      <View style={[styles.field, error ? styles.fieldError : null, focused && WEB_FOCUS_RING]}>
+        {leftIcon ? (
+          // The label names the field; the icon before it is decoration.
+          <View
+            style={styles.leftIcon}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {leftIcon}
+          </View>
+        ) : null}
         <TextInput
           ref={ref}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           placeholderTextColor={colors.textTertiary}
           accessibilityLabel={label || undefined}
           inputAccessoryViewID={showAccessoryBar ? accessoryId : inputAccessoryViewID}
@@ -77,6 +100,7 @@ export function Input({
           {...textInputProps}
           style={[
             styles.input,
+            WEB_NO_OUTLINE,
             leftIcon ? styles.inputWithLeftIcon : null,
             rightIcon ? styles.inputWithRightIcon : null,
             style,
@@ -101,6 +125,18 @@ export function Input({
     </View>
   );
 }
+
+// Web only: phones show focus with the caret and the keyboard, as before.
+const WEB_NO_OUTLINE = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+const WEB_FOCUS_RING =
+  Platform.OS === 'web'
+    ? {
+        borderColor: colors.primary,
+        outlineStyle: 'solid' as const,
+        outlineWidth: 2,
+        outlineColor: colors.primary + '40',
+      }
+    : null;
 
 const styles = StyleSheet.create({
   container: { marginBottom: spacing.md },

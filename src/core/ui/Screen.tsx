@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -30,6 +30,8 @@ export interface ScreenProps {
   contentStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The scrolling body, for a screen that scrolls a field into view itself. */
+  scrollRef?: Ref<ScrollView>;
 }
 
 /**
@@ -46,10 +48,12 @@ export function Screen({
   contentStyle,
   style,
   testID,
+  scrollRef,
 }: ScreenProps) {
   const body =
     preset === 'scroll' ? (
       <ScrollView
+        ref={scrollRef}
         style={styles.fill}
         contentContainerStyle={[styles.content, contentStyle]}
         keyboardShouldPersistTaps="handled"

@@ -2,14 +2,15 @@ import { Ionicons } from '@expo/vector-icons';
 import axios from 'axios';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../../core/platform/alert';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { PasswordInput } from '../../../core/ui/PasswordInput';
+import { Screen } from '../../../core/ui/Screen';
 import { borderRadius, colors, shadows, spacing, typography } from '../../../core/ui/theme';
 import { authApi } from '../session/authApi';
 import { PASSWORD_RULES, passwordRuleError } from './passwordRules';
@@ -85,98 +86,88 @@ export function ChangePasswordScreen() {
   }
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          // A tap outside the fields closes the keyboard; taps on controls still land.
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <View style={styles.intro}>
-            <View style={styles.shield}>
-              <Ionicons name="shield-checkmark" size={40} color={colors.secondary} />
-            </View>
-            <Text accessibilityRole="header" style={styles.title}>
-              {t('auth.changePassword')}
-            </Text>
-            <Text style={styles.subtitle}>{forced ? t('auth.firstLoginRequired') : t('settings.security')}</Text>
-          </View>
+    <Screen keyboard contentStyle={styles.content}>
+      <View style={styles.intro}>
+        <View style={styles.shield}>
+          <DecorIcon name="shield-checkmark" size={40} color={colors.secondary} />
+        </View>
+        <Text accessibilityRole="header" style={styles.title}>
+          {t('auth.changePassword')}
+        </Text>
+        <Text style={styles.subtitle}>{forced ? t('auth.firstLoginRequired') : t('settings.security')}</Text>
+      </View>
 
-          {forced ? (
-            <View style={styles.warning}>
-              <Ionicons name="warning" size={22} color={colors.secondary} />
-              <Text style={styles.warningText}>{t('auth.firstLoginRequired')}</Text>
-            </View>
-          ) : null}
+      {forced ? (
+        <View style={styles.warning}>
+          <DecorIcon name="warning" size={22} color={colors.secondary} />
+          <Text style={styles.warningText}>{t('auth.firstLoginRequired')}</Text>
+        </View>
+      ) : null}
 
-          <Card variant="elevated" padding="lg" style={styles.card}>
-            {forced ? null : (
-              <PasswordInput
-                label={t('auth.currentPassword')}
-                placeholder={t('auth.enterPassword')}
-                value={currentPassword}
-                onChangeText={setCurrentPassword}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="current-password"
-                textContentType="password"
-                leftIcon={lockIcon}
-              />
-            )}
-            <PasswordInput
-              label={t('auth.newPassword')}
-              placeholder={t('auth.enterPassword')}
-              value={newPassword}
-              onChangeText={setNewPassword}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              leftIcon={lockIcon}
-            />
-            <PasswordInput
-              label={t('auth.confirmPassword')}
-              placeholder={t('auth.enterPassword')}
-              value={confirmPassword}
-              onChangeText={setConfirmPassword}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              error={mismatch ? t('errors.passwordMismatch') : undefined}
-              leftIcon={lockIcon}
-            />
-
-            <View style={styles.rules}>
-              <Text style={styles.rulesHeading}>Password requirements:</Text>
-              {PASSWORD_RULES.map((rule) => (
-                <Text
-                  key={rule.id}
-                  style={[styles.rule, { color: rule.test(newPassword) ? colors.success : colors.textTertiary }]}
-                >
-                  {rule.label}
-                </Text>
-              ))}
-            </View>
-          </Card>
-
-          <Button
-            title={t('auth.changePassword')}
-            size="lg"
-            onPress={() => void handleChangePassword()}
-            disabled={!canSubmit}
-            loading={saving}
+      <Card variant="elevated" padding="lg" style={styles.card}>
+        {forced ? null : (
+          <PasswordInput
+            label={t('auth.currentPassword')}
+            placeholder={t('auth.enterPassword')}
+            value={currentPassword}
+            onChangeText={setCurrentPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            leftIcon={lockIcon}
           />
-        </ScrollView>
-      </SafeAreaView>
-    </KeyboardAvoidingView>
+        )}
+        <PasswordInput
+          label={t('auth.newPassword')}
+          placeholder={t('auth.enterPassword')}
+          value={newPassword}
+          onChangeText={setNewPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          leftIcon={lockIcon}
+        />
+        <PasswordInput
+          label={t('auth.confirmPassword')}
+          placeholder={t('auth.enterPassword')}
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          error={mismatch ? t('errors.passwordMismatch') : undefined}
+          leftIcon={lockIcon}
+        />
+
+        <View style={styles.rules}>
+          <Text style={styles.rulesHeading}>Password requirements:</Text>
+          {PASSWORD_RULES.map((rule) => (
+            <Text
+              key={rule.id}
+              style={[styles.rule, { color: rule.test(newPassword) ? colors.success : colors.textTertiary }]}
+            >
+              {rule.label}
+            </Text>
+          ))}
+        </View>
+      </Card>
+
+      <Button
+        title={t('auth.changePassword')}
+        size="lg"
+        onPress={() => void handleChangePassword()}
+        disabled={!canSubmit}
+        loading={saving}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, width: '100%', maxWidth: 480, alignSelf: 'center', padding: spacing.lg },
+  content: { flexGrow: 1, width: '100%', maxWidth: 480, alignSelf: 'center', padding: spacing.lg, paddingBottom: spacing.lg },
   intro: { alignItems: 'center', marginBottom: spacing.lg },
   shield: {
     width: 80,

@@ -4,23 +4,25 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import axios from 'axios';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../../../core/platform/alert';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
+import { type Choice, ChoiceChips } from '../../../core/ui/ChoiceChips';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Input } from '../../../core/ui/Input';
+import { Screen } from '../../../core/ui/Screen';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import type { RootStackParamList } from '../../../navigation/types';
 import { authApi, type ForgotPasswordBody } from '../session/authApi';
 
 type RecoveryMethod = 'email' | 'crewcode';
-type IconName = keyof typeof Ionicons.glyphMap;
 
-const METHODS: { method: RecoveryMethod; labelKey: string; icon: IconName }[] = [
-  { method: 'email', labelKey: 'auth.byEmail', icon: 'mail-outline' },
-  { method: 'crewcode', labelKey: 'auth.byCrewcode', icon: 'person-outline' },
+const METHODS: readonly (Omit<Choice<RecoveryMethod>, 'label'> & { labelKey: string })[] = [
+  { value: 'email', labelKey: 'auth.byEmail', icon: 'mail-outline' },
+  { value: 'crewcode', labelKey: 'auth.byCrewcode', icon: 'person-outline' },
 ];
 
 /** The primary-coloured band with a centred title that tops both recovery screens. */
@@ -70,92 +72,67 @@ export function ForgotPasswordScreen() {
   }
 
   return (
-    <View style={styles.page}>
-      <RecoveryHeader title={t('auth.forgotPasswordTitle')} />
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-          <ScrollView
-            contentContainerStyle={styles.content}
-            // A tap outside the field closes the keyboard; taps on controls still land.
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-          >
-            <Card variant="elevated" padding="lg" style={styles.card}>
-              <View style={styles.badge}>
-                <Ionicons name="key-outline" size={32} color={colors.primary} />
-              </View>
-              <Text style={styles.description}>{t('auth.forgotPasswordDescription')}</Text>
+    <Screen header={<RecoveryHeader title={t('auth.forgotPasswordTitle')} />} keyboard contentStyle={styles.content}>
+      <Card variant="elevated" padding="lg" style={styles.card}>
+        <View style={styles.badge}>
+          <DecorIcon name="key-outline" size={32} color={colors.primary} />
+        </View>
+        <Text style={styles.description}>{t('auth.forgotPasswordDescription')}</Text>
 
-              <View style={styles.segments}>
-                {METHODS.map(({ method: option, labelKey, icon }) => {
-                  const selected = option === method;
-                  const label = t(labelKey);
-                  return (
-                    <Pressable
-                      key={option}
-                      onPress={() => setMethod(option)}
-                      accessibilityRole="button"
-                      accessibilityLabel={label}
-                      accessibilityState={{ selected }}
-                      style={[styles.segment, selected && styles.segmentSelected]}
-                    >
-                      <Ionicons name={icon} size={18} color={selected ? colors.textInverse : colors.textSecondary} />
-                      <Text style={[styles.segmentLabel, selected && styles.segmentLabelSelected]}>{label}</Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
+        <ChoiceChips
+          variant="segments"
+          choices={METHODS.map(({ labelKey, ...choice }) => ({ ...choice, label: t(labelKey) }))}
+          selected={method}
+          onSelect={setMethod}
+        />
 
-              {method === 'email' ? (
-                <Input
-                  key="email"
-                  label={t('auth.email')}
-                  placeholder={t('auth.enterEmailOrCrewcode')}
-                  value={email}
-                  onChangeText={setEmail}
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  leftIcon={<Ionicons name="mail-outline" size={20} color={colors.textTertiary} />}
-                />
-              ) : (
-                <Input
-                  key="crewcode"
-                  label={t('auth.crewcode')}
-                  placeholder={t('auth.enterEmailOrCrewcode')}
-                  value={crewcode}
-                  onChangeText={setCrewcode}
-                  autoCapitalize="characters"
-                  autoCorrect={false}
-                  leftIcon={<Ionicons name="person-outline" size={20} color={colors.textTertiary} />}
-                />
-              )}
+        {method === 'email' ? (
+          <Input
+            key="email"
+            label={t('auth.email')}
+            placeholder={t('auth.enterEmailOrCrewcode')}
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            leftIcon={<Ionicons name="mail-outline" size={20} color={colors.textTertiary} />}
+          />
+        ) : (
+          <Input
+            key="crewcode"
+            label={t('auth.crewcode')}
+            placeholder={t('auth.enterEmailOrCrewcode')}
+            value={crewcode}
+            onChangeText={setCrewcode}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            leftIcon={<Ionicons name="person-outline" size={20} color={colors.textTertiary} />}
+          />
+        )}
 
-              <Button
-                title={t('auth.sendResetLink')}
-                size="lg"
-                onPress={() => void handleSubmit()}
-                disabled={!activeText}
-                loading={sending}
-                style={styles.submit}
-                // The label can wrap on narrow phones and in Italian.
-                textStyle={styles.submitLabel}
-              />
+        <Button
+          title={t('auth.sendResetLink')}
+          size="lg"
+          onPress={() => void handleSubmit()}
+          disabled={!activeText}
+          loading={sending}
+          style={styles.submit}
+          // The label can wrap on narrow phones and in Italian.
+          textStyle={styles.submitLabel}
+        />
 
-              <Pressable
-                onPress={() => navigation.goBack()}
-                accessibilityRole="link"
-                hitSlop={8}
-                style={styles.back}
-              >
-                <Ionicons name="arrow-back" size={16} color={colors.primary} />
-                <Text style={styles.backLabel}>{t('auth.backToLogin')}</Text>
-              </Pressable>
-            </Card>
-          </ScrollView>
-        </SafeAreaView>
-      </KeyboardAvoidingView>
-    </View>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="link"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <DecorIcon name="arrow-back" size={16} color={colors.primary} />
+          <Text style={styles.backLabel}>{t('auth.backToLogin')}</Text>
+        </Pressable>
+      </Card>
+    </Screen>
   );
 }
 
@@ -177,8 +154,7 @@ const headerStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, padding: spacing.lg },
+  content: { flexGrow: 1, padding: spacing.lg, paddingBottom: spacing.lg },
   card: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   badge: {
     alignSelf: 'center',
@@ -197,26 +173,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.lg,
   },
-  segments: {
-    flexDirection: 'row',
-    padding: spacing.xs,
-    gap: spacing.xs,
-    marginBottom: spacing.lg,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.surfaceVariant,
-  },
-  segment: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.sm + 2,
-    borderRadius: borderRadius.sm + 2,
-  },
-  segmentSelected: { backgroundColor: colors.primary },
-  segmentLabel: { fontSize: typography.sizes.sm, fontWeight: typography.weights.medium, color: colors.textSecondary },
-  segmentLabelSelected: { color: colors.textInverse, fontWeight: typography.weights.semibold },
   submit: { marginTop: spacing.sm },
   submitLabel: { textAlign: 'center' },
   back: {

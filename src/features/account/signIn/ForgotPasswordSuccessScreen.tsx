@@ -1,12 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
+import { Screen } from '../../../core/ui/Screen';
 import { colors, spacing, typography } from '../../../core/ui/theme';
 import type { RootStackParamList } from '../../../navigation/types';
 import { RecoveryHeader } from './ForgotPasswordScreen';
@@ -21,31 +21,18 @@ export function ForgotPasswordSuccessScreen() {
   }
 
   return (
-    <View style={styles.page}>
-      <RecoveryHeader title={t('auth.resetEmailSent')} />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-          <Card variant="elevated" padding="lg" style={styles.card}>
-            <Ionicons
-              name="checkmark-circle"
-              size={96}
-              color={colors.primary}
-              style={styles.icon}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
-            <Text style={styles.description}>{t('auth.resetEmailSentDescription')}</Text>
-            <Button title={t('auth.backToLogin')} size="lg" onPress={handleBackToLogin} style={styles.button} />
-          </Card>
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+    <Screen header={<RecoveryHeader title={t('auth.resetEmailSent')} />} contentStyle={styles.content}>
+      <Card variant="elevated" padding="lg" style={styles.card}>
+        <DecorIcon name="checkmark-circle" size={96} color={colors.primary} style={styles.icon} />
+        <Text style={styles.description}>{t('auth.resetEmailSentDescription')}</Text>
+        <Button title={t('auth.backToLogin')} size="lg" onPress={handleBackToLogin} style={styles.button} />
+      </Card>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, padding: spacing.lg },
+  content: { flexGrow: 1, padding: spacing.lg, paddingBottom: spacing.lg },
   card: { width: '100%', maxWidth: 440, alignSelf: 'center', alignItems: 'center' },
   icon: { marginBottom: spacing.md },
   description: {

@@ -4,15 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import axios from 'axios';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthResponse } from '../../../core/api/records';
@@ -22,8 +14,11 @@ import { showAlert } from '../../../core/platform/alert';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
+import { ChoiceChips } from '../../../core/ui/ChoiceChips';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Input } from '../../../core/ui/Input';
 import { PasswordInput } from '../../../core/ui/PasswordInput';
+import { Screen } from '../../../core/ui/Screen';
 import { borderRadius, colors, shadows, spacing, typography } from '../../../core/ui/theme';
 import type { RootStackParamList } from '../../../navigation/types';
 import { authApi, type LoginBody } from '../session/authApi';
@@ -39,9 +34,9 @@ const BIOMETRIC_SESSION_EXPIRED = 'Sessione biometrica scaduta. Accedi con le tu
 // Leaves the gate time to replace this screen before the offer appears over the app.
 const ENROLMENT_OFFER_DELAY_MS = 500;
 
-const LANGUAGES: { code: LoginLanguage; label: string }[] = [
-  { code: 'it', label: '🇮🇹 Italiano' },
-  { code: 'en', label: '🇬🇧 English' },
+const LANGUAGES: { value: LoginLanguage; label: string }[] = [
+  { value: 'it', label: '🇮🇹 Italiano' },
+  { value: 'en', label: '🇬🇧 English' },
 ];
 
 const toLoginLanguage = (code: string): LoginLanguage => (code === 'it' ? 'it' : 'en');
@@ -155,119 +150,103 @@ export function LoginScreen() {
   const tagline = t('auth.tagline');
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <View style={[styles.band, { height: 260 + insets.top }]} />
-      <ScrollView
-        ref={scrollRef}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom + spacing.lg },
-        ]}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
-        <View style={styles.header}>
-          <View style={styles.badge}>
-            <Ionicons name="airplane" size={40} color={colors.textInverse} />
-          </View>
-          <Text style={styles.appName}>{t('common.appName')}</Text>
-          {tagline ? <Text style={styles.tagline}>{tagline}</Text> : null}
+    <Screen
+      keyboard
+      scrollRef={scrollRef}
+      header={<View style={[styles.band, { height: 260 + insets.top }]} />}
+      contentStyle={[styles.content, { paddingTop: insets.top + spacing.xl }]}
+    >
+      <View style={styles.header}>
+        <View style={styles.badge}>
+          <DecorIcon name="airplane" size={40} color={colors.textInverse} />
         </View>
+        <Text style={styles.appName}>{t('common.appName')}</Text>
+        {tagline ? <Text style={styles.tagline}>{tagline}</Text> : null}
+      </View>
 
-        <Card variant="elevated" padding="lg" style={styles.card}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {t('auth.login')}
-          </Text>
+      <Card variant="elevated" padding="lg" style={styles.card}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {t('auth.login')}
+        </Text>
 
-          <Input
-            label={t('auth.crewcode')}
-            placeholder={t('auth.enterCrewcode')}
-            value={crewcode}
-            onChangeText={setCrewcode}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            leftIcon={<Ionicons name="person-outline" size={20} color={colors.textTertiary} />}
-          />
-          <PasswordInput
-            label={t('auth.password')}
-            placeholder={t('auth.enterPassword')}
-            value={password}
-            onChangeText={setPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            onFocus={() => scrollRef.current?.scrollTo({ y: 100, animated: true })}
-            leftIcon={<Ionicons name="lock-closed-outline" size={20} color={colors.textTertiary} />}
-          />
+        <Input
+          label={t('auth.crewcode')}
+          placeholder={t('auth.enterCrewcode')}
+          value={crewcode}
+          onChangeText={setCrewcode}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          leftIcon={<Ionicons name="person-outline" size={20} color={colors.textTertiary} />}
+        />
+        <PasswordInput
+          label={t('auth.password')}
+          placeholder={t('auth.enterPassword')}
+          value={password}
+          onChangeText={setPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          onFocus={() => scrollRef.current?.scrollTo({ y: 100, animated: true })}
+          leftIcon={<Ionicons name="lock-closed-outline" size={20} color={colors.textTertiary} />}
+        />
 
+        <Pressable
+          onPress={() => navigation.navigate('ForgotPassword')}
+          accessibilityRole="link"
+          hitSlop={8}
+          style={styles.forgot}
+        >
+          <Text style={styles.link}>{t('auth.forgotPassword')}</Text>
+        </Pressable>
+
+        <Button
+          title={t('auth.login')}
+          size="lg"
+          onPress={() => void handleLogin()}
+          disabled={!canSubmit}
+          loading={signingIn}
+        />
+
+        {biometricEnabled && isAvailable ? (
           <Pressable
-            onPress={() => navigation.navigate('ForgotPassword')}
-            accessibilityRole="link"
-            hitSlop={8}
-            style={styles.forgot}
+            onPress={handleBiometricLogin}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.biometric, pressed && styles.pressed]}
           >
-            <Text style={styles.link}>{t('auth.forgotPassword')}</Text>
-          </Pressable>
-
-          <Button
-            title={t('auth.login')}
-            size="lg"
-            onPress={() => void handleLogin()}
-            disabled={!canSubmit}
-            loading={signingIn}
-          />
-
-          {biometricEnabled && isAvailable ? (
-            <Pressable
-              onPress={handleBiometricLogin}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.biometric, pressed && styles.pressed]}
-            >
-              <Ionicons name="finger-print" size={24} color={colors.primary} />
-              <Text style={styles.biometricLabel}>
-                {t('auth.biometricLogin', { method: getBiometricLabel() })}
-              </Text>
-            </Pressable>
-          ) : null}
-
-          <Text style={styles.hint}>{t('auth.loginHint')}</Text>
-
-          <Pressable
-            onPress={() => navigation.navigate('JoinUs')}
-            accessibilityRole="link"
-            hitSlop={8}
-            style={styles.join}
-          >
-            <Text style={styles.joinText}>
-              {t('auth.joinUsPrompt')} <Text style={styles.joinLink}>{t('auth.joinUsLink')}</Text>
+            <DecorIcon name="finger-print" size={24} color={colors.primary} />
+            <Text style={styles.biometricLabel}>
+              {t('auth.biometricLogin', { method: getBiometricLabel() })}
             </Text>
           </Pressable>
+        ) : null}
 
-          <View style={styles.languages}>
-            {LANGUAGES.map(({ code, label }) => {
-              const selected = code === language;
-              return (
-                <Pressable
-                  key={code}
-                  onPress={() => void handleLanguageChange(code)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  style={[styles.language, selected && styles.languageSelected]}
-                >
-                  <Text style={[styles.languageLabel, selected && styles.languageLabelSelected]}>{label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </Card>
+        <Text style={styles.hint}>{t('auth.loginHint')}</Text>
 
-        <Text style={styles.footer}>{`© ${new Date().getFullYear()} ${t('common.appName')}`}</Text>
-      </ScrollView>
-    </KeyboardAvoidingView>
+        <Pressable
+          onPress={() => navigation.navigate('JoinUs')}
+          accessibilityRole="link"
+          hitSlop={8}
+          style={styles.join}
+        >
+          <Text style={styles.joinText}>
+            {t('auth.joinUsPrompt')} <Text style={styles.joinLink}>{t('auth.joinUsLink')}</Text>
+          </Text>
+        </Pressable>
+
+        <ChoiceChips
+          variant="pills"
+          choices={LANGUAGES}
+          selected={language}
+          onSelect={(code) => void handleLanguageChange(code)}
+          style={styles.languages}
+        />
+      </Card>
+
+      <Text style={styles.footer}>{`© ${new Date().getFullYear()} ${t('common.appName')}`}</Text>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   band: {
     position: 'absolute',
     top: 0,
@@ -277,7 +256,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 32,
     borderBottomRightRadius: 32,
   },
-  content: { flexGrow: 1, paddingHorizontal: spacing.lg },
+  content: { flexGrow: 1, paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
   header: { alignItems: 'center', marginBottom: spacing.lg },
   badge: {
     width: 84,
@@ -331,25 +310,11 @@ const styles = StyleSheet.create({
   joinText: { fontSize: typography.sizes.sm, color: colors.textSecondary },
   joinLink: { color: colors.primary, fontWeight: typography.weights.bold },
   languages: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: spacing.sm,
     marginTop: spacing.lg,
     paddingTop: spacing.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  language: {
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.md,
-    borderRadius: borderRadius.full,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  languageSelected: { borderColor: colors.primary, backgroundColor: colors.primary + '14' },
-  languageLabel: { fontSize: typography.sizes.sm, color: colors.textSecondary },
-  languageLabelSelected: { color: colors.primary, fontWeight: typography.weights.semibold },
   footer: {
     marginTop: 'auto',
     paddingTop: spacing.xl,
