@@ -1,13 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { type ComponentProps, type ComponentType, useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { isAdmin, isSuperAdmin } from '../core/constants/enums';
 import { showAlert } from '../core/platform/alert';
 import { useAuthStore } from '../core/stores/authStore';
+import { DecorIcon, type IconName } from '../core/ui/DecorIcon';
 import { colors } from '../core/ui/theme';
 import { ContractScreen } from '../features/payslip/screens/ContractScreen';
 import { DebugContractScreen } from '../features/payslip/screens/DebugContractScreen';
@@ -26,8 +26,6 @@ export type PayslipTabParamList = {
   Settings: undefined;
   Debug: undefined;
 };
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 interface PayslipTab {
   name: keyof PayslipTabParamList;
@@ -91,7 +89,7 @@ export function PayslipTabs() {
           options={{
             title: tab.fixedLabel ? tab.label : t(tab.label),
             tabBarIcon: ({ color, size }) => (
-              <Ionicons
+              <DecorIcon
                 name={tab.icon}
                 size={size}
                 color={tab.name === 'Settings' && overrideActive ? colors.warning : color}

@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FieldLabel } from './FieldLabel';
 import { borderRadius, colors, spacing, typography } from './theme';
 
 export interface InputProps extends TextInputProps {
@@ -70,19 +71,9 @@ export function Input({
 
   return (
     <View style={[styles.container, containerStyle]}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? <FieldLabel>{label}</FieldLabel> : null}
       <View style={[styles.field, error ? styles.fieldError : null, focused && WEB_FOCUS_RING]}>
-        {leftIcon ? (
-          // The label names the field; the icon before it is decoration.
-          <View
-            style={styles.leftIcon}
-            aria-hidden
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            {leftIcon}
-          </View>
-        ) : null}
+        {leftIcon ? <View style={styles.leftIcon}>{leftIcon}</View> : null}
         <TextInput
           ref={ref}
           onFocus={(event) => {
@@ -140,12 +131,6 @@ const WEB_FOCUS_RING =
 
 const styles = StyleSheet.create({
   container: { marginBottom: spacing.md },
-  label: {
-    fontSize: typography.sizes.sm,
-    fontWeight: typography.weights.medium,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

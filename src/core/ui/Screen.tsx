@@ -4,6 +4,7 @@ import {
   Platform,
   type RefreshControlProps,
   ScrollView,
+  type ScrollViewProps,
   type StyleProp,
   StyleSheet,
   View,
@@ -32,6 +33,8 @@ export interface ScreenProps {
   testID?: string;
   /** The scrolling body, for a screen that scrolls a field into view itself. */
   scrollRef?: Ref<ScrollView>;
+  /** "on-drag" lets a long form's scroll put the keyboard away. */
+  keyboardDismissMode?: ScrollViewProps['keyboardDismissMode'];
 }
 
 /**
@@ -49,6 +52,7 @@ export function Screen({
   style,
   testID,
   scrollRef,
+  keyboardDismissMode,
 }: ScreenProps) {
   const body =
     preset === 'scroll' ? (
@@ -57,6 +61,7 @@ export function Screen({
         style={styles.fill}
         contentContainerStyle={[styles.content, contentStyle]}
         keyboardShouldPersistTaps="handled"
+        keyboardDismissMode={keyboardDismissMode}
         refreshControl={refreshControl}
         showsVerticalScrollIndicator={false}
       >

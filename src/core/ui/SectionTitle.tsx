@@ -1,5 +1,7 @@
-import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { DecorIcon, type IconName } from './DecorIcon';
 import { colors, spacing, typography } from './theme';
 
 export interface SectionTitleProps {
@@ -20,7 +22,32 @@ export function SectionTitle({ children, variant = 'group', style }: SectionTitl
   );
 }
 
+/** A card's title row: an icon before the card title, and an action at the right end. */
+export function CardTitleRow({
+  title,
+  icon,
+  right,
+  titleStyle,
+}: {
+  title: string;
+  icon?: IconName;
+  right?: ReactNode;
+  titleStyle?: StyleProp<TextStyle>;
+}) {
+  return (
+    <View style={styles.titleRow}>
+      {icon ? <DecorIcon name={icon} size={18} color={colors.primary} /> : null}
+      <SectionTitle variant="card" style={[styles.rowTitle, titleStyle]}>
+        {title}
+      </SectionTitle>
+      {right}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
+  rowTitle: { flex: 1, marginBottom: 0 },
   group: {
     fontSize: typography.sizes.xs,
     fontWeight: typography.weights.bold,

@@ -1,7 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DecorIcon } from './DecorIcon';
+import { FieldLabel } from './FieldLabel';
 import { Input } from './Input';
 import { colors, spacing, typography } from './theme';
 import { isDurationMode, keepTimeDigits, timeForEditing, timeOnLeaving } from '../format/time';
@@ -42,13 +43,13 @@ export function TimeInput({
 
   return (
     <View style={styles.container}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? <FieldLabel>{label}</FieldLabel> : null}
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       <Input
         containerStyle={styles.field}
         accessibilityLabel={label}
         leftIcon={
-          <Ionicons
+          <DecorIcon
             name="time-outline"
             size={20}
             color={complete ? colors.primary : colors.textTertiary}
@@ -73,12 +74,6 @@ export function TimeInput({
 
 const styles = StyleSheet.create({
   container: { marginBottom: spacing.md },
-  label: {
-    fontSize: typography.sizes.sm,
-    fontWeight: typography.weights.medium,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
   hint: {
     fontSize: typography.sizes.xs,
     color: colors.textTertiary,

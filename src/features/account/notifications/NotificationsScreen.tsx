@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { formatDateTime, toDate } from '../../../core/format/date';
 import { showAlert } from '../../../core/platform/alert';
 import { type InboxNotification, useOfflineStore } from '../../../core/stores/offlineStore';
 import { Card } from '../../../core/ui/Card';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { HeaderButton, ScreenHeader } from '../../../core/ui/ScreenHeader';
 
@@ -20,7 +20,7 @@ function NotificationCard({ entry }: { entry: InboxNotification }) {
     <Card style={styles.card}>
       <View style={styles.cardHeader}>
         <View style={styles.iconBadge}>
-          <Ionicons name="notifications" size={20} color={colors.primary} />
+          <DecorIcon name="notifications" size={20} color={colors.primary} />
         </View>
         <View style={styles.cardHeading}>
           <Text style={styles.cardTitle} numberOfLines={2}>
@@ -54,14 +54,14 @@ export function NotificationsScreen() {
         centred
         right={
           <HeaderButton label={t('notifications.clearTitle')} onPress={handleClear} disabled={empty}>
-            <Ionicons name="trash-outline" size={24} color={colors.textInverse} />
+            <DecorIcon name="trash-outline" size={24} color={colors.textInverse} />
           </HeaderButton>
         }
       />
 
       {empty ? (
         <View style={styles.emptyState}>
-          <Ionicons name="notifications-outline" size={72} color={colors.textTertiary} />
+          <DecorIcon name="notifications-outline" size={72} color={colors.textTertiary} />
           <Text style={styles.emptyText}>{t('notifications.empty')}</Text>
         </View>
       ) : (

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import axios from 'axios';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -32,7 +31,7 @@ function validationMessage(error: unknown): string | null {
   return null;
 }
 
-const lockIcon = <Ionicons name="lock-closed-outline" size={20} color={colors.textTertiary} />;
+const lockIcon = <DecorIcon name="lock-closed-outline" size={20} color={colors.textTertiary} />;
 
 export function ChangePasswordScreen() {
   const { t } = useTranslation();

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import axios from 'axios';
@@ -96,7 +95,7 @@ export function ForgotPasswordScreen() {
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
-            leftIcon={<Ionicons name="mail-outline" size={20} color={colors.textTertiary} />}
+            leftIcon={<DecorIcon name="mail-outline" size={20} color={colors.textTertiary} />}
           />
         ) : (
           <Input
@@ -107,7 +106,7 @@ export function ForgotPasswordScreen() {
             onChangeText={setCrewcode}
             autoCapitalize="characters"
             autoCorrect={false}
-            leftIcon={<Ionicons name="person-outline" size={20} color={colors.textTertiary} />}
+            leftIcon={<DecorIcon name="person-outline" size={20} color={colors.textTertiary} />}
           />
         )}
 

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import axios from 'axios';
@@ -176,7 +175,7 @@ export function LoginScreen() {
           onChangeText={setCrewcode}
           autoCapitalize="characters"
           autoCorrect={false}
-          leftIcon={<Ionicons name="person-outline" size={20} color={colors.textTertiary} />}
+          leftIcon={<DecorIcon name="person-outline" size={20} color={colors.textTertiary} />}
         />
         <PasswordInput
           label={t('auth.password')}
@@ -186,7 +185,7 @@ export function LoginScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           onFocus={() => scrollRef.current?.scrollTo({ y: 100, animated: true })}
-          leftIcon={<Ionicons name="lock-closed-outline" size={20} color={colors.textTertiary} />}
+          leftIcon={<DecorIcon name="lock-closed-outline" size={20} color={colors.textTertiary} />}
         />
 
         <Pressable

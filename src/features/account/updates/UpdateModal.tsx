@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Linking, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../../core/ui/Button';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { borderRadius, colors, shadows, spacing, typography } from '../../../core/ui/theme';
 import type { OtaUpdate } from './useOTAUpdate';
 import type { NativeUpdate } from './useVersionCheck';
@@ -63,7 +63,7 @@ export function UpdateModal({ nativeUpdate, otaUpdate, isDownloading, onApplyOTA
           aria-modal
         >
           <View style={styles.badge}>
-            <Ionicons name="cloud-download-outline" size={28} color={colors.primary} />
+            <DecorIcon name="cloud-download-outline" size={28} color={colors.primary} />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             {title}

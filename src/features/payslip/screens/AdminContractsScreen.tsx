@@ -1,13 +1,15 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { serverMessage } from '../../../core/http/serverMessage';
 import { useRefetchOnFocus } from '../../../core/http/useRefetchOnFocus';
 import { showAlert } from '../../../core/platform/alert';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
+import { Screen } from '../../../core/ui/Screen';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { SectionTitle } from '../../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import type { DrawerParamList } from '../../../navigation/types';
 import type { ClaContract } from '../engine/types';
@@ -264,27 +266,25 @@ export function AdminContractsScreen() {
 
   if (!answered || busy) {
     return (
-      <View style={styles.page}>
-        <ListHeader year={year} />
+      <Screen preset="fixed" header={<ListHeader year={year} />}>
         <View style={styles.centred} accessibilityRole="progressbar" accessibilityLabel="Loading">
           <ActivityIndicator size="large" color={colors.primary} />
         </View>
-      </View>
+      </Screen>
     );
   }
 
   const sections = groupContracts(contracts);
 
   return (
-    <View style={styles.page}>
-      <ListHeader year={year} onYearChange={setYear} />
-      <ScrollView
-        testID="contract-list"
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={colors.primary} />
-        }
-      >
+    <Screen
+      testID="contract-list"
+      header={<ListHeader year={year} onYearChange={setYear} />}
+      contentStyle={styles.content}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={colors.primary} />
+      }
+    >
         <Button title="+ New Contract" onPress={() => navigation.navigate('ContractEditor')} style={styles.newButton} />
         {sections.length === 0 ? (
           <Text style={styles.empty}>{`No contracts found for ${listYear}`}</Text>
@@ -292,9 +292,9 @@ export function AdminContractsScreen() {
           sections.map((section) => (
             <View key={section.role} style={styles.section}>
               <View style={styles.sectionHeader}>
-                <Text accessibilityRole="header" style={styles.sectionTitle}>
+                <SectionTitle variant="card" style={styles.sectionTitle}>
                   {sectionTitle(section)}
-                </Text>
+                </SectionTitle>
                 <Button
                   title={`Duplicate for ${listYear + 1}`}
                   size="sm"
@@ -319,13 +319,11 @@ export function AdminContractsScreen() {
             <Text style={styles.deleteText}>{`Delete all ${listYear} contracts`}</Text>
           </Pressable>
         ) : null}
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   yearSelector: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   yearArrow: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.textInverse },
@@ -345,7 +343,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: spacing.sm,
   },
-  sectionTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text },
+  sectionTitle: { fontWeight: typography.weights.bold, marginBottom: 0 },
   card: { marginBottom: spacing.sm },
   inactiveCard: { opacity: 0.6 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.sm },

@@ -1,15 +1,19 @@
 import { serverMessage } from '../../../core/http/serverMessage';
-import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '../../../core/platform/alert';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
+import { ChoiceChips } from '../../../core/ui/ChoiceChips';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
+import { FieldLabel } from '../../../core/ui/FieldLabel';
 import { Input } from '../../../core/ui/Input';
-import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
+import { Screen } from '../../../core/ui/Screen';
+import { CardTitleRow } from '../../../core/ui/SectionTitle';
+import { colors, spacing, typography } from '../../../core/ui/theme';
 import type { DrawerParamList } from '../../../navigation/types';
 import type { ClaContract, PayslipRole } from '../engine/types';
 import { useCloseClaContract, useSaveClaContract } from '../queries';
@@ -50,12 +54,7 @@ const CLONE_CONFIRMATION = [
 function Section({ title, right, children }: { title: string; right?: ReactNode; children?: ReactNode }) {
   return (
     <Card padding="md" style={styles.section}>
-      <View style={styles.sectionTitleRow}>
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
-          {title}
-        </Text>
-        {right}
-      </View>
+      <CardTitleRow title={title} right={right} titleStyle={styles.sectionTitle} />
       {children}
     </Card>
   );
@@ -105,23 +104,8 @@ interface OptionRowProps<T extends string> {
 function OptionRow<T extends string>({ label, options, value, onSelect }: OptionRowProps<T>) {
   return (
     <View style={styles.choice}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.options}>
-        {options.map((option) => {
-          const selected = option.value === value;
-          return (
-            <Pressable
-              key={option.value}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={() => onSelect(option.value)}
-              style={[styles.option, selected && styles.optionSelected]}
-            >
-              <Text style={[styles.optionText, selected && styles.optionTextSelected]}>{option.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <FieldLabel>{label}</FieldLabel>
+      <ChoiceChips layout="wrap" choices={options} selected={value as T} onSelect={onSelect} accessibilityLabel={label} />
     </View>
   );
 }
@@ -139,7 +123,7 @@ function BracketCard({ index, bracket, onChange, onRemove }: BracketCardProps) {
     onChange({ ...bracket, values: { ...bracket.values, [key]: text } });
   return (
     <Card variant="outlined" padding="md" style={styles.bracket}>
-      <View style={styles.sectionTitleRow}>
+      <View style={styles.bracketTitleRow}>
         <Text style={styles.bracketTitle}>{title}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel={`Rimuovi ${title}`} onPress={onRemove} hitSlop={8}>
           <Text style={styles.remove}>✕</Text>
@@ -273,17 +257,18 @@ export function ContractEditorScreen() {
   const field = (key: TextFieldKey) => <NumberField key={key} field={key} form={form} onChange={setText} />;
 
   return (
-    <View style={styles.page}>
-      <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={toList} hitSlop={8}>
-          <Ionicons name="arrow-back" size={24} color={colors.textInverse} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.headerTitle}>
-          {contract ? 'Edit Contract' : 'New Contract'}
-        </Text>
-      </View>
-
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <Screen
+      header={
+        <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={toList} hitSlop={8}>
+            <DecorIcon name="arrow-back" size={24} color={colors.textInverse} />
+          </Pressable>
+          <Text accessibilityRole="header" style={styles.headerTitle}>
+            {contract ? 'Edit Contract' : 'New Contract'}
+          </Text>
+        </View>
+      }
+    >
         <OptionRow<PayslipRole>
           label="Role"
           options={ROLE_OPTIONS}
@@ -378,13 +363,11 @@ export function ContractEditorScreen() {
           />
           <Button title="Cancel" variant="ghost" onPress={toList} disabled={busy} />
         </View>
-      </ScrollView>
-    </View>
+      </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   header: {
     backgroundColor: colors.primary,
     paddingHorizontal: spacing.md,
@@ -394,36 +377,11 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   headerTitle: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.textInverse },
-  content: { padding: spacing.md, paddingBottom: spacing.xl },
   choice: { marginBottom: spacing.md },
-  label: {
-    fontSize: typography.sizes.sm,
-    fontWeight: typography.weights.medium,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
-  options: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  option: {
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.md,
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  optionSelected: { borderColor: colors.primary, backgroundColor: colors.primary },
-  optionText: { fontSize: typography.sizes.sm, color: colors.text },
-  optionTextSelected: { color: colors.textInverse, fontWeight: typography.weights.semibold },
   pair: { flexDirection: 'row', gap: spacing.sm },
   half: { flex: 1 },
   section: { marginBottom: spacing.md },
-  sectionTitleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: spacing.sm,
-  },
-  sectionTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.primary },
+  sectionTitle: { fontWeight: typography.weights.bold, color: colors.primary },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -434,6 +392,12 @@ const styles = StyleSheet.create({
   switchLabel: { flex: 1, fontSize: typography.sizes.base, fontWeight: typography.weights.medium, color: colors.text },
   caption: { fontSize: typography.sizes.xs, color: colors.textSecondary, marginBottom: spacing.xs },
   bracket: { marginBottom: spacing.md },
+  bracketTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.sm,
+  },
   bracketTitle: { fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.text },
   remove: { fontSize: typography.sizes.md, color: colors.error, paddingHorizontal: spacing.xs },
   hint: { fontSize: typography.sizes.xs, color: colors.textTertiary, marginBottom: spacing.sm },

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Card } from '../../../core/ui/Card';
+import { Screen } from '../../../core/ui/Screen';
+import { CardTitleRow } from '../../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { fetchClaContract } from '../contracts/claContractsApi';
 import { toRate } from '../engine/contractRates';
@@ -84,9 +86,9 @@ export function DebugContractScreen() {
   }, [loadContracts]);
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <Screen
+      edges={[]}
+      contentStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void loadContracts()} />}
     >
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
@@ -98,16 +100,16 @@ export function DebugContractScreen() {
       </View>
 
       <Card style={styles.section}>
-        <View style={styles.sectionTitleRow}>
-          <Text accessibilityRole="header" style={styles.sectionTitle}>
-            Database Contract
-          </Text>
-          {contract && present(contract.id) ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>DB</Text>
-            </View>
-          ) : null}
-        </View>
+        <CardTitleRow
+          title="Database Contract"
+          right={
+            contract && present(contract.id) ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>DB</Text>
+              </View>
+            ) : null
+          }
+        />
         {contract ? (
           <ContractRecord contract={contract} settings={{ company, role, rank }} />
         ) : (
@@ -116,7 +118,7 @@ export function DebugContractScreen() {
       </Card>
 
       <Text style={styles.footer}>Pull down to refresh • Only visible to SuperAdmin</Text>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -184,8 +186,7 @@ function Divider() {
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: spacing.xl },
+  content: { padding: 0, paddingBottom: spacing.xl },
   header: {
     backgroundColor: colors.primary,
     paddingHorizontal: spacing.md,
@@ -195,8 +196,6 @@ const styles = StyleSheet.create({
   headerTitle: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.textInverse },
   headerLine: { fontSize: typography.sizes.sm, color: colors.textInverse },
   section: { margin: spacing.md },
-  sectionTitleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
-  sectionTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.semibold, color: colors.text },
   badge: {
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,

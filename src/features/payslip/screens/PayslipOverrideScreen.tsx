@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
@@ -15,6 +14,7 @@ import { Input } from '../../../core/ui/Input';
 import { Screen } from '../../../core/ui/Screen';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { SectionTitle } from '../../../core/ui/SectionTitle';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import type { PayslipSettings } from '../engine/types';
 import {
@@ -188,7 +188,7 @@ export function PayslipOverrideScreen() {
     <Screen header={<ScreenHeader title={t('settings.payslipOverrideSection')} />} keyboard edges={[]}>
           <Card style={[styles.card, styles.overrideCard]}>
             <View style={styles.overrideTitleRow}>
-              <Ionicons name="warning" size={22} color={colors.warning} />
+              <DecorIcon name="warning" size={22} color={colors.warning} />
               <SectionTitle variant="card" style={styles.overrideTitle}>
                 {t('settings.payslipOverrideSection')}
               </SectionTitle>
@@ -313,7 +313,7 @@ export function PayslipOverrideScreen() {
                 onPress={handleReset}
                 style={({ pressed }) => [styles.resetButton, pressed && styles.pressed]}
               >
-                <Ionicons name="close-circle-outline" size={20} color={colors.error} />
+                <DecorIcon name="close-circle-outline" size={20} color={colors.error} />
                 <Text style={styles.resetText}>{t('settings.payslipOverrideReset')}</Text>
               </Pressable>
             </>
