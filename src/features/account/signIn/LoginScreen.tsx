@@ -10,6 +10,7 @@ import type { AuthResponse } from '../../../core/api/records';
 import { logError } from '../../../core/http/logError';
 import { getLanguage, setLanguage } from '../../../core/i18n/i18n';
 import { showAlert } from '../../../core/platform/alert';
+import { useAfterFirstPaint } from '../../../core/startup/afterNextPaint';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
@@ -59,6 +60,10 @@ export function LoginScreen() {
   const getBiometricToken = useAuthStore((state) => state.getBiometricToken);
   const biometricEnabled = useAuthStore((state) => state.biometricEnabled);
   const { isAvailable, authenticate, getBiometricLabel } = useBiometricAuth();
+  // The flags draw with the colour emoji font, which a browser loads when it first lays
+  // one out (tens of milliseconds): the row follows one frame after the form, so the
+  // fields are usable that much sooner.
+  const languageRowShown = useAfterFirstPaint();
 
   const canSubmit = crewcode.trim() !== '' && password.trim() !== '';
 
@@ -231,13 +236,15 @@ export function LoginScreen() {
           </Text>
         </Pressable>
 
-        <ChoiceChips
-          variant="pills"
-          choices={LANGUAGES}
-          selected={language}
-          onSelect={(code) => void handleLanguageChange(code)}
-          style={styles.languages}
-        />
+        {languageRowShown ? (
+          <ChoiceChips
+            variant="pills"
+            choices={LANGUAGES}
+            selected={language}
+            onSelect={(code) => void handleLanguageChange(code)}
+            style={styles.languages}
+          />
+        ) : null}
       </Card>
 
       <Text style={styles.footer}>{`© ${new Date().getFullYear()} ${t('common.appName')}`}</Text>
