@@ -28,8 +28,9 @@ const PUBLIC_FILES = {
   maintenance: ['releasesApi.ts'],
   payslip: ['profile/index.ts'],
 };
+// Read from the working folder, from which the rule resolves its zones too.
 const features = fs
-  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .readdirSync(path.join(process.cwd(), 'src/features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 const featureZones = features.map((feature) => ({

@@ -3,6 +3,7 @@ import { usersApi } from '../../../core/api/usersApi';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { useOfflineStore } from '../../../core/stores/offlineStore';
 import { syncPendingLanguageChange } from './replay';
+import { deferred } from '../../../testing/deferred';
 
 jest.mock('../../../core/api/usersApi', () => ({ usersApi: { updateMe: jest.fn() } }));
 
@@ -14,14 +15,6 @@ const signIn = (id: string) =>
 
 const queueLanguage = (language: 'it' | 'en', userId?: string) =>
   useOfflineStore.getState().setPendingLanguageChange({ language, timestamp: new Date().toISOString(), userId });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 beforeAll(async () => {
   await useAuthStore.rehydrated;

@@ -12,6 +12,7 @@ import { type PendingIssue, useOfflineStore } from '../../../core/stores/offline
 import { QUEUE_REPLAYERS } from '../../../app/replayers';
 import { type Issue, type IssueInput, issuesApi } from '../../issues/issuesApi';
 import { isOnlineState, useNetworkStatus } from './useNetworkStatus';
+import { deferred } from '../../../testing/deferred';
 import { testUser } from '../../../testing/users';
 
 jest.mock('../../issues/issuesApi', () => ({ issuesApi: { createIssue: jest.fn() } }));
@@ -45,13 +46,6 @@ const queueLanguage = (userId: string) =>
 const queuedTitles = () => useOfflineStore.getState().pendingIssues.map((issue) => issue.title);
 const sentTitles = () => createIssue.mock.calls.map(([input]) => input.title);
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 function startWatch() {

@@ -21,6 +21,7 @@ import type { PayslipFormProps } from './PayslipProfileForm';
 import { SettingsScreen } from './SettingsScreen';
 import { failWritesOf } from '../../../testing/secureStorage';
 import { testUser } from '../../../testing/users';
+import { deferred } from '../../../testing/deferred';
 
 jest.mock('../session/authApi', () => ({ authApi: { logoutAll: jest.fn(), generateBiometricToken: jest.fn() } }));
 jest.mock('../../../core/api/usersApi', () => ({ usersApi: { updateMe: jest.fn(), selfDeactivate: jest.fn() } }));
@@ -79,16 +80,6 @@ function makeUser(fields: Partial<User> = {}): User {
 
 function httpError(data: unknown): Error {
   return Object.assign(new Error('Request failed with status code 400'), { isAxiosError: true, response: { status: 400, data } });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 let alert: jest.SpyInstance<void, Parameters<typeof Alert.alert>>;

@@ -11,6 +11,7 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { authApi } from '../session/authApi';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ForgotPasswordSuccessScreen } from './ForgotPasswordSuccessScreen';
+import { deferred } from '../../../testing/deferred';
 
 jest.mock('../session/authApi', () => ({ authApi: { forgotPassword: jest.fn() } }));
 
@@ -21,12 +22,6 @@ const SEND = 'Send Temporary Password';
 function httpError(status: number, data: unknown): AxiosError {
   const response = { status, statusText: '', data, headers: {}, config: { headers: new AxiosHeaders() } };
   return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', undefined, undefined, response as AxiosResponse);
-}
-
-function deferred() {
-  let resolve: (value: unknown) => void = () => undefined;
-  const promise = new Promise<unknown>((settle) => (resolve = settle));
-  return { promise, resolve };
 }
 
 async function openRecovery() {
@@ -56,7 +51,7 @@ describe('the recovery request', () => {
     ['a crew code typed in lower case with blanks goes trimmed and upper case', 'By Crewcode', 'Crewcode', '  pil001 ', { crewcode: 'PIL001' }],
     ['an e-mail address goes trimmed in the case typed', 'By Email', 'Email', ' Marco.Rossi@Example.IT ', { email: 'Marco.Rossi@Example.IT' }],
   ])('%s, alone in the body', async (_case, segment, field, typed, body) => {
-    const request = deferred();
+    const request = deferred<unknown>();
     api.forgotPassword.mockReturnValue(request.promise);
     await openRecovery();
 

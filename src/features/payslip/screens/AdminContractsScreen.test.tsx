@@ -12,6 +12,7 @@ import {
 import { PILOT_CPT_2025, PILOT_FO_2025, PILOT_TRI_2025 } from '../engine/fixtures';
 import type { ClaContract } from '../engine/types';
 import { AdminContractsScreen } from './AdminContractsScreen';
+import { deferred } from '../../../testing/deferred';
 
 jest.mock('../contracts/claContractsApi', () => ({
   fetchAllClaContracts: jest.fn(),
@@ -55,16 +56,6 @@ const SEPE = record('sepe-1', {
 
 /** An error as the HTTP client gives it when the server answered. */
 const answered = (data: unknown) => Object.assign(new Error('Request failed'), { response: { status: 400, data } });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let alert: jest.SpyInstance<void, Parameters<typeof Alert.alert>>;
 const alertsShown = () => alert.mock.calls.map(([title, message]) => [title, message]);

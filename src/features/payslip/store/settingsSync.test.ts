@@ -10,6 +10,7 @@ import { createPayslipStore } from './payslipStore';
 import { ServerPayslipSettingsSchema } from './payslipSchemas';
 import { createSettingsSync } from './settingsSync';
 import { testUser } from '../../../testing/users';
+import { flush } from '../../../testing/deferred';
 
 const grade = (codice: string, ruolo: Grade['ruolo']): Grade => ({ id: `g-${codice}`, codice, nome: codice, ruolo });
 
@@ -37,8 +38,6 @@ const profile = (overrides: Partial<PayslipSettings> = {}): PayslipSettings => (
   legacyDeltas: { ffp: 0, sbh: 0, al: 0 },
   ...overrides,
 });
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface HarnessOptions {
   user?: User | null;
