@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 
 import { type InboxNotification, useOfflineStore } from '../../../core/stores/offlineStore';
 import { renderScreen } from '../../../testing/renderScreen';
 import { formatReceivedAt, NotificationsScreen } from './NotificationsScreen';
+import { watchAlerts } from '../../../testing/alerts';
 
 const CLEAR = 'Clear Notifications';
 const EMPTY = 'No notifications yet';
@@ -28,19 +28,13 @@ const render = () => renderScreen(NotificationsScreen, { name: 'Notifications', 
 const trash = () => screen.getByRole('button', { name: CLEAR });
 const shownTitles = () => screen.getAllByText(/^Title /).map((node) => node.props.children);
 
+let alerts: ReturnType<typeof watchAlerts>;
 let alertSpy: jest.SpyInstance;
-
-/** Presses the button of the last alert that carries this text. */
-function pressAlertButton(text: string) {
-  const buttons = alertSpy.mock.calls.at(-1)?.[2] as AlertButton[];
-  act(() => {
-    buttons.find((button) => button.text === text)?.onPress?.();
-  });
-}
 
 beforeEach(() => {
   useOfflineStore.getState().clearNotifications();
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = watchAlerts();
+  alertSpy = alerts.spy;
 });
 
 afterEach(() => alertSpy.mockRestore());
@@ -85,11 +79,11 @@ test('clearing asks first: cancel keeps every entry, delete empties the inbox', 
     undefined,
   );
 
-  pressAlertButton('Cancel');
+  await alerts.press('Cancel');
   expect(shownTitles()).toEqual(['Title b', 'Title a']);
 
   fireEvent.press(trash());
-  pressAlertButton('Delete');
+  await alerts.press('Delete');
   expect(useOfflineStore.getState().notifications).toEqual([]);
   expect(screen.getByText(EMPTY)).toBeTruthy();
   expect(trash()).toBeDisabled();

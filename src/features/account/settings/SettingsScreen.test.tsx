@@ -22,6 +22,7 @@ import { SettingsScreen } from './SettingsScreen';
 import { failWritesOf } from '../../../testing/secureStorage';
 import { testUser } from '../../../testing/users';
 import { deferred } from '../../../testing/deferred';
+import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../session/authApi', () => ({ authApi: { logoutAll: jest.fn(), generateBiometricToken: jest.fn() } }));
 jest.mock('../../../core/api/usersApi', () => ({ usersApi: { updateMe: jest.fn(), selfDeactivate: jest.fn() } }));
@@ -82,19 +83,9 @@ function httpError(data: unknown): Error {
   return Object.assign(new Error('Request failed with status code 400'), { isAxiosError: true, response: { status: 400, data } });
 }
 
+let alerts: ReturnType<typeof watchAlerts>;
 let alert: jest.SpyInstance<void, Parameters<typeof Alert.alert>>;
 const alertsShown = () => alert.mock.calls.map(([title, message]) => [title, message]);
-
-/** Presses a button of the latest alert with that title, as the user would. */
-async function pressInAlert(title: string, buttonText: string) {
-  const call = [...alert.mock.calls].reverse().find(([shown]) => shown === title);
-  if (!call) throw new Error(`No alert "${title}" among ${JSON.stringify(alertsShown())}`);
-  const button = call[2]?.find((entry) => entry.text === buttonText);
-  if (!button) throw new Error(`Alert "${title}" has no button "${buttonText}"`);
-  await act(async () => {
-    await button.onPress?.();
-  });
-}
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
@@ -122,7 +113,8 @@ beforeEach(async () => {
   await setLanguage('en');
   Object.values(api).forEach((mock) => mock.mockReset());
   api.getGrades.mockResolvedValue(GRADES);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = watchAlerts();
+  alert = alerts.spy;
   biometrics.configure({});
   updates.enabled = false;
   updates.updateId = null;
@@ -313,7 +305,7 @@ describe('grade change', () => {
     await openPayslipTab();
     await press(await screen.findByText('pick Captain'));
     expect(alertsShown()).toEqual([['Confirm Grade Change', 'Do you want to update your profile to Captain?']]);
-    await pressInAlert('Confirm Grade Change', 'Cancel');
+    await alerts.press('Cancel', 'Confirm Grade Change');
     expect(api.updateMe).not.toHaveBeenCalled();
   });
 
@@ -328,7 +320,7 @@ describe('grade change', () => {
     const { queryClient } = await openPayslipTab(user);
 
     await press(await screen.findByText(pick));
-    await pressInAlert('Confirm Grade Change', 'Confirm');
+    await alerts.press('Confirm', 'Confirm Grade Change');
     expect(screen.getByText('changing grade')).toBeOnTheScreen();
     await act(async () => request.resolve(updated));
 
@@ -355,7 +347,7 @@ describe('grade change', () => {
     await openPayslipTab(user);
 
     await press(await screen.findByText('pick Captain'));
-    await pressInAlert('Confirm Grade Change', 'Confirm');
+    await alerts.press('Confirm', 'Confirm Grade Change');
 
     expect(alertsShown().at(-1)).toEqual(['Error', message]);
     expect(useAuthStore.getState().user).toEqual(user);
@@ -431,7 +423,7 @@ describe('biometric sign-in', () => {
 
     await press(screen.getByRole('button', { name: button }));
     expect(alertsShown()).toEqual([[question, question]]);
-    await pressInAlert(question, 'Delete');
+    await alerts.press('Delete', question);
 
     expect(alertsShown().at(-1)).toEqual(['Success', 'Biometric Authentication Disabled']);
     await waitFor(() => expect(useAuthStore.getState().biometricEnabled).toBe(false));
@@ -454,7 +446,7 @@ describe('sign out everywhere', () => {
     api.logoutAll.mockImplementation(async () => void order.push('server'));
 
     await press(screen.getByRole('button', { name: 'Sign out all' }));
-    await pressInAlert(LOGOUT_ALL, 'Sign out all');
+    await alerts.press('Sign out all', LOGOUT_ALL);
     return order;
   }
 
@@ -479,7 +471,7 @@ describe('sign out everywhere', () => {
     await openSettings();
     api.logoutAll.mockRejectedValue(new Error('Network Error'));
     await press(screen.getByRole('button', { name: 'Sign out all' }));
-    await pressInAlert(LOGOUT_ALL, 'Sign out all');
+    await alerts.press('Sign out all', LOGOUT_ALL);
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
   });
 
@@ -492,7 +484,7 @@ describe('sign out everywhere', () => {
         'You will be signed out from all devices and will need to login again with your credentials. Biometric authentication will be disabled.',
       ],
     ]);
-    await pressInAlert(LOGOUT_ALL, 'Cancel');
+    await alerts.press('Cancel', LOGOUT_ALL);
     expect(api.logoutAll).not.toHaveBeenCalled();
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
   });
@@ -518,13 +510,13 @@ describe('unsubscribe', () => {
       ],
     ]);
     expect(api.selfDeactivate).not.toHaveBeenCalled();
-    await pressInAlert(CONFIRM, 'Yes, unsubscribe');
+    await alerts.press('Yes, unsubscribe', CONFIRM);
 
     expect(api.selfDeactivate).toHaveBeenCalledTimes(1);
     expect(alertsShown().at(-1)).toEqual(['Success', 'Account deactivated. Sorry to see you go.']);
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
 
-    await pressInAlert('Success', 'OK');
+    await alerts.press('OK', 'Success');
     expect(order).toEqual(['reset with user']);
     expect(useAuthStore.getState()).toMatchObject({ user: null, isAuthenticated: false, biometricEnabled: true });
   });
@@ -533,7 +525,7 @@ describe('unsubscribe', () => {
     api.selfDeactivate.mockRejectedValue(new Error('Network Error'));
     await openSettings();
     await press(screen.getByRole('button', { name: 'Unsubscribe' }));
-    await pressInAlert(CONFIRM, 'Yes, unsubscribe');
+    await alerts.press('Yes, unsubscribe', CONFIRM);
 
     expect(alertsShown().at(-1)).toEqual(['Error', 'Could not unsubscribe. Please try again later.']);
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
@@ -559,7 +551,7 @@ describe('contacts sync for administrators', () => {
       ['Condividi URL', undefined],
       ['Chiudi', 'cancel'],
     ]);
-    await pressInAlert(TITLE, 'Condividi URL');
+    await alerts.press('Condividi URL', TITLE);
     expect(fakeShare.shared).toEqual([url]);
   });
 
@@ -571,7 +563,7 @@ describe('contacts sync for administrators', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await openSettings(makeUser({ role: 'superadmin' }));
     await press(screen.getByText('Scarica profilo contatti'));
-    await pressInAlert(TITLE, 'Condividi URL');
+    await alerts.press('Condividi URL', TITLE);
     await waitFor(() => expect(alertsShown().at(-1)).toEqual(shown));
   });
 });

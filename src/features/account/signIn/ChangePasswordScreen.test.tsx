@@ -9,6 +9,7 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { authApi } from '../session/authApi';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { testUser } from '../../../testing/users';
+import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../session/authApi', () => ({ authApi: { changePassword: jest.fn(), forceChangePassword: jest.fn() } }));
 
@@ -62,7 +63,7 @@ beforeEach(async () => {
   await setLanguage('en');
   api.changePassword.mockReset();
   api.forceChangePassword.mockReset();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alert = watchAlerts().spy;
 });
 
 afterEach(() => {

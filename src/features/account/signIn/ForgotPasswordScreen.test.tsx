@@ -12,6 +12,7 @@ import { authApi } from '../session/authApi';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ForgotPasswordSuccessScreen } from './ForgotPasswordSuccessScreen';
 import { deferred } from '../../../testing/deferred';
+import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../session/authApi', () => ({ authApi: { forgotPassword: jest.fn() } }));
 
@@ -41,7 +42,7 @@ let alert: jest.SpyInstance<void, Parameters<typeof Alert.alert>>;
 beforeEach(async () => {
   await setLanguage('en');
   api.forgotPassword.mockReset();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alert = watchAlerts().spy;
 });
 
 afterEach(() => alert.mockRestore());

@@ -17,6 +17,7 @@ import { syncPayslipSettings } from '../../payslip/store/settingsSync';
 import { authApi } from '../session/authApi';
 import { LoginScreen } from './LoginScreen';
 import { testUser } from '../../../testing/users';
+import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../../payslip/store/settingsSync', () => ({ syncPayslipSettings: jest.fn(async () => undefined) }));
 jest.mock('../session/authApi', () => ({
@@ -69,6 +70,7 @@ async function signInWithPassword(crewcode = 'PIL001', password = 'Secret1!') {
   });
 }
 
+let alerts: ReturnType<typeof watchAlerts>;
 let alert: jest.SpyInstance<void, Parameters<typeof Alert.alert>>;
 let consoleError: jest.SpyInstance;
 
@@ -78,13 +80,6 @@ const alertsShown = () =>
     message,
     buttons: buttons?.map((button: AlertButton) => button.text),
   }));
-
-async function pressAlertButton(title: string, text: string) {
-  const call = alert.mock.calls.find(([shownTitle]) => shownTitle === title);
-  const button = call?.[2]?.find((candidate: AlertButton) => candidate.text === text);
-  if (!button?.onPress) throw new Error(`No button "${text}" on the alert "${title}"`);
-  await act(async () => button.onPress?.());
-}
 
 // The offer appears 500 ms after sign-in; waiting longer proves it did not come.
 const waitPastOfferDelay = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 700)));
@@ -106,7 +101,8 @@ beforeEach(async () => {
   api.biometricLogin.mockReset();
   api.generateBiometricToken.mockReset();
   jest.mocked(syncPayslipSettings).mockClear();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = watchAlerts();
+  alert = alerts.spy;
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -259,7 +255,7 @@ describe('the offer to sign in with biometrics next time', () => {
 
   async function acceptOffer() {
     await waitFor(() => expect(alert).toHaveBeenCalled());
-    await pressAlertButton('Vuoi usare Face ID per i prossimi accessi?', 'Attiva');
+    await alerts.press('Attiva', 'Vuoi usare Face ID per i prossimi accessi?');
   }
 
   test('"Attiva" without a token in the answer asks the server for one and keeps it', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import type { User } from '../../../core/api/records';
 import { useAuthStore } from '../../../core/stores/authStore';
@@ -10,6 +10,7 @@ import { usePayslipStore } from '../store/payslipStore';
 import { usePayslipSettingsSync } from '../store/settingsSync';
 import { InputScreen } from './InputScreen';
 import { testUser } from '../../../testing/users';
+import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../store/settingsSync', () => ({ usePayslipSettingsSync: jest.fn() }));
 
@@ -214,7 +215,7 @@ describe('reset', () => {
   }
 
   async function pressResetAndAnswer(answer: 'Cancel' | 'Reset') {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = watchAlerts().spy;
     fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
 
     expect(alert).toHaveBeenCalledTimes(1);

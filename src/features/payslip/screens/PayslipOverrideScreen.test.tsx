@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import type { User } from '../../../core/api/records';
 import { usersApi, type UserPage } from '../../../core/api/usersApi';
@@ -13,6 +13,7 @@ import { usePayslipStore } from '../store/payslipStore';
 import { payslipSettingsApi } from '../store/payslipSettingsApi';
 import { usePayslipSettingsSync } from '../store/settingsSync';
 import { PayslipOverrideScreen } from './PayslipOverrideScreen';
+import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../store/settingsSync', () => ({ usePayslipSettingsSync: jest.fn() }));
 jest.mock('../../../core/api/usersApi', () => ({ usersApi: { getUsersPaginated: jest.fn() } }));
@@ -55,6 +56,7 @@ const field = (label: string) => screen.getByLabelText(label);
 const checkbox = (name: string) => screen.getByRole('checkbox', { name });
 const rankButton = (rank: string) => screen.getByRole('button', { name: rank });
 
+let alerts: ReturnType<typeof watchAlerts>;
 let alert: jest.SpyInstance;
 
 function signIn(role: User['role']) {
@@ -75,19 +77,14 @@ async function retype(label: string, text: string) {
   await act(async () => fireEvent.changeText(field(label), text));
 }
 
-/** Presses the alert button with that text. */
-async function pressAlertButton(text: string) {
-  const buttons: AlertButton[] = alert.mock.calls.at(-1)[2];
-  await act(async () => buttons.find((button) => button.text === text)?.onPress?.());
-}
-
 beforeEach(() => {
   usePayslipStore.setState(initialPayslipState, true);
   // Online, so that any change of the administrator's own profile would go out as a PUT.
   useOfflineStore.setState({ isOnline: true });
   usePayslipStore.setState({ settings: OWN_PROFILE, settingsPendingSync: false });
   signIn('admin');
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = watchAlerts();
+  alert = alerts.spy;
   searchUsers.mockReset();
   getByUserId.mockReset();
   putSettings.mockClear();
@@ -402,7 +399,7 @@ test('reset, once confirmed, restores the reset profile and keeps the override, 
     ['Cancel', 'cancel'],
     ['Reset', 'destructive'],
   ]);
-  await pressAlertButton('Reset');
+  await alerts.press('Reset');
 
   const state = usePayslipStore.getState();
   expect(state).toMatchObject({ overrideActive: true, overrideRsa: false, overrideItud: false });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import type { User } from '../../../core/api/records';
 import { useAuthStore } from '../../../core/stores/authStore';
@@ -16,6 +16,7 @@ import type { ContractRates, PayslipInput, PayslipSettings, UserFlags } from '..
 import { usePayslipStore } from '../store/payslipStore';
 import { ResultScreen } from './ResultScreen';
 import { testUser } from '../../../testing/users';
+import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../contracts/contractData', () => ({ getContractData: jest.fn() }));
 jest.mock('../../../core/platform/buildConfig', () => ({
@@ -354,7 +355,7 @@ describe('around the payslip', () => {
     [0, '⚠ Estimated deductions — tap to enter progressive IRPEF base'],
     [1500, `IMP.FISC.PROG: ${formatCurrency(1500)}`],
   ])('with a progressive income of %d shows a notice that explains where to enter it', async (amount, notice) => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = watchAlerts().spy;
     prepare(FIRST_OFFICER, { ...firstOfficer.input, pregressoIrpef: amount }, firstOfficer.settings);
     await showResults();
 
