@@ -2,23 +2,21 @@
  * @jest-environment node
  */
 import { BAD_ANSWERS, BAD_ANSWERS_BESIDES_NONE, everyCallAgainst } from '../../../testing/badAnswers';
-import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
+import { loadAppModulesAgainst, scriptedServerForFile } from '../../../testing/scriptedServer';
 
 // The home dashboard's small calls and the update check: a bad answer is an error the
 // screen shows as an absent answer, never a crash.
-let server: ScriptedServer;
+const backend = scriptedServerForFile();
 let issuesApi: typeof import('../../issues/issuesApi').issuesApi;
 let getPublishedDocuments: typeof import('../../communications/publishedDocuments').getPublishedDocuments;
 let releasesApi: typeof import('../../maintenance/releasesApi').releasesApi;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  loadAppModulesAgainst(server.baseURL);
+beforeAll(() => {
+  loadAppModulesAgainst(backend.server.baseURL);
   ({ issuesApi } = require('../../issues/issuesApi'));
   ({ getPublishedDocuments } = require('../../communications/publishedDocuments'));
   ({ releasesApi } = require('../../maintenance/releasesApi'));
 });
-afterAll(() => server.close());
 
 const lists: [string, () => Promise<unknown>][] = [
   ['getMyIssues', () => issuesApi.getMyIssues()],
@@ -30,12 +28,12 @@ const latestRelease: [string, () => Promise<unknown>][] = [['the latest release'
 test.each([...everyCallAgainst(lists, BAD_ANSWERS), ...everyCallAgainst(latestRelease, BAD_ANSWERS_BESIDES_NONE)])(
   '%s refuses %s with a clear error',
   async (_call, _answer, run, answer) => {
-    server.respond(() => answer);
+    backend.server.respond(() => answer);
     await expect(run()).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
   },
 );
 
 test.each(['', null])('no release (%p) is no update', async (body) => {
-  server.respond(() => ({ status: 200, raw: Buffer.from(JSON.stringify(body)), contentType: 'application/json' }));
+  backend.server.respond(() => ({ status: 200, raw: Buffer.from(JSON.stringify(body)), contentType: 'application/json' }));
   expect(await releasesApi.getLatest('android')).toBeNull();
 });

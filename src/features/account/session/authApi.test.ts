@@ -2,18 +2,16 @@
  * @jest-environment node
  */
 import { everyCallAgainst } from '../../../testing/badAnswers';
-import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
+import { loadAppModulesAgainst, scriptedServerForFile } from '../../../testing/scriptedServer';
 import { testUser } from '../../../testing/users';
 
-let server: ScriptedServer;
+const backend = scriptedServerForFile();
 let authApi: typeof import('./authApi').authApi;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  loadAppModulesAgainst(server.baseURL);
+beforeAll(() => {
+  loadAppModulesAgainst(backend.server.baseURL);
   ({ authApi } = require('./authApi') as typeof import('./authApi'));
 });
-afterAll(() => server.close());
 
 const calls: [string, () => Promise<unknown>][] = [
   ['login', () => authApi.login({ crewcode: 'PIL001', password: 'p', language: 'en' })],
@@ -24,7 +22,7 @@ const calls: [string, () => Promise<unknown>][] = [
 ];
 
 test.each(everyCallAgainst(calls))('%s refuses %s with a clear error', async (_call, _answer, run, answer) => {
-  server.respond(() => answer);
+  backend.server.respond(() => answer);
   await expect(run()).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
 });
 
@@ -34,14 +32,14 @@ test.each([
   ['with an empty access token', { user: testUser(), accessToken: '', refreshToken: 'r' }],
   ['with a user that is not a member record', { user: { id: 'u1' }, accessToken: 'a', refreshToken: 'r' }],
 ])('a sign-in answer %s is refused', async (_, body) => {
-  server.respond(() => ({ status: 200, body }));
+  backend.server.respond(() => ({ status: 200, body }));
   await expect(authApi.login({ crewcode: 'PIL001', password: 'p', language: 'en' })).rejects.toMatchObject({
     name: 'UnexpectedAnswerError',
   });
 });
 
 test('a sign-in answer with both tokens and no user is taken: the gate reads the record afterwards', async () => {
-  server.respond(() => ({ status: 200, body: { accessToken: 'a', refreshToken: 'r', biometricToken: 'b' } }));
+  backend.server.respond(() => ({ status: 200, body: { accessToken: 'a', refreshToken: 'r', biometricToken: 'b' } }));
   await expect(authApi.login({ crewcode: 'PIL001', password: 'p', language: 'en' })).resolves.toEqual({
     accessToken: 'a',
     refreshToken: 'r',
