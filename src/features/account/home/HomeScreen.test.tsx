@@ -10,7 +10,7 @@ import { getPublishedDocuments, type PublishedDocument } from '../../communicati
 import { type Issue, issuesApi } from '../../issues/issuesApi';
 import { formatDate } from './homeComponents';
 import { HomeScreen } from './HomeScreen';
-import { testUser } from '../../../testing/users';
+import { bareTestUser, testUser } from '../../../testing/users';
 
 jest.mock('../../issues/issuesApi', () => ({
   issuesApi: { getMyIssues: jest.fn(), getIssues: jest.fn() },
@@ -36,18 +36,13 @@ const OTHER_ROUTES = [
 ];
 
 function makeUser(fields: Partial<User>): User {
-  return testUser({
+  // The base stays: the greeting's line names it.
+  return bareTestUser({
     crewcode: 'GFE',
     nome: 'Giulia',
     cognome: 'Ferri',
     email: 'giulia@example.org',
-    telefono: null,
-    contratto: null,
-    grade: null,
-    dataIscrizione: null,
-    dateOfEntry: null,
-    createdAt: '2024-01-01T00:00:00Z',
-    updatedAt: '2024-01-01T00:00:00Z',
+    base: testUser().base,
     ...fields,
   });
 }

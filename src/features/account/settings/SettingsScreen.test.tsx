@@ -20,7 +20,7 @@ import { authApi } from '../session/authApi';
 import type { PayslipFormProps } from './PayslipProfileForm';
 import { SettingsScreen } from './SettingsScreen';
 import { failWritesOf } from '../../../testing/secureStorage';
-import { testUser } from '../../../testing/users';
+import { bareTestUser } from '../../../testing/users';
 import { deferred } from '../../../testing/deferred';
 import { watchAlerts } from '../../../testing/alerts';
 
@@ -66,17 +66,7 @@ const STEWARD: Grade = { id: 'g-stw', codice: 'STW', nome: 'Steward', ruolo: 'ca
 const GRADES = [FO, PUR, CPT, STEWARD];
 
 function makeUser(fields: Partial<User> = {}): User {
-  return testUser({
-    telefono: null,
-    base: null,
-    contratto: null,
-    grade: FO,
-    dataIscrizione: null,
-    dateOfEntry: null,
-    createdAt: '2024-01-01T00:00:00Z',
-    updatedAt: '2024-01-01T00:00:00Z',
-    ...fields,
-  });
+  return bareTestUser({ grade: FO, ...fields });
 }
 
 function httpError(data: unknown): Error {

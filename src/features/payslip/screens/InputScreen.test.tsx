@@ -9,7 +9,7 @@ import type { PayslipSettings } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { usePayslipSettingsSync } from '../store/settingsSync';
 import { InputScreen } from './InputScreen';
-import { testUser } from '../../../testing/users';
+import { bareTestUser } from '../../../testing/users';
 import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../store/settingsSync', () => ({ usePayslipSettingsSync: jest.fn() }));
@@ -17,16 +17,10 @@ jest.mock('../store/settingsSync', () => ({ usePayslipSettingsSync: jest.fn() })
 const initialPayslipState = usePayslipStore.getState();
 
 function member(fields: Partial<User> = {}): User {
-  return testUser({
+  return bareTestUser({
     crewcode: 'AB123',
     nome: 'Anna',
     email: 'anna@example.org',
-    telefono: null,
-    base: null,
-    contratto: null,
-    grade: null,
-    dataIscrizione: null,
-    dateOfEntry: null,
     createdAt: '2025-01-01T00:00:00.000Z',
     updatedAt: '2025-01-01T00:00:00.000Z',
     ...fields,

@@ -15,7 +15,7 @@ import * as firstOfficer from '../engine/samplePayslips/firstOfficerMarch2025';
 import type { ContractRates, PayslipInput, PayslipSettings, UserFlags } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { ResultScreen } from './ResultScreen';
-import { testUser } from '../../../testing/users';
+import { bareTestUser } from '../../../testing/users';
 import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../contracts/contractData', () => ({ getContractData: jest.fn() }));
@@ -38,20 +38,7 @@ function serveSampleContracts() {
 }
 
 function makeUser(fields: Partial<User>): User {
-  return testUser({
-    crewcode: 'MRS',
-    nome: 'Marta',
-    email: 'marta@example.org',
-    telefono: null,
-    base: null,
-    contratto: null,
-    grade: null,
-    dataIscrizione: null,
-    dateOfEntry: null,
-    createdAt: '2024-01-01T00:00:00Z',
-    updatedAt: '2024-01-01T00:00:00Z',
-    ...fields,
-  });
+  return bareTestUser({ crewcode: 'MRS', nome: 'Marta', email: 'marta@example.org', ...fields });
 }
 
 const grade = (codice: string) => ({ id: `g-${codice}`, codice, nome: codice, ruolo: 'pilot' as const });
