@@ -6,9 +6,9 @@ import { useAuthStore } from '../../../core/stores/authStore';
 import { renderScreen } from '../../../testing/renderScreen';
 import { fetchClaContract } from '../contracts/claContractsApi';
 import { clearContractCache } from '../contracts/contractData';
-import { createEmptyPayslipInput, DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
-import { PILOT_FO_2025, PILOT_FO_2026, PILOT_LTC_2025, PILOT_TRI_2025 } from '../engine/fixtures';
-import type { ClaContract, PayslipSettings } from '../engine/types';
+import { createEmptyPayslipInput } from '../engine/defaults';
+import { PILOT_FO_2025, PILOT_FO_2026, PILOT_LTC_2025, PILOT_TRI_2025, testProfile } from '../engine/fixtures';
+import type { ClaContract } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { ContractScreen } from './ContractScreen';
 import { bareTestUser } from '../../../testing/users';
@@ -19,12 +19,7 @@ const fetchContract = fetchClaContract as jest.MockedFunction<typeof fetchClaCon
 /** Italian money as printed: a no-break space before the euro sign. */
 const eur = (amount: string) => `${amount}\u00A0€`;
 
-const profile = (fields: Partial<PayslipSettings> = {}): PayslipSettings => ({
-  ...DEFAULT_PAYSLIP_SETTINGS,
-  legacyCustom: { ffp: 0, sbh: 0, al: 0 },
-  legacyDeltas: { ffp: 0, sbh: 0, al: 0 },
-  ...fields,
-});
+const profile = testProfile;
 
 function member(fields: Partial<User> = {}): User {
   return bareTestUser({

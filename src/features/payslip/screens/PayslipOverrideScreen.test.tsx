@@ -7,7 +7,7 @@ import { useAuthStore } from '../../../core/stores/authStore';
 import { useOfflineStore } from '../../../core/stores/offlineStore';
 import { renderScreen } from '../../../testing/renderScreen';
 import { getContractData } from '../contracts/contractData';
-import { DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
+import { testProfile } from '../engine/fixtures';
 import type { PayslipSettings } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { payslipSettingsApi } from '../store/payslipSettingsApi';
@@ -33,12 +33,7 @@ const contractLookup = jest.mocked(getContractData);
 const SEARCH = 'Cerca per crewcode o nome...';
 const initialPayslipState = usePayslipStore.getState();
 
-const profile = (fields: Partial<PayslipSettings> = {}): PayslipSettings => ({
-  ...DEFAULT_PAYSLIP_SETTINGS,
-  legacyCustom: { ffp: 0, sbh: 0, al: 0 },
-  legacyDeltas: { ffp: 0, sbh: 0, al: 0 },
-  ...fields,
-});
+const profile = testProfile;
 
 /** The administrator's own profile, which nothing on this tab may change. */
 const OWN_PROFILE = profile({ rank: 'cpt', union: 40, addComunali: 31.5 });
