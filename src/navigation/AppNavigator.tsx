@@ -17,6 +17,7 @@ import { ProfilePendingScreen } from '../features/account/signIn/ProfilePendingS
 import { appChunk } from './appChunkLoader';
 import { useChunk } from './chunk';
 import { ChunkErrorScreen } from './ChunkErrorScreen';
+import { registeredScreen } from './registeredScreen';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -84,7 +85,12 @@ export function AppNavigator() {
         <Stack.Screen name="MainTabs" component={DrawerNavigator} />
         <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={changePasswordHeader} />
         {STACK_ROUTES.map((route) => (
-          <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={registeredScreen(route.component)}
+            options={route.options}
+          />
         ))}
       </>
     );

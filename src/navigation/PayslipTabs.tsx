@@ -29,7 +29,8 @@ export type PayslipTabParamList = {
 
 interface PayslipTab {
   name: keyof PayslipTabParamList;
-  component: ComponentType<any>;
+  /** The tabs' screens take no props: they read the store and their navigation through hooks. */
+  component: ComponentType;
   /** Translation key, or a fixed text when `fixedLabel` is set. */
   label: string;
   fixedLabel?: boolean;

@@ -14,15 +14,18 @@ import { AirportDetailScreen } from '../features/weather/AirportDetailScreen';
 import { AirportsScreen } from '../features/weather/AirportsScreen';
 import { type Access, accessFlags, allows } from './access';
 import { lazyScreen } from './lazyScreen';
-import type { DrawerParamList } from './types';
+import type { DrawerParamList, DrawerScreenProps } from './types';
 
-export interface DrawerRoute {
-  name: keyof DrawerParamList;
-  component: ComponentType<any>;
+interface DrawerRouteOf<Name extends keyof DrawerParamList> {
+  name: Name;
+  /** Takes the route's own screen props, or none (it reads them through hooks). */
+  component: ComponentType<DrawerScreenProps<Name>>;
   access: Access;
   /** Translation key of the drawer's own header; routes without one draw their own. */
   headerTitle?: string;
 }
+
+export type DrawerRoute = { [Name in keyof DrawerParamList]: DrawerRouteOf<Name> }[keyof DrawerParamList];
 
 // The drawer's routes in registration order. Screens of features still to come are
 // added here as they are built: members' screens with a plain import (they come with the

@@ -1,5 +1,5 @@
 import { serverMessage } from '../../../core/http/serverMessage';
-import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import { Input } from '../../../core/ui/Input';
 import { Screen } from '../../../core/ui/Screen';
 import { CardTitleRow } from '../../../core/ui/SectionTitle';
 import { colors, spacing, typography } from '../../../core/ui/theme';
-import type { DrawerParamList } from '../../../navigation/types';
+import type { DrawerScreenProps } from '../../../navigation/types';
 import type { ClaContract, PayslipRole } from '../engine/types';
 import { useCloseClaContract, useSaveClaContract } from '../queries';
 import {
@@ -24,7 +24,6 @@ import {
   bracketTitle,
   buildNewPeriodBody,
   buildSaveBody,
-  contractParam,
   formFromContract,
   newPeriod,
   RANK_OPTIONS,
@@ -40,7 +39,6 @@ import {
   type TextFieldKey,
 } from './contractEditorLogic';
 
-type EditorRoute = RouteProp<DrawerParamList, 'ContractEditor'>;
 type SwitchFlag = 'training' | 'nonBtc' | 'btc' | 'bonus' | 'isActive';
 
 const CLONE_CONFIRMATION = [
@@ -171,11 +169,9 @@ function BracketCard({ index, bracket, onChange, onRemove }: BracketCardProps) {
 }
 
 /** The super-administrator's form for one CLA contract record: create, edit, or start a new period. */
-export function ContractEditorScreen() {
-  const navigation = useNavigation<NavigationProp<DrawerParamList>>();
-  const route = useRoute<EditorRoute>();
+export function ContractEditorScreen({ navigation, route }: DrawerScreenProps<'ContractEditor'>) {
   const insets = useSafeAreaInsets();
-  const contract = contractParam(route.params?.contract);
+  const contract = route.params?.contract ?? null;
   const [form, setForm] = useState(() => formFromContract(contract, new Date()));
   const [busy, setBusy] = useState(false);
   const save = useSaveClaContract();

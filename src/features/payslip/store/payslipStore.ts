@@ -413,6 +413,3 @@ export const usePayslipStore = createPayslipStore({
   now: () => new Date(),
 });
 
-/** Syncs and calculations wait for this before they read the store. */
-export const whenPayslipStoreLoaded = (): Promise<void> => usePayslipStore.loaded;
-
