@@ -4,6 +4,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ClaContract } from '../features/payslip';
 
+import type { Ruolo } from '../core/constants/enums';
+
 /** Route parameters of the root stack, by gate mode. */
 export type RootStackParamList = {
   Login: undefined;
@@ -32,7 +34,7 @@ export type RootStackParamList = {
   IssueUrgencies: undefined;
   IssueUrgencyForm: { urgencyId?: string } | undefined;
   PdfViewer: { title: string; documentId?: string; url?: string };
-  EmailDetail: { messageId: string; subject: string; ruolo: string };
+  EmailDetail: { messageId: string; subject: string; ruolo?: Ruolo };
   GmailSetup: undefined;
   ColdTempCorrection: undefined;
   Backups: undefined;
