@@ -33,6 +33,31 @@ function validationMessage(error: unknown): string | null {
 
 const lockIcon = <DecorIcon name="lock-closed-outline" size={20} color={colors.textTertiary} />;
 
+/** A password field; `kind` tells the device's password manager which one it is. */
+function PasswordField({
+  kind,
+  ...field
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  kind: 'current' | 'new';
+  error?: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <PasswordInput
+      {...field}
+      placeholder={t('auth.enterPassword')}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete={kind === 'current' ? 'current-password' : 'new-password'}
+      textContentType={kind === 'current' ? 'password' : 'newPassword'}
+      leftIcon={lockIcon}
+    />
+  );
+}
+
 export function ChangePasswordScreen() {
   const { t } = useTranslation();
   const user = useAuthStore((state) => state.user);
@@ -105,40 +130,20 @@ export function ChangePasswordScreen() {
 
       <Card variant="elevated" padding="lg" style={styles.card}>
         {forced ? null : (
-          <PasswordInput
+          <PasswordField
             label={t('auth.currentPassword')}
-            placeholder={t('auth.enterPassword')}
             value={currentPassword}
             onChangeText={setCurrentPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            textContentType="password"
-            leftIcon={lockIcon}
+            kind="current"
           />
         )}
-        <PasswordInput
-          label={t('auth.newPassword')}
-          placeholder={t('auth.enterPassword')}
-          value={newPassword}
-          onChangeText={setNewPassword}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          leftIcon={lockIcon}
-        />
-        <PasswordInput
+        <PasswordField label={t('auth.newPassword')} value={newPassword} onChangeText={setNewPassword} kind="new" />
+        <PasswordField
           label={t('auth.confirmPassword')}
-          placeholder={t('auth.enterPassword')}
           value={confirmPassword}
           onChangeText={setConfirmPassword}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="newPassword"
+          kind="new"
           error={mismatch ? t('errors.passwordMismatch') : undefined}
-          leftIcon={lockIcon}
         />
 
         <View style={styles.rules}>
