@@ -4,6 +4,8 @@ import type { ComponentType } from 'react';
 import { MyIssueDetailScreen } from '../features/issues/MyIssueDetailScreen';
 import { CtcScreen } from '../features/duty';
 import { PdfViewerScreen } from '../features/communications/PdfViewerScreen';
+import { MemberDetailScreen } from '../features/members/MemberDetailScreen';
+import { MemberEditScreen } from '../features/members/MemberEditScreen';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList, RootStackScreenProps } from './types';
 
@@ -21,6 +23,8 @@ export type StackRoute = { [Name in keyof RootStackParamList]: StackRouteOf<Name
 // belong to the app chunk, like the drawer's routes; screens only administrators open
 // are registered with lazyScreen.
 export const STACK_ROUTES: StackRoute[] = [
+  { name: 'MemberDetail', component: MemberDetailScreen },
+  { name: 'MemberEdit', component: MemberEditScreen },
   { name: 'ColdTempCorrection', component: CtcScreen },
   {
     name: 'Backups',

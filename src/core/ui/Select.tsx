@@ -25,6 +25,8 @@ export interface SelectProps<T> {
   onValueChange: (value: T | undefined) => void;
   options: readonly SelectOption<T>[];
   placeholder?: string;
+  /** Names the picker for screen readers when its label is drawn elsewhere (an empty `label`). */
+  accessibilityLabel?: string;
 }
 
 export function Select<T>({
@@ -33,6 +35,7 @@ export function Select<T>({
   onValueChange,
   options,
   placeholder = 'Select...',
+  accessibilityLabel,
 }: SelectProps<T>) {
   const [open, setOpen] = useState(false);
   const { height } = useWindowDimensions();
@@ -40,6 +43,7 @@ export function Select<T>({
   const chosen = options.find((option) => option.value === value);
   const shownText = chosen?.label || placeholder;
 
+  const name = label || accessibilityLabel;
   const close = () => setOpen(false);
   const pick = (option: SelectOption<T>) => {
     onValueChange(option.value === '' ? undefined : option.value);
@@ -52,7 +56,7 @@ export function Select<T>({
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={label ? `${label}: ${shownText}` : shownText}
+        accessibilityLabel={name ? `${name}: ${shownText}` : shownText}
         accessibilityState={{ expanded: open }}
         style={styles.trigger}
       >
@@ -76,7 +80,7 @@ export function Select<T>({
           />
           <View style={[styles.panel, { maxHeight: height * 0.7 }]}>
             <Pressable onPress={close} accessibilityRole="header" style={styles.head}>
-              <Text style={styles.title}>{label}</Text>
+              <Text style={styles.title}>{name}</Text>
             </Pressable>
             <ScrollView style={styles.list}>
               {options.map((option, index) => {
