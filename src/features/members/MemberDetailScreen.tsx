@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,10 +10,11 @@ import { onAppActive } from '../../core/platform/appState';
 import { useAuthStore } from '../../core/stores/authStore';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
-import { type IconName, labelText } from './components/FormFields';
+import { labelText } from './components/FormFields';
 import { initialsOf } from './directoryLogic';
 import { referenceLabel, ruoloLabel, systemRoleLabel } from './fieldRules';
 import {
@@ -90,7 +90,7 @@ export function MemberDetailScreen() {
   if (query.isError) {
     return (
       <View style={styles.centred}>
-        <Ionicons name="alert-circle-outline" size={64} color={colors.error} />
+        <DecorIcon name="alert-circle-outline" size={64} color={colors.error} />
         <Text style={styles.errorText}>Failed to load member details</Text>
         <Button title="Go Back" variant="outline" onPress={() => navigation.goBack()} />
       </View>
@@ -191,7 +191,7 @@ export function MemberDetailScreen() {
         right={
           sections.editButton ? (
             <HeaderButton label="Edit" onPress={() => navigation.navigate('MemberEdit', { memberId })}>
-              <Ionicons name="create-outline" size={24} color={colors.textInverse} />
+              <DecorIcon name="create-outline" size={24} color={colors.textInverse} />
             </HeaderButton>
           ) : (
             <View style={styles.headerSpace} />
@@ -276,7 +276,7 @@ export function MemberDetailScreen() {
               onPress={() => void openRegistrationForm()}
               style={styles.formButton}
             >
-              <Ionicons name="document-attach-outline" size={28} color={colors.primary} />
+              <DecorIcon name="document-attach-outline" size={28} color={colors.primary} />
               <View style={styles.formTexts}>
                 <Text style={styles.formTitle}>Signed Membership Form</Text>
                 <Text style={styles.formHint}>Tap to view PDF</Text>
@@ -284,7 +284,7 @@ export function MemberDetailScreen() {
               {downloading ? (
                 <ActivityIndicator size="small" color={colors.primary} />
               ) : (
-                <Ionicons name="chevron-forward" size={20} color={colors.textTertiary} />
+                <DecorIcon name="chevron-forward" size={20} color={colors.textTertiary} />
               )}
             </Pressable>
           </InfoCard>
@@ -333,7 +333,7 @@ function ProfileCard({ member }: { member: User }) {
       <Text style={styles.crewcode}>{member.crewcode}</Text>
       <View style={styles.badges}>
         <View style={[styles.badge, styles.roleBadge]}>
-          <Ionicons name="shield-outline" size={14} color={colors.primary} />
+          <DecorIcon name="shield-outline" size={14} color={colors.primary} />
           <Text style={[styles.badgeText, styles.roleBadgeText]}>{systemRoleLabel(member.role)}</Text>
         </View>
         <View style={[styles.badge, { backgroundColor: crewRole.color ?? undefined }]} accessibilityLabel={`Crew role: ${labelText(t, crewRole.label)}`}>
@@ -356,7 +356,7 @@ function InfoCard({ title, children }: { title: string; children: ReactNode }) {
 function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
     <View style={styles.row} accessibilityLabel={`${label}: ${value}`}>
-      <Ionicons name={icon} size={20} color={colors.primary} />
+      <DecorIcon name={icon} size={20} color={colors.primary} />
       <View style={styles.rowTexts}>
         <Text style={styles.rowLabel}>{label}</Text>
         <Text style={styles.rowValue}>{value}</Text>
@@ -372,7 +372,7 @@ function FlagItem({ label, on }: { label: string; on: boolean }) {
       accessibilityLabel={`${label}: ${on ? 'yes' : 'no'}`}
       accessibilityState={{ checked: on }}
     >
-      <Ionicons name={on ? 'checkmark-circle' : 'close-circle-outline'} size={16} color={on ? colors.success : colors.textTertiary} />
+      <DecorIcon name={on ? 'checkmark-circle' : 'close-circle-outline'} size={16} color={on ? colors.success : colors.textTertiary} />
       <Text style={[styles.flagText, on && styles.flagTextOn]}>{label}</Text>
     </View>
   );
@@ -383,7 +383,7 @@ function WhatsappRow({ status }: { status: string | null | undefined }) {
   if (!badge) return null;
   return (
     <View style={styles.whatsapp} accessibilityLabel={`WhatsApp Group: ${badge.text}`}>
-      <Ionicons name="logo-whatsapp" size={20} color={colors.primary} />
+      <DecorIcon name="logo-whatsapp" size={20} color={colors.primary} />
       <Text style={styles.rowLabel}>WhatsApp Group</Text>
       <View style={[styles.whatsappBadge, { backgroundColor: badge.ground }]}>
         <Text style={styles.whatsappText}>{badge.text}</Text>

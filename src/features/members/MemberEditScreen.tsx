@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +10,7 @@ import { useAuthStore } from '../../core/stores/authStore';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
 import { ChoiceChips } from '../../core/ui/ChoiceChips';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { PhoneInput } from '../../core/ui/PhoneInput';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
@@ -194,7 +194,7 @@ export function MemberEditScreen() {
               {save.isPending ? (
                 <ActivityIndicator size="small" color={colors.textInverse} />
               ) : (
-                <Ionicons name="checkmark" size={26} color={colors.textInverse} />
+                <DecorIcon name="checkmark" size={26} color={colors.textInverse} />
               )}
             </HeaderButton>
           }

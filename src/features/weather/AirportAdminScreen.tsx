@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
@@ -8,6 +7,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
@@ -33,7 +33,7 @@ function AdminRow({ entry, syncing, onSync, onEdit, onDelete }: RowProps) {
     <Card>
       <View testID={`admin-row-${entry.id}`} style={styles.row}>
         <View style={styles.rowTop}>
-          <Ionicons name="radio-outline" size={20} color={entry.isActive ? colors.primary : colors.textTertiary} />
+          <DecorIcon name="radio-outline" size={20} color={entry.isActive ? colors.primary : colors.textTertiary} />
           <Text style={styles.code}>{entry.iata ? `${entry.icao} (${entry.iata})` : entry.icao}</Text>
           <View style={[styles.status, { backgroundColor: entry.isActive ? colors.success : colors.textTertiary }]}>
             <Text style={styles.statusText}>{entry.isActive ? 'Active' : 'Inactive'}</Text>
@@ -59,7 +59,7 @@ function AdminRow({ entry, syncing, onSync, onEdit, onDelete }: RowProps) {
             {syncing ? (
               <ActivityIndicator size="small" color={colors.primary} />
             ) : (
-              <Ionicons name="refresh" size={20} color={colors.primary} />
+              <DecorIcon name="refresh" size={20} color={colors.primary} />
             )}
           </Pressable>
           <Pressable
@@ -69,7 +69,7 @@ function AdminRow({ entry, syncing, onSync, onEdit, onDelete }: RowProps) {
             hitSlop={spacing.xs}
             style={styles.action}
           >
-            <Ionicons name="create-outline" size={20} color={colors.primary} />
+            <DecorIcon name="create-outline" size={20} color={colors.primary} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -78,7 +78,7 @@ function AdminRow({ entry, syncing, onSync, onEdit, onDelete }: RowProps) {
             hitSlop={spacing.xs}
             style={styles.action}
           >
-            <Ionicons name="trash-outline" size={20} color={colors.error} />
+            <DecorIcon name="trash-outline" size={20} color={colors.error} />
           </Pressable>
         </View>
       </View>
@@ -183,11 +183,11 @@ export function AirportAdminScreen() {
                 {bulkSyncing ? (
                   <ActivityIndicator size="small" color={colors.textInverse} />
                 ) : (
-                  <Ionicons name="refresh" size={24} color={colors.textInverse} />
+                  <DecorIcon name="refresh" size={24} color={colors.textInverse} />
                 )}
               </HeaderButton>
               <HeaderButton label={t('airports.addEntry')} onPress={() => navigation.navigate('VolmetForm', { volmetId: undefined })}>
-                <Ionicons name="add" size={28} color={colors.textInverse} />
+                <DecorIcon name="add" size={28} color={colors.textInverse} />
               </HeaderButton>
             </View>
           }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
@@ -8,6 +7,7 @@ import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
 import { Input } from '../../core/ui/Input';
 import { Screen } from '../../core/ui/Screen';
@@ -128,7 +128,7 @@ function FormBody({ volmetId }: { volmetId: string | undefined }) {
           onBack={close}
           right={
             <HeaderButton label={editing ? 'Update' : 'Create'} onPress={handleSave} disabled={busy}>
-              {busy ? <ActivityIndicator size="small" color={colors.textInverse} /> : <Ionicons name="save-outline" size={24} color={colors.textInverse} />}
+              {busy ? <ActivityIndicator size="small" color={colors.textInverse} /> : <DecorIcon name="save-outline" size={24} color={colors.textInverse} />}
             </HeaderButton>
           }
         />
@@ -165,7 +165,7 @@ function FormBody({ volmetId }: { volmetId: string | undefined }) {
           style={styles.picker}
         >
           <Text style={[styles.pickerText, !form.region && styles.placeholder]}>{form.region || 'Select region'}</Text>
-          <Ionicons name={regionsOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textSecondary} />
+          <DecorIcon name={regionsOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textSecondary} />
         </Pressable>
         {regionsOpen ? (
           <View style={styles.regions}>
@@ -209,13 +209,13 @@ function FormBody({ volmetId }: { volmetId: string | undefined }) {
                 hitSlop={spacing.sm}
                 style={styles.removeFrequency}
               >
-                <Ionicons name="remove-circle-outline" size={24} color={colors.error} />
+                <DecorIcon name="remove-circle-outline" size={24} color={colors.error} />
               </Pressable>
             ) : null}
           </View>
         ))}
         <Pressable accessibilityRole="button" onPress={() => set('frequencies', [...form.frequencies, ''])} style={styles.addFrequency}>
-          <Ionicons name="add-circle-outline" size={20} color={colors.primary} />
+          <DecorIcon name="add-circle-outline" size={20} color={colors.primary} />
           <Text style={styles.addFrequencyText}>Add Frequency</Text>
         </Pressable>
         <Hint>VOLMET frequencies in MHz (e.g., 127.6)</Hint>

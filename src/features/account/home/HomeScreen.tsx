@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { type CompositeNavigationProp, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -9,11 +8,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isAdmin } from '../../../core/constants/enums';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { Card } from '../../../core/ui/Card';
+import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import type { DrawerParamList, RootStackParamList } from '../../../navigation/types';
 import type { Issue } from '../../issues';
 import { useHomeDashboard } from '../queries';
-import { formatDate, type IconName, QuickAction, StatCard, StatusBadge } from './homeComponents';
+import { formatDate, QuickAction, StatCard, StatusBadge } from './homeComponents';
 import {
   asCount,
   greetingKey,
@@ -107,7 +107,7 @@ export function HomeScreen() {
           hitSlop={8}
           style={styles.menuButton}
         >
-          <Ionicons name="menu" size={28} color={colors.textInverse} />
+          <DecorIcon name="menu" size={28} color={colors.textInverse} />
         </Pressable>
         <View style={styles.identity}>
           <View style={styles.avatar}>
@@ -178,7 +178,7 @@ export function HomeScreen() {
                           <Text style={styles.rowDate}>{formatDate(issue.createdAt)}</Text>
                         </View>
                       </View>
-                      <Ionicons name="chevron-forward" size={20} color={colors.textTertiary} />
+                      <DecorIcon name="chevron-forward" size={20} color={colors.textTertiary} />
                     </Card>
                   </Pressable>
                 ))}
@@ -198,7 +198,7 @@ export function HomeScreen() {
             >
               <Card style={styles.row}>
                 <View style={styles.documentIcon}>
-                  <Ionicons name="document-text" size={24} color={colors.primary} />
+                  <DecorIcon name="document-text" size={24} color={colors.primary} />
                 </View>
                 <View style={styles.rowText}>
                   <Text style={styles.rowTitle} numberOfLines={2}>
@@ -208,7 +208,7 @@ export function HomeScreen() {
                 </View>
                 <View style={styles.readLink}>
                   <Text style={styles.readText}>{t('home.read')}</Text>
-                  <Ionicons name="chevron-forward" size={18} color={colors.primary} />
+                  <DecorIcon name="chevron-forward" size={18} color={colors.primary} />
                 </View>
               </Card>
             </Pressable>

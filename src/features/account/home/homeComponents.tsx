@@ -1,13 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate as formatCalendarDate, toDate } from '../../../core/format/date';
 import { Card } from '../../../core/ui/Card';
+import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { statusAppearance } from './homeLogic';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /**
  * A record's date in the app's date form. A text that is not a date is shown as it
@@ -34,7 +32,7 @@ export function QuickAction({ icon, label, onPress, iconColor = colors.primary }
       style={({ pressed }) => [styles.quickAction, pressed && styles.pressed]}
     >
       <View style={[styles.quickActionIcon, { backgroundColor: `${iconColor}15` }]}>
-        <Ionicons name={icon} size={26} color={iconColor} />
+        <DecorIcon name={icon} size={26} color={iconColor} />
       </View>
       <Text style={styles.quickActionLabel} numberOfLines={2}>
         {label}

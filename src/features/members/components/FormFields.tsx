@@ -1,14 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import type { TFunction } from 'i18next';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { DatePicker } from '../../../core/platform/datePicker';
+import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
 import { Select } from '../../../core/ui/Select';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { formatDate, type LabelText, type Option, parseDate } from '../fieldRules';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** A label of the field rules in the current language. */
 export function labelText(t: TFunction, label: LabelText | null | undefined): string {
@@ -52,7 +50,7 @@ export function InputField({
     <View style={styles.field}>
       <Label label={label} required={required} />
       <View style={styles.box}>
-        <Ionicons name={icon} size={20} color={colors.textTertiary} />
+        <DecorIcon name={icon} size={20} color={colors.textTertiary} />
         <TextInput
           accessibilityLabel={label}
           value={value}
@@ -85,7 +83,7 @@ export function SelectField({ label, value, options, onChange, icon, placeholder
     <View>
       <Label label={label} />
       <View style={styles.selectRow}>
-        <Ionicons name={icon} size={20} color={colors.textTertiary} style={styles.selectIcon} />
+        <DecorIcon name={icon} size={20} color={colors.textTertiary} style={styles.selectIcon} />
         <View style={styles.selectBody}>
           <Select
             label=""
@@ -107,7 +105,7 @@ export function ReadOnlyField({ label, value, icon }: { label: string; value: st
     <View style={styles.field}>
       <Label label={label} />
       <View style={[styles.box, styles.readOnly]} accessibilityLabel={`${label}: ${value}`}>
-        <Ionicons name={icon} size={20} color={colors.textTertiary} />
+        <DecorIcon name={icon} size={20} color={colors.textTertiary} />
         <Text style={[styles.input, styles.readOnlyText]}>{value}</Text>
       </View>
     </View>
@@ -144,7 +142,7 @@ export function DateField({ label, value, placeholder, onChange, open, onOpen, o
         onPress={onOpen}
         style={[styles.box, styles.dateButton]}
       >
-        <Ionicons name="calendar-outline" size={20} color={colors.primary} />
+        <DecorIcon name="calendar-outline" size={20} color={colors.primary} />
         <View style={styles.dateTexts}>
           {labelInside ? <Text style={styles.insideLabel}>{label}</Text> : null}
           <Text style={[styles.dateText, !value && styles.placeholder]}>{shown}</Text>
