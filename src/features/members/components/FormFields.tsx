@@ -3,24 +3,15 @@ import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } fro
 
 import { DatePicker } from '../../../core/platform/datePicker';
 import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
+import { FieldLabel } from '../../../core/ui/FieldLabel';
 import { Select } from '../../../core/ui/Select';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { formatDate, type LabelText, type Option, parseDate } from '../fieldRules';
-
 
 /** A label of the field rules in the current language. */
 export function labelText(t: TFunction, label: LabelText | null | undefined): string {
   if (!label) return '';
   return 'key' in label ? t(label.key) : label.text;
-}
-
-function Label({ label, required }: { label: string; required?: boolean }) {
-  return (
-    <Text style={styles.label}>
-      {label}
-      {required ? <Text style={styles.required}> *</Text> : null}
-    </Text>
-  );
 }
 
 export interface InputFieldProps {
@@ -48,7 +39,7 @@ export function InputField({
 }: InputFieldProps) {
   return (
     <View style={styles.field}>
-      <Label label={label} required={required} />
+      <FieldLabel required={required}>{label}</FieldLabel>
       <View style={styles.box}>
         <DecorIcon name={icon} size={20} color={colors.textTertiary} />
         <TextInput
@@ -81,7 +72,7 @@ export function SelectField({ label, value, options, onChange, icon, placeholder
   // The shared picker keeps its own bottom margin, which spaces the fields.
   return (
     <View>
-      <Label label={label} />
+      <FieldLabel>{label}</FieldLabel>
       <View style={styles.selectRow}>
         <DecorIcon name={icon} size={20} color={colors.textTertiary} style={styles.selectIcon} />
         <View style={styles.selectBody}>
@@ -103,7 +94,7 @@ export function SelectField({ label, value, options, onChange, icon, placeholder
 export function ReadOnlyField({ label, value, icon }: { label: string; value: string; icon: IconName }) {
   return (
     <View style={styles.field}>
-      <Label label={label} />
+      <FieldLabel>{label}</FieldLabel>
       <View style={[styles.box, styles.readOnly]} accessibilityLabel={`${label}: ${value}`}>
         <DecorIcon name={icon} size={20} color={colors.textTertiary} />
         <Text style={[styles.input, styles.readOnlyText]}>{value}</Text>
@@ -165,13 +156,6 @@ export function DateField({ label, value, placeholder, onChange, open, onOpen, o
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },
-  label: {
-    fontSize: typography.sizes.sm,
-    fontWeight: typography.weights.medium,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
-  required: { color: colors.error },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
