@@ -197,7 +197,6 @@ export function DocumentsScreen() {
     else handleEdit(document);
   };
 
-
   if (documents.isPending && documents.isFetching) {
     return (
       <View style={styles.loading}>

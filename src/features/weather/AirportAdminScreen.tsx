@@ -1,5 +1,4 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -15,9 +14,8 @@ import type { DrawerParamList } from '../../navigation/types';
 import { FrequencyChips, Notice, SearchField } from './components';
 import { adminEntries, bulkSyncCounts } from './directoryAdmin';
 import { metarApi } from './metarApi';
-import { markDirectoryStale, useVolmetsAdmin } from './queries';
+import { useDeleteVolmet, useVolmetsAdmin } from './queries';
 import type { VolmetEntry } from './records';
-import { volmetApi } from './volmetApi';
 
 interface RowProps {
   entry: VolmetEntry;
@@ -90,7 +88,6 @@ function AdminRow({ entry, syncing, onSync, onEdit, onDelete }: RowProps) {
 export function AirportAdminScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
-  const queryClient = useQueryClient();
   const entries = useVolmetsAdmin();
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -103,12 +100,7 @@ export function AirportAdminScreen() {
 
   const rows = useMemo(() => adminEntries(entries.data, search), [entries.data, search]);
 
-  const remove = useMutation({
-    mutationFn: (id: string) => volmetApi.delete(id),
-    onSuccess: () => {
-      void markDirectoryStale(queryClient);
-    },
-  });
+  const remove = useDeleteVolmet();
 
   const handleDelete = (entry: VolmetEntry) => {
     showAlert(t('airports.confirmDelete'), `${entry.icao} - ${entry.name}`, [

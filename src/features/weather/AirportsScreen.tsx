@@ -94,7 +94,7 @@ export function AirportsScreen() {
   const refresh = async () => {
     setRefreshing(true);
     await volmets.refetch();
-    await queryClient.refetchQueries({ queryKey: ['weather-multiple'] });
+    await queryClient.refetchQueries({ queryKey: weatherKeys.everyWeatherMap });
     setRefreshing(false);
   };
 

@@ -1,5 +1,4 @@
 import { type NavigationProp, type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -14,8 +13,7 @@ import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
-import { markDirectoryStale, useVolmetEntry } from './queries';
-import { volmetApi, type VolmetEntryInput } from './volmetApi';
+import { useSaveVolmet, useVolmetEntry } from './queries';
 import {
   EMPTY_VOLMET_FORM,
   formFromEntry,
@@ -73,7 +71,6 @@ function TextField({ label, required = false, hint, value, onChangeText, placeho
 
 function FormBody({ volmetId }: { volmetId: string | undefined }) {
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
-  const queryClient = useQueryClient();
   const editing = volmetId !== undefined;
   const entry = useVolmetEntry(volmetId);
   const [form, setForm] = useState<VolmetForm>(EMPTY_VOLMET_FORM);
@@ -86,12 +83,7 @@ function FormBody({ volmetId }: { volmetId: string | undefined }) {
     setForm(formFromEntry(entry.data));
   }
 
-  const save = useMutation({
-    mutationFn: (input: VolmetEntryInput) => (volmetId !== undefined ? volmetApi.update(volmetId, input) : volmetApi.create(input)),
-    onSuccess: () => {
-      void markDirectoryStale(queryClient, volmetId);
-    },
-  });
+  const save = useSaveVolmet(volmetId);
 
   const busy = save.isPending || (editing && entry.data === undefined && entry.isLoading);
   const set = <K extends keyof VolmetForm>(field: K, value: VolmetForm[K]) => setForm((current) => ({ ...current, [field]: value }));

@@ -20,7 +20,6 @@ import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { getMetarAgeLabel, getMetarValidityColor, getTafExpiryLabel, getTafValidityColor } from './format';
 import type { MetarReport, Runway, TafReport } from './records';
 
-
 export const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 /** Values that call for attention: a strong wind, a low visibility, a CB layer. */

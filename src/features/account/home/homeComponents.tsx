@@ -6,7 +6,6 @@ import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { statusAppearance } from './homeLogic';
 
-
 /**
  * A record's date in the app's date form. A text that is not a date is shown as it
  * came, so one bad record cannot break the screen.

@@ -19,7 +19,6 @@ import { type AttachmentKind, attachmentKind, chooseBody, formatBytes, linkToOpe
 import { useMessage } from './queries';
 import type { EmailAttachment, EmailMessage } from './records';
 
-
 const ICONS: Record<AttachmentKind, { name: IconName; color: string }> = {
   pdf: { name: 'document-text', color: colors.error },
   image: { name: 'image', color: colors.primary },

@@ -27,7 +27,6 @@ import {
   type NumberField,
 } from './inputSections';
 
-
 const CARD_ICONS: Record<NumberCardId, IconName> = {
   perDiem: 'briefcase-outline',
   leave: 'sunny-outline',

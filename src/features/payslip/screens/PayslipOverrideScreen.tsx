@@ -322,7 +322,6 @@ export function PayslipOverrideScreen() {
   );
 }
 
-
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md },
   overrideCard: { borderWidth: 2, borderColor: colors.warning },
