@@ -2,14 +2,15 @@ import type { User } from '../../../core/api/records';
 import { usersApi } from '../../../core/api/usersApi';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { useOfflineStore } from '../../../core/stores/offlineStore';
-import { syncPendingLanguageChange } from './replay';
 import { deferred } from '../../../testing/deferred';
+import { testUser } from '../../../testing/users';
+import { syncPendingLanguageChange } from './replay';
 
 jest.mock('../../../core/api/usersApi', () => ({ usersApi: { updateMe: jest.fn() } }));
 
 const updateMe = jest.mocked(usersApi.updateMe);
 
-const member = (id: string) => ({ id, crewcode: id.toUpperCase(), nome: 'Test', language: 'en' }) as User;
+const member = (id: string) => testUser({ id, crewcode: id.toUpperCase(), nome: 'Test', language: 'en' });
 const signIn = (id: string) =>
   useAuthStore.getState().setAuth({ user: member(id), accessToken: `access-${id}`, refreshToken: `refresh-${id}` });
 
