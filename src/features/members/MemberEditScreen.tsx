@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, type ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, type ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { User } from '../../core/api/records';
 import { serverMessage } from '../../core/http/serverMessage';
@@ -16,6 +16,7 @@ import { PhoneInput } from '../../core/ui/PhoneInput';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { SectionTitle } from '../../core/ui/SectionTitle';
+import { SwitchRow } from '../../core/ui/SwitchRow';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { getUnionFee, usePayslipStore } from '../payslip';
 import { DateField, InputField, labelText, ReadOnlyField, SelectField } from './components/FormFields';
@@ -259,11 +260,11 @@ export function MemberEditScreen() {
           <FormCard title="Membership Information">{dateField('dataIscrizione', 'Subscription Date', true)}</FormCard>
 
           <FormCard title="Administrative">
-            <SwitchRow label="ITUD" value={form.itud} onChange={(itud) => update({ itud })} />
-            <SwitchRow label="RSA" value={form.rsa} onChange={(rsa) => update({ rsa })} />
-            {sections.mailboxAccess ? <SwitchRow label="Mailbox Access" value={form.mailboxAccess} onChange={toggleMailbox} /> : null}
-            <SwitchRow label="RLS" value={form.rls} onChange={(rls) => update({ rls })} />
-            <SwitchRow label="USO" value={form.isUSO} onChange={(isUSO) => update({ isUSO })} />
+            <SwitchRow label="ITUD" thumbColor={colors.surface} value={form.itud} onChange={(itud) => update({ itud })} />
+            <SwitchRow label="RSA" thumbColor={colors.surface} value={form.rsa} onChange={(rsa) => update({ rsa })} />
+            {sections.mailboxAccess ? <SwitchRow label="Mailbox Access" thumbColor={colors.surface} value={form.mailboxAccess} onChange={toggleMailbox} /> : null}
+            <SwitchRow label="RLS" thumbColor={colors.surface} value={form.rls} onChange={(rls) => update({ rls })} />
+            <SwitchRow label="USO" thumbColor={colors.surface} value={form.isUSO} onChange={(isUSO) => update({ isUSO })} />
           </FormCard>
 
           <FormCard title="WhatsApp Group">
@@ -332,27 +333,10 @@ function FormCard({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function SwitchRow({ label, value, onChange }: { label: string; value: boolean; onChange: (on: boolean) => void }) {
-  return (
-    <View style={styles.switchRow}>
-      <Text style={styles.switchLabel}>{label}</Text>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: colors.primary, false: colors.border }}
-        thumbColor={colors.surface}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   content: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
   card: { gap: spacing.xs },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: spacing.xs },
-  switchLabel: { fontSize: typography.sizes.base, color: colors.text },
   notes: {
     minHeight: 96,
     padding: spacing.md,

@@ -27,16 +27,6 @@ function Hint({ children }: { children: string }) {
   return <Text style={styles.hint}>{children}</Text>;
 }
 
-/** A label with the red asterisk of a required field. */
-function Required({ children }: { children: string }) {
-  return (
-    <Text style={styles.label}>
-      {`${children} `}
-      <Text style={styles.asterisk}>*</Text>
-    </Text>
-  );
-}
-
 interface TextFieldProps {
   label: string;
   required?: boolean;
@@ -54,7 +44,7 @@ function TextField({ label, required = false, hint, value, onChangeText, placeho
   const code = codeLength !== undefined;
   return (
     <>
-      {required ? <Required>{label}</Required> : <FieldLabel>{label}</FieldLabel>}
+      <FieldLabel required={required}>{label}</FieldLabel>
       <Input
         accessibilityLabel={label}
         value={value}
@@ -148,7 +138,7 @@ function FormBody({ volmetId }: { volmetId: string | undefined }) {
           codeLength={2}
         />
 
-        <Required>Region</Required>
+        <FieldLabel required>Region</FieldLabel>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Region: ${form.region || 'Select region'}`}
@@ -182,7 +172,7 @@ function FormBody({ volmetId }: { volmetId: string | undefined }) {
           </View>
         ) : null}
 
-        <Required>Frequencies</Required>
+        <FieldLabel required>Frequencies</FieldLabel>
         {form.frequencies.map((frequency, index) => (
           <View key={index} style={styles.frequencyRow}>
             <Input
@@ -256,13 +246,6 @@ export function VolmetFormScreen() {
 }
 
 const styles = StyleSheet.create({
-  label: {
-    fontSize: typography.sizes.sm,
-    fontWeight: typography.weights.medium,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
-  asterisk: { color: colors.error },
   hint: { fontSize: typography.sizes.xs, color: colors.textSecondary, marginTop: -spacing.sm, marginBottom: spacing.md },
   withHint: { marginBottom: spacing.sm + spacing.xs },
   picker: {

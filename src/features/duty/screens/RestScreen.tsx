@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { Card } from '../../../core/ui/Card';
 import { Screen } from '../../../core/ui/Screen';
+import { SwitchRow } from '../../../core/ui/SwitchRow';
 import { colors } from '../../../core/ui/theme';
 import { TimeInput } from '../../../core/ui/TimeInput';
 import { MAX_AWAKE } from '../rules/fdpTable';
@@ -10,7 +11,7 @@ import { minutesToDuration } from '../rules/ftlRules';
 import { useFtlStore } from '../store/ftlStore';
 import { restResultOf } from '../tabResults';
 import { FtlHeader } from './FtlHeader';
-import { CardTitle, ftlStyles, Note, SwitchRow } from './ftlParts';
+import { CardTitle, ftlStyles, Note } from './ftlParts';
 
 export function RestScreen() {
   const { t } = useTranslation();
