@@ -9,6 +9,7 @@ import { isAdmin } from '../../../core/constants/enums';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { Card } from '../../../core/ui/Card';
 import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
+import { SectionTitle } from '../../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import type { DrawerParamList, RootStackParamList } from '../../../navigation/types';
 import type { Issue } from '../../issues';
@@ -71,14 +72,6 @@ const MEMBER_ACTIONS: QuickActionEntry[] = [
 
 const VISIBLE_REPORTS = 2;
 
-function SectionTitle({ children }: { children: string }) {
-  return (
-    <Text accessibilityRole="header" style={styles.sectionTitle}>
-      {children}
-    </Text>
-  );
-}
-
 export function HomeScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<HomeNavigation>();
@@ -127,7 +120,7 @@ export function HomeScreen() {
       </View>
 
       <View style={styles.body}>
-        <SectionTitle>{t('home.quickActions')}</SectionTitle>
+        <SectionTitle style={styles.sectionTitle}>{t('home.quickActions')}</SectionTitle>
         <View style={styles.quickActions}>
           {(admin ? ADMIN_ACTIONS : MEMBER_ACTIONS).map((action) => (
             <QuickAction
@@ -142,7 +135,7 @@ export function HomeScreen() {
 
         {admin ? (
           <>
-            <SectionTitle>{t('home.overview')}</SectionTitle>
+            <SectionTitle style={styles.sectionTitle}>{t('home.overview')}</SectionTitle>
             <View style={styles.statRow}>
               <StatCard value={membersValue ?? '-'} label={t('home.statMembers')} />
               <StatCard value={recentValue ?? '-'} label={t('home.statNew30d')} />
@@ -151,7 +144,7 @@ export function HomeScreen() {
           </>
         ) : (
           <>
-            <SectionTitle>{t('home.myIssues')}</SectionTitle>
+            <SectionTitle style={styles.sectionTitle}>{t('home.myIssues')}</SectionTitle>
             {myIssues.isLoading ? (
               <ActivityIndicator color={colors.primary} style={styles.spinner} />
             ) : reports.length === 0 ? (
@@ -189,7 +182,7 @@ export function HomeScreen() {
 
         {latest ? (
           <>
-            <SectionTitle>{t('home.lastDocument')}</SectionTitle>
+            <SectionTitle style={styles.sectionTitle}>{t('home.lastDocument')}</SectionTitle>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={latest.title}
@@ -245,15 +238,7 @@ const styles = StyleSheet.create({
   greeting: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.textInverse },
   subtitle: { fontSize: typography.sizes.sm, color: colors.textInverse, opacity: 0.85 },
   body: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
-  sectionTitle: {
-    marginTop: spacing.lg,
-    marginBottom: spacing.sm,
-    fontSize: typography.sizes.xs,
-    fontWeight: typography.weights.bold,
-    color: colors.textSecondary,
-    letterSpacing: 0.8,
-    textTransform: 'uppercase',
-  },
+  sectionTitle: { marginTop: spacing.lg, marginLeft: 0, letterSpacing: 0.8 },
   quickActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.md },
   statRow: { flexDirection: 'row', gap: spacing.sm },
   spinner: { paddingVertical: spacing.lg },

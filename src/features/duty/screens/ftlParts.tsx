@@ -4,9 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ChoiceChips } from '../../../core/ui/ChoiceChips';
-import { FieldLabel } from '../../../core/ui/FieldLabel';
-import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
+import { FieldLabel } from '../../../core/ui/FieldLabel';
+import { SectionTitle } from '../../../core/ui/SectionTitle';
+import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 
 const SECTOR_CHOICES = Array.from({ length: 10 }, (_, index) => ({
   value: index + 1,
@@ -84,9 +85,9 @@ export function NoteText({ children, strong = false }: { children: ReactNode; st
 /** The title of a card of the duty screens. */
 export function CardTitle({ children }: { children: string }) {
   return (
-    <Text accessibilityRole="header" style={styles.cardTitle}>
+    <SectionTitle variant="card" style={styles.cardTitle}>
       {children}
-    </Text>
+    </SectionTitle>
   );
 }
 
@@ -136,10 +137,5 @@ const styles = StyleSheet.create({
   noteBody: { flex: 1 },
   noteText: { fontSize: typography.sizes.sm, color: colors.text, lineHeight: 20 },
   strong: { fontWeight: typography.weights.bold },
-  cardTitle: {
-    fontSize: typography.sizes.md,
-    fontWeight: typography.weights.semibold,
-    color: colors.text,
-    marginBottom: spacing.md,
-  },
+  cardTitle: { marginBottom: spacing.md },
 });
