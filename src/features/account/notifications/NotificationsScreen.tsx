@@ -7,8 +7,9 @@ import { showAlert } from '../../../core/platform/alert';
 import { type InboxNotification, useOfflineStore } from '../../../core/stores/offlineStore';
 import { Card } from '../../../core/ui/Card';
 import { DecorIcon } from '../../../core/ui/DecorIcon';
-import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
+import { Screen } from '../../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 
 /** Date and time in the app's form; a text that is not a date is shown as stored. */
 export function formatReceivedAt(receivedAt: string): string {
@@ -48,16 +49,22 @@ export function NotificationsScreen() {
     ]);
 
   return (
-    <View style={styles.page}>
-      <ScreenHeader
-        title={t('notifications.title')}
-        centred
-        right={
-          <HeaderButton label={t('notifications.clearTitle')} onPress={handleClear} disabled={empty}>
-            <DecorIcon name="trash-outline" size={24} color={colors.textInverse} />
-          </HeaderButton>
-        }
-      />
+    <Screen
+      preset="fixed"
+      // The list pads itself by the bottom inset, so its last card scrolls clear of it.
+      edges={['left', 'right']}
+      header={
+        <ScreenHeader
+          title={t('notifications.title')}
+          centred
+          right={
+            <HeaderButton label={t('notifications.clearTitle')} onPress={handleClear} disabled={empty}>
+              <DecorIcon name="trash-outline" size={24} color={colors.textInverse} />
+            </HeaderButton>
+          }
+        />
+      }
+    >
 
       {empty ? (
         <View style={styles.emptyState}>
@@ -73,12 +80,11 @@ export function NotificationsScreen() {
           ItemSeparatorComponent={() => <View style={styles.separator} />}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   list: { padding: spacing.md },
   separator: { height: spacing.sm + spacing.xs },
   card: { padding: spacing.md },
