@@ -181,7 +181,8 @@ export function ReleasesScreen() {
         />
         {needsPackage(form.platform) ? (
           <View style={styles.apk}>
-            <FieldLabel required>File APK</FieldLabel>
+            {/* The asterisk in the label's colour, as the version field above writes its own. */}
+            <FieldLabel>File APK *</FieldLabel>
             {apk ? (
               <View style={styles.apkHeld}>
                 <DecorIcon name="logo-android" size={20} color={colors.primary} />
