@@ -1,18 +1,17 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { DecorIcon, type IconName } from './DecorIcon';
 import { HeaderButton } from './ScreenHeader';
 import { borderRadius, colors, spacing, typography } from './theme';
 
-const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
 
 export interface BottomSheetProps {
   visible: boolean;
   /** Runs on the X button and the system back action. */
   onClose: () => void;
   title: string;
-  icon?: ComponentProps<typeof Ionicons>['name'];
+  icon?: IconName;
   /** Whether a tap on the dimmed backdrop closes the sheet too. */
   closeOnBackdrop?: boolean;
   children: ReactNode;
@@ -29,12 +28,12 @@ export function BottomSheet({ visible, onClose, title, icon, closeOnBackdrop = f
         ) : null}
         <View style={[styles.sheet, { maxHeight: height * 0.8 }]} accessibilityViewIsModal>
           <View style={styles.header}>
-            {icon ? <Ionicons name={icon} size={22} color={colors.primary} {...HIDDEN} /> : null}
+            {icon ? <DecorIcon name={icon} size={22} color={colors.primary} /> : null}
             <Text accessibilityRole="header" style={styles.title}>
               {title}
             </Text>
             <HeaderButton label="Close" onPress={onClose}>
-              <Ionicons name="close" size={24} color={colors.text} {...HIDDEN} />
+              <DecorIcon name="close" size={24} color={colors.text} />
             </HeaderButton>
           </View>
           {children}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,9 +12,11 @@ import { documentPicker } from '../../core/platform/documentPicker';
 import { fileSharing } from '../../core/platform/fileSharing';
 import { fileSystem } from '../../core/platform/fileSystem';
 import { useAuthStore } from '../../core/stores/authStore';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
 import { Screen } from '../../core/ui/Screen';
+import { SectionTitle } from '../../core/ui/SectionTitle';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import {
@@ -34,7 +35,6 @@ interface ChosenFile {
   uri: string;
 }
 
-const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
 
 /** A picked file's name; the last part of its address when the platform gives none. */
 function nameOf(file: { name?: string; uri: string }): string {
@@ -55,9 +55,9 @@ function ImportResultCard({ result, onAnother }: { result: BulkImportResult; onA
   const forms = result.formsAttached ?? 0;
   return (
     <Card style={styles.card}>
-      <Text accessibilityRole="header" style={styles.cardTitle}>
+      <SectionTitle variant="card" style={styles.cardTitle}>
         Import Results
-      </Text>
+      </SectionTitle>
       <View style={styles.figures}>
         <Figure value={result.total} label="Total" />
         <Figure value={result.created} label="Created" color={colors.success} />
@@ -69,7 +69,7 @@ function ImportResultCard({ result, onAnother }: { result: BulkImportResult; onA
           <Text style={styles.errorsTitle}>Errors:</Text>
           {lines.map((line, index) => (
             <View key={index} style={styles.errorLine}>
-              <Ionicons name="alert-circle" size={16} color={colors.error} {...HIDDEN} />
+              <DecorIcon name="alert-circle" size={16} color={colors.error} />
               <Text style={styles.errorText}>{line}</Text>
             </View>
           ))}
@@ -176,7 +176,9 @@ export function BulkImportScreen() {
 
   const renderRoleSelector = () => (
     <Card style={styles.card}>
-      <Text style={styles.cardTitle}>Select Role for Import</Text>
+      <SectionTitle variant="card" style={styles.cardTitle}>
+        Select Role for Import
+      </SectionTitle>
       <Text style={styles.cardText}>As SuperAdmin, you must select which role these members belong to:</Text>
       <View style={styles.roleRow}>
         {[
@@ -198,7 +200,9 @@ export function BulkImportScreen() {
   return (
     <Screen header={<ScreenHeader title="Bulk Import" onBack={() => navigation.goBack()} />}>
       <Card style={styles.card}>
-        <Text style={styles.cardTitle}>Import Template</Text>
+        <SectionTitle variant="card" style={styles.cardTitle}>
+          Import Template
+        </SectionTitle>
         <Text style={styles.cardText}>Download the template file (CSV format) with the correct column format</Text>
         <Button title="Download Template" variant="secondary" onPress={() => void downloadTemplate()} style={styles.cardButton} />
       </Card>
@@ -216,7 +220,7 @@ export function BulkImportScreen() {
         onPress={() => void handleSelectFile()}
         style={styles.upload}
       >
-        <Ionicons name={file ? 'document-text' : 'cloud-upload-outline'} size={40} color={colors.primary} {...HIDDEN} />
+        <DecorIcon name={file ? 'document-text' : 'cloud-upload-outline'} size={40} color={colors.primary} />
         <Text style={styles.uploadTitle}>{file ? file.name : 'Tap to select CSV or Excel file'}</Text>
         <Text style={styles.uploadHint}>{file ? 'Tap to change file' : 'Supported formats: .csv, .xlsx, .xls'}</Text>
       </Pressable>
@@ -255,7 +259,8 @@ export function BulkImportScreen() {
 
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md, gap: spacing.sm },
-  cardTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text },
+  // The card spaces its rows itself.
+  cardTitle: { fontWeight: typography.weights.bold, marginBottom: 0 },
   cardText: { fontSize: typography.sizes.sm, color: colors.textSecondary },
   cardButton: { marginTop: spacing.xs },
   note: {

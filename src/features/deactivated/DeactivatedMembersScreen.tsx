@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useRef, useState } from 'react';
 import {
@@ -17,6 +16,7 @@ import type { User } from '../../core/api/records';
 import { usersApi } from '../../core/api/usersApi';
 import { logError } from '../../core/http/logError';
 import { showAlert } from '../../core/platform/alert';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { BottomSheet } from '../../core/ui/BottomSheet';
 import { Card } from '../../core/ui/Card';
 import { Input } from '../../core/ui/Input';
@@ -26,7 +26,6 @@ import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { ruoloLabel } from '../members';
 import { bannerText, historyHint, historyLines, memberInitials, PAGE_SIZE } from './deactivatedLogic';
 
-const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
 
 const keyOf = (member: User) => member.id;
 
@@ -48,11 +47,10 @@ function HistorySheet({ member, visible, onClose }: { member: User | null; visib
         <ScrollView contentContainerStyle={styles.sheetList}>
           {lines.map((line, index) => (
             <View key={index} style={styles.historyLine} testID={`history-${index}`}>
-              <Ionicons
+              <DecorIcon
                 name={line.activated ? 'checkmark-circle' : 'close-circle'}
                 size={22}
                 color={line.activated ? colors.success : colors.error}
-                {...HIDDEN}
               />
               <View style={styles.historyBody}>
                 <Text style={styles.historyLabel}>{line.label}</Text>
@@ -64,7 +62,7 @@ function HistorySheet({ member, visible, onClose }: { member: User | null; visib
         </ScrollView>
       ) : (
         <View style={styles.noHistory}>
-          <Ionicons name="time-outline" size={40} color={colors.textTertiary} {...HIDDEN} />
+          <DecorIcon name="time-outline" size={40} color={colors.textTertiary} />
           <Text style={styles.noHistoryText}>No history available</Text>
         </View>
       )}
@@ -104,7 +102,7 @@ const MemberCard = memo(function MemberCard({ item, onShowHistory, onReactivate,
           ) : null}
           {hint ? (
             <View style={styles.hint}>
-              <Ionicons name="time-outline" size={14} color={colors.textSecondary} {...HIDDEN} />
+              <DecorIcon name="time-outline" size={14} color={colors.textSecondary} />
               <Text style={styles.hintText}>{hint}</Text>
             </View>
           ) : null}
@@ -117,7 +115,7 @@ const MemberCard = memo(function MemberCard({ item, onShowHistory, onReactivate,
           onPress={() => onReactivate(item)}
           style={[styles.action, { borderColor: colors.success }]}
         >
-          <Ionicons name="refresh" size={16} color={colors.success} {...HIDDEN} />
+          <DecorIcon name="refresh" size={16} color={colors.success} />
           <Text style={[styles.actionText, { color: colors.success }]}>Reactivate</Text>
         </Pressable>
         <Pressable
@@ -126,7 +124,7 @@ const MemberCard = memo(function MemberCard({ item, onShowHistory, onReactivate,
           onPress={() => onDelete(item)}
           style={[styles.action, { borderColor: colors.error }]}
         >
-          <Ionicons name="trash-outline" size={16} color={colors.error} {...HIDDEN} />
+          <DecorIcon name="trash-outline" size={16} color={colors.error} />
           <Text style={[styles.actionText, { color: colors.error }]}>Delete</Text>
         </Pressable>
       </View>
@@ -277,7 +275,7 @@ export function DeactivatedMembersScreen() {
   } else if (members.length === 0) {
     list = (
       <View style={styles.centre}>
-        <Ionicons name="person-remove-outline" size={56} color={colors.textTertiary} {...HIDDEN} />
+        <DecorIcon name="person-remove-outline" size={56} color={colors.textTertiary} />
         <Text style={styles.emptyTitle}>No Deactivated Members</Text>
         <Text style={styles.emptyText}>There are no deactivated members in the system</Text>
       </View>
@@ -310,7 +308,7 @@ export function DeactivatedMembersScreen() {
   return (
     <Screen header={<ScreenHeader title="Deactivated Members" onBack={() => navigation.goBack()} />} preset="fixed">
       <View style={styles.banner}>
-        <Ionicons name="warning" size={20} color={colors.warning} {...HIDDEN} />
+        <DecorIcon name="warning" size={20} color={colors.warning} />
         <Text style={styles.bannerText}>{bannerText(total)}</Text>
       </View>
       <View style={styles.searchBox}>
@@ -322,7 +320,7 @@ export function DeactivatedMembersScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           containerStyle={styles.search}
-          leftIcon={<Ionicons name="search" size={20} color={colors.textSecondary} {...HIDDEN} />}
+          leftIcon={<DecorIcon name="search" size={20} color={colors.textSecondary} />}
         />
       </View>
       {list}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, type ParamListBase, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useState } from 'react';
@@ -6,8 +5,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
+import { FieldLabel } from '../../core/ui/FieldLabel';
 import { Input } from '../../core/ui/Input';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
@@ -29,15 +30,13 @@ import {
   validateReferenceForm,
 } from './referenceTables';
 
-const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
 
 function Field({ label, hint, children }: { label: string; hint: string; children: ReactNode }) {
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>
-        {`${label} `}
-        <Text style={styles.required}>*</Text>
-      </Text>
+      <FieldLabel required style={styles.label}>
+        {label}
+      </FieldLabel>
       {children}
       <Text style={styles.hint}>{hint}</Text>
     </View>
@@ -112,7 +111,7 @@ export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
           </View>
         ) : (
           <HeaderButton label="Save" onPress={handleSave}>
-            <Ionicons name="checkmark" size={26} color={colors.textInverse} {...HIDDEN} />
+            <DecorIcon name="checkmark" size={26} color={colors.textInverse} />
           </HeaderButton>
         )
       }
@@ -142,13 +141,13 @@ export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
             onChangeText={(text) => setForm((current) => ({ ...current, nome: text }))}
             placeholder={table.namePlaceholder}
             containerStyle={styles.input}
-            leftIcon={<Ionicons name={REFERENCE_ICONS[kind]} size={20} color={colors.textSecondary} {...HIDDEN} />}
+            leftIcon={<DecorIcon name={REFERENCE_ICONS[kind]} size={20} color={colors.textSecondary} />}
           />
         </Field>
         {kind === 'grade' ? (
           <Field label="Role" hint="Select if this grade is for Pilots or Cabin Crew">
             <View style={styles.selectRow}>
-              <Ionicons name="person-outline" size={20} color={colors.textSecondary} {...HIDDEN} />
+              <DecorIcon name="person-outline" size={20} color={colors.textSecondary} />
               <View style={styles.select}>
                 <Select
                   label=""
@@ -181,8 +180,7 @@ export const ContractFormScreen = () => <ReferenceFormScreen kind="contract" />;
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },
-  label: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold, color: colors.text, marginBottom: spacing.xs },
-  required: { color: colors.error },
+  label: { fontWeight: typography.weights.semibold },
   input: { marginBottom: spacing.xs },
   hash: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.textSecondary },
   hint: { fontSize: typography.sizes.xs, color: colors.textSecondary },

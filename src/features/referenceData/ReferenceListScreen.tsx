@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
+import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { Card } from '../../core/ui/Card';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
@@ -14,7 +13,6 @@ import { BADGE_GROUND_ALPHA, ruoloLabel } from '../members';
 import { type ReferenceItem, useDeleteReference, useReferenceList } from './queries';
 import { deleteConfirmation, REFERENCE_TABLES, type ReferenceKind } from './referenceTables';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export const REFERENCE_ICONS: Record<ReferenceKind, IconName> = {
   base: 'business-outline',
@@ -30,7 +28,6 @@ export const REFERENCE_FORMS = {
 } as const satisfies Record<ReferenceKind, { route: string; param: string }>;
 
 // Each button's label speaks for its icon.
-const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
 
 function GradeRoleBadge({ ruolo }: { ruolo: string | null | undefined }) {
   const { label, color } = ruoloLabel('gradesList', ruolo);
@@ -57,7 +54,7 @@ function ReferenceCard({
     <Card padding="md" style={styles.card}>
       <View style={styles.row}>
         <View style={styles.icon}>
-          <Ionicons name={REFERENCE_ICONS[kind]} size={22} color={colors.primary} {...HIDDEN} />
+          <DecorIcon name={REFERENCE_ICONS[kind]} size={22} color={colors.primary} />
         </View>
         <View style={styles.cardBody}>
           <Text style={styles.code}>{item.codice}</Text>
@@ -65,10 +62,10 @@ function ReferenceCard({
           {kind === 'grade' ? <GradeRoleBadge ruolo={'ruolo' in item ? item.ruolo : null} /> : null}
         </View>
         <HeaderButton label={`Edit ${item.codice}`} onPress={onEdit}>
-          <Ionicons name="pencil" size={20} color={colors.primary} {...HIDDEN} />
+          <DecorIcon name="pencil" size={20} color={colors.primary} />
         </HeaderButton>
         <HeaderButton label={`Delete ${item.codice}`} onPress={onDelete}>
-          <Ionicons name="trash-outline" size={20} color={colors.error} {...HIDDEN} />
+          <DecorIcon name="trash-outline" size={20} color={colors.error} />
         </HeaderButton>
       </View>
     </Card>
@@ -115,7 +112,7 @@ export function ReferenceListScreen({ kind }: { kind: ReferenceKind }) {
       onBack={table.header === 'back' ? () => navigation.goBack() : undefined}
       right={
         <HeaderButton label="Add" onPress={() => openForm()}>
-          <Ionicons name="add" size={28} color={colors.textInverse} {...HIDDEN} />
+          <DecorIcon name="add" size={28} color={colors.textInverse} />
         </HeaderButton>
       }
     />
@@ -135,7 +132,7 @@ export function ReferenceListScreen({ kind }: { kind: ReferenceKind }) {
           )}
           ListEmptyComponent={
             <View style={styles.empty}>
-              <Ionicons name={REFERENCE_ICONS[kind]} size={56} color={colors.textTertiary} {...HIDDEN} />
+              <DecorIcon name={REFERENCE_ICONS[kind]} size={56} color={colors.textTertiary} />
               <Text style={styles.emptyTitle}>{table.emptyTitle}</Text>
               <Text style={styles.emptyHint}>{table.emptyHint}</Text>
             </View>

@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,10 +9,12 @@ import { logError } from '../../core/http/logError';
 import { fileSharing } from '../../core/platform/fileSharing';
 import { fileSystem } from '../../core/platform/fileSystem';
 import { useAuthStore } from '../../core/stores/authStore';
+import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { BottomSheet } from '../../core/ui/BottomSheet';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
 import { Screen } from '../../core/ui/Screen';
+import { SectionTitle } from '../../core/ui/SectionTitle';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import {
@@ -26,15 +27,13 @@ import {
   TOP_ENTRIES,
 } from './statisticsLogic';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
 const TABS = ['General', 'Piloti', 'Cabin Crew'] as const;
 
 function FigureCard({ icon, value, label, color }: { icon: IconName; value: number; label: string; color: string }) {
   return (
     <Card style={styles.figureCard}>
-      <Ionicons name={icon} size={28} color={color} {...HIDDEN} />
+      <DecorIcon name={icon} size={28} color={color} />
       <Text style={[styles.figure, { color }]}>{String(value)}</Text>
       <Text style={styles.figureLabel}>{label}</Text>
     </Card>
@@ -95,13 +94,13 @@ export function TopListSection({
   if (entries.length === 0) return null;
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.sectionTitle}>
+      <SectionTitle variant="card" style={styles.sectionTitle}>
         {title}
-      </Text>
+      </SectionTitle>
       <Card padding="none">
         {entries.slice(0, shown).map((entry, index) => (
           <View key={`${index}-${entry.label}`} style={[styles.topRow, index > 0 && styles.rowDivider]}>
-            <Ionicons name={icon} size={18} color={colors.primary} {...HIDDEN} />
+            <DecorIcon name={icon} size={18} color={colors.primary} />
             <Text style={styles.topLabel} numberOfLines={1}>
               {entry.label}
             </Text>
@@ -207,7 +206,7 @@ export function StatisticsScreen() {
       onBack={() => navigation.goBack()}
       right={
         <HeaderButton label="Export" onPress={() => void handleExport()} disabled={exporting}>
-          <Ionicons name="download-outline" size={24} color={colors.textInverse} {...HIDDEN} />
+          <DecorIcon name="download-outline" size={24} color={colors.textInverse} />
         </HeaderButton>
       }
     />
@@ -278,7 +277,7 @@ const styles = StyleSheet.create({
   roleCard: { flex: 1, alignItems: 'center', gap: spacing.xs },
   roleFigure: { fontSize: typography.sizes.xl, fontWeight: typography.weights.bold },
   section: { gap: spacing.sm },
-  sectionTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text },
+  sectionTitle: { fontWeight: typography.weights.bold, marginBottom: 0 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.md },
   rowDivider: { borderTopWidth: 1, borderTopColor: colors.border },
   topLabel: { flex: 1, fontSize: typography.sizes.base, color: colors.text },
