@@ -8,6 +8,7 @@ import { getUnionFee } from '../../src/features/payslip/engine/rules';
 import { settings as firstOfficerSettings } from '../../src/features/payslip/engine/samplePayslips/firstOfficerMarch2025';
 import { seededReleases } from './seed/maintenance';
 import { seededIssueFiles } from './seed/issueAttachments';
+import { DESK_ISSUES, generatedIssueCount, generateIssues, type IssueSeed } from './seed/issueDesk';
 import { PAYSLIP_MEMBERS } from './seed/payslipMembers';
 import type {
   AppRelease,
@@ -296,20 +297,21 @@ const issueUrgencies: IssueUrgency[] = [
   { id: 'urgency-5', nameIt: 'Critica', nameEn: 'Critical', level: 5 },
 ];
 
-/** The fields every seeded issue shares; `days` is its age, `ruolo` that of its category. */
-function issue(
-  fields: Pick<IssueRecord, 'id' | 'userId' | 'title' | 'description' | 'status' | 'categoryId' | 'urgencyId'> &
-    Partial<IssueRecord> & { days: number },
-): IssueRecord {
+/** The fields every seeded issue shares; its crew role is that of its category, if it has one. */
+function issue(fields: IssueSeed): IssueRecord {
   const { days, ...rest } = fields;
-  const category = issueCategories.find((candidate) => candidate.id === fields.categoryId)!;
+  const category = issueCategories.find((candidate) => candidate.id === fields.categoryId);
+  const ruolo = category?.ruolo ?? fields.ruolo;
+  if (!ruolo) throw new Error(`the seeded issue ${fields.id} has neither a category nor a crew role`);
+  const createdAt = daysAgo(days);
+  const updatedAt = fields.updatedAt ?? createdAt;
   return {
-    ruolo: category.ruolo,
+    ruolo,
     adminNotes: '',
     attachments: [],
-    createdAt: daysAgo(days),
-    updatedAt: daysAgo(days),
-    solvedAt: null,
+    createdAt,
+    updatedAt,
+    solvedAt: fields.status === 'solved' ? updatedAt : null,
     ...rest,
   };
 }
@@ -328,7 +330,6 @@ const issues: IssueRecord[] = [
     adminNotes: "L'azienda si è impegnata a pubblicare i turni entro il giorno 20 del mese precedente.",
     days: 45,
     updatedAt: daysAgo(30),
-    solvedAt: daysAgo(30),
     attachments: seededIssueFiles.filter((file) => file.issueId === 'issue-pil001-roster').map((file) => file.attachment),
   }),
   issue({
@@ -384,6 +385,8 @@ const issues: IssueRecord[] = [
     days: 9,
     updatedAt: daysAgo(5),
   }),
+  ...DESK_ISSUES.map(issue),
+  ...generateIssues(generatedIssueCount(), issueCategories, issueUrgencies).map(issue),
 ];
 
 // The middle one predates the recording of publication dates: it sorts by its creation.

@@ -12,6 +12,7 @@ import { backupsRoutes } from './routes/backups';
 import { claContractsRoutes } from './routes/claContracts';
 import { controlRoutes, RequestLog } from './routes/control';
 import { documentsRoutes } from './routes/documents';
+import { issueReferenceRoutes } from './routes/issueReference';
 import { issuesRoutes } from './routes/issues';
 import { notificationsRoutes } from './routes/notifications';
 import { payslipSettingsRoutes } from './routes/payslipSettings';
@@ -90,6 +91,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       await api.register(usersRoutes, { db });
       await api.register(referenceRoutes, { db });
       await api.register(issuesRoutes, { db });
+      await api.register(issueReferenceRoutes, { db });
       await api.register(documentsRoutes, { db });
       await api.register(payslipSettingsRoutes, { db });
       await api.register(claContractsRoutes, { db });

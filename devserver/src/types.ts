@@ -114,13 +114,14 @@ export interface Issue {
   title: string;
   description: string;
   status: IssueStatus;
-  categoryId: string;
-  urgencyId: string;
+  categoryId: string | null;
+  urgencyId: string | null;
   category: IssueCategory | null;
   urgency: IssueUrgency | null;
-  /** The crew role whose administrators handle the issue: that of its category. */
+  /** The crew role whose administrators handle the issue: that of its category when it has one. */
   ruolo: Ruolo;
-  userId: string;
+  /** Null once the reporter's account is gone. */
+  userId: string | null;
   user: IssueReporter | null;
   adminNotes: string;
   attachments: IssueAttachment[];
