@@ -5,8 +5,9 @@ import path from 'node:path';
 
 import type { SentMail } from '../devserver/src/db';
 import type { LoggedRequest } from '../devserver/src/routes/control';
+import type { DocumentOperation } from '../devserver/src/routes/documents';
 import type { BackupLever, Broadcast, LeveredBackupOperation } from '../devserver/src/seed/maintenance';
-import type { AppRelease, AuthResponse, PushToken, StoredPayslipSettings } from '../devserver/src/types';
+import type { AppRelease, AuthResponse, Document, PushToken, StoredPayslipSettings } from '../devserver/src/types';
 
 export type { LoggedRequest };
 
@@ -45,6 +46,14 @@ export interface StubBackend {
   setBackupLever(operation: LeveredBackupOperation, lever: Partial<BackupLever>): Promise<void>;
   /** The pushes sent to every user since the last reset, oldest first. */
   broadcasts(): Promise<Broadcast[]>;
+  /** Takes the communications' AI service down, or brings it back. */
+  setAiAvailable(available: boolean): Promise<void>;
+  /** Every call of that communications operation fails with the message until the next reset. */
+  failDocumentCall(operation: DocumentOperation, message: string, status?: number): Promise<void>;
+  /** What reached the beacon of the hostile draft since the last reset. */
+  beaconHits(): Promise<string[]>;
+  /** A communication as the server stores it, read by an administrator on another device. */
+  document(id: string, crewcode?: string): Promise<Document>;
 
   /** Signs in over the API, as another device would, leaving the browser alone. */
   signIn(crewcode: string, language?: 'it' | 'en'): Promise<AuthResponse>;
@@ -136,6 +145,14 @@ export async function startStubBackend(env: Record<string, string> = {}): Promis
     setParseDutyFailing: async (failing) => void (await call('POST', 'parse-duty', { failing })),
     setBackupLever: async (operation, lever) => void (await call('POST', 'backups', { operation, ...lever })),
     broadcasts: async () => (await call('GET', 'broadcasts')) as Broadcast[],
+    setAiAvailable: async (available) => void (await call('POST', 'documents/ai', { available })),
+    failDocumentCall: async (operation, message, status) =>
+      void (await call('POST', 'documents/failures', { operation, message, ...(status === undefined ? {} : { status }) })),
+    beaconHits: async () => (await call('GET', 'beacon-hits')) as string[],
+    document: async (id, crewcode = 'SUPER01') => {
+      const { accessToken } = await signIn(crewcode);
+      return api<Document>(`/documents/${encodeURIComponent(id)}`, { headers: { Authorization: `Bearer ${accessToken}` } });
+    },
     signIn,
     payslipSettings: async (crewcode, language) => {
       const { accessToken } = await signIn(crewcode, language);

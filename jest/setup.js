@@ -51,6 +51,15 @@ jest.mock('../src/core/platform/documentPicker', () => {
   const fake = require('../src/core/platform/documentPicker/fake').createFakeDocumentPicker();
   return { documentPicker: fake, fakeDocumentPicker: fake };
 });
+jest.mock('../src/core/platform/richTextEditor', () => require('../src/core/platform/richTextEditor/fake'));
+jest.mock('../src/core/platform/textPrompt', () => {
+  const fake = require('../src/core/platform/textPrompt/fake').createFakeTextPrompt();
+  return { promptText: fake.promptText, TextPromptHost: () => null, fakeTextPrompt: fake };
+});
+jest.mock('../src/core/platform/browser', () => {
+  const fake = require('../src/core/platform/browser/fake').createFakeBrowser();
+  return { browser: fake, fakeBrowser: fake };
+});
 jest.mock('../src/core/platform/fileSystem', () => {
   const fake = require('../src/core/platform/fileSystem/fake').createFakeFileSystem();
   return { fileSystem: fake, fakeFileSystem: fake };

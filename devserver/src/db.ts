@@ -1,6 +1,7 @@
 import { randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 
+import { type DocumentLevers, freshDocumentLevers } from './routes/documents';
 import { DEMO_PASSWORD, seed, type IssueRecord, type SeedData, type UserRecord } from './seed';
 import { freshMaintenance, type MaintenanceState } from './seed/maintenance';
 import { SessionStore } from './sessions';
@@ -9,11 +10,11 @@ import type {
   Base,
   ClaContract,
   Contract,
+  DocumentRecord,
   Grade,
   Issue,
   IssueCategory,
   IssueUrgency,
-  PublishedDocument,
   PushToken,
   StoredPayslipSettings,
   User,
@@ -88,7 +89,10 @@ export class Database {
   issues: IssueRecord[] = [];
   /** The bytes of every issue attachment, by attachment id. */
   issueFiles = new Map<string, Uint8Array>();
-  documents: PublishedDocument[] = [];
+  documents: DocumentRecord[] = [];
+  /** The bytes of uploaded communications, by communication id. */
+  documentFiles = new Map<string, Buffer>();
+  documentLevers: DocumentLevers = freshDocumentLevers();
   /** In the order they were created. */
   claContracts: ClaContract[] = [];
   /** Stored payslip profiles by user id. */
@@ -133,6 +137,8 @@ export class Database {
     this.issues = copy.issues;
     this.issueFiles = new Map(Object.entries(copy.issueFiles));
     this.documents = copy.documents;
+    this.documentFiles = new Map();
+    this.documentLevers = freshDocumentLevers();
     this.claContracts = copy.claContracts;
     this.payslipSettings = new Map(Object.entries(copy.payslipSettings));
     this.outbox = [];

@@ -1,7 +1,8 @@
 // What the administrators' desk gets back besides the list: a summary counted from the
 // issues they handle (where the real server asks its AI) and the CSV export, both in
 // the caller's language.
-import type { Issue, IssueStatus } from './types';
+import type { IssueStatus } from '../../src/core/constants/enums';
+import type { Issue } from './types';
 
 type Language = 'it' | 'en';
 
@@ -12,7 +13,7 @@ const TEXTS = {
     byCategory: 'Per categoria:',
     noCategory: 'Senza categoria',
     nothing: 'Nessuna segnalazione da riassumere.',
-    statuses: { open: 'Aperta', in_progress: 'In corso', solved: 'Risolta' },
+    statuses: { open: 'Aperta', in_progress: 'In corso', solved: 'Risolta' } as Record<string, string>,
     columns: ['ID', 'Titolo', 'Descrizione', 'Stato', 'Categoria', 'Urgenza', 'Crewcode', 'Segnalata da', 'Creata il', 'Risolta il', 'Note'],
   },
   en: {
@@ -21,7 +22,7 @@ const TEXTS = {
     byCategory: 'By category:',
     noCategory: 'No category',
     nothing: 'There are no issues to summarise.',
-    statuses: { open: 'Open', in_progress: 'In progress', solved: 'Solved' },
+    statuses: { open: 'Open', in_progress: 'In progress', solved: 'Solved' } as Record<string, string>,
     columns: ['ID', 'Title', 'Description', 'Status', 'Category', 'Urgency', 'Crew code', 'Submitted by', 'Created', 'Solved', 'Notes'],
   },
 } satisfies Record<Language, unknown>;
@@ -67,7 +68,7 @@ export function csvCell(value: string): string {
   return /[",\r\n]/.test(inert) ? `"${inert.replace(/"/g, '""')}"` : inert;
 }
 
-const day = (timestamp: string | null) => (timestamp ? timestamp.slice(0, 10) : '');
+const day = (timestamp: string | null | undefined) => (timestamp ? timestamp.slice(0, 10) : '');
 
 /** The issues as CSV with a header line, rows ending in CRLF. */
 export function issuesCsv(issues: Issue[], language: Language): string {
@@ -83,7 +84,7 @@ export function issuesCsv(issues: Issue[], language: Language): string {
     issue.user ? `${issue.user.nome} ${issue.user.cognome}` : '',
     day(issue.createdAt),
     day(issue.solvedAt),
-    issue.adminNotes,
+    issue.adminNotes ?? '',
   ]);
   return [texts.columns, ...rows].map((row) => `${row.map(csvCell).join(',')}\r\n`).join('');
 }

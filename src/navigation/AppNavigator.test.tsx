@@ -85,14 +85,25 @@ test('a sign-out from inside the app starts again at the sign-in screen', async 
 });
 
 // What every signed-in user's drawer registers, in registration order.
-const MEMBER_ROUTES = ['Home', 'Notifications', 'Settings', 'PayslipCalculator', 'FtlCalculator', 'ColdTempCorrection', 'ReportIssue', 'MyIssues'];
+const MEMBER_ROUTES = [
+  'Home',
+  'Notifications',
+  'Settings',
+  'PayslipCalculator',
+  'PublicDocuments',
+  'FtlCalculator',
+  'ColdTempCorrection',
+  'ReportIssue',
+  'MyIssues',
+];
+const ADMIN_ROUTES = [...MEMBER_ROUTES.slice(0, 5), 'Documents', 'DocumentEditor', ...MEMBER_ROUTES.slice(5)];
 
 describe('drawer routes by role', () => {
   test.each<[string, Partial<User> | null, string[]]>([
     ['no user record yet', null, [...MEMBER_ROUTES]],
     ['a member', { role: 'user' }, [...MEMBER_ROUTES]],
-    ['an administrator', { role: 'admin' }, [...MEMBER_ROUTES]],
-    ['a super-administrator', { role: 'superadmin' }, [...MEMBER_ROUTES, 'Admin', 'ClaContracts', 'ContractEditor', 'Backups', 'Releases']],
+    ['an administrator', { role: 'admin' }, [...ADMIN_ROUTES]],
+    ['a super-administrator', { role: 'superadmin' }, [...ADMIN_ROUTES, 'Admin', 'ClaContracts', 'ContractEditor', 'Backups', 'Releases']],
   ])('%s', (_who, changes, routes) => {
     const user = changes === null ? null : ({ ...member, ...changes } as User);
     expect(drawerRoutesFor(user).map((route) => route.name)).toEqual(routes);

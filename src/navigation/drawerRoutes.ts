@@ -4,6 +4,9 @@ import type { User } from '../core/api/records';
 import { HomeScreen } from '../features/account/HomeScreen';
 import { NotificationsScreen } from '../features/account/NotificationsScreen';
 import { SettingsScreen } from '../features/account/SettingsScreen';
+import { DocumentEditorScreen } from '../features/communications/DocumentEditorScreen';
+import { DocumentsScreen } from '../features/communications/DocumentsScreen';
+import { PublicDocumentsScreen } from '../features/communications/PublicDocumentsScreen';
 import { CtcScreen, FtlTabs } from '../features/duty';
 import { BackupsScreen } from '../features/maintenance/BackupsScreen';
 import { ReleasesScreen } from '../features/maintenance/ReleasesScreen';
@@ -31,6 +34,9 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'Notifications', component: NotificationsScreen, access: 'all' },
   { name: 'Settings', component: SettingsScreen, access: 'all', headerTitle: 'navigation.settings' },
   { name: 'PayslipCalculator', component: PayslipTabs, access: 'all' },
+  { name: 'PublicDocuments', component: PublicDocumentsScreen, access: 'all' },
+  { name: 'Documents', component: DocumentsScreen, access: 'admin' },
+  { name: 'DocumentEditor', component: DocumentEditorScreen, access: 'admin' },
   { name: 'FtlCalculator', component: FtlTabs, access: 'all' },
   { name: 'ColdTempCorrection', component: CtcScreen, access: 'all' },
   { name: 'ReportIssue', component: ReportIssueScreen, access: 'all' },

@@ -3,8 +3,10 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Database } from '../db';
+import { BEACON_PATH } from '../seed/documents';
 import type { AppRelease } from '../types';
 import { BodyReader, boolean, nullable, oneOf, text, type Parser, versionText, wholeNumber } from '../validate';
+import { DOCUMENT_OPERATIONS } from './documents';
 
 const REQUEST_LOG_SIZE = 500;
 
@@ -21,6 +23,10 @@ const positiveInteger: Parser<number> = (value, name) =>
     ? { ok: true, value: value as number }
     : { ok: false, error: `${name} must be a positive integer` };
 
+const errorStatus: Parser<number> = (value, name) =>
+  Number.isInteger(value) && (value as number) >= 400 && (value as number) <= 599
+    ? { ok: true, value: value as number }
+    : { ok: false, error: `${name} must be an error status from 400 to 599` };
 const wholeMilliseconds: Parser<number> = (value, name) =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 60000
     ? { ok: true, value: value as number }
@@ -139,6 +145,34 @@ export async function controlRoutes(
     })),
   );
 
+  // The AI service behind the communications, up or down.
+  app.post('/__control/documents/ai', async (request) => {
+    const body = new BodyReader(request.body);
+    const available = body.required('available', boolean);
+    body.finish();
+    db.documentLevers.aiAvailable = available!;
+    return { available };
+  });
+
+  // Every call of a communications operation answers this error until the next reset.
+  app.post('/__control/documents/failures', async (request, reply) => {
+    const body = new BodyReader(request.body);
+    body.onlyFields(['operation', 'message', 'status']);
+    const operation = body.required('operation', oneOf(DOCUMENT_OPERATIONS));
+    const message = body.required('message', text);
+    const status = body.optional('status', errorStatus);
+    body.finish();
+    db.documentLevers.failures.set(operation!, { status: status ?? 500, message: message! });
+    return reply.code(204).send();
+  });
+
+  // What the hostile draft's picture would call if it were ever loaded; counted, then refused.
+  app.get<{ Params: { name: string } }>(`${BEACON_PATH}/:name`, async (request, reply) => {
+    db.documentLevers.beaconHits.push(request.params.name);
+    return reply.code(404).send({ statusCode: 404, message: 'Nothing here' });
+  });
+
+  app.get('/__control/beacon-hits', async () => db.documentLevers.beaconHits);
   // The roster parser answers 500 while this is on; a reset turns it off.
   app.post('/__control/parse-duty', async (request) => {
     const body = new BodyReader(request.body);

@@ -3,13 +3,14 @@ import { randomUUID } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { IssueStatus } from '../../../src/core/constants/enums';
 import { handledScope, inScope, signedInUser } from '../auth';
 import type { Database } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
 import { emptySummary, issuesCsv, languageOf, summaryLines } from '../issueDesk';
 import { onePagePdf } from '../pdf';
 import type { IssueRecord, UserRecord } from '../seed';
-import type { Issue, IssueAttachment, IssueStatus } from '../types';
+import type { Issue, IssueAttachment } from '../types';
 import { BodyReader, nonEmptyText, oneOf, text } from '../validate';
 
 const STATUSES: readonly IssueStatus[] = ['open', 'in_progress', 'solved'];

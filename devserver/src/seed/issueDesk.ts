@@ -2,8 +2,7 @@
 // role every status and the rows the lists must cope with (no category, no urgency, a
 // reporter whose account is gone); and, for the list benchmark, as many generated
 // issues as `DEVSERVER_GENERATED_ISSUES` asks for.
-import type { IssueRecord } from '../seed';
-import type { IssueCategory, IssueUrgency, Ruolo } from '../types';
+import type { IssueCategory, IssueRecord, IssueUrgency, Ruolo } from '../types';
 
 /**
  * A seeded issue before its dates: `days` is its age (a solved one was solved at its last

@@ -1,4 +1,4 @@
-import { formatDate, formatDateTime, formatDayMonthYear, formatTime } from './date';
+import { formatDate, formatDateTime, formatDayMonthYear, formatLongDate, formatTime } from './date';
 
 describe('Italian date and time texts', () => {
   const march5 = new Date(2025, 2, 5, 14, 7);
@@ -17,6 +17,17 @@ describe('Italian date and time texts', () => {
     expect(formatDate(value)).toBe('—');
     expect(formatTime(value)).toBe('—');
     expect(formatDateTime(value)).toBe('—');
+  });
+});
+
+describe('formatLongDate', () => {
+  test.each([
+    [new Date(2025, 2, 5, 23, 59), '5 marzo 2025'],
+    [new Date(2026, 0, 31), '31 gennaio 2026'],
+    [new Date(2024, 11, 1), '1 dicembre 2024'],
+    ['not a date', '—'],
+  ])('%p reads %p', (value, text) => {
+    expect(formatLongDate(value)).toBe(text);
   });
 });
 

@@ -32,6 +32,28 @@ export function formatDateTime(value: Date | number | string | null | undefined)
   return `${formatDate(date)}, ${formatTime(date)}`;
 }
 
+const MONTHS_IT = [
+  'gennaio',
+  'febbraio',
+  'marzo',
+  'aprile',
+  'maggio',
+  'giugno',
+  'luglio',
+  'agosto',
+  'settembre',
+  'ottobre',
+  'novembre',
+  'dicembre',
+];
+
+/** "5 marzo 2025" (local calendar day, Italian in every language); "—" when the value is not a date. */
+export function formatLongDate(value: Date | number | string | null | undefined): string {
+  const date = toDate(value);
+  if (!date) return '—';
+  return `${date.getDate()} ${MONTHS_IT[date.getMonth()]} ${date.getFullYear()}`;
+}
+
 const MONTHS_SHORT = {
   it: ['gen', 'feb', 'mar', 'apr', 'mag', 'giu', 'lug', 'ago', 'set', 'ott', 'nov', 'dic'],
   en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],

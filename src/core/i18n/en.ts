@@ -819,6 +819,7 @@ export const enTranslations = {
     uploadSuccess: 'PDF uploaded successfully!',
     uploadTitle: 'Enter Document Title',
     uploadTitlePlaceholder: 'Document title',
+    discardChanges: 'Discard changes',
   },
 
   pdfViewer: {

@@ -827,6 +827,7 @@ export const itTranslations: typeof enTranslations = {
     uploadSuccess: 'PDF caricato con successo!',
     uploadTitle: 'Inserisci il titolo del comunicato',
     uploadTitlePlaceholder: 'Titolo del comunicato',
+    discardChanges: 'Scarta modifiche',
   },
 
   pdfViewer: {

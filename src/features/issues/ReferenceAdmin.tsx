@@ -136,12 +136,14 @@ export function ReferenceList<T extends NamedRecord>(props: ReferenceListProps<T
  */
 export function useFieldsFromRecord<F, R>(initial: F, record: R | undefined, fieldsOf: (record: R) => F, openingKey: string) {
   const [fields, setFields] = useState(initial);
+  const [opening, setOpening] = useState(0);
   const filledFrom = useRef<R | undefined>(undefined);
 
   useFocusEffect(
     useCallback(() => {
       filledFrom.current = undefined;
       setFields(initial);
+      setOpening((count) => count + 1);
       // A new opening is a focus or a new record id; the initial values are constants.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [openingKey]),
@@ -151,7 +153,7 @@ export function useFieldsFromRecord<F, R>(initial: F, record: R | undefined, fie
     if (record === undefined || record === filledFrom.current) return;
     filledFrom.current = record;
     setFields(fieldsOf(record));
-  });
+  }, [record, opening, fieldsOf]);
 
   const change = (changes: Partial<F>) => setFields((current) => ({ ...current, ...changes }));
   return [fields, change] as const;
