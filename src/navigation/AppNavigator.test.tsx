@@ -96,14 +96,15 @@ const MEMBER_ROUTES = [
   'ReportIssue',
   'MyIssues',
 ];
-const ADMIN_ROUTES = [...MEMBER_ROUTES.slice(0, 5), 'Documents', 'DocumentEditor', ...MEMBER_ROUTES.slice(5)];
+const ADMIN_ROUTES = [...MEMBER_ROUTES.slice(0, 5), 'Documents', 'DocumentEditor', ...MEMBER_ROUTES.slice(5), 'Issues'];
+const SUPER_ADMIN_ROUTES = ['Admin', 'ClaContracts', 'ContractEditor', 'Backups', 'Releases', 'IssueCategories', 'IssueCategoryForm', 'IssueUrgencies', 'IssueUrgencyForm'];
 
 describe('drawer routes by role', () => {
   test.each<[string, Partial<User> | null, string[]]>([
     ['no user record yet', null, [...MEMBER_ROUTES]],
     ['a member', { role: 'user' }, [...MEMBER_ROUTES]],
     ['an administrator', { role: 'admin' }, [...ADMIN_ROUTES]],
-    ['a super-administrator', { role: 'superadmin' }, [...ADMIN_ROUTES, 'Admin', 'ClaContracts', 'ContractEditor', 'Backups', 'Releases']],
+    ['a super-administrator', { role: 'superadmin' }, [...ADMIN_ROUTES, ...SUPER_ADMIN_ROUTES]],
   ])('%s', (_who, changes, routes) => {
     const user = changes === null ? null : ({ ...member, ...changes } as User);
     expect(drawerRoutesFor(user).map((route) => route.name)).toEqual(routes);

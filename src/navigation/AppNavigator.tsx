@@ -15,6 +15,9 @@ import { ProfilePendingScreen } from '../features/account/ProfilePendingScreen';
 import { CtcScreen } from '../features/duty';
 import { BackupsScreen } from '../features/maintenance/BackupsScreen';
 import { PdfViewerScreen } from '../features/communications/PdfViewerScreen';
+import { IssueCategoriesScreen, IssueCategoryFormScreen } from '../features/issues/IssueCategoryScreens';
+import { IssueDetailScreen } from '../features/issues/IssueDetailScreen';
+import { IssueUrgenciesScreen, IssueUrgencyFormScreen } from '../features/issues/IssueUrgencyScreens';
 import { MyIssueDetailScreen } from '../features/issues/MyIssueDetailScreen';
 import { DrawerNavigator } from './DrawerNavigator';
 import type { RootStackParamList } from './types';
@@ -82,6 +85,11 @@ export function AppNavigator() {
             <Stack.Screen name="ColdTempCorrection" component={CtcScreen} />
             <Stack.Screen name="Backups" component={BackupsScreen} />
             <Stack.Screen name="MyIssueDetail" component={MyIssueDetailScreen} />
+            <Stack.Screen name="IssueDetail" component={IssueDetailScreen} />
+            <Stack.Screen name="IssueCategories" component={IssueCategoriesScreen} />
+            <Stack.Screen name="IssueCategoryForm" component={IssueCategoryFormScreen} />
+            <Stack.Screen name="IssueUrgencies" component={IssueUrgenciesScreen} />
+            <Stack.Screen name="IssueUrgencyForm" component={IssueUrgencyFormScreen} />
             <Stack.Screen name="PdfViewer" component={PdfViewerScreen} />
           </>
         )}

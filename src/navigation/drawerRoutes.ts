@@ -10,6 +10,9 @@ import { PublicDocumentsScreen } from '../features/communications/PublicDocument
 import { CtcScreen, FtlTabs } from '../features/duty';
 import { BackupsScreen } from '../features/maintenance/BackupsScreen';
 import { ReleasesScreen } from '../features/maintenance/ReleasesScreen';
+import { IssueCategoriesScreen, IssueCategoryFormScreen } from '../features/issues/IssueCategoryScreens';
+import { IssuesScreen } from '../features/issues/IssuesScreen';
+import { IssueUrgenciesScreen, IssueUrgencyFormScreen } from '../features/issues/IssueUrgencyScreens';
 import { MyIssuesScreen } from '../features/issues/MyIssuesScreen';
 import { ReportIssueScreen } from '../features/issues/ReportIssueScreen';
 import { AdminContractsScreen } from '../features/payslip/screens/AdminContractsScreen';
@@ -41,11 +44,16 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'ColdTempCorrection', component: CtcScreen, access: 'all' },
   { name: 'ReportIssue', component: ReportIssueScreen, access: 'all' },
   { name: 'MyIssues', component: MyIssuesScreen, access: 'all' },
+  { name: 'Issues', component: IssuesScreen, access: 'admin' },
   { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
   { name: 'ClaContracts', component: AdminContractsScreen, access: 'superadmin' },
   { name: 'ContractEditor', component: ContractEditorScreen, access: 'superadmin' },
   { name: 'Backups', component: BackupsScreen, access: 'superadmin' },
   { name: 'Releases', component: ReleasesScreen, access: 'superadmin' },
+  { name: 'IssueCategories', component: IssueCategoriesScreen, access: 'superadmin' },
+  { name: 'IssueCategoryForm', component: IssueCategoryFormScreen, access: 'superadmin' },
+  { name: 'IssueUrgencies', component: IssueUrgenciesScreen, access: 'superadmin' },
+  { name: 'IssueUrgencyForm', component: IssueUrgencyFormScreen, access: 'superadmin' },
 ];
 
 export function drawerRoutesFor(user: User | null | undefined): DrawerRoute[] {
