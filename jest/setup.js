@@ -39,6 +39,10 @@ jest.mock('../src/core/platform/share', () => {
 jest.mock('../src/core/platform/push', () => ({
   push: require('../src/core/platform/push/fake').createFakePush(),
 }));
+jest.mock('../src/core/platform/location', () => {
+  const fake = require('../src/core/platform/location/fake').createFakeLocation();
+  return { location: fake, fakeLocation: fake };
+});
 jest.mock('../src/core/platform/device', () => {
   const fake = require('../src/core/platform/device/fake').createFakeDevice();
   return { isPhysicalDevice: fake.isPhysicalDevice, fakeDevice: fake };
@@ -46,6 +50,10 @@ jest.mock('../src/core/platform/device', () => {
 jest.mock('../src/core/platform/photoLibrary', () => {
   const fake = require('../src/core/platform/photoLibrary/fake').createFakePhotoLibrary();
   return { photoLibrary: fake, fakePhotoLibrary: fake };
+});
+jest.mock('../src/core/platform/fileDownload', () => {
+  const fake = require('../src/core/platform/fileDownload/fake').createFakeFileDownload();
+  return { fileDownload: fake, fakeFileDownload: fake };
 });
 jest.mock('../src/core/platform/documentPicker', () => {
   const fake = require('../src/core/platform/documentPicker/fake').createFakeDocumentPicker();

@@ -3,7 +3,10 @@ import { promisify } from 'node:util';
 
 import { type DocumentLevers, freshDocumentLevers } from './routes/documents';
 import { DEMO_PASSWORD, seed, type IssueRecord, type SeedData, type UserRecord } from './seed';
+import type { KbRequestRecord } from './seed/assistant';
+import type { ChatSeed } from './seed/chat';
 import { freshMaintenance, type MaintenanceState } from './seed/maintenance';
+import type { Runway, VolmetRecord } from './seed/weather';
 import { SessionStore } from './sessions';
 import type {
   AppRelease,
@@ -102,8 +105,18 @@ export class Database {
   pushTokens: PushToken[] = [];
   /** Lever of the end-to-end tests: the roster parser answers 500. */
   parseDutyFailing = false;
+  /** Rooms, messages (oldest first), attachments and their bytes. */
+  chat: ChatSeed = { rooms: [], messages: [], attachments: [], files: {} };
+  /** The assistant's question log, newest first. */
+  kbRequests: KbRequestRecord[] = [];
+  /** Lever of the end-to-end tests: the next question to the assistant answers 500. */
+  failNextKbAsk = false;
   /** Backups, their levers, pushes to everyone and uploaded packages. */
   maintenance: MaintenanceState = freshMaintenance(new Date());
+  volmets: VolmetRecord[] = [];
+  runways: Record<string, Runway[]> = {};
+  /** ICAO code whose weather answers 500 (a test lever), or null. */
+  failingWeatherIcao: string | null = null;
   private temporaryPasswords = new Map<string, TemporaryPassword>();
   readonly sessions: SessionStore;
 
@@ -145,7 +158,13 @@ export class Database {
     this.appReleases = copy.appReleases;
     this.pushTokens = [];
     this.parseDutyFailing = false;
+    this.chat = copy.chat;
+    this.kbRequests = copy.kbRequests;
+    this.failNextKbAsk = false;
     this.maintenance = freshMaintenance(new Date());
+    this.volmets = copy.volmets;
+    this.runways = copy.runways;
+    this.failingWeatherIcao = null;
     this.temporaryPasswords.clear();
     this.sessions.clear();
     this.sessions.accessTokenTtlMs = this.initialAccessTokenTtlMs;

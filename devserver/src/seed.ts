@@ -1,5 +1,7 @@
 // The one source of the stub backend's data: every reset starts again from here. Each
 // area keeps its records in its own module under seed/; this file only puts them together.
+import { kbRequestsSeed, type KbRequestRecord } from './seed/assistant';
+import { chatSeed, type ChatSeed } from './seed/chat';
 import { claContracts } from './seed/claContracts';
 import { STARTED_AT } from './seed/clock';
 import { SEED_DOCUMENTS } from './seed/documents';
@@ -21,6 +23,7 @@ import type {
   StoredPayslipSettings,
   UserRecord,
 } from './types';
+import { type Runway, runwaysByIcao, type VolmetRecord, volmetEntries } from './seed/weather';
 
 // The demo password and the stored records: db.ts, the routes and the tests import them from here.
 export { DEMO_PASSWORD } from './seed/users';
@@ -41,6 +44,13 @@ export interface SeedData {
   /** Stored payslip profiles by user id. */
   payslipSettings: Record<string, StoredPayslipSettings>;
   appReleases: AppRelease[];
+  chat: ChatSeed;
+  /** The assistant's question log, newest first. */
+  kbRequests: KbRequestRecord[];
+  /** The airport and VOLMET directory, active entries and closed ones. */
+  volmets: VolmetRecord[];
+  /** The runways the server holds, by ICAO code (a sync adds more). */
+  runways: Record<string, Runway[]>;
 }
 
 // None above the installed version, so no journey meets the update prompt unless it publishes one.
@@ -59,4 +69,8 @@ export const seed: SeedData = {
   claContracts,
   payslipSettings,
   appReleases,
+  chat: chatSeed,
+  kbRequests: kbRequestsSeed,
+  volmets: volmetEntries,
+  runways: runwaysByIcao,
 };

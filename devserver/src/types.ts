@@ -6,6 +6,8 @@ import type * as userRecords from '../../src/core/api/records';
 import type { IssueStatus, Ruolo } from '../../src/core/constants/enums';
 import type * as communicationRecords from '../../src/features/communications/records';
 import type * as issueRecords from '../../src/features/issues/records';
+import type * as assistantRecords from '../../src/features/messaging/assistant/records';
+import type * as chatRecords from '../../src/features/messaging/chat/records';
 import type { PayslipSettings } from '../../src/features/payslip/engine/types';
 
 export type { Ruolo } from '../../src/core/constants/enums';
@@ -21,6 +23,13 @@ export type {
 export type { Document, DocumentUnion, PublishedDocument } from '../../src/features/communications/records';
 export type { ParsedDuty, ParsedFlight } from '../../src/features/duty/records';
 export type { Issue, IssueAttachment, IssueUrgency } from '../../src/features/issues/records';
+export type { KbAnswer, KbCitation } from '../../src/features/messaging/assistant/records';
+export type {
+  ChatAttachment,
+  ChatRoomSummary,
+  MessageDeleted,
+  MessagePinned,
+} from '../../src/features/messaging/chat/records';
 export type {
   AppRelease,
   BackupFolder as ListedBackupFolder,
@@ -92,4 +101,17 @@ export interface PushToken {
   token: string;
   platform: string;
   registeredAt: string;
+}
+
+/** A chat message as the stub always sends it: every part present, null where empty. */
+export interface ChatMessage extends chatRecords.ChatMessage {
+  content: string | null;
+  attachments: chatRecords.ChatAttachment[];
+  deletedAt: string | null;
+}
+
+/** A logged question as the stub sends it: the asker null once the member is gone. */
+export interface KbRequest extends assistantRecords.KbRequest {
+  citations: assistantRecords.KbCitation[];
+  user: { crewcode: string; nome: string; cognome: string } | null;
 }

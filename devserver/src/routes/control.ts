@@ -3,6 +3,9 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Database } from '../db';
+import { HttpError, notFound } from '../errors';
+import type { UserRecord } from '../seed';
+import type { ChatHub } from './chat';
 import { BEACON_PATH } from '../seed/documents';
 import type { AppRelease } from '../types';
 import { BodyReader, boolean, nullable, oneOf, text, type Parser, versionText, wholeNumber } from '../validate';
@@ -88,8 +91,16 @@ export class RequestLog {
  */
 export async function controlRoutes(
   app: FastifyInstance,
-  { db, requestLog }: { db: Database; requestLog: RequestLog },
+  { db, requestLog, chat }: { db: Database; requestLog: RequestLog; chat: ChatHub },
 ): Promise<void> {
+  /** The administrator a chat lever acts as. */
+  const chatUser = (crewcode: string | undefined): UserRecord => {
+    const user = db.findUserByCrewcode(crewcode ?? '');
+    if (!user) throw notFound(`No user ${crewcode}`);
+    if (user.role !== 'admin' && user.role !== 'superadmin') throw new HttpError(403, `${crewcode} is no administrator`);
+    return user;
+  };
+
   app.post('/__control/reset', async (_request, reply) => {
     db.reset();
     return reply.code(204).send();
@@ -182,6 +193,44 @@ export async function controlRoutes(
     return { failing: db.parseDutyFailing };
   });
 
+  // The next question to the assistant answers 500; the one after it works again.
+  app.post('/__control/assistant/fail-next-ask', async (_request, reply) => {
+    db.failNextKbAsk = true;
+    return reply.code(204).send();
+  });
+
+  // Closes the user's chat socket transports as a network loss would; the app reconnects.
+  app.post('/__control/chat/drop-connections', async (request) => {
+    const body = new BodyReader(request.body);
+    const crewcode = body.required('crewcode', text);
+    body.finish();
+    return { dropped: chat.dropConnectionsOf(chatUser(crewcode).id) };
+  });
+
+  // The open chat connections, one crew code each.
+  app.get('/__control/chat/connections', async () =>
+    chat.connectedUsers().map((userId) => db.users.get(userId)?.crewcode ?? null),
+  );
+
+  // A message from another administrator, as if typed on his phone: {crewcode, roomId, content?, attachmentIds?}.
+  app.post('/__control/chat/messages', async (request, reply) => {
+    const body = new BodyReader(request.body);
+    const crewcode = body.required('crewcode', text);
+    body.finish();
+    const { crewcode: _actor, ...payload } = body.fields;
+    return reply.code(201).send(chat.send(chatUser(crewcode), payload));
+  });
+
+  // Pins or unpins a message as another administrator would.
+  app.post('/__control/chat/pin', async (request) => {
+    const body = new BodyReader(request.body);
+    const crewcode = body.required('crewcode', text);
+    const messageId = body.required('messageId', text);
+    const pin = body.required('pin', boolean);
+    body.finish();
+    chatUser(crewcode);
+    return chat.pin(messageId!, pin!);
+  });
   // Makes a backup create or restore slow, or fail with a message; a reset undoes it.
   app.post('/__control/backups', async (request) => {
     const body = new BodyReader(request.body);

@@ -1,4 +1,4 @@
-import { formatDate, formatDateTime, formatDayMonthYear, formatLongDate, formatTime } from './date';
+import { formatDate, formatDateTime, formatDayMonthYear, formatLongDate, formatShortDateTime, formatTime } from './date';
 
 describe('Italian date and time texts', () => {
   const march5 = new Date(2025, 2, 5, 14, 7);
@@ -40,5 +40,17 @@ describe('formatDayMonthYear', () => {
     [undefined, 'it', '—'],
   ])('%p in %p: %p', (value, language, text) => {
     expect(formatDayMonthYear(value, language)).toBe(text);
+  });
+});
+
+describe('formatShortDateTime', () => {
+  test.each([
+    [new Date(2025, 2, 5, 14, 7), 'it', '05/03/2025 14:07'],
+    [new Date(2025, 2, 5, 14, 7), 'en', '3/5/2025 02:07 PM'],
+    [new Date(2025, 11, 31, 0, 5), 'en', '12/31/2025 12:05 AM'],
+    [new Date(2025, 11, 31, 12, 0), 'en', '12/31/2025 12:00 PM'],
+    ['not a date', 'it', '—'],
+  ])('%p in %p: %p', (value, language, text) => {
+    expect(formatShortDateTime(value, language)).toBe(text);
   });
 });

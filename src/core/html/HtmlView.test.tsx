@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BASE_TAGS, HtmlView } from './HtmlView';
@@ -69,4 +69,46 @@ describe('HtmlView', () => {
     expect(styleOf('Title')).toMatchObject({ fontSize: 24 });
     expect(styleOf('body')).toMatchObject({ fontSize: 18 });
   });
+});
+
+describe('links', () => {
+  const LINKS = { ...BASE_TAGS, a: { kind: 'link', style: { color: '#177246' } } } as const;
+
+  test('a web address is tappable in the link style and goes to the handler', () => {
+    const open = jest.fn();
+    render(<HtmlView html={'<p>See <a href=" https://www.veltrano.it/ccl?x=1 ">the contract</a>.</p>'} tags={LINKS} onLinkPress={open} />);
+    fireEvent.press(screen.getByRole('link', { name: 'the contract' }));
+    expect(open).toHaveBeenCalledWith('https://www.veltrano.it/ccl?x=1');
+    expect(styleOf('the contract')).toMatchObject({ color: '#177246' });
+    expect(lines()).toEqual(['See the contract.']);
+  });
+
+  test.each([
+    ['javascript:', '<a href="javascript:alert(1)">run</a>'],
+    ['javascript: behind blanks and capitals', '<a href="  JavaScript:alert(1)">run</a>'],
+    ['data:', '<a href="data:text/html,<script>x()</script>">run</a>'],
+    ['a file', '<a href="file:///etc/passwd">run</a>'],
+    ['a relative address', '<a href="/api/v1/users">run</a>'],
+    ['no address', '<a>run</a>'],
+    ['an address without a host', '<a href="https:///x">run</a>'],
+    ['the app’s own scheme', '<a href="veltrano://settings">run</a>'],
+  ])('a link to %s is plain text', (_case, html) => {
+    const open = jest.fn();
+    render(<HtmlView html={html} tags={LINKS} onLinkPress={open} />);
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.getByText('run')).toBeOnTheScreen();
+    expect(styleOf('run')).not.toHaveProperty('color', '#177246');
+  });
+
+  test('without a handler even a web address is plain text', () => {
+    render(<HtmlView html={'<a href="https://www.veltrano.it">site</a>'} tags={LINKS} />);
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+});
+
+test('a preformatted block keeps its blanks and line ends', () => {
+  const tags = { ...BASE_TAGS, pre: { kind: 'block', preformatted: true }, code: { kind: 'inline', style: { fontFamily: 'monospace' } } } as const;
+  render(<HtmlView html={'<pre>\nC/I  06:00\n  VL1401</pre><p>a   <code>b  c</code></p>'} tags={tags} />);
+  expect(lines()).toEqual(['C/I  06:00\n  VL1401', 'a b c']);
+  expect(styleOf('b c')).toMatchObject({ fontFamily: 'monospace' });
 });

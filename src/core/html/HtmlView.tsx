@@ -7,8 +7,11 @@ import { cleanTree } from './sanitizeHtml';
 
 /** How the renderer draws one tag; features add tags (headings, code …) by extending the table. */
 export type TagRule =
-  | { kind: 'block'; style?: ViewStyle; textStyle?: TextStyle }
+  /** `preformatted` keeps the text's blanks and line ends as written (a `pre` block). */
+  | { kind: 'block'; style?: ViewStyle; textStyle?: TextStyle; preformatted?: boolean }
   | { kind: 'inline'; style: TextStyle }
+  /** Tappable, in this style, only with a web address and a handler; otherwise plain text. */
+  | { kind: 'link'; style: TextStyle }
   | { kind: 'list'; ordered: boolean; style?: ViewStyle }
   | { kind: 'listItem'; style?: ViewStyle }
   | { kind: 'lineBreak' };
@@ -48,9 +51,11 @@ export const BASE_TAGS: TagTable = {
 interface Context {
   tags: TagTable;
   textStyles: TextStyle[];
+  onLinkPress?: (href: string) => void;
+  preformatted?: boolean;
 }
 
-type Segment = { text: string; styles: TextStyle[] } | { lineBreak: true };
+type Segment = { text: string; styles: TextStyle[]; href?: string } | { lineBreak: true };
 
 const isElement = (node: HtmlNode): node is HtmlElement => node.type === 'element';
 
@@ -59,20 +64,35 @@ function isBlock(node: HtmlNode, tags: TagTable): boolean {
   const kind = tags[node.name]?.kind;
   if (kind === 'block' || kind === 'list' || kind === 'listItem') return true;
   // An inline element around blocks lends them its style instead.
-  return kind === 'inline' && node.children.some((child) => isBlock(child, tags));
+  return (kind === 'inline' || kind === 'link') && node.children.some((child) => isBlock(child, tags));
 }
 
-function flatten(nodes: HtmlNode[], styles: TextStyle[], tags: TagTable, out: Segment[]): Segment[] {
+/** A link is live when it has a web address and the view was given a handler for it. */
+const liveLink = (element: HtmlElement, context: Context): string | undefined =>
+  context.onLinkPress && context.tags[element.name]?.kind === 'link' ? element.href : undefined;
+
+function flatten(nodes: HtmlNode[], styles: TextStyle[], context: Context, out: Segment[], href?: string): Segment[] {
   for (const node of nodes) {
     if (!isElement(node)) {
-      out.push({ text: node.text, styles });
+      out.push({ text: node.text, styles, ...(href ? { href } : {}) });
       continue;
     }
-    const rule = tags[node.name];
+    const rule = context.tags[node.name];
+    const link = liveLink(node, context);
     if (rule?.kind === 'lineBreak') out.push({ lineBreak: true });
-    else flatten(node.children, rule?.kind === 'inline' ? [...styles, rule.style] : styles, tags, out);
+    else if (rule?.kind === 'inline') flatten(node.children, [...styles, rule.style], context, out, href);
+    else if (rule?.kind === 'link' && link) flatten(node.children, [...styles, rule.style], context, out, link);
+    else flatten(node.children, styles, context, out, href);
   }
   return out;
+}
+
+/** Text as written, as in a `pre` block: only the line end right after the opening tag goes. */
+function preformattedSegments(segments: Segment[]): Segment[] | null {
+  const out = segments.filter((segment) => 'lineBreak' in segment || segment.text !== '');
+  const first = out[0];
+  if (first && !('lineBreak' in first) && first.text.startsWith('\n')) out[0] = { ...first, text: first.text.slice(1) };
+  return out.length > 0 ? out : null;
 }
 
 /**
@@ -93,7 +113,7 @@ function layoutSegments(segments: Segment[]): Segment[] | null {
     let text = segment.text.replace(/[ \t\n\r\f]+/g, ' ');
     if (lineStart || endsWithBlank(out)) text = text.replace(/^ /, '');
     if (text === '') continue;
-    out.push({ text, styles: segment.styles });
+    out.push({ ...segment, text });
     lineStart = false;
   }
   trimLineEnd(out);
@@ -121,7 +141,8 @@ function trimLineEnd(segments: Segment[]) {
 }
 
 function renderRun(nodes: HtmlNode[], context: Context, key: string): ReactNode {
-  const segments = layoutSegments(flatten(nodes, [], context.tags, []));
+  const flat = flatten(nodes, [], context, []);
+  const segments = context.preformatted ? preformattedSegments(flat) : layoutSegments(flat);
   if (!segments) return null;
   return (
     <Text key={key} style={context.textStyles}>
@@ -129,6 +150,10 @@ function renderRun(nodes: HtmlNode[], context: Context, key: string): ReactNode 
         'lineBreak' in segment ? (
           // A lone break is an empty line: it still takes a line's height.
           <Fragment key={index}>{segments.length === 1 ? ' ' : '\n'}</Fragment>
+        ) : segment.href ? (
+          <Text key={index} style={segment.styles} accessibilityRole="link" onPress={() => context.onLinkPress?.(segment.href!)}>
+            {segment.text}
+          </Text>
         ) : (
           <Text key={index} style={segment.styles}>
             {segment.text}
@@ -171,9 +196,10 @@ function renderBlock(element: HtmlElement, context: Context, key: string): React
   }
   if (rule?.kind === 'listItem') return renderListItem(element, '•', context, key);
   const textStyles = rule?.kind === 'block' && rule.textStyle ? [...context.textStyles, rule.textStyle] : context.textStyles;
+  const preformatted = context.preformatted || (rule?.kind === 'block' && rule.preformatted === true);
   return (
     <View key={key} style={rule?.kind === 'block' ? rule.style : undefined}>
-      {renderNodes(element.children, { ...context, textStyles }, key)}
+      {renderNodes(element.children, { ...context, textStyles, preformatted }, key)}
     </View>
   );
 }
@@ -201,21 +227,23 @@ export interface HtmlViewProps {
   html: string;
   /** The tags drawn; others show their text only. */
   tags?: TagTable;
+  /** Opens a link's web address; without it links are plain text. */
+  onLinkPress?: (href: string) => void;
   textStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
 }
 
 /**
  * Draws simple HTML as native text with a style per tag. Only the tags of the table are
- * drawn, never an attribute; script and style contents are dropped, so nothing in the
- * markup can load or run anything.
+ * drawn, never an attribute but a link's web address, which only `onLinkPress` opens;
+ * script and style contents are dropped, so nothing in the markup can load or run anything.
  */
-export function HtmlView({ html, tags = BASE_TAGS, textStyle, style }: HtmlViewProps) {
+export function HtmlView({ html, tags = BASE_TAGS, onLinkPress, textStyle, style }: HtmlViewProps) {
   const content = useMemo(() => {
     const tree = cleanTree(parseHtml(html), (name) => name in tags);
     const flatText = StyleSheet.flatten([BASE_TEXT_STYLE, textStyle]);
-    return renderNodes(tree, { tags, textStyles: [flatText] }, 'h');
-  }, [html, tags, textStyle]);
+    return renderNodes(tree, { tags, textStyles: [flatText], onLinkPress }, 'h');
+  }, [html, tags, textStyle, onLinkPress]);
   return <View style={style}>{content}</View>;
 }
 

@@ -35,7 +35,7 @@ const VOID_TAGS: ReadonlySet<string> = new Set(['br']);
 
 /**
  * Keeps the elements that `isAllowed` accepts (without attributes, which the tree never
- * holds), removes script-like containers with their content and replaces every other
+ * holds, but for a link's web address), removes script-like containers with their content and replaces every other
  * element by its children, so that only its text remains.
  */
 export function cleanTree(nodes: HtmlNode[], isAllowed: (name: string) => boolean): HtmlNode[] {
@@ -46,7 +46,7 @@ export function cleanTree(nodes: HtmlNode[], isAllowed: (name: string) => boolea
     } else if (DROPPED_WITH_CONTENT.has(node.name)) {
       continue;
     } else if (isAllowed(node.name)) {
-      out.push({ type: 'element', name: node.name, children: cleanTree(node.children, isAllowed) });
+      out.push({ ...node, children: cleanTree(node.children, isAllowed) });
     } else {
       out.push(...cleanTree(node.children, isAllowed));
     }

@@ -1,6 +1,6 @@
 // What the category screens and the urgency screens share: the list with its rows'
 // edit and delete, and the form with its two names and its save.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { UseMutationResult, UseQueryResult } from '@tanstack/react-query';
 import { type ComponentProps, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
