@@ -76,9 +76,10 @@ jest.mock('../src/core/platform/fileSharing', () => {
   const fake = require('../src/core/platform/fileSharing/fake').createFakeFileSharing();
   return { fileSharing: fake, fakeFileSharing: fake };
 });
-jest.mock('../src/core/platform/pageView', () => ({
-  PageView: require('../src/core/platform/pageView/fake').FakePageView,
-}));
+jest.mock('../src/core/platform/pageView', () => {
+  const fake = require('../src/core/platform/pageView/fake');
+  return { PageView: fake.FakePageView, fakePageView: fake.fakePageView };
+});
 jest.mock('../src/core/platform/pdfView', () => ({
   PdfFileView: require('../src/core/platform/pdfView/fake').FakePdfFileView,
 }));

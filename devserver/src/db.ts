@@ -3,8 +3,9 @@ import { promisify } from 'node:util';
 
 import { type DocumentLevers, freshDocumentLevers } from './routes/documents';
 import { DEMO_PASSWORD, seed, type IssueRecord, type SeedData, type UserRecord } from './seed';
-import type { KbRequestRecord } from './seed/assistant';
+import type { KbRequestRecord, KbSeed } from './seed/assistant';
 import type { ChatSeed } from './seed/chat';
+import type { MailboxSeed } from './seed/mailbox';
 import { freshMaintenance, type MaintenanceState } from './seed/maintenance';
 import type { Runway, VolmetRecord } from './seed/weather';
 import { SessionStore } from './sessions';
@@ -19,6 +20,7 @@ import type {
   IssueCategory,
   IssueUrgency,
   PushToken,
+  Ruolo,
   StoredPayslipSettings,
   User,
 } from './types';
@@ -111,6 +113,14 @@ export class Database {
   kbRequests: KbRequestRecord[] = [];
   /** Lever of the end-to-end tests: the next question to the assistant answers 500. */
   failNextKbAsk = false;
+  /** The knowledge-base directory. */
+  kb: KbSeed = { files: [] };
+  /** The union mailboxes, and the consent codes handed out and not yet exchanged, by state. */
+  mailbox: MailboxSeed & { pendingCodes: Map<string, { ruolo: Ruolo; code: string }> } = {
+    mails: { pilot: [], cabin_crew: [] },
+    authorized: { pilot: false, cabin_crew: false },
+    pendingCodes: new Map(),
+  };
   /** Backups, their levers, pushes to everyone and uploaded packages. */
   maintenance: MaintenanceState = freshMaintenance(new Date());
   volmets: VolmetRecord[] = [];
@@ -161,6 +171,8 @@ export class Database {
     this.chat = copy.chat;
     this.kbRequests = copy.kbRequests;
     this.failNextKbAsk = false;
+    this.kb = copy.kb;
+    this.mailbox = { ...copy.mailbox, pendingCodes: new Map() };
     this.maintenance = freshMaintenance(new Date());
     this.volmets = copy.volmets;
     this.runways = copy.runways;

@@ -1,11 +1,12 @@
 // The one source of the stub backend's data: every reset starts again from here. Each
 // area keeps its records in its own module under seed/; this file only puts them together.
-import { kbRequestsSeed, type KbRequestRecord } from './seed/assistant';
+import { kbRequestsSeed, type KbRequestRecord, kbSeed, type KbSeed } from './seed/assistant';
 import { chatSeed, type ChatSeed } from './seed/chat';
 import { claContracts } from './seed/claContracts';
 import { STARTED_AT } from './seed/clock';
 import { SEED_DOCUMENTS } from './seed/documents';
 import { issueCategories, issueFiles, issues, issueUrgencies } from './seed/issues';
+import { mailboxSeed, type MailboxSeed } from './seed/mailbox';
 import { seededReleases } from './seed/maintenance';
 import { payslipSettings } from './seed/payslipSettings';
 import { bases, contracts, grades } from './seed/reference';
@@ -47,6 +48,10 @@ export interface SeedData {
   chat: ChatSeed;
   /** The assistant's question log, newest first. */
   kbRequests: KbRequestRecord[];
+  /** The knowledge-base directory's files. */
+  kb: KbSeed;
+  /** The union's two mailboxes and which of them the server may read. */
+  mailbox: MailboxSeed;
   /** The airport and VOLMET directory, active entries and closed ones. */
   volmets: VolmetRecord[];
   /** The runways the server holds, by ICAO code (a sync adds more). */
@@ -71,6 +76,8 @@ export const seed: SeedData = {
   appReleases,
   chat: chatSeed,
   kbRequests: kbRequestsSeed,
+  kb: kbSeed,
+  mailbox: mailboxSeed,
   volmets: volmetEntries,
   runways: runwaysByIcao,
 };

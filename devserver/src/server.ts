@@ -14,6 +14,7 @@ import { backupsRoutes } from './routes/backups';
 import { claContractsRoutes } from './routes/claContracts';
 import { controlRoutes, RequestLog } from './routes/control';
 import { documentsRoutes } from './routes/documents';
+import { gmailRoutes } from './routes/gmail';
 import { issueReferenceRoutes } from './routes/issueReference';
 import { issuesRoutes } from './routes/issues';
 import { notificationsRoutes } from './routes/notifications';
@@ -106,6 +107,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       await api.register(appReleasesRoutes, { db });
       await api.register(aiRoutes, { db });
       await api.register(assistantRoutes, { db });
+      await api.register(gmailRoutes, { db });
       await api.register(chatRoutes, { db, hub: chat });
       await api.register(backupsRoutes, { db });
       await api.register(weatherRoutes, { db });

@@ -23,7 +23,8 @@ export type {
 export type { Document, DocumentUnion, PublishedDocument } from '../../src/features/communications/records';
 export type { ParsedDuty, ParsedFlight } from '../../src/features/duty/records';
 export type { Issue, IssueAttachment, IssueUrgency } from '../../src/features/issues/records';
-export type { KbAnswer, KbCitation } from '../../src/features/messaging/assistant/records';
+export type { KbAnswer, KbCitation, KbDocument, KbIngestResult, KbUploadResult } from '../../src/features/messaging/assistant/records';
+export type { EmailMessage, EmailPage, EmailSummary, MailboxStatus } from '../../src/features/messaging/mailbox/records';
 export type {
   ChatAttachment,
   ChatRoomSummary,

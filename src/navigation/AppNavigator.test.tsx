@@ -168,7 +168,19 @@ const ADMIN_ROUTES = [
   'ChatRequests',
   'ChatRequestDetail',
 ];
-const SUPER_ADMIN_ROUTES = ['Admin', 'ClaContracts', 'ContractEditor', 'Backups', 'Releases', 'IssueCategories', 'IssueCategoryForm', 'IssueUrgencies', 'IssueUrgencyForm'];
+const SUPER_ADMIN_ROUTES = [
+  'Admin',
+  'ClaContracts',
+  'ContractEditor',
+  'Backups',
+  'GmailSetup',
+  'KbAdmin',
+  'Releases',
+  'IssueCategories',
+  'IssueCategoryForm',
+  'IssueUrgencies',
+  'IssueUrgencyForm',
+];
 // Registered for everyone, after the role-gated ones.
 const WEATHER_ROUTES = ['Airports', 'AirportDetail', 'Volmet', 'AirportsAdmin', 'VolmetAdmin', 'VolmetForm', 'Metar', 'MetarDetail', 'MetarManage'];
 
@@ -177,7 +189,13 @@ describe('drawer routes by role', () => {
     ['no user record yet', null, [...MEMBER_ROUTES, ...WEATHER_ROUTES]],
     ['a member', { role: 'user' }, [...MEMBER_ROUTES, ...WEATHER_ROUTES]],
     ['an administrator', { role: 'admin' }, [...ADMIN_ROUTES, ...WEATHER_ROUTES]],
-    ['a super-administrator', { role: 'superadmin' }, [...ADMIN_ROUTES, ...SUPER_ADMIN_ROUTES, ...WEATHER_ROUTES]],
+    ['a member with mailbox access', { role: 'user', mailboxAccess: true }, [...MEMBER_ROUTES, 'Gmail', ...WEATHER_ROUTES]],
+    ['an administrator with mailbox access', { role: 'admin', mailboxAccess: true }, [...ADMIN_ROUTES, 'Gmail', ...WEATHER_ROUTES]],
+    [
+      'a super-administrator',
+      { role: 'superadmin' },
+      [...ADMIN_ROUTES, ...SUPER_ADMIN_ROUTES, ...WEATHER_ROUTES],
+    ],
   ])('%s', (_who, changes, routes) => {
     const user = changes === null ? null : ({ ...member, ...changes } as User);
     expect(drawerRoutesFor(user).map((route) => route.name)).toEqual(routes);
@@ -185,10 +203,8 @@ describe('drawer routes by role', () => {
 });
 
 // A member's home must not wait for them: they download when first opened.
-test('the drawer screens only administrators open, and the payslip calculator, load on first use', () => {
-  const firstUse = DRAWER_ROUTES.filter(
-    (route) => route.access === 'admin' || route.access === 'superadmin' || route.name === 'PayslipCalculator',
-  );
+test('the drawer screens only administrators or the mailbox’s few readers open, and the payslip calculator, load on first use', () => {
+  const firstUse = DRAWER_ROUTES.filter((route) => route.access !== 'all' || route.name === 'PayslipCalculator');
   expect(firstUse.length).toBeGreaterThan(0);
   expect(firstUse.filter((route) => !isLazyScreen(route.component)).map((route) => route.name)).toEqual([]);
 });

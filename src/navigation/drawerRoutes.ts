@@ -76,6 +76,11 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
     access: 'admin',
   },
   {
+    name: 'Gmail',
+    component: lazyScreen(() => import('../features/messaging/mailbox/GmailScreen').then((m) => m.GmailScreen)),
+    access: 'mailbox',
+  },
+  {
     name: 'Admin',
     component: lazyScreen(() => import('./AdminScreen').then((m) => m.AdminScreen)),
     access: 'superadmin',
@@ -98,6 +103,16 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   {
     name: 'Backups',
     component: lazyScreen(() => import('../features/maintenance/BackupsScreen').then((m) => m.BackupsScreen)),
+    access: 'superadmin',
+  },
+  {
+    name: 'GmailSetup',
+    component: lazyScreen(() => import('../features/messaging/mailbox/GmailSetupScreen').then((m) => m.GmailSetupScreen)),
+    access: 'superadmin',
+  },
+  {
+    name: 'KbAdmin',
+    component: lazyScreen(() => import('../features/messaging/knowledgeBase/KbAdminScreen').then((m) => m.KbAdminScreen)),
     access: 'superadmin',
   },
   {

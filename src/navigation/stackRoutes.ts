@@ -46,6 +46,14 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   { name: 'PdfViewer', component: PdfViewerScreen },
   {
+    name: 'EmailDetail',
+    component: lazyScreen(() => import('../features/messaging/mailbox/EmailDetailScreen').then((m) => m.EmailDetailScreen)),
+  },
+  {
+    name: 'GmailSetup',
+    component: lazyScreen(() => import('../features/messaging/mailbox/GmailSetupScreen').then((m) => m.GmailSetupScreen)),
+  },
+  {
     name: 'AirportsAdmin',
     component: lazyScreen(() => import('../features/weather/AirportAdminScreen').then((m) => m.AirportAdminScreen)),
   },

@@ -85,3 +85,67 @@ describe('the question log', () => {
     expect((await getWithToken(app, url, member)).statusCode).toBe(403);
   });
 });
+
+describe('the knowledge base', () => {
+  let superadmin: string;
+  beforeEach(async () => {
+    superadmin = (await signIn(app, 'SUPER01')).accessToken;
+  });
+
+  /** A multipart form with one "files" part per file, as the app sends it. */
+  function upload(files: { name: string; body: string }[], token = superadmin) {
+    const boundary = '----kb-boundary';
+    const parts = files.map(
+      (file) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="${file.name}"\r\nContent-Type: text/markdown\r\n\r\n${file.body}\r\n`,
+    );
+    return app.inject({
+      method: 'POST',
+      url: '/api/v1/ai/kb/upload',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, authorization: `Bearer ${token}` },
+      payload: `${parts.join('')}--${boundary}--\r\n`,
+    });
+  }
+  const ingest = (force?: boolean) => postJson(app, '/api/v1/ai/kb/ingest', force === undefined ? undefined : { force }, superadmin);
+  const documents = async () => (await getWithToken(app, '/api/v1/ai/kb/documents', superadmin)).json();
+
+  test('three documents indexed, one of a single section', async () => {
+    const list: { title: string; section_count: number }[] = await documents();
+    expect(list.map((entry) => [entry.title, entry.section_count])).toEqual([
+      ['CCL Piloti 2024', 42],
+      ['Regolamento ferie', 1],
+      ['EASA ORO.FTL', 18],
+    ]);
+  });
+
+  test('an uploaded file is indexed by the next ingestion, the others skipped, the scan failed', async () => {
+    const uploaded = await upload([{ name: 'ferie.md', body: '# Ferie estive\n\ntesto\n\n## Richiesta\n\naltro' }]);
+    expect(uploaded.json()).toEqual({ uploaded: [{ filename: 'ferie.md', size: 42 }] });
+    expect(await documents()).toHaveLength(3);
+
+    const report = (await ingest()).json();
+    expect(report).toMatchObject({ total: 5, ingested: 1, skipped: 3, failed: 1 });
+    expect(report.documents).toContainEqual({ status: 'ingested', title: 'Ferie estive', filename: 'ferie.md', sections: 2 });
+    expect(report.documents).toContainEqual(expect.objectContaining({ status: 'failed', filename: 'accordo-scansionato.pdf', reason: expect.any(String) }));
+    expect(await documents()).toContainEqual(expect.objectContaining({ title: 'Ferie estive', section_count: 2 }));
+  });
+
+  test('a forced ingestion indexes every readable file again; a body without force is not forced', async () => {
+    expect((await ingest()).json()).toMatchObject({ ingested: 0, skipped: 3, failed: 1 });
+    expect((await ingest(true)).json()).toMatchObject({ ingested: 3, skipped: 0, failed: 1 });
+  });
+
+  test('a name with a path lands in the directory under its bare name', async () => {
+    expect((await upload([{ name: '../../etc/notes.md', body: 'x' }])).json()).toEqual({ uploaded: [{ filename: 'notes.md', size: 1 }] });
+  });
+
+  test.each([
+    ['a file that is neither Markdown nor PDF', () => upload([{ name: 'note.docx', body: 'x' }]), 400],
+    ['an upload by an administrator', () => upload([{ name: 'a.md', body: 'x' }], admin), 403],
+    ['the list for an administrator', () => getWithToken(app, '/api/v1/ai/kb/documents', admin), 403],
+    ['an ingestion by an administrator', () => postJson(app, '/api/v1/ai/kb/ingest', { force: false }, admin), 403],
+    ['an ingestion with a force that is no boolean', () => postJson(app, '/api/v1/ai/kb/ingest', { force: 'yes' }, superadmin), 400],
+  ])('refuses %s', async (_case, call, status) => {
+    expect((await call()).statusCode).toBe(status);
+  });
+});

@@ -94,3 +94,35 @@ export const kbRequestsSeed: KbRequestRecord[] = [
   logged('kbreq-02', 'user-cc001', 'Ferie estive: entro quando va fatta la richiesta?', 75),
   logged('kbreq-01', 'user-pil001', 'What is the minimum rest before an early report?', 120),
 ];
+
+/** A file of the knowledge-base directory, as the last ingestion left it. */
+export interface KbFileRecord {
+  filename: string;
+  size: number;
+  /** Its title and section count once indexed; null while it waits for an ingestion. */
+  indexed: { documentId: string; title: string; sections: number } | null;
+  /** Why indexing it fails (a scan without text), if it does. */
+  unreadable?: string;
+  /** An uploaded Markdown file's text, which indexing reads its headings from. */
+  markdown?: string;
+}
+
+export interface KbSeed {
+  files: KbFileRecord[];
+}
+
+const indexedFile = (filename: string, size: number, documentId: string, title: string, sections: number): KbFileRecord => ({
+  filename,
+  size,
+  indexed: { documentId, title, sections },
+});
+
+// Three documents indexed (one of a single section) and a scan the indexer cannot read.
+export const kbSeed: KbSeed = {
+  files: [
+    indexedFile('ccl-piloti-2024.pdf', 1843200, 'kbdoc-ccl-piloti-2024', 'CCL Piloti 2024', 42),
+    indexedFile('regolamento-ferie.md', 6144, 'kbdoc-regolamento-ferie', 'Regolamento ferie', 1),
+    indexedFile('easa-oro-ftl.pdf', 942080, 'kbdoc-easa-oro-ftl', 'EASA ORO.FTL', 18),
+    { filename: 'accordo-scansionato.pdf', size: 3145728, indexed: null, unreadable: 'No text layer: the PDF is a scanned image' },
+  ],
+};

@@ -122,6 +122,8 @@ export const users: UserRecord[] = [
     contrattoId: 'contract-ft-cc',
     gradeId: 'grade-pu',
     rls: true,
+    // Reads the cabin crew's union mailbox.
+    mailboxAccess: true,
     whatsappStatus: 'yes',
     dataIscrizione: '20/09/2016',
     dateOfEntry: '15/03/2010',

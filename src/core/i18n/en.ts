@@ -1075,6 +1075,8 @@ export const enTranslations = {
     attachments: 'Attachments',
     downloadError: 'Failed to download attachment',
     sharingNotAvailable: 'Sharing is not available on this device',
+    linkTitle: 'Open this link?',
+    openLink: 'Open in browser',
   },
 
   gmailSetup: {

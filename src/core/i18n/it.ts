@@ -1087,6 +1087,8 @@ export const itTranslations: typeof enTranslations = {
     attachments: 'Allegati',
     downloadError: "Impossibile scaricare l'allegato",
     sharingNotAvailable: 'La condivisione non è disponibile su questo dispositivo',
+    linkTitle: 'Aprire questo link?',
+    openLink: 'Apri nel browser',
   },
 
   gmailSetup: {
