@@ -8,7 +8,7 @@ import type { LoggedRequest } from '../devserver/src/routes/control';
 import type { DocumentOperation } from '../devserver/src/routes/documents';
 import type { BackupLever, Broadcast, LeveredBackupOperation } from '../devserver/src/seed/maintenance';
 import type { VolmetRecord } from '../devserver/src/seed/weather';
-import type { AppRelease, AuthResponse, ChatMessage, Document, Issue, PushToken, StoredPayslipSettings } from '../devserver/src/types';
+import type { AppRelease, AuthResponse, ChatMessage, Document, Issue, PushToken, StoredPayslipSettings, User, UserPage } from '../devserver/src/types';
 import type { VolmetEntryInput } from '../src/features/weather/volmetApi';
 
 export type { LoggedRequest };
@@ -81,6 +81,10 @@ export interface StubBackend {
   signIn(crewcode: string, language?: 'it' | 'en'): Promise<AuthResponse>;
   /** A member's payslip profile as the server stores it. */
   payslipSettings(crewcode: string, language?: 'it' | 'en'): Promise<StoredPayslipSettings>;
+  /** The member directory as this administrator gets it, for a query such as "page=2&search=ru". */
+  memberPage(crewcode: string, query: string): Promise<UserPage>;
+  /** One member's record as this user reads it. */
+  member(crewcode: string, id: string): Promise<User>;
 }
 
 /**
@@ -206,6 +210,14 @@ export async function startStubBackend(env: Record<string, string> = {}): Promis
     payslipSettings: async (crewcode, language) => {
       const { accessToken } = await signIn(crewcode, language);
       return api<StoredPayslipSettings>('/users/me/payslip-settings', { headers: { Authorization: `Bearer ${accessToken}` } });
+    },
+    memberPage: async (crewcode, query) => {
+      const { accessToken } = await signIn(crewcode);
+      return api<UserPage>(`/users?${query}`, { headers: { Authorization: `Bearer ${accessToken}` } });
+    },
+    member: async (crewcode, id) => {
+      const { accessToken } = await signIn(crewcode);
+      return api<User>(`/users/${encodeURIComponent(id)}`, { headers: { Authorization: `Bearer ${accessToken}` } });
     },
   };
 }

@@ -36,6 +36,10 @@ jest.mock('../src/core/platform/share', () => {
   const fake = require('../src/core/platform/share/fake').createFakeShare();
   return { share: fake, fakeShare: fake };
 });
+jest.mock('../src/core/platform/datePicker', () => {
+  const fake = require('../src/core/platform/datePicker/fake').createFakeDatePicker();
+  return { DatePicker: fake.DatePicker, fakeDatePicker: fake };
+});
 jest.mock('../src/core/platform/push', () => ({
   push: require('../src/core/platform/push/fake').createFakePush(),
 }));

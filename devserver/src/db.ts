@@ -7,6 +7,7 @@ import type { KbRequestRecord, KbSeed } from './seed/assistant';
 import type { ChatSeed } from './seed/chat';
 import type { MailboxSeed } from './seed/mailbox';
 import { freshMaintenance, type MaintenanceState } from './seed/maintenance';
+import { isGeneratedMember } from './seed/members';
 import type { Runway, VolmetRecord } from './seed/weather';
 import { SessionStore } from './sessions';
 import type {
@@ -28,7 +29,12 @@ import type {
 export const DEFAULT_ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
 const TEMPORARY_PASSWORD_TTL_MS = 24 * 60 * 60 * 1000;
 
-export type MailKind = 'temporary-password' | TestMailKind;
+export type MailKind = 'temporary-password' | TestMailKind | MemberMailKind;
+/** The mails administrators send again from a member's profile. */
+export type MemberMailKind = 'welcome' | 'secretary';
+
+/** Where the signed registration forms go. */
+export const SECRETARY_EMAIL = 'segreteria@example.it';
 /** The super-administrators' test mails. */
 export type TestMailKind = 'welcome' | 'registration-form' | 'credentials';
 
@@ -66,12 +72,12 @@ export async function verifyPassword(password: string, stored: string): Promise<
 }
 
 // Hashing is deliberately slow, so the seed's hashes are made once per process and
-// every reset reuses them. Applicants not yet approved have no password.
+// every reset reuses them. Applicants not yet approved and the generated roster have no password.
 let seedHashes: Promise<Map<string, string>> | undefined;
 function seedPasswordHashes(): Promise<Map<string, string>> {
   seedHashes ??= Promise.all(
     seed.users
-      .filter((user) => user.registrationStatus === 'approved')
+      .filter((user) => user.registrationStatus === 'approved' && !isGeneratedMember(user.id))
       .map(async (user) => [user.id, await hashPassword(DEMO_PASSWORD)] as const),
   ).then((entries) => new Map(entries));
   return seedHashes;
@@ -252,6 +258,17 @@ export class Database {
     const mail: SentMail = { kind, to: overrideEmail || member.email, crewcode: member.crewcode, sentAt: new Date().toISOString() };
     this.outbox.push(mail);
     return mail;
+  }
+
+  /**
+   * The welcome mail to the member, or the signed form to the union secretary, sent
+   * again; the member's record then says it went.
+   */
+  sendMemberMail(member: UserRecord, kind: MemberMailKind): void {
+    const now = new Date().toISOString();
+    const to = kind === 'welcome' ? member.email : SECRETARY_EMAIL;
+    this.outbox.push({ kind, to, crewcode: member.crewcode, sentAt: now });
+    Object.assign(member, kind === 'welcome' ? { welcomeEmailSent: true } : { secretaryEmailSent: true }, { updatedAt: now });
   }
 
   /**

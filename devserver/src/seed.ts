@@ -2,6 +2,8 @@
 // area keeps its records in its own module under seed/; this file only puts them together.
 import { kbRequestsSeed, type KbRequestRecord, kbSeed, type KbSeed } from './seed/assistant';
 import { chatSeed, type ChatSeed } from './seed/chat';
+import { generatedIssueCount, generateIssues } from './seed/generatedIssues';
+import { generatedMemberCount, generateMembers, memberContracts } from './seed/members';
 import { claContracts } from './seed/claContracts';
 import { STARTED_AT } from './seed/clock';
 import { SEED_DOCUMENTS } from './seed/documents';
@@ -58,17 +60,20 @@ export interface SeedData {
   runways: Record<string, Runway[]>;
 }
 
+// The contract types the generated roster also holds, and the roster itself (sized by a setting).
+const allContracts: Contract[] = [...contracts, ...memberContracts];
+
 // None above the installed version, so no journey meets the update prompt unless it publishes one.
 const appReleases: AppRelease[] = seededReleases(new Date(STARTED_AT));
 
 export const seed: SeedData = {
   bases,
-  contracts,
+  contracts: allContracts,
   grades,
-  users,
+  users: [...users, ...generateMembers(generatedMemberCount(), { bases, contracts: allContracts, grades })],
   issueCategories,
   issueUrgencies,
-  issues,
+  issues: [...issues, ...generateIssues(generatedIssueCount())],
   issueFiles,
   documents: SEED_DOCUMENTS,
   claContracts,

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { User } from '../core/api/records';
@@ -144,6 +144,47 @@ describe('the app chunk', () => {
   });
 });
 
+describe('the member screens in the drawer', () => {
+  const admin = { ...member, id: 'a1', role: 'admin', crewcode: 'ADMP01', nome: 'Luca', cognome: 'Bianchi' } as User;
+
+  function answerMembers(viewer: User) {
+    get.mockImplementation(async (path: string) => {
+      if (path === `/users/${viewer.id}`) return { data: viewer };
+      if (path === '/users/m9') return { data: { ...member, id: 'm9', nome: 'Elena', cognome: 'Russo' } };
+      if (path === '/users') return { data: { data: [{ ...member, id: 'm9', nome: 'Elena', cognome: 'Russo', crewcode: 'P10009' }], total: 1, page: 1 } };
+      if (path === '/users/pending-count') return { data: { count: 0 } };
+      return { data: [] };
+    });
+  }
+
+  async function openMenuEntry(name: string) {
+    await userEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
+    await userEvent.press(await screen.findByRole('menuitem', { name }));
+  }
+
+  test('Profile opens the own record; back returns to the screen it was opened from', async () => {
+    answerMembers(member);
+    useAuthStore.getState().setAuth({ user: member, accessToken: 'a', refreshToken: 'r' });
+    renderGate();
+    await openMenuEntry('Profile');
+    expect(await screen.findByText('Member Details')).toBeTruthy();
+    expect(get).toHaveBeenCalledWith('/users/u1');
+    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Quick Actions')).toBeTruthy();
+  });
+
+  test('an administrator opens Members under the drawer\'s header, then a member, and comes back to the list', async () => {
+    answerMembers(admin);
+    useAuthStore.getState().setAuth({ user: admin, accessToken: 'a', refreshToken: 'r' });
+    renderGate();
+    await openMenuEntry('Members');
+    await userEvent.press(await screen.findByRole('button', { name: 'Elena Russo P10009' }));
+    expect(await screen.findByText('Member Details')).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('1 members')).toBeTruthy();
+  });
+});
+
 // What every signed-in user's drawer registers, in registration order.
 const MEMBER_ROUTES = [
   'Home',
@@ -155,6 +196,8 @@ const MEMBER_ROUTES = [
   'ColdTempCorrection',
   'ReportIssue',
   'MyIssues',
+  'MemberDetail',
+  'MemberEdit',
   'Chatbot',
   'ChatRooms',
 ];
@@ -162,9 +205,10 @@ const ADMIN_ROUTES = [
   ...MEMBER_ROUTES.slice(0, 5),
   'Documents',
   'DocumentEditor',
-  ...MEMBER_ROUTES.slice(5, 9),
+  ...MEMBER_ROUTES.slice(5, 11),
+  'Members',
   'Issues',
-  ...MEMBER_ROUTES.slice(9),
+  ...MEMBER_ROUTES.slice(11),
   'ChatRequests',
   'ChatRequestDetail',
 ];

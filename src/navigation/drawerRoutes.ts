@@ -8,6 +8,8 @@ import { PublicDocumentsScreen } from '../features/communications/PublicDocument
 import { CtcScreen, FtlTabs } from '../features/duty';
 import { MyIssuesScreen } from '../features/issues/MyIssuesScreen';
 import { ReportIssueScreen } from '../features/issues/ReportIssueScreen';
+import { MemberDetailScreen } from '../features/members/MemberDetailScreen';
+import { MemberEditScreen } from '../features/members/MemberEditScreen';
 import { ChatbotScreen } from '../features/messaging/assistant/ChatbotScreen';
 import { ChatRoomsScreen } from '../features/messaging/chat/ChatRoomsScreen';
 import { AirportDetailScreen } from '../features/weather/AirportDetailScreen';
@@ -54,6 +56,14 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'ColdTempCorrection', component: CtcScreen, access: 'all' },
   { name: 'ReportIssue', component: ReportIssueScreen, access: 'all' },
   { name: 'MyIssues', component: MyIssuesScreen, access: 'all' },
+  { name: 'MemberDetail', component: MemberDetailScreen, access: 'all' },
+  { name: 'MemberEdit', component: MemberEditScreen, access: 'all' },
+  {
+    name: 'Members',
+    component: lazyScreen(() => import('../features/members/MembersScreen').then((m) => m.MembersScreen)),
+    access: 'admin',
+    headerTitle: 'navigation.members',
+  },
   {
     name: 'Issues',
     component: lazyScreen(() => import('../features/issues/IssuesScreen').then((m) => m.IssuesScreen)),

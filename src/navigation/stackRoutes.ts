@@ -4,6 +4,8 @@ import type { ComponentType } from 'react';
 import { MyIssueDetailScreen } from '../features/issues/MyIssueDetailScreen';
 import { CtcScreen } from '../features/duty';
 import { PdfViewerScreen } from '../features/communications/PdfViewerScreen';
+import { MemberDetailScreen } from '../features/members/MemberDetailScreen';
+import { MemberEditScreen } from '../features/members/MemberEditScreen';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './types';
 
@@ -18,6 +20,8 @@ export interface StackRoute {
 // belong to the app chunk, like the drawer's routes; screens only administrators open
 // are registered with lazyScreen.
 export const STACK_ROUTES: StackRoute[] = [
+  { name: 'MemberDetail', component: MemberDetailScreen },
+  { name: 'MemberEdit', component: MemberEditScreen },
   { name: 'ColdTempCorrection', component: CtcScreen },
   {
     name: 'Backups',

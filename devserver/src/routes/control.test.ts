@@ -32,9 +32,9 @@ describe('with test controls', () => {
 
     const log = (await app.inject({ method: 'GET', url: '/__control/requests' })).json();
     expect(log).toEqual([
-      { method: 'POST', path: '/api/v1/auth/login', bearer: false, status: 200 },
-      { method: 'GET', path: '/api/v1/users/me', bearer: true, status: 200 },
-      { method: 'POST', path: '/api/v1/auth/refresh', bearer: false, status: 200 },
+      { method: 'POST', path: '/api/v1/auth/login', query: '', bearer: false, status: 200 },
+      { method: 'GET', path: '/api/v1/users/me', query: 'fresh=1', bearer: true, status: 200 },
+      { method: 'POST', path: '/api/v1/auth/refresh', query: '', bearer: false, status: 200 },
     ]);
 
     await app.inject({ method: 'POST', url: '/__control/requests/clear' });

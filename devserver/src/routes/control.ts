@@ -17,6 +17,8 @@ const REQUEST_LOG_SIZE = 500;
 export interface LoggedRequest {
   method: string;
   path: string;
+  /** The query string without its "?", "" when there is none. */
+  query: string;
   bearer: boolean;
   status: number;
 }
@@ -65,11 +67,12 @@ export class RequestLog {
 
   /** An onResponse hook for the whole server. */
   readonly record = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const path = request.url.split('?')[0];
+    const [path, ...query] = request.url.split('?');
     if (!path.startsWith('/api/v1/')) return;
     this.entries.push({
       method: request.method,
       path,
+      query: query.join('?'),
       bearer: /^Bearer /.test(request.headers.authorization ?? ''),
       status: reply.statusCode,
     });

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { handledScope, inScope, requireSuperadmin, signedInUser } from '../auth';
 import type { Database, TestMailKind } from '../db';
-import { notFound } from '../errors';
-import type { UserRecord } from '../seed';
+import { badRequest, forbidden, notFound } from '../errors';
+import { onePagePdf } from '../pdf';
+import { DEMO_PASSWORD, type UserRecord } from '../seed';
 import type { DashboardStatistics, RoleStatistics, Ruolo, User, UserPage } from '../types';
 import {
   boolean,
@@ -51,15 +52,9 @@ function isSelfEditable(name: string): name is SelfEditableField {
   return Object.hasOwn(SELF_EDITABLE, name);
 }
 
-/** The changes of a PATCH body, with every problem of the body in one 400 answer. */
-function readOwnChanges(db: Database, user: UserRecord, rawBody: unknown): Partial<UserRecord> {
-  const body = new BodyReader(rawBody);
-  const changes: Record<string, unknown> = {};
-  for (const name of Object.keys(body.fields)) {
-    if (isSelfEditable(name)) changes[name] = body.optional<unknown>(name, SELF_EDITABLE[name]);
-    else body.problem(`property ${name} should not exist`);
-  }
-  const { baseId, contrattoId, gradeId } = changes as Partial<UserRecord>;
+/** Refuses references to bases, contract types and grades that do not exist, and a grade of another crew role. */
+function checkReferences(db: Database, body: BodyReader, changes: Partial<UserRecord>, ruolo: Ruolo | null): void {
+  const { baseId, contrattoId, gradeId } = changes;
   if (typeof baseId === 'string' && !db.bases.some((base) => base.id === baseId)) {
     body.problem('baseId does not match any base');
   }
@@ -69,10 +64,131 @@ function readOwnChanges(db: Database, user: UserRecord, rawBody: unknown): Parti
   if (typeof gradeId === 'string') {
     const grade = db.grades.find((candidate) => candidate.id === gradeId);
     if (!grade) body.problem('gradeId does not match any grade');
-    else if (user.ruolo !== null && grade.ruolo !== user.ruolo) body.problem('gradeId belongs to another crew role');
+    else if (ruolo !== null && grade.ruolo !== ruolo) body.problem('gradeId belongs to another crew role');
   }
+}
+
+/** The changes of a PATCH body, with every problem of the body in one 400 answer. */
+function readOwnChanges(db: Database, user: UserRecord, rawBody: unknown): Partial<UserRecord> {
+  const body = new BodyReader(rawBody);
+  const changes: Record<string, unknown> = {};
+  for (const name of Object.keys(body.fields)) {
+    if (isSelfEditable(name)) changes[name] = body.optional<unknown>(name, SELF_EDITABLE[name]);
+    else body.problem(`property ${name} should not exist`);
+  }
+  checkReferences(db, body, changes as Partial<UserRecord>, user.ruolo);
   body.finish();
   return changes as Partial<UserRecord>;
+}
+
+type AdminEditableField =
+  | Exclude<SelfEditableField, 'employmentConfirmed' | 'language'>
+  | 'note'
+  | 'itud'
+  | 'rsa'
+  | 'rls'
+  | 'isUSO'
+  | 'whatsappStatus'
+  | 'dataIscrizione'
+  | 'isActive';
+
+/** What an administrator may change in a member's record. */
+const ADMIN_EDITABLE: { [K in AdminEditableField]: Parser<UserRecord[K]> } = {
+  nome: SELF_EDITABLE.nome,
+  cognome: SELF_EDITABLE.cognome,
+  email: SELF_EDITABLE.email,
+  telefono: SELF_EDITABLE.telefono,
+  baseId: SELF_EDITABLE.baseId,
+  contrattoId: SELF_EDITABLE.contrattoId,
+  gradeId: SELF_EDITABLE.gradeId,
+  dateOfEntry: SELF_EDITABLE.dateOfEntry,
+  dateOfCaptaincy: SELF_EDITABLE.dateOfCaptaincy,
+  note: nullable(text),
+  itud: boolean,
+  rsa: boolean,
+  rls: boolean,
+  isUSO: boolean,
+  whatsappStatus: nullable(oneOf(['yes', 'no', 'declined'])),
+  dataIscrizione: nullable(dateText),
+  isActive: boolean,
+};
+
+type SuperadminField = 'role' | 'ruolo' | 'mailboxAccess';
+
+/** Rights and the crew role: a super-administrator's alone to change. */
+const SUPERADMIN_EDITABLE: { [K in SuperadminField]: Parser<UserRecord[K]> } = {
+  role: oneOf(['superadmin', 'admin', 'user']),
+  ruolo: nullable(oneOf(['pilot', 'cabin_crew'])),
+  mailboxAccess: boolean,
+};
+
+/**
+ * The changes of an administrator's PUT. Asking to change a right without being a
+ * super-administrator is refused with 403 before anything else is looked at.
+ */
+function readMemberChanges(db: Database, caller: UserRecord, member: UserRecord, rawBody: unknown): Partial<UserRecord> {
+  const body = new BodyReader(rawBody);
+  const superadmin = caller.role === 'superadmin';
+  if (!superadmin && Object.keys(body.fields).some((name) => Object.hasOwn(SUPERADMIN_EDITABLE, name))) {
+    throw forbidden('Only super-administrators may change role, ruolo or mailboxAccess');
+  }
+  const changes: Record<string, unknown> = {};
+  for (const name of Object.keys(body.fields)) {
+    const parser: Parser<unknown> | undefined = Object.hasOwn(ADMIN_EDITABLE, name)
+      ? ADMIN_EDITABLE[name as AdminEditableField]
+      : Object.hasOwn(SUPERADMIN_EDITABLE, name)
+        ? SUPERADMIN_EDITABLE[name as SuperadminField]
+        : undefined;
+    if (parser) changes[name] = body.optional(name, parser);
+    else body.problem(`property ${name} should not exist`);
+  }
+  const ruolo = changes.ruolo === undefined ? member.ruolo : (changes.ruolo as Ruolo | null);
+  checkReferences(db, body, changes as Partial<UserRecord>, ruolo);
+  body.finish();
+  return changes as Partial<UserRecord>;
+}
+
+/**
+ * A member the caller handles: administrators those of their crew role, super-administrators
+ * everyone. Members are refused with 403, an unknown id with 404.
+ */
+function handledMember(db: Database, caller: UserRecord, id: string): UserRecord {
+  const scope = handledScope(caller);
+  const member = db.users.get(id);
+  if (!member) throw notFound('User not found');
+  if (!inScope(scope, member.ruolo)) throw forbidden();
+  return member;
+}
+
+/** As `handledMember`, and every member may also read his own record. */
+function visibleMember(db: Database, caller: UserRecord, id: string): UserRecord {
+  return caller.id === id ? caller : handledMember(db, caller, id);
+}
+
+/** Applies an administrator's changes; a change of `isActive` goes into the member's history. */
+function applyMemberChanges(db: Database, member: UserRecord, changes: Partial<UserRecord>): void {
+  const { isActive, ...fields } = changes;
+  const now = new Date().toISOString();
+  if (isActive === false && member.isActive) db.deactivate(member, 'Deactivated by an administrator');
+  if (isActive === true && !member.isActive) {
+    member.isActive = true;
+    member.statusLog.push({ isActive: true, timestamp: now, reason: 'Reactivated by an administrator' });
+  }
+  if (Object.keys(changes).length > 0) Object.assign(member, fields, { updatedAt: now });
+}
+
+/** The lines of the one-page stand-in for a signed registration form. */
+function registrationFormLines(member: UserRecord): string[] {
+  return [
+    'Veltrano - Modulo di iscrizione',
+    '',
+    `Iscritto: ${member.nome} ${member.cognome}`,
+    `Crewcode: ${member.crewcode}`,
+    `E-mail: ${member.email}`,
+    `Data di iscrizione: ${member.dataIscrizione ?? '-'}`,
+    '',
+    'Firmato digitalmente',
+  ];
 }
 
 /** The super-administrators' test mails, by the address that sends each. */
@@ -215,6 +331,48 @@ export async function usersRoutes(app: FastifyInstance, { db }: { db: Database }
     const changes = readOwnChanges(db, user, request.body);
     if (Object.keys(changes).length > 0) Object.assign(user, changes, { updatedAt: new Date().toISOString() });
     return db.toUser(user);
+  });
+
+  // Members read their own record; administrators those of their crew role.
+  app.get<{ Params: { id: string } }>('/users/:id', async (request): Promise<User> =>
+    db.toUser(visibleMember(db, signedInUser(request, db), request.params.id)),
+  );
+
+  app.put<{ Params: { id: string } }>('/users/:id', async (request): Promise<User> => {
+    const caller = signedInUser(request, db);
+    const member = handledMember(db, caller, request.params.id);
+    applyMemberChanges(db, member, readMemberChanges(db, caller, member, request.body));
+    return db.toUser(member);
+  });
+
+  // The default password, to be changed at the next sign-in; outstanding temporary passwords stop working.
+  app.post<{ Params: { id: string } }>('/users/:id/reset-password', async (request) => {
+    const member = handledMember(db, signedInUser(request, db), request.params.id);
+    await db.setPassword(member, DEMO_PASSWORD);
+    Object.assign(member, { mustChangePassword: true, updatedAt: new Date().toISOString() });
+    return { message: 'Password reset to default' };
+  });
+
+  app.post<{ Params: { id: string } }>('/users/:id/resend-welcome-email', async (request) => {
+    const member = handledMember(db, signedInUser(request, db), request.params.id);
+    db.sendMemberMail(member, 'welcome');
+    return { message: 'Welcome email sent' };
+  });
+
+  app.post<{ Params: { id: string } }>('/users/:id/resend-secretary-email', async (request) => {
+    const member = handledMember(db, signedInUser(request, db), request.params.id);
+    if (!member.registrationFormUrl) throw badRequest('The member has no registration form');
+    db.sendMemberMail(member, 'secretary');
+    return { message: 'Secretary email sent' };
+  });
+
+  app.get<{ Params: { id: string } }>('/users/:id/registration-form/download', async (request, reply) => {
+    const member = visibleMember(db, signedInUser(request, db), request.params.id);
+    if (!member.registrationFormUrl) throw notFound('Registration form not found');
+    return reply
+      .type('application/pdf')
+      .header('Content-Disposition', `inline; filename="registration_form_${member.crewcode}.pdf"`)
+      .send(onePagePdf(registrationFormLines(member)));
   });
 
   // Unsubscribing: the account is deactivated and signed out everywhere at once.

@@ -1,8 +1,7 @@
 // The administrators' desk: beside the members' own reports, issues that give each crew
 // role every status and the rows the lists must cope with (no category, no urgency, a
-// reporter whose account is gone); and, for the list benchmark, as many generated
-// issues as `DEVSERVER_GENERATED_ISSUES` asks for.
-import type { IssueCategory, IssueRecord, IssueUrgency, Ruolo } from '../types';
+// reporter whose account is gone).
+import type { IssueRecord } from '../types';
 
 /**
  * A seeded issue before its dates: `days` is its age (a solved one was solved at its last
@@ -55,59 +54,3 @@ export const DESK_ISSUES: IssueSeed[] = [
     days: 12,
   },
 ];
-
-export const DEFAULT_GENERATED_ISSUES = 0;
-const MAX_GENERATED_ISSUES = 100000;
-
-/** How many issues to generate, from `DEVSERVER_GENERATED_ISSUES` (none unless asked). */
-export function generatedIssueCount(raw: string | undefined = process.env.DEVSERVER_GENERATED_ISSUES): number {
-  if (raw === undefined || raw === '') return DEFAULT_GENERATED_ISSUES;
-  const count = Number(raw);
-  if (!Number.isInteger(count) || count < 0 || count > MAX_GENERATED_ISSUES) {
-    throw new Error(`DEVSERVER_GENERATED_ISSUES must be a whole number from 0 to ${MAX_GENERATED_ISSUES}, not "${raw}"`);
-  }
-  return count;
-}
-
-const SUBJECTS = [
-  'Crew transport late',
-  'Hotel room not ready',
-  'Roster changed at short notice',
-  'Meal not loaded',
-  'Standby called after the window',
-  'Uniform allowance missing',
-  'Duty extended without consultation',
-  'Simulator slot cancelled',
-];
-const BASES = ['BGY', 'FCO', 'MXP', 'NAP', 'CTA', 'BLQ'];
-const STATUSES = ['open', 'in_progress', 'solved'] as const;
-const REPORTERS: Record<Ruolo, string[]> = {
-  pilot: ['user-pil001', 'user-ltc001', 'user-newpw01'],
-  cabin_crew: ['user-cc001', 'user-incomp01'],
-};
-
-/**
- * Issues in both crew roles, alternately, the same on every start: every status, every
- * category and urgency of the role, ages up to a year, a few without category or urgency.
- */
-export function generateIssues(count: number, categories: readonly IssueCategory[], urgencies: readonly IssueUrgency[]): IssueSeed[] {
-  return Array.from({ length: count }, (_, index) => {
-    const ruolo: Ruolo = index % 2 === 0 ? 'pilot' : 'cabin_crew';
-    const ofRole = categories.filter((category) => category.ruolo === ruolo);
-    const reporters = REPORTERS[ruolo];
-    const status = STATUSES[index % STATUSES.length];
-    const days = (index * 7) % 365;
-    const number = String(index + 1).padStart(5, '0');
-    return {
-      id: `issue-gen-${number}`,
-      userId: reporters[index % reporters.length],
-      title: `${SUBJECTS[index % SUBJECTS.length]} at ${BASES[index % BASES.length]} (#${number})`,
-      description: 'Generated for the list benchmark.',
-      status,
-      categoryId: index % 97 === 0 ? null : ofRole[index % ofRole.length].id,
-      ruolo,
-      urgencyId: index % 89 === 0 ? null : urgencies[index % urgencies.length].id,
-      days,
-    };
-  });
-}

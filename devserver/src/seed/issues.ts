@@ -2,7 +2,7 @@
 import type { IssueCategory, IssueRecord, IssueUrgency } from '../types';
 import { daysAgo } from './clock';
 import { seededIssueFiles } from './issueAttachments';
-import { DESK_ISSUES, generatedIssueCount, generateIssues, type IssueSeed } from './issueDesk';
+import { DESK_ISSUES, type IssueSeed } from './issueDesk';
 
 export const issueCategories: IssueCategory[] = [
   { id: 'category-pilot-ops', nameIt: 'Operazioni di volo', nameEn: 'Flight operations', ruolo: 'pilot' },
@@ -110,7 +110,6 @@ export const issues: IssueRecord[] = [
     updatedAt: daysAgo(5),
   }),
   ...DESK_ISSUES.map(issue),
-  ...generateIssues(generatedIssueCount(), issueCategories, issueUrgencies).map(issue),
 ];
 
 /** The bytes of every issue attachment, by attachment id. */

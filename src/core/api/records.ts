@@ -16,7 +16,8 @@ export interface Grade {
   id: string;
   codice: string;
   nome: string;
-  ruolo: Ruolo;
+  /** A grade may belong to no crew role. */
+  ruolo: Ruolo | null;
 }
 
 export interface StatusLogEntry {

@@ -3,6 +3,8 @@
 export const QUERY_KEYS = {
   me: ['me'] as const,
   users: (filters?: object) => (filters === undefined ? (['users'] as const) : (['users', filters] as const)),
+  /** One member's record, shared by the profile, the edit form and onboarding. */
+  user: (id: string) => ['user', id] as const,
   adminIssues: ['adminIssues'] as const,
   myIssues: ['myIssues'] as const,
   issue: (id: string) => ['issue', id] as const,

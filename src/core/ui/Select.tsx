@@ -24,6 +24,8 @@ export interface SelectProps<T> {
   onValueChange: (value: T | undefined) => void;
   options: readonly SelectOption<T>[];
   placeholder?: string;
+  /** Names the picker for screen readers when its label is drawn elsewhere (an empty `label`). */
+  accessibilityLabel?: string;
 }
 
 export function Select<T>({
@@ -32,6 +34,7 @@ export function Select<T>({
   onValueChange,
   options,
   placeholder = 'Select...',
+  accessibilityLabel,
 }: SelectProps<T>) {
   const [open, setOpen] = useState(false);
   const { height } = useWindowDimensions();
@@ -39,6 +42,7 @@ export function Select<T>({
   const chosen = options.find((option) => option.value === value);
   const shownText = chosen?.label || placeholder;
 
+  const name = label || accessibilityLabel;
   const close = () => setOpen(false);
   const pick = (option: SelectOption<T>) => {
     onValueChange(option.value === '' ? undefined : option.value);
@@ -51,7 +55,7 @@ export function Select<T>({
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={label ? `${label}: ${shownText}` : shownText}
+        accessibilityLabel={name ? `${name}: ${shownText}` : shownText}
         accessibilityState={{ expanded: open }}
         style={styles.trigger}
       >
@@ -75,7 +79,7 @@ export function Select<T>({
           />
           <View style={[styles.panel, { maxHeight: height * 0.7 }]}>
             <Pressable onPress={close} accessibilityRole="header" style={styles.head}>
-              <Text style={styles.title}>{label}</Text>
+              <Text style={styles.title}>{name}</Text>
             </Pressable>
             <ScrollView style={styles.list}>
               {options.map((option, index) => {

@@ -158,6 +158,12 @@ describe('a member', () => {
 });
 
 describe('an administrator', () => {
+  test('the Members quick action opens the member directory', async () => {
+    await showHomeAs({ role: 'admin', ruolo: 'pilot' });
+    fireEvent.press(screen.getByLabelText('Members'));
+    expect(await screen.findByText('Route: Members')).toBeOnTheScreen();
+  });
+
   test.each([
     { name: 'only solved issues', issues: [issue('1', 'solved')], shown: '0', color: colors.primary },
     {

@@ -1,0 +1,2 @@
+export { DatePicker } from './PhoneDatePicker';
+export type { DatePickerProps } from './types';

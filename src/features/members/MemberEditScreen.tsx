@@ -1,0 +1,384 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import type { User } from '../../core/api/records';
+import { serverMessage } from '../../core/http/serverMessage';
+import { showAlert } from '../../core/platform/alert';
+import { useAuthStore } from '../../core/stores/authStore';
+import { Button } from '../../core/ui/Button';
+import { Card } from '../../core/ui/Card';
+import { ChoiceChips } from '../../core/ui/ChoiceChips';
+import { PhoneInput } from '../../core/ui/PhoneInput';
+import { Screen } from '../../core/ui/Screen';
+import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { SectionTitle } from '../../core/ui/SectionTitle';
+import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import { getUnionFee, usePayslipStore } from '../payslip';
+import { DateField, InputField, labelText, ReadOnlyField, SelectField } from './components/FormFields';
+import { editSections, editTestedGrade, formFromMember, type MemberForm, memberUpdate, ownGradeChangeSettings, refusalOf } from './editLogic';
+import {
+  captaincyDateRule,
+  CREW_ROLE_OPTIONS,
+  CREW_ROLE_PLACEHOLDER,
+  datePlaceholder,
+  emptyReferenceText,
+  type MemberDateField,
+  offeredContracts,
+  offeredGrades,
+  type Option,
+  type ReferenceKind,
+  referenceLabel,
+  SYSTEM_ROLE_OPTIONS,
+  SYSTEM_ROLE_PLACEHOLDER,
+  WHATSAPP_CHOICES,
+  type WhatsappStatus,
+} from './fieldRules';
+import { memberViewerFacts } from './profileLogic';
+import { useMember, useReferenceLists, useSaveMember } from './queries';
+
+/** Base, contract type and grade: pickers for those who edit them, read-only boxes for the others. */
+const REFERENCE_FIELDS = [
+  { kind: 'base', label: 'Base', icon: 'location-outline', field: 'baseId', record: 'base' },
+  { kind: 'contract', label: 'Contract', icon: 'document-text-outline', field: 'contrattoId', record: 'contratto' },
+  { kind: 'grade', label: 'Grade', icon: 'ribbon-outline', field: 'gradeId', record: 'grade' },
+] as const;
+
+type Navigation = { goBack: () => void; addListener: (event: 'focus', listener: () => void) => () => void };
+
+const whenIdle = (task: () => void) => {
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void) => void }).requestIdleCallback;
+  if (idle) idle(task);
+  else setTimeout(task, 0);
+};
+
+/** The member edit: the own profile for every member, any member's record for administrators. */
+export function MemberEditScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation() as unknown as Navigation;
+  const { memberId } = useRoute().params as { memberId: string };
+  const viewer = useAuthStore((state) => state.user);
+  const facts = memberViewerFacts(viewer, memberId);
+  const sections = editSections(facts);
+  const query = useMember(memberId);
+  const lists = useReferenceLists();
+  const save = useSaveMember(memberId, facts.own);
+  const member = query.data;
+
+  const [form, setForm] = useState<MemberForm | null>(null);
+  const [filledFrom, setFilledFrom] = useState<User | undefined>(undefined);
+  const [openDate, setOpenDate] = useState<MemberDateField | null>(null);
+  const [saved, setSaved] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The form follows the loaded record whenever it changes.
+  if (member !== filledFrom) {
+    setFilledFrom(member);
+    setForm(member ? formFromMember(member) : null);
+  }
+
+  // The drawer keeps this screen alive: every showing starts from the stored record,
+  // with no picker open and the saved state of the last visit forgotten.
+  const startShowing = useEffectEvent(() => {
+    setSaved(false);
+    setOpenDate(null);
+    if (member) setForm(formFromMember(member));
+  });
+  useEffect(() => navigation.addListener('focus', () => startShowing()), [navigation]);
+
+  if (!member || !form) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  const grades = lists.grades.data;
+  const context = { viewer };
+  const tested = editTestedGrade(form, grades, member);
+  const captaincy = captaincyDateRule('edit', tested, { own: facts.own });
+  const update = (changes: Partial<MemberForm>) => setForm((current) => (current ? { ...current, ...changes } : current));
+
+  const options: Record<ReferenceKind, Option[]> = {
+    base: (lists.bases.data ?? []).map((base) => ({ label: referenceLabel('base', 'editPicker', base) ?? '', value: base.id })),
+    contract: offeredContracts('edit', lists.contracts.data ?? [], context).map((contract) => ({
+      label: referenceLabel('contract', 'editPicker', contract, viewer) ?? '',
+      value: contract.id,
+    })),
+    grade: offeredGrades('edit', grades ?? [], context).map((grade) => ({
+      label: referenceLabel('grade', 'editPicker', grade) ?? '',
+      value: grade.id,
+    })),
+  };
+
+  const dateField = (field: MemberDateField, label: string, labelInside = false) => (
+    <DateField
+      label={label}
+      value={form[field]}
+      placeholder={labelText(t, datePlaceholder('edit', field))}
+      onChange={(text) => update({ [field]: text })}
+      open={openDate === field && !saved}
+      onOpen={() => {
+        if (!saved) setOpenDate(field);
+      }}
+      onClose={() => setOpenDate(null)}
+      labelInside={labelInside}
+    />
+  );
+
+  const toggleMailbox = (on: boolean) => {
+    if (!on) return update({ mailboxAccess: false });
+    showAlert('Conferma accesso mailbox', `Vuoi concedere l'accesso alla mailbox sindacale a ${member.nome} ${member.cognome}?`, [
+      { text: 'Annulla', style: 'cancel' },
+      { text: 'Conferma', onPress: () => update({ mailboxAccess: true }) },
+    ]);
+  };
+
+  const runSave = async () => {
+    if (save.isPending) return;
+    const refusal = refusalOf(form, { own: facts.own, testedGrade: tested });
+    if (refusal) {
+      showAlert(labelText(t, refusal.title), labelText(t, refusal.message));
+      return;
+    }
+    const changes = memberUpdate(form, member, { superAdmin: facts.superAdmin });
+    if (Object.keys(changes).length === 0) {
+      navigation.goBack();
+      return;
+    }
+    // The payslip's crew category is the one the member had before this save.
+    const previousRuolo = viewer?.ruolo;
+    let reply: User | null;
+    try {
+      reply = await save.mutateAsync(changes);
+    } catch (error) {
+      showAlert('Error', serverMessage(error) ?? 'Failed to update member');
+      return;
+    }
+    if (facts.own && reply) {
+      useAuthStore.getState().setUser(reply);
+      const settings = ownGradeChangeSettings(form, member, grades, previousRuolo, getUnionFee);
+      if (settings) usePayslipStore.getState().setSettings(settings);
+    }
+    showAlert('Success', 'Member updated successfully');
+    if (!mounted.current) return;
+    setOpenDate(null);
+    setSaved(true);
+    requestAnimationFrame(() =>
+      whenIdle(() => {
+        if (mounted.current) navigation.goBack();
+      }),
+    );
+  };
+
+  return (
+    <Screen
+      keyboard
+      preset="fixed"
+      header={
+        <ScreenHeader
+          title="Edit Member"
+          onBack={() => navigation.goBack()}
+          right={
+            <HeaderButton label="Save" onPress={() => void runSave()} disabled={save.isPending}>
+              {save.isPending ? (
+                <ActivityIndicator size="small" color={colors.textInverse} />
+              ) : (
+                <Ionicons name="checkmark" size={26} color={colors.textInverse} />
+              )}
+            </HeaderButton>
+          }
+        />
+      }
+    >
+      <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormCard title="Personal Information">
+          <InputField label="First Name" icon="person-outline" value={form.nome} onChangeText={(nome) => update({ nome })} required />
+          <InputField label="Last Name" icon="person-outline" value={form.cognome} onChangeText={(cognome) => update({ cognome })} required />
+          <InputField
+            label="Email"
+            icon="mail-outline"
+            value={form.email}
+            onChangeText={(email) => update({ email })}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            required
+          />
+          <PhoneInput label="Phone" value={form.telefono} onChangeText={(telefono) => update({ telefono })} />
+        </FormCard>
+
+        <FormCard title="Professional Information">
+          {REFERENCE_FIELDS.map(({ kind, label, icon, field, record }) =>
+            sections.professional ? (
+              <SelectField
+                key={kind}
+                label={label}
+                icon={icon}
+                value={form[field]}
+                options={options[kind]}
+                onChange={(id) => update({ [field]: id })}
+                placeholder={labelText(t, emptyReferenceText(kind, 'editPicker'))}
+              />
+            ) : (
+              <ReadOnlyField
+                key={kind}
+                label={label}
+                icon={icon}
+                value={referenceLabel(kind, 'editReadOnly', member[record], viewer) ?? labelText(t, emptyReferenceText(kind, 'editReadOnly'))}
+              />
+            ),
+          )}
+        </FormCard>
+
+        {sections.professional ? (
+          <FormCard title={t('members.professionalDates')}>
+            <DateLabel text={t('members.dateOfEntry')} required={facts.own} />
+            {dateField('dateOfEntry', t('members.dateOfEntry'))}
+            {captaincy.shown ? (
+              <>
+                <DateLabel text={t('members.dateOfCaptaincy')} required={facts.own} />
+                {dateField('dateOfCaptaincy', t('members.dateOfCaptaincy'))}
+              </>
+            ) : null}
+          </FormCard>
+        ) : null}
+
+        {sections.administrative ? (
+          <>
+            <FormCard title="Membership Information">{dateField('dataIscrizione', 'Subscription Date', true)}</FormCard>
+
+            <FormCard title="Administrative">
+              <SwitchRow label="ITUD" value={form.itud} onChange={(itud) => update({ itud })} />
+              <SwitchRow label="RSA" value={form.rsa} onChange={(rsa) => update({ rsa })} />
+              {sections.mailboxAccess ? <SwitchRow label="Mailbox Access" value={form.mailboxAccess} onChange={toggleMailbox} /> : null}
+              <SwitchRow label="RLS" value={form.rls} onChange={(rls) => update({ rls })} />
+              <SwitchRow label="USO" value={form.isUSO} onChange={(isUSO) => update({ isUSO })} />
+            </FormCard>
+
+            <FormCard title="WhatsApp Group">
+              <ChoiceChips<WhatsappStatus>
+                accessibilityLabel="WhatsApp Group"
+                choices={WHATSAPP_CHOICES}
+                selected={form.whatsappStatus}
+                onSelect={(status) => update({ whatsappStatus: status === form.whatsappStatus ? null : status })}
+              />
+            </FormCard>
+          </>
+        ) : null}
+
+        {sections.roles ? (
+          <FormCard title="Role Management">
+            <SelectField
+              label="System Role"
+              icon="shield-outline"
+              value={form.role}
+              options={SYSTEM_ROLE_OPTIONS}
+              onChange={(role) => role && update({ role: role as MemberForm['role'] })}
+              placeholder={SYSTEM_ROLE_PLACEHOLDER}
+            />
+            <SelectField
+              label="Crew Role"
+              icon="airplane-outline"
+              value={form.ruolo ?? ''}
+              options={CREW_ROLE_OPTIONS as Option[]}
+              onChange={(ruolo) => ruolo && update({ ruolo: ruolo as MemberForm['ruolo'] })}
+              placeholder={CREW_ROLE_PLACEHOLDER}
+            />
+          </FormCard>
+        ) : null}
+
+        {sections.administrative ? (
+          <FormCard title="Notes">
+            <TextInput
+              accessibilityLabel="Notes"
+              value={form.note}
+              onChangeText={(note) => update({ note })}
+              placeholder="Add notes..."
+              placeholderTextColor={colors.textTertiary}
+              multiline
+              numberOfLines={4}
+              textAlignVertical="top"
+              onFocus={() => setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), 100)}
+              style={styles.notes}
+            />
+          </FormCard>
+        ) : null}
+
+        <View style={styles.buttons}>
+          <Button title="Cancel" variant="secondary" onPress={() => navigation.goBack()} style={styles.button} />
+          <Button title="Save Changes" onPress={() => void runSave()} loading={save.isPending} style={styles.button} />
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+function FormCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Card style={styles.card}>
+      <SectionTitle>{title}</SectionTitle>
+      {children}
+    </Card>
+  );
+}
+
+function DateLabel({ text, required }: { text: string; required: boolean }) {
+  return (
+    <Text style={styles.dateLabel}>
+      {text}
+      {required ? <Text style={styles.required}> *</Text> : null}
+    </Text>
+  );
+}
+
+function SwitchRow({ label, value, onChange }: { label: string; value: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <View style={styles.switchRow}>
+      <Text style={styles.switchLabel}>{label}</Text>
+      <Switch
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ true: colors.primary, false: colors.border }}
+        thumbColor={colors.surface}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  content: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
+  card: { gap: spacing.xs },
+  dateLabel: {
+    fontSize: typography.sizes.sm,
+    fontWeight: typography.weights.medium,
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+  required: { color: colors.error },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: spacing.xs },
+  switchLabel: { fontSize: typography.sizes.base, color: colors.text },
+  notes: {
+    minHeight: 96,
+    padding: spacing.md,
+    fontSize: typography.sizes.base,
+    color: colors.text,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.surface,
+  },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  button: { flex: 1 },
+});

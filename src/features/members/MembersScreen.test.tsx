@@ -1,0 +1,330 @@
+import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+
+import type { User } from '../../core/api/records';
+import { basesApi, contractsApi, gradesApi } from '../../core/api/referenceApis';
+import { type UserListQuery, usersApi } from '../../core/api/usersApi';
+import { useAuthStore } from '../../core/stores/authStore';
+import { colors } from '../../core/ui/theme';
+import { deferred, flush } from '../../testing/deferred';
+import { renderScreen } from '../../testing/renderScreen';
+import { testUser } from '../../testing/users';
+import { MembersScreen } from './MembersScreen';
+
+jest.mock('../../core/api/usersApi', () => ({ usersApi: { getUsersPaginated: jest.fn() } }));
+jest.mock('../../core/api/referenceApis', () => ({
+  basesApi: { getBases: jest.fn() },
+  contractsApi: { getContracts: jest.fn() },
+  gradesApi: { getGrades: jest.fn() },
+}));
+
+const getPage = jest.mocked(usersApi.getUsersPaginated);
+
+const BASES = [
+  { id: 'b-fco', codice: 'FCO', nome: 'Roma Fiumicino' },
+  { id: 'b-mxp', codice: 'MXP', nome: 'Milano Malpensa' },
+];
+const CONTRACTS = [
+  { id: 'c-vnr-pi', codice: 'VNR-PI', nome: 'Veltrano piloti' },
+  { id: 'c-vnr-cc', codice: 'VNR-CC', nome: 'Veltrano cabina' },
+];
+const GRADES = [
+  { id: 'g-cpt', codice: 'CPT', nome: 'Comandante', ruolo: 'pilot' as const },
+  { id: 'g-pu', codice: 'PU', nome: 'Capo Cabina', ruolo: 'cabin_crew' as const },
+];
+
+const pilotAdmin = testUser({ id: 'admin', role: 'admin', ruolo: 'pilot', crewcode: 'ADMP01' });
+const superAdmin = testUser({ id: 'super', role: 'superadmin', ruolo: null, crewcode: 'SUPER01' });
+
+const member = (n: number, changes: Partial<User> = {}) =>
+  testUser({ id: `m${n}`, crewcode: `P${String(n).padStart(5, '0')}`, nome: 'Nome', cognome: `Cognome${n}`, ...changes });
+
+/** Page `page` of a roster of `total` members, 20 a page. */
+function rosterPage(page: number, total: number) {
+  const first = (page - 1) * 20 + 1;
+  const count = Math.max(0, Math.min(20, total - first + 1));
+  return { data: Array.from({ length: count }, (_, i) => member(first + i)), total, page };
+}
+
+const requestedPages = () => getPage.mock.calls.map(([page]) => page);
+const requestedFilters = () => getPage.mock.calls.map(([, , filters]) => filters as UserListQuery);
+
+async function show(viewer: User = pilotAdmin) {
+  useAuthStore.getState().setUser(viewer);
+  // The app's freshness: a list seen in the last five minutes shows without asking again.
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 300000 } } });
+  return renderScreen(MembersScreen, { name: 'Members', otherRoutes: ['MemberDetail'], queryClient });
+}
+
+const endOfList = () => act(async () => fireEvent(screen.getByTestId('members-list'), 'endReached'));
+
+beforeEach(() => {
+  getPage.mockReset();
+  jest.mocked(basesApi.getBases).mockResolvedValue(BASES);
+  jest.mocked(contractsApi.getContracts).mockResolvedValue(CONTRACTS);
+  jest.mocked(gradesApi.getGrades).mockResolvedValue(GRADES);
+});
+
+describe('paging', () => {
+  test.each([
+    [41, [1, 2, 3]],
+    [40, [1, 2]],
+    [7, [1]],
+  ])('with a total of %p, scrolling to the end asks for pages %p and then stops', async (total, pages) => {
+    getPage.mockImplementation(async (page) => rosterPage(page, total));
+    await show();
+    expect(await screen.findByText(`${total} members`)).toBeTruthy();
+
+    for (let scroll = 0; scroll < 5; scroll++) {
+      await endOfList();
+      await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    }
+    expect(requestedPages()).toEqual(pages);
+    // Every request asks for 20 members a page.
+    expect(getPage.mock.calls.every(([, perPage]) => perPage === 20)).toBe(true);
+  });
+
+  const scrollTo = (offset: number) =>
+    act(async () =>
+      fireEvent.scroll(screen.getByTestId('members-list'), {
+        nativeEvent: { contentOffset: { y: offset, x: 0 }, contentSize: { height: 2000, width: 390 }, layoutMeasurement: { height: 600, width: 390 } },
+      }),
+    );
+
+  test('a scroll within half a screen of the end asks for the next page once, even while it is on its way', async () => {
+    const second = deferred<ReturnType<typeof rosterPage>>();
+    getPage.mockImplementation((page) => (page === 2 ? second.promise : Promise.resolve(rosterPage(page, 41))));
+    await show();
+    await screen.findByText('41 members');
+
+    await scrollTo(1000); // 400 from the end: not yet
+    expect(requestedPages()).toEqual([1]);
+    await scrollTo(1150); // 250 from the end
+    await scrollTo(1400);
+    await endOfList();
+    expect(requestedPages()).toEqual([1, 2]);
+
+    await act(async () => second.resolve(rosterPage(2, 41)));
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    await scrollTo(1400);
+    await waitFor(() => expect(requestedPages()).toEqual([1, 2, 3]));
+  });
+
+  test.each([
+    ['total', { data: [member(1)], page: 1 }],
+    ['page', { data: [member(1)], total: 41 }],
+    ['numeric total', { data: [member(1)], total: '41', page: 1 }],
+  ])('a page without a %s ends the paging after it', async (_missing, answer) => {
+    getPage.mockResolvedValue(answer as never);
+    await show();
+    await screen.findByText('Nome Cognome1');
+    await endOfList();
+    expect(requestedPages()).toEqual([1]);
+  });
+
+  test('no members: the total reads 0 and the list "Not found"', async () => {
+    getPage.mockResolvedValue({ data: [], total: 0, page: 1 });
+    await show();
+    expect(await screen.findByText('0 members')).toBeTruthy();
+    expect(screen.getByText('Not found')).toBeTruthy();
+    expect(screen.getByLabelText('0 Members')).toBeTruthy();
+  });
+
+  test('a first page that fails shows 0 and "Not found"; a pull asks again', async () => {
+    getPage.mockRejectedValueOnce(new Error('Network Error'));
+    getPage.mockImplementation(async (page) => rosterPage(page, 3));
+    await show();
+    expect(await screen.findByText('Not found')).toBeTruthy();
+    expect(screen.getByText('0 members')).toBeTruthy();
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('3 members')).toBeTruthy();
+  });
+
+  test('a pull reloads the pages loaded so far, from page 1', async () => {
+    getPage.mockImplementation(async (page) => rosterPage(page, 41));
+    await show();
+    await screen.findByText('41 members');
+    await endOfList();
+    await waitFor(() => expect(requestedPages()).toEqual([1, 2]));
+    getPage.mockClear();
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(requestedPages()).toEqual([1, 2]));
+  });
+
+  test('a tap on a card opens that member\'s profile', async () => {
+    getPage.mockImplementation(async (page) => rosterPage(page, 2));
+    await show();
+    await userEvent.press(await screen.findByRole('button', { name: 'Nome Cognome2 P00002' }));
+    expect(await screen.findByText('Route: MemberDetail {"memberId":"m2"}')).toBeTruthy();
+  });
+});
+
+describe('search', () => {
+  test('each text is its own list: a late answer for "a" never replaces the list for "ab"', async () => {
+    const answers = new Map<string, ReturnType<typeof deferred<ReturnType<typeof rosterPage>>>>();
+    getPage.mockImplementation((_page, _perPage, filters) => {
+      const answer = deferred<ReturnType<typeof rosterPage>>();
+      answers.set(filters?.search ?? '', answer);
+      return answer.promise;
+    });
+    await show();
+    await act(async () => answers.get('')!.resolve({ data: [member(1, { cognome: 'Everyone' })], total: 1, page: 1 }));
+    await screen.findByText('Nome Everyone');
+
+    const search = screen.getByLabelText('Search');
+    fireEvent.changeText(search, 'a');
+    fireEvent.changeText(search, 'ab');
+    await waitFor(() => expect(requestedFilters().map((filters) => filters.search)).toEqual([undefined, 'a', 'ab']));
+
+    await act(async () => answers.get('ab')!.resolve({ data: [member(2, { cognome: 'Abate' })], total: 1, page: 1 }));
+    expect(await screen.findByText('Nome Abate')).toBeTruthy();
+    await act(async () => answers.get('a')!.resolve({ data: [member(3, { cognome: 'Amato' })], total: 5, page: 1 }));
+    await act(() => flush());
+
+    expect(screen.getByText('Nome Abate')).toBeTruthy();
+    expect(screen.queryByText('Nome Amato')).toBeNull();
+    expect(screen.getByText('1 members')).toBeTruthy();
+
+    // Emptying the field shows the unfiltered list again at once, without asking.
+    await userEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(screen.getByText('Nome Everyone')).toBeTruthy();
+    expect(getPage).toHaveBeenCalledTimes(3);
+  });
+
+  test('a search of blanks is sent as typed', async () => {
+    getPage.mockImplementation(async (page) => rosterPage(page, 1));
+    await show();
+    await screen.findByText('1 members');
+    fireEvent.changeText(screen.getByLabelText('Search'), '  ');
+    await waitFor(() => expect(requestedFilters().at(-1)).toEqual({ search: '  ', sortBy: 'cognome', sortOrder: 'ASC' }));
+  });
+});
+
+describe('filters', () => {
+  beforeEach(() => {
+    getPage.mockImplementation(async () => ({
+      data: [member(1, { contratto: CONTRACTS[0], ruolo: null })],
+      total: 1,
+      page: 1,
+    }));
+  });
+
+  async function choose(picker: RegExp, option: string) {
+    await userEvent.press(screen.getByRole('button', { name: picker }));
+    await userEvent.press(screen.getByRole('button', { name: option }));
+  }
+
+  async function openSheet() {
+    await userEvent.press(screen.getByRole('button', { name: /^Filter/ }));
+    await screen.findByText('Filters');
+  }
+
+  test('a base and a grade: badge 2, two chips base first; a chip\'s X unsets only its filter', async () => {
+    await show();
+    await screen.findByText('1 members');
+    await openSheet();
+    await choose(/^Grade: /, 'CPT');
+    await choose(/^Base: /, 'FCO');
+    await userEvent.press(screen.getByRole('button', { name: 'Apply' }));
+
+    expect(screen.getByRole('button', { name: 'Filter (2)' })).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+    const chips = screen.getAllByRole('button', { name: /^Clear (FCO|CPT)$/ }).map((chip) => chip.props.accessibilityLabel);
+    expect(chips).toEqual(['Clear FCO', 'Clear CPT']);
+    expect(requestedFilters().at(-1)).toEqual({ baseId: 'b-fco', gradeId: 'g-cpt', sortBy: 'cognome', sortOrder: 'ASC' });
+
+    await userEvent.press(screen.getByRole('button', { name: 'Clear FCO' }));
+    expect(screen.getByRole('button', { name: 'Filter (1)' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Clear FCO' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Clear CPT' })).toBeTruthy();
+  });
+
+  test.each([
+    ['the chips row\'s Cancel', async () => userEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    [
+      'the sheet\'s Reset Filters',
+      async () => {
+        await userEvent.press(screen.getByRole('button', { name: /^Filter/ }));
+        await userEvent.press(await screen.findByRole('button', { name: 'Reset Filters' }));
+        await userEvent.press(screen.getByRole('button', { name: 'Apply' }));
+      },
+    ],
+  ])('%s unsets the four filters and keeps the search and the sort', async (_control, reset) => {
+    await show(superAdmin);
+    await screen.findByText('1 members');
+    fireEvent.changeText(screen.getByLabelText('Search'), 'ro');
+    await openSheet();
+    await choose(/^Role: /, 'Pilots');
+    await choose(/^Contract: /, 'VNR-PI');
+    await choose(/^Sort by: /, 'Crewcode');
+    await choose(/^Order: /, 'Z-A');
+    await userEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    expect(screen.getByRole('button', { name: 'Filter (2)' })).toBeTruthy();
+
+    await reset();
+
+    expect(screen.getByRole('button', { name: 'Filter' })).toBeTruthy();
+    expect(requestedFilters().at(-1)).toEqual({ search: 'ro', sortBy: 'crewcode', sortOrder: 'DESC' });
+  });
+
+  test('an administrator: no Role picker, codes without their suffix on cards and options, in full on the chip', async () => {
+    await show(pilotAdmin);
+    expect(await screen.findByText('· VNR')).toBeTruthy();
+    await openSheet();
+    expect(screen.queryByRole('button', { name: /^Role: / })).toBeNull();
+    await userEvent.press(screen.getByRole('button', { name: /^Contract: / }));
+    // The pilots' administrator is offered the pilots' contract type only.
+    expect(screen.getByRole('button', { name: 'VNR' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'VNR-CC' })).toBeNull();
+    await userEvent.press(screen.getByRole('button', { name: 'VNR' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    expect(screen.getByText('VNR-PI')).toBeTruthy();
+  });
+
+  test('a super-administrator: the Role picker and codes as stored', async () => {
+    await show(superAdmin);
+    expect(await screen.findByText('· VNR-PI')).toBeTruthy();
+    await openSheet();
+    await userEvent.press(screen.getByRole('button', { name: /^Contract: / }));
+    expect(screen.getByRole('button', { name: 'VNR-PI' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'VNR-CC' })).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'VNR-CC' }));
+    expect(screen.getByRole('button', { name: /^Role: Select role\.\.\.$/ })).toBeTruthy();
+  });
+
+  test('"All" unsets a filter, whose picker then shows its placeholder; the sort is not counted', async () => {
+    await show();
+    await screen.findByText('1 members');
+    await openSheet();
+    await choose(/^Base: /, 'MXP');
+    expect(screen.getByRole('button', { name: 'Base: MXP' })).toBeTruthy();
+    await choose(/^Base: /, 'All');
+    expect(screen.getByRole('button', { name: 'Base: Select base...' })).toBeTruthy();
+    await choose(/^Sort by: /, 'First Name / Nome');
+    await userEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    expect(screen.getByRole('button', { name: 'Filter' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(requestedFilters().at(-1)).toEqual({ sortBy: 'nome', sortOrder: 'ASC' });
+  });
+
+  test('a filter whose record has not loaded still filters and counts, without a chip', async () => {
+    jest.mocked(basesApi.getBases).mockRejectedValue(new Error('down'));
+    await show();
+    await screen.findByText('1 members');
+    await openSheet();
+    await userEvent.press(screen.getByRole('button', { name: /^Base: / }));
+    // Only "All" is offered while the list is missing.
+    const sheet = screen.getByText('Filters').parent!.parent!;
+    expect(within(sheet).queryByRole('button', { name: 'FCO' })).toBeNull();
+  });
+
+  test('a member without crew role reads "None" in the tertiary colour', async () => {
+    await show();
+    const none = await screen.findByText('None');
+    expect(StyleSheet.flatten(none.props.style).color).toBe(colors.textTertiary);
+  });
+});

@@ -1,0 +1,300 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { User } from '../../core/api/records';
+import { useAuthStore } from '../../core/stores/authStore';
+import { Card } from '../../core/ui/Card';
+import { Screen } from '../../core/ui/Screen';
+import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import { FilterSheet } from './components/FilterSheet';
+import { labelText } from './components/FormFields';
+import { MemberCard } from './components/MemberCard';
+import {
+  type DirectoryState,
+  type FilterKind,
+  getFilterChips,
+  INITIAL_DIRECTORY_STATE,
+  listFilters,
+  membersOf,
+  setFilterCount,
+  totalOf,
+  withoutFilters,
+} from './directoryLogic';
+import { useMemberDirectory, useReferenceLists } from './queries';
+
+type Navigation = { navigate: (route: string, params?: object) => void; getState: () => { routeNames: string[] } };
+
+const keyOf = (member: User) => member.id;
+
+function CardSeparator() {
+  return <View style={styles.separator} />;
+}
+
+/** The administrators' roster: search, filters and sort, loaded page by page as the list scrolls. */
+export function MembersScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation() as unknown as Navigation;
+  const viewer = useAuthStore((state) => state.user);
+  const [directory, setDirectory] = useState<DirectoryState>(INITIAL_DIRECTORY_STATE);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const lists = useReferenceLists();
+  const bases = lists.bases.data ?? [];
+  const contracts = lists.contracts.data ?? [];
+  const grades = lists.grades.data ?? [];
+
+  const query = useMemberDirectory(listFilters(directory));
+  const pages = query.data?.pages;
+  const members = membersOf(pages);
+  const total = totalOf(pages);
+  const loadingFirstPage = query.isLoading;
+  const filterCount = setFilterCount(directory);
+  const chips = getFilterChips(directory, { bases, contracts, grades });
+  // Creation is offered once its screen is in the app.
+  const canCreate = navigation.getState().routeNames.includes('MemberCreate');
+
+  const openMember = useCallback((memberId: string) => navigation.navigate('MemberDetail', { memberId }), [navigation]);
+  const change = (changes: Partial<DirectoryState>) => setDirectory((current) => ({ ...current, ...changes }));
+  const unset = (kind: FilterKind) => change({ [kind]: undefined });
+  const resetFilters = () => setDirectory(withoutFilters);
+
+  // A call while a page is on its way joins it rather than asking for that page again.
+  const loadMore = () => {
+    if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage({ cancelRefetch: false });
+  };
+  // The list's own end signal waits until it has drawn the last card; after a fast fling
+  // that lands on the last loaded card while a page is on its way, no further scroll comes
+  // to send it. Reading the offset on every scroll asks for the next page all the same.
+  const loadWhenNearEnd = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    if (contentSize.height - layoutMeasurement.height - contentOffset.y < layoutMeasurement.height / 2) loadMore();
+  };
+
+  return (
+    <Screen preset="fixed">
+      <View style={styles.top}>
+        <Card style={styles.totalCard}>
+          <Ionicons name="people" size={32} color={colors.primary} />
+          <View>
+            <Text style={styles.total} accessibilityLabel={`${total} ${t('members.title')}`}>
+              {total}
+            </Text>
+            <Text style={styles.totalLabel}>{t('members.title')}</Text>
+          </View>
+        </Card>
+
+        <View style={styles.controls}>
+          <View style={styles.search}>
+            <Ionicons name="search" size={20} color={colors.textTertiary} />
+            <TextInput
+              accessibilityLabel={t('common.search')}
+              value={directory.search}
+              onChangeText={(search) => change({ search })}
+              placeholder={t('members.searchPlaceholder')}
+              placeholderTextColor={colors.textTertiary}
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={styles.searchInput}
+            />
+            {directory.search !== '' ? (
+              <Pressable accessibilityRole="button" accessibilityLabel={t('common.clear')} onPress={() => change({ search: '' })} hitSlop={spacing.sm}>
+                <Ionicons name="close-circle" size={20} color={colors.textTertiary} />
+              </Pressable>
+            ) : null}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={filterCount > 0 ? `${t('common.filter')} (${filterCount})` : t('common.filter')}
+            onPress={() => setSheetOpen(true)}
+            style={[styles.iconButton, filterCount > 0 && styles.iconButtonActive]}
+          >
+            <Ionicons name="options-outline" size={22} color={filterCount > 0 ? colors.textInverse : colors.primary} />
+            {filterCount > 0 ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{filterCount}</Text>
+              </View>
+            ) : null}
+          </Pressable>
+          {canCreate ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('members.createMember')}
+              onPress={() => navigation.navigate('MemberCreate')}
+              style={[styles.iconButton, styles.iconButtonActive]}
+            >
+              <Ionicons name="add" size={24} color={colors.textInverse} />
+            </Pressable>
+          ) : null}
+        </View>
+
+        {chips.length > 0 ? (
+          <View style={styles.chips}>
+            {chips.map((chip) => {
+              const text = labelText(t, chip.label);
+              return (
+                <View key={chip.kind} style={styles.chip}>
+                  <Text style={styles.chipText}>{text}</Text>
+                  <Pressable accessibilityRole="button" accessibilityLabel={`${t('common.clear')} ${text}`} onPress={() => unset(chip.kind)} hitSlop={spacing.xs}>
+                    <Ionicons name="close" size={14} color={colors.primary} />
+                  </Pressable>
+                </View>
+              );
+            })}
+            <Pressable accessibilityRole="button" onPress={resetFilters}>
+              <Text style={styles.clearAll}>{t('common.cancel')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+
+        <Text style={styles.results}>
+          {loadingFirstPage ? t('common.loading') : `${total} ${t('members.title').toLowerCase()}`}
+        </Text>
+      </View>
+
+      <FlatList
+        testID="members-list"
+        data={members}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <MemberCard member={item} viewer={viewer} onOpen={openMember} />}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        onScroll={loadWhenNearEnd}
+        // The space between cards is drawn as a separator, inside the cells the list measures:
+        // a CSS gap would be left out of its row offsets and put the drawn window ever
+        // further off the screen down a long list.
+        ItemSeparatorComponent={CardSeparator}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        contentContainerStyle={styles.listContent}
+        refreshControl={
+          <RefreshControl
+            refreshing={query.isFetching && !loadingFirstPage}
+            onRefresh={() => void query.refetch()}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+        ListEmptyComponent={
+          loadingFirstPage ? (
+            <ActivityIndicator size="large" color={colors.primary} style={styles.empty} />
+          ) : (
+            <View style={styles.empty}>
+              <Ionicons name="people-outline" size={48} color={colors.textTertiary} />
+              <Text style={styles.emptyText}>{t('errors.notFound')}</Text>
+            </View>
+          )
+        }
+        ListFooterComponent={
+          query.isFetchingNextPage ? (
+            <View style={styles.footer}>
+              <ActivityIndicator size="small" color={colors.primary} />
+              <Text style={styles.footerText}>{t('common.loading')}</Text>
+            </View>
+          ) : null
+        }
+      />
+
+      <FilterSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        userRole={viewer?.role}
+        userRuolo={viewer?.ruolo}
+        bases={bases}
+        contracts={contracts}
+        grades={grades}
+        selectedRuolo={directory.ruolo}
+        selectedBaseId={directory.baseId}
+        selectedContrattoId={directory.contrattoId}
+        selectedGradeId={directory.gradeId}
+        sortBy={directory.sortBy}
+        sortOrder={directory.sortOrder}
+        onSelectRuolo={(ruolo) => change({ ruolo })}
+        onSelectBase={(baseId) => change({ baseId })}
+        onSelectContratto={(contrattoId) => change({ contrattoId })}
+        onSelectGrade={(gradeId) => change({ gradeId })}
+        onSelectSortBy={(sortBy) => change({ sortBy })}
+        onSelectSortOrder={(sortOrder) => change({ sortOrder })}
+        onReset={resetFilters}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
+  totalCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: spacing.md },
+  total: { fontSize: typography.sizes.xxl, fontWeight: typography.weights.bold, color: colors.text },
+  totalLabel: { fontSize: typography.sizes.sm, color: colors.textSecondary },
+  controls: { flexDirection: 'row', gap: spacing.sm, alignItems: 'center' },
+  search: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    height: 48,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: borderRadius.md,
+  },
+  searchInput: { flex: 1, fontSize: typography.sizes.base, color: colors.text, height: '100%' },
+  iconButton: {
+    width: 48,
+    height: 48,
+    borderRadius: borderRadius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  iconButtonActive: { backgroundColor: colors.primary },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    backgroundColor: colors.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.textInverse, fontSize: typography.sizes.xs, fontWeight: typography.weights.bold },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm, marginTop: spacing.md },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    borderRadius: borderRadius.full,
+    backgroundColor: colors.primary + '15',
+  },
+  chipText: { fontSize: typography.sizes.sm, color: colors.primary, fontWeight: typography.weights.medium },
+  clearAll: { fontSize: typography.sizes.sm, color: colors.error, fontWeight: typography.weights.semibold },
+  results: { marginTop: spacing.md, marginBottom: spacing.sm, fontSize: typography.sizes.sm, color: colors.textSecondary },
+  listContent: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl, flexGrow: 1 },
+  separator: { height: spacing.sm },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xxl, gap: spacing.sm },
+  emptyText: { fontSize: typography.sizes.base, color: colors.textSecondary },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, paddingVertical: spacing.md },
+  footerText: { fontSize: typography.sizes.sm, color: colors.textSecondary },
+});

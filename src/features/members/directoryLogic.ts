@@ -1,0 +1,161 @@
+import type { Base, Contract, Grade, User } from '../../core/api/records';
+import type { UserListQuery } from '../../core/api/usersApi';
+import {
+  FILTER_RUOLO_OPTIONS,
+  type LabelText,
+  offeredContracts,
+  offeredGrades,
+  type Option,
+  referenceLabel,
+  ruoloLabel,
+  type Viewer,
+} from './fieldRules';
+import type { MemberPage } from './membersApi';
+
+export type SortField = NonNullable<UserListQuery['sortBy']>;
+export type SortOrder = NonNullable<UserListQuery['sortOrder']>;
+
+/** What the directory keeps of its own: the search text, the four filters and the sort. */
+export interface DirectoryState {
+  search: string;
+  ruolo?: string;
+  baseId?: string;
+  contrattoId?: string;
+  gradeId?: string;
+  sortBy: SortField;
+  sortOrder: SortOrder;
+}
+
+export const INITIAL_DIRECTORY_STATE: DirectoryState = { search: '', sortBy: 'cognome', sortOrder: 'ASC' };
+
+export type FilterKind = 'ruolo' | 'baseId' | 'contrattoId' | 'gradeId';
+export const FILTER_KINDS: readonly FilterKind[] = ['ruolo', 'baseId', 'contrattoId', 'gradeId'];
+
+/**
+ * The list's query without its paging, in a fixed field order. The search goes as typed:
+ * neither trimmed nor case-changed, so every text has its own cache key.
+ */
+export function listFilters(state: DirectoryState): UserListQuery {
+  const filters: UserListQuery = {};
+  if (state.search !== '') filters.search = state.search;
+  for (const kind of FILTER_KINDS) {
+    const value = state[kind];
+    if (value) filters[kind] = value;
+  }
+  filters.sortBy = state.sortBy;
+  filters.sortOrder = state.sortOrder;
+  return filters;
+}
+
+/** The four filters unset; search and sort stay. */
+export function withoutFilters(state: DirectoryState): DirectoryState {
+  return { search: state.search, sortBy: state.sortBy, sortOrder: state.sortOrder };
+}
+
+export function setFilterCount(state: DirectoryState): number {
+  return FILTER_KINDS.filter((kind) => Boolean(state[kind])).length;
+}
+
+/**
+ * The page after this one, while the total says there are more; a page whose total or
+ * number is missing ends the paging.
+ */
+export function nextPageNumber(page: MemberPage, pageSize: number): number | undefined {
+  if (page.total === undefined || page.page === undefined) return undefined;
+  return page.page < Math.ceil(page.total / pageSize) ? page.page + 1 : undefined;
+}
+
+export function membersOf(pages: readonly MemberPage[] | undefined): User[] {
+  return (pages ?? []).flatMap((page) => page.data);
+}
+
+export function totalOf(pages: readonly MemberPage[] | undefined): number {
+  return pages?.[0]?.total ?? 0;
+}
+
+export interface FilterChip {
+  kind: FilterKind;
+  label: LabelText;
+}
+
+export interface ReferenceLists {
+  bases: readonly Base[];
+  contracts: readonly Contract[];
+  grades: readonly Grade[];
+}
+
+/**
+ * One chip per set filter, in filter order. A filter whose record is not in its loaded
+ * list still filters (and counts in the badge) but has no chip. Contract codes show as
+ * stored, for every viewer.
+ */
+export function getFilterChips(state: DirectoryState, lists: ReferenceLists): FilterChip[] {
+  const chips: FilterChip[] = [];
+  if (state.ruolo) {
+    const { label } = ruoloLabel('directory', state.ruolo);
+    if (label) chips.push({ kind: 'ruolo', label });
+  }
+  const references: [FilterKind, 'base' | 'contract' | 'grade', readonly { id: string; codice: string; nome: string }[]][] = [
+    ['baseId', 'base', lists.bases],
+    ['contrattoId', 'contract', lists.contracts],
+    ['gradeId', 'grade', lists.grades],
+  ];
+  for (const [kind, reference, list] of references) {
+    const id = state[kind];
+    const label = id ? referenceLabel(reference, 'directoryChip', list.find((record) => record.id === id)) : null;
+    if (label) chips.push({ kind, label: { text: label } });
+  }
+  return chips;
+}
+
+const ALL: Option = { label: 'All', value: '' };
+
+export interface FilterSheetOptions {
+  /** Only super-administrators filter by crew role. */
+  ruolo: Option[] | null;
+  bases: Option[];
+  contracts: Option[];
+  grades: Option[];
+}
+
+/** The sheet's choices, narrowed by the viewer's crew role (never by the crew-role filter). */
+export function filterSheetOptions(viewer: Viewer, lists: ReferenceLists): FilterSheetOptions {
+  const context = { viewer };
+  const option = (kind: 'base' | 'contract' | 'grade') => (record: { id: string; codice: string; nome: string }) => ({
+    label: referenceLabel(kind, 'filterOption', record, viewer) ?? '',
+    value: record.id,
+  });
+  return {
+    ruolo: viewer.role === 'superadmin' ? FILTER_RUOLO_OPTIONS : null,
+    bases: [ALL, ...lists.bases.map(option('base'))],
+    contracts: [ALL, ...offeredContracts('directory', lists.contracts, context).map(option('contract'))],
+    grades: [ALL, ...offeredGrades('directory', lists.grades, context).map(option('grade'))],
+  };
+}
+
+export const SORT_FIELD_OPTIONS: { label: string; value: SortField }[] = [
+  { label: 'Last Name / Cognome', value: 'cognome' },
+  { label: 'First Name / Nome', value: 'nome' },
+  { label: 'Crewcode', value: 'crewcode' },
+  { label: 'Registration Date / Data di iscrizione', value: 'dataIscrizione' },
+];
+
+export const SORT_ORDER_OPTIONS: { label: string; value: SortOrder }[] = [
+  { label: 'A-Z', value: 'ASC' },
+  { label: 'Z-A', value: 'DESC' },
+];
+
+/** The avatar's letters: the first of the first name, then of the surname. */
+export function initialsOf(member: Pick<User, 'nome' | 'cognome'>): string {
+  return `${member.nome?.charAt(0) ?? ''}${member.cognome?.charAt(0) ?? ''}`;
+}
+
+/** A card's detail line: the crew role, then contract type, grade and base where the member has them. */
+export function cardDetails(member: User, viewer: Viewer): { ruolo: ReturnType<typeof ruoloLabel>; items: string[] } {
+  const items = [
+    referenceLabel('contract', 'directoryCard', member.contratto, viewer),
+    referenceLabel('grade', 'directoryCard', member.grade),
+    referenceLabel('base', 'directoryCard', member.base),
+  ].filter((item): item is string => Boolean(item));
+  return { ruolo: ruoloLabel('directory', member.ruolo), items };
+}

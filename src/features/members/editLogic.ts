@@ -1,0 +1,149 @@
+import type { Grade, User } from '../../core/api/records';
+import type { UserChanges } from '../../core/api/usersApi';
+import type { Ruolo, UserRole } from '../../core/constants/enums';
+import { captaincyDateRule, type LabelText, lacksPhonePrefix, phoneRule, testedGrade } from './fieldRules';
+import type { MemberViewerFacts } from './profileLogic';
+
+/** The edit form: texts are "" where the record has none. */
+export interface MemberForm {
+  nome: string;
+  cognome: string;
+  email: string;
+  telefono: string;
+  baseId: string;
+  contrattoId: string;
+  gradeId: string;
+  note: string;
+  dataIscrizione: string;
+  dateOfEntry: string;
+  dateOfCaptaincy: string;
+  itud: boolean;
+  rsa: boolean;
+  mailboxAccess: boolean;
+  rls: boolean;
+  isUSO: boolean;
+  whatsappStatus: User['whatsappStatus'];
+  role: UserRole;
+  ruolo: Ruolo | null;
+}
+
+export function formFromMember(member: User): MemberForm {
+  return {
+    nome: member.nome ?? '',
+    cognome: member.cognome ?? '',
+    email: member.email ?? '',
+    telefono: member.telefono ?? '',
+    baseId: member.base?.id ?? '',
+    contrattoId: member.contratto?.id ?? '',
+    gradeId: member.grade?.id ?? '',
+    note: member.note ?? '',
+    dataIscrizione: member.dataIscrizione ?? '',
+    dateOfEntry: member.dateOfEntry ?? '',
+    dateOfCaptaincy: member.dateOfCaptaincy ?? '',
+    itud: member.itud ?? false,
+    rsa: member.rsa ?? false,
+    mailboxAccess: member.mailboxAccess ?? false,
+    rls: member.rls ?? false,
+    isUSO: member.isUSO ?? false,
+    whatsappStatus: member.whatsappStatus ?? null,
+    role: member.role,
+    ruolo: member.ruolo,
+  };
+}
+
+/** Which parts of the form a viewer edits; an own profile of an administrator gets both rows. */
+export interface EditSections {
+  /** Base, contract type, grade and the professional dates (else shown read-only, without dates). */
+  professional: boolean;
+  /** Subscription date, switches, messaging group and notes. */
+  administrative: boolean;
+  mailboxAccess: boolean;
+  roles: boolean;
+}
+
+export function editSections(facts: MemberViewerFacts): EditSections {
+  return {
+    professional: facts.own || facts.admin,
+    administrative: facts.admin,
+    mailboxAccess: facts.superAdmin,
+    roles: facts.superAdmin,
+  };
+}
+
+/** The grade whose captaincy the form tests: the chosen one, else the stored one while none is chosen. */
+export function editTestedGrade(form: MemberForm, grades: readonly Grade[] | undefined, member: User) {
+  return testedGrade('edit', { chosenGradeId: form.gradeId, grades, storedGrade: member.grade });
+}
+
+export interface Refusal {
+  title: LabelText;
+  message: LabelText;
+}
+
+/** The first check a save fails, in the order the member meets them; null when the form may be sent. */
+export function refusalOf(form: MemberForm, context: { own: boolean; testedGrade: { codice: string } | null }): Refusal | null {
+  if ([form.nome, form.cognome, form.email].some((value) => value.trim() === '')) {
+    return { title: { text: 'Error' }, message: { text: 'Name, surname and email are required' } };
+  }
+  if (lacksPhonePrefix(form.telefono)) return phoneRule('edit').refusal;
+  if (context.own && form.dateOfEntry === '') {
+    return { title: { text: 'Error' }, message: { key: 'members.dateOfEntryRequired' } };
+  }
+  const captaincy = captaincyDateRule('edit', context.testedGrade, { own: context.own });
+  if (captaincy.required && form.dateOfCaptaincy === '') {
+    return { title: { text: 'Error' }, message: { key: 'members.dateOfCaptaincyRequired' } };
+  }
+  return null;
+}
+
+const TEXTS = ['nome', 'cognome', 'email'] as const;
+const CLEARABLE_TEXTS = ['telefono', 'note', 'dataIscrizione', 'dateOfEntry', 'dateOfCaptaincy'] as const;
+const FLAGS = ['itud', 'rsa', 'mailboxAccess', 'rls', 'isUSO'] as const;
+const REFERENCES = [
+  ['baseId', 'base'],
+  ['contrattoId', 'contratto'],
+  ['gradeId', 'grade'],
+] as const;
+
+/**
+ * The body of a save: only what differs from the loaded record. Texts go as typed (the
+ * checks trim, the update does not); a cleared optional value goes as null. The roles
+ * are a super-administrator's to change.
+ */
+export function memberUpdate(form: MemberForm, member: User, context: { superAdmin: boolean }): UserChanges {
+  const update: UserChanges = {};
+  for (const field of TEXTS) if (form[field] !== member[field]) update[field] = form[field];
+  for (const field of CLEARABLE_TEXTS) {
+    if (form[field] !== (member[field] ?? '')) update[field] = form[field] === '' ? null : form[field];
+  }
+  for (const [field, record] of REFERENCES) {
+    if (form[field] !== (member[record]?.id ?? '')) update[field] = form[field] === '' ? null : form[field];
+  }
+  for (const field of FLAGS) if (form[field] !== (member[field] ?? false)) update[field] = form[field];
+  if (form.whatsappStatus !== (member.whatsappStatus ?? null)) update.whatsappStatus = form.whatsappStatus;
+  if (context.superAdmin) {
+    if (form.role !== member.role) update.role = form.role;
+    if (form.ruolo !== member.ruolo) update.ruolo = form.ruolo;
+  }
+  return update;
+}
+
+/**
+ * The payslip profile after members change their own grade: the new grade as the rank,
+ * the crew category they had before this save, and the union fee of both. Null when the
+ * grade did not change or is not in the list.
+ */
+export function ownGradeChangeSettings(
+  form: MemberForm,
+  member: User,
+  grades: readonly Grade[] | undefined,
+  previousRuolo: string | null | undefined,
+  unionFee: (rank: string, role: string) => number,
+): { rank: string; role: 'pil' | 'cc'; union: number } | null {
+  if (!form.gradeId || form.gradeId === (member.grade?.id ?? '')) return null;
+  const grade = grades?.find((candidate) => candidate.id === form.gradeId);
+  if (!grade) return null;
+  const rank = grade.codice.toLowerCase();
+  const role = previousRuolo === 'cabin_crew' ? 'cc' : 'pil';
+  return { rank, role, union: unionFee(rank, role) };
+}

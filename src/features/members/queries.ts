@@ -1,0 +1,81 @@
+import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import type { UserChanges, UserListQuery } from '../../core/api/usersApi';
+import { QUERY_KEYS } from '../../core/constants/queryKeys';
+import { nextPageNumber } from './directoryLogic';
+import { MEMBER_PAGE_SIZE, membersApi } from './membersApi';
+
+// Keys: the directory's pages under ["users", filters] (each search text its own entry,
+// so a late answer for an earlier text lands under its own key and never shows), one
+// member under ["user", id], the reference lists under ["bases"], ["contracts"], ["grades"].
+export const memberKeys = {
+  directory: (filters: UserListQuery) => QUERY_KEYS.users(filters),
+  everyDirectoryPage: QUERY_KEYS.users(),
+  member: (id: string) => QUERY_KEYS.user(id),
+};
+
+export function useMemberDirectory(filters: UserListQuery) {
+  return useInfiniteQuery({
+    queryKey: memberKeys.directory(filters),
+    queryFn: ({ pageParam }) => membersApi.getPage(pageParam, filters),
+    initialPageParam: 1,
+    getNextPageParam: (lastPage) => nextPageNumber(lastPage, MEMBER_PAGE_SIZE),
+  });
+}
+
+/** The profile asks with staleness 0, so every new instance fetches while showing the cached copy. */
+export function useMember(id: string, options: { staleTime?: number } = {}) {
+  return useQuery({ queryKey: memberKeys.member(id), queryFn: () => membersApi.getMember(id), ...options });
+}
+
+export function useReferenceLists() {
+  const bases = useQuery({ queryKey: QUERY_KEYS.bases, queryFn: membersApi.getBases });
+  const contracts = useQuery({ queryKey: QUERY_KEYS.contracts, queryFn: membersApi.getContracts });
+  const grades = useQuery({ queryKey: QUERY_KEYS.grades, queryFn: membersApi.getGrades });
+  return { bases, contracts, grades };
+}
+
+/**
+ * A change to one member; its success marks the member stale, and the directory's pages
+ * when asked. The refetches are not waited for: the outcome is told at once, the
+ * screens show the reloaded record when it arrives.
+ */
+function useMemberAction<Variables, Result>(
+  memberId: string,
+  action: (variables: Variables) => Promise<Result>,
+  options: { directoryToo?: boolean } = {},
+) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: action,
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: memberKeys.member(memberId) });
+      if (options.directoryToo) void queryClient.invalidateQueries({ queryKey: memberKeys.everyDirectoryPage });
+    },
+  });
+}
+
+export function useSetMemberActive(memberId: string) {
+  return useMemberAction(memberId, (isActive: boolean) => membersApi.updateMember(memberId, { isActive }), { directoryToo: true });
+}
+
+export function useResetPassword(memberId: string) {
+  return useMemberAction(memberId, () => membersApi.resetPassword(memberId));
+}
+
+export function useResendWelcomeEmail(memberId: string) {
+  return useMemberAction(memberId, () => membersApi.resendWelcomeEmail(memberId));
+}
+
+export function useResendSecretaryEmail(memberId: string) {
+  return useMemberAction(memberId, () => membersApi.resendSecretaryEmail(memberId));
+}
+
+/** The edit's save: the own record through "/users/me", another member's by id. */
+export function useSaveMember(memberId: string, own: boolean) {
+  return useMemberAction(
+    memberId,
+    async (update: UserChanges) => (own ? membersApi.updateOwnProfile(update) : (await membersApi.updateMember(memberId, update), null)),
+    { directoryToo: true },
+  );
+}
