@@ -71,7 +71,8 @@ export function IssueCategoryFormScreen() {
       placeholders={{ en: 'Category name in English', it: 'Nome categoria in italiano' }}
       check={() => checkCategory(fields)}
       save={save}
-      onDone={() => navigation.navigate('IssueCategories')}
+      // Back to the screen that opened the form (the drawer goes back by history), else to the list.
+      onDone={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('IssueCategories'))}
     >
       <FieldLabel>{t('members.role')}</FieldLabel>
       <ChoiceChips choices={ROLE_CHOICES} selected={fields.ruolo} onSelect={(ruolo) => change({ ruolo })} accessibilityLabel={t('members.role')} />

@@ -61,7 +61,8 @@ export function IssueUrgencyFormScreen() {
       placeholders={{ en: 'Urgency name in English', it: 'Nome urgenza in italiano' }}
       check={() => checkUrgency(fields)}
       save={save}
-      onDone={() => navigation.navigate('IssueUrgencies')}
+      // Back to the screen that opened the form (the drawer goes back by history), else to the list.
+      onDone={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('IssueUrgencies'))}
     >
       <Input
         label={`${t('issues.level')} (1-5)`}

@@ -58,6 +58,10 @@ function IssueRow({ issue, language, onOpen }: { issue: Issue; language: string;
   );
 }
 
+function RowSeparator() {
+  return <View style={styles.separator} />;
+}
+
 /** The administrators' desk: every issue they handle, filtered on the device, with the AI summary and the CSV export. */
 export function IssuesScreen({ navigation }: Props) {
   const { t, i18n } = useTranslation();
@@ -179,6 +183,9 @@ export function IssuesScreen({ navigation }: Props) {
         keyExtractor={(issue) => issue.id}
         renderItem={({ item }) => <IssueRow issue={item} language={i18n.language} onOpen={openIssue} />}
         // Thousands of issues: small batches, a window of five screens, rows out of sight detached.
+        // The space between rows is a separator inside the measured cells (a CSS gap would
+        // shift the drawn window off the screen down a long list).
+        ItemSeparatorComponent={RowSeparator}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={5}
@@ -246,7 +253,8 @@ const styles = StyleSheet.create({
   headerActions: { flexDirection: 'row', gap: spacing.xs },
   chips: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
   chipRow: { marginBottom: 0 },
-  list: { padding: spacing.md, gap: spacing.sm, flexGrow: 1 },
+  list: { padding: spacing.md, flexGrow: 1 },
+  separator: { height: spacing.sm },
   pressed: { opacity: 0.7 },
   row: { gap: spacing.xs },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
