@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Ruolo } from '../../core/constants/enums';
 import { ChoiceChips } from '../../core/ui/ChoiceChips';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
@@ -45,7 +45,7 @@ export function IssueCategoriesScreen() {
       emptyText={t('issues.noCategories')}
       deletePrompt={t('issues.deleteCategoryConfirm')}
       deletedText={t('issues.categoryDeleted')}
-      leading={() => <Ionicons name="pricetag-outline" size={24} color={colors.primary} accessibilityElementsHidden importantForAccessibility="no" />}
+      leading={() => <DecorIcon name="pricetag-outline" size={24} color={colors.primary} />}
       below={(category) => <RoleBadge ruolo={category.ruolo} />}
       onBack={() => navigation.goBack()}
       onAdd={() => navigation.navigate('IssueCategoryForm', {})}

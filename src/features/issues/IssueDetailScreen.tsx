@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,13 +7,14 @@ import { formatDate } from '../../core/format/date';
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
 import { Input } from '../../core/ui/Input';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackScreenProps } from '../../navigation/types';
 import { AttachmentsCard } from './AttachmentsCard';
 import { DetailLine } from './DetailLine';
 import { getStatusColor, getStatusLabel, localName, statusBackground, urgencyDetailLabel } from './display';
@@ -23,7 +22,7 @@ import { planSave, submitterLine } from './issueDesk';
 import type { Issue, IssueUpdate } from './issuesApi';
 import { useIssue, useUpdateIssue } from './queries';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'IssueDetail'>;
+type Props = RootStackScreenProps<'IssueDetail'>;
 
 const PILLS = [IssueStatus.OPEN, IssueStatus.IN_PROGRESS, IssueStatus.SOLVED];
 
@@ -87,7 +86,7 @@ export function IssueDetailScreen({ route, navigation }: Props) {
           {update.isPending ? (
             <ActivityIndicator size="small" color={colors.textInverse} />
           ) : (
-            <Ionicons name="save-outline" size={24} color={colors.textInverse} accessibilityElementsHidden importantForAccessibility="no" />
+            <DecorIcon name="save-outline" size={24} color={colors.textInverse} />
           )}
         </HeaderButton>
       }

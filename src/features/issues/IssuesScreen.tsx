@@ -1,7 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { DrawerScreenProps } from '@react-navigation/drawer';
-import type { CompositeScreenProps } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,17 +8,18 @@ import { fileSharing, type ShareFileOptions } from '../../core/platform/fileShar
 import { fileSystem } from '../../core/platform/fileSystem';
 import { Card } from '../../core/ui/Card';
 import { type Choice, ChoiceChips } from '../../core/ui/ChoiceChips';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
-import type { DrawerParamList, RootStackParamList } from '../../navigation/types';
+import type { DrawerScreenProps } from '../../navigation/types';
 import { adminRowDetails, filterIssues, type StatusFilter } from './issueDesk';
 import { type Issue, issuesApi } from './issuesApi';
 import { useAdminIssues } from './queries';
 import { StatusBadge } from './StatusBadge';
 
 // The list is in the drawer; the handling screen is on the root stack.
-type Props = CompositeScreenProps<DrawerScreenProps<DrawerParamList, 'Issues'>, NativeStackScreenProps<RootStackParamList>>;
+type Props = DrawerScreenProps<'Issues'>;
 
 const ALL = 'all';
 type Chip = typeof ALL | IssueStatus;
@@ -157,13 +154,13 @@ export function IssuesScreen({ navigation }: Props) {
       right={
         <View style={styles.headerActions}>
           <HeaderButton label={t('issues.aiSummary')} onPress={() => void handleSummary()}>
-            <Ionicons name="hardware-chip-outline" size={24} color={colors.textInverse} accessibilityElementsHidden importantForAccessibility="no" />
+            <DecorIcon name="hardware-chip-outline" size={24} color={colors.textInverse} />
           </HeaderButton>
           <HeaderButton label={t('issues.exportTitle')} onPress={handleExport} disabled={exporting}>
             {exporting ? (
               <ActivityIndicator size="small" color={colors.textInverse} />
             ) : (
-              <Ionicons name="download-outline" size={24} color={colors.textInverse} accessibilityElementsHidden importantForAccessibility="no" />
+              <DecorIcon name="download-outline" size={24} color={colors.textInverse} />
             )}
           </HeaderButton>
         </View>
@@ -194,7 +191,7 @@ export function IssuesScreen({ navigation }: Props) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} tintColor={colors.primary} />}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <Ionicons name="warning-outline" size={64} color={colors.textTertiary} accessibilityElementsHidden importantForAccessibility="no" />
+            <DecorIcon name="warning-outline" size={64} color={colors.textTertiary} />
             <Text style={styles.emptyText}>{t('issues.noIssues')}</Text>
           </View>
         }
@@ -208,7 +205,7 @@ export function IssuesScreen({ navigation }: Props) {
                 {t('issues.aiSummary')}
               </Text>
               <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={() => setSheetShown(false)} hitSlop={spacing.sm}>
-                <Ionicons name="close" size={26} color={colors.text} accessibilityElementsHidden importantForAccessibility="no" />
+                <DecorIcon name="close" size={26} color={colors.text} />
               </Pressable>
             </View>
             <ScrollView style={styles.sheetBody} contentContainerStyle={styles.sheetBodyContent}>
@@ -236,7 +233,7 @@ export function IssuesScreen({ navigation }: Props) {
                   <ActivityIndicator size="small" color={colors.textInverse} />
                 ) : (
                   <>
-                    <Ionicons name="download-outline" size={20} color={colors.textInverse} accessibilityElementsHidden importantForAccessibility="no" />
+                    <DecorIcon name="download-outline" size={20} color={colors.textInverse} />
                     <Text style={styles.pdfText}>PDF</Text>
                   </>
                 )}

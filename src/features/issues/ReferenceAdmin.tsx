@@ -1,9 +1,8 @@
 // What the category screens and the urgency screens share: the list with its rows'
 // edit and delete, and the form with its two names and its save.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { UseMutationResult, UseQueryResult } from '@tanstack/react-query';
-import { type ComponentProps, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { Input } from '../../core/ui/Input';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
@@ -18,15 +18,11 @@ import { colors, spacing, typography } from '../../core/ui/theme';
 import { localName } from './display';
 import { type Checked, deleteQuestion } from './referenceForms';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
 interface NamedRecord {
   id: string;
   nameIt: string;
   nameEn: string;
 }
-
-const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
 
 export interface ReferenceListProps<T extends NamedRecord> {
   title: string;
@@ -85,7 +81,7 @@ export function ReferenceList<T extends NamedRecord>(props: ReferenceListProps<T
       onBack={props.onBack}
       right={
         <HeaderButton label={props.addLabel} onPress={props.onAdd}>
-          <Ionicons name="add" size={28} color={colors.textInverse} {...hidden} />
+          <DecorIcon name="add" size={28} color={colors.textInverse} />
         </HeaderButton>
       }
     />
@@ -101,7 +97,7 @@ export function ReferenceList<T extends NamedRecord>(props: ReferenceListProps<T
         ListEmptyComponent={
           list.isLoading ? null : (
             <View style={styles.empty}>
-              <Ionicons name={props.emptyIcon} size={64} color={colors.textTertiary} {...hidden} />
+              <DecorIcon name={props.emptyIcon} size={64} color={colors.textTertiary} />
               <Text style={styles.emptyText}>{props.emptyText}</Text>
             </View>
           )
@@ -116,10 +112,10 @@ export function ReferenceList<T extends NamedRecord>(props: ReferenceListProps<T
                 {props.below(item, language)}
               </View>
               <Pressable accessibilityRole="button" accessibilityLabel={`${t('common.edit')} ${name}`} onPress={() => props.onEdit(item)} hitSlop={spacing.xs} style={styles.action}>
-                <Ionicons name="create-outline" size={22} color={colors.primary} {...hidden} />
+                <DecorIcon name="create-outline" size={22} color={colors.primary} />
               </Pressable>
               <Pressable accessibilityRole="button" accessibilityLabel={`${t('common.delete')} ${name}`} onPress={() => handleDelete(item)} hitSlop={spacing.xs} style={styles.action}>
-                <Ionicons name="trash-outline" size={22} color={colors.error} {...hidden} />
+                <DecorIcon name="trash-outline" size={22} color={colors.error} />
               </Pressable>
             </Card>
           );
