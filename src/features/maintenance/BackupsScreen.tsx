@@ -11,6 +11,7 @@ import { Card } from '../../core/ui/Card';
 import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { SectionTitle } from '../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { driveShares, formatBytes, formatFolderName } from './backupDisplay';
 import { type BackupFolder, backupsApi, type DriveSpace } from './backupsApi';
@@ -234,9 +235,7 @@ export function BackupsScreen() {
           renderSectionHeader={({ section }) => (
             <View style={styles.sectionHeader}>
               <DecorIcon name={section.icon} size={16} color={colors.textSecondary} />
-              <Text accessibilityRole="header" style={styles.sectionTitle}>
-                {section.title}
-              </Text>
+              <SectionTitle style={styles.sectionTitle}>{section.title}</SectionTitle>
               {section.data.length === 0 ? <Text style={styles.sectionEmpty}>{t('backups.sectionEmpty')}</Text> : null}
             </View>
           )}
@@ -277,12 +276,7 @@ const styles = StyleSheet.create({
   backupFill: { backgroundColor: colors.primary },
   backupSpace: { fontSize: typography.sizes.xs, color: colors.textSecondary, marginTop: spacing.sm },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.md, marginBottom: spacing.sm },
-  sectionTitle: {
-    fontSize: typography.sizes.sm,
-    fontWeight: typography.weights.bold,
-    color: colors.textSecondary,
-    textTransform: 'uppercase',
-  },
+  sectionTitle: { fontSize: typography.sizes.sm, marginBottom: 0, marginLeft: 0 },
   sectionEmpty: { fontSize: typography.sizes.sm, color: colors.textTertiary, marginLeft: spacing.sm },
   card: { marginBottom: spacing.sm },
   cardBody: { flex: 1, gap: spacing.xs },

@@ -13,6 +13,7 @@ import { FieldLabel } from '../../../core/ui/FieldLabel';
 import { Input } from '../../../core/ui/Input';
 import { Screen } from '../../../core/ui/Screen';
 import { CardTitleRow } from '../../../core/ui/SectionTitle';
+import { SwitchRow } from '../../../core/ui/SwitchRow';
 import { colors, spacing, typography } from '../../../core/ui/theme';
 import type { DrawerScreenProps } from '../../../navigation/types';
 import type { ClaContract, PayslipRole } from '../engine/types';
@@ -74,21 +75,6 @@ function NumberField({ field, form, onChange }: NumberFieldProps) {
       keyboardType={kind === 'whole' ? 'number-pad' : 'decimal-pad'}
       onChangeText={(text) => onChange(field, text)}
     />
-  );
-}
-
-function SwitchRow({ label, value, onChange }: { label: string; value: boolean; onChange: (on: boolean) => void }) {
-  return (
-    <View style={styles.switchRow}>
-      <Text style={styles.switchLabel}>{label}</Text>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        accessibilityLabel={label}
-        trackColor={{ false: colors.border, true: colors.primary }}
-        thumbColor={colors.surface}
-      />
-    </View>
   );
 }
 
@@ -289,18 +275,18 @@ export function ContractEditorScreen({ navigation, route }: DrawerScreenProps<'C
         </Section>
 
         <Section title="Training Configuration">
-          <SwitchRow label="Enable Training Pay" value={form.training} onChange={setFlag('training')} />
+          <SwitchRow label="Enable Training Pay" value={form.training} onChange={setFlag('training')} thumbColor={colors.surface} />
           {form.training ? (
             <>
               {field('trainingAllowance')}
-              <SwitchRow label="Non-BTC Training" value={form.nonBtc} onChange={setFlag('nonBtc')} />
+              <SwitchRow label="Non-BTC Training" value={form.nonBtc} onChange={setFlag('nonBtc')} thumbColor={colors.surface} />
               {form.nonBtc ? (
                 <>
                   {field('nonBtcAllowance')}
                   {field('nonBtcSimRate')}
                 </>
               ) : null}
-              <SwitchRow label="BTC Training" value={form.btc} onChange={setFlag('btc')} />
+              <SwitchRow label="BTC Training" value={form.btc} onChange={setFlag('btc')} thumbColor={colors.surface} />
               {form.btc ? (
                 <>
                   {field('btcAllowance')}
@@ -310,14 +296,14 @@ export function ContractEditorScreen({ navigation, route }: DrawerScreenProps<'C
                   {field('btcTier2')}
                 </>
               ) : null}
-              <SwitchRow label="LTC Sector Bonus" value={form.bonus} onChange={setFlag('bonus')} />
+              <SwitchRow label="LTC Sector Bonus" value={form.bonus} onChange={setFlag('bonus')} thumbColor={colors.surface} />
               {form.bonus ? field('minSectors') : null}
             </>
           ) : null}
         </Section>
 
         <Card padding="md" style={styles.section}>
-          <SwitchRow label="Active" value={form.isActive} onChange={setFlag('isActive')} />
+          <SwitchRow label="Active" value={form.isActive} onChange={setFlag('isActive')} thumbColor={colors.surface} />
         </Card>
 
         <Section
@@ -378,14 +364,6 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   section: { marginBottom: spacing.md },
   sectionTitle: { fontWeight: typography.weights.bold, color: colors.primary },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-    marginBottom: spacing.sm,
-  },
-  switchLabel: { flex: 1, fontSize: typography.sizes.base, fontWeight: typography.weights.medium, color: colors.text },
   caption: { fontSize: typography.sizes.xs, color: colors.textSecondary, marginBottom: spacing.xs },
   bracket: { marginBottom: spacing.md },
   bracketTitleRow: {
