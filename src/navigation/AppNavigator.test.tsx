@@ -229,8 +229,6 @@ const ADMIN_ROUTES = [
   'ChatRequests',
   'ChatRequestDetail',
 ];
-const MEMBER_ADMIN_ROUTES = ['Contracts', 'ContractForm', 'Statistics', 'BulkImport'];
-const SUPERADMIN_MEMBER_ROUTES = ['DeactivatedMembers', 'Bases', 'BaseForm', 'Grades', 'GradeForm'];
 const SUPER_ADMIN_ROUTES = [
   'Admin',
   'ClaContracts',
@@ -244,6 +242,8 @@ const SUPER_ADMIN_ROUTES = [
   'IssueUrgencies',
   'IssueUrgencyForm',
 ];
+const MEMBER_ADMIN_ROUTES = ['Contracts', 'ContractForm', 'Statistics', 'BulkImport'];
+const SUPERADMIN_MEMBER_ROUTES = ['DeactivatedMembers', 'Bases', 'BaseForm', 'Grades', 'GradeForm'];
 // Registered for everyone, after the role-gated ones.
 const WEATHER_ROUTES = ['Airports', 'AirportDetail', 'Volmet', 'AirportsAdmin', 'VolmetAdmin', 'VolmetForm', 'Metar', 'MetarDetail', 'MetarManage'];
 
