@@ -87,3 +87,7 @@ jest.mock('../src/core/platform/pageView', () => {
 jest.mock('../src/core/platform/pdfView', () => ({
   PdfFileView: require('../src/core/platform/pdfView/fake').FakePdfFileView,
 }));
+jest.mock('../src/core/platform/incomingAddresses', () => {
+  const fake = require('../src/core/platform/incomingAddresses/fake').createFakeIncomingAddresses();
+  return { incomingAddresses: fake, fakeIncomingAddresses: fake };
+});
