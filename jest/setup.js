@@ -91,3 +91,7 @@ jest.mock('../src/core/platform/incomingAddresses', () => {
   const fake = require('../src/core/platform/incomingAddresses/fake').createFakeIncomingAddresses();
   return { incomingAddresses: fake, fakeIncomingAddresses: fake };
 });
+jest.mock('../src/core/platform/addressOpener', () => {
+  const fake = require('../src/core/platform/addressOpener/fake').createFakeAddressOpener();
+  return { addressOpener: fake, fakeAddressOpener: fake };
+});

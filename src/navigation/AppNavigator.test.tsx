@@ -207,6 +207,8 @@ const ADMIN_ROUTES = [
   'DocumentEditor',
   ...MEMBER_ROUTES.slice(5, 11),
   'Members',
+  'MemberCreate',
+  'MemberOnboarding',
   ...MEMBER_ROUTES.slice(11),
   'ChatRequests',
   'ChatRequestDetail',

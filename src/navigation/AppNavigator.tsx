@@ -17,6 +17,7 @@ import { ProfilePendingScreen } from '../features/account/ProfilePendingScreen';
 import { appChunk } from './appChunkLoader';
 import { useChunk } from './chunk';
 import { ChunkErrorScreen } from './ChunkErrorScreen';
+import { SharedFileHost } from './SharedFileHost';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -109,6 +110,8 @@ export function AppNavigator() {
           appScreens
         )}
       </Stack.Navigator>
+      {/* A PDF handed over by another app, in every gate mode; rebuilt with the container. */}
+      <SharedFileHost />
     </NavigationContainer>
   );
 }

@@ -64,6 +64,18 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
     access: 'admin',
     headerTitle: 'navigation.members',
   },
+  {
+    name: 'MemberCreate',
+    component: lazyScreen(() => import('../features/members/creation/MemberCreateScreen').then((m) => m.MemberCreateScreen)),
+    access: 'admin',
+  },
+  {
+    name: 'MemberOnboarding',
+    component: lazyScreen(() =>
+      import('../features/registration/onboarding/MemberOnboardingScreen').then((m) => m.MemberOnboardingScreen),
+    ),
+    access: 'admin',
+  },
   { name: 'Chatbot', component: ChatbotScreen, access: 'all' },
   { name: 'ChatRooms', component: ChatRoomsScreen, access: 'all' },
   {

@@ -22,6 +22,10 @@ export interface StackRoute {
 export const STACK_ROUTES: StackRoute[] = [
   { name: 'MemberDetail', component: MemberDetailScreen },
   { name: 'MemberEdit', component: MemberEditScreen },
+  {
+    name: 'MemberCreate',
+    component: lazyScreen(() => import('../features/members/creation/MemberCreateScreen').then((m) => m.MemberCreateScreen)),
+  },
   { name: 'ColdTempCorrection', component: CtcScreen },
   {
     name: 'Backups',
