@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, type ScrollView, StyleSheet, View } from 'react-native';
 
 import type { User } from '../../core/api/records';
 import { serverMessage } from '../../core/http/serverMessage';
@@ -10,11 +9,14 @@ import { showAlert } from '../../core/platform/alert';
 import { useAuthStore } from '../../core/stores/authStore';
 import { Button } from '../../core/ui/Button';
 import { ChoiceChips } from '../../core/ui/ChoiceChips';
+import { DecorIcon } from '../../core/ui/DecorIcon';
+import { FieldLabel } from '../../core/ui/FieldLabel';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { SwitchRow } from '../../core/ui/SwitchRow';
 import { colors, spacing } from '../../core/ui/theme';
 import { getUnionFee, usePayslipStore } from '../payslip';
-import { afterFrameWhenIdle, ContactFields, DateLabel, FormCard, NotesCard, RoleManagementCard, SwitchRow } from './components/FormCards';
+import { afterFrameWhenIdle, ContactFields, FormCard, NotesCard, RoleManagementCard } from './components/FormCards';
 import { DateField, labelText, ReadOnlyField, SelectField } from './components/FormFields';
 import { editSections, editTestedGrade, formFromMember, type MemberForm, memberUpdate, ownGradeChangeSettings, refusalOf } from './editLogic';
 import {
@@ -170,7 +172,8 @@ export function MemberEditScreen() {
   return (
     <Screen
       keyboard
-      preset="fixed"
+      scrollRef={scroll}
+      contentStyle={styles.content}
       header={
         <ScreenHeader
           title="Edit Member"
@@ -180,90 +183,88 @@ export function MemberEditScreen() {
               {save.isPending ? (
                 <ActivityIndicator size="small" color={colors.textInverse} />
               ) : (
-                <Ionicons name="checkmark" size={26} color={colors.textInverse} />
+                <DecorIcon name="checkmark" size={26} color={colors.textInverse} />
               )}
             </HeaderButton>
           }
         />
       }
     >
-      <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormCard title="Personal Information">
-          <ContactFields form={form} update={update} />
-        </FormCard>
+      <FormCard title="Personal Information">
+        <ContactFields form={form} update={update} />
+      </FormCard>
 
-        <FormCard title="Professional Information">
-          {REFERENCE_FIELDS.map(({ kind, label, icon, field, record }) =>
-            sections.professional ? (
-              <SelectField
-                key={kind}
-                label={label}
-                icon={icon}
-                value={form[field]}
-                options={options[kind]}
-                onChange={(id) => update({ [field]: id })}
-                placeholder={labelText(t, emptyReferenceText(kind, 'editPicker'))}
-              />
-            ) : (
-              <ReadOnlyField
-                key={kind}
-                label={label}
-                icon={icon}
-                value={referenceLabel(kind, 'editReadOnly', member[record], viewer) ?? labelText(t, emptyReferenceText(kind, 'editReadOnly'))}
-              />
-            ),
-          )}
-        </FormCard>
+      <FormCard title="Professional Information">
+        {REFERENCE_FIELDS.map(({ kind, label, icon, field, record }) =>
+          sections.professional ? (
+            <SelectField
+              key={kind}
+              label={label}
+              icon={icon}
+              value={form[field]}
+              options={options[kind]}
+              onChange={(id) => update({ [field]: id })}
+              placeholder={labelText(t, emptyReferenceText(kind, 'editPicker'))}
+            />
+          ) : (
+            <ReadOnlyField
+              key={kind}
+              label={label}
+              icon={icon}
+              value={referenceLabel(kind, 'editReadOnly', member[record], viewer) ?? labelText(t, emptyReferenceText(kind, 'editReadOnly'))}
+            />
+          ),
+        )}
+      </FormCard>
 
-        {sections.professional ? (
-          <FormCard title={t('members.professionalDates')}>
-            <DateLabel text={t('members.dateOfEntry')} required={facts.own} />
-            {dateField('dateOfEntry', t('members.dateOfEntry'))}
-            {captaincy.shown ? (
-              <>
-                <DateLabel text={t('members.dateOfCaptaincy')} required={facts.own} />
-                {dateField('dateOfCaptaincy', t('members.dateOfCaptaincy'))}
-              </>
-            ) : null}
+      {sections.professional ? (
+        <FormCard title={t('members.professionalDates')}>
+          <FieldLabel required={facts.own}>{t('members.dateOfEntry')}</FieldLabel>
+          {dateField('dateOfEntry', t('members.dateOfEntry'))}
+          {captaincy.shown ? (
+            <>
+              <FieldLabel required={facts.own}>{t('members.dateOfCaptaincy')}</FieldLabel>
+              {dateField('dateOfCaptaincy', t('members.dateOfCaptaincy'))}
+            </>
+          ) : null}
+        </FormCard>
+      ) : null}
+
+      {sections.administrative ? (
+        <>
+          <FormCard title="Membership Information">{dateField('dataIscrizione', 'Subscription Date', true)}</FormCard>
+
+          <FormCard title="Administrative">
+            <SwitchRow label="ITUD" thumbColor={colors.surface} value={form.itud} onChange={(itud) => update({ itud })} />
+            <SwitchRow label="RSA" thumbColor={colors.surface} value={form.rsa} onChange={(rsa) => update({ rsa })} />
+            {sections.mailboxAccess ? <SwitchRow label="Mailbox Access" thumbColor={colors.surface} value={form.mailboxAccess} onChange={toggleMailbox} /> : null}
+            <SwitchRow label="RLS" thumbColor={colors.surface} value={form.rls} onChange={(rls) => update({ rls })} />
+            <SwitchRow label="USO" thumbColor={colors.surface} value={form.isUSO} onChange={(isUSO) => update({ isUSO })} />
           </FormCard>
-        ) : null}
 
-        {sections.administrative ? (
-          <>
-            <FormCard title="Membership Information">{dateField('dataIscrizione', 'Subscription Date', true)}</FormCard>
+          <FormCard title="WhatsApp Group">
+            <ChoiceChips<WhatsappStatus>
+              accessibilityLabel="WhatsApp Group"
+              choices={WHATSAPP_CHOICES}
+              selected={form.whatsappStatus}
+              onSelect={(status) => update({ whatsappStatus: status === form.whatsappStatus ? null : status })}
+            />
+          </FormCard>
+        </>
+      ) : null}
 
-            <FormCard title="Administrative">
-              <SwitchRow label="ITUD" value={form.itud} onChange={(itud) => update({ itud })} />
-              <SwitchRow label="RSA" value={form.rsa} onChange={(rsa) => update({ rsa })} />
-              {sections.mailboxAccess ? <SwitchRow label="Mailbox Access" value={form.mailboxAccess} onChange={toggleMailbox} /> : null}
-              <SwitchRow label="RLS" value={form.rls} onChange={(rls) => update({ rls })} />
-              <SwitchRow label="USO" value={form.isUSO} onChange={(isUSO) => update({ isUSO })} />
-            </FormCard>
+      {sections.roles ? (
+        <RoleManagementCard role={form.role} ruolo={form.ruolo} onRole={(role) => update({ role })} onRuolo={(ruolo) => update({ ruolo })} />
+      ) : null}
 
-            <FormCard title="WhatsApp Group">
-              <ChoiceChips<WhatsappStatus>
-                accessibilityLabel="WhatsApp Group"
-                choices={WHATSAPP_CHOICES}
-                selected={form.whatsappStatus}
-                onSelect={(status) => update({ whatsappStatus: status === form.whatsappStatus ? null : status })}
-              />
-            </FormCard>
-          </>
-        ) : null}
+      {sections.administrative ? (
+        <NotesCard value={form.note} onChange={(note) => update({ note })} scroll={scroll} />
+      ) : null}
 
-        {sections.roles ? (
-          <RoleManagementCard role={form.role} ruolo={form.ruolo} onRole={(role) => update({ role })} onRuolo={(ruolo) => update({ ruolo })} />
-        ) : null}
-
-        {sections.administrative ? (
-          <NotesCard value={form.note} onChange={(note) => update({ note })} scroll={scroll} />
-        ) : null}
-
-        <View style={styles.buttons}>
-          <Button title="Cancel" variant="secondary" onPress={() => navigation.goBack()} style={styles.button} />
-          <Button title="Save Changes" onPress={() => void runSave()} loading={save.isPending} style={styles.button} />
-        </View>
-      </ScrollView>
+      <View style={styles.buttons}>
+        <Button title="Cancel" variant="secondary" onPress={() => navigation.goBack()} style={styles.button} />
+        <Button title="Save Changes" onPress={() => void runSave()} loading={save.isPending} style={styles.button} />
+      </View>
     </Screen>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import { type ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { type ScrollView, StyleSheet, TextInput } from 'react-native';
 
 import type { Ruolo, UserRole } from '../../../core/constants/enums';
 import { Card } from '../../../core/ui/Card';
@@ -20,30 +20,6 @@ export function FormCard({ title, children }: { title: string; children: ReactNo
   );
 }
 
-export function DateLabel({ text, required }: { text: string; required: boolean }) {
-  return (
-    <Text style={styles.dateLabel}>
-      {text}
-      {required ? <Text style={styles.required}> *</Text> : null}
-    </Text>
-  );
-}
-
-export function SwitchRow({ label, value, onChange }: { label: string; value: boolean; onChange: (on: boolean) => void }) {
-  return (
-    <View style={styles.switchRow}>
-      <Text style={styles.switchLabel}>{label}</Text>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: colors.primary, false: colors.border }}
-        thumbColor={colors.surface}
-      />
-    </View>
-  );
-}
-
 /** Runs the task once the screen is idle after the next frame (a hand-over after a save). */
 export function afterFrameWhenIdle(task: () => void): void {
   requestAnimationFrame(() => {
@@ -55,15 +31,6 @@ export function afterFrameWhenIdle(task: () => void): void {
 
 const styles = StyleSheet.create({
   card: { gap: spacing.xs },
-  dateLabel: {
-    fontSize: typography.sizes.sm,
-    fontWeight: typography.weights.medium,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
-  required: { color: colors.error },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: spacing.xs },
-  switchLabel: { fontSize: typography.sizes.base, color: colors.text },
 });
 
 /** The "Role Management" card: system role and crew role, a choice changed but never removed. */

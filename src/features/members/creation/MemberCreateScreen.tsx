@@ -1,18 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Ruolo } from '../../../core/constants/enums';
 import { serverMessage } from '../../../core/http/serverMessage';
 import { showAlert } from '../../../core/platform/alert';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { Button } from '../../../core/ui/Button';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
+import { FieldLabel } from '../../../core/ui/FieldLabel';
 import { Screen } from '../../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { SwitchRow } from '../../../core/ui/SwitchRow';
 import { colors, spacing, typography } from '../../../core/ui/theme';
-import { afterFrameWhenIdle, ContactFields, DateLabel, FormCard, NotesCard, RoleManagementCard, SwitchRow } from '../components/FormCards';
+import { afterFrameWhenIdle, ContactFields, FormCard, NotesCard, RoleManagementCard } from '../components/FormCards';
 import { DateField, InputField, labelText, SelectField } from '../components/FormFields';
 import {
   datePlaceholder,
@@ -188,7 +190,8 @@ export function MemberCreateScreen() {
   return (
     <Screen
       keyboard
-      preset="fixed"
+      scrollRef={scroll}
+      contentStyle={styles.content}
       header={
         <ScreenHeader
           title="New Member"
@@ -198,14 +201,13 @@ export function MemberCreateScreen() {
               {create.isPending ? (
                 <ActivityIndicator size="small" color={colors.textInverse} />
               ) : (
-                <Ionicons name="save-outline" size={24} color={colors.textInverse} accessibilityElementsHidden importantForAccessibility="no" />
+                <DecorIcon name="save-outline" size={24} color={colors.textInverse} />
               )}
             </HeaderButton>
           }
         />
       }
     >
-      <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {viewer.superAdmin ? (
           <RoleManagementCard
             role={form.role}
@@ -235,11 +237,11 @@ export function MemberCreateScreen() {
 
             {viewer.admin ? (
               <FormCard title="Professional Dates">
-                <DateLabel text="Date of Entry" required={false} />
+                <FieldLabel>Date of Entry</FieldLabel>
                 {dateField('dateOfEntry', 'Date of Entry')}
                 {showsCaptaincyDate(form, lists.grades.data) ? (
                   <>
-                    <DateLabel text="Date of Captaincy" required={false} />
+                    <FieldLabel>Date of Captaincy</FieldLabel>
                     {dateField('dateOfCaptaincy', 'Date of Captaincy')}
                   </>
                 ) : null}
@@ -268,13 +270,13 @@ export function MemberCreateScreen() {
             {viewer.admin ? (
               <>
                 <FormCard title="Administrative">
-                  <SwitchRow label="ITUD" value={form.itud} onChange={(itud) => update({ itud })} />
-                  <SwitchRow label="RSA" value={form.rsa} onChange={(rsa) => update({ rsa })} />
+                  <SwitchRow label="ITUD" thumbColor={colors.surface} value={form.itud} onChange={(itud) => update({ itud })} />
+                  <SwitchRow label="RSA" thumbColor={colors.surface} value={form.rsa} onChange={(rsa) => update({ rsa })} />
                   {viewer.superAdmin ? (
-                    <SwitchRow label="Mailbox Access" value={form.mailboxAccess} onChange={(mailboxAccess) => update({ mailboxAccess })} />
+                    <SwitchRow label="Mailbox Access" thumbColor={colors.surface} value={form.mailboxAccess} onChange={(mailboxAccess) => update({ mailboxAccess })} />
                   ) : null}
-                  <SwitchRow label="RLS" value={form.rls} onChange={(rls) => update({ rls })} />
-                  <SwitchRow label="USO" value={form.isUSO} onChange={(isUSO) => update({ isUSO })} />
+                  <SwitchRow label="RLS" thumbColor={colors.surface} value={form.rls} onChange={(rls) => update({ rls })} />
+                  <SwitchRow label="USO" thumbColor={colors.surface} value={form.isUSO} onChange={(isUSO) => update({ isUSO })} />
                 </FormCard>
 
                 <NotesCard value={form.note} onChange={(note) => update({ note })} scroll={scroll} />
@@ -294,7 +296,6 @@ export function MemberCreateScreen() {
             </View>
           </>
         ) : null}
-      </ScrollView>
       <RegistrationPreview image={registration.previewImage} visible={registration.previewOpen} onClose={registration.closePreview} />
     </Screen>
   );
