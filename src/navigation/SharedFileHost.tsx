@@ -6,7 +6,7 @@ import { createChunk, useChunk } from './chunk';
 // The shared-PDF handler is split off so the sign-in screen does not wait for it; it
 // arrives right after the first frame, in every gate mode, and asks for the address the
 // app was started with each time the container is rebuilt.
-const sharedFileChunk = createChunk(() =>
+export const sharedFileChunk = createChunk(() =>
   import('../features/members/sharedFile/SharedFileHandler').then((module) => module.SharedFileHandler),
 );
 
