@@ -16,6 +16,7 @@ import { controlRoutes, RequestLog } from './routes/control';
 import { documentsRoutes } from './routes/documents';
 import { memberCreationControlRoutes, memberCreationRoutes } from './routes/memberCreation';
 import { gmailRoutes } from './routes/gmail';
+import { issueReferenceRoutes } from './routes/issueReference';
 import { issuesRoutes } from './routes/issues';
 import { notificationsRoutes } from './routes/notifications';
 import { payslipSettingsRoutes } from './routes/payslipSettings';
@@ -102,6 +103,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       await api.register(memberCreationRoutes, { db, mailDelayMs: options.memberMailDelayMs });
       await api.register(referenceRoutes, { db });
       await api.register(issuesRoutes, { db });
+      await api.register(issueReferenceRoutes, { db });
       await api.register(documentsRoutes, { db });
       await api.register(payslipSettingsRoutes, { db });
       await api.register(claContractsRoutes, { db });
