@@ -18,6 +18,7 @@ import { memberCreationControlRoutes, memberCreationRoutes } from './routes/memb
 import { gmailRoutes } from './routes/gmail';
 import { issueReferenceRoutes } from './routes/issueReference';
 import { issuesRoutes } from './routes/issues';
+import { memberAdminRoutes } from './routes/memberAdmin';
 import { notificationsRoutes } from './routes/notifications';
 import { payslipSettingsRoutes } from './routes/payslipSettings';
 import { referenceRoutes } from './routes/reference';
@@ -101,6 +102,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       await api.register(authRoutes, { db });
       await api.register(usersRoutes, { db });
       await api.register(memberCreationRoutes, { db, mailDelayMs: options.memberMailDelayMs });
+      await api.register(memberAdminRoutes, { db });
       await api.register(referenceRoutes, { db });
       await api.register(issuesRoutes, { db });
       await api.register(issueReferenceRoutes, { db });

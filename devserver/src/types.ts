@@ -17,6 +17,7 @@ export type {
   DashboardStatistics,
   Grade,
   RoleStatistics,
+  StatusLogEntry,
   User,
   UserPage,
 } from '../../src/core/api/records';
