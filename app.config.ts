@@ -18,8 +18,27 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'veltrano',
-  ios: { bundleIdentifier: 'it.veltrano.crew', supportsTablet: false },
-  android: { package: 'it.veltrano.crew' },
+  // A signed registration form opened from another app ("Open with") arrives as a file
+  // or content address and goes to the member creation form. Android's "share to"
+  // (ACTION_SEND) hands its file by another road that the app does not listen to.
+  ios: {
+    bundleIdentifier: 'it.veltrano.crew',
+    supportsTablet: false,
+    infoPlist: {
+      CFBundleDocumentTypes: [{ CFBundleTypeName: 'PDF', CFBundleTypeRole: 'Viewer', LSHandlerRank: 'Alternate', LSItemContentTypes: ['com.adobe.pdf'] }],
+      LSSupportsOpeningDocumentsInPlace: false,
+    },
+  },
+  android: {
+    package: 'it.veltrano.crew',
+    intentFilters: [
+      {
+        action: 'VIEW',
+        category: ['DEFAULT', 'BROWSABLE'],
+        data: [{ scheme: 'content', mimeType: 'application/pdf' }, { scheme: 'file', mimeType: 'application/pdf' }],
+      },
+    ],
+  },
   icon: './assets/icon.png',
   web: { bundler: 'metro', output: 'single', name: 'Veltrano', favicon: './assets/favicon.png' },
   plugins: [
