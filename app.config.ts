@@ -57,7 +57,8 @@ const config: ExpoConfig = {
   ],
   extra: {
     apiUrl: env.API_URL ?? '/api/v1',
-    whatsappGroupUrl: env.WHATSAPP_GROUP_URL ?? 'https://chat.whatsapp.com/veltrano-demo',
+    // The union's group invitation; without one the onboarding message is the greeting alone.
+    whatsappGroupUrl: env.WHATSAPP_GROUP_URL || undefined,
     eas: { projectId: env.EAS_PROJECT_ID ?? '00000000-0000-4000-8000-000000000000' },
     payslipPortalUrl: env.PAYSLIP_PORTAL_URL ?? 'https://hr.example.com/payslips',
     CONTACTS_SYNC_URL: env.CONTACTS_SYNC_URL ?? 'https://contacts.example.com/carddav/',
