@@ -18,6 +18,7 @@ import { appChunk } from './appChunkLoader';
 import { useChunk } from './chunk';
 import { ChunkErrorScreen } from './ChunkErrorScreen';
 import { registeredScreen } from './registeredScreen';
+import { SharedFileHost } from './SharedFileHost';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -115,6 +116,8 @@ export function AppNavigator() {
           appScreens
         )}
       </Stack.Navigator>
+      {/* A PDF handed over by another app, in every gate mode; rebuilt with the container. */}
+      <SharedFileHost />
     </NavigationContainer>
   );
 }
