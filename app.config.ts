@@ -16,7 +16,20 @@ const config: ExpoConfig = {
   android: { package: 'it.veltrano.crew' },
   icon: './assets/icon.png',
   web: { bundler: 'metro', output: 'single', name: 'Veltrano', favicon: './assets/favicon.png' },
-  plugins: ['expo-secure-store', 'expo-localization'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    // Foreground only, for the VOLMET list's "Near Me": no background or motion use.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Veltrano uses your location to list the VOLMET stations near you.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+  ],
   extra: {
     apiUrl: env.API_URL ?? '/api/v1',
     whatsappGroupUrl: env.WHATSAPP_GROUP_URL ?? 'https://chat.whatsapp.com/veltrano-demo',

@@ -1,10 +1,21 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The package root pulls in every icon family's glyph table and font.
+const iconFamilies = {
+  name: '@expo/vector-icons',
+  message: "Import the family from its own module: import Ionicons from '@expo/vector-icons/Ionicons'.",
+};
+
+// metro.config.js leaves these parts of zod out of the build.
+const ZOD_LEFT_OUT = ['locales', 'toJSONSchema', 'compile', 'JSONSchemaGenerator', 'JSONSchema'];
+const zodLeftOutMessage = 'Left out of the build by metro.config.js (its size would burden every start).';
+const restrictedPaths = [iconFamilies];
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/output/*', 'bench/output/*', 'bench/baseline/dist/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/output/*', 'bench/output/*', 'bench/baseline/dist/*', 'bench/anchor/dist/*'],
   },
   {
     rules: {
@@ -12,6 +23,39 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
       // axios and i18next are used through their default instances.
       'import/no-named-as-default-member': 'off',
+      'no-restricted-imports': ['error', { paths: restrictedPaths }],
+      'no-restricted-properties': [
+        'error',
+        ...ZOD_LEFT_OUT.map((property) => ({ object: 'z', property, message: zodLeftOutMessage })),
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportDeclaration[source.value=/^zod/] > ImportSpecifier[imported.name=/^(${ZOD_LEFT_OUT.join('|')})$/]`,
+          message: zodLeftOutMessage,
+        },
+      ],
+    },
+  },
+  {
+    // What the gate imports is in the start chunk: the sign-in, password and start-up
+    // screens only. Other screens go into the route registries (README, Layout).
+    files: ['src/navigation/AppNavigator.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: restrictedPaths,
+          patterns: [
+            {
+              regex:
+                '^\\.\\./features/(?!account/(LoginScreen|ForgotPasswordScreen|ForgotPasswordSuccessScreen|ChangePasswordScreen|ProfilePendingScreen|authApi)$)|^\\./(DrawerNavigator|drawerRoutes|stackRoutes|appChunk)$',
+              message:
+                'The sign-in screen would wait for it. Register signed-in screens in stackRoutes.ts or drawerRoutes.ts, other gate screens with lazyScreen (README, Layout); allow it here only if the sign-in screen needs it.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

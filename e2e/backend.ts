@@ -5,8 +5,11 @@ import path from 'node:path';
 
 import type { SentMail } from '../devserver/src/db';
 import type { LoggedRequest } from '../devserver/src/routes/control';
+import type { DocumentOperation } from '../devserver/src/routes/documents';
 import type { BackupLever, Broadcast, LeveredBackupOperation } from '../devserver/src/seed/maintenance';
-import type { AppRelease, AuthResponse, PushToken, StoredPayslipSettings, User, UserPage } from '../devserver/src/types';
+import type { VolmetRecord } from '../devserver/src/seed/weather';
+import type { AppRelease, AuthResponse, ChatMessage, Document, PushToken, StoredPayslipSettings, User, UserPage } from '../devserver/src/types';
+import type { VolmetEntryInput } from '../src/features/weather/volmetApi';
 
 export type { LoggedRequest };
 
@@ -45,6 +48,32 @@ export interface StubBackend {
   setBackupLever(operation: LeveredBackupOperation, lever: Partial<BackupLever>): Promise<void>;
   /** The pushes sent to every user since the last reset, oldest first. */
   broadcasts(): Promise<Broadcast[]>;
+  /** Takes the communications' AI service down, or brings it back. */
+  setAiAvailable(available: boolean): Promise<void>;
+  /** Every call of that communications operation fails with the message until the next reset. */
+  failDocumentCall(operation: DocumentOperation, message: string, status?: number): Promise<void>;
+  /** What reached the beacon of the hostile draft since the last reset. */
+  beaconHits(): Promise<string[]>;
+  /** A communication as the server stores it, read by an administrator on another device. */
+  document(id: string, crewcode?: string): Promise<Document>;
+  /** The next question to the assistant answers 500. */
+  failNextAsk(): Promise<void>;
+  /** Closes the user's chat socket transports as a lost network would; how many were open. */
+  dropChatConnections(crewcode: string): Promise<number>;
+  /** The open chat connections, one crew code each. */
+  chatConnections(): Promise<(string | null)[]>;
+  /** A message from that administrator, as if sent from his phone. */
+  postChatMessage(crewcode: string, roomId: string, content: string): Promise<ChatMessage>;
+  /** Pins or unpins a message as that administrator. */
+  pinChatMessage(crewcode: string, messageId: string, pin: boolean): Promise<void>;
+  /** A room's history as the server keeps it (deleted messages with their `deletedAt`). */
+  chatHistory(roomId: string): Promise<ChatMessage[]>;
+  /** Makes the weather of one ICAO code answer 500; null stops it. */
+  failWeather(icao: string | null): Promise<void>;
+  /** The airport directory as the server stores it, inactive entries included. */
+  volmetEntries(): Promise<VolmetRecord[]>;
+  /** Adds a directory entry, as a super-administrator on another device would. */
+  createVolmetEntry(input: VolmetEntryInput): Promise<VolmetRecord>;
 
   /** Signs in over the API, as another device would, leaving the browser alone. */
   signIn(crewcode: string, language?: 'it' | 'en'): Promise<AuthResponse>;
@@ -140,6 +169,37 @@ export async function startStubBackend(env: Record<string, string> = {}): Promis
     setParseDutyFailing: async (failing) => void (await call('POST', 'parse-duty', { failing })),
     setBackupLever: async (operation, lever) => void (await call('POST', 'backups', { operation, ...lever })),
     broadcasts: async () => (await call('GET', 'broadcasts')) as Broadcast[],
+    setAiAvailable: async (available) => void (await call('POST', 'documents/ai', { available })),
+    failDocumentCall: async (operation, message, status) =>
+      void (await call('POST', 'documents/failures', { operation, message, ...(status === undefined ? {} : { status }) })),
+    beaconHits: async () => (await call('GET', 'beacon-hits')) as string[],
+    document: async (id, crewcode = 'SUPER01') => {
+      const { accessToken } = await signIn(crewcode);
+      return api<Document>(`/documents/${encodeURIComponent(id)}`, { headers: { Authorization: `Bearer ${accessToken}` } });
+    },
+    failNextAsk: async () => void (await call('POST', 'assistant/fail-next-ask')),
+    dropChatConnections: async (crewcode) => ((await call('POST', 'chat/drop-connections', { crewcode })) as { dropped: number }).dropped,
+    chatConnections: async () => (await call('GET', 'chat/connections')) as (string | null)[],
+    postChatMessage: async (crewcode, roomId, content) =>
+      (await call('POST', 'chat/messages', { crewcode, roomId, content })) as ChatMessage,
+    pinChatMessage: async (crewcode, messageId, pin) => void (await call('POST', 'chat/pin', { crewcode, messageId, pin })),
+    chatHistory: async (roomId) => {
+      const { accessToken } = await signIn('SUPER01');
+      return api<ChatMessage[]>(`/chat/rooms/${encodeURIComponent(roomId)}/messages`, { headers: { Authorization: `Bearer ${accessToken}` } });
+    },
+    failWeather: async (icao) => void (await call('POST', 'weather-failure', { icao })),
+    volmetEntries: async () => {
+      const { accessToken } = await signIn('SUPER01');
+      return api<VolmetRecord[]>('/volmet?activeOnly=false', { headers: { Authorization: `Bearer ${accessToken}` } });
+    },
+    createVolmetEntry: async (input) => {
+      const { accessToken } = await signIn('SUPER01');
+      return api<VolmetRecord>('/volmet', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(input),
+      });
+    },
     signIn,
     payslipSettings: async (crewcode, language) => {
       const { accessToken } = await signIn(crewcode, language);

@@ -1,5 +1,5 @@
 // What a user does on the phone, in the words of the screens.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, type StubBackend } from './backend';
 
@@ -145,4 +145,33 @@ export async function attachFiles(page: Page, files: { name: string; mimeType: s
   await page.getByRole('button', { name: 'Add file' }).click();
   await (await chooser).setFiles(files);
   await expect(page.getByText(files[files.length - 1].name, { exact: true })).toBeVisible();
+}
+
+/** Opens a room of the union chat from the menu (Italian interface) and waits for its live connection. */
+export async function openChatRoom(page: Page, roomName: string): Promise<void> {
+  await openMenu(page);
+  await page.getByRole('menuitem', { name: 'Chat sindacale' }).click();
+  await page.getByRole('button', { name: `# ${roomName}` }).click();
+  await expect(page.getByRole('heading', { name: `# ${roomName}` })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Connesso', exact: true })).toBeVisible();
+}
+
+/**
+ * Holds a press on the element once it has stopped moving: a list still scrolling to a
+ * new message would take the press for the start of a scroll.
+ */
+export async function longPress(target: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await target.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  await target.click({ delay: 800 });
 }

@@ -1,7 +1,7 @@
 /* global beforeAll */
 // Icons load their font asynchronously; loading it up front keeps screen tests free
 // of "not wrapped in act" noise.
-const { Ionicons } = require('@expo/vector-icons');
+const Ionicons = require('@expo/vector-icons/Ionicons').default;
 
 beforeAll(() => Ionicons.loadFont());
 

@@ -43,6 +43,10 @@ jest.mock('../src/core/platform/datePicker', () => {
 jest.mock('../src/core/platform/push', () => ({
   push: require('../src/core/platform/push/fake').createFakePush(),
 }));
+jest.mock('../src/core/platform/location', () => {
+  const fake = require('../src/core/platform/location/fake').createFakeLocation();
+  return { location: fake, fakeLocation: fake };
+});
 jest.mock('../src/core/platform/device', () => {
   const fake = require('../src/core/platform/device/fake').createFakeDevice();
   return { isPhysicalDevice: fake.isPhysicalDevice, fakeDevice: fake };
@@ -51,9 +55,22 @@ jest.mock('../src/core/platform/photoLibrary', () => {
   const fake = require('../src/core/platform/photoLibrary/fake').createFakePhotoLibrary();
   return { photoLibrary: fake, fakePhotoLibrary: fake };
 });
+jest.mock('../src/core/platform/fileDownload', () => {
+  const fake = require('../src/core/platform/fileDownload/fake').createFakeFileDownload();
+  return { fileDownload: fake, fakeFileDownload: fake };
+});
 jest.mock('../src/core/platform/documentPicker', () => {
   const fake = require('../src/core/platform/documentPicker/fake').createFakeDocumentPicker();
   return { documentPicker: fake, fakeDocumentPicker: fake };
+});
+jest.mock('../src/core/platform/richTextEditor', () => require('../src/core/platform/richTextEditor/fake'));
+jest.mock('../src/core/platform/textPrompt', () => {
+  const fake = require('../src/core/platform/textPrompt/fake').createFakeTextPrompt();
+  return { promptText: fake.promptText, TextPromptHost: () => null, fakeTextPrompt: fake };
+});
+jest.mock('../src/core/platform/browser', () => {
+  const fake = require('../src/core/platform/browser/fake').createFakeBrowser();
+  return { browser: fake, fakeBrowser: fake };
 });
 jest.mock('../src/core/platform/fileSystem', () => {
   const fake = require('../src/core/platform/fileSystem/fake').createFakeFileSystem();
@@ -63,9 +80,10 @@ jest.mock('../src/core/platform/fileSharing', () => {
   const fake = require('../src/core/platform/fileSharing/fake').createFakeFileSharing();
   return { fileSharing: fake, fakeFileSharing: fake };
 });
-jest.mock('../src/core/platform/pageView', () => ({
-  PageView: require('../src/core/platform/pageView/fake').FakePageView,
-}));
+jest.mock('../src/core/platform/pageView', () => {
+  const fake = require('../src/core/platform/pageView/fake');
+  return { PageView: fake.FakePageView, fakePageView: fake.fakePageView };
+});
 jest.mock('../src/core/platform/pdfView', () => ({
   PdfFileView: require('../src/core/platform/pdfView/fake').FakePdfFileView,
 }));

@@ -62,3 +62,8 @@ export function inScope(scope: HandledScope, ruolo: Ruolo | null): boolean {
 export function requireSuperadmin(user: UserRecord): void {
   if (user.role !== 'superadmin') throw forbidden();
 }
+
+/** Administrators and super-administrators (the chat, the assistant's log): members get 403. */
+export function requireAdministrator(user: UserRecord): void {
+  if (user.role !== 'admin' && user.role !== 'superadmin') throw forbidden();
+}

@@ -1,21 +1,27 @@
 import { randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 
+import { type DocumentLevers, freshDocumentLevers } from './routes/documents';
 import { DEMO_PASSWORD, seed, type IssueRecord, type SeedData, type UserRecord } from './seed';
+import type { KbRequestRecord, KbSeed } from './seed/assistant';
+import type { ChatSeed } from './seed/chat';
+import type { MailboxSeed } from './seed/mailbox';
 import { freshMaintenance, type MaintenanceState } from './seed/maintenance';
 import { isGeneratedMember } from './seed/members';
+import type { Runway, VolmetRecord } from './seed/weather';
 import { SessionStore } from './sessions';
 import type {
   AppRelease,
   Base,
   ClaContract,
   Contract,
+  DocumentRecord,
   Grade,
   Issue,
   IssueCategory,
   IssueUrgency,
-  PublishedDocument,
   PushToken,
+  Ruolo,
   StoredPayslipSettings,
   User,
 } from './types';
@@ -94,7 +100,10 @@ export class Database {
   issues: IssueRecord[] = [];
   /** The bytes of every issue attachment, by attachment id. */
   issueFiles = new Map<string, Uint8Array>();
-  documents: PublishedDocument[] = [];
+  documents: DocumentRecord[] = [];
+  /** The bytes of uploaded communications, by communication id. */
+  documentFiles = new Map<string, Buffer>();
+  documentLevers: DocumentLevers = freshDocumentLevers();
   /** In the order they were created. */
   claContracts: ClaContract[] = [];
   /** Stored payslip profiles by user id. */
@@ -104,8 +113,26 @@ export class Database {
   pushTokens: PushToken[] = [];
   /** Lever of the end-to-end tests: the roster parser answers 500. */
   parseDutyFailing = false;
+  /** Rooms, messages (oldest first), attachments and their bytes. */
+  chat: ChatSeed = { rooms: [], messages: [], attachments: [], files: {} };
+  /** The assistant's question log, newest first. */
+  kbRequests: KbRequestRecord[] = [];
+  /** Lever of the end-to-end tests: the next question to the assistant answers 500. */
+  failNextKbAsk = false;
+  /** The knowledge-base directory. */
+  kb: KbSeed = { files: [] };
+  /** The union mailboxes, and the consent codes handed out and not yet exchanged, by state. */
+  mailbox: MailboxSeed & { pendingCodes: Map<string, { ruolo: Ruolo; code: string }> } = {
+    mails: { pilot: [], cabin_crew: [] },
+    authorized: { pilot: false, cabin_crew: false },
+    pendingCodes: new Map(),
+  };
   /** Backups, their levers, pushes to everyone and uploaded packages. */
   maintenance: MaintenanceState = freshMaintenance(new Date());
+  volmets: VolmetRecord[] = [];
+  runways: Record<string, Runway[]> = {};
+  /** ICAO code whose weather answers 500 (a test lever), or null. */
+  failingWeatherIcao: string | null = null;
   private temporaryPasswords = new Map<string, TemporaryPassword>();
   readonly sessions: SessionStore;
 
@@ -139,13 +166,23 @@ export class Database {
     this.issues = copy.issues;
     this.issueFiles = new Map(Object.entries(copy.issueFiles));
     this.documents = copy.documents;
+    this.documentFiles = new Map();
+    this.documentLevers = freshDocumentLevers();
     this.claContracts = copy.claContracts;
     this.payslipSettings = new Map(Object.entries(copy.payslipSettings));
     this.outbox = [];
     this.appReleases = copy.appReleases;
     this.pushTokens = [];
     this.parseDutyFailing = false;
+    this.chat = copy.chat;
+    this.kbRequests = copy.kbRequests;
+    this.failNextKbAsk = false;
+    this.kb = copy.kb;
+    this.mailbox = { ...copy.mailbox, pendingCodes: new Map() };
     this.maintenance = freshMaintenance(new Date());
+    this.volmets = copy.volmets;
+    this.runways = copy.runways;
+    this.failingWeatherIcao = null;
     this.temporaryPasswords.clear();
     this.sessions.clear();
     this.sessions.accessTokenTtlMs = this.initialAccessTokenTtlMs;

@@ -7,16 +7,20 @@ import { Database, DEFAULT_ACCESS_TOKEN_TTL_MS } from './db';
 import { HttpError } from './errors';
 import { aiRoutes } from './routes/ai';
 import { appReleasesRoutes } from './routes/appReleases';
+import { assistantRoutes } from './routes/assistant';
 import { authRoutes } from './routes/auth';
+import { ChatHub, chatRoutes } from './routes/chat';
 import { backupsRoutes } from './routes/backups';
 import { claContractsRoutes } from './routes/claContracts';
 import { controlRoutes, RequestLog } from './routes/control';
 import { documentsRoutes } from './routes/documents';
+import { gmailRoutes } from './routes/gmail';
 import { issuesRoutes } from './routes/issues';
 import { notificationsRoutes } from './routes/notifications';
 import { payslipSettingsRoutes } from './routes/payslipSettings';
 import { referenceRoutes } from './routes/reference';
 import { usersRoutes } from './routes/users';
+import { weatherControlRoutes, weatherRoutes } from './routes/weather';
 import { registerStatic } from './static';
 
 export const API_PREFIX = '/api/v1';
@@ -83,6 +87,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const requestLog = options.testControls ? new RequestLog() : undefined;
   if (requestLog) app.addHook('onResponse', requestLog.record);
 
+  // The chat's live socket shares the API's server (Socket.IO namespace "/chat").
+  const chat = new ChatHub(app.server, db);
+  app.addHook('preClose', async () => chat.close());
+
   await app.register(
     async (api) => {
       requireBearer(api, db);
@@ -96,12 +104,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       await api.register(notificationsRoutes, { db });
       await api.register(appReleasesRoutes, { db });
       await api.register(aiRoutes, { db });
+      await api.register(assistantRoutes, { db });
+      await api.register(gmailRoutes, { db });
+      await api.register(chatRoutes, { db, hub: chat });
       await api.register(backupsRoutes, { db });
+      await api.register(weatherRoutes, { db });
     },
     { prefix: API_PREFIX },
   );
 
-  if (requestLog) await app.register(controlRoutes, { db, requestLog });
+  if (requestLog) {
+    await app.register(controlRoutes, { db, requestLog, chat });
+    await app.register(weatherControlRoutes, { db });
+  }
 
   registerStatic(app, options.staticDir ?? DEFAULT_STATIC_DIR);
   return app;

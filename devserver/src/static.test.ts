@@ -1,15 +1,21 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './server';
+import { pickEncoding } from './static';
 import './testSupport';
 
 let outside: string;
 let staticDir: string;
 let app: FastifyInstance;
+
+// A script as the export names it (by its content's hash), big enough to be worth compressing.
+const CHUNK_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const CHUNK_BODY = 'globalThis.answer = 42;\n'.repeat(200);
 
 beforeAll(async () => {
   // dist/ sits next to a secret that no request may reach.
@@ -20,6 +26,8 @@ beforeAll(async () => {
   await writeFile(path.join(staticDir, 'index.html'), '<!doctype html><title>Veltrano</title>');
   await writeFile(path.join(staticDir, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
   await writeFile(path.join(staticDir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  await mkdir(path.join(staticDir, '_expo', 'static', 'js', 'web'));
+  await writeFile(path.join(staticDir, CHUNK_PATH), CHUNK_BODY);
   app = await buildServer({ staticDir });
 });
 afterAll(async () => {
@@ -87,4 +95,85 @@ test('an API preflight from another origin is allowed with the Authorization hea
   const refused = await app.inject({ method: 'GET', url: '/api/v1/users/me', headers: { origin: 'http://192.168.1.20:8081' } });
   expect(refused.statusCode).toBe(401);
   expect(refused.headers['access-control-allow-origin']).toBe('*');
+});
+
+describe('compression', () => {
+  test.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+    ['*', 'br'],
+    ['br;q=0, *;q=0.5', 'gzip'],
+    ['identity', 'identity'],
+    ['gzip;q=0, br;q=0', 'identity'],
+    [undefined, 'identity'],
+  ])('Accept-Encoding %p picks %s', (header, encoding) => {
+    expect(pickEncoding(header)).toBe(encoding);
+  });
+
+  test.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('a script is sent %s-compressed when the browser accepts it, and unpacks to the file', async (encoding, unpack) => {
+    const response = await app.inject({ method: 'GET', url: CHUNK_PATH, headers: { 'accept-encoding': encoding } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toBe('Accept-Encoding');
+    expect(response.rawPayload.length).toBeLessThan(CHUNK_BODY.length / 4);
+    expect(unpack(response.rawPayload).toString()).toBe(CHUNK_BODY);
+  });
+
+  test('a browser that accepts no compression gets the file as it is', async () => {
+    const response = await app.inject({ method: 'GET', url: CHUNK_PATH });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe(CHUNK_BODY);
+  });
+
+  test('a file under a kilobyte is sent as it is', async () => {
+    for (const url of ['/_expo/static/js/entry.js', '/favicon.ico']) {
+      const response = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } });
+      expect(response.headers['content-encoding']).toBeUndefined();
+    }
+  });
+});
+
+describe('caching', () => {
+  test.each([
+    // Hashed names change with their content: a browser may keep them for a year.
+    [CHUNK_PATH, 'public, max-age=31536000, immutable'],
+    // The page names the current scripts, so it is checked on every start.
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/MemberDetail/42', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+    ['/_expo/static/js/entry.js', 'no-cache'],
+  ])('GET %s is cached as "%s"', async (url, cacheControl) => {
+    const response = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  test('a page revalidated with its tag is a 304 without a body; a changed file is sent again', async () => {
+    const first = await app.inject({ method: 'GET', url: '/' });
+    const etag = String(first.headers.etag);
+    const again = await app.inject({ method: 'GET', url: '/', headers: { 'if-none-match': etag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+
+    await writeFile(path.join(staticDir, 'index.html'), '<!doctype html><title>Veltrano 2</title>');
+    const changed = await app.inject({ method: 'GET', url: '/', headers: { 'if-none-match': etag } });
+    expect(changed.statusCode).toBe(200);
+    expect(changed.body).toContain('Veltrano 2');
+    await writeFile(path.join(staticDir, 'index.html'), '<!doctype html><title>Veltrano</title>');
+  });
+
+  test('each encoding has its own tag, so a cache never mixes them up', async () => {
+    const tags = await Promise.all(
+      ['br', 'gzip', 'identity'].map(async (encoding) => {
+        const response = await app.inject({ method: 'GET', url: CHUNK_PATH, headers: { 'accept-encoding': encoding } });
+        return response.headers.etag;
+      }),
+    );
+    expect(new Set(tags).size).toBe(3);
+  });
 });

@@ -1,185 +1,99 @@
-// The records the stub backend keeps and answers with, in the app's wire shape.
+// The stub backend answers with the app's own records, so that a change to what the app
+// reads shows here as a type error. Declared here is only what the stub keeps for itself:
+// records as the database holds them (related records by id), and what the app reads
+// loosely and the stub always sends in full.
+import type * as userRecords from '../../src/core/api/records';
+import type { IssueStatus, Ruolo } from '../../src/core/constants/enums';
+import type * as communicationRecords from '../../src/features/communications/records';
+import type * as issueRecords from '../../src/features/issues/records';
+import type * as assistantRecords from '../../src/features/messaging/assistant/records';
+import type * as chatRecords from '../../src/features/messaging/chat/records';
 import type { PayslipSettings } from '../../src/features/payslip/engine/types';
 
-export type UserRole = 'superadmin' | 'admin' | 'user';
-export type Ruolo = 'pilot' | 'cabin_crew';
-export type Language = 'it' | 'en';
-export type WhatsappStatus = 'yes' | 'no' | 'declined';
+export type { Ruolo } from '../../src/core/constants/enums';
+export type {
+  Base,
+  Contract,
+  DashboardStatistics,
+  Grade,
+  RoleStatistics,
+  User,
+  UserPage,
+} from '../../src/core/api/records';
+export type { Document, DocumentUnion, PublishedDocument } from '../../src/features/communications/records';
+export type { ParsedDuty, ParsedFlight } from '../../src/features/duty/records';
+export type { Issue, IssueAttachment, IssueUrgency } from '../../src/features/issues/records';
+export type { KbAnswer, KbCitation, KbDocument, KbIngestResult, KbUploadResult } from '../../src/features/messaging/assistant/records';
+export type { EmailMessage, EmailPage, EmailSummary, MailboxStatus } from '../../src/features/messaging/mailbox/records';
+export type {
+  ChatAttachment,
+  ChatRoomSummary,
+  MessageDeleted,
+  MessagePinned,
+} from '../../src/features/messaging/chat/records';
+export type {
+  AppRelease,
+  BackupFolder as ListedBackupFolder,
+  BackupList,
+  DriveSpace,
+} from '../../src/features/maintenance/records';
+export type { ClaContract, ClaContractBody, SeniorityBracket, TrainingConfig } from '../../src/features/payslip/engine/types';
 
-export interface Base {
-  id: string;
-  codice: string;
-  nome: string;
+/** The fields of a user that the app may go without and the stub always keeps. */
+type KeptUserFields = 'registrationStatus' | 'registrationFormUrl' | 'welcomeEmailSent' | 'secretaryEmailSent' | 'statusLog';
+
+/** A user as the database keeps him: base, contract type and grade by id. */
+export interface UserRecord
+  extends Omit<userRecords.User, 'base' | 'contratto' | 'grade' | KeptUserFields>,
+    Required<Pick<userRecords.User, KeptUserFields>> {
+  baseId: string | null;
+  contrattoId: string | null;
+  gradeId: string | null;
 }
 
-export interface Contract {
-  id: string;
-  codice: string;
-  nome: string;
-}
+export type TokenPair = Pick<userRecords.AuthResponse, 'accessToken' | 'refreshToken'>;
 
-export interface Grade {
-  id: string;
-  codice: string;
-  nome: string;
-  ruolo: Ruolo;
-}
-
-export interface StatusLogEntry {
-  isActive: boolean;
-  timestamp: string;
-  reason?: string;
-}
-
-export interface User {
-  id: string;
-  crewcode: string;
-  nome: string;
-  cognome: string;
-  email: string;
-  telefono: string | null;
-  role: UserRole;
-  ruolo: Ruolo | null;
-  base: Base | null;
-  contratto: Contract | null;
-  grade: Grade | null;
-  note: string | null;
-  itud: boolean;
-  rsa: boolean;
-  rls: boolean;
-  isUSO: boolean;
-  mailboxAccess: boolean;
-  whatsappStatus: WhatsappStatus | null;
-  dataIscrizione: string | null;
-  dateOfEntry: string | null;
-  dateOfCaptaincy: string | null;
-  isActive: boolean;
-  mustChangePassword: boolean;
-  employmentConfirmed: boolean;
-  language: Language;
-  registrationStatus: string;
-  registrationFormUrl: string | null;
-  welcomeEmailSent: boolean;
-  secretaryEmailSent: boolean;
-  statusLog: StatusLogEntry[];
-  createdAt: string;
-  updatedAt: string;
-}
-
-export interface TokenPair {
-  accessToken: string;
-  refreshToken: string;
-}
-
-export interface AuthResponse extends TokenPair {
-  user: User;
+/** What both sign-ins answer: always the user and a fresh biometric token. */
+export interface AuthResponse extends userRecords.AuthResponse {
+  user: userRecords.User;
   biometricToken: string;
 }
 
-export type IssueStatus = 'open' | 'in_progress' | 'solved';
-
-export interface IssueCategory {
-  id: string;
-  nameIt: string;
-  nameEn: string;
+/** A category always belongs to a crew role, whose administrators handle its issues. */
+export interface IssueCategory extends issueRecords.IssueCategory {
   ruolo: Ruolo;
 }
 
-export interface IssueUrgency {
-  id: string;
-  nameIt: string;
-  nameEn: string;
-  level: number;
-}
-
-/** Who reported an issue, as the administrators' screens show it. */
-export interface IssueReporter {
-  id: string;
-  crewcode: string;
-  nome: string;
-  cognome: string;
-}
-
-/** A stored file of an issue; `url` is the API path its content is read from. */
-export interface IssueAttachment {
-  id: string;
-  originalName: string;
-  mimeType: string;
-  size: number;
-  url: string;
-}
-
-export interface Issue {
-  id: string;
-  title: string;
-  description: string;
+/** An issue as the database keeps it: category, urgency and reporter by id. */
+export interface IssueRecord extends Omit<issueRecords.Issue, 'category' | 'urgency' | 'user'> {
   status: IssueStatus;
   categoryId: string;
   urgencyId: string;
-  category: IssueCategory | null;
-  urgency: IssueUrgency | null;
   /** The crew role whose administrators handle the issue: that of its category. */
   ruolo: Ruolo;
   userId: string;
-  user: IssueReporter | null;
   adminNotes: string;
-  attachments: IssueAttachment[];
-  createdAt: string;
+  attachments: issueRecords.IssueAttachment[];
   updatedAt: string;
   solvedAt: string | null;
+  /** The device's id of a report sent from its offline queue: one issue per id and reporter. */
+  clientId?: string;
 }
 
-export type DocumentUnion = 'sev-olva' | 'joint';
-
-export interface PublishedDocument {
-  id: string;
-  title: string;
-  englishTitle: string;
-  union: DocumentUnion;
-  /** Missing on communications published before the date was recorded. */
+/** A communication as the database keeps it: its author by id. */
+export interface DocumentRecord extends Omit<communicationRecords.Document, 'author'> {
+  union: communicationRecords.DocumentUnion;
+  /** Who the communication is for; its crew's administrators handle it. */
+  ruolo: Ruolo;
+  status: communicationRecords.DocumentStatus;
+  authorId: string;
+  updatedAt: string;
+  /** Missing on drafts, and on communications published before the date was recorded. */
   publishedAt?: string;
-  createdAt: string;
 }
-
-export interface RoleCounts {
-  pilot: number;
-  cabin_crew: number;
-}
-
-export interface RoleStatistics {
-  totalUsers: number;
-  recentRegistrations: number;
-  byGrade: { grade: string; count: number }[];
-  byBase: { base: string; count: number }[];
-  byContract: { contract: string; count: number }[];
-  byRole: RoleCounts;
-}
-
-export interface DashboardStatistics {
-  totalUsers: number;
-  recentRegistrations: number;
-  byRole: RoleCounts;
-  pilot: RoleStatistics;
-  cabinCrew: RoleStatistics;
-}
-
-// The payslip calculator's records are the app's own: the server answers exactly them.
-export type { ClaContract, ClaContractBody, SeniorityBracket, TrainingConfig } from '../../src/features/payslip/engine/types';
 
 /** A member's stored payslip profile: what he last sent (older profiles may lack fields). */
 export type StoredPayslipSettings = Partial<Omit<PayslipSettings, 'legacyDirect'>>;
-
-/** A published app version; "all" releases are offered to every platform. */
-export interface AppRelease {
-  id: string;
-  version: string;
-  platform: string;
-  minVersion?: string;
-  releaseNotes?: string;
-  /** Present when a package was uploaded with the release. */
-  apkFilename?: string;
-  createdAt: string;
-}
 
 /** A device registered for push notifications. */
 export interface PushToken {
@@ -189,10 +103,15 @@ export interface PushToken {
   registeredAt: string;
 }
 
-/** One page of the member directory. */
-export interface UserPage {
-  data: User[];
-  total: number;
-  /** From 1. */
-  page: number;
+/** A chat message as the stub always sends it: every part present, null where empty. */
+export interface ChatMessage extends chatRecords.ChatMessage {
+  content: string | null;
+  attachments: chatRecords.ChatAttachment[];
+  deletedAt: string | null;
+}
+
+/** A logged question as the stub sends it: the asker null once the member is gone. */
+export interface KbRequest extends assistantRecords.KbRequest {
+  citations: assistantRecords.KbCitation[];
+  user: { crewcode: string; nome: string; cognome: string } | null;
 }

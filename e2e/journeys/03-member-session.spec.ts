@@ -10,7 +10,7 @@ test('a member signs in, sees Home and the member menu, signs out, and back does
   await expect(page.getByText('Crosswind limits briefing missing from the EFB')).toBeVisible();
 
   await openMenu(page);
-  expect(await menuEntries(page)).toEqual(['Home', 'Profile', 'Payslip Calculator', 'FTL Calculator', 'Cold Temp Correction', 'Report Issue', 'My Issues', 'Settings']);
+  expect(await menuEntries(page)).toEqual(['Home', 'Profile', 'Payslip Calculator', 'FTL Calculator', 'Cold Temp Correction', 'Airports', 'AI Assistant', 'Report Issue', 'My Issues', 'Union Communications', 'Settings']);
   await page.getByRole('button', { name: 'Logout' }).click();
 
   await expect(page.getByLabel('Crewcode')).toBeVisible();

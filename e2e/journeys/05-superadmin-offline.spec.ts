@@ -14,10 +14,14 @@ test('a super-administrator sees the administrator tiles and menu; offline the m
   expect(online[0]).toBe('Home');
   // The contract administration needs the server: online only.
   expect(online).toContain('Contratti CLA');
+  // So do the assistant, its question log and the union chat.
+  const messaging = ['Assistente AI', 'Storico Chatbot', 'Chat sindacale'];
+  expect(online).toEqual(expect.arrayContaining(messaging));
 
   await context.setOffline(true);
   await expect.poll(() => menuEntries(page)).not.toContain('Contratti CLA');
   const offline = await menuEntries(page);
   expect(offline.filter((entry) => !online.includes(entry))).toEqual([]);
+  expect(offline.filter((entry) => messaging.includes(entry))).toEqual([]);
   await context.setOffline(false);
 });

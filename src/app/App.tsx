@@ -7,6 +7,7 @@ import '../core/i18n/i18n';
 import { clearCacheOnSignOut, createQueryClient } from '../core/http/queryClient';
 import { useLanguageReady } from '../core/i18n/useLanguageReady';
 import { AlertHost } from '../core/platform/alert';
+import { TextPromptHost } from '../core/platform/textPrompt';
 import { useAuthStore } from '../core/stores/authStore';
 import { FullScreenSpinner } from '../core/ui/FullScreenSpinner';
 import { useNotifications } from '../features/account/notifications';
@@ -46,6 +47,7 @@ export function AppContent() {
               onDismiss={() => setUpdateDismissed(true)}
             />
           ) : null}
+          <TextPromptHost />
           <AlertHost />
         </>
       ) : (

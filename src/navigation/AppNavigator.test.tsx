@@ -1,13 +1,16 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { User } from '../core/api/records';
 import httpClient from '../core/http/httpClient';
 import { i18nReady } from '../core/i18n/i18n';
 import { useAuthStore } from '../core/stores/authStore';
+import type * as AppChunk from './appChunk';
 import { AppNavigator } from './AppNavigator';
-import { drawerRoutesFor } from './drawerRoutes';
+import { type Chunk, createChunk } from './chunk';
+import { DRAWER_ROUTES, drawerRoutesFor } from './drawerRoutes';
+import { isLazyScreen } from './lazyScreen';
 import { testUser } from '../testing/users';
 
 jest.mock('../core/http/httpClient', () => ({
@@ -17,6 +20,23 @@ jest.mock('../core/http/httpClient', () => ({
 }));
 
 const get = jest.mocked(httpClient.get);
+
+// Each test starts with the app chunk not yet downloaded; `mockFailedDownloads` makes the
+// next downloads fail as a dropped connection or a stale deployment would.
+let mockAppChunk: Chunk<typeof AppChunk>;
+let mockFailedDownloads = 0;
+jest.mock('./appChunkLoader', () => ({
+  get appChunk() {
+    return mockAppChunk;
+  },
+}));
+const importAppChunk = jest.fn(async (): Promise<typeof AppChunk> => {
+  if (mockFailedDownloads > 0) {
+    mockFailedDownloads--;
+    throw new Error('Loading module /_expo/static/js/web/appChunk.js failed.');
+  }
+  return jest.requireActual('./appChunk');
+});
 
 const member = testUser({
   cognome: 'Ferraro',
@@ -42,6 +62,9 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  mockFailedDownloads = 0;
+  importAppChunk.mockClear();
+  mockAppChunk = createChunk(importAppChunk);
   get.mockReset();
   get.mockResolvedValue({ data: [] });
   useAuthStore.getState().logout();
@@ -126,28 +149,93 @@ describe('the member screens in the drawer', () => {
   });
 });
 
+describe('the app chunk', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('signed out, it downloads while the sign-in screen shows', async () => {
+    renderGate();
+    await screen.findByLabelText('Crewcode');
+    await waitFor(() => expect(mockAppChunk.getState().status).toBe('loaded'));
+    expect(importAppChunk).toHaveBeenCalledTimes(1);
+  });
+
+  test('signed in, a failed download shows the retry screen, never the crash screen; Retry reaches home', async () => {
+    mockFailedDownloads = 1;
+    useAuthStore.getState().setAuth({ user: member, accessToken: 'a', refreshToken: 'r' });
+    renderGate();
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByText('An unexpected error occurred')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'Open menu' })).toBeTruthy();
+    expect(importAppChunk).toHaveBeenCalledTimes(2);
+    // Still signed in: a download failure is no sign-out.
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+
+  test('a download that failed on the sign-in screen is tried again at sign-in, without a retry screen', async () => {
+    mockFailedDownloads = 1;
+    renderGate();
+    await screen.findByLabelText('Crewcode');
+    await waitFor(() => expect(mockAppChunk.getState().status).toBe('failed'));
+
+    act(() => useAuthStore.getState().setAuth({ user: member, accessToken: 'a', refreshToken: 'r' }));
+    expect(await screen.findByRole('button', { name: 'Open menu' })).toBeTruthy();
+    expect(importAppChunk).toHaveBeenCalledTimes(2);
+  });
+});
+
 // What every signed-in user's drawer registers, in registration order.
 const MEMBER_ROUTES = [
   'Home',
   'Notifications',
   'Settings',
   'PayslipCalculator',
+  'PublicDocuments',
   'FtlCalculator',
   'ColdTempCorrection',
   'ReportIssue',
   'MyIssues',
   'MemberDetail',
   'MemberEdit',
+  'Chatbot',
+  'ChatRooms',
 ];
+const ADMIN_ROUTES = [
+  ...MEMBER_ROUTES.slice(0, 5),
+  'Documents',
+  'DocumentEditor',
+  ...MEMBER_ROUTES.slice(5, 11),
+  'Members',
+  ...MEMBER_ROUTES.slice(11),
+  'ChatRequests',
+  'ChatRequestDetail',
+];
+// Registered for everyone, after the role-gated ones.
+const WEATHER_ROUTES = ['Airports', 'AirportDetail', 'Volmet', 'AirportsAdmin', 'VolmetAdmin', 'VolmetForm', 'Metar', 'MetarDetail', 'MetarManage'];
 
 describe('drawer routes by role', () => {
   test.each<[string, Partial<User> | null, string[]]>([
-    ['no user record yet', null, [...MEMBER_ROUTES]],
-    ['a member', { role: 'user' }, [...MEMBER_ROUTES]],
-    ['an administrator', { role: 'admin' }, [...MEMBER_ROUTES, 'Members']],
-    ['a super-administrator', { role: 'superadmin' }, [...MEMBER_ROUTES, 'Members', 'Admin', 'ClaContracts', 'ContractEditor', 'Backups', 'Releases']],
+    ['no user record yet', null, [...MEMBER_ROUTES, ...WEATHER_ROUTES]],
+    ['a member', { role: 'user' }, [...MEMBER_ROUTES, ...WEATHER_ROUTES]],
+    ['an administrator', { role: 'admin' }, [...ADMIN_ROUTES, ...WEATHER_ROUTES]],
+    ['a member with mailbox access', { role: 'user', mailboxAccess: true }, [...MEMBER_ROUTES, 'Gmail', ...WEATHER_ROUTES]],
+    ['an administrator with mailbox access', { role: 'admin', mailboxAccess: true }, [...ADMIN_ROUTES, 'Gmail', ...WEATHER_ROUTES]],
+    [
+      'a super-administrator',
+      { role: 'superadmin' },
+      [...ADMIN_ROUTES, 'Admin', 'ClaContracts', 'ContractEditor', 'Backups', 'GmailSetup', 'KbAdmin', 'Releases', ...WEATHER_ROUTES],
+    ],
   ])('%s', (_who, changes, routes) => {
     const user = changes === null ? null : ({ ...member, ...changes } as User);
     expect(drawerRoutesFor(user).map((route) => route.name)).toEqual(routes);
   });
+});
+
+// A member's home must not wait for them: they download when first opened.
+test('the drawer screens only administrators or the mailbox’s few readers open, and the payslip calculator, load on first use', () => {
+  const firstUse = DRAWER_ROUTES.filter((route) => route.access !== 'all' || route.name === 'PayslipCalculator');
+  expect(firstUse.length).toBeGreaterThan(0);
+  expect(firstUse.filter((route) => !isLazyScreen(route.component)).map((route) => route.name)).toEqual([]);
 });

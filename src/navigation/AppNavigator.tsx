@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
-import { deriveGateMode } from '../app/gateMode';
+import { deriveGateMode, type GateMode } from '../app/gateMode';
 import type { User } from '../core/api/records';
+import { afterNextPaint } from '../core/startup/afterNextPaint';
 import { useAuthStore } from '../core/stores/authStore';
+import { FullScreenSpinner } from '../core/ui/FullScreenSpinner';
 import { colors } from '../core/ui/theme';
 import { authApi } from '../features/account/authApi';
 import { ChangePasswordScreen } from '../features/account/ChangePasswordScreen';
@@ -12,15 +14,25 @@ import { ForgotPasswordScreen } from '../features/account/ForgotPasswordScreen';
 import { ForgotPasswordSuccessScreen } from '../features/account/ForgotPasswordSuccessScreen';
 import { LoginScreen } from '../features/account/LoginScreen';
 import { ProfilePendingScreen } from '../features/account/ProfilePendingScreen';
-import { CtcScreen } from '../features/duty';
-import { BackupsScreen } from '../features/maintenance/BackupsScreen';
-import { PdfViewerScreen } from '../features/communications/PdfViewerScreen';
-import { MyIssueDetailScreen } from '../features/issues/MyIssueDetailScreen';
-import { MemberDetailScreen, MemberEditScreen } from '../features/members';
-import { DrawerNavigator } from './DrawerNavigator';
+import { appChunk } from './appChunkLoader';
+import { useChunk } from './chunk';
+import { ChunkErrorScreen } from './ChunkErrorScreen';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The app chunk is fetched once the sign-in screen is on screen (a member takes longer to
+ * type than it takes to arrive), or at once when the start is already signed in. It is
+ * mounted when it has arrived, without a Suspense fallback holding the first frame back.
+ */
+function usePrefetchAppChunk(isLoading: boolean, mode: GateMode) {
+  useEffect(() => {
+    if (isLoading) return;
+    if (mode === 'auth') return afterNextPaint(() => void appChunk.load());
+    void appChunk.load();
+  }, [isLoading, mode]);
+}
 
 const coloredHeader = (title: string, background: string): NativeStackNavigationOptions => ({
   headerShown: true,
@@ -57,9 +69,26 @@ export function AppNavigator() {
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
   const user = useAuthStore((state) => state.user);
   useUserRecord(isAuthenticated, user);
+  const mode = deriveGateMode(isAuthenticated, user);
+  usePrefetchAppChunk(isLoading, mode);
+  const app = useChunk(appChunk);
 
   if (isLoading) return null;
-  const mode = deriveGateMode(isAuthenticated, user);
+  let appScreens: ReactNode = null;
+  if (mode === 'app') {
+    if (app.status === 'failed') return <ChunkErrorScreen onRetry={() => void appChunk.load()} />;
+    if (app.status !== 'loaded') return <FullScreenSpinner />;
+    const { DrawerNavigator, STACK_ROUTES } = app.value;
+    appScreens = (
+      <>
+        <Stack.Screen name="MainTabs" component={DrawerNavigator} />
+        <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={changePasswordHeader} />
+        {STACK_ROUTES.map((route) => (
+          <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
+        ))}
+      </>
+    );
+  }
 
   return (
     // A new key per mode throws the old navigation history away.
@@ -77,16 +106,7 @@ export function AppNavigator() {
         ) : mode === 'completeProfile' ? (
           <Stack.Screen name="CompleteProfile" component={ProfilePendingScreen} options={{ gestureEnabled: false }} />
         ) : (
-          <>
-            <Stack.Screen name="MainTabs" component={DrawerNavigator} />
-            <Stack.Screen name="MemberDetail" component={MemberDetailScreen} />
-            <Stack.Screen name="MemberEdit" component={MemberEditScreen} />
-            <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={changePasswordHeader} />
-            <Stack.Screen name="ColdTempCorrection" component={CtcScreen} />
-            <Stack.Screen name="Backups" component={BackupsScreen} />
-            <Stack.Screen name="MyIssueDetail" component={MyIssueDetailScreen} />
-            <Stack.Screen name="PdfViewer" component={PdfViewerScreen} />
-          </>
+          appScreens
         )}
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usersApi } from '../core/api/usersApi';
 import { updates } from '../core/platform/updates';
+import { useAfterFirstPaint } from '../core/startup/afterNextPaint';
 import { useAuthStore } from '../core/stores/authStore';
 import { useOfflineStore } from '../core/stores/offlineStore';
 import { borderRadius, colors, spacing, typography } from '../core/ui/theme';
@@ -28,6 +29,9 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
   const inboxCount = useOfflineStore((state) => state.notifications.length);
   const [pendingCount, setPendingCount] = useState(0);
   const flags = accessFlags(user);
+  // The panel mounts closed with the home screen: its entries follow one frame later, so
+  // the first signed-in frame does not wait for a menu nobody sees yet.
+  const entriesShown = useAfterFirstPaint();
 
   useEffect(() => {
     if (!flags.admin || !isOnline) return;
@@ -94,7 +98,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
       </View>
 
       <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent} accessibilityRole="menu">
-        {sections.map((section, index) => (
+        {(entriesShown ? sections : []).map((section, index) => (
           <View key={`${section.title ?? 'section'}-${index}`}>
             {section.divider ? <View style={styles.divider} /> : null}
             {section.title ? <Text style={styles.sectionTitle}>{t(section.title)}</Text> : null}

@@ -1,10 +1,13 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { afterNextPaint } from '../core/startup/afterNextPaint';
 import { useAuthStore } from '../core/stores/authStore';
 import { colors, typography } from '../core/ui/theme';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { drawerRoutesFor } from './drawerRoutes';
+import { preloadOfflineScreens } from './lazyScreen';
 import type { DrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -14,6 +17,8 @@ export function DrawerNavigator() {
   const { t } = useTranslation();
   const user = useAuthStore((state) => state.user);
   const routes = drawerRoutesFor(user);
+  // Home first; then what must work offline on first use.
+  useEffect(() => afterNextPaint(preloadOfflineScreens), []);
 
   return (
     <Drawer.Navigator

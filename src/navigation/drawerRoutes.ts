@@ -4,17 +4,17 @@ import type { User } from '../core/api/records';
 import { HomeScreen } from '../features/account/HomeScreen';
 import { NotificationsScreen } from '../features/account/NotificationsScreen';
 import { SettingsScreen } from '../features/account/SettingsScreen';
-import { MemberDetailScreen, MemberEditScreen, MembersScreen } from '../features/members';
+import { PublicDocumentsScreen } from '../features/communications/PublicDocumentsScreen';
 import { CtcScreen, FtlTabs } from '../features/duty';
-import { BackupsScreen } from '../features/maintenance/BackupsScreen';
-import { ReleasesScreen } from '../features/maintenance/ReleasesScreen';
 import { MyIssuesScreen } from '../features/issues/MyIssuesScreen';
 import { ReportIssueScreen } from '../features/issues/ReportIssueScreen';
-import { AdminContractsScreen } from '../features/payslip/screens/AdminContractsScreen';
-import { ContractEditorScreen } from '../features/payslip/screens/ContractEditorScreen';
+import { MemberDetailScreen, MemberEditScreen } from '../features/members';
+import { ChatbotScreen } from '../features/messaging/assistant/ChatbotScreen';
+import { ChatRoomsScreen } from '../features/messaging/chat/ChatRoomsScreen';
+import { AirportDetailScreen } from '../features/weather/AirportDetailScreen';
+import { AirportsScreen } from '../features/weather/AirportsScreen';
 import { type Access, accessFlags, allows } from './access';
-import { AdminScreen } from './AdminScreen';
-import { PayslipTabs } from './PayslipTabs';
+import { lazyScreen } from './lazyScreen';
 import type { DrawerParamList } from './types';
 
 export interface DrawerRoute {
@@ -26,24 +26,145 @@ export interface DrawerRoute {
 }
 
 // The drawer's routes in registration order. Screens of features still to come are
-// added here as they are built.
+// added here as they are built: members' screens with a plain import (they come with the
+// app chunk), screens only administrators open and heavy, seldom opened ones (the payslip
+// calculator) through lazyScreen, so that they download on first use.
 export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'Home', component: HomeScreen, access: 'all' },
   { name: 'Notifications', component: NotificationsScreen, access: 'all' },
   { name: 'Settings', component: SettingsScreen, access: 'all', headerTitle: 'navigation.settings' },
-  { name: 'PayslipCalculator', component: PayslipTabs, access: 'all' },
+  {
+    name: 'PayslipCalculator',
+    component: lazyScreen(() => import('./PayslipTabs').then((m) => m.PayslipTabs), { offline: true }),
+    access: 'all',
+  },
+  { name: 'PublicDocuments', component: PublicDocumentsScreen, access: 'all' },
+  {
+    name: 'Documents',
+    component: lazyScreen(() => import('../features/communications/DocumentsScreen').then((m) => m.DocumentsScreen)),
+    access: 'admin',
+  },
+  {
+    name: 'DocumentEditor',
+    component: lazyScreen(() =>
+      import('../features/communications/DocumentEditorScreen').then((m) => m.DocumentEditorScreen),
+    ),
+    access: 'admin',
+  },
   { name: 'FtlCalculator', component: FtlTabs, access: 'all' },
   { name: 'ColdTempCorrection', component: CtcScreen, access: 'all' },
   { name: 'ReportIssue', component: ReportIssueScreen, access: 'all' },
   { name: 'MyIssues', component: MyIssuesScreen, access: 'all' },
   { name: 'MemberDetail', component: MemberDetailScreen, access: 'all' },
   { name: 'MemberEdit', component: MemberEditScreen, access: 'all' },
-  { name: 'Members', component: MembersScreen, access: 'admin', headerTitle: 'navigation.members' },
-  { name: 'Admin', component: AdminScreen, access: 'superadmin', headerTitle: 'navigation.admin' },
-  { name: 'ClaContracts', component: AdminContractsScreen, access: 'superadmin' },
-  { name: 'ContractEditor', component: ContractEditorScreen, access: 'superadmin' },
-  { name: 'Backups', component: BackupsScreen, access: 'superadmin' },
-  { name: 'Releases', component: ReleasesScreen, access: 'superadmin' },
+  {
+    name: 'Members',
+    component: lazyScreen(() => import('../features/members/MembersScreen').then((m) => m.MembersScreen)),
+    access: 'admin',
+    headerTitle: 'navigation.members',
+  },
+  { name: 'Chatbot', component: ChatbotScreen, access: 'all' },
+  { name: 'ChatRooms', component: ChatRoomsScreen, access: 'all' },
+  {
+    name: 'ChatRequests',
+    component: lazyScreen(() =>
+      import('../features/messaging/assistant/ChatRequestsScreen').then((m) => m.ChatRequestsScreen),
+    ),
+    access: 'admin',
+  },
+  {
+    name: 'ChatRequestDetail',
+    component: lazyScreen(() =>
+      import('../features/messaging/assistant/ChatRequestDetailScreen').then((m) => m.ChatRequestDetailScreen),
+    ),
+    access: 'admin',
+  },
+  {
+    name: 'Gmail',
+    component: lazyScreen(() => import('../features/messaging/mailbox/GmailScreen').then((m) => m.GmailScreen)),
+    access: 'mailbox',
+  },
+  {
+    name: 'Admin',
+    component: lazyScreen(() => import('./AdminScreen').then((m) => m.AdminScreen)),
+    access: 'superadmin',
+    headerTitle: 'navigation.admin',
+  },
+  {
+    name: 'ClaContracts',
+    component: lazyScreen(() =>
+      import('../features/payslip/screens/AdminContractsScreen').then((m) => m.AdminContractsScreen),
+    ),
+    access: 'superadmin',
+  },
+  {
+    name: 'ContractEditor',
+    component: lazyScreen(() =>
+      import('../features/payslip/screens/ContractEditorScreen').then((m) => m.ContractEditorScreen),
+    ),
+    access: 'superadmin',
+  },
+  {
+    name: 'Backups',
+    component: lazyScreen(() => import('../features/maintenance/BackupsScreen').then((m) => m.BackupsScreen)),
+    access: 'superadmin',
+  },
+  {
+    name: 'GmailSetup',
+    component: lazyScreen(() => import('../features/messaging/mailbox/GmailSetupScreen').then((m) => m.GmailSetupScreen)),
+    access: 'superadmin',
+  },
+  {
+    name: 'KbAdmin',
+    component: lazyScreen(() => import('../features/messaging/knowledgeBase/KbAdminScreen').then((m) => m.KbAdminScreen)),
+    access: 'superadmin',
+  },
+  {
+    name: 'Releases',
+    component: lazyScreen(() => import('../features/maintenance/ReleasesScreen').then((m) => m.ReleasesScreen)),
+    access: 'superadmin',
+  },
+  // The saved airports work offline and come with the app chunk; the rest of airport
+  // weather (nothing in the menu opens the VOLMET list or the watch list, and the
+  // directory administration is for super-administrators) loads on first use. All are
+  // registered for everyone: the server refuses anyone else's directory writes.
+  { name: 'Airports', component: AirportsScreen, access: 'all' },
+  { name: 'AirportDetail', component: AirportDetailScreen, access: 'all' },
+  {
+    name: 'Volmet',
+    component: lazyScreen(() => import('../features/weather/VolmetScreen').then((m) => m.VolmetScreen)),
+    access: 'all',
+  },
+  {
+    name: 'AirportsAdmin',
+    component: lazyScreen(() => import('../features/weather/AirportAdminScreen').then((m) => m.AirportAdminScreen)),
+    access: 'all',
+  },
+  {
+    name: 'VolmetAdmin',
+    component: lazyScreen(() => import('../features/weather/AirportAdminScreen').then((m) => m.AirportAdminScreen)),
+    access: 'all',
+  },
+  {
+    name: 'VolmetForm',
+    component: lazyScreen(() => import('../features/weather/VolmetFormScreen').then((m) => m.VolmetFormScreen)),
+    access: 'all',
+  },
+  {
+    name: 'Metar',
+    component: lazyScreen(() => import('../features/weather/MetarScreen').then((m) => m.MetarScreen)),
+    access: 'all',
+  },
+  {
+    name: 'MetarDetail',
+    component: lazyScreen(() => import('../features/weather/MetarDetailScreen').then((m) => m.MetarDetailScreen)),
+    access: 'all',
+  },
+  {
+    name: 'MetarManage',
+    component: lazyScreen(() => import('../features/weather/MetarManageScreen').then((m) => m.MetarManageScreen)),
+    access: 'all',
+  },
 ];
 
 export function drawerRoutesFor(user: User | null | undefined): DrawerRoute[] {

@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { Ruolo } from '../core/constants/enums';
+
 /** Route parameters of the root stack, by gate mode. */
 export type RootStackParamList = {
   Login: undefined;
@@ -28,7 +30,7 @@ export type RootStackParamList = {
   IssueUrgencies: undefined;
   IssueUrgencyForm: { urgencyId?: string } | undefined;
   PdfViewer: { title: string; documentId?: string; url?: string };
-  EmailDetail: { messageId: string; subject: string; ruolo: string };
+  EmailDetail: { messageId: string; subject: string; ruolo?: Ruolo };
   GmailSetup: undefined;
   ColdTempCorrection: undefined;
   Backups: undefined;

@@ -80,3 +80,24 @@ export function loadAppModulesAgainst(baseURL: string) {
   jest.resetModules();
   jest.doMock('../core/platform/buildConfig', () => ({ buildConfig: { apiUrl: baseURL, appVersion: '1.0.0' } }));
 }
+
+/**
+ * One scripted server for a whole test file: started before its first test, forgetting
+ * what it saw before each test, closed after the last. Read `.server` inside the tests.
+ */
+export function scriptedServerForFile(): { readonly server: ScriptedServer } {
+  const holder: { server?: ScriptedServer } = {};
+  beforeAll(async () => {
+    holder.server = await startScriptedServer();
+  });
+  afterAll(() => holder.server?.close());
+  beforeEach(() => {
+    if (holder.server) holder.server.seen.length = 0;
+  });
+  return {
+    get server() {
+      if (!holder.server) throw new Error('The scripted server starts before the first test');
+      return holder.server;
+    },
+  };
+}

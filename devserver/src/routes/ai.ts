@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Database } from '../db';
 import { badRequest, HttpError } from '../errors';
-import { type ParsedDuty, type ParsedFlight, SCREENSHOT_DUTY } from '../seed/duty';
+import { SCREENSHOT_DUTY } from '../seed/duty';
+import type { ParsedDuty, ParsedFlight } from '../types';
 
 // A phone screenshot as Base64 text runs to a few megabytes.
 const PARSE_BODY_LIMIT = 16 * 1024 * 1024;

@@ -3,8 +3,13 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Database } from '../db';
+import { HttpError, notFound } from '../errors';
+import type { UserRecord } from '../seed';
+import type { ChatHub } from './chat';
+import { BEACON_PATH } from '../seed/documents';
 import type { AppRelease } from '../types';
 import { BodyReader, boolean, nullable, oneOf, text, type Parser, versionText, wholeNumber } from '../validate';
+import { DOCUMENT_OPERATIONS } from './documents';
 
 const REQUEST_LOG_SIZE = 500;
 
@@ -23,6 +28,10 @@ const positiveInteger: Parser<number> = (value, name) =>
     ? { ok: true, value: value as number }
     : { ok: false, error: `${name} must be a positive integer` };
 
+const errorStatus: Parser<number> = (value, name) =>
+  Number.isInteger(value) && (value as number) >= 400 && (value as number) <= 599
+    ? { ok: true, value: value as number }
+    : { ok: false, error: `${name} must be an error status from 400 to 599` };
 const wholeMilliseconds: Parser<number> = (value, name) =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 60000
     ? { ok: true, value: value as number }
@@ -85,8 +94,16 @@ export class RequestLog {
  */
 export async function controlRoutes(
   app: FastifyInstance,
-  { db, requestLog }: { db: Database; requestLog: RequestLog },
+  { db, requestLog, chat }: { db: Database; requestLog: RequestLog; chat: ChatHub },
 ): Promise<void> {
+  /** The administrator a chat lever acts as. */
+  const chatUser = (crewcode: string | undefined): UserRecord => {
+    const user = db.findUserByCrewcode(crewcode ?? '');
+    if (!user) throw notFound(`No user ${crewcode}`);
+    if (user.role !== 'admin' && user.role !== 'superadmin') throw new HttpError(403, `${crewcode} is no administrator`);
+    return user;
+  };
+
   app.post('/__control/reset', async (_request, reply) => {
     db.reset();
     return reply.code(204).send();
@@ -142,6 +159,34 @@ export async function controlRoutes(
     })),
   );
 
+  // The AI service behind the communications, up or down.
+  app.post('/__control/documents/ai', async (request) => {
+    const body = new BodyReader(request.body);
+    const available = body.required('available', boolean);
+    body.finish();
+    db.documentLevers.aiAvailable = available!;
+    return { available };
+  });
+
+  // Every call of a communications operation answers this error until the next reset.
+  app.post('/__control/documents/failures', async (request, reply) => {
+    const body = new BodyReader(request.body);
+    body.onlyFields(['operation', 'message', 'status']);
+    const operation = body.required('operation', oneOf(DOCUMENT_OPERATIONS));
+    const message = body.required('message', text);
+    const status = body.optional('status', errorStatus);
+    body.finish();
+    db.documentLevers.failures.set(operation!, { status: status ?? 500, message: message! });
+    return reply.code(204).send();
+  });
+
+  // What the hostile draft's picture would call if it were ever loaded; counted, then refused.
+  app.get<{ Params: { name: string } }>(`${BEACON_PATH}/:name`, async (request, reply) => {
+    db.documentLevers.beaconHits.push(request.params.name);
+    return reply.code(404).send({ statusCode: 404, message: 'Nothing here' });
+  });
+
+  app.get('/__control/beacon-hits', async () => db.documentLevers.beaconHits);
   // The roster parser answers 500 while this is on; a reset turns it off.
   app.post('/__control/parse-duty', async (request) => {
     const body = new BodyReader(request.body);
@@ -151,6 +196,44 @@ export async function controlRoutes(
     return { failing: db.parseDutyFailing };
   });
 
+  // The next question to the assistant answers 500; the one after it works again.
+  app.post('/__control/assistant/fail-next-ask', async (_request, reply) => {
+    db.failNextKbAsk = true;
+    return reply.code(204).send();
+  });
+
+  // Closes the user's chat socket transports as a network loss would; the app reconnects.
+  app.post('/__control/chat/drop-connections', async (request) => {
+    const body = new BodyReader(request.body);
+    const crewcode = body.required('crewcode', text);
+    body.finish();
+    return { dropped: chat.dropConnectionsOf(chatUser(crewcode).id) };
+  });
+
+  // The open chat connections, one crew code each.
+  app.get('/__control/chat/connections', async () =>
+    chat.connectedUsers().map((userId) => db.users.get(userId)?.crewcode ?? null),
+  );
+
+  // A message from another administrator, as if typed on his phone: {crewcode, roomId, content?, attachmentIds?}.
+  app.post('/__control/chat/messages', async (request, reply) => {
+    const body = new BodyReader(request.body);
+    const crewcode = body.required('crewcode', text);
+    body.finish();
+    const { crewcode: _actor, ...payload } = body.fields;
+    return reply.code(201).send(chat.send(chatUser(crewcode), payload));
+  });
+
+  // Pins or unpins a message as another administrator would.
+  app.post('/__control/chat/pin', async (request) => {
+    const body = new BodyReader(request.body);
+    const crewcode = body.required('crewcode', text);
+    const messageId = body.required('messageId', text);
+    const pin = body.required('pin', boolean);
+    body.finish();
+    chatUser(crewcode);
+    return chat.pin(messageId!, pin!);
+  });
   // Makes a backup create or restore slow, or fail with a message; a reset undoes it.
   app.post('/__control/backups', async (request) => {
     const body = new BodyReader(request.body);

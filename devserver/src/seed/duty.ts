@@ -1,22 +1,6 @@
 // What the roster parser reads from any screenshot: one early four-sector day out of
 // Bergamo and back, within its limits.
-export interface ParsedFlight {
-  flightNumber?: string;
-  depAirport?: string;
-  arrAirport?: string;
-  depTime?: string;
-  arrTime?: string;
-}
-
-export interface ParsedDuty {
-  reportTime?: string;
-  finishTime?: string;
-  sectors?: number;
-  homeBase?: boolean;
-  standbyType?: 'home' | 'airport' | 'none';
-  standbyStartTime?: string;
-  flights: ParsedFlight[];
-}
+import type { ParsedDuty } from '../types';
 
 export const SCREENSHOT_DUTY: ParsedDuty = {
   reportTime: '05:45',

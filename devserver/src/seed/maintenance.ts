@@ -2,29 +2,21 @@
 // with the drive's usage, and the app releases published before the server started.
 // Automatic backups run every night at 03:00 (UTC, the server's clock); their folders
 // are named after the time they ran, as a manual one is after the time it was asked for.
-import type { AppRelease } from '../types';
+import type { AppRelease, BackupList, DriveSpace, ListedBackupFolder } from '../types';
 
 export interface BackupFile {
   name: string;
   size: number;
 }
 
-export interface BackupFolder {
-  id: string;
+/** A backup with its files, which the app only counts. */
+export interface BackupFolder extends ListedBackupFolder {
   /** YYYY-MM-DD_HHMM for the backups the server names itself. */
   name: string;
-  totalSize: number;
   files: BackupFile[];
 }
 
-/** Bytes of the drive that holds the backups. */
-export interface DriveSpace {
-  total: number;
-  used: number;
-  backupSize: number;
-}
-
-export interface BackupStore {
+export interface BackupStore extends BackupList {
   /** Newest first. */
   automatic: BackupFolder[];
   /** Newest first. */

@@ -1,7 +1,7 @@
 // The roster behind the demo accounts: generated members, the same on every start, so
 // that the directory has pages to scroll, filters to narrow and profiles of every kind.
 // None of them has a password: they cannot sign in until an administrator resets it.
-import type { Base, Contract, Grade, Ruolo, WhatsappStatus } from '../types';
+import type { Base, Contract, Grade, Ruolo } from '../types';
 import type { UserRecord } from '../seed';
 
 export const DEFAULT_GENERATED_MEMBERS = 300;
@@ -68,7 +68,7 @@ const CABIN_GRADES: [string, number][] = [['SEPE', 35], ['JU', 25], ['PU', 20], 
 const PILOT_CONTRACTS: [string, number][] = [['FT-PI', 60], ['PT-PI', 20], ['KEP', 10], ['Contractor', 10]];
 const CABIN_CONTRACTS: [string, number][] = [['FT-CC', 60], ['PT-CC', 25], ['Duvamora', 15]];
 const CAPTAIN_CODES = ['CPT', 'LTC', 'LCC', 'TRI', 'TRE'];
-const WHATSAPP: (WhatsappStatus | null)[] = ['yes', 'no', 'declined', null];
+const WHATSAPP: UserRecord['whatsappStatus'][] = ['yes', 'no', 'declined', null];
 
 function weighted(random: () => number, table: [string, number][]): string {
   const sum = table.reduce((total, [, weight]) => total + weight, 0);

@@ -1,7 +1,7 @@
 // Members of the payslip calculator's other ranks: a line training captain, who types
 // training sectors on the Input tab. Each has the profile the app would store for his
-// grade (see `payslipProfileOf` in seed.ts).
-import type { UserRecord } from '../seed';
+// grade (see `payslipProfileOf` in payslipSettings.ts).
+import type { UserRecord } from '../types';
 
 type MemberFields = Partial<UserRecord> & Pick<UserRecord, 'id' | 'crewcode' | 'nome' | 'cognome' | 'email'>;
 

@@ -69,3 +69,48 @@ export interface AuthResponse {
   refreshToken: string;
   biometricToken?: string;
 }
+
+export interface UserPage {
+  data: User[];
+  total: number;
+  page: number;
+}
+
+export interface CountByGrade {
+  grade: string;
+  count: number;
+}
+export interface CountByBase {
+  base: string;
+  count: number;
+}
+export interface CountByContract {
+  contract: string;
+  count: number;
+}
+
+export interface RoleCounts {
+  pilot: number;
+  cabin_crew: number;
+}
+
+/** The whole answer for an administrator, who sees only his crew role. */
+export interface RoleStatistics {
+  totalUsers: number;
+  recentRegistrations: number;
+  byGrade: CountByGrade[];
+  byBase: CountByBase[];
+  byContract: CountByContract[];
+  byRole?: RoleCounts;
+}
+
+/** The answer for a super-administrator. */
+export interface SuperAdminStatistics {
+  totalUsers: number;
+  recentRegistrations: number;
+  byRole: RoleCounts;
+  pilot: RoleStatistics;
+  cabinCrew: RoleStatistics;
+}
+
+export type DashboardStatistics = SuperAdminStatistics | RoleStatistics;

@@ -5,57 +5,23 @@ import httpClient from '../http/httpClient';
 import { appendLocalFile } from '../platform/formFile';
 import { bytesToBase64 } from './base64';
 import { finiteNumber, UserSchema } from './recordSchemas';
-import type { User } from './records';
+import type { DashboardStatistics, User, UserPage } from './records';
 
-export interface UserPage {
-  data: User[];
-  total: number;
-  page: number;
-}
+export type {
+  CountByBase,
+  CountByContract,
+  CountByGrade,
+  DashboardStatistics,
+  RoleCounts,
+  RoleStatistics,
+  SuperAdminStatistics,
+  UserPage,
+} from './records';
 
 export interface DeactivatedMembersPage {
   data: User[];
   total: number;
 }
-
-export interface CountByGrade {
-  grade: string;
-  count: number;
-}
-export interface CountByBase {
-  base: string;
-  count: number;
-}
-export interface CountByContract {
-  contract: string;
-  count: number;
-}
-
-export interface RoleCounts {
-  pilot: number;
-  cabin_crew: number;
-}
-
-/** The whole answer for an administrator, who sees only his crew role. */
-export interface RoleStatistics {
-  totalUsers: number;
-  recentRegistrations: number;
-  byGrade: CountByGrade[];
-  byBase: CountByBase[];
-  byContract: CountByContract[];
-  byRole?: RoleCounts;
-}
-
-/** The answer for a super-administrator. */
-export interface SuperAdminStatistics {
-  totalUsers: number;
-  recentRegistrations: number;
-  byRole: RoleCounts;
-  pilot: RoleStatistics;
-  cabinCrew: RoleStatistics;
-}
-
-export type DashboardStatistics = SuperAdminStatistics | RoleStatistics;
 
 export interface PdfExtractionResult {
   crewcode?: string;

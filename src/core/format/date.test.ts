@@ -1,4 +1,4 @@
-import { formatDate, formatDateTime, formatDayMonthYear, formatTime } from './date';
+import { formatDate, formatDateTime, formatDayMonthYear, formatLongDate, formatShortDateTime, formatTime } from './date';
 
 describe('Italian date and time texts', () => {
   const march5 = new Date(2025, 2, 5, 14, 7);
@@ -20,6 +20,17 @@ describe('Italian date and time texts', () => {
   });
 });
 
+describe('formatLongDate', () => {
+  test.each([
+    [new Date(2025, 2, 5, 23, 59), '5 marzo 2025'],
+    [new Date(2026, 0, 31), '31 gennaio 2026'],
+    [new Date(2024, 11, 1), '1 dicembre 2024'],
+    ['not a date', '—'],
+  ])('%p reads %p', (value, text) => {
+    expect(formatLongDate(value)).toBe(text);
+  });
+});
+
 describe('formatDayMonthYear', () => {
   test.each([
     ['2025-03-05T10:00:00', 'it', '05 mar 2025'],
@@ -29,5 +40,17 @@ describe('formatDayMonthYear', () => {
     [undefined, 'it', '—'],
   ])('%p in %p: %p', (value, language, text) => {
     expect(formatDayMonthYear(value, language)).toBe(text);
+  });
+});
+
+describe('formatShortDateTime', () => {
+  test.each([
+    [new Date(2025, 2, 5, 14, 7), 'it', '05/03/2025 14:07'],
+    [new Date(2025, 2, 5, 14, 7), 'en', '3/5/2025 02:07 PM'],
+    [new Date(2025, 11, 31, 0, 5), 'en', '12/31/2025 12:05 AM'],
+    [new Date(2025, 11, 31, 12, 0), 'en', '12/31/2025 12:00 PM'],
+    ['not a date', 'it', '—'],
+  ])('%p in %p: %p', (value, language, text) => {
+    expect(formatShortDateTime(value, language)).toBe(text);
   });
 });

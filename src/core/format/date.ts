@@ -32,6 +32,28 @@ export function formatDateTime(value: Date | number | string | null | undefined)
   return `${formatDate(date)}, ${formatTime(date)}`;
 }
 
+const MONTHS_IT = [
+  'gennaio',
+  'febbraio',
+  'marzo',
+  'aprile',
+  'maggio',
+  'giugno',
+  'luglio',
+  'agosto',
+  'settembre',
+  'ottobre',
+  'novembre',
+  'dicembre',
+];
+
+/** "5 marzo 2025" (local calendar day, Italian in every language); "—" when the value is not a date. */
+export function formatLongDate(value: Date | number | string | null | undefined): string {
+  const date = toDate(value);
+  if (!date) return '—';
+  return `${date.getDate()} ${MONTHS_IT[date.getMonth()]} ${date.getFullYear()}`;
+}
+
 const MONTHS_SHORT = {
   it: ['gen', 'feb', 'mar', 'apr', 'mag', 'giu', 'lug', 'ago', 'set', 'ott', 'nov', 'dic'],
   en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
@@ -43,4 +65,17 @@ export function formatDayMonthYear(value: Date | number | string | null | undefi
   if (!date) return '—';
   const months = language === 'it' ? MONTHS_SHORT.it : MONTHS_SHORT.en;
   return `${pad2(date.getDate())} ${months[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/**
+ * The short numeric date and the time in the interface language's own form, whatever the
+ * device's locale: "05/03/2025 14:07" in Italian, "3/5/2025 02:07 PM" in English.
+ */
+export function formatShortDateTime(value: Date | number | string | null | undefined, language: string): string {
+  const date = toDate(value);
+  if (!date) return '—';
+  if (language === 'it') return `${formatDate(date)} ${formatTime(date)}`;
+  const hours = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+  const period = date.getHours() < 12 ? 'AM' : 'PM';
+  return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()} ${pad2(hours)}:${pad2(date.getMinutes())} ${period}`;
 }

@@ -149,6 +149,68 @@ describe('token refresh', () => {
   });
 });
 
+// The chat socket and file downloads meet a refused token outside any request of the
+// client: they must share its one refresh, not run one beside it.
+describe('refresh asked from outside a request', () => {
+  test('joins a refresh that a 401 started, and a 401 arriving meanwhile joins it too', async () => {
+    server.respond(serverAccepting('new-access', {
+      status: 200,
+      body: { accessToken: 'new-access', refreshToken: 'new-refresh' },
+      delayMs: 50,
+    }));
+    const { client, refreshed } = makeClient({ access: 'old-access', refresh: 'old-refresh' });
+
+    const request = client.get('/a');
+    // Let the 401 arrive and its refresh start before asking.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const [asked, answered] = await Promise.all([client.refreshAccessToken(), request]);
+
+    expect(asked).toBe('new-access');
+    expect(answered.data.path).toBe('/api/v1/a');
+    expect(refreshCalls()).toHaveLength(1);
+    expect(refreshed).toEqual([['new-access', 'new-refresh']]);
+  });
+
+  test('two callers at once share one refresh', async () => {
+    server.respond(serverAccepting('a2', { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' }, delayMs: 30 }));
+    const { client, tokens } = makeClient({ access: 'a1', refresh: 'r1' });
+
+    await expect(Promise.all([client.refreshAccessToken(), client.refreshAccessToken()])).resolves.toEqual(['a2', 'a2']);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(tokens).toEqual({ access: 'a2', refresh: 'r2' });
+  });
+
+  test.each([
+    ['a refused refresh signs out', { status: 401, body: { message: 'expired' } }, 1],
+    ['an unanswered refresh keeps the session', 'hang-up' as const, 0],
+  ])('%s and rejects', async (_case, answer, signOuts) => {
+    server.respond((req) => (req.path === '/api/v1/auth/refresh' ? answer : { status: 401 }));
+    const { client, logout } = makeClient({ access: 'a1', refresh: 'r1' });
+
+    await expect(client.refreshAccessToken()).rejects.toBeTruthy();
+    expect(logout).toHaveBeenCalledTimes(signOuts);
+  });
+
+  test('one answered after another sign-in stores nothing and rejects', async () => {
+    const { client, refreshed, tokens } = makeClient({ access: 'a1', refresh: 'r1' });
+    server.respond(() => {
+      Object.assign(tokens, { access: 'b-access', refresh: 'b-refresh' });
+      return { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' }, delayMs: 20 };
+    });
+
+    await expect(client.refreshAccessToken()).rejects.toThrow();
+    expect(refreshed).toEqual([]);
+    expect(tokens).toEqual({ access: 'b-access', refresh: 'b-refresh' });
+  });
+
+  test('without a refresh token it signs out and sends nothing', async () => {
+    const { client, logout } = makeClient({ access: 'a1', refresh: null });
+    await expect(client.refreshAccessToken()).rejects.toThrow();
+    expect(refreshCalls()).toHaveLength(0);
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+});
+
 /** Waits until the server has seen what the test waits for (real sockets have no fixed timing). */
 async function until(condition: () => boolean) {
   for (let attempt = 0; attempt < 200 && !condition(); attempt++) await new Promise((resolve) => setTimeout(resolve, 5));

@@ -65,7 +65,13 @@ function isForeign(url: string | undefined, baseURL: string): boolean {
   return target !== (originOf(baseURL) ?? originOf(location?.href ?? ''));
 }
 
-export function createApiClient(config: ApiClientConfig): AxiosInstance {
+/** The instance, and its token refresh for callers that meet a refused token outside a request. */
+export type ApiClient = AxiosInstance & {
+  /** Renews the tokens through the same single-flight refresh as a 401 answer; the new access token. */
+  refreshAccessToken(): Promise<string>;
+};
+
+export function createApiClient(config: ApiClientConfig): ApiClient {
   const instance = axios.create({
     baseURL: config.baseURL,
     timeout: REQUEST_TIMEOUT_MS,
@@ -125,6 +131,58 @@ export function createApiClient(config: ApiClientConfig): AxiosInstance {
     return { accessToken, refreshToken: typeof rotated === 'string' && rotated !== '' ? rotated : undefined };
   };
 
+  /**
+   * Joins the refresh of the session or starts one. `unauthorized` is what the caller
+   * gets when there is no refresh token or the session ends before the answer.
+   */
+  const refreshAccessToken = async (session: SessionId, unauthorized: unknown): Promise<string> => {
+    if (refreshRun && refreshRun.session === session) {
+      const run = refreshRun;
+      return new Promise<string>((resolve, reject) => {
+        run.waitingRequests.push({ resolve, reject, unauthorized });
+      });
+    }
+
+    const sentRefreshToken = config.getRefreshToken();
+    if (!sentRefreshToken) {
+      config.onLogout();
+      throw unauthorized;
+    }
+
+    // A refresh still out for an earlier session is abandoned: its answer is ignored.
+    if (refreshRun) processQueue(refreshRun, 'sessionEnded');
+    const run: RefreshRun = { session, waitingRequests: [] };
+    refreshRun = run;
+    const finishRun = () => {
+      if (refreshRun === run) refreshRun = null;
+      // Answered after a sign-out or another sign-in, the refresh belongs to nobody now.
+      return currentSession() === run.session;
+    };
+
+    let tokens: { accessToken: string; refreshToken?: string };
+    try {
+      tokens = await refresh(sentRefreshToken);
+    } catch (refreshError) {
+      if (!finishRun()) {
+        processQueue(run, 'sessionEnded');
+        throw unauthorized;
+      }
+      processQueue(run, { error: refreshError });
+      // Only the server's refusal ends the session; a network failure does not.
+      if (axios.isAxiosError(refreshError) && refreshError.response) config.onLogout();
+      throw refreshError;
+    }
+    if (!finishRun()) {
+      // Nothing of it is stored, and nothing is re-sent under it.
+      processQueue(run, 'sessionEnded');
+      throw unauthorized;
+    }
+    if (tokens.refreshToken) sessionTokens.add(tokens.refreshToken);
+    config.onTokensRefreshed(tokens.accessToken, tokens.refreshToken);
+    processQueue(run, { accessToken: tokens.accessToken });
+    return tokens.accessToken;
+  };
+
   instance.interceptors.request.use((request: RetriableConfig) => {
     // A re-send keeps the session of its first sending.
     if (request._session === undefined) request._session = currentSession();
@@ -149,54 +207,10 @@ export function createApiClient(config: ApiClientConfig): AxiosInstance {
     // as whoever is signed in now.
     if (request._session !== currentSession()) throw error;
     request._retry = true;
-
-    if (refreshRun && refreshRun.session === sessionId) {
-      const run = refreshRun;
-      const accessToken = await new Promise<string>((resolve, reject) => {
-        run.waitingRequests.push({ resolve, reject, unauthorized: error });
-      });
-      return resend(request, accessToken);
-    }
-
-    const sentRefreshToken = config.getRefreshToken();
-    if (!sentRefreshToken) {
-      config.onLogout();
-      throw error;
-    }
-
-    // A refresh still out for an earlier session is abandoned: its answer is ignored.
-    if (refreshRun) processQueue(refreshRun, 'sessionEnded');
-    const run: RefreshRun = { session: sessionId, waitingRequests: [] };
-    refreshRun = run;
-    const finishRun = () => {
-      if (refreshRun === run) refreshRun = null;
-      // Answered after a sign-out or another sign-in, the refresh belongs to nobody now.
-      return currentSession() === run.session;
-    };
-
-    let tokens: { accessToken: string; refreshToken?: string };
-    try {
-      tokens = await refresh(sentRefreshToken);
-    } catch (refreshError) {
-      if (!finishRun()) {
-        processQueue(run, 'sessionEnded');
-        throw error;
-      }
-      processQueue(run, { error: refreshError });
-      // Only the server's refusal ends the session; a network failure does not.
-      if (axios.isAxiosError(refreshError) && refreshError.response) config.onLogout();
-      throw refreshError;
-    }
-    if (!finishRun()) {
-      // Nothing of it is stored, and nothing is re-sent under it.
-      processQueue(run, 'sessionEnded');
-      throw error;
-    }
-    if (tokens.refreshToken) sessionTokens.add(tokens.refreshToken);
-    config.onTokensRefreshed(tokens.accessToken, tokens.refreshToken);
-    processQueue(run, { accessToken: tokens.accessToken });
-    return resend(request, tokens.accessToken);
+    return resend(request, await refreshAccessToken(sessionId, error));
   });
 
-  return instance;
+  return Object.assign(instance, {
+    refreshAccessToken: () => refreshAccessToken(currentSession(), new Error('The session could not be renewed')),
+  });
 }

@@ -34,4 +34,10 @@ const httpClient = createApiClient({
   onLogout: runForcedSignOut,
 });
 
+/**
+ * Renews the session's tokens through the client's own single-flight refresh, for a
+ * token refused outside a request (the chat socket's handshake, a file download).
+ */
+export const refreshAccessToken = (): Promise<string> => httpClient.refreshAccessToken();
+
 export default httpClient;

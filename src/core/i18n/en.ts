@@ -819,6 +819,7 @@ export const enTranslations = {
     uploadSuccess: 'PDF uploaded successfully!',
     uploadTitle: 'Enter Document Title',
     uploadTitlePlaceholder: 'Document title',
+    discardChanges: 'Discard changes',
   },
 
   pdfViewer: {
@@ -1074,6 +1075,8 @@ export const enTranslations = {
     attachments: 'Attachments',
     downloadError: 'Failed to download attachment',
     sharingNotAvailable: 'Sharing is not available on this device',
+    linkTitle: 'Open this link?',
+    openLink: 'Open in browser',
   },
 
   gmailSetup: {

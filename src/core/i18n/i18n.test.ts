@@ -59,6 +59,19 @@ describe('setLanguage', () => {
     expect(restarted.getLanguage()).toBe('it');
   });
 
+  test('the language already shown is stored without a switch, which would redraw every text', async () => {
+    const { ready, setLanguage, i18n, storage } = localisation({}, 'en-GB');
+    await ready;
+    const switched = jest.fn();
+    i18n.on('languageChanged', switched);
+
+    await setLanguage('en');
+    expect(await storage.getItem(LANGUAGE_STORAGE_KEY)).toBe('en');
+    expect(switched).not.toHaveBeenCalled();
+    await setLanguage('it');
+    expect(switched).toHaveBeenCalledWith('it');
+  });
+
   test('a failing write logs, keeps the language and resolves', async () => {
     const { ready, setLanguage, getLanguage, storage } = localisation({}, 'en-GB');
     await ready;

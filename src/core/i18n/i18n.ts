@@ -58,7 +58,9 @@ export function createLocalisation(
   async function setLanguage(code: string): Promise<void> {
     try {
       await storage.setItem(LANGUAGE_STORAGE_KEY, code);
-      await instance.changeLanguage(code);
+      // A switch redraws every text on screen: the language already shown needs none
+      // (a sign-in in the member's own language, the usual case).
+      if (instance.language !== code) await instance.changeLanguage(code);
     } catch (error) {
       logError('Failed to save language:', error);
     }

@@ -827,6 +827,7 @@ export const itTranslations: typeof enTranslations = {
     uploadSuccess: 'PDF caricato con successo!',
     uploadTitle: 'Inserisci il titolo del comunicato',
     uploadTitlePlaceholder: 'Titolo del comunicato',
+    discardChanges: 'Scarta modifiche',
   },
 
   pdfViewer: {
@@ -1086,6 +1087,8 @@ export const itTranslations: typeof enTranslations = {
     attachments: 'Allegati',
     downloadError: "Impossibile scaricare l'allegato",
     sharingNotAvailable: 'La condivisione non è disponibile su questo dispositivo',
+    linkTitle: 'Aprire questo link?',
+    openLink: 'Apri nel browser',
   },
 
   gmailSetup: {

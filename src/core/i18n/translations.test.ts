@@ -64,7 +64,7 @@ const NAMESPACE_SIZES = {
   joinUs: 78,
   memberOnboarding: 15,
   issues: 69,
-  documents: 78,
+  documents: 79,
   pdfViewer: 10,
   ftl: 93,
   ctc: 17,
@@ -73,7 +73,7 @@ const NAMESPACE_SIZES = {
   volmet: 14,
   chatbot: 6,
   chatRequests: 10,
-  gmail: 7,
+  gmail: 9,
   gmailSetup: 16,
   kbAdmin: 28,
   unionChat: 17,
@@ -102,7 +102,7 @@ describe.each(tables)('the %s table', (_language, table) => {
     );
     expect(sizes).toEqual(NAMESPACE_SIZES);
     expect(Object.keys(sizes)).toEqual(Object.keys(NAMESPACE_SIZES));
-    expect(entries).toHaveLength(1046);
+    expect(entries).toHaveLength(1049);
 
     const deep = entries.map(([key]) => key).filter((key) => key.split('.').length > 2);
     expect(new Set(deep.map((key) => key.split('.').slice(0, 2).join('.')))).toEqual(

@@ -11,6 +11,7 @@ import type { FakeBiometrics } from '../../core/platform/biometrics/fake';
 import { keyValueStorage } from '../../core/platform/keyValueStorage';
 import type { MemoryKeyValueStorage } from '../../core/platform/keyValueStorage/fake';
 import { useAuthStore } from '../../core/stores/authStore';
+import { flush } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
 import { syncPayslipSettings } from '../payslip/store/settingsSync';
 import { authApi } from './authApi';
@@ -48,8 +49,12 @@ function GatedLogin() {
 
 async function openLogin() {
   await renderScreen(GatedLogin, { name: 'Login', otherRoutes: ['ForgotPassword', 'JoinUs'] });
-  // Lets the device check that runs at mount finish.
-  await act(async () => undefined);
+  // Lets the device check that runs at mount finish, and the first frame that the
+  // language row follows.
+  await act(async () => {
+    await flush();
+    await flush();
+  });
 }
 
 function typeCredentials(crewcode: string, password: string) {

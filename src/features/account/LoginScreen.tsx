@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import axios from 'axios';
@@ -19,6 +19,7 @@ import type { AuthResponse } from '../../core/api/records';
 import { logError } from '../../core/http/logError';
 import { getLanguage, setLanguage } from '../../core/i18n/i18n';
 import { showAlert } from '../../core/platform/alert';
+import { useAfterFirstPaint } from '../../core/startup/afterNextPaint';
 import { useAuthStore } from '../../core/stores/authStore';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
@@ -65,6 +66,10 @@ export function LoginScreen() {
   const getBiometricToken = useAuthStore((state) => state.getBiometricToken);
   const biometricEnabled = useAuthStore((state) => state.biometricEnabled);
   const { isAvailable, authenticate, getBiometricLabel } = useBiometricAuth();
+  // The flags draw with the colour emoji font, which a browser loads when it first lays
+  // one out (tens of milliseconds): the row follows one frame after the form, so the
+  // fields are usable that much sooner.
+  const languageRowShown = useAfterFirstPaint();
 
   const canSubmit = crewcode.trim() !== '' && password.trim() !== '';
 
@@ -242,22 +247,24 @@ export function LoginScreen() {
             </Text>
           </Pressable>
 
-          <View style={styles.languages}>
-            {LANGUAGES.map(({ code, label }) => {
-              const selected = code === language;
-              return (
-                <Pressable
-                  key={code}
-                  onPress={() => void handleLanguageChange(code)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  style={[styles.language, selected && styles.languageSelected]}
-                >
-                  <Text style={[styles.languageLabel, selected && styles.languageLabelSelected]}>{label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          {languageRowShown ? (
+            <View style={styles.languages}>
+              {LANGUAGES.map(({ code, label }) => {
+                const selected = code === language;
+                return (
+                  <Pressable
+                    key={code}
+                    onPress={() => void handleLanguageChange(code)}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected }}
+                    style={[styles.language, selected && styles.languageSelected]}
+                  >
+                    <Text style={[styles.languageLabel, selected && styles.languageLabelSelected]}>{label}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ) : null}
         </Card>
 
         <Text style={styles.footer}>{`© ${new Date().getFullYear()} ${t('common.appName')}`}</Text>

@@ -1,14 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lazyValue } from '../../core/startup/lazyValue';
 import { Card } from '../../core/ui/Card';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { statusAppearance } from './homeLogic';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const dateFormat = new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'short', year: 'numeric' });
+const dateFormat = lazyValue(
+  () => new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'short', year: 'numeric' }),
+);
 
 /**
  * Dates follow the device's locale rather than the interface language. A text that
@@ -17,7 +20,7 @@ const dateFormat = new Intl.DateTimeFormat(undefined, { day: 'numeric', month: '
 export function formatDate(dateText: string | null | undefined): string {
   if (!dateText) return '';
   const date = new Date(dateText);
-  return Number.isNaN(date.getTime()) ? dateText : dateFormat.format(date);
+  return Number.isNaN(date.getTime()) ? dateText : dateFormat().format(date);
 }
 
 export interface QuickActionProps {

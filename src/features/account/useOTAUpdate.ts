@@ -27,11 +27,12 @@ export function useOTAUpdate(): OTAUpdateState {
   const checkRunning = useRef(false);
 
   const checkForUpdate = useCallback(async () => {
-    if (checkRunning.current) return;
+    // A build without over-the-air updates (also the web build) has nothing to check and
+    // no flag to flip: each flip draws the whole app again while it starts.
+    if (checkRunning.current || !updates.isEnabled()) return;
     checkRunning.current = true;
     setIsChecking(true);
     try {
-      if (!updates.isEnabled()) return;
       const result = await updates.check();
       setOtaUpdate(
         result.isAvailable

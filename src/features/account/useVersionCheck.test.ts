@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import type { FakeAppState } from '../../core/platform/appState/fake';
 import { buildConfig } from '../../core/platform/buildConfig';
+import { flush } from '../../testing/deferred';
 import { type AppRelease, releasesApi } from '../maintenance/releasesApi';
 import { nativeUpdateFor, useVersionCheck } from './useVersionCheck';
 
@@ -52,9 +53,13 @@ describe('useVersionCheck', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
   });
 
+  // The check at mount goes out once the first frame is drawn.
   async function renderChecked() {
     const hook = renderHook(() => useVersionCheck());
-    await act(async () => undefined);
+    await act(async () => {
+      await flush();
+      await flush();
+    });
     return hook;
   }
 

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { onAppActive } from '../../core/platform/appState';
 import { buildConfig } from '../../core/platform/buildConfig';
+import { afterNextPaint } from '../../core/startup/afterNextPaint';
 import { type AppRelease, releasesApi } from '../maintenance/releasesApi';
 import { compareVersions } from './versions';
 import { logError } from '../../core/http/logError';
@@ -53,8 +54,13 @@ export function useVersionCheck(): { nativeUpdate: NativeUpdate | null } {
       }
     };
 
-    void checkNativeVersion();
-    return onAppActive(() => void checkNativeVersion());
+    // The request waits for the first frame: the sign-in screen need not wait for it.
+    const cancelFirstCheck = afterNextPaint(() => void checkNativeVersion());
+    const stopWatching = onAppActive(() => void checkNativeVersion());
+    return () => {
+      cancelFirstCheck();
+      stopWatching();
+    };
   }, []);
 
   return { nativeUpdate };

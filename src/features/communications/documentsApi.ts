@@ -5,33 +5,13 @@ import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
 import { appendLocalFile } from '../../core/platform/formFile';
 import { getPublishedDocuments, type PublishedDocument } from './publishedDocuments';
+import { type Document, DocumentSchema, type DocumentUnion } from './records';
 
 export type { PublishedDocument } from './publishedDocuments';
-
-export type DocumentUnion = 'sev-olva' | 'joint';
-export type DocumentStatus = 'draft' | 'published';
-
-const AuthorSchema = z.object({ nome: z.string(), cognome: z.string() });
-
-// The app needs id, title, content, status and creation time; the rest may be missing.
-export const DocumentSchema = z.object({
-  id: z.string(),
-  title: z.string(),
-  originalContent: z.string(),
-  union: z.nullish(z.string()),
-  ruolo: z.nullish(z.string()),
-  status: z.string(),
-  aiReviewedContent: z.nullish(z.string()),
-  englishTranslation: z.nullish(z.string()),
-  englishTitle: z.nullish(z.string()),
-  finalPdfUrl: z.nullish(z.string()),
-  author: z.nullish(AuthorSchema),
-  createdAt: z.string(),
-});
+export type { Document, DocumentStatus, DocumentUnion } from './records';
 
 const AiHealthSchema = z.object({ available: z.boolean(), isCloud: z.boolean(), model: z.string() });
 
-export type Document = z.infer<typeof DocumentSchema>;
 export type AiHealthStatus = z.infer<typeof AiHealthSchema>;
 
 export interface DocumentInput {

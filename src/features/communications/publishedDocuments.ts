@@ -2,28 +2,17 @@ import * as z from 'zod/mini';
 
 import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
+import { type PublishedDocument, PublishedDocumentSchema } from './records';
 
-/** An entry of the public list of published communications. */
-export interface PublishedDocument {
-  id: string;
-  title: string;
-  englishTitle?: string | null;
-  union?: string;
-  publishedAt?: string | null;
-  createdAt: string;
-}
+export type { PublishedDocument } from './records';
 
-const PublishedDocumentSchema = z.looseObject({
-  id: z.string(),
-  title: z.string(),
-  englishTitle: z.optional(z.nullable(z.string())),
-  union: z.optional(z.string()),
-  publishedAt: z.optional(z.nullable(z.string())),
-  createdAt: z.string(),
-});
+export const PUBLISHED_DOCUMENTS_PATH = '/documents/public/published';
 
-/** The public list, newest publication first; a public path, so no bearer token. */
+/** The public list, in the server's order (latest first); a public path, so no bearer token. */
 export async function getPublishedDocuments(): Promise<PublishedDocument[]> {
-  const answer = (await httpClient.get('/documents/public/published')).data;
-  return readAnswer(z.array(PublishedDocumentSchema), answer, 'GET /documents/public/published');
+  const response = await httpClient.get(PUBLISHED_DOCUMENTS_PATH);
+  return readAnswer(z.array(PublishedDocumentSchema), response.data, `GET ${PUBLISHED_DOCUMENTS_PATH}`);
 }
+
+/** The public address of a communication's PDF, relative to the API base; the identifier is one path segment. */
+export const publicDownloadPath = (id: string) => `/documents/public/${encodeURIComponent(id)}/download`;

@@ -3,38 +3,11 @@ import * as z from 'zod/mini';
 import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
 import { LONG_OPERATION_TIMEOUTS_MS } from './longOperations';
+import { type BackupList, BackupListSchema } from './records';
 
-const BackupFolderSchema = z.object({
-  id: z.string(),
-  name: z.string(),
-  totalSize: z.number(),
-  // Only the count is shown.
-  files: z._default(z.array(z.unknown()), []),
-});
-
-const DriveSpaceSchema = z.object({
-  total: z.number(),
-  used: z.number(),
-  backupSize: z.number(),
-});
-
-const BackupListSchema = z.object({
-  automatic: z.nullish(z.array(BackupFolderSchema)),
-  manual: z.nullish(z.array(BackupFolderSchema)),
-  driveSpace: z.nullish(DriveSpaceSchema),
-});
+export type { BackupFolder, BackupList, DriveSpace } from './records';
 
 const BackupCreateResultSchema = z.object({ folder: z.string() });
-
-export type BackupFolder = z.infer<typeof BackupFolderSchema>;
-/** Bytes of the drive that holds the backups; `total` is 0 or less when the server knows none. */
-export type DriveSpace = z.infer<typeof DriveSpaceSchema>;
-
-export interface BackupList {
-  automatic: BackupFolder[];
-  manual: BackupFolder[];
-  driveSpace?: DriveSpace;
-}
 
 export type BackupCreateResult = z.infer<typeof BackupCreateResultSchema>;
 

@@ -4,28 +4,9 @@ import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
 import { appendLocalFile, type LocalFile } from '../../core/platform/formFile';
 import { LONG_OPERATION_TIMEOUTS_MS } from './longOperations';
+import { type AppRelease, AppReleaseSchema } from './records';
 
-/** A published app version. */
-export interface AppRelease {
-  id: string;
-  version: string;
-  platform: string;
-  minVersion?: string | null;
-  releaseNotes?: string | null;
-  /** Present when a package was uploaded with the release. */
-  apkFilename?: string | null;
-  createdAt: string;
-}
-
-const AppReleaseSchema = z.looseObject({
-  id: z.string(),
-  version: z.string(),
-  platform: z.string(),
-  minVersion: z.optional(z.nullable(z.string())),
-  releaseNotes: z.optional(z.nullable(z.string())),
-  apkFilename: z.optional(z.nullable(z.string())),
-  createdAt: z.string(),
-});
+export type { AppRelease } from './records';
 
 export const RELEASE_PLATFORMS = ['all', 'ios', 'android'] as const;
 export type ReleasePlatform = (typeof RELEASE_PLATFORMS)[number];

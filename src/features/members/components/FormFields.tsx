@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import type { TFunction } from 'i18next';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';

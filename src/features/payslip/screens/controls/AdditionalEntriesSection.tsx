@@ -1,6 +1,6 @@
 // The list editor that additional payments and additional deductions share: a header
 // with an add button, then one card per entry with its amount and taxation chips.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

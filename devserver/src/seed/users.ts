@@ -1,0 +1,190 @@
+// The demo accounts and the applicants waiting for approval. All demo accounts share
+// DEMO_PASSWORD. Everyone speaks Italian except the pilot member PIL001, whose language
+// is "en", so that a sign-in visibly switches the interface to the member's own language.
+import type { UserRecord } from '../types';
+import { daysAgo } from './clock';
+import { PAYSLIP_MEMBERS } from './payslipMembers';
+
+export const DEMO_PASSWORD: string = process.env.DEVSERVER_DEMO_PASSWORD || 'Password1!';
+
+const SEEDED_AT = '2024-09-01T08:00:00.000Z';
+
+/** The fields every demo account shares; each account overrides what makes it what it is. */
+function account(fields: Partial<UserRecord> & Pick<UserRecord, 'id' | 'crewcode' | 'nome' | 'cognome' | 'email'>): UserRecord {
+  const { id, crewcode, nome, cognome, email, ...rest } = fields;
+  return {
+    id,
+    crewcode,
+    nome,
+    cognome,
+    email,
+    telefono: null,
+    role: 'user',
+    ruolo: null,
+    baseId: null,
+    contrattoId: null,
+    gradeId: null,
+    note: null,
+    itud: false,
+    rsa: false,
+    rls: false,
+    isUSO: false,
+    mailboxAccess: false,
+    whatsappStatus: null,
+    dataIscrizione: null,
+    dateOfEntry: null,
+    dateOfCaptaincy: null,
+    isActive: true,
+    mustChangePassword: false,
+    employmentConfirmed: true,
+    language: 'it',
+    registrationStatus: 'approved',
+    registrationFormUrl: null,
+    welcomeEmailSent: true,
+    secretaryEmailSent: true,
+    statusLog: [],
+    createdAt: SEEDED_AT,
+    updatedAt: SEEDED_AT,
+    ...rest,
+  };
+}
+
+// Applicants through the public form, waiting for an administrator: they have no
+// password yet, so none of them can sign in.
+const applicants: (Pick<UserRecord, 'id' | 'crewcode' | 'nome' | 'cognome' | 'ruolo' | 'gradeId' | 'baseId'> & { days: number })[] = [
+  { id: 'user-pend01', crewcode: 'PEND01', nome: 'Paolo', cognome: 'Ricci', ruolo: 'pilot', gradeId: 'grade-so', baseId: 'base-cta', days: 1 },
+  { id: 'user-pend02', crewcode: 'PEND02', nome: 'Chiara', cognome: 'Gallo', ruolo: 'pilot', gradeId: 'grade-fo', baseId: 'base-blq', days: 3 },
+  { id: 'user-pend03', crewcode: 'PEND03', nome: 'Matteo', cognome: 'Lombardi', ruolo: 'cabin_crew', gradeId: 'grade-ju', baseId: 'base-mxp', days: 2 },
+];
+
+export const users: UserRecord[] = [
+  account({
+    id: 'user-pil001',
+    crewcode: 'PIL001',
+    nome: 'Marco',
+    cognome: 'Ferraro',
+    email: 'marco.ferraro@example.it',
+    telefono: '+393401234501',
+    ruolo: 'pilot',
+    baseId: 'base-bgy',
+    contrattoId: 'contract-ft-pi',
+    gradeId: 'grade-fo',
+    whatsappStatus: 'yes',
+    dataIscrizione: '15/01/2022',
+    // The first officer of the app's hand-worked March 2025 payslip.
+    dateOfEntry: '15/06/2019',
+    language: 'en',
+  }),
+  account({
+    id: 'user-cc001',
+    crewcode: 'CC001',
+    nome: 'Giulia',
+    cognome: 'Esposito',
+    email: 'giulia.esposito@example.it',
+    telefono: '+393471234502',
+    ruolo: 'cabin_crew',
+    baseId: 'base-fco',
+    contrattoId: 'contract-ft-cc',
+    gradeId: 'grade-sepe',
+    whatsappStatus: 'no',
+    dataIscrizione: '10/06/2023',
+    dateOfEntry: '02/05/2019',
+  }),
+  account({
+    id: 'user-admp01',
+    crewcode: 'ADMP01',
+    nome: 'Luca',
+    cognome: 'Bianchi',
+    email: 'luca.bianchi@example.it',
+    telefono: '+393351234503',
+    role: 'admin',
+    ruolo: 'pilot',
+    baseId: 'base-mxp',
+    contrattoId: 'contract-ft-pi',
+    gradeId: 'grade-cpt',
+    itud: true,
+    rsa: true,
+    whatsappStatus: 'yes',
+    dataIscrizione: '03/02/2015',
+    dateOfEntry: '01/04/2008',
+    dateOfCaptaincy: '01/07/2016',
+  }),
+  account({
+    id: 'user-admc01',
+    crewcode: 'ADMC01',
+    nome: 'Francesca',
+    cognome: 'Romano',
+    email: 'francesca.romano@example.it',
+    telefono: '+393921234504',
+    role: 'admin',
+    ruolo: 'cabin_crew',
+    baseId: 'base-nap',
+    contrattoId: 'contract-ft-cc',
+    gradeId: 'grade-pu',
+    rls: true,
+    // Reads the cabin crew's union mailbox.
+    mailboxAccess: true,
+    whatsappStatus: 'yes',
+    dataIscrizione: '20/09/2016',
+    dateOfEntry: '15/03/2010',
+  }),
+  account({
+    id: 'user-super01',
+    crewcode: 'SUPER01',
+    nome: 'Alessandro',
+    cognome: 'Conti',
+    email: 'alessandro.conti@example.it',
+    telefono: '+393381234505',
+    role: 'superadmin',
+    mailboxAccess: true,
+  }),
+  account({
+    id: 'user-newpw01',
+    crewcode: 'NEWPW01',
+    nome: 'Davide',
+    cognome: 'Greco',
+    email: 'davide.greco@example.it',
+    telefono: '+393281234506',
+    ruolo: 'pilot',
+    baseId: 'base-fco',
+    contrattoId: 'contract-pt-pi',
+    gradeId: 'grade-jfo',
+    dataIscrizione: '05/11/2024',
+    dateOfEntry: '01/10/2024',
+    mustChangePassword: true,
+    welcomeEmailSent: false,
+    createdAt: daysAgo(5),
+    updatedAt: daysAgo(5),
+  }),
+  // Confirmed nothing yet and has no base: the app keeps her in profile completion.
+  account({
+    id: 'user-incomp01',
+    crewcode: 'INCOMP01',
+    nome: 'Sara',
+    cognome: 'Marino',
+    email: 'sara.marino@example.it',
+    telefono: '+393661234507',
+    ruolo: 'cabin_crew',
+    contrattoId: 'contract-pt-cc',
+    gradeId: 'grade-ju',
+    dataIscrizione: '12/12/2024',
+    dateOfEntry: '01/12/2024',
+    employmentConfirmed: false,
+    createdAt: daysAgo(12),
+    updatedAt: daysAgo(12),
+  }),
+  ...PAYSLIP_MEMBERS.map(account),
+  ...applicants.map(({ days, ...applicant }) =>
+    account({
+      ...applicant,
+      email: `${applicant.nome}.${applicant.cognome}@example.it`.toLowerCase(),
+      contrattoId: applicant.ruolo === 'pilot' ? 'contract-ft-pi' : 'contract-ft-cc',
+      isActive: false,
+      registrationStatus: 'pending',
+      welcomeEmailSent: false,
+      secretaryEmailSent: false,
+      createdAt: daysAgo(days),
+      updatedAt: daysAgo(days),
+    }),
+  ),
+];

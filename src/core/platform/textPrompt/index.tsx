@@ -1,0 +1,27 @@
+// Keep this file .tsx like its web variant: the bundler tries .ts before .web.tsx.
+import { Alert, Platform } from 'react-native';
+
+import { PromptQueueHost, promptInApp } from './promptQueue';
+import type { PromptText } from './types';
+
+export type { TextPromptOptions } from './types';
+
+const promptIos: PromptText = ({ title, message, cancelText, confirmText }) =>
+  new Promise((settle) => {
+    Alert.prompt(
+      title,
+      message,
+      [
+        { text: cancelText, style: 'cancel', onPress: () => settle(null) },
+        { text: confirmText, onPress: (value?: string) => settle(value ?? '') },
+      ],
+      'plain-text',
+    );
+  });
+
+/** iOS has a system prompt; Android has none, so the app draws one. */
+export const promptText: PromptText = Platform.OS === 'ios' ? promptIos : promptInApp;
+
+export function TextPromptHost() {
+  return Platform.OS === 'ios' ? null : <PromptQueueHost />;
+}

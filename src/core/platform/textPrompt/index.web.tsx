@@ -1,0 +1,10 @@
+import { PromptQueueHost, promptInApp } from './promptQueue';
+import type { PromptText } from './types';
+
+export type { TextPromptOptions } from './types';
+
+export const promptText: PromptText = promptInApp;
+
+export function TextPromptHost() {
+  return <PromptQueueHost />;
+}

@@ -1,0 +1,339 @@
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { type CompositeNavigationProp, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isSuperAdmin } from '../../core/constants/enums';
+import { formatDate } from '../../core/format/date';
+import { serverMessage } from '../../core/http/serverMessage';
+import { showAlert } from '../../core/platform/alert';
+import { documentPicker } from '../../core/platform/documentPicker';
+import { promptText } from '../../core/platform/textPrompt';
+import { useAuthStore } from '../../core/stores/authStore';
+import { Button } from '../../core/ui/Button';
+import { Card } from '../../core/ui/Card';
+import { Screen } from '../../core/ui/Screen';
+import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import type { DrawerParamList, RootStackParamList } from '../../navigation/types';
+import { ButtonIcon } from './ButtonIcon';
+import { aiStatusText, type CardAction, cardActions, isJoint, type RoleFilter, shownDocuments, uploadRuolo } from './documentLogic';
+import { type Document, documentsApi } from './documentsApi';
+import { documentKeys, useAiHealth, useDocuments } from './queries';
+import { UnionBadge } from './UnionBadge';
+import { usePullToRefresh } from './usePullToRefresh';
+
+type Navigation = CompositeNavigationProp<
+  DrawerNavigationProp<DrawerParamList, 'Documents'>,
+  NativeStackNavigationProp<RootStackParamList>
+>;
+
+const FILTERS: { value: RoleFilter; label: string }[] = [
+  { value: 'all', label: 'All' },
+  { value: 'pilot', label: 'Pilots' },
+  { value: 'cabin_crew', label: 'Cabin Crew' },
+];
+
+interface ActionStyle {
+  label: string;
+  color: string;
+}
+
+function DocumentCard({
+  document,
+  onOpen,
+  onAction,
+}: {
+  document: Document;
+  onOpen: () => void;
+  onAction: (action: CardAction) => void;
+}) {
+  const { t } = useTranslation();
+  const published = document.status === 'published';
+  const author = document.author ? `${document.author.nome} ${document.author.cognome}` : '';
+  const actionStyles: Record<CardAction, ActionStyle> = {
+    edit: { label: t('common.edit'), color: colors.primary },
+    publish: { label: 'Publish', color: colors.success },
+    process: { label: 'Process', color: colors.warning },
+    delete: { label: t('common.delete'), color: colors.error },
+    viewPdf: { label: 'View PDF', color: colors.info },
+  };
+  return (
+    <Card style={styles.card}>
+      {/* The card opens the editor anywhere but on its action buttons. */}
+      <Pressable accessibilityRole="button" accessibilityLabel={document.title} onPress={onOpen} style={styles.cardMain}>
+        <View style={styles.cardTop}>
+          <ButtonIcon name="document-text-outline" size={28} color={colors.primary} />
+          <View style={styles.cardText}>
+            <Text style={styles.cardTitle} numberOfLines={1}>
+              {document.title}
+            </Text>
+            <Text style={styles.cardMeta} numberOfLines={1}>
+              {`By ${author} • ${formatDate(document.createdAt)}`}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.badges}>
+          <UnionBadge union={document.union} label={isJoint(document.union) ? 'SEV-OLVA + KOLMA' : 'SEV-OLVA'} />
+          <View style={[styles.stateBadge, { backgroundColor: `${published ? colors.success : colors.textSecondary}20` }]}>
+            <Text style={[styles.stateText, { color: published ? colors.success : colors.textSecondary }]}>
+              {published ? 'Published' : 'Draft'}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+      <View style={styles.actions} testID={`document-actions-${document.id}`}>
+        {cardActions(document).map((action) => (
+          <Pressable
+            key={action}
+            accessibilityRole="button"
+            accessibilityLabel={actionStyles[action].label}
+            onPress={() => onAction(action)}
+            style={[styles.action, { borderColor: actionStyles[action].color }]}
+          >
+            <Text style={[styles.actionText, { color: actionStyles[action].color }]}>{actionStyles[action].label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+/** The administrators' list of communications, with the AI service's state. */
+export function DocumentsScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<Navigation>();
+  const queryClient = useQueryClient();
+  const user = useAuthStore((state) => state.user);
+  const superAdmin = isSuperAdmin(user);
+  const [filter, setFilter] = useState<RoleFilter>('all');
+  const insets = useSafeAreaInsets();
+  const documents = useDocuments();
+  const { refreshing, refresh } = usePullToRefresh(documents.refetch);
+  const aiHealth = useAiHealth();
+
+  const listChanged = () => queryClient.invalidateQueries({ queryKey: documentKeys.list });
+  const showFailure = (error: unknown) => showAlert(t('common.error'), serverMessage(error) ?? t('errors.generic'));
+
+  // A cleared identifier makes the mounted editor start a new communication.
+  const handleAdd = () => navigation.navigate('DocumentEditor', { documentId: undefined });
+  const handleEdit = (document: Document) => navigation.navigate('DocumentEditor', { documentId: document.id });
+  const handleViewPdf = (document: Document) =>
+    navigation.navigate('PdfViewer', { documentId: document.id, title: document.title });
+
+  const handleUpload = async () => {
+    let files;
+    try {
+      files = await documentPicker.pick({ types: ['application/pdf'], multiple: false });
+    } catch (error) {
+      showFailure(error);
+      return;
+    }
+    const file = files?.[0];
+    if (!file) return;
+    const typed = await promptText({
+      title: 'Enter Document Title',
+      message: 'What should this document be called?',
+      cancelText: t('common.cancel'),
+      confirmText: 'Upload',
+    });
+    if (typed === null) return;
+    const title = typed.trim();
+    if (title === '') {
+      showAlert(t('common.error'), 'Title is required');
+      return;
+    }
+    try {
+      await documentsApi.uploadDocument({
+        fileUri: file.uri,
+        fileName: file.name ?? 'document.pdf',
+        title,
+        ruolo: uploadRuolo(user, superAdmin, filter),
+      });
+      void listChanged();
+      showAlert(t('common.success'), 'PDF uploaded successfully!');
+    } catch (error) {
+      showFailure(error);
+    }
+  };
+
+  const handlePublish = async (document: Document) => {
+    try {
+      await documentsApi.publishDocument(document.id);
+      void listChanged();
+      showAlert(t('common.success'), 'Document published successfully!');
+    } catch (error) {
+      showFailure(error);
+    }
+  };
+
+  const handleDelete = (document: Document) =>
+    showAlert('Delete Document', 'Are you sure you want to delete this document?', [
+      { text: t('common.cancel'), style: 'cancel' },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        onPress: async () => {
+          try {
+            await documentsApi.deleteDocument(document.id);
+            void listChanged();
+            showAlert(t('common.success'), 'Document deleted');
+          } catch (error) {
+            showFailure(error);
+          }
+        },
+      },
+    ]);
+
+  const onAction = (document: Document) => (action: CardAction) => {
+    if (action === 'publish') void handlePublish(document);
+    else if (action === 'delete') handleDelete(document);
+    else if (action === 'viewPdf') handleViewPdf(document);
+    // Processing starts in the editor.
+    else handleEdit(document);
+  };
+
+
+  if (documents.isPending && documents.isFetching) {
+    return (
+      <View style={styles.loading}>
+        <Text style={styles.loadingText}>{t('common.loading')}</Text>
+      </View>
+    );
+  }
+
+  const shown = shownDocuments(documents.data ?? [], superAdmin, filter);
+  const status = aiHealth.data;
+
+  return (
+    <Screen
+      preset="fixed"
+      header={
+        <>
+          {status ? (
+            <View
+              style={[
+                styles.aiBar,
+                { paddingTop: insets.top + spacing.xs, backgroundColor: status.available ? colors.success : colors.error },
+              ]}
+              accessibilityRole="summary"
+            >
+              <ButtonIcon name="hardware-chip-outline" size={16} color={colors.textInverse} />
+              <Text style={styles.aiText}>{aiStatusText(status)}</Text>
+            </View>
+          ) : null}
+          {/* Below the status bar the header needs no room for the notch of its own. */}
+          <SafeAreaInsetsContext.Provider value={status ? { ...insets, top: 0 } : insets}>
+          <ScreenHeader
+            title="Documents"
+            right={
+              <View style={styles.headerButtons}>
+                <HeaderButton label="Upload PDF" onPress={() => void handleUpload()}>
+                  <ButtonIcon name="cloud-upload-outline" size={24} color={colors.textInverse} />
+                </HeaderButton>
+                <HeaderButton label="New communication" onPress={handleAdd}>
+                  <ButtonIcon name="add" size={28} color={colors.textInverse} />
+                </HeaderButton>
+              </View>
+            }
+          />
+          </SafeAreaInsetsContext.Provider>
+        </>
+      }
+    >
+      {superAdmin ? (
+        <View style={styles.filterRow}>
+          <Text style={styles.filterLabel}>Filter by:</Text>
+          {FILTERS.map((choice) => {
+            const active = choice.value === filter;
+            return (
+              <Pressable
+                key={choice.value}
+                accessibilityRole="button"
+                accessibilityState={{ selected: active }}
+                onPress={() => setFilter(choice.value)}
+                style={[styles.filterButton, active && styles.filterActive]}
+              >
+                <Text style={[styles.filterText, active && styles.filterTextActive]}>{choice.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+      <FlatList
+        data={shown}
+        keyExtractor={(document) => document.id}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        renderItem={({ item }) => (
+          <DocumentCard document={item} onOpen={() => handleEdit(item)} onAction={onAction(item)} />
+        )}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <ButtonIcon name="document-text-outline" size={64} color={colors.textTertiary} />
+            <Text style={styles.emptyTitle}>No Documents</Text>
+            <Text style={styles.emptyText}>Create your first document to get started</Text>
+            <Button title="Create Document" onPress={handleAdd} />
+          </View>
+        }
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  loadingText: { fontSize: typography.sizes.base, color: colors.textSecondary },
+  aiBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.xs,
+  },
+  aiText: { color: colors.textInverse, fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold },
+  headerButtons: { flexDirection: 'row', gap: spacing.xs },
+  filterRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
+  },
+  filterLabel: { fontSize: typography.sizes.sm, color: colors.textSecondary },
+  filterButton: {
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: borderRadius.full,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  filterActive: { backgroundColor: colors.primary },
+  filterText: { fontSize: typography.sizes.sm, color: colors.primary, fontWeight: typography.weights.semibold },
+  filterTextActive: { color: colors.textInverse },
+  list: { padding: spacing.md, gap: spacing.md, flexGrow: 1 },
+  card: { gap: spacing.sm },
+  cardMain: { gap: spacing.sm },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  cardText: { flex: 1, gap: 2 },
+  cardTitle: { fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.text },
+  cardMeta: { fontSize: typography.sizes.xs, color: colors.textSecondary },
+  badges: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  stateBadge: { paddingVertical: 2, paddingHorizontal: spacing.sm, borderRadius: borderRadius.full },
+  stateText: { fontSize: typography.sizes.xs, fontWeight: typography.weights.semibold },
+  actions: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
+  action: {
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: borderRadius.md,
+    borderWidth: 1,
+  },
+  actionText: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.xl },
+  emptyTitle: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.text },
+  emptyText: { fontSize: typography.sizes.base, color: colors.textSecondary, textAlign: 'center', marginBottom: spacing.md },
+});

@@ -1,0 +1,234 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { serverMessage } from '../../core/http/serverMessage';
+import { showAlert } from '../../core/platform/alert';
+import { Card } from '../../core/ui/Card';
+import { Screen } from '../../core/ui/Screen';
+import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import type { DrawerParamList } from '../../navigation/types';
+import { FrequencyChips, Notice, SearchField } from './components';
+import { adminEntries, bulkSyncCounts } from './directoryAdmin';
+import { metarApi } from './metarApi';
+import { markDirectoryStale, useVolmetsAdmin } from './queries';
+import type { VolmetEntry } from './records';
+import { volmetApi } from './volmetApi';
+
+interface RowProps {
+  entry: VolmetEntry;
+  syncing: boolean;
+  onSync: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+function AdminRow({ entry, syncing, onSync, onEdit, onDelete }: RowProps) {
+  const { t } = useTranslation();
+  return (
+    <Card>
+      <View testID={`admin-row-${entry.id}`} style={styles.row}>
+        <View style={styles.rowTop}>
+          <Ionicons name="radio-outline" size={20} color={entry.isActive ? colors.primary : colors.textTertiary} />
+          <Text style={styles.code}>{entry.iata ? `${entry.icao} (${entry.iata})` : entry.icao}</Text>
+          <View style={[styles.status, { backgroundColor: entry.isActive ? colors.success : colors.textTertiary }]}>
+            <Text style={styles.statusText}>{entry.isActive ? 'Active' : 'Inactive'}</Text>
+          </View>
+        </View>
+        <Text style={styles.name}>{entry.name}</Text>
+        <Text style={styles.place}>{`${entry.city}, ${entry.country} • ${entry.region}`}</Text>
+        <View style={styles.chips}>
+          <FrequencyChips frequencies={entry.frequencies} />
+        </View>
+        {entry.volmetName ? <Text style={styles.detail}>{entry.volmetName}</Text> : null}
+        {entry.atis ? <Text style={styles.detail}>{`ATIS: ${entry.atis}`}</Text> : null}
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${t('airports.syncOne')} ${entry.icao}`}
+            accessibilityState={{ disabled: syncing, busy: syncing }}
+            disabled={syncing}
+            onPress={onSync}
+            hitSlop={spacing.xs}
+            style={styles.action}
+          >
+            {syncing ? (
+              <ActivityIndicator size="small" color={colors.primary} />
+            ) : (
+              <Ionicons name="refresh" size={20} color={colors.primary} />
+            )}
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${t('common.edit')} ${entry.icao}`}
+            onPress={onEdit}
+            hitSlop={spacing.xs}
+            style={styles.action}
+          >
+            <Ionicons name="create-outline" size={20} color={colors.primary} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${t('common.delete')} ${entry.icao}`}
+            onPress={onDelete}
+            hitSlop={spacing.xs}
+            style={styles.action}
+          >
+            <Ionicons name="trash-outline" size={20} color={colors.error} />
+          </Pressable>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+/** Every entry of the airport and VOLMET directory, with edit, delete and the runway syncs. */
+export function AirportAdminScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<DrawerParamList>>();
+  const queryClient = useQueryClient();
+  const entries = useVolmetsAdmin();
+  const [search, setSearch] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const [bulkSyncing, setBulkSyncing] = useState(false);
+  // Codes being synced; rows of one code share the mark. The refs stop a second tap
+  // that lands before the button has redrawn as disabled.
+  const [syncing, setSyncing] = useState<ReadonlySet<string>>(new Set());
+  const syncingNow = useRef(new Set<string>());
+  const bulkNow = useRef(false);
+
+  const rows = useMemo(() => adminEntries(entries.data, search), [entries.data, search]);
+
+  const remove = useMutation({
+    mutationFn: (id: string) => volmetApi.delete(id),
+    onSuccess: () => {
+      void markDirectoryStale(queryClient);
+    },
+  });
+
+  const handleDelete = (entry: VolmetEntry) => {
+    showAlert(t('airports.confirmDelete'), `${entry.icao} - ${entry.name}`, [
+      { text: t('common.cancel'), style: 'cancel' },
+      {
+        text: t('common.delete'),
+        style: 'destructive',
+        onPress: () => {
+          remove.mutate(entry.id, {
+            onSuccess: () => showAlert('Success', 'Airport deleted successfully'),
+            onError: (error) => showAlert('Error', serverMessage(error) ?? 'Failed to delete airport'),
+          });
+        },
+      },
+    ]);
+  };
+
+  const markSyncing = (icao: string, on: boolean) => {
+    if (on) syncingNow.current.add(icao);
+    else syncingNow.current.delete(icao);
+    setSyncing(new Set(syncingNow.current));
+  };
+
+  const handleSyncAirport = async (icao: string) => {
+    if (syncingNow.current.has(icao)) return;
+    markSyncing(icao, true);
+    try {
+      const runways = await metarApi.syncRunways(icao);
+      if (runways) showAlert(t('airports.syncComplete'), t('airports.runwaySynced'));
+      else showAlert(t('common.error'), t('airports.syncError'));
+    } finally {
+      markSyncing(icao, false);
+    }
+  };
+
+  const handleBulkSync = async () => {
+    if (bulkNow.current) return;
+    // Every loaded entry, active or not, whatever the search shows.
+    const codes = (entries.data ?? []).map((entry) => entry.icao);
+    if (codes.length === 0) {
+      showAlert(t('airports.noEntries'));
+      return;
+    }
+    bulkNow.current = true;
+    setBulkSyncing(true);
+    try {
+      const counts = bulkSyncCounts(await metarApi.bulkSyncRunways(codes));
+      if (counts) showAlert(t('airports.syncComplete'), t('airports.syncResult', counts));
+      else showAlert(t('common.error'), t('airports.syncError'));
+    } finally {
+      bulkNow.current = false;
+      setBulkSyncing(false);
+    }
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await entries.refetch();
+    setRefreshing(false);
+  };
+
+  return (
+    <Screen
+      preset="fixed"
+      header={
+        <ScreenHeader
+          title={t('airports.title')}
+          onBack={() => navigation.goBack()}
+          right={
+            <View style={styles.headerActions}>
+              <HeaderButton label={t('airports.syncAll')} onPress={() => void handleBulkSync()} disabled={bulkSyncing}>
+                {bulkSyncing ? (
+                  <ActivityIndicator size="small" color={colors.textInverse} />
+                ) : (
+                  <Ionicons name="refresh" size={24} color={colors.textInverse} />
+                )}
+              </HeaderButton>
+              <HeaderButton label={t('airports.addEntry')} onPress={() => navigation.navigate('VolmetForm', { volmetId: undefined })}>
+                <Ionicons name="add" size={28} color={colors.textInverse} />
+              </HeaderButton>
+            </View>
+          }
+        />
+      }
+    >
+      <SearchField value={search} onChangeText={setSearch} placeholder={t('airports.searchPlaceholder')} style={styles.search} />
+      <FlatList
+        data={rows}
+        keyExtractor={(entry) => entry.id}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        ListEmptyComponent={<Notice icon="radio-outline" title={t('airports.noEntries')} text={t('airports.noEntriesSubtext')} />}
+        renderItem={({ item }) => (
+          <AdminRow
+            entry={item}
+            syncing={syncing.has(item.icao)}
+            onSync={() => void handleSyncAirport(item.icao)}
+            onEdit={() => navigation.navigate('VolmetForm', { volmetId: item.id })}
+            onDelete={() => handleDelete(item)}
+          />
+        )}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerActions: { flexDirection: 'row', gap: spacing.xs },
+  search: { marginBottom: 0 },
+  list: { padding: spacing.md, gap: spacing.sm },
+  row: { gap: spacing.xs },
+  rowTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  code: { fontSize: typography.sizes.base, fontWeight: typography.weights.bold, color: colors.text, flex: 1 },
+  status: { borderRadius: borderRadius.sm, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  statusText: { color: colors.textInverse, fontSize: typography.sizes.xs, fontWeight: typography.weights.bold },
+  name: { fontSize: typography.sizes.base, color: colors.text },
+  place: { fontSize: typography.sizes.sm, color: colors.textSecondary },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  detail: { fontSize: typography.sizes.sm, color: colors.text },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.lg, marginTop: spacing.xs },
+  action: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+});

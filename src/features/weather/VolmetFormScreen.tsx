@@ -1,0 +1,310 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { serverMessage } from '../../core/http/serverMessage';
+import { showAlert } from '../../core/platform/alert';
+import { Button } from '../../core/ui/Button';
+import { Card } from '../../core/ui/Card';
+import { FieldLabel } from '../../core/ui/FieldLabel';
+import { Input } from '../../core/ui/Input';
+import { Screen } from '../../core/ui/Screen';
+import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import type { DrawerParamList } from '../../navigation/types';
+import { markDirectoryStale, useVolmetEntry } from './queries';
+import { volmetApi, type VolmetEntryInput } from './volmetApi';
+import {
+  EMPTY_VOLMET_FORM,
+  formFromEntry,
+  validateVolmetForm,
+  VOLMET_REGIONS,
+  volmetPayload,
+  type VolmetForm,
+} from './volmetForm';
+
+function Hint({ children }: { children: string }) {
+  return <Text style={styles.hint}>{children}</Text>;
+}
+
+/** A label with the red asterisk of a required field. */
+function Required({ children }: { children: string }) {
+  return (
+    <Text style={styles.label}>
+      {`${children} `}
+      <Text style={styles.asterisk}>*</Text>
+    </Text>
+  );
+}
+
+interface TextFieldProps {
+  label: string;
+  required?: boolean;
+  hint?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** Codes: upper-cased as typed, at most this many characters. */
+  codeLength?: number;
+  keyboardType?: 'numbers-and-punctuation';
+}
+
+/** A labelled text field of the form, with its hint under it. */
+function TextField({ label, required = false, hint, value, onChangeText, placeholder, codeLength, keyboardType }: TextFieldProps) {
+  const code = codeLength !== undefined;
+  return (
+    <>
+      {required ? <Required>{label}</Required> : <FieldLabel>{label}</FieldLabel>}
+      <Input
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={code ? (text) => onChangeText(text.toUpperCase()) : onChangeText}
+        placeholder={placeholder}
+        keyboardType={keyboardType}
+        {...(code ? { autoCapitalize: 'characters' as const, autoCorrect: false, maxLength: codeLength } : {})}
+        containerStyle={hint ? styles.withHint : undefined}
+      />
+      {hint ? <Hint>{hint}</Hint> : null}
+    </>
+  );
+}
+
+function FormBody({ volmetId }: { volmetId: string | undefined }) {
+  const navigation = useNavigation<NavigationProp<DrawerParamList>>();
+  const queryClient = useQueryClient();
+  const editing = volmetId !== undefined;
+  const entry = useVolmetEntry(volmetId);
+  const [form, setForm] = useState<VolmetForm>(EMPTY_VOLMET_FORM);
+  const [regionsOpen, setRegionsOpen] = useState(false);
+
+  // Each load of the entry (the first, and each after a save marked it stale) fills the form.
+  const [filledAt, setFilledAt] = useState(0);
+  if (entry.data && entry.dataUpdatedAt !== filledAt) {
+    setFilledAt(entry.dataUpdatedAt);
+    setForm(formFromEntry(entry.data));
+  }
+
+  const save = useMutation({
+    mutationFn: (input: VolmetEntryInput) => (volmetId !== undefined ? volmetApi.update(volmetId, input) : volmetApi.create(input)),
+    onSuccess: () => {
+      void markDirectoryStale(queryClient, volmetId);
+    },
+  });
+
+  const busy = save.isPending || (editing && entry.data === undefined && entry.isLoading);
+  const set = <K extends keyof VolmetForm>(field: K, value: VolmetForm[K]) => setForm((current) => ({ ...current, [field]: value }));
+  // The drawer keeps no history: the form returns to the list that opens it.
+  const close = () => navigation.navigate('AirportsAdmin');
+
+  const handleSave = () => {
+    const problem = validateVolmetForm(form);
+    if (problem) {
+      showAlert('Error', problem);
+      return;
+    }
+    save.mutate(volmetPayload(form), {
+      onSuccess: () => {
+        showAlert('Success', editing ? 'VOLMET entry updated successfully' : 'VOLMET entry created successfully');
+        close();
+      },
+      onError: (error) =>
+        showAlert('Error', serverMessage(error) ?? (editing ? 'Failed to update VOLMET entry' : 'Failed to create VOLMET entry')),
+    });
+  };
+
+  const setFrequency = (index: number, text: string) =>
+    set('frequencies', form.frequencies.map((frequency, position) => (position === index ? text : frequency)));
+  const removeFrequency = (index: number) =>
+    set('frequencies', form.frequencies.filter((_, position) => position !== index));
+
+  return (
+    <Screen
+      keyboard
+      header={
+        <ScreenHeader
+          title={editing ? 'Edit VOLMET' : 'New VOLMET'}
+          onBack={close}
+          right={
+            <HeaderButton label={editing ? 'Update' : 'Create'} onPress={handleSave} disabled={busy}>
+              {busy ? <ActivityIndicator size="small" color={colors.textInverse} /> : <Ionicons name="save-outline" size={24} color={colors.textInverse} />}
+            </HeaderButton>
+          }
+        />
+      }
+    >
+      <Card>
+        <TextField label="ICAO Code" required value={form.icao} onChangeText={(text) => set('icao', text)} placeholder="e.g. LIRF" codeLength={4} />
+        <TextField
+          label="IATA Code"
+          hint="3-letter IATA code (optional)"
+          value={form.iata}
+          onChangeText={(text) => set('iata', text)}
+          placeholder="e.g. FCO"
+          codeLength={3}
+        />
+        <TextField label="Airport Name" required value={form.name} onChangeText={(text) => set('name', text)} placeholder="e.g. Rome Fiumicino Airport" />
+        <TextField label="City" required value={form.city} onChangeText={(text) => set('city', text)} placeholder="e.g. Rome" />
+        <TextField
+          label="Country Code"
+          required
+          hint="2-letter country code (ISO 3166-1 alpha-2)"
+          value={form.country}
+          onChangeText={(text) => set('country', text)}
+          placeholder="e.g. IT"
+          codeLength={2}
+        />
+
+        <Required>Region</Required>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Region: ${form.region || 'Select region'}`}
+          accessibilityState={{ expanded: regionsOpen }}
+          onPress={() => setRegionsOpen((open) => !open)}
+          style={styles.picker}
+        >
+          <Text style={[styles.pickerText, !form.region && styles.placeholder]}>{form.region || 'Select region'}</Text>
+          <Ionicons name={regionsOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textSecondary} />
+        </Pressable>
+        {regionsOpen ? (
+          <View style={styles.regions}>
+            {VOLMET_REGIONS.map((name) => {
+              const chosen = name === form.region;
+              return (
+                <Pressable
+                  key={name}
+                  accessibilityRole="button"
+                  accessibilityLabel={name}
+                  aria-selected={chosen}
+                  onPress={() => {
+                    set('region', name);
+                    setRegionsOpen(false);
+                  }}
+                  style={[styles.region, chosen && styles.regionChosen]}
+                >
+                  <Text style={[styles.regionText, chosen && styles.regionTextChosen]}>{name}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+
+        <Required>Frequencies</Required>
+        {form.frequencies.map((frequency, index) => (
+          <View key={index} style={styles.frequencyRow}>
+            <Input
+              accessibilityLabel={`Frequency ${index + 1}`}
+              value={frequency}
+              onChangeText={(text) => setFrequency(index, text)}
+              placeholder="127.6"
+              keyboardType="numbers-and-punctuation"
+              containerStyle={styles.frequencyInput}
+            />
+            {form.frequencies.length > 1 ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Remove frequency ${index + 1}`}
+                onPress={() => removeFrequency(index)}
+                hitSlop={spacing.sm}
+                style={styles.removeFrequency}
+              >
+                <Ionicons name="remove-circle-outline" size={24} color={colors.error} />
+              </Pressable>
+            ) : null}
+          </View>
+        ))}
+        <Pressable accessibilityRole="button" onPress={() => set('frequencies', [...form.frequencies, ''])} style={styles.addFrequency}>
+          <Ionicons name="add-circle-outline" size={20} color={colors.primary} />
+          <Text style={styles.addFrequencyText}>Add Frequency</Text>
+        </Pressable>
+        <Hint>VOLMET frequencies in MHz (e.g., 127.6)</Hint>
+
+        <TextField
+          label="VOLMET Station Name"
+          hint="Name of the VOLMET station (optional)"
+          value={form.volmetName}
+          onChangeText={(text) => set('volmetName', text)}
+          placeholder="e.g. Roma VOLMET"
+        />
+        <TextField
+          label="ATIS Frequency"
+          hint="ATIS frequency in MHz (optional)"
+          value={form.atis}
+          onChangeText={(text) => set('atis', text)}
+          placeholder="e.g. 121.950"
+          keyboardType="numbers-and-punctuation"
+        />
+
+        <View style={styles.switchRow}>
+          <View style={styles.switchText}>
+            <FieldLabel>Active</FieldLabel>
+            <Text style={styles.switchHint}>Inactive entries are hidden from users</Text>
+          </View>
+          <Switch accessibilityLabel="Active" value={form.isActive} onValueChange={(value) => set('isActive', value)} />
+        </View>
+      </Card>
+
+      <View style={styles.buttons}>
+        <Button title="Cancel" variant="secondary" onPress={close} style={styles.button} />
+        <Button title={editing ? 'Update' : 'Create'} onPress={handleSave} loading={busy} style={styles.button} />
+      </View>
+    </Screen>
+  );
+}
+
+/** Creates a directory entry, or edits the one named by `volmetId`. */
+export function VolmetFormScreen() {
+  const { params } = useRoute<RouteProp<DrawerParamList, 'VolmetForm'>>();
+  const volmetId = params?.volmetId;
+  // The drawer keeps this screen mounted: every opening starts a fresh form.
+  const [opening, setOpening] = useState(0);
+  useFocusEffect(useCallback(() => setOpening((count) => count + 1), []));
+  return <FormBody key={`${volmetId ?? 'new'}-${opening}`} volmetId={volmetId} />;
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: typography.sizes.sm,
+    fontWeight: typography.weights.medium,
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+  asterisk: { color: colors.error },
+  hint: { fontSize: typography.sizes.xs, color: colors.textSecondary, marginTop: -spacing.sm, marginBottom: spacing.md },
+  withHint: { marginBottom: spacing.sm + spacing.xs },
+  picker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: borderRadius.md,
+    paddingHorizontal: spacing.md,
+    minHeight: 48,
+    marginBottom: spacing.md,
+  },
+  pickerText: { fontSize: typography.sizes.base, color: colors.text },
+  placeholder: { color: colors.textTertiary },
+  regions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: -spacing.sm, marginBottom: spacing.md },
+  region: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: borderRadius.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  regionChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
+  regionText: { fontSize: typography.sizes.sm, color: colors.text },
+  regionTextChosen: { color: colors.textInverse, fontWeight: typography.weights.semibold },
+  frequencyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  frequencyInput: { flex: 1, marginBottom: spacing.sm },
+  removeFrequency: { marginBottom: spacing.sm },
+  addFrequency: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: spacing.md },
+  addFrequencyText: { color: colors.primary, fontWeight: typography.weights.semibold },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
+  switchText: { flex: 1 },
+  switchHint: { fontSize: typography.sizes.xs, color: colors.textSecondary },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
+  button: { flex: 1 },
+});

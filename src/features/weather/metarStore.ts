@@ -1,0 +1,90 @@
+import * as z from 'zod/mini';
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import { keyValueStorage } from '../../core/platform/keyValueStorage';
+import type { KeyValueStorage } from '../../core/platform/keyValueStorage/types';
+import { hydrationSafeStorage } from '../../core/stores/persistStorage';
+import { type Runway, RunwaySchema } from './records';
+
+export const METAR_STORAGE_KEY = 'metar-storage';
+
+export interface MetarState {
+  /** Upper-case ICAO codes, each once, in the order they were saved. */
+  savedIcaos: string[];
+  /** Runway lists by upper-case ICAO code. */
+  runways: Record<string, Runway[]>;
+  addIcao(icao: string): void;
+  removeIcao(icao: string): void;
+  toggleIcao(icao: string): void;
+  clearAll(): void;
+  setSavedIcaos(icaos: string[]): void;
+  setRunways(icao: string, runways: Runway[]): void;
+  getRunways(icao: string): Runway[];
+  clearRunways(): void;
+}
+
+type PersistedMetar = Pick<MetarState, 'savedIcaos' | 'runways'>;
+
+// Each stored field is read on its own: an unreadable one takes its default and the
+// other is kept.
+const StoredMetarSchema = z.object({
+  savedIcaos: z.catch(z.array(z.string()), []),
+  runways: z.catch(z.record(z.string(), z.array(RunwaySchema)), {}),
+});
+
+function mergeStored(stored: unknown, current: MetarState): MetarState {
+  const read = StoredMetarSchema.safeParse(stored ?? {});
+  return read.success ? { ...current, ...read.data } : current;
+}
+
+export function createMetarStore(kv: KeyValueStorage) {
+  const { storage, markHydrated } = hydrationSafeStorage<PersistedMetar>(kv);
+  return create<MetarState>()(
+    persist(
+      (set, get) => ({
+        savedIcaos: [],
+        runways: {},
+
+        addIcao: (icao) =>
+          set((state) => {
+            const code = icao.toUpperCase();
+            return state.savedIcaos.includes(code) ? state : { savedIcaos: [...state.savedIcaos, code] };
+          }),
+        removeIcao: (icao) => {
+          const code = icao.toUpperCase();
+          set((state) => ({ savedIcaos: state.savedIcaos.filter((saved) => saved !== code) }));
+        },
+        toggleIcao: (icao) => {
+          const code = icao.toUpperCase();
+          set((state) => ({
+            savedIcaos: state.savedIcaos.includes(code)
+              ? state.savedIcaos.filter((saved) => saved !== code)
+              : [...state.savedIcaos, code],
+          }));
+        },
+        clearAll: () => set({ savedIcaos: [] }),
+        setSavedIcaos: (savedIcaos) => set({ savedIcaos }),
+        setRunways: (icao, runways) => set((state) => ({ runways: { ...state.runways, [icao.toUpperCase()]: runways } })),
+        getRunways: (icao) => {
+          const { runways } = get();
+          const code = icao.toUpperCase();
+          return Object.prototype.hasOwnProperty.call(runways, code) ? runways[code] : [];
+        },
+        clearRunways: () => set({ runways: {} }),
+      }),
+      {
+        name: METAR_STORAGE_KEY,
+        storage,
+        partialize: (state): PersistedMetar => ({ savedIcaos: state.savedIcaos, runways: state.runways }),
+        merge: mergeStored,
+        onRehydrateStorage: () => () => markHydrated(),
+      },
+    ),
+  );
+}
+
+export type MetarStore = ReturnType<typeof createMetarStore>;
+
+/** The saved airports and their runway cache; kept on the device across sign-outs. */
+export const useMetarStore = createMetarStore(keyValueStorage);

@@ -1,0 +1,183 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { type QueryClient, type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
+
+import { fetchWeather } from './metarApi';
+import type { AirportWeather, AirportWeatherMap } from './records';
+import { volmetApi } from './volmetApi';
+
+const HOUR_MS = 3600000;
+const FIVE_MINUTES_MS = 300000;
+// Weather and directory answers stay cached for the app's run, also when no screen shows
+// them, so that an airport opened again after a failed fetch or offline still has them.
+const KEPT = Infinity;
+
+export const weatherKeys = {
+  volmets: ['volmets'] as const,
+  volmetRegions: ['volmet-regions'] as const,
+  volmetsAdmin: ['volmets-admin'] as const,
+  volmet: (id: string) => ['volmet', id] as const,
+  volmetDetail: (id: string) => ['volmet-detail', id] as const,
+  weather: (icao: string) => ['weather', icao] as const,
+  weatherMultiple: (icaos: readonly string[]) => ['weather-multiple', icaos] as const,
+  // The watch list's results: their own shape, so never the airports screen's entry.
+  metarWatch: (icaos: readonly string[]) => ['metar-watch', icaos] as const,
+};
+
+/** One saved airport's line of the watch list: its weather, or null when there is none. */
+export interface WatchedAirport {
+  icao: string;
+  weather: AirportWeather | null;
+}
+
+type FetchWeather = (icao: string) => Promise<AirportWeather | null>;
+
+const has = (map: AirportWeatherMap | undefined, icao: string): map is AirportWeatherMap =>
+  map !== undefined && Object.prototype.hasOwnProperty.call(map, icao);
+
+/**
+ * The saved airports' weather, by code, for those whose answer had a METAR. An airport
+ * whose call failed keeps the entry it had in `previous` (the map cached under the same
+ * key), so that one failed refetch does not take its badge away.
+ */
+export async function fetchWeatherMap(
+  icaos: readonly string[],
+  previous: AirportWeatherMap | undefined,
+  fetch: FetchWeather = fetchWeather,
+): Promise<AirportWeatherMap> {
+  const outcomes = await Promise.allSettled(icaos.map((icao) => fetch(icao)));
+  const map: AirportWeatherMap = {};
+  icaos.forEach((icao, index) => {
+    const outcome = outcomes[index];
+    if (outcome.status === 'fulfilled') {
+      if (outcome.value?.metar) map[icao] = outcome.value;
+    } else if (has(previous, icao)) {
+      map[icao] = previous[icao];
+    }
+  });
+  return map;
+}
+
+/**
+ * The watch list, one entry per saved code in saved order. A code whose call failed
+ * keeps the weather it had in `previous` (the list cached under the same key), or none.
+ */
+export async function fetchWatchList(
+  icaos: readonly string[],
+  previous: readonly WatchedAirport[] | undefined,
+  fetch: FetchWeather = fetchWeather,
+): Promise<WatchedAirport[]> {
+  const outcomes = await Promise.allSettled(icaos.map((icao) => fetch(icao)));
+  return icaos.map((icao, index) => {
+    const outcome = outcomes[index];
+    if (outcome.status === 'fulfilled') return { icao, weather: outcome.value };
+    return { icao, weather: previous?.find((entry) => entry.icao === icao)?.weather ?? null };
+  });
+}
+
+/** After a directory write: every list of entries and the region names, and the entry itself. */
+export function markDirectoryStale(queryClient: QueryClient, volmetId?: string): Promise<unknown> {
+  return Promise.all([
+    queryClient.invalidateQueries({ queryKey: weatherKeys.volmetsAdmin }),
+    queryClient.invalidateQueries({ queryKey: weatherKeys.volmets }),
+    queryClient.invalidateQueries({ queryKey: weatherKeys.volmetRegions }),
+    ...(volmetId === undefined ? [] : [queryClient.invalidateQueries({ queryKey: weatherKeys.volmet(volmetId) })]),
+  ]);
+}
+
+/** The active directory entries; shared by every weather screen. */
+export function useVolmets() {
+  return useQuery({
+    queryKey: weatherKeys.volmets,
+    queryFn: () => volmetApi.getAll(true),
+    staleTime: HOUR_MS,
+    gcTime: KEPT,
+  });
+}
+
+export function useVolmetDetail(volmetId: string | undefined, enabled: boolean) {
+  return useQuery({
+    queryKey: weatherKeys.volmetDetail(volmetId ?? ''),
+    queryFn: () => volmetApi.getById(volmetId ?? ''),
+    staleTime: HOUR_MS,
+    gcTime: KEPT,
+    enabled: enabled && volmetId !== undefined,
+  });
+}
+
+/** One airport's weather, null when the server has none. A failed fetch keeps what was cached. */
+export function useWeather(icao: string, enabled: boolean) {
+  return useQuery({
+    queryKey: weatherKeys.weather(icao),
+    queryFn: () => fetchWeather(icao),
+    staleTime: FIVE_MINUTES_MS,
+    gcTime: KEPT,
+    enabled,
+  });
+}
+
+export function useWeatherMap(savedIcaos: readonly string[], online: boolean) {
+  return useQuery({
+    queryKey: weatherKeys.weatherMultiple(savedIcaos),
+    queryFn: ({ client, queryKey }) =>
+      fetchWeatherMap(savedIcaos, client.getQueryData<AirportWeatherMap>(queryKey)),
+    staleTime: FIVE_MINUTES_MS,
+    gcTime: KEPT,
+    enabled: online && savedIcaos.length > 0,
+  });
+}
+
+export function useVolmetRegions() {
+  return useQuery({
+    queryKey: weatherKeys.volmetRegions,
+    queryFn: () => volmetApi.getRegions(),
+    staleTime: HOUR_MS,
+    gcTime: KEPT,
+  });
+}
+
+/** Every entry, active or not, for the administration. */
+export function useVolmetsAdmin() {
+  return useQuery({ queryKey: weatherKeys.volmetsAdmin, queryFn: () => volmetApi.getAll(false) });
+}
+
+/** The entry the form edits. */
+export function useVolmetEntry(volmetId: string | undefined) {
+  return useQuery({
+    queryKey: weatherKeys.volmet(volmetId ?? ''),
+    queryFn: () => volmetApi.getById(volmetId ?? ''),
+    enabled: volmetId !== undefined,
+  });
+}
+
+export function useMetarWatch(savedIcaos: readonly string[], online: boolean) {
+  return useQuery({
+    queryKey: weatherKeys.metarWatch(savedIcaos),
+    queryFn: ({ client, queryKey }) => fetchWatchList(savedIcaos, client.getQueryData<WatchedAirport[]>(queryKey)),
+    staleTime: FIVE_MINUTES_MS,
+    gcTime: KEPT,
+    enabled: online && savedIcaos.length > 0,
+  });
+}
+
+/**
+ * Drawer screens stay mounted, so coming back to one does not remount its queries:
+ * each return refetches those of the given keys that have gone stale.
+ */
+export function useRefetchStaleOnFocus(keys: readonly QueryKey[]) {
+  const queryClient = useQueryClient();
+  const firstFocus = useRef(true);
+  // Compared by value: callers build the key list afresh at every render.
+  const serialized = JSON.stringify(keys);
+  useFocusEffect(
+    useCallback(() => {
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        return;
+      }
+      for (const queryKey of JSON.parse(serialized) as QueryKey[]) {
+        void queryClient.refetchQueries({ queryKey, exact: true, stale: true, type: 'active' }, { cancelRefetch: false });
+      }
+    }, [queryClient, serialized]),
+  );
+}

@@ -1,0 +1,115 @@
+// The directory entry form: its regions, its checks and the body it sends.
+import type { VolmetEntry } from './records';
+import type { VolmetEntryInput } from './volmetApi';
+
+export const VOLMET_REGIONS = [
+  'Italy',
+  'Spain',
+  'United Kingdom',
+  'Ireland',
+  'Portugal',
+  'France',
+  'Germany',
+  'Netherlands',
+  'Belgium',
+  'Poland',
+  'Greece',
+  'Malta',
+  'Croatia',
+  'Morocco',
+  'Bulgaria',
+  'Romania',
+  'Hungary',
+  'Czech Republic',
+  'Austria',
+  'Switzerland',
+  'Denmark',
+  'Sweden',
+  'Norway',
+  'Finland',
+  'Iceland',
+  'Cyprus',
+  'Turkey',
+  'Other',
+] as const;
+
+export interface VolmetForm {
+  icao: string;
+  iata: string;
+  name: string;
+  city: string;
+  country: string;
+  region: string;
+  /** One text per row, as typed; there is always at least one row. */
+  frequencies: string[];
+  volmetName: string;
+  atis: string;
+  isActive: boolean;
+}
+
+export const EMPTY_VOLMET_FORM: VolmetForm = {
+  icao: '',
+  iata: '',
+  name: '',
+  city: '',
+  country: '',
+  region: '',
+  frequencies: [''],
+  volmetName: '',
+  atis: '',
+  isActive: true,
+};
+
+/** The form filled from a stored entry. */
+export function formFromEntry(entry: VolmetEntry): VolmetForm {
+  return {
+    icao: entry.icao,
+    iata: entry.iata ?? '',
+    name: entry.name,
+    city: entry.city,
+    country: entry.country,
+    region: entry.region,
+    frequencies: entry.frequencies.length > 0 ? [...entry.frequencies] : [''],
+    volmetName: entry.volmetName ?? '',
+    atis: entry.atis ?? '',
+    isActive: entry.isActive,
+  };
+}
+
+const blank = (text: string) => text.trim() === '';
+
+/**
+ * The first problem of the form, in the order the form is read, or null. Codes are
+ * judged trimmed: a blank at the end would store a code no weather call matches.
+ */
+export function validateVolmetForm(form: VolmetForm): string | null {
+  const icao = form.icao.trim().toUpperCase();
+  const country = form.country.trim().toUpperCase();
+  if (icao === '') return 'ICAO code is required';
+  if (icao.length !== 4) return 'ICAO code must be 4 characters';
+  if (!/^[A-Z0-9]{4}$/.test(icao)) return 'ICAO code must be 4 letters or digits';
+  if (blank(form.name)) return 'Airport name is required';
+  if (blank(form.city)) return 'City is required';
+  if (country === '') return 'Country code is required';
+  if (!/^[A-Z]{2}$/.test(country)) return 'Country code must be 2 characters (e.g., IT, ES, GB)';
+  if (blank(form.region)) return 'Region is required';
+  if (form.frequencies.every(blank)) return 'At least one frequency is required';
+  return null;
+}
+
+/** The body sent: optional texts only when not empty, frequency rows that are not blank, as typed. */
+export function volmetPayload(form: VolmetForm): VolmetEntryInput {
+  const iata = form.iata.toUpperCase();
+  return {
+    icao: form.icao.trim().toUpperCase(),
+    ...(iata !== '' ? { iata } : {}),
+    name: form.name,
+    city: form.city,
+    country: form.country.trim().toUpperCase(),
+    region: form.region,
+    frequencies: form.frequencies.filter((frequency) => !blank(frequency)),
+    ...(form.volmetName !== '' ? { volmetName: form.volmetName } : {}),
+    ...(form.atis !== '' ? { atis: form.atis } : {}),
+    isActive: form.isActive,
+  };
+}

@@ -1,0 +1,47 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { MyIssueDetailScreen } from '../features/issues/MyIssueDetailScreen';
+import { CtcScreen } from '../features/duty';
+import { PdfViewerScreen } from '../features/communications/PdfViewerScreen';
+import { MemberDetailScreen, MemberEditScreen } from '../features/members';
+import { lazyScreen } from './lazyScreen';
+import type { RootStackParamList } from './types';
+
+export interface StackRoute {
+  name: keyof RootStackParamList;
+  component: ComponentType<any>;
+  options?: NativeStackNavigationOptions;
+}
+
+// The root stack's screens of the signed-in app, above the drawer ("MainTabs"), in
+// registration order: detail and form screens that features open by route name. They
+// belong to the app chunk, like the drawer's routes; screens only administrators open
+// are registered with lazyScreen.
+export const STACK_ROUTES: StackRoute[] = [
+  { name: 'MemberDetail', component: MemberDetailScreen },
+  { name: 'MemberEdit', component: MemberEditScreen },
+  { name: 'ColdTempCorrection', component: CtcScreen },
+  {
+    name: 'Backups',
+    component: lazyScreen(() => import('../features/maintenance/BackupsScreen').then((m) => m.BackupsScreen)),
+  },
+  { name: 'MyIssueDetail', component: MyIssueDetailScreen },
+  { name: 'PdfViewer', component: PdfViewerScreen },
+  {
+    name: 'EmailDetail',
+    component: lazyScreen(() => import('../features/messaging/mailbox/EmailDetailScreen').then((m) => m.EmailDetailScreen)),
+  },
+  {
+    name: 'GmailSetup',
+    component: lazyScreen(() => import('../features/messaging/mailbox/GmailSetupScreen').then((m) => m.GmailSetupScreen)),
+  },
+  {
+    name: 'AirportsAdmin',
+    component: lazyScreen(() => import('../features/weather/AirportAdminScreen').then((m) => m.AirportAdminScreen)),
+  },
+  {
+    name: 'ChatRoom',
+    component: lazyScreen(() => import('../features/messaging/chat/ChatRoomScreen').then((m) => m.ChatRoomScreen)),
+  },
+];
