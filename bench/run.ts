@@ -1,12 +1,12 @@
 // Benchmarks: start-up of the web build against a framework anchor (an Expo app with the
 // same navigators, written the plain way) and a one-text baseline, both built with the
 // same toolchain; the JavaScript the sign-in screen waits for; sign-in to home and the
-// calculator's first net pay; and the throughput of the payroll engine and of the duty
-// rules and cold-temperature tables; and the long lists scrolled to their 5 000th row.
+// calculator's first net pay; the long lists scrolled to their 5 000th row; and the
+// throughput of the payroll engine and of the duty rules and cold-temperature tables.
 //
 //   npm run bench                    everything
 //   npm run bench -- startup         the web build only
-//   npm run bench -- lists           the long lists only
+//   npm run bench -- lists           the long lists only (BENCH_LIST_ROWS=600 for a quick trial)
 //   npm run bench -- payroll         the payroll engine only (duty: the duty rules)
 //   BENCH_APP_DIST=path/to/dist      measure another export of the app (an older commit, say)
 import { spawnSync } from 'node:child_process';
@@ -227,14 +227,9 @@ function verdict(value: number, limit: number, unit: (n: number) => string): str
   return `target ≤ ${unit(limit)}: missed by ${unit(value - limit)} (${(((value - limit) / limit) * 100).toFixed(0)} %)`;
 }
 
-function chromiumPath(): string {
+async function startupBenchmark() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
-  return executablePath;
-}
-
-async function startupBenchmark() {
-  const executablePath = chromiumPath();
   const appDist = process.env.BENCH_APP_DIST ? path.resolve(process.env.BENCH_APP_DIST) : path.join(ROOT, 'dist');
   if (!process.env.BENCH_APP_DIST) exportWeb(ROOT);
   const anchorDir = path.join(ROOT, 'bench/anchor');
@@ -308,8 +303,10 @@ async function startupBenchmark() {
   console.log(`  Results tab tap → first net pay painted       ${showSpread(spread(interactions.map((s) => s.firstNetPay)))}`);
 }
 
+/** The list screens of bench/lists.ts; the web build is exported first unless the start-up run just did. */
 async function listsBenchmark(exported: boolean) {
-  const executablePath = chromiumPath();
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
   if (!exported) exportWeb(ROOT);
   const browser = await launchBrowser(executablePath);
   try {
@@ -322,8 +319,7 @@ async function listsBenchmark(exported: boolean) {
 async function main() {
   const only = process.argv[2];
   if (!only || only === 'startup') await startupBenchmark();
-  // The start-up benchmark has just exported the web build.
-  if (!only || only === 'lists') await listsBenchmark(!only);
+  if (!only || only === 'lists') await listsBenchmark(!only && !process.env.BENCH_APP_DIST);
   for (const engine of ['payroll', 'duty']) {
     if (only && only !== engine) continue;
     const bench = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), `bench/${engine}.bench.ts`], {

@@ -2,14 +2,14 @@
 // area keeps its records in its own module under seed/; this file only puts them together.
 import { kbRequestsSeed, type KbRequestRecord, kbSeed, type KbSeed } from './seed/assistant';
 import { chatSeed, type ChatSeed } from './seed/chat';
+import { generatedIssueCount, generateIssues } from './seed/generatedIssues';
+import { generatedMemberCount, generateMembers, memberContracts } from './seed/members';
 import { claContracts } from './seed/claContracts';
 import { STARTED_AT } from './seed/clock';
 import { SEED_DOCUMENTS } from './seed/documents';
 import { issueCategories, issueFiles, issues, issueUrgencies } from './seed/issues';
 import { mailboxSeed, type MailboxSeed } from './seed/mailbox';
 import { seededReleases } from './seed/maintenance';
-import { generatedIssueCount, generateIssues } from './seed/generatedIssues';
-import { generatedMemberCount, generateMembers, memberContracts } from './seed/members';
 import { payslipSettings } from './seed/payslipSettings';
 import { bases, contracts, grades } from './seed/reference';
 import { users } from './seed/users';
@@ -60,10 +60,11 @@ export interface SeedData {
   runways: Record<string, Runway[]>;
 }
 
+// The contract types the generated roster also holds, and the roster itself (sized by a setting).
+const allContracts: Contract[] = [...contracts, ...memberContracts];
+
 // None above the installed version, so no journey meets the update prompt unless it publishes one.
 const appReleases: AppRelease[] = seededReleases(new Date(STARTED_AT));
-
-const allContracts: Contract[] = [...contracts, ...memberContracts];
 
 export const seed: SeedData = {
   bases,

@@ -41,7 +41,7 @@ test('an administrator sends a line with a PDF, opens a picture in the preview, 
   await page.getByRole('button', { name: 'bacheca_MXP.png' }).click();
   await expect(page.getByRole('img', { name: 'bacheca_MXP.png' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Condividi' })).toBeVisible();
-  expect(await backend.requests()).toEqual([{ method: 'GET', path: '/api/v1/chat/attachments/att-bacheca-mxp', bearer: true, status: 200 }]);
+  expect(await backend.requests()).toEqual([{ method: 'GET', path: '/api/v1/chat/attachments/att-bacheca-mxp', query: '', bearer: true, status: 200 }]);
   await page.getByRole('button', { name: 'Chiudi' }).click();
   await expect(page.getByRole('button', { name: 'Condividi' })).toHaveCount(0);
 

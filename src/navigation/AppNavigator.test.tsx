@@ -107,48 +107,6 @@ test('a sign-out from inside the app starts again at the sign-in screen', async 
   expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
 });
 
-describe('the member screens in the drawer', () => {
-  const admin = { ...member, id: 'a1', role: 'admin', crewcode: 'ADMP01', nome: 'Luca', cognome: 'Bianchi' } as User;
-
-  function answerMembers(viewer: User) {
-    get.mockImplementation(async (path: string) => {
-      if (path === `/users/${viewer.id}`) return { data: viewer };
-      if (path === '/users/m9') return { data: { ...member, id: 'm9', nome: 'Elena', cognome: 'Russo' } };
-      if (path === '/users') return { data: { data: [{ ...member, id: 'm9', nome: 'Elena', cognome: 'Russo', crewcode: 'P10009' }], total: 1, page: 1 } };
-      if (path === '/users/pending-count') return { data: { count: 0 } };
-      return { data: [] };
-    });
-  }
-
-  async function openMenuEntry(name: string) {
-    await userEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
-    await userEvent.press(await screen.findByRole('menuitem', { name }));
-  }
-
-  test('Profile opens the own record; back returns to the screen it was opened from', async () => {
-    answerMembers(member);
-    useAuthStore.getState().setAuth({ user: member, accessToken: 'a', refreshToken: 'r' });
-    renderGate();
-    await openMenuEntry('Profile');
-    expect(await screen.findByText('Member Details')).toBeTruthy();
-    expect(get).toHaveBeenCalledWith('/users/u1');
-    // A member has no directory in the menu.
-    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('Quick Actions')).toBeTruthy();
-  });
-
-  test('an administrator opens Members under the drawer\'s header, then a member, and comes back to the list', async () => {
-    answerMembers(admin);
-    useAuthStore.getState().setAuth({ user: admin, accessToken: 'a', refreshToken: 'r' });
-    renderGate();
-    await openMenuEntry('Members');
-    await userEvent.press(await screen.findByRole('button', { name: 'Elena Russo P10009' }));
-    expect(await screen.findByText('Member Details')).toBeTruthy();
-    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('1 members')).toBeTruthy();
-  });
-});
-
 describe('the app chunk', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
@@ -183,6 +141,47 @@ describe('the app chunk', () => {
     act(() => useAuthStore.getState().setAuth({ user: member, accessToken: 'a', refreshToken: 'r' }));
     expect(await screen.findByRole('button', { name: 'Open menu' })).toBeTruthy();
     expect(importAppChunk).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the member screens in the drawer', () => {
+  const admin = { ...member, id: 'a1', role: 'admin', crewcode: 'ADMP01', nome: 'Luca', cognome: 'Bianchi' } as User;
+
+  function answerMembers(viewer: User) {
+    get.mockImplementation(async (path: string) => {
+      if (path === `/users/${viewer.id}`) return { data: viewer };
+      if (path === '/users/m9') return { data: { ...member, id: 'm9', nome: 'Elena', cognome: 'Russo' } };
+      if (path === '/users') return { data: { data: [{ ...member, id: 'm9', nome: 'Elena', cognome: 'Russo', crewcode: 'P10009' }], total: 1, page: 1 } };
+      if (path === '/users/pending-count') return { data: { count: 0 } };
+      return { data: [] };
+    });
+  }
+
+  async function openMenuEntry(name: string) {
+    await userEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
+    await userEvent.press(await screen.findByRole('menuitem', { name }));
+  }
+
+  test('Profile opens the own record; back returns to the screen it was opened from', async () => {
+    answerMembers(member);
+    useAuthStore.getState().setAuth({ user: member, accessToken: 'a', refreshToken: 'r' });
+    renderGate();
+    await openMenuEntry('Profile');
+    expect(await screen.findByText('Member Details')).toBeTruthy();
+    expect(get).toHaveBeenCalledWith('/users/u1');
+    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Quick Actions')).toBeTruthy();
+  });
+
+  test('an administrator opens Members under the drawer\'s header, then a member, and comes back to the list', async () => {
+    answerMembers(admin);
+    useAuthStore.getState().setAuth({ user: admin, accessToken: 'a', refreshToken: 'r' });
+    renderGate();
+    await openMenuEntry('Members');
+    await userEvent.press(await screen.findByRole('button', { name: 'Elena Russo P10009' }));
+    expect(await screen.findByText('Member Details')).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('1 members')).toBeTruthy();
   });
 });
 

@@ -8,7 +8,8 @@ import { PublicDocumentsScreen } from '../features/communications/PublicDocument
 import { CtcScreen, FtlTabs } from '../features/duty';
 import { MyIssuesScreen } from '../features/issues/MyIssuesScreen';
 import { ReportIssueScreen } from '../features/issues/ReportIssueScreen';
-import { MemberDetailScreen, MemberEditScreen } from '../features/members';
+import { MemberDetailScreen } from '../features/members/MemberDetailScreen';
+import { MemberEditScreen } from '../features/members/MemberEditScreen';
 import { ChatbotScreen } from '../features/messaging/assistant/ChatbotScreen';
 import { ChatRoomsScreen } from '../features/messaging/chat/ChatRoomsScreen';
 import { AirportDetailScreen } from '../features/weather/AirportDetailScreen';

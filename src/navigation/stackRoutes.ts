@@ -4,7 +4,8 @@ import type { ComponentType } from 'react';
 import { MyIssueDetailScreen } from '../features/issues/MyIssueDetailScreen';
 import { CtcScreen } from '../features/duty';
 import { PdfViewerScreen } from '../features/communications/PdfViewerScreen';
-import { MemberDetailScreen, MemberEditScreen } from '../features/members';
+import { MemberDetailScreen } from '../features/members/MemberDetailScreen';
+import { MemberEditScreen } from '../features/members/MemberEditScreen';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './types';
 

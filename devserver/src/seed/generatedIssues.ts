@@ -1,7 +1,7 @@
 // Reports that only the list benchmark asks for: `DEVSERVER_GENERATED_ISSUES` of them for
 // the first officer PIL001, older than his own three, so his "My Issues" can be scrolled
 // through thousands of rows. None by default.
-import type { IssueRecord } from '../seed';
+import type { IssueRecord } from '../types';
 import { countSetting } from './members';
 
 const TOPICS = ['Late roster change', 'Hotel room not ready', 'Crew transport delayed', 'Rest period shortened', 'Standby called at short notice', 'Uniform allowance missing'];

@@ -1,8 +1,7 @@
 // The roster behind the demo accounts: generated members, the same on every start, so
 // that the directory has pages to scroll, filters to narrow and profiles of every kind.
 // None of them has a password: they cannot sign in until an administrator resets it.
-import type { Base, Contract, Grade, Ruolo } from '../types';
-import type { UserRecord } from '../seed';
+import type { Base, Contract, Grade, Ruolo, UserRecord } from '../types';
 
 export const DEFAULT_GENERATED_MEMBERS = 300;
 const MAX_GENERATED = 100000;

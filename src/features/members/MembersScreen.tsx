@@ -40,6 +40,10 @@ type Navigation = { navigate: (route: string, params?: object) => void; getState
 
 const keyOf = (member: User) => member.id;
 
+function CardSeparator() {
+  return <View style={styles.separator} />;
+}
+
 /** The administrators' roster: search, filters and sort, loaded page by page as the list scrolls. */
 export function MembersScreen() {
   const { t } = useTranslation();
@@ -168,6 +172,10 @@ export function MembersScreen() {
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         onScroll={loadWhenNearEnd}
+        // The space between cards is drawn as a separator, inside the cells the list measures:
+        // a CSS gap would be left out of its row offsets and put the drawn window ever
+        // further off the screen down a long list.
+        ItemSeparatorComponent={CardSeparator}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={12}
         maxToRenderPerBatch={10}
@@ -283,7 +291,8 @@ const styles = StyleSheet.create({
   chipText: { fontSize: typography.sizes.sm, color: colors.primary, fontWeight: typography.weights.medium },
   clearAll: { fontSize: typography.sizes.sm, color: colors.error, fontWeight: typography.weights.semibold },
   results: { marginTop: spacing.md, marginBottom: spacing.sm, fontSize: typography.sizes.sm, color: colors.textSecondary },
-  listContent: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl, gap: spacing.sm, flexGrow: 1 },
+  listContent: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl, flexGrow: 1 },
+  separator: { height: spacing.sm },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xxl, gap: spacing.sm },
   emptyText: { fontSize: typography.sizes.base, color: colors.textSecondary },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, paddingVertical: spacing.md },

@@ -1,8 +1,6 @@
-// The member screens and the field rules that every member form shares.
+// What later member screens share: the field rules, the labelled form fields, the member
+// calls and cache keys. The screens themselves are registered by route name.
 export * from './fieldRules';
 export { DateField, InputField, labelText, ReadOnlyField, SelectField } from './components/FormFields';
-export { MemberDetailScreen } from './MemberDetailScreen';
-export { MemberEditScreen } from './MemberEditScreen';
 export { membersApi, memberSchema } from './membersApi';
-export { MembersScreen } from './MembersScreen';
 export { memberKeys, useMember, useReferenceLists } from './queries';
