@@ -87,3 +87,10 @@ jest.mock('../src/core/platform/pageView', () => {
 jest.mock('../src/core/platform/pdfView', () => ({
   PdfFileView: require('../src/core/platform/pdfView/fake').FakePdfFileView,
 }));
+jest.mock('../src/core/platform/scriptedPage', () => {
+  const fake = require('../src/core/platform/scriptedPage/fake');
+  return { ScriptedPageView: fake.FakeScriptedPageView, fakeScriptedPage: fake.fakeScriptedPage };
+});
+jest.mock('../src/core/platform/remotePage', () => ({
+  RemotePageView: require('../src/core/platform/remotePage/fake').FakeRemotePageView,
+}));
