@@ -7,6 +7,7 @@ import type { Database } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
 import { onePagePdf } from '../pdf';
 import { DEMO_PASSWORD, type UserRecord } from '../seed';
+import { account } from '../seed/users';
 import type { Base, Grade, Ruolo } from '../types';
 import { BodyReader, boolean, nonEmptyText, oneOf, phone, type Parser, text } from '../validate';
 
@@ -190,40 +191,27 @@ function contractOf(db: Database, application: Application): string | null {
 function newApplicant(db: Database, application: Application): UserRecord {
   const now = new Date().toISOString();
   const id = `user-${randomUUID()}`;
-  return {
+  return account({
     id,
     crewcode: application.crewcode,
     nome: application.nome,
     cognome: application.cognome,
     email: application.email.trim(),
     telefono: application.telefono.trim(),
-    role: 'user',
     ruolo: application.ruolo,
     baseId: application.baseId,
     contrattoId: contractOf(db, application),
     gradeId: application.gradeId,
-    note: null,
-    itud: false,
-    rsa: false,
-    rls: false,
-    isUSO: false,
-    mailboxAccess: false,
-    whatsappStatus: null,
-    dataIscrizione: null,
-    dateOfEntry: null,
-    dateOfCaptaincy: null,
     isActive: false,
-    mustChangePassword: false,
     employmentConfirmed: false,
     language: application.language,
     registrationStatus: 'pending',
     registrationFormUrl: `/uploads/registration-forms/${id}.pdf`,
     welcomeEmailSent: false,
     secretaryEmailSent: false,
-    statusLog: [],
     createdAt: now,
     updatedAt: now,
-  };
+  });
 }
 
 /** A pending applicant the caller decides on: administrators of the applicant's crew role, super-administrators. */

@@ -10,7 +10,7 @@ export const DEMO_PASSWORD: string = process.env.DEVSERVER_DEMO_PASSWORD || 'Pas
 const SEEDED_AT = '2024-09-01T08:00:00.000Z';
 
 /** The fields every demo account shares; each account overrides what makes it what it is. */
-function account(fields: Partial<UserRecord> & Pick<UserRecord, 'id' | 'crewcode' | 'nome' | 'cognome' | 'email'>): UserRecord {
+export function account(fields: Partial<UserRecord> & Pick<UserRecord, 'id' | 'crewcode' | 'nome' | 'cognome' | 'email'>): UserRecord {
   const { id, crewcode, nome, cognome, email, ...rest } = fields;
   return {
     id,
