@@ -207,6 +207,7 @@ const ADMIN_ROUTES = [
   'DocumentEditor',
   ...MEMBER_ROUTES.slice(5, 11),
   'Members',
+  'PendingMembers',
   ...MEMBER_ROUTES.slice(11),
   'ChatRequests',
   'ChatRequestDetail',

@@ -64,6 +64,11 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
     access: 'admin',
     headerTitle: 'navigation.members',
   },
+  {
+    name: 'PendingMembers',
+    component: lazyScreen(() => import('../features/registration/PendingMembersScreen').then((m) => m.PendingMembersScreen)),
+    access: 'admin',
+  },
   { name: 'Chatbot', component: ChatbotScreen, access: 'all' },
   { name: 'ChatRooms', component: ChatRoomsScreen, access: 'all' },
   {

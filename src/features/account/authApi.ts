@@ -4,6 +4,7 @@ import { AuthResponseSchema, filledText, UserSchema } from '../../core/api/recor
 import type { AuthResponse, User } from '../../core/api/records';
 import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
+import type { RegistrationRequest } from '../registration/records';
 
 const BiometricTokenSchema = z.looseObject({ biometricToken: filledText });
 const PreparedApplicationSchema = z.looseObject({ tempId: filledText });
@@ -26,8 +27,6 @@ export interface ForceChangePasswordBody {
 /** Exactly one of the two identifies the account. */
 export type ForgotPasswordBody = { email: string; crewcode?: never } | { crewcode: string; email?: never };
 
-/** The membership application travels as its wizard built it. */
-export type RegistrationRequest = Record<string, unknown>;
 
 export const authApi = {
   async login(body: LoginBody): Promise<AuthResponse> {
@@ -69,7 +68,7 @@ export const authApi = {
     return (await httpClient.post('/auth/forgot-password', body)).data;
   },
 
-  async prepare(application: RegistrationRequest): Promise<{ tempId: string } & Record<string, unknown>> {
+  async prepare(application: Omit<RegistrationRequest, 'tempId'>): Promise<{ tempId: string } & Record<string, unknown>> {
     const answer = (await httpClient.post('/auth/register/prepare', application)).data;
     return readAnswer(PreparedApplicationSchema, answer, 'POST /auth/register/prepare');
   },

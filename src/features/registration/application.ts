@@ -113,7 +113,7 @@ export function preparationBody(draft: ApplicationDraft, signatureBase64: string
 }
 
 /** The body of the submission: the prepared one with the form's `tempId`. */
-export function submissionBody(prepared: RegistrationRequest, tempId: string): RegistrationRequest {
+export function submissionBody(prepared: RegistrationRequest, tempId: string): RegistrationRequest & { tempId: string } {
   return { ...prepared, tempId };
 }
 

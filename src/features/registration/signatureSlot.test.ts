@@ -17,7 +17,8 @@ test.each([
 describe('the one slot', () => {
   function slotOverPage() {
     const asked = jest.fn();
-    return { slot: createSignatureSlot(asked), asked };
+    const slot = createSignatureSlot();
+    return { slot: { request: () => slot.request(asked), handleMessage: slot.handleMessage }, asked };
   }
 
   test('each request asks the page; its answer completes the request', async () => {

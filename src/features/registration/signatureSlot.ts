@@ -18,17 +18,19 @@ export function signatureOfMessage(text: string): string | null {
 }
 
 export interface SignatureSlot {
-  /** Asks the page; completes with the PNG data address, or null when the pad is empty. */
-  request(): Promise<string | null>;
+  /**
+   * Asks the page (`askPage` makes it post its answer: it runs the page's `getSignature`);
+   * completes with the PNG data address, or null when the pad is empty.
+   */
+  request(askPage: () => void): Promise<string | null>;
   /** The page's message handler. */
   handleMessage(text: string): void;
 }
 
-/** `askPage` makes the page post its answer (it runs the page's `getSignature`). */
-export function createSignatureSlot(askPage: () => void): SignatureSlot {
+export function createSignatureSlot(): SignatureSlot {
   let waiting: ((signature: string | null) => void) | null = null;
   return {
-    request() {
+    request(askPage) {
       const answer = new Promise<string | null>((resolve) => {
         waiting = resolve;
       });
