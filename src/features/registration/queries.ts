@@ -27,7 +27,7 @@ export function usePendingMembers() {
 export function useRegistrationDecision(decide: (id: string) => Promise<unknown>) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: decide,
+    mutationFn: (id: string) => decide(id),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: registrationKeys.pendingMembers });
       void queryClient.invalidateQueries({ queryKey: registrationKeys.pendingCount });
