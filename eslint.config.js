@@ -1,3 +1,5 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -11,6 +13,37 @@ const iconFamilies = {
 const ZOD_LEFT_OUT = ['locales', 'toJSONSchema', 'compile', 'JSONSchemaGenerator', 'JSONSchema'];
 const zodLeftOutMessage = 'Left out of the build by metro.config.js (its size would burden every start).';
 const restrictedPaths = [iconFamilies];
+
+// Boundaries (README, Layout). Core is shared by every feature and knows none of them.
+const coreZone = {
+  target: './src/core',
+  from: ['./src/features', './src/navigation', './src/app'],
+  message: 'Core is shared by every feature: it imports no feature, navigation or app module.',
+};
+
+// A feature shows the others its index.ts and, where listed here, a named public file.
+const PUBLIC_FILES = {
+  account: ['updates/versions.ts'],
+  communications: ['publishedDocuments.ts'],
+  maintenance: ['releasesApi.ts'],
+  payslip: ['profile/index.ts'],
+};
+// Read from the working folder, from which the rule resolves its zones too.
+const features = fs
+  .readdirSync(path.join(process.cwd(), 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const featureZones = features.map((feature) => ({
+  target: `./src/features/${feature}`,
+  from: './src/features',
+  except: [
+    `./${feature}`,
+    ...features
+      .filter((other) => other !== feature)
+      .flatMap((other) => [`./${other}/index.ts`, ...(PUBLIC_FILES[other] ?? []).map((file) => `./${other}/${file}`)]),
+  ],
+  message: "Another feature is reached through its public module (its index.ts, or a public file named in eslint.config.js), never its internals.",
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -49,7 +82,7 @@ module.exports = defineConfig([
           patterns: [
             {
               regex:
-                '^\\.\\./features/(?!account/(LoginScreen|ForgotPasswordScreen|ForgotPasswordSuccessScreen|ChangePasswordScreen|ProfilePendingScreen|authApi)$)|^\\./(DrawerNavigator|drawerRoutes|stackRoutes|appChunk)$',
+                '^\\.\\./features/(?!account/(signIn/(LoginScreen|ForgotPasswordScreen|ForgotPasswordSuccessScreen|ChangePasswordScreen|ProfilePendingScreen)|session/authApi)$)|^\\./(DrawerNavigator|drawerRoutes|stackRoutes|appChunk)$',
               message:
                 'The sign-in screen would wait for it. Register signed-in screens in stackRoutes.ts or drawerRoutes.ts, other gate screens with lazyScreen (README, Layout); allow it here only if the sign-in screen needs it.',
             },
@@ -57,6 +90,18 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: [coreZone, ...featureZones] }],
+    },
+  },
+  {
+    // A test may set up another feature's stored state and fixtures directly.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [coreZone] }] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'src/testing/**'],

@@ -12,3 +12,9 @@ console.warn = (...args) => {
   if (typeof args[0] === 'string' && args[0].includes('InteractionManager has been deprecated')) return;
   warn(...args);
 };
+
+// The query cache tells its screens of an answer on a zero-delay timer; on a microtask
+// instead, an answer a test settles inside act() is on screen when act() returns.
+const { notifyManager } = require('@tanstack/react-query');
+
+notifyManager.setScheduler(queueMicrotask);

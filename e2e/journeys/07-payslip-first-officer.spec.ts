@@ -1,5 +1,5 @@
 import { expected, input } from '../../src/features/payslip/engine/samplePayslips/firstOfficerMarch2025Typed';
-import { formatCurrency } from '../../src/features/payslip/engine/format';
+import { formatCurrency } from '../../src/core/format/number';
 import { expect, test } from '../fixtures';
 import { openMenu, showPayslipMonth } from '../steps';
 

@@ -1,5 +1,5 @@
 import { PILOT_FO_2026 } from '../../src/features/payslip/engine/fixtures';
-import { formatCurrency } from '../../src/features/payslip/engine/format';
+import { formatCurrency } from '../../src/core/format/number';
 import { expect, test } from '../fixtures';
 import { openMenu } from '../steps';
 

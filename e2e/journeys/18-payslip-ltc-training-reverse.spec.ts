@@ -1,6 +1,6 @@
 import { itTranslations } from '../../src/core/i18n/it';
 import { PILOT_LTC_2026 } from '../../src/features/payslip/engine/fixtures';
-import { formatCurrency } from '../../src/features/payslip/engine/format';
+import { formatCurrency } from '../../src/core/format/number';
 import { expect, test } from '../fixtures';
 import { openMenu } from '../steps';
 

@@ -1,5 +1,5 @@
-import { syncPendingLanguageChange } from '../features/account/replay';
-import type { QueueReplayer } from '../features/account/useNetworkStatus';
+import { syncPendingLanguageChange } from '../features/account/connectivity/replay';
+import type { QueueReplayer } from '../features/account/connectivity/useNetworkStatus';
 import { syncPendingIssues } from '../features/issues';
 
 /** Every feature's sender of work queued offline; the connectivity watch runs each on return. */

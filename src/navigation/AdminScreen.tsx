@@ -1,14 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DecorIcon } from '../core/ui/DecorIcon';
 import { colors, spacing, typography } from '../core/ui/theme';
 
 export function AdminScreen() {
   const { t } = useTranslation();
   return (
     <View style={styles.page}>
-      <Ionicons name="shield-checkmark-outline" size={64} color={colors.primary} />
+      <DecorIcon name="shield-checkmark-outline" size={64} color={colors.primary} />
       <Text style={styles.title}>{t('navigation.admin')}</Text>
       <Text style={styles.note}>Admin Panel - Under Construction</Text>
     </View>

@@ -8,15 +8,16 @@ import { afterNextPaint } from '../core/startup/afterNextPaint';
 import { useAuthStore } from '../core/stores/authStore';
 import { FullScreenSpinner } from '../core/ui/FullScreenSpinner';
 import { colors } from '../core/ui/theme';
-import { authApi } from '../features/account/authApi';
-import { ChangePasswordScreen } from '../features/account/ChangePasswordScreen';
-import { ForgotPasswordScreen } from '../features/account/ForgotPasswordScreen';
-import { ForgotPasswordSuccessScreen } from '../features/account/ForgotPasswordSuccessScreen';
-import { LoginScreen } from '../features/account/LoginScreen';
+import { authApi } from '../features/account/session/authApi';
+import { ChangePasswordScreen } from '../features/account/signIn/ChangePasswordScreen';
+import { ForgotPasswordScreen } from '../features/account/signIn/ForgotPasswordScreen';
+import { ForgotPasswordSuccessScreen } from '../features/account/signIn/ForgotPasswordSuccessScreen';
+import { LoginScreen } from '../features/account/signIn/LoginScreen';
 import { appChunk } from './appChunkLoader';
 import { useChunk } from './chunk';
 import { ChunkErrorScreen } from './ChunkErrorScreen';
 import { lazyScreen } from './lazyScreen';
+import { registeredScreen } from './registeredScreen';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -90,7 +91,12 @@ export function AppNavigator() {
         <Stack.Screen name="MainTabs" component={DrawerNavigator} />
         <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={changePasswordHeader} />
         {STACK_ROUTES.map((route) => (
-          <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={registeredScreen(route.component)}
+            options={route.options}
+          />
         ))}
       </>
     );

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../core/ui/Button';
+import { DecorIcon } from '../core/ui/DecorIcon';
 import { colors, spacing, typography } from '../core/ui/theme';
 
 interface ChunkErrorScreenProps {
@@ -16,13 +16,7 @@ export function ChunkErrorScreen({ onRetry, onBack }: ChunkErrorScreenProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.page} testID="chunk-error">
-      <Ionicons
-        name="cloud-offline-outline"
-        size={56}
-        color={colors.textTertiary}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <DecorIcon name="cloud-offline-outline" size={56} color={colors.textTertiary} />
       <Text style={styles.message} accessibilityRole="alert">
         {t('errors.generic')}
       </Text>

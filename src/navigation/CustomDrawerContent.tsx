@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useQuery } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
@@ -11,8 +10,9 @@ import { updates } from '../core/platform/updates';
 import { useAfterFirstPaint } from '../core/startup/afterNextPaint';
 import { useAuthStore } from '../core/stores/authStore';
 import { useOfflineStore } from '../core/stores/offlineStore';
+import { DecorIcon } from '../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../core/ui/theme';
-import { signOut } from '../features/account/session';
+import { signOut } from '../features/account/session/session';
 import { accessFlags } from './access';
 import { drawerRegisters } from './drawerRoutes';
 import { badgeText, type MenuEntry, visibleMenu } from './menu';
@@ -66,7 +66,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
         <View style={styles.headerTop}>
           <View style={styles.logo}>
-            <Ionicons name="airplane" size={28} color={colors.primary} />
+            <DecorIcon name="airplane" size={28} color={colors.primary} />
           </View>
           <Pressable
             accessibilityRole="button"
@@ -75,7 +75,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
             hitSlop={8}
             style={styles.bell}
           >
-            <Ionicons name="notifications-outline" size={24} color={colors.textInverse} />
+            <DecorIcon name="notifications-outline" size={24} color={colors.textInverse} />
             {inboxBadge ? (
               <View style={styles.bellBadge}>
                 <Text style={styles.bellBadgeText}>{inboxBadge}</Text>
@@ -112,7 +112,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
 
       <View style={styles.footer}>
         <Pressable accessibilityRole="button" onPress={() => void signOut()} style={styles.logout}>
-          <Ionicons name="log-out-outline" size={22} color={colors.error} />
+          <DecorIcon name="log-out-outline" size={22} color={colors.error} />
           <Text style={styles.logoutText}>{t('auth.logout')}</Text>
         </Pressable>
         <Text style={styles.version}>{versionLine(t('settings.version'), updates.runningUpdateId())}</Text>

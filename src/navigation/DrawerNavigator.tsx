@@ -7,6 +7,7 @@ import { useAuthStore } from '../core/stores/authStore';
 import { colors, typography } from '../core/ui/theme';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { drawerRoutesFor } from './drawerRoutes';
+import { registeredScreen } from './registeredScreen';
 import { preloadOfflineScreens } from './lazyScreen';
 import type { DrawerParamList } from './types';
 
@@ -39,7 +40,7 @@ export function DrawerNavigator() {
         <Drawer.Screen
           key={route.name}
           name={route.name}
-          component={route.component}
+          component={registeredScreen(route.component)}
           options={
             route.headerTitle ? { headerShown: true, title: t(route.headerTitle) } : { headerShown: false }
           }

@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DecorIcon, type IconName } from '../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../core/ui/theme';
 import { badgeText } from './menu';
 
 interface MenuItemProps {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   label: string;
   onPress: () => void;
   badge?: number;
@@ -22,7 +21,7 @@ export function MenuItem({ icon, label, onPress, badge }: MenuItemProps) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.icon}>
-        <Ionicons name={icon} size={22} color={colors.primary} />
+        <DecorIcon name={icon} size={22} color={colors.primary} />
       </View>
       <Text style={styles.label} numberOfLines={1}>
         {label}

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import type { User } from '../core/api/records';
 import { useAuthStore } from '../core/stores/authStore';
@@ -8,6 +7,7 @@ import { colors } from '../core/ui/theme';
 import { usePayslipStore } from '../features/payslip/store/payslipStore';
 import { renderScreen } from '../testing/renderScreen';
 import { PayslipTabs, payslipTabsFor } from './PayslipTabs';
+import { watchAlerts } from '../testing/alerts';
 
 jest.mock('../features/payslip/store/settingsSync', () => ({
   syncPayslipSettings: jest.fn(async () => undefined),
@@ -26,7 +26,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alert = watchAlerts().spy;
   usePayslipStore.setState({ settingsVisited: false });
   useAuthStore.getState().setAuth({ user: { id: 'u1', role: 'admin' } as User, accessToken: 'a', refreshToken: 'r' });
 });

@@ -1,13 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { type ComponentProps, type ComponentType, useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { isAdmin, isSuperAdmin } from '../core/constants/enums';
 import { showAlert } from '../core/platform/alert';
 import { useAuthStore } from '../core/stores/authStore';
+import { DecorIcon, type IconName } from '../core/ui/DecorIcon';
 import { colors } from '../core/ui/theme';
 import { ContractScreen } from '../features/payslip/screens/ContractScreen';
 import { DebugContractScreen } from '../features/payslip/screens/DebugContractScreen';
@@ -27,11 +27,10 @@ export type PayslipTabParamList = {
   Debug: undefined;
 };
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
 interface PayslipTab {
   name: keyof PayslipTabParamList;
-  component: ComponentType<any>;
+  /** The tabs' screens take no props: they read the store and their navigation through hooks. */
+  component: ComponentType;
   /** Translation key, or a fixed text when `fixedLabel` is set. */
   label: string;
   fixedLabel?: boolean;
@@ -91,7 +90,7 @@ export function PayslipTabs() {
           options={{
             title: tab.fixedLabel ? tab.label : t(tab.label),
             tabBarIcon: ({ color, size }) => (
-              <Ionicons
+              <DecorIcon
                 name={tab.icon}
                 size={size}
                 color={tab.name === 'Settings' && overrideActive ? colors.warning : color}

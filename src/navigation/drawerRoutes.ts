@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
 import type { User } from '../core/api/records';
-import { HomeScreen } from '../features/account/HomeScreen';
-import { NotificationsScreen } from '../features/account/NotificationsScreen';
-import { SettingsScreen } from '../features/account/SettingsScreen';
+import { HomeScreen } from '../features/account/home/HomeScreen';
+import { NotificationsScreen } from '../features/account/notifications/NotificationsScreen';
+import { SettingsScreen } from '../features/account/settings/SettingsScreen';
 import { PublicDocumentsScreen } from '../features/communications/PublicDocumentsScreen';
 import { CtcScreen, FtlTabs } from '../features/duty';
 import { MyIssuesScreen } from '../features/issues/MyIssuesScreen';
@@ -16,15 +16,18 @@ import { AirportDetailScreen } from '../features/weather/AirportDetailScreen';
 import { AirportsScreen } from '../features/weather/AirportsScreen';
 import { type Access, accessFlags, allows } from './access';
 import { lazyScreen } from './lazyScreen';
-import type { DrawerParamList } from './types';
+import type { DrawerParamList, DrawerScreenProps } from './types';
 
-export interface DrawerRoute {
-  name: keyof DrawerParamList;
-  component: ComponentType<any>;
+interface DrawerRouteOf<Name extends keyof DrawerParamList> {
+  name: Name;
+  /** Takes the route's own screen props, or none (it reads them through hooks). */
+  component: ComponentType<DrawerScreenProps<Name>>;
   access: Access;
   /** Translation key of the drawer's own header; routes without one draw their own. */
   headerTitle?: string;
 }
+
+export type DrawerRoute = { [Name in keyof DrawerParamList]: DrawerRouteOf<Name> }[keyof DrawerParamList];
 
 // The drawer's routes in registration order. Screens of features still to come are
 // added here as they are built: members' screens with a plain import (they come with the

@@ -1,10 +1,6 @@
-import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
-
+import type { IconName } from '../core/ui/DecorIcon';
 import type { AccessFlags } from './access';
 import type { DrawerParamList } from './types';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface MenuContext extends AccessFlags {
   online: boolean;

@@ -7,13 +7,16 @@ import { PdfViewerScreen } from '../features/communications/PdfViewerScreen';
 import { MemberDetailScreen } from '../features/members/MemberDetailScreen';
 import { MemberEditScreen } from '../features/members/MemberEditScreen';
 import { lazyScreen } from './lazyScreen';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList, RootStackScreenProps } from './types';
 
-export interface StackRoute {
-  name: keyof RootStackParamList;
-  component: ComponentType<any>;
+interface StackRouteOf<Name extends keyof RootStackParamList> {
+  name: Name;
+  /** Takes the route's own screen props, or none (it reads them through hooks). */
+  component: ComponentType<RootStackScreenProps<Name>>;
   options?: NativeStackNavigationOptions;
 }
+
+export type StackRoute = { [Name in keyof RootStackParamList]: StackRouteOf<Name> }[keyof RootStackParamList];
 
 // The root stack's screens of the signed-in app, above the drawer ("MainTabs"), in
 // registration order: detail and form screens that features open by route name. They

@@ -1,4 +1,8 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { DrawerScreenProps as DrawerNavigatorScreenProps } from '@react-navigation/drawer';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { ClaContract } from '../features/payslip';
 
 import type { Ruolo } from '../core/constants/enums';
 
@@ -77,7 +81,7 @@ export type DrawerParamList = {
   MemberOnboarding: { memberId: string; memberName: string; hasRegistrationForm: boolean };
   Admin: undefined;
   ClaContracts: undefined;
-  ContractEditor: { contract?: unknown } | undefined;
+  ContractEditor: { contract?: ClaContract } | undefined;
   DeactivatedMembers: undefined;
   Bases: undefined;
   BaseForm: { baseId?: string } | undefined;
@@ -93,6 +97,15 @@ export type DrawerParamList = {
   Releases: undefined;
   Gmail: undefined;
 };
+
+/** What a screen of the root stack receives: its navigation and its route with params. */
+export type RootStackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
+
+/** What a screen of the drawer receives: its navigation (the root stack's above it) and its route with params. */
+export type DrawerScreenProps<Name extends keyof DrawerParamList> = CompositeScreenProps<
+  DrawerNavigatorScreenProps<DrawerParamList, Name>,
+  NativeStackScreenProps<RootStackParamList>
+>;
 
 declare global {
   namespace ReactNavigation {

@@ -33,3 +33,21 @@ export function testUser(changes: Partial<User> = {}): User {
     ...changes,
   };
 }
+
+/**
+ * A member whose record holds little beyond who they are: no phone, base, contract,
+ * grade or dates, as a newly registered member's record comes. Pass what a case changes.
+ */
+export function bareTestUser(changes: Partial<User> = {}): User {
+  return testUser({
+    telefono: null,
+    base: null,
+    contratto: null,
+    grade: null,
+    dataIscrizione: null,
+    dateOfEntry: null,
+    createdAt: '2024-01-01T00:00:00Z',
+    updatedAt: '2024-01-01T00:00:00Z',
+    ...changes,
+  });
+}

@@ -8,40 +8,16 @@ import { badRequest, forbidden, notFound } from '../errors';
 import { onePagePdf } from '../pdf';
 import { DEMO_PASSWORD, type UserRecord } from '../seed';
 import { account } from '../seed/users';
-import type { Base, Grade, Ruolo } from '../types';
+import type { Base, ContractKind, Grade, RegistrationRequest } from '../types';
 import { BodyReader, boolean, nonEmptyText, oneOf, phone, type Parser, text } from '../validate';
 
 /** How long a prepared form waits for its submission. */
 export const PREPARED_FORM_TTL_MS = 30 * 60 * 1000;
 
-const CONTRACT_KINDS = ['FULL_TIME', 'TEMPO_INDETERMINATO', 'PART_TIME_INDETERMINATO'] as const;
+const CONTRACT_KINDS: readonly ContractKind[] = ['FULL_TIME', 'TEMPO_INDETERMINATO', 'PART_TIME_INDETERMINATO'];
 
 /** A membership application as the public form sends it (without `tempId`). */
-export interface Application {
-  nome: string;
-  cognome: string;
-  codiceFiscale: string;
-  natoA: string;
-  dataNascita: string;
-  residenteA: string;
-  cap: string;
-  provincia: string;
-  via: string;
-  numeroCivico: string;
-  crewcode: string;
-  ruolo: Ruolo;
-  gradeId: string;
-  baseId: string;
-  email: string;
-  telefono: string;
-  tipoRapporto: (typeof CONTRACT_KINDS)[number];
-  attivista?: string;
-  luogo: string;
-  signatureBase64: string;
-  consenso1: boolean;
-  consenso2: boolean;
-  language: 'it' | 'en';
-}
+export type Application = Omit<RegistrationRequest, 'tempId'>;
 
 /** A form the server rendered for an application, waiting for its submission. */
 export interface PreparedForm {

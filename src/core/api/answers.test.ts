@@ -2,19 +2,17 @@
  * @jest-environment node
  */
 import { everyCallAgainst } from '../../testing/badAnswers';
-import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { loadAppModulesAgainst, scriptedServerForFile } from '../../testing/scriptedServer';
 
 // A bad answer must reach the screen as an error it can show with a retry, never as
 // a half-shaped record that breaks it later.
-let server: ScriptedServer;
+const backend = scriptedServerForFile();
 let apis: typeof import('./usersApi') & typeof import('./referenceApis');
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  loadAppModulesAgainst(server.baseURL);
+beforeAll(() => {
+  loadAppModulesAgainst(backend.server.baseURL);
   apis = { ...require('./usersApi'), ...require('./referenceApis') };
 });
-afterAll(() => server.close());
 
 type Call = () => Promise<unknown>;
 
@@ -39,11 +37,11 @@ const calls: [string, Call][] = [
 ];
 
 test.each(everyCallAgainst(calls))('%s refuses %s with a clear error', async (_call, _answer, run, answer) => {
-  server.respond(() => answer);
+  backend.server.respond(() => answer);
   await expect(run()).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
 });
 
 test('a wrong value inside a list entry is named where it is', async () => {
-  server.respond(() => ({ status: 200, body: [{ id: 'g1', codice: 'FO', nome: 'First Officer', ruolo: 'captain' }] }));
+  backend.server.respond(() => ({ status: 200, body: [{ id: 'g1', codice: 'FO', nome: 'First Officer', ruolo: 'captain' }] }));
   await expect(apis.gradesApi.getGrades()).rejects.toThrow('Unexpected answer for GET /grades: 0.ruolo:');
 });

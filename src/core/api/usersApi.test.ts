@@ -1,23 +1,15 @@
 /**
  * @jest-environment node
  */
-import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { loadAppModulesAgainst, scriptedServerForFile } from '../../testing/scriptedServer';
 import { testUser } from '../../testing/users';
 import { bytesToBase64 } from './base64';
 import { bulkImportContentType } from './usersApi';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
-});
+const backend = scriptedServerForFile();
 
 function apis() {
-  loadAppModulesAgainst(server.baseURL);
+  loadAppModulesAgainst(backend.server.baseURL);
   return {
     ...(require('./usersApi') as typeof import('./usersApi')),
     ...(require('./referenceApis') as typeof import('./referenceApis')),
@@ -46,14 +38,14 @@ test.each([
 
 test('the registration form comes back as base64 of its raw bytes, high bytes included', async () => {
   const raw = Buffer.from([0x25, 0x50, 0x44, 0x46, 0xff, 0xfe, 0x00, 0x80]);
-  server.respond(() => ({ status: 200, raw }));
+  backend.server.respond(() => ({ status: 200, raw }));
   const { usersApi } = apis();
   expect(await usersApi.getRegistrationFormBase64('u1')).toBe(raw.toString('base64'));
 });
 
 test('the page calls and the pending count resolve to what their callers read', async () => {
   const page = { data: [testUser()], total: 51, page: 1 };
-  server.respond((req) => (req.path.startsWith('/api/v1/users/pending-count') ? { status: 200, body: { count: 4 } } : { status: 200, body: page }));
+  backend.server.respond((req) => (req.path.startsWith('/api/v1/users/pending-count') ? { status: 200, body: { count: 4 } } : { status: 200, body: page }));
   const { usersApi } = apis();
 
   expect(await usersApi.getPendingCount()).toBe(4);
@@ -61,32 +53,32 @@ test('the page calls and the pending count resolve to what their callers read', 
   expect(await usersApi.getUsers()).toEqual(page.data);
   expect(await usersApi.getPendingUsers()).toEqual(page);
 
-  const paths = server.seen.map((request) => request.path);
+  const paths = backend.server.seen.map((request) => request.path);
   expect(paths[1]).toBe('/api/v1/users?page=2&perPage=20&search=ros');
   expect(paths[3]).toBe('/api/v1/users?registrationStatus=pending&perPage=50');
 });
 
 test('updateUser sends only the changed fields, a cleared one as null', async () => {
-  server.respond(() => ({ status: 200, body: testUser() }));
+  backend.server.respond(() => ({ status: 200, body: testUser() }));
   const { usersApi } = apis();
   await usersApi.updateUser('u1', { note: null });
-  expect(server.seen[0]).toMatchObject({ method: 'PUT', path: '/api/v1/users/u1' });
-  expect(server.seen[0].json()).toEqual({ note: null });
+  expect(backend.server.seen[0]).toMatchObject({ method: 'PUT', path: '/api/v1/users/u1' });
+  expect(backend.server.seen[0].json()).toEqual({ note: null });
 });
 
 test('calls without a result resolve to nothing even when the server sends a body', async () => {
-  server.respond(() => ({ status: 200, body: { message: 'done' } }));
+  backend.server.respond(() => ({ status: 200, body: { message: 'done' } }));
   const { usersApi, basesApi } = apis();
   await expect(usersApi.selfDeactivate()).resolves.toBeUndefined();
   await expect(basesApi.deleteBase('b1')).resolves.toBeUndefined();
-  expect(server.seen.map((request) => `${request.method} ${request.path}`)).toEqual([
+  expect(backend.server.seen.map((request) => `${request.method} ${request.path}`)).toEqual([
     'DELETE /api/v1/users/me/deactivate',
     'DELETE /api/v1/bases/b1',
   ]);
 });
 
 test('a reference call rejects with the server answer', async () => {
-  server.respond(() => ({ status: 404, body: { message: 'Base not found' } }));
+  backend.server.respond(() => ({ status: 404, body: { message: 'Base not found' } }));
   const { basesApi } = apis();
   await expect(basesApi.deleteBase('gone')).rejects.toMatchObject({
     response: { status: 404, data: { message: 'Base not found' } },
@@ -98,7 +90,7 @@ test('the grade list holds both crew roles, unfiltered', async () => {
     { id: 'g1', codice: 'FO', nome: 'First Officer', ruolo: 'pilot' },
     { id: 'g2', codice: 'CSV', nome: 'Capo cabina', ruolo: 'cabin_crew' },
   ];
-  server.respond(() => ({ status: 200, body: grades }));
+  backend.server.respond(() => ({ status: 200, body: grades }));
   const { gradesApi } = apis();
   expect(await gradesApi.getGrades()).toEqual(grades);
 });

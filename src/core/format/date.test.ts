@@ -1,4 +1,12 @@
-import { formatDate, formatDateTime, formatDayMonthYear, formatLongDate, formatShortDateTime, formatTime } from './date';
+import {
+  formatDate,
+  formatDateTime,
+  formatDayMonthYear,
+  formatLongDate,
+  formatMediumDateEnglish,
+  formatShortDateTime,
+  formatTime,
+} from './date';
 
 describe('Italian date and time texts', () => {
   const march5 = new Date(2025, 2, 5, 14, 7);
@@ -28,6 +36,16 @@ describe('formatLongDate', () => {
     ['not a date', '—'],
   ])('%p reads %p', (value, text) => {
     expect(formatLongDate(value)).toBe(text);
+  });
+});
+
+describe('formatMediumDateEnglish', () => {
+  test.each([
+    [new Date(2024, 0, 5, 23, 59), 'Jan 5, 2024'],
+    [new Date(2025, 11, 31), 'Dec 31, 2025'],
+    ['not a date', '—'],
+  ])('%p reads %p', (value, text) => {
+    expect(formatMediumDateEnglish(value)).toBe(text);
   });
 });
 

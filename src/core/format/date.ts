@@ -67,6 +67,13 @@ export function formatDayMonthYear(value: Date | number | string | null | undefi
   return `${pad2(date.getDate())} ${months[date.getMonth()]} ${date.getFullYear()}`;
 }
 
+/** "Mar 5, 2025" (local calendar day); "—" when the value is not a date. */
+export function formatMediumDateEnglish(value: Date | number | string | null | undefined): string {
+  const date = toDate(value);
+  if (!date) return '—';
+  return `${MONTHS_SHORT.en[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+}
+
 /**
  * The short numeric date and the time in the interface language's own form, whatever the
  * device's locale: "05/03/2025 14:07" in Italian, "3/5/2025 02:07 PM" in English.

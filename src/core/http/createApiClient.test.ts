@@ -1,24 +1,17 @@
 /**
  * @jest-environment node
  */
-import { type ScriptedAnswer, type ScriptedServer, type SeenRequest, startScriptedServer } from '../../testing/scriptedServer';
+import { type ScriptedAnswer, scriptedServerForFile, type SeenRequest } from '../../testing/scriptedServer';
 import { createApiClient } from './createApiClient';
 
 // A real local server whose answers each test scripts, so the refresh races run over
 // real sockets rather than a mocked transport.
-let server: ScriptedServer;
+const backend = scriptedServerForFile();
 let baseURL: string;
-const seen = () => server.seen;
+const seen = () => backend.server.seen;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  baseURL = server.baseURL;
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.seen.length = 0;
+beforeAll(() => {
+  baseURL = backend.server.baseURL;
 });
 
 /** A client over simple token holders, like the auth store gives it. */
@@ -55,7 +48,7 @@ function serverAccepting(validToken: string, refreshAnswer: ScriptedAnswer) {
 
 describe('token refresh', () => {
   test('three concurrent 401s share one refresh and are all re-sent with the new token', async () => {
-    server.respond(serverAccepting('new-access', {
+    backend.server.respond(serverAccepting('new-access', {
       status: 200,
       body: { accessToken: 'new-access', refreshToken: 'new-refresh' },
       delayMs: 50,
@@ -74,7 +67,7 @@ describe('token refresh', () => {
   });
 
   test('a re-send that gets 401 again reaches the caller without a second refresh or a sign-out', async () => {
-    server.respond(serverAccepting('never', { status: 200, body: { accessToken: 'new-access', refreshToken: 'r2' } }));
+    backend.server.respond(serverAccepting('never', { status: 200, body: { accessToken: 'new-access', refreshToken: 'r2' } }));
     const { client, logout } = makeClient({ access: 'old', refresh: 'r1' });
 
     await expect(client.get('/x')).rejects.toMatchObject({ response: { status: 401 } });
@@ -84,7 +77,7 @@ describe('token refresh', () => {
   });
 
   test('a refresh answered 500 fails every waiting request with its error and signs out', async () => {
-    server.respond(serverAccepting('new', { status: 500, body: { message: 'boom' }, delayMs: 30 }));
+    backend.server.respond(serverAccepting('new', { status: 500, body: { message: 'boom' }, delayMs: 30 }));
     const { client, logout } = makeClient({ access: 'old', refresh: 'r1' });
 
     const outcomes = await Promise.allSettled([client.get('/a'), client.get('/b'), client.get('/c')]);
@@ -97,7 +90,7 @@ describe('token refresh', () => {
   });
 
   test('a refresh without an answer fails the waiting requests but keeps the user signed in', async () => {
-    server.respond((req) => (req.path === '/api/v1/auth/refresh' ? 'hang-up' : { status: 401 }));
+    backend.server.respond((req) => (req.path === '/api/v1/auth/refresh' ? 'hang-up' : { status: 401 }));
     const { client, logout, tokens } = makeClient({ access: 'old', refresh: 'r1' });
 
     const outcomes = await Promise.allSettled([client.get('/a'), client.get('/b')]);
@@ -112,7 +105,7 @@ describe('token refresh', () => {
 
   test('a refused refresh does not sign out a user who signed in again meanwhile', async () => {
     const { client, logout, tokens } = makeClient({ access: 'old', refresh: 'r1' });
-    server.respond((req) => {
+    backend.server.respond((req) => {
       if (req.path === '/api/v1/auth/refresh') {
         // A new sign-in stores other tokens while this refresh is still on the wire.
         tokens.access = 'fresh';
@@ -127,7 +120,7 @@ describe('token refresh', () => {
   });
 
   test('without a refresh token a 401 signs out at once and sends no refresh', async () => {
-    server.respond(() => ({ status: 401, body: { message: 'Unauthorized' } }));
+    backend.server.respond(() => ({ status: 401, body: { message: 'Unauthorized' } }));
     const { client, logout } = makeClient({ access: null, refresh: null });
 
     await expect(client.post('/auth/biometric', { biometricToken: 't' })).rejects.toMatchObject({
@@ -138,11 +131,11 @@ describe('token refresh', () => {
   });
 
   test('a late 401 after a finished refresh starts a refresh of its own with the token held then', async () => {
-    server.respond(serverAccepting('a2', { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' } }));
+    backend.server.respond(serverAccepting('a2', { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' } }));
     const { client } = makeClient({ access: 'a1', refresh: 'r1' });
     await client.get('/first');
 
-    server.respond(serverAccepting('a3', { status: 200, body: { accessToken: 'a3', refreshToken: 'r3' } }));
+    backend.server.respond(serverAccepting('a3', { status: 200, body: { accessToken: 'a3', refreshToken: 'r3' } }));
     await client.get('/second');
 
     expect(refreshCalls().map((call) => (call.json() as { refreshToken: string }).refreshToken)).toEqual(['r1', 'r2']);
@@ -153,7 +146,7 @@ describe('token refresh', () => {
 // client: they must share its one refresh, not run one beside it.
 describe('refresh asked from outside a request', () => {
   test('joins a refresh that a 401 started, and a 401 arriving meanwhile joins it too', async () => {
-    server.respond(serverAccepting('new-access', {
+    backend.server.respond(serverAccepting('new-access', {
       status: 200,
       body: { accessToken: 'new-access', refreshToken: 'new-refresh' },
       delayMs: 50,
@@ -172,7 +165,7 @@ describe('refresh asked from outside a request', () => {
   });
 
   test('two callers at once share one refresh', async () => {
-    server.respond(serverAccepting('a2', { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' }, delayMs: 30 }));
+    backend.server.respond(serverAccepting('a2', { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' }, delayMs: 30 }));
     const { client, tokens } = makeClient({ access: 'a1', refresh: 'r1' });
 
     await expect(Promise.all([client.refreshAccessToken(), client.refreshAccessToken()])).resolves.toEqual(['a2', 'a2']);
@@ -184,7 +177,7 @@ describe('refresh asked from outside a request', () => {
     ['a refused refresh signs out', { status: 401, body: { message: 'expired' } }, 1],
     ['an unanswered refresh keeps the session', 'hang-up' as const, 0],
   ])('%s and rejects', async (_case, answer, signOuts) => {
-    server.respond((req) => (req.path === '/api/v1/auth/refresh' ? answer : { status: 401 }));
+    backend.server.respond((req) => (req.path === '/api/v1/auth/refresh' ? answer : { status: 401 }));
     const { client, logout } = makeClient({ access: 'a1', refresh: 'r1' });
 
     await expect(client.refreshAccessToken()).rejects.toBeTruthy();
@@ -193,7 +186,7 @@ describe('refresh asked from outside a request', () => {
 
   test('one answered after another sign-in stores nothing and rejects', async () => {
     const { client, refreshed, tokens } = makeClient({ access: 'a1', refresh: 'r1' });
-    server.respond(() => {
+    backend.server.respond(() => {
       Object.assign(tokens, { access: 'b-access', refresh: 'b-refresh' });
       return { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' }, delayMs: 20 };
     });
@@ -228,7 +221,7 @@ describe('a refresh never crosses a session', () => {
 
   test.each(afterwards)('a refresh answered after %s stores nothing, re-sends nothing and fails its requests', async (_, next) => {
     const { client, refreshed, logout, tokens } = makeClient({ access: 'a-old', refresh: 'a-refresh' });
-    server.respond((req) => {
+    backend.server.respond((req) => {
       if (req.path === '/api/v1/auth/refresh') {
         Object.assign(tokens, next);
         return { status: 200, body: { accessToken: 'a-new', refreshToken: 'a-refresh-2' }, delayMs: 30 };
@@ -249,7 +242,7 @@ describe('a refresh never crosses a session', () => {
 
   test.each(afterwards)('a 401 for a request sent before %s is neither refreshed nor re-sent', async (_, next) => {
     const { client, refreshed, logout, tokens } = makeClient({ access: 'a-old', refresh: 'a-refresh' });
-    server.respond((req) => {
+    backend.server.respond((req) => {
       if (req.path === '/api/v1/auth/refresh') return { status: 200, body: { accessToken: 'x', refreshToken: 'y' } };
       // The session changes while A's request is on the wire.
       Object.assign(tokens, next);
@@ -266,7 +259,7 @@ describe('a refresh never crosses a session', () => {
 
   test('the new member’s 401 gets a refresh of its own while the previous member’s is still out', async () => {
     const { client, refreshed, tokens } = makeClient({ access: 'a-old', refresh: 'a-refresh' });
-    server.respond((req) => {
+    backend.server.respond((req) => {
       if (req.path === '/api/v1/auth/refresh') {
         const { refreshToken } = req.json() as { refreshToken: string };
         if (refreshToken === 'a-refresh') return { status: 200, body: { accessToken: 'a-new', refreshToken: 'a-2' }, delayMs: 120 };
@@ -293,7 +286,7 @@ describe('a refresh never crosses a session', () => {
   test('tokens the client rotated itself stay one session: a 401 answered after that refresh still succeeds', async () => {
     const { client, tokens } = makeClient({ access: 'a1', refresh: 'r1' });
     let refreshes = 0;
-    server.respond((req) => {
+    backend.server.respond((req) => {
       if (req.path === '/api/v1/auth/refresh') {
         refreshes += 1;
         return { status: 200, body: { accessToken: `a${refreshes + 1}`, refreshToken: `r${refreshes + 1}` } };
@@ -317,7 +310,7 @@ describe('public paths', () => {
     ['/auth/register/prepare', false],
     ['/auth/register/preview/abc', false],
   ])('%s carries no bearer header (refreshes on 401: %s)', async (path, refreshes) => {
-    server.respond(serverAccepting('new', { status: 200, body: { accessToken: 'new', refreshToken: 'r2' } }));
+    backend.server.respond(serverAccepting('new', { status: 200, body: { accessToken: 'new', refreshToken: 'r2' } }));
     const { client, logout } = makeClient({ access: 'old', refresh: 'r1' });
 
     const outcome = await client.get(path).then(
@@ -334,7 +327,7 @@ describe('public paths', () => {
   });
 
   test.each(['/auth/biometric', '/auth/logout'])('%s is not public and carries the bearer header', async (path) => {
-    server.respond(() => ({ status: 200 }));
+    backend.server.respond(() => ({ status: 200 }));
     const { client } = makeClient({ access: 'tok', refresh: 'r1' });
     await client.post(path, {});
     expect(seen()[0].authorization).toBe('Bearer tok');
@@ -349,14 +342,14 @@ describe('addresses on another host', () => {
     ['the API path, absolute', 'Bearer tok', () => `${baseURL}/issues/i1/attachments/a1`],
     ['another host', undefined, () => `${otherHost()}/files/a1.pdf`],
   ])('%s: bearer header %p', async (_case, authorization, address) => {
-    server.respond(() => ({ status: 200 }));
+    backend.server.respond(() => ({ status: 200 }));
     const { client } = makeClient({ access: 'tok', refresh: 'r1' });
     await client.get(address());
     expect(seen()[0].authorization).toBe(authorization);
   });
 
   test('a 401 from another host is no reason to refresh or sign out', async () => {
-    server.respond(() => ({ status: 401, body: { message: 'Unauthorized' } }));
+    backend.server.respond(() => ({ status: 401, body: { message: 'Unauthorized' } }));
     const { client, logout } = makeClient({ access: 'tok', refresh: 'r1' });
     await expect(client.get(`${otherHost()}/files/a1.pdf`)).rejects.toMatchObject({ response: { status: 401 } });
     expect(refreshCalls()).toHaveLength(0);
@@ -365,7 +358,7 @@ describe('addresses on another host', () => {
 });
 
 test('other failures reach the caller unchanged', async () => {
-  server.respond(() => ({ status: 422, body: { message: ['a', 'b'] } }));
+  backend.server.respond(() => ({ status: 422, body: { message: ['a', 'b'] } }));
   const { client, logout } = makeClient({ access: 'tok', refresh: 'r1' });
   await expect(client.get('/x')).rejects.toMatchObject({ response: { status: 422, data: { message: ['a', 'b'] } } });
   expect(refreshCalls()).toHaveLength(0);

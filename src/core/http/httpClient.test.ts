@@ -2,16 +2,15 @@
  * @jest-environment node
  */
 import type { User } from '../api/records';
-import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { loadAppModulesAgainst, scriptedServerForFile } from '../../testing/scriptedServer';
 
 // The configured instance over the app's own auth store, against a local server.
-let server: ScriptedServer;
+const backend = scriptedServerForFile();
 let refreshAnswer: { status: number; body: object; delayMs?: number };
 let whileRefreshing: () => void = () => undefined;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  server.respond((req) => {
+beforeAll(() => {
+  backend.server.respond((req) => {
     if (req.path === '/api/v1/auth/refresh') {
       whileRefreshing();
       return refreshAnswer;
@@ -21,12 +20,10 @@ beforeAll(async () => {
   });
 });
 
-afterAll(() => server.close());
-
 const user = { id: 'u1', crewcode: 'PIL001', role: 'user' } as User;
 
 function loadModules() {
-  loadAppModulesAgainst(server.baseURL);
+  loadAppModulesAgainst(backend.server.baseURL);
   const client = require('./httpClient') as typeof import('./httpClient');
   const { useAuthStore } = require('../stores/authStore') as typeof import('../stores/authStore');
   const { createQueryClient, clearCacheOnSignOut } = require('./queryClient') as typeof import('./queryClient');

@@ -1,28 +1,26 @@
 /**
  * @jest-environment node
  */
-import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { loadAppModulesAgainst, scriptedServerForFile } from '../../testing/scriptedServer';
 
 // The download itself is the platform's (faked here); the tokens come from the app's
 // own store and HTTP client, refreshing against a real local server.
-let server: ScriptedServer;
+const backend = scriptedServerForFile();
 let refreshAnswer: { status: number; body: object; delayMs?: number };
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  server.respond((request) => {
+beforeAll(() => {
+  backend.server.respond((request) => {
     if (request.path === '/api/v1/auth/refresh') return refreshAnswer;
     return request.authorization === 'Bearer fresh' ? { status: 200, body: {} } : { status: 401 };
   });
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.seen.length = 0;
+  backend.server.seen.length = 0;
   refreshAnswer = { status: 200, body: { accessToken: 'fresh', refreshToken: 'r2' } };
 });
 
 async function load(tokens: { accessToken: string | null; refreshToken: string | null }) {
-  loadAppModulesAgainst(server.baseURL);
+  loadAppModulesAgainst(backend.server.baseURL);
   const { downloadWithSession } = require('./sessionDownload') as typeof import('./sessionDownload');
   const { default: httpClient } = require('./httpClient') as typeof import('./httpClient');
   const { useAuthStore } = require('../stores/authStore') as typeof import('../stores/authStore');
@@ -35,7 +33,7 @@ async function load(tokens: { accessToken: string | null; refreshToken: string |
 }
 
 const ADDRESS = 'https://api.example.it/api/v1/chat/attachments/a1';
-const refreshes = () => server.seen.filter((request) => request.path === '/api/v1/auth/refresh');
+const refreshes = () => backend.server.seen.filter((request) => request.path === '/api/v1/auth/refresh');
 const bearers = (fake: { calls: { headers: Record<string, string> }[] }) => fake.calls.map((call) => call.headers.Authorization);
 
 test('sends the token held at that moment and gives back the status and the file', async () => {

@@ -9,11 +9,16 @@ export function FieldLabel({
   style,
 }: {
   children: string;
-  /** Adds the asterisk of a required field. */
+  /** Adds the red asterisk of a required field. */
   required?: boolean;
   style?: StyleProp<TextStyle>;
 }) {
-  return <Text style={[styles.label, style]}>{required ? `${children} *` : children}</Text>;
+  return (
+    <Text style={[styles.label, style]}>
+      {children}
+      {required ? <Text style={styles.required}> *</Text> : null}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -23,4 +28,5 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginBottom: spacing.xs,
   },
+  required: { color: colors.error },
 });

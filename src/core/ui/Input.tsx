@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FieldLabel } from './FieldLabel';
 import { borderRadius, colors, spacing, typography } from './theme';
 
 export interface InputProps extends TextInputProps {
@@ -42,8 +43,13 @@ export function Input({
   inputAccessoryViewID,
   style,
   ref,
+  onFocus,
+  onBlur,
   ...textInputProps
 }: InputProps) {
+  // The web draws focus on the rounded frame: the browser's own outline is a rectangle
+  // around the bare text box, which would overlap the frame's corners.
+  const [focused, setFocused] = useState(false);
   // Generated once so the field and its accessory bar keep matching across renders.
   const [generatedAccessoryId] = useState(() => `input-accessory-${randomBase36(9)}`);
   const accessoryId = inputAccessoryViewID ?? generatedAccessoryId;
@@ -65,11 +71,19 @@ export function Input({
 
   return (
     <View style={[styles.container, containerStyle]}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[styles.field, error ? styles.fieldError : null]}>
+      {label ? <FieldLabel>{label}</FieldLabel> : null}
+      <View style={[styles.field, error ? styles.fieldError : null, focused && WEB_FOCUS_RING]}>
         {leftIcon ? <View style={styles.leftIcon}>{leftIcon}</View> : null}
         <TextInput
           ref={ref}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           placeholderTextColor={colors.textTertiary}
           accessibilityLabel={label || undefined}
           inputAccessoryViewID={showAccessoryBar ? accessoryId : inputAccessoryViewID}
@@ -77,6 +91,7 @@ export function Input({
           {...textInputProps}
           style={[
             styles.input,
+            WEB_NO_OUTLINE,
             leftIcon ? styles.inputWithLeftIcon : null,
             rightIcon ? styles.inputWithRightIcon : null,
             style,
@@ -102,14 +117,20 @@ export function Input({
   );
 }
 
+// Web only: phones show focus with the caret and the keyboard, as before.
+const WEB_NO_OUTLINE = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+const WEB_FOCUS_RING =
+  Platform.OS === 'web'
+    ? {
+        borderColor: colors.primary,
+        outlineStyle: 'solid' as const,
+        outlineWidth: 2,
+        outlineColor: colors.primary + '40',
+      }
+    : null;
+
 const styles = StyleSheet.create({
   container: { marginBottom: spacing.md },
-  label: {
-    fontSize: typography.sizes.sm,
-    fontWeight: typography.weights.medium,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

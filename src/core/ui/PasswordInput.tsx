@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
+import { DecorIcon } from './DecorIcon';
 import { Input, type InputProps } from './Input';
 import { colors } from './theme';
 
@@ -17,11 +17,7 @@ export function PasswordInput({ secureTextEntry, rightIcon, ...props }: Password
       accessibilityRole="button"
       accessibilityLabel={visible ? 'Hide password' : 'Show password'}
     >
-      <Ionicons
-        name={visible ? 'eye-off-outline' : 'eye-outline'}
-        size={20}
-        color={colors.textTertiary}
-      />
+      <DecorIcon name={visible ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textTertiary} />
     </Pressable>
   );
 

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Input, type InputProps } from './Input';
+import { DecorIcon } from './DecorIcon';
 import { colors, spacing, typography } from './theme';
 
 /**
@@ -34,14 +34,14 @@ export function PhoneInput({ value, onChangeText, ...props }: PhoneInputProps) {
         autoCorrect={false}
         autoCapitalize="none"
         placeholder="+39 333 1234567"
-        leftIcon={<Ionicons name="call-outline" size={20} color={colors.textTertiary} />}
+        leftIcon={<DecorIcon name="call-outline" size={20} color={colors.textTertiary} />}
         {...props}
         value={value}
         onChangeText={onChangeText && ((text) => onChangeText(normalizePhone(text)))}
       />
       {missingPrefix ? (
         <View style={styles.warning}>
-          <Ionicons name="warning" size={14} color={colors.warning} />
+          <DecorIcon name="warning" size={14} color={colors.warning} />
           <Text style={styles.warningText}>{t('errors.phonePrefixWarning')}</Text>
         </View>
       ) : null}

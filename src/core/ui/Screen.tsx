@@ -1,9 +1,10 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
   type RefreshControlProps,
   ScrollView,
+  type ScrollViewProps,
   type StyleProp,
   StyleSheet,
   View,
@@ -30,6 +31,10 @@ export interface ScreenProps {
   contentStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The scrolling body, for a screen that scrolls a field into view itself. */
+  scrollRef?: Ref<ScrollView>;
+  /** "on-drag" lets a long form's scroll put the keyboard away. */
+  keyboardDismissMode?: ScrollViewProps['keyboardDismissMode'];
 }
 
 /**
@@ -46,13 +51,17 @@ export function Screen({
   contentStyle,
   style,
   testID,
+  scrollRef,
+  keyboardDismissMode,
 }: ScreenProps) {
   const body =
     preset === 'scroll' ? (
       <ScrollView
+        ref={scrollRef}
         style={styles.fill}
         contentContainerStyle={[styles.content, contentStyle]}
         keyboardShouldPersistTaps="handled"
+        keyboardDismissMode={keyboardDismissMode}
         refreshControl={refreshControl}
         showsVerticalScrollIndicator={false}
       >

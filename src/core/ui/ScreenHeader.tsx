@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DecorIcon } from './DecorIcon';
 import { colors, spacing, typography } from './theme';
 
 const BUTTON_SIZE = 40;
@@ -47,7 +47,7 @@ export function ScreenHeader({ title, centred = false, right, onBack }: ScreenHe
         hitSlop={spacing.sm}
         style={styles.button}
       >
-        <Ionicons name={onBack ? 'arrow-back' : 'menu'} size={26} color={colors.textInverse} />
+        <DecorIcon name={onBack ? 'arrow-back' : 'menu'} size={26} color={colors.textInverse} />
       </Pressable>
       <Text accessibilityRole="header" style={[styles.title, centred && styles.centred]} numberOfLines={1}>
         {title}

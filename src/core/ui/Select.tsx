@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import {
   Modal,
@@ -10,6 +9,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { FieldLabel } from './FieldLabel';
+import { DecorIcon } from './DecorIcon';
 import { borderRadius, colors, spacing, typography } from './theme';
 
 export interface SelectOption<T> {
@@ -51,7 +52,7 @@ export function Select<T>({
 
   return (
     <View style={styles.container}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? <FieldLabel>{label}</FieldLabel> : null}
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
@@ -65,7 +66,7 @@ export function Select<T>({
         >
           {shownText}
         </Text>
-        <Ionicons name="chevron-down" size={20} color={colors.textSecondary} />
+        <DecorIcon name="chevron-down" size={20} color={colors.textSecondary} />
       </Pressable>
 
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
@@ -96,7 +97,7 @@ export function Select<T>({
                       {option.label}
                     </Text>
                     {selected ? (
-                      <Ionicons name="checkmark" size={18} color={colors.primary} />
+                      <DecorIcon name="checkmark" size={18} color={colors.primary} />
                     ) : null}
                   </Pressable>
                 );
@@ -111,12 +112,6 @@ export function Select<T>({
 
 const styles = StyleSheet.create({
   container: { marginBottom: spacing.lg },
-  label: {
-    fontSize: typography.sizes.sm,
-    fontWeight: typography.weights.medium,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
   trigger: {
     flexDirection: 'row',
     alignItems: 'center',

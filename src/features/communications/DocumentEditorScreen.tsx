@@ -19,7 +19,7 @@ import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList, RootStackParamList } from '../../navigation/types';
-import { ButtonIcon } from './ButtonIcon';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import {
   type EditorButton,
   type EditorForm,
@@ -122,7 +122,7 @@ function PreviewBox({
       {isBlankHtml(html) ? <Text style={styles.placeholder}>{empty}</Text> : <HtmlPreview html={html} maxLines={maxLines} />}
       {onPress ? (
         <View style={styles.editMark}>
-          <ButtonIcon name="create-outline" size={14} color={colors.primary} />
+          <DecorIcon name="create-outline" size={14} color={colors.primary} />
           <Text style={styles.editMarkText}>{t('common.edit')}</Text>
         </View>
       ) : null}
@@ -412,7 +412,7 @@ export function DocumentEditorScreen({ route }: Props) {
       centred
       right={
         <HeaderButton label={t('common.close')} onPress={handleClose}>
-          <ButtonIcon name="close" size={26} color={colors.textInverse} />
+          <DecorIcon name="close" size={26} color={colors.textInverse} />
         </HeaderButton>
       }
     />

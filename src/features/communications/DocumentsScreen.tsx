@@ -20,7 +20,7 @@ import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList, RootStackParamList } from '../../navigation/types';
-import { ButtonIcon } from './ButtonIcon';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { aiStatusText, type CardAction, cardActions, isJoint, type RoleFilter, shownDocuments, uploadRuolo } from './documentLogic';
 import { type Document, documentsApi } from './documentsApi';
 import { documentKeys, useAiHealth, useDocuments } from './queries';
@@ -67,7 +67,7 @@ function DocumentCard({
       {/* The card opens the editor anywhere but on its action buttons. */}
       <Pressable accessibilityRole="button" accessibilityLabel={document.title} onPress={onOpen} style={styles.cardMain}>
         <View style={styles.cardTop}>
-          <ButtonIcon name="document-text-outline" size={28} color={colors.primary} />
+          <DecorIcon name="document-text-outline" size={28} color={colors.primary} />
           <View style={styles.cardText}>
             <Text style={styles.cardTitle} numberOfLines={1}>
               {document.title}
@@ -197,7 +197,6 @@ export function DocumentsScreen() {
     else handleEdit(document);
   };
 
-
   if (documents.isPending && documents.isFetching) {
     return (
       <View style={styles.loading}>
@@ -222,7 +221,7 @@ export function DocumentsScreen() {
               ]}
               accessibilityRole="summary"
             >
-              <ButtonIcon name="hardware-chip-outline" size={16} color={colors.textInverse} />
+              <DecorIcon name="hardware-chip-outline" size={16} color={colors.textInverse} />
               <Text style={styles.aiText}>{aiStatusText(status)}</Text>
             </View>
           ) : null}
@@ -233,10 +232,10 @@ export function DocumentsScreen() {
             right={
               <View style={styles.headerButtons}>
                 <HeaderButton label="Upload PDF" onPress={() => void handleUpload()}>
-                  <ButtonIcon name="cloud-upload-outline" size={24} color={colors.textInverse} />
+                  <DecorIcon name="cloud-upload-outline" size={24} color={colors.textInverse} />
                 </HeaderButton>
                 <HeaderButton label="New communication" onPress={handleAdd}>
-                  <ButtonIcon name="add" size={28} color={colors.textInverse} />
+                  <DecorIcon name="add" size={28} color={colors.textInverse} />
                 </HeaderButton>
               </View>
             }
@@ -274,7 +273,7 @@ export function DocumentsScreen() {
         )}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <ButtonIcon name="document-text-outline" size={64} color={colors.textTertiary} />
+            <DecorIcon name="document-text-outline" size={64} color={colors.textTertiary} />
             <Text style={styles.emptyTitle}>No Documents</Text>
             <Text style={styles.emptyText}>Create your first document to get started</Text>
             <Button title="Create Document" onPress={handleAdd} />

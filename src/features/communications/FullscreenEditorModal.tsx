@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RichTextEditor, RichTextToolbar, useRichTextHandle } from '../../core/platform/richTextEditor';
 import { colors, spacing, typography } from '../../core/ui/theme';
-import { ButtonIcon } from './ButtonIcon';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 
 // The line being written stays this far below the top of the visible area.
 const CURSOR_MARGIN = 120;
@@ -54,7 +54,7 @@ export function FullscreenEditorModal({ visible, onClose, title, value, onChange
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
           <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={onClose} hitSlop={spacing.sm} style={styles.side}>
-            <ButtonIcon name="close" size={26} color={colors.textInverse} />
+            <DecorIcon name="close" size={26} color={colors.textInverse} />
           </Pressable>
           <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
             {title}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { fileSharing } from '../../core/platform/fileSharing';
 import { fileSystem } from '../../core/platform/fileSystem';
 import { PdfFileView } from '../../core/platform/pdfView';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { colors, spacing, typography } from '../../core/ui/theme';
@@ -100,7 +100,7 @@ export function PdfViewerScreen({ route, navigation }: Props) {
       {sharing ? (
         <ActivityIndicator size="small" color={colors.textInverse} />
       ) : (
-        <Ionicons name="download-outline" size={24} color={colors.textInverse} accessibilityElementsHidden importantForAccessibility="no" />
+        <DecorIcon name="download-outline" size={24} color={colors.textInverse} />
       )}
     </HeaderButton>
   );

@@ -11,7 +11,7 @@ import { Card } from '../../core/ui/Card';
 import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
-import { ButtonIcon } from './ButtonIcon';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { isJoint } from './documentLogic';
 import { publicDownloadPath, type PublishedDocument } from './publishedDocuments';
 import { usePublishedDocuments } from './queries';
@@ -43,16 +43,16 @@ function DocumentCard({
       <Card style={[styles.card, !read && styles.unreadCard]}>
         <View style={styles.cardTop}>
           <View style={[styles.documentIcon, { backgroundColor: `${tint}15` }]}>
-            <ButtonIcon name="document-text" size={22} color={tint} />
+            <DecorIcon name="document-text" size={22} color={tint} />
           </View>
           {read ? (
             <View style={styles.readBadge}>
-              <ButtonIcon name="eye-outline" size={14} color={colors.success} />
+              <DecorIcon name="eye-outline" size={14} color={colors.success} />
               <Text style={styles.readText}>{t('documents.read')}</Text>
             </View>
           ) : (
             <View style={styles.newBadge}>
-              <ButtonIcon name="sparkles" size={12} color={colors.textInverse} />
+              <DecorIcon name="sparkles" size={12} color={colors.textInverse} />
               <Text style={styles.newText}>NEW</Text>
             </View>
           )}
@@ -71,7 +71,7 @@ function DocumentCard({
           </Text>
         ) : null}
         <View style={styles.footer}>
-          <ButtonIcon name="calendar-outline" size={14} color={colors.textSecondary} />
+          <DecorIcon name="calendar-outline" size={14} color={colors.textSecondary} />
           <Text style={styles.date}>{formatLongDate(document.publishedAt ?? document.createdAt)}</Text>
           <View style={styles.spacer} />
           {opening ? (
@@ -79,7 +79,7 @@ function DocumentCard({
           ) : (
             <View style={styles.actionLink}>
               <Text style={styles.actionText}>{read ? t('documents.read') : t('documents.downloadPDF')}</Text>
-              <ButtonIcon name="chevron-forward" size={16} color={colors.primary} />
+              <DecorIcon name="chevron-forward" size={16} color={colors.primary} />
             </View>
           )}
         </View>
@@ -137,7 +137,7 @@ export function PublicDocumentsScreen() {
   return (
     <Screen preset="fixed" header={<ScreenHeader title={TITLE} centred />}>
       <View style={styles.subHeader}>
-        <ButtonIcon name="people-outline" size={18} color={colors.textSecondary} />
+        <DecorIcon name="people-outline" size={18} color={colors.textSecondary} />
         <Text style={styles.count}>{t('documents.publishedCount', { count: list.length })}</Text>
         <View style={styles.spacer} />
         {unread > 0 ? (
@@ -162,7 +162,7 @@ export function PublicDocumentsScreen() {
         ListEmptyComponent={
           <View style={styles.empty}>
             <View style={styles.emptyIcon}>
-              <ButtonIcon name="document-text-outline" size={40} color={colors.primary} />
+              <DecorIcon name="document-text-outline" size={40} color={colors.primary} />
             </View>
             <Text style={styles.emptyTitle}>{t('documents.noDocuments')}</Text>
             <Text style={styles.emptyText}>{t('documents.noDocuments')}</Text>

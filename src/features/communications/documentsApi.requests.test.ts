@@ -1,20 +1,14 @@
 /**
  * @jest-environment node
  */
-import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { loadAppModulesAgainst, scriptedServerForFile } from '../../testing/scriptedServer';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
+const backend = scriptedServerForFile();
 
 const RECORD = { id: 'd1', title: 'T', originalContent: '<p>C</p>', status: 'draft', createdAt: '2025-03-05T10:00:00Z' };
 
 async function api() {
-  server.seen.length = 0;
-  loadAppModulesAgainst(server.baseURL);
+  loadAppModulesAgainst(backend.server.baseURL);
   // In Node the picked file's address is read into the form as the browser build does.
   jest.doMock('../../core/platform/formFile', () => ({
     appendLocalFile: async (form: FormData, field: string, file: { uri: string; name: string; type: string }) =>
@@ -26,7 +20,7 @@ async function api() {
   return (require('./documentsApi') as typeof import('./documentsApi')).documentsApi;
 }
 
-const seen = () => server.seen.map(({ method, path }) => `${method} ${path}`);
+const seen = () => backend.server.seen.map(({ method, path }) => `${method} ${path}`);
 
 // An identifier holding "/" or "?" must stay one path segment, not reach another endpoint.
 test.each([
@@ -36,28 +30,28 @@ test.each([
   ['publishDocument', (a: Awaited<ReturnType<typeof api>>) => a.publishDocument('p q'), 'POST /api/v1/documents/p%20q/publish'],
 ])('%s sends the identifier as one encoded path segment', async (_name, callIt, request) => {
   const documents = await api();
-  server.respond(() => ({ status: 200, body: RECORD }));
+  backend.server.respond(() => ({ status: 200, body: RECORD }));
   await callIt(documents);
   expect(seen()).toEqual([request]);
 });
 
 test('an update sends only the title and the content it is given', async () => {
   const documents = await api();
-  server.respond(() => ({ status: 200, body: {} }));
+  backend.server.respond(() => ({ status: 200, body: {} }));
   await documents.updateDocument('d1', { title: 'T', content: '<p>C</p>' });
-  expect(server.seen[0].json()).toEqual({ title: 'T', content: '<p>C</p>' });
+  expect(backend.server.seen[0].json()).toEqual({ title: 'T', content: '<p>C</p>' });
 });
 
 test('a creation sends exactly the four keys', async () => {
   const documents = await api();
-  server.respond(() => ({ status: 201, body: RECORD }));
+  backend.server.respond(() => ({ status: 201, body: RECORD }));
   await documents.createDocument({ title: 'T', content: '<p>C</p>', union: 'joint', ruolo: 'cabin_crew' });
-  expect(server.seen[0].json()).toEqual({ title: 'T', content: '<p>C</p>', union: 'joint', ruolo: 'cabin_crew' });
+  expect(backend.server.seen[0].json()).toEqual({ title: 'T', content: '<p>C</p>', union: 'joint', ruolo: 'cabin_crew' });
 });
 
 test('a delete resolves to nothing, whatever the server answers', async () => {
   const documents = await api();
-  server.respond(() => ({ status: 200, body: { message: 'Deleted' } }));
+  backend.server.respond(() => ({ status: 200, body: { message: 'Deleted' } }));
   await expect(documents.deleteDocument('d1')).resolves.toBeUndefined();
 });
 
@@ -68,10 +62,10 @@ test.each([
   ['both', { union: 'joint' as const, ruolo: 'pilot' }, ['file', 'title', 'union', 'ruolo']],
 ])('an upload with %s sends the matching parts as a multipart form', async (_case, extra, parts) => {
   const documents = await api();
-  server.respond(() => ({ status: 201, body: RECORD }));
+  backend.server.respond(() => ({ status: 201, body: RECORD }));
   await documents.uploadDocument({ fileUri: 'file:///cache/a.pdf', fileName: 'a.pdf', title: 'Turni', ...extra });
 
-  const request = server.seen[0];
+  const request = backend.server.seen[0];
   expect(`${request.method} ${request.path}`).toBe('POST /api/v1/documents/upload');
   expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
   const body = request.body.toString('latin1');
@@ -82,6 +76,6 @@ test.each([
 
 test('an answer that is not a communication is an error, not a half-shaped record', async () => {
   const documents = await api();
-  server.respond(() => ({ status: 200, body: { id: 'd1' } }));
+  backend.server.respond(() => ({ status: 200, body: { id: 'd1' } }));
   await expect(documents.getDocument('d1')).rejects.toThrow(/Unexpected answer/);
 });

@@ -1,19 +1,13 @@
 /**
  * @jest-environment node
  */
-import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { loadAppModulesAgainst, scriptedServerForFile } from '../../testing/scriptedServer';
 
-let server: ScriptedServer;
+const backend = scriptedServerForFile();
 const PDF = Buffer.from('%PDF-1.4 test', 'latin1');
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-
 async function signedInApi() {
-  server.seen.length = 0;
-  loadAppModulesAgainst(server.baseURL);
+  loadAppModulesAgainst(backend.server.baseURL);
   const { useAuthStore } = require('../../core/stores/authStore') as typeof import('../../core/stores/authStore');
   await useAuthStore.rehydrated;
   useAuthStore.getState().setAuth({ accessToken: 'tok', refreshToken: 'ref' });
@@ -23,24 +17,24 @@ async function signedInApi() {
 describe('getPdfBase64', () => {
   test('the public address serves it: one request, without a bearer token', async () => {
     const api = await signedInApi();
-    server.respond(() => ({ status: 200, raw: PDF }));
+    backend.server.respond(() => ({ status: 200, raw: PDF }));
 
     await expect(api.getPdfBase64('doc 1')).resolves.toBe(PDF.toString('base64'));
 
-    expect(server.seen.map((seen) => [seen.path, seen.authorization])).toEqual([
+    expect(backend.server.seen.map((seen) => [seen.path, seen.authorization])).toEqual([
       ['/api/v1/documents/public/doc%201/download', undefined],
     ]);
   });
 
   test('a 404 there falls back to the signed-in address, with the token', async () => {
     const api = await signedInApi();
-    server.respond((request) =>
+    backend.server.respond((request) =>
       request.path.includes('/public/') ? { status: 404, body: { message: 'Not found' } } : { status: 200, raw: PDF },
     );
 
     await expect(api.getPdfBase64('d1')).resolves.toBe(PDF.toString('base64'));
 
-    expect(server.seen.map((seen) => [seen.path, seen.authorization])).toEqual([
+    expect(backend.server.seen.map((seen) => [seen.path, seen.authorization])).toEqual([
       ['/api/v1/documents/public/d1/download', undefined],
       ['/api/v1/documents/d1/download', 'Bearer tok'],
     ]);
@@ -48,7 +42,7 @@ describe('getPdfBase64', () => {
 
   test('an empty file gives the empty text', async () => {
     const api = await signedInApi();
-    server.respond(() => ({ status: 200, raw: Buffer.alloc(0) }));
+    backend.server.respond(() => ({ status: 200, raw: Buffer.alloc(0) }));
     await expect(api.getPdfBase64('d1')).resolves.toBe('');
   });
 
@@ -58,10 +52,10 @@ describe('getPdfBase64', () => {
     ['no answer', () => 'hang-up' as const, { message: expect.any(String) }],
   ])('%s from the public address reaches the caller; the other address is not tried', async (_case, answer, failure) => {
     const api = await signedInApi();
-    server.respond(answer);
+    backend.server.respond(answer);
 
     await expect(api.getPdfBase64('d1')).rejects.toMatchObject(failure);
 
-    expect(server.seen).toHaveLength(1);
+    expect(backend.server.seen).toHaveLength(1);
   });
 });

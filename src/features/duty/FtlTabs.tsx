@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { colors } from '../../core/ui/theme';
-import { DecorIcon, type IconName } from './screens/DecorIcon';
+import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { ExtensionScreen } from './screens/ExtensionScreen';
 import { FdpScreen } from './screens/FdpScreen';
 import { RestScreen } from './screens/RestScreen';

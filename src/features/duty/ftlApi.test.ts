@@ -1,34 +1,29 @@
 /**
  * @jest-environment node
  */
-import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { loadAppModulesAgainst, scriptedServerForFile } from '../../testing/scriptedServer';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
+const backend = scriptedServerForFile();
 
 function loadApi() {
-  loadAppModulesAgainst(server.baseURL);
+  loadAppModulesAgainst(backend.server.baseURL);
   return (require('./ftlApi') as typeof import('./ftlApi')).ftlApi;
 }
 
 test('sends the pasted text as it was typed and reads the duty', async () => {
-  server.respond(() => ({
+  backend.server.respond(() => ({
     status: 200,
     body: { reportTime: '06:00', sectors: 4, homeBase: true, flights: [{ flightNumber: 'VL1401' }], extra: 'ignored' },
   }));
   const duty = await loadApi().parseDuty({ text: '  C/I 06:00 BGY\n' });
 
-  expect(server.seen.at(-1)).toMatchObject({ method: 'POST', path: '/api/v1/ai/parse-duty' });
-  expect(server.seen.at(-1)!.json()).toEqual({ text: '  C/I 06:00 BGY\n' });
+  expect(backend.server.seen.at(-1)).toMatchObject({ method: 'POST', path: '/api/v1/ai/parse-duty' });
+  expect(backend.server.seen.at(-1)!.json()).toEqual({ text: '  C/I 06:00 BGY\n' });
   expect(duty).toEqual({ reportTime: '06:00', sectors: 4, homeBase: true, flights: [{ flightNumber: 'VL1401' }] });
 });
 
 test('a field that is null or of another kind counts as absent; the others stay', async () => {
-  server.respond(() => ({
+  backend.server.respond(() => ({
     status: 200,
     body: {
       reportTime: 730,
@@ -45,11 +40,11 @@ test('a field that is null or of another kind counts as absent; the others stay'
     standbyStartTime: '05:00',
     flights: [{ flightNumber: 'VL1401', arrTime: '09:20' }, null, null],
   });
-  expect(server.seen.at(-1)!.json()).toEqual({ image: 'iVBOR' });
+  expect(backend.server.seen.at(-1)!.json()).toEqual({ image: 'iVBOR' });
 });
 
 test('flights that are not a list count as none', async () => {
-  server.respond(() => ({ status: 200, body: { flights: 'VL1401 VL1402' } }));
+  backend.server.respond(() => ({ status: 200, body: { flights: 'VL1401 VL1402' } }));
   expect(await loadApi().parseDuty({ text: 'roster text' })).toEqual({ flights: [] });
 });
 
@@ -57,6 +52,6 @@ test.each([
   ['an answer that is not an object', { status: 200, body: 'Bad gateway' }, /Unexpected answer/],
   ['an error status', { status: 500, body: { message: 'down' } }, /500/],
 ])('fails on %s', async (_case, answer, error) => {
-  server.respond(() => answer);
+  backend.server.respond(() => answer);
   await expect(loadApi().parseDuty({ text: 'roster text' })).rejects.toThrow(error);
 });

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../core/platform/alert';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { colors, spacing, typography } from '../../core/ui/theme';
 import { downloadAttachment, formatBytes, imageDataAddress } from './attachments';
@@ -53,12 +53,10 @@ export function AttachmentsCard({ attachments, onOpenPdf }: AttachmentsCardProps
           onPress={() => void open(attachment)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
-          <Ionicons
+          <DecorIcon
             name={isImage(attachment.mimeType) ? 'image-outline' : 'document-text-outline'}
             size={22}
             color={colors.primary}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
           />
           <Text style={styles.name} numberOfLines={1}>
             {attachment.originalName}
@@ -89,7 +87,7 @@ export function AttachmentsCard({ attachments, onOpenPdf }: AttachmentsCardProps
             hitSlop={spacing.md}
             style={styles.close}
           >
-            <Ionicons name="close" size={30} color={colors.textInverse} accessibilityElementsHidden importantForAccessibility="no" />
+            <DecorIcon name="close" size={30} color={colors.textInverse} />
           </Pressable>
         </View>
       </Modal>

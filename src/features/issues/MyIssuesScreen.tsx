@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -8,6 +7,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { formatDate, formatDayMonthYear } from '../../core/format/date';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { colors, spacing, typography } from '../../core/ui/theme';
@@ -47,7 +47,7 @@ export function MyIssuesScreen({ navigation }: Props) {
       title={t('issues.myIssues')}
       right={
         <HeaderButton label={t('issues.reportTitle')} onPress={() => navigation.navigate('ReportIssue')}>
-          <Ionicons name="add" size={28} color={colors.textInverse} accessibilityElementsHidden importantForAccessibility="no" />
+          <DecorIcon name="add" size={28} color={colors.textInverse} />
         </HeaderButton>
       }
     />
@@ -63,7 +63,7 @@ export function MyIssuesScreen({ navigation }: Props) {
         ListEmptyComponent={
           issues.isLoading ? null : (
             <View style={styles.empty}>
-              <Ionicons name="warning-outline" size={64} color={colors.textTertiary} accessibilityElementsHidden importantForAccessibility="no" />
+              <DecorIcon name="warning-outline" size={64} color={colors.textTertiary} />
               <Text style={styles.emptyText}>{t('issues.noIssues')}</Text>
             </View>
           )
@@ -84,7 +84,7 @@ export function MyIssuesScreen({ navigation }: Props) {
               </View>
               <Text style={styles.details}>{detailsLine(item, i18n.language)}</Text>
               <View style={styles.activity}>
-                <Ionicons name="time-outline" size={14} color={colors.textTertiary} accessibilityElementsHidden importantForAccessibility="no" />
+                <DecorIcon name="time-outline" size={14} color={colors.textTertiary} />
                 <Text style={styles.activityText}>
                   {`${t('issues.lastActivity')}: ${formatDayMonthYear(item.updatedAt, i18n.language)}`}
                 </Text>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -11,6 +10,7 @@ import { showAlert } from '../../core/platform/alert';
 import { documentPicker, type PickedFile } from '../../core/platform/documentPicker';
 import { useAuthStore } from '../../core/stores/authStore';
 import { useOfflineStore } from '../../core/stores/offlineStore';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
 import { Input } from '../../core/ui/Input';
 import { Screen } from '../../core/ui/Screen';
@@ -173,7 +173,7 @@ export function ReportIssueScreen({ navigation }: Props) {
       right={
         <View style={styles.headerSlot}>
           {isOnline ? null : (
-            <Ionicons name="cloud-offline-outline" size={24} color={colors.textInverse} accessibilityLabel={t('common.offlineMode')} />
+            <DecorIcon name="cloud-offline-outline" size={24} color={colors.textInverse} accessibilityLabel={t('common.offlineMode')} />
           )}
         </View>
       }
@@ -184,13 +184,13 @@ export function ReportIssueScreen({ navigation }: Props) {
     <Screen header={header} keyboard preset={noOfflineData ? 'fixed' : 'scroll'}>
       {isOnline ? null : (
         <View style={styles.banner}>
-          <Ionicons name="cloud-offline-outline" size={18} color={colors.textInverse} accessibilityElementsHidden importantForAccessibility="no" />
+          <DecorIcon name="cloud-offline-outline" size={18} color={colors.textInverse} />
           <Text style={styles.bannerText}>{t('common.offlineMode')}</Text>
         </View>
       )}
       {noOfflineData ? (
         <View style={styles.noData}>
-          <Ionicons name="cloud-offline-outline" size={64} color={colors.textTertiary} accessibilityElementsHidden importantForAccessibility="no" />
+          <DecorIcon name="cloud-offline-outline" size={64} color={colors.textTertiary} />
           <Text style={styles.noDataTitle}>{t('common.noOfflineData')}</Text>
           <Text style={styles.noDataText}>{t('common.connectToLoad')}</Text>
         </View>
@@ -235,12 +235,10 @@ export function ReportIssueScreen({ navigation }: Props) {
             const size = formatBytes(file.size);
             return (
               <View key={`${file.uri}-${index}`} style={styles.fileRow}>
-                <Ionicons
+                <DecorIcon
                   name={isImage(file.mimeType) ? 'image-outline' : 'document-outline'}
                   size={22}
                   color={colors.primary}
-                  accessibilityElementsHidden
-                  importantForAccessibility="no"
                 />
                 <Text style={styles.fileName} numberOfLines={1}>
                   {name}
@@ -252,7 +250,7 @@ export function ReportIssueScreen({ navigation }: Props) {
                   onPress={() => handleRemoveFile(index)}
                   hitSlop={spacing.sm}
                 >
-                  <Ionicons name="close-circle" size={22} color={colors.textTertiary} accessibilityElementsHidden importantForAccessibility="no" />
+                  <DecorIcon name="close-circle" size={22} color={colors.textTertiary} />
                 </Pressable>
               </View>
             );
@@ -264,7 +262,7 @@ export function ReportIssueScreen({ navigation }: Props) {
               onPress={() => void handlePickFiles()}
               style={({ pressed }) => [styles.addFile, pressed && styles.pressed]}
             >
-              <Ionicons name="attach" size={20} color={colors.primary} accessibilityElementsHidden importantForAccessibility="no" />
+              <DecorIcon name="attach" size={20} color={colors.primary} />
               <Text style={styles.addFileText}>{t('issues.addFile')}</Text>
             </Pressable>
           ) : null}
@@ -282,7 +280,7 @@ export function ReportIssueScreen({ navigation }: Props) {
               <ActivityIndicator color={colors.textInverse} />
             ) : (
               <>
-                <Ionicons name="send" size={18} color={colors.textInverse} accessibilityElementsHidden importantForAccessibility="no" />
+                <DecorIcon name="send" size={18} color={colors.textInverse} />
                 <Text style={styles.submitText}>{isOnline ? t('issues.submit') : t('issues.saveOffline')}</Text>
               </>
             )}

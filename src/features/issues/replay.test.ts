@@ -1,8 +1,9 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import type { User } from '../../core/api/records';
 import { useAuthStore } from '../../core/stores/authStore';
 import { useOfflineStore } from '../../core/stores/offlineStore';
+import { deferred, flush } from '../../testing/deferred';
+import { testUser } from '../../testing/users';
 import { type Issue, type IssueInput, issuesApi } from './issuesApi';
 import { syncPendingIssues } from './replay';
 
@@ -10,7 +11,7 @@ jest.mock('./issuesApi', () => ({ issuesApi: { createIssue: jest.fn() } }));
 
 const createIssue = jest.mocked(issuesApi.createIssue);
 
-const member = (id: string) => ({ id, crewcode: id.toUpperCase(), nome: 'Test', language: 'en' }) as User;
+const member = (id: string) => testUser({ id, crewcode: id.toUpperCase(), nome: 'Test', language: 'en' });
 const signIn = (id: string) =>
   useAuthStore.getState().setAuth({ user: member(id), accessToken: `access-${id}`, refreshToken: `refresh-${id}` });
 
@@ -30,15 +31,6 @@ const created = (input: IssueInput): Issue => ({
   status: 'open',
   createdAt: '',
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function cacheSpy() {
   const queryClient = new QueryClient();

@@ -1,7 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import type { ComponentProps } from 'react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
@@ -10,14 +8,15 @@ import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { SectionTitle } from '../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { driveShares, formatBytes, formatFolderName } from './backupDisplay';
 import { type BackupFolder, backupsApi, type DriveSpace } from './backupsApi';
 import { BACKUPS_KEY, useBackups } from './queries';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 type Operation = 'create' | 'delete' | 'restore';
 
 interface BackupSection {
@@ -41,7 +40,7 @@ function DriveSpaceBar({ space }: { space: DriveSpace }) {
   return (
     <Card padding="md" style={styles.drive}>
       <View style={styles.row}>
-        <Ionicons name="cloud-outline" size={20} color={colors.primary} />
+        <DecorIcon name="cloud-outline" size={20} color={colors.primary} />
         <Text style={styles.driveLabel}>Google Drive</Text>
         <Text style={styles.driveUsage}>{usage}</Text>
       </View>
@@ -72,21 +71,21 @@ function BackupCard({
   return (
     <Card padding="md" style={styles.card}>
       <View style={styles.row} testID={`backup-${backup.id}`}>
-        <Ionicons name="cloud-done-outline" size={24} color={colors.primary} />
+        <DecorIcon name="cloud-done-outline" size={24} color={colors.primary} />
         <View style={styles.cardBody}>
           <Text style={styles.cardName}>{name}</Text>
           <View style={styles.row}>
-            <Ionicons name="archive-outline" size={14} color={colors.textSecondary} />
+            <DecorIcon name="archive-outline" size={14} color={colors.textSecondary} />
             <Text style={styles.cardSize}>
               {`${formatBytes(backup.totalSize)} · ${backup.files.length} ${t('backups.files')}`}
             </Text>
           </View>
         </View>
         <HeaderButton label={`${t('backups.restoreConfirmButton')} ${name}`} disabled={busy} onPress={onRestore}>
-          <Ionicons name="refresh-outline" size={22} color={colors.primary} {...HIDDEN} />
+          <DecorIcon name="refresh-outline" size={22} color={colors.primary} {...HIDDEN} />
         </HeaderButton>
         <HeaderButton label={`${t('common.delete')} ${name}`} disabled={busy} onPress={onDelete}>
-          <Ionicons name="trash-outline" size={22} color={colors.error} {...HIDDEN} />
+          <DecorIcon name="trash-outline" size={22} color={colors.error} {...HIDDEN} />
         </HeaderButton>
       </View>
     </Card>
@@ -206,7 +205,7 @@ export function BackupsScreen() {
           {running === 'create' ? (
             <ActivityIndicator size="small" color={colors.textInverse} />
           ) : (
-            <Ionicons name="add" size={28} color={colors.textInverse} {...HIDDEN} />
+            <DecorIcon name="add" size={28} color={colors.textInverse} {...HIDDEN} />
           )}
         </HeaderButton>
       }
@@ -235,10 +234,8 @@ export function BackupsScreen() {
           ListHeaderComponent={driveSpace ? <DriveSpaceBar space={driveSpace} /> : null}
           renderSectionHeader={({ section }) => (
             <View style={styles.sectionHeader}>
-              <Ionicons name={section.icon} size={16} color={colors.textSecondary} />
-              <Text accessibilityRole="header" style={styles.sectionTitle}>
-                {section.title}
-              </Text>
+              <DecorIcon name={section.icon} size={16} color={colors.textSecondary} />
+              <SectionTitle style={styles.sectionTitle}>{section.title}</SectionTitle>
               {section.data.length === 0 ? <Text style={styles.sectionEmpty}>{t('backups.sectionEmpty')}</Text> : null}
             </View>
           )}
@@ -279,12 +276,7 @@ const styles = StyleSheet.create({
   backupFill: { backgroundColor: colors.primary },
   backupSpace: { fontSize: typography.sizes.xs, color: colors.textSecondary, marginTop: spacing.sm },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.md, marginBottom: spacing.sm },
-  sectionTitle: {
-    fontSize: typography.sizes.sm,
-    fontWeight: typography.weights.bold,
-    color: colors.textSecondary,
-    textTransform: 'uppercase',
-  },
+  sectionTitle: { fontSize: typography.sizes.sm, marginBottom: 0, marginLeft: 0 },
   sectionEmpty: { fontSize: typography.sizes.sm, color: colors.textTertiary, marginLeft: spacing.sm },
   card: { marginBottom: spacing.sm },
   cardBody: { flex: 1, gap: spacing.xs },

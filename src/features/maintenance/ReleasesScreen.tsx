@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
@@ -13,6 +12,7 @@ import { documentPicker } from '../../core/platform/documentPicker';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
 import { ChoiceChips } from '../../core/ui/ChoiceChips';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
 import { Input } from '../../core/ui/Input';
 import { Screen } from '../../core/ui/Screen';
@@ -181,10 +181,11 @@ export function ReleasesScreen() {
         />
         {needsPackage(form.platform) ? (
           <View style={styles.apk}>
-            <FieldLabel required>File APK</FieldLabel>
+            {/* The asterisk in the label's colour, as the version field above writes its own. */}
+            <FieldLabel>File APK *</FieldLabel>
             {apk ? (
               <View style={styles.apkHeld}>
-                <Ionicons name="logo-android" size={20} color={colors.primary} />
+                <DecorIcon name="logo-android" size={20} color={colors.primary} />
                 <View style={styles.apkText}>
                   <Text style={styles.apkName} numberOfLines={1}>
                     {apk.name}
@@ -197,7 +198,7 @@ export function ReleasesScreen() {
                   onPress={() => edit({ apk: null })}
                   hitSlop={spacing.sm}
                 >
-                  <Ionicons name="close-circle" size={22} color={colors.error} accessibilityElementsHidden importantForAccessibility="no" />
+                  <DecorIcon name="close-circle" size={22} color={colors.error} />
                 </Pressable>
               </View>
             ) : (

@@ -6,23 +6,14 @@
 import {
   loadAppModulesAgainst,
   type ScriptedAnswer,
-  type ScriptedServer,
+  scriptedServerForFile,
   type SeenRequest,
-  startScriptedServer,
 } from '../../testing/scriptedServer';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
-});
+const backend = scriptedServerForFile();
 
 function load() {
-  loadAppModulesAgainst(server.baseURL);
+  loadAppModulesAgainst(backend.server.baseURL);
   // Node has the browser's FormData and Blob: the picked file (a data address here) goes in
   // as the web build adds it, as a named Blob of its bytes.
   jest.doMock('../../core/platform/formFile', () => ({
@@ -46,8 +37,8 @@ function load() {
 
 type Api = ReturnType<typeof load>;
 
-const answerWith = (answer: (request: SeenRequest) => ScriptedAnswer) => server.respond(answer);
-const sent = () => server.seen.map((request) => `${request.method} ${request.path}`);
+const answerWith = (answer: (request: SeenRequest) => ScriptedAnswer) => backend.server.respond(answer);
+const sent = () => backend.server.seen.map((request) => `${request.method} ${request.path}`);
 
 const folder = (id: string) => ({ id, name: '2025-03-05_0300', totalSize: 10, files: [{ name: 'a' }, { name: 'b' }] });
 
@@ -70,7 +61,7 @@ describe('backupsApi', () => {
       'DELETE /api/v1/backups/folder%2F1%20a',
       'POST /api/v1/backups/folder%2F1%20a/restore',
     ]);
-    expect(server.seen.map((request) => request.body.length)).toEqual([0, 0, 0, 0]);
+    expect(backend.server.seen.map((request) => request.body.length)).toEqual([0, 0, 0, 0]);
     expect(api.timeouts).toEqual([30000, 300000, 30000, 300000]);
   });
 
@@ -136,7 +127,7 @@ describe('releasesApi', () => {
 
     await api.releasesApi.create({ version: '1.1.0', minVersion: '1.0.5', platform: 'all', releaseNotes: 'Novità', apk });
 
-    const [request] = server.seen;
+    const [request] = backend.server.seen;
     expect(`${request.method} ${request.path}`).toBe('POST /api/v1/app-releases');
     expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(parts(request)).toEqual([
@@ -157,7 +148,7 @@ describe('releasesApi', () => {
     const api = load();
     answerWith(() => ({ status: 201, body: {} }));
     await api.releasesApi.create({ version: '2.0.0', platform: 'ios', ...fields });
-    expect(parts(server.seen[0]).map((part) => part.name)).toEqual(['version', 'platform']);
+    expect(parts(backend.server.seen[0]).map((part) => part.name)).toEqual(['version', 'platform']);
   });
 
   test('the history is read as a list of releases; the OTA notice is a POST without a body', async () => {
@@ -169,7 +160,7 @@ describe('releasesApi', () => {
     await expect(api.releasesApi.notifyOTA()).resolves.toBeUndefined();
 
     expect(sent()).toEqual(['GET /api/v1/app-releases', 'POST /api/v1/notifications/broadcast-ota']);
-    expect(server.seen[1].body.length).toBe(0);
+    expect(backend.server.seen[1].body.length).toBe(0);
   });
 
   test('a history that is not a list of releases is refused', async () => {

@@ -2,7 +2,7 @@
 // are the screen's own, in Italian for every language.
 import { formatDate } from '../../core/format/date';
 import type { PickedFile } from '../../core/platform/documentPicker';
-import { compareVersions } from '../account/versions';
+import { compareVersions } from '../account/updates/versions';
 import type { AppRelease, ReleaseDraft, ReleasePackage, ReleasePlatform } from './releasesApi';
 
 export const APK_MIME_TYPE = 'application/vnd.android.package-archive';

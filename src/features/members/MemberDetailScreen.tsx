@@ -1,25 +1,25 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../core/api/records';
+import { formatLongDate, formatMediumDateEnglish } from '../../core/format/date';
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
 import { onAppActive } from '../../core/platform/appState';
 import { useAuthStore } from '../../core/stores/authStore';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
+import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
-import { type IconName, labelText } from './components/FormFields';
+import { labelText } from './components/FormFields';
 import { initialsOf } from './directoryLogic';
 import { referenceLabel, ruoloLabel, systemRoleLabel } from './fieldRules';
 import {
-  englishMediumDate,
-  italianLongDate,
   memberViewerFacts,
   profileSections,
   resendButtons,
@@ -90,7 +90,7 @@ export function MemberDetailScreen() {
   if (query.isError) {
     return (
       <View style={styles.centred}>
-        <Ionicons name="alert-circle-outline" size={64} color={colors.error} />
+        <DecorIcon name="alert-circle-outline" size={64} color={colors.error} />
         <Text style={styles.errorText}>Failed to load member details</Text>
         <Button title="Go Back" variant="outline" onPress={() => navigation.goBack()} />
       </View>
@@ -184,134 +184,136 @@ export function MemberDetailScreen() {
   };
 
   return (
-    <View style={styles.page} key={rebuild} testID="member-profile">
-      <ScreenHeader
-        title="Member Details"
-        onBack={() => navigation.goBack()}
-        right={
-          sections.editButton ? (
-            <HeaderButton label="Edit" onPress={() => navigation.navigate('MemberEdit', { memberId })}>
-              <Ionicons name="create-outline" size={24} color={colors.textInverse} />
-            </HeaderButton>
-          ) : (
-            <View style={styles.headerSpace} />
-          )
-        }
-      />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} colors={[colors.primary]} />}
-      >
-        <ProfileCard member={member} />
+    <Screen
+      key={rebuild}
+      testID="member-profile"
+      header={
+        <ScreenHeader
+          title="Member Details"
+          onBack={() => navigation.goBack()}
+          right={
+            sections.editButton ? (
+              <HeaderButton label="Edit" onPress={() => navigation.navigate('MemberEdit', { memberId })}>
+                <DecorIcon name="create-outline" size={24} color={colors.textInverse} />
+              </HeaderButton>
+            ) : (
+              <View style={styles.headerSpace} />
+            )
+          }
+        />
+      }
+      contentStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} colors={[colors.primary]} />}
+    >
+      <ProfileCard member={member} />
 
-        <InfoCard title="Contact Information">
-          <InfoRow icon="mail-outline" label="Email" value={member.email} />
-          <InfoRow icon="call-outline" label="Phone" value={member.telefono || NOT_SPECIFIED} />
+      <InfoCard title="Contact Information">
+        <InfoRow icon="mail-outline" label="Email" value={member.email} />
+        <InfoRow icon="call-outline" label="Phone" value={member.telefono || NOT_SPECIFIED} />
+      </InfoCard>
+
+      <InfoCard title="Professional Information">
+        <InfoRow icon="ribbon-outline" label="Grade" value={referenceLabel('grade', 'profile', member.grade) ?? NOT_SPECIFIED} />
+        <InfoRow
+          icon="document-text-outline"
+          label="Contract"
+          value={referenceLabel('contract', 'profile', member.contratto, viewer) ?? NOT_SPECIFIED}
+        />
+        <InfoRow icon="location-outline" label="Base" value={referenceLabel('base', 'profile', member.base) ?? NOT_SPECIFIED} />
+      </InfoCard>
+
+      {sections.specialFlags ? (
+        <InfoCard title="Special Flags">
+          <View style={styles.flags}>
+            <FlagItem label="ITUD" on={member.itud} />
+            <FlagItem label="RSA" on={member.rsa} />
+            {sections.mailboxFlag ? <FlagItem label="Mailbox" on={member.mailboxAccess} /> : null}
+            <FlagItem label="RLS" on={member.rls} />
+            <FlagItem label="USO" on={member.isUSO} />
+          </View>
         </InfoCard>
+      ) : null}
 
-        <InfoCard title="Professional Information">
-          <InfoRow icon="ribbon-outline" label="Grade" value={referenceLabel('grade', 'profile', member.grade) ?? NOT_SPECIFIED} />
-          <InfoRow
-            icon="document-text-outline"
-            label="Contract"
-            value={referenceLabel('contract', 'profile', member.contratto, viewer) ?? NOT_SPECIFIED}
-          />
-          <InfoRow icon="location-outline" label="Base" value={referenceLabel('base', 'profile', member.base) ?? NOT_SPECIFIED} />
+      {sections.notes ? (
+        <InfoCard title="Notes">
+          <Text style={styles.note}>{member.note}</Text>
         </InfoCard>
+      ) : null}
 
-        {sections.specialFlags ? (
-          <InfoCard title="Special Flags">
-            <View style={styles.flags}>
-              <FlagItem label="ITUD" on={member.itud} />
-              <FlagItem label="RSA" on={member.rsa} />
-              {sections.mailboxFlag ? <FlagItem label="Mailbox" on={member.mailboxAccess} /> : null}
-              <FlagItem label="RLS" on={member.rls} />
-              <FlagItem label="USO" on={member.isUSO} />
+      {sections.accountFlags ? (
+        <InfoCard title="Account Information">
+          <View style={styles.flags}>
+            <FlagItem label="Welcome Email" on={member.welcomeEmailSent === true} />
+            <FlagItem label="Secretary Email" on={member.secretaryEmailSent === true} />
+          </View>
+          <WhatsappRow status={member.whatsappStatus} />
+          {mailResends.map((mail) =>
+            mail.shown ? (
+              <Button
+                key={mail.title}
+                title={mail.title}
+                variant="outline"
+                size="sm"
+                loading={mail.action.isPending}
+                onPress={() => resendMail(mail)}
+                style={styles.inlineButton}
+              />
+            ) : null,
+          )}
+        </InfoCard>
+      ) : null}
+
+      {sections.membership ? (
+        <InfoCard title="Membership Information">
+          <InfoRow icon="calendar-outline" label="Subscription Date" value={shownServerDate(member.dataIscrizione, formatLongDate)} />
+        </InfoCard>
+      ) : null}
+
+      {sections.registrationForm ? (
+        <InfoCard title="Registration Form">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Signed Membership Form"
+            accessibilityState={{ disabled: downloading, busy: downloading }}
+            disabled={downloading}
+            onPress={() => void openRegistrationForm()}
+            style={styles.formButton}
+          >
+            <DecorIcon name="document-attach-outline" size={28} color={colors.primary} />
+            <View style={styles.formTexts}>
+              <Text style={styles.formTitle}>Signed Membership Form</Text>
+              <Text style={styles.formHint}>Tap to view PDF</Text>
             </View>
-          </InfoCard>
-        ) : null}
-
-        {sections.notes ? (
-          <InfoCard title="Notes">
-            <Text style={styles.note}>{member.note}</Text>
-          </InfoCard>
-        ) : null}
-
-        {sections.accountFlags ? (
-          <InfoCard title="Account Information">
-            <View style={styles.flags}>
-              <FlagItem label="Welcome Email" on={member.welcomeEmailSent === true} />
-              <FlagItem label="Secretary Email" on={member.secretaryEmailSent === true} />
-            </View>
-            <WhatsappRow status={member.whatsappStatus} />
-            {mailResends.map((mail) =>
-              mail.shown ? (
-                <Button
-                  key={mail.title}
-                  title={mail.title}
-                  variant="outline"
-                  size="sm"
-                  loading={mail.action.isPending}
-                  onPress={() => resendMail(mail)}
-                  style={styles.inlineButton}
-                />
-              ) : null,
+            {downloading ? (
+              <ActivityIndicator size="small" color={colors.primary} />
+            ) : (
+              <DecorIcon name="chevron-forward" size={20} color={colors.textTertiary} />
             )}
-          </InfoCard>
-        ) : null}
+          </Pressable>
+        </InfoCard>
+      ) : null}
 
-        {sections.membership ? (
-          <InfoCard title="Membership Information">
-            <InfoRow icon="calendar-outline" label="Subscription Date" value={shownServerDate(member.dataIscrizione, italianLongDate)} />
-          </InfoCard>
-        ) : null}
+      {sections.accountDates ? (
+        <InfoCard title="Account Information">
+          <InfoRow icon="time-outline" label="Created" value={shownServerDate(member.createdAt, formatMediumDateEnglish)} />
+          <InfoRow icon="refresh-outline" label="Last Updated" value={shownServerDate(member.updatedAt, formatMediumDateEnglish)} />
+        </InfoCard>
+      ) : null}
 
-        {sections.registrationForm ? (
-          <InfoCard title="Registration Form">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Signed Membership Form"
-              accessibilityState={{ disabled: downloading, busy: downloading }}
-              disabled={downloading}
-              onPress={() => void openRegistrationForm()}
-              style={styles.formButton}
-            >
-              <Ionicons name="document-attach-outline" size={28} color={colors.primary} />
-              <View style={styles.formTexts}>
-                <Text style={styles.formTitle}>Signed Membership Form</Text>
-                <Text style={styles.formHint}>Tap to view PDF</Text>
-              </View>
-              {downloading ? (
-                <ActivityIndicator size="small" color={colors.primary} />
-              ) : (
-                <Ionicons name="chevron-forward" size={20} color={colors.textTertiary} />
-              )}
-            </Pressable>
-          </InfoCard>
+      <View style={styles.actions}>
+        {sections.resetPassword ? (
+          <Button title="Reset Password" variant="secondary" loading={resetPassword.isPending} onPress={askResetPassword} />
         ) : null}
-
-        {sections.accountDates ? (
-          <InfoCard title="Account Information">
-            <InfoRow icon="time-outline" label="Created" value={shownServerDate(member.createdAt, englishMediumDate)} />
-            <InfoRow icon="refresh-outline" label="Last Updated" value={shownServerDate(member.updatedAt, englishMediumDate)} />
-          </InfoCard>
+        {sections.activation ? (
+          <Button
+            title={member.isActive ? 'Deactivate Member' : 'Activate Member'}
+            variant={member.isActive ? 'secondary' : 'primary'}
+            loading={setActive.isPending}
+            onPress={toggleActive}
+          />
         ) : null}
-
-        <View style={styles.actions}>
-          {sections.resetPassword ? (
-            <Button title="Reset Password" variant="secondary" loading={resetPassword.isPending} onPress={askResetPassword} />
-          ) : null}
-          {sections.activation ? (
-            <Button
-              title={member.isActive ? 'Deactivate Member' : 'Activate Member'}
-              variant={member.isActive ? 'secondary' : 'primary'}
-              loading={setActive.isPending}
-              onPress={toggleActive}
-            />
-          ) : null}
-        </View>
-      </ScrollView>
-    </View>
+      </View>
+    </Screen>
   );
 }
 
@@ -333,7 +335,7 @@ function ProfileCard({ member }: { member: User }) {
       <Text style={styles.crewcode}>{member.crewcode}</Text>
       <View style={styles.badges}>
         <View style={[styles.badge, styles.roleBadge]}>
-          <Ionicons name="shield-outline" size={14} color={colors.primary} />
+          <DecorIcon name="shield-outline" size={14} color={colors.primary} />
           <Text style={[styles.badgeText, styles.roleBadgeText]}>{systemRoleLabel(member.role)}</Text>
         </View>
         <View style={[styles.badge, { backgroundColor: crewRole.color ?? undefined }]} accessibilityLabel={`Crew role: ${labelText(t, crewRole.label)}`}>
@@ -356,7 +358,7 @@ function InfoCard({ title, children }: { title: string; children: ReactNode }) {
 function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
     <View style={styles.row} accessibilityLabel={`${label}: ${value}`}>
-      <Ionicons name={icon} size={20} color={colors.primary} />
+      <DecorIcon name={icon} size={20} color={colors.primary} />
       <View style={styles.rowTexts}>
         <Text style={styles.rowLabel}>{label}</Text>
         <Text style={styles.rowValue}>{value}</Text>
@@ -372,7 +374,7 @@ function FlagItem({ label, on }: { label: string; on: boolean }) {
       accessibilityLabel={`${label}: ${on ? 'yes' : 'no'}`}
       accessibilityState={{ checked: on }}
     >
-      <Ionicons name={on ? 'checkmark-circle' : 'close-circle-outline'} size={16} color={on ? colors.success : colors.textTertiary} />
+      <DecorIcon name={on ? 'checkmark-circle' : 'close-circle-outline'} size={16} color={on ? colors.success : colors.textTertiary} />
       <Text style={[styles.flagText, on && styles.flagTextOn]}>{label}</Text>
     </View>
   );
@@ -383,7 +385,7 @@ function WhatsappRow({ status }: { status: string | null | undefined }) {
   if (!badge) return null;
   return (
     <View style={styles.whatsapp} accessibilityLabel={`WhatsApp Group: ${badge.text}`}>
-      <Ionicons name="logo-whatsapp" size={20} color={colors.primary} />
+      <DecorIcon name="logo-whatsapp" size={20} color={colors.primary} />
       <Text style={styles.rowLabel}>WhatsApp Group</Text>
       <View style={[styles.whatsappBadge, { backgroundColor: badge.ground }]}>
         <Text style={styles.whatsappText}>{badge.text}</Text>
@@ -393,7 +395,6 @@ function WhatsappRow({ status }: { status: string | null | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.lg, backgroundColor: colors.background },
   errorText: { fontSize: typography.sizes.md, color: colors.text, textAlign: 'center' },
   headerSpace: { width: 40, height: 40 },

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, type ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { User } from '../../core/api/records';
 import { serverMessage } from '../../core/http/serverMessage';
@@ -11,10 +10,13 @@ import { useAuthStore } from '../../core/stores/authStore';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
 import { ChoiceChips } from '../../core/ui/ChoiceChips';
+import { DecorIcon } from '../../core/ui/DecorIcon';
+import { FieldLabel } from '../../core/ui/FieldLabel';
 import { PhoneInput } from '../../core/ui/PhoneInput';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { SectionTitle } from '../../core/ui/SectionTitle';
+import { SwitchRow } from '../../core/ui/SwitchRow';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { getUnionFee, usePayslipStore } from '../payslip';
 import { DateField, InputField, labelText, ReadOnlyField, SelectField } from './components/FormFields';
@@ -184,7 +186,8 @@ export function MemberEditScreen() {
   return (
     <Screen
       keyboard
-      preset="fixed"
+      scrollRef={scroll}
+      contentStyle={styles.content}
       header={
         <ScreenHeader
           title="Edit Member"
@@ -194,131 +197,129 @@ export function MemberEditScreen() {
               {save.isPending ? (
                 <ActivityIndicator size="small" color={colors.textInverse} />
               ) : (
-                <Ionicons name="checkmark" size={26} color={colors.textInverse} />
+                <DecorIcon name="checkmark" size={26} color={colors.textInverse} />
               )}
             </HeaderButton>
           }
         />
       }
     >
-      <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormCard title="Personal Information">
-          <InputField label="First Name" icon="person-outline" value={form.nome} onChangeText={(nome) => update({ nome })} required />
-          <InputField label="Last Name" icon="person-outline" value={form.cognome} onChangeText={(cognome) => update({ cognome })} required />
-          <InputField
-            label="Email"
-            icon="mail-outline"
-            value={form.email}
-            onChangeText={(email) => update({ email })}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            required
+      <FormCard title="Personal Information">
+        <InputField label="First Name" icon="person-outline" value={form.nome} onChangeText={(nome) => update({ nome })} required />
+        <InputField label="Last Name" icon="person-outline" value={form.cognome} onChangeText={(cognome) => update({ cognome })} required />
+        <InputField
+          label="Email"
+          icon="mail-outline"
+          value={form.email}
+          onChangeText={(email) => update({ email })}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          required
+        />
+        <PhoneInput label="Phone" value={form.telefono} onChangeText={(telefono) => update({ telefono })} />
+      </FormCard>
+
+      <FormCard title="Professional Information">
+        {REFERENCE_FIELDS.map(({ kind, label, icon, field, record }) =>
+          sections.professional ? (
+            <SelectField
+              key={kind}
+              label={label}
+              icon={icon}
+              value={form[field]}
+              options={options[kind]}
+              onChange={(id) => update({ [field]: id })}
+              placeholder={labelText(t, emptyReferenceText(kind, 'editPicker'))}
+            />
+          ) : (
+            <ReadOnlyField
+              key={kind}
+              label={label}
+              icon={icon}
+              value={referenceLabel(kind, 'editReadOnly', member[record], viewer) ?? labelText(t, emptyReferenceText(kind, 'editReadOnly'))}
+            />
+          ),
+        )}
+      </FormCard>
+
+      {sections.professional ? (
+        <FormCard title={t('members.professionalDates')}>
+          <FieldLabel required={facts.own}>{t('members.dateOfEntry')}</FieldLabel>
+          {dateField('dateOfEntry', t('members.dateOfEntry'))}
+          {captaincy.shown ? (
+            <>
+              <FieldLabel required={facts.own}>{t('members.dateOfCaptaincy')}</FieldLabel>
+              {dateField('dateOfCaptaincy', t('members.dateOfCaptaincy'))}
+            </>
+          ) : null}
+        </FormCard>
+      ) : null}
+
+      {sections.administrative ? (
+        <>
+          <FormCard title="Membership Information">{dateField('dataIscrizione', 'Subscription Date', true)}</FormCard>
+
+          <FormCard title="Administrative">
+            <SwitchRow label="ITUD" thumbColor={colors.surface} value={form.itud} onChange={(itud) => update({ itud })} />
+            <SwitchRow label="RSA" thumbColor={colors.surface} value={form.rsa} onChange={(rsa) => update({ rsa })} />
+            {sections.mailboxAccess ? <SwitchRow label="Mailbox Access" thumbColor={colors.surface} value={form.mailboxAccess} onChange={toggleMailbox} /> : null}
+            <SwitchRow label="RLS" thumbColor={colors.surface} value={form.rls} onChange={(rls) => update({ rls })} />
+            <SwitchRow label="USO" thumbColor={colors.surface} value={form.isUSO} onChange={(isUSO) => update({ isUSO })} />
+          </FormCard>
+
+          <FormCard title="WhatsApp Group">
+            <ChoiceChips<WhatsappStatus>
+              accessibilityLabel="WhatsApp Group"
+              choices={WHATSAPP_CHOICES}
+              selected={form.whatsappStatus}
+              onSelect={(status) => update({ whatsappStatus: status === form.whatsappStatus ? null : status })}
+            />
+          </FormCard>
+        </>
+      ) : null}
+
+      {sections.roles ? (
+        <FormCard title="Role Management">
+          <SelectField
+            label="System Role"
+            icon="shield-outline"
+            value={form.role}
+            options={SYSTEM_ROLE_OPTIONS}
+            onChange={(role) => role && update({ role: role as MemberForm['role'] })}
+            placeholder={SYSTEM_ROLE_PLACEHOLDER}
           />
-          <PhoneInput label="Phone" value={form.telefono} onChangeText={(telefono) => update({ telefono })} />
+          <SelectField
+            label="Crew Role"
+            icon="airplane-outline"
+            value={form.ruolo ?? ''}
+            options={CREW_ROLE_OPTIONS as Option[]}
+            onChange={(ruolo) => ruolo && update({ ruolo: ruolo as MemberForm['ruolo'] })}
+            placeholder={CREW_ROLE_PLACEHOLDER}
+          />
         </FormCard>
+      ) : null}
 
-        <FormCard title="Professional Information">
-          {REFERENCE_FIELDS.map(({ kind, label, icon, field, record }) =>
-            sections.professional ? (
-              <SelectField
-                key={kind}
-                label={label}
-                icon={icon}
-                value={form[field]}
-                options={options[kind]}
-                onChange={(id) => update({ [field]: id })}
-                placeholder={labelText(t, emptyReferenceText(kind, 'editPicker'))}
-              />
-            ) : (
-              <ReadOnlyField
-                key={kind}
-                label={label}
-                icon={icon}
-                value={referenceLabel(kind, 'editReadOnly', member[record], viewer) ?? labelText(t, emptyReferenceText(kind, 'editReadOnly'))}
-              />
-            ),
-          )}
+      {sections.administrative ? (
+        <FormCard title="Notes">
+          <TextInput
+            accessibilityLabel="Notes"
+            value={form.note}
+            onChangeText={(note) => update({ note })}
+            placeholder="Add notes..."
+            placeholderTextColor={colors.textTertiary}
+            multiline
+            numberOfLines={4}
+            textAlignVertical="top"
+            onFocus={() => setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), 100)}
+            style={styles.notes}
+          />
         </FormCard>
+      ) : null}
 
-        {sections.professional ? (
-          <FormCard title={t('members.professionalDates')}>
-            <DateLabel text={t('members.dateOfEntry')} required={facts.own} />
-            {dateField('dateOfEntry', t('members.dateOfEntry'))}
-            {captaincy.shown ? (
-              <>
-                <DateLabel text={t('members.dateOfCaptaincy')} required={facts.own} />
-                {dateField('dateOfCaptaincy', t('members.dateOfCaptaincy'))}
-              </>
-            ) : null}
-          </FormCard>
-        ) : null}
-
-        {sections.administrative ? (
-          <>
-            <FormCard title="Membership Information">{dateField('dataIscrizione', 'Subscription Date', true)}</FormCard>
-
-            <FormCard title="Administrative">
-              <SwitchRow label="ITUD" value={form.itud} onChange={(itud) => update({ itud })} />
-              <SwitchRow label="RSA" value={form.rsa} onChange={(rsa) => update({ rsa })} />
-              {sections.mailboxAccess ? <SwitchRow label="Mailbox Access" value={form.mailboxAccess} onChange={toggleMailbox} /> : null}
-              <SwitchRow label="RLS" value={form.rls} onChange={(rls) => update({ rls })} />
-              <SwitchRow label="USO" value={form.isUSO} onChange={(isUSO) => update({ isUSO })} />
-            </FormCard>
-
-            <FormCard title="WhatsApp Group">
-              <ChoiceChips<WhatsappStatus>
-                accessibilityLabel="WhatsApp Group"
-                choices={WHATSAPP_CHOICES}
-                selected={form.whatsappStatus}
-                onSelect={(status) => update({ whatsappStatus: status === form.whatsappStatus ? null : status })}
-              />
-            </FormCard>
-          </>
-        ) : null}
-
-        {sections.roles ? (
-          <FormCard title="Role Management">
-            <SelectField
-              label="System Role"
-              icon="shield-outline"
-              value={form.role}
-              options={SYSTEM_ROLE_OPTIONS}
-              onChange={(role) => role && update({ role: role as MemberForm['role'] })}
-              placeholder={SYSTEM_ROLE_PLACEHOLDER}
-            />
-            <SelectField
-              label="Crew Role"
-              icon="airplane-outline"
-              value={form.ruolo ?? ''}
-              options={CREW_ROLE_OPTIONS as Option[]}
-              onChange={(ruolo) => ruolo && update({ ruolo: ruolo as MemberForm['ruolo'] })}
-              placeholder={CREW_ROLE_PLACEHOLDER}
-            />
-          </FormCard>
-        ) : null}
-
-        {sections.administrative ? (
-          <FormCard title="Notes">
-            <TextInput
-              accessibilityLabel="Notes"
-              value={form.note}
-              onChangeText={(note) => update({ note })}
-              placeholder="Add notes..."
-              placeholderTextColor={colors.textTertiary}
-              multiline
-              numberOfLines={4}
-              textAlignVertical="top"
-              onFocus={() => setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), 100)}
-              style={styles.notes}
-            />
-          </FormCard>
-        ) : null}
-
-        <View style={styles.buttons}>
-          <Button title="Cancel" variant="secondary" onPress={() => navigation.goBack()} style={styles.button} />
-          <Button title="Save Changes" onPress={() => void runSave()} loading={save.isPending} style={styles.button} />
-        </View>
-      </ScrollView>
+      <View style={styles.buttons}>
+        <Button title="Cancel" variant="secondary" onPress={() => navigation.goBack()} style={styles.button} />
+        <Button title="Save Changes" onPress={() => void runSave()} loading={save.isPending} style={styles.button} />
+      </View>
     </Screen>
   );
 }
@@ -332,43 +333,10 @@ function FormCard({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function DateLabel({ text, required }: { text: string; required: boolean }) {
-  return (
-    <Text style={styles.dateLabel}>
-      {text}
-      {required ? <Text style={styles.required}> *</Text> : null}
-    </Text>
-  );
-}
-
-function SwitchRow({ label, value, onChange }: { label: string; value: boolean; onChange: (on: boolean) => void }) {
-  return (
-    <View style={styles.switchRow}>
-      <Text style={styles.switchLabel}>{label}</Text>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: colors.primary, false: colors.border }}
-        thumbColor={colors.surface}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   content: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
   card: { gap: spacing.xs },
-  dateLabel: {
-    fontSize: typography.sizes.sm,
-    fontWeight: typography.weights.medium,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
-  required: { color: colors.error },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: spacing.xs },
-  switchLabel: { fontSize: typography.sizes.base, color: colors.text },
   notes: {
     minHeight: 96,
     padding: spacing.md,

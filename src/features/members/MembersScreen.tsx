@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -18,6 +17,7 @@ import {
 import type { User } from '../../core/api/records';
 import { useAuthStore } from '../../core/stores/authStore';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { FilterSheet } from './components/FilterSheet';
@@ -87,7 +87,7 @@ export function MembersScreen() {
     <Screen preset="fixed">
       <View style={styles.top}>
         <Card style={styles.totalCard}>
-          <Ionicons name="people" size={32} color={colors.primary} />
+          <DecorIcon name="people" size={32} color={colors.primary} />
           <View>
             <Text style={styles.total} accessibilityLabel={`${total} ${t('members.title')}`}>
               {total}
@@ -98,7 +98,7 @@ export function MembersScreen() {
 
         <View style={styles.controls}>
           <View style={styles.search}>
-            <Ionicons name="search" size={20} color={colors.textTertiary} />
+            <DecorIcon name="search" size={20} color={colors.textTertiary} />
             <TextInput
               accessibilityLabel={t('common.search')}
               value={directory.search}
@@ -111,7 +111,7 @@ export function MembersScreen() {
             />
             {directory.search !== '' ? (
               <Pressable accessibilityRole="button" accessibilityLabel={t('common.clear')} onPress={() => change({ search: '' })} hitSlop={spacing.sm}>
-                <Ionicons name="close-circle" size={20} color={colors.textTertiary} />
+                <DecorIcon name="close-circle" size={20} color={colors.textTertiary} />
               </Pressable>
             ) : null}
           </View>
@@ -121,7 +121,7 @@ export function MembersScreen() {
             onPress={() => setSheetOpen(true)}
             style={[styles.iconButton, filterCount > 0 && styles.iconButtonActive]}
           >
-            <Ionicons name="options-outline" size={22} color={filterCount > 0 ? colors.textInverse : colors.primary} />
+            <DecorIcon name="options-outline" size={22} color={filterCount > 0 ? colors.textInverse : colors.primary} />
             {filterCount > 0 ? (
               <View style={styles.badge}>
                 <Text style={styles.badgeText}>{filterCount}</Text>
@@ -135,7 +135,7 @@ export function MembersScreen() {
               onPress={() => navigation.navigate('MemberCreate')}
               style={[styles.iconButton, styles.iconButtonActive]}
             >
-              <Ionicons name="add" size={24} color={colors.textInverse} />
+              <DecorIcon name="add" size={24} color={colors.textInverse} />
             </Pressable>
           ) : null}
         </View>
@@ -148,7 +148,7 @@ export function MembersScreen() {
                 <View key={chip.kind} style={styles.chip}>
                   <Text style={styles.chipText}>{text}</Text>
                   <Pressable accessibilityRole="button" accessibilityLabel={`${t('common.clear')} ${text}`} onPress={() => unset(chip.kind)} hitSlop={spacing.xs}>
-                    <Ionicons name="close" size={14} color={colors.primary} />
+                    <DecorIcon name="close" size={14} color={colors.primary} />
                   </Pressable>
                 </View>
               );
@@ -194,7 +194,7 @@ export function MembersScreen() {
             <ActivityIndicator size="large" color={colors.primary} style={styles.empty} />
           ) : (
             <View style={styles.empty}>
-              <Ionicons name="people-outline" size={48} color={colors.textTertiary} />
+              <DecorIcon name="people-outline" size={48} color={colors.textTertiary} />
               <Text style={styles.emptyText}>{t('errors.notFound')}</Text>
             </View>
           )

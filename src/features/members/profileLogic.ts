@@ -78,32 +78,6 @@ export function readServerDate(text: string | null | undefined): Date | null {
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
-const ITALIAN_MONTHS = [
-  'gennaio',
-  'febbraio',
-  'marzo',
-  'aprile',
-  'maggio',
-  'giugno',
-  'luglio',
-  'agosto',
-  'settembre',
-  'ottobre',
-  'novembre',
-  'dicembre',
-];
-const ENGLISH_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "5 gennaio 2024". */
-export function italianLongDate(date: Date): string {
-  return `${date.getDate()} ${ITALIAN_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
-}
-
-/** "Jan 5, 2024". */
-export function englishMediumDate(date: Date): string {
-  return `${ENGLISH_MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
-}
-
 /** A server date in the given style; a text that names no date is shown as it came. */
 export function shownServerDate(text: string | null | undefined, style: (date: Date) => string): string {
   const date = readServerDate(text);

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -11,6 +10,7 @@ import { showAlert } from '../../core/platform/alert';
 import { useAuthStore } from '../../core/stores/authStore';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FullScreenSpinner } from '../../core/ui/FullScreenSpinner';
 import { PhoneInput } from '../../core/ui/PhoneInput';
 import { Select } from '../../core/ui/Select';
@@ -123,7 +123,7 @@ function CompletionForm({ user }: { user: User }) {
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <Ionicons aria-hidden name="checkmark-circle-outline" size={56} color={colors.primary} />
+          <DecorIcon name="checkmark-circle-outline" size={56} color={colors.primary} />
           <Text accessibilityRole="header" style={styles.title}>
             {t('completeProfile.title')}
           </Text>

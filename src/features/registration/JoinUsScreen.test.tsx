@@ -7,11 +7,11 @@ import { type FakePageAnswer, fakeScriptedPage } from '../../core/platform/scrip
 import { watchAlerts } from '../../testing/alerts';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
-import { authApi } from '../account/authApi';
+import { authApi } from '../account';
 import { JoinUsScreen } from './JoinUsScreen';
 import { registrationApi } from './registrationApi';
 
-jest.mock('../account/authApi', () => ({ authApi: { prepare: jest.fn(), register: jest.fn() } }));
+jest.mock('../account', () => ({ authApi: { prepare: jest.fn(), register: jest.fn() } }));
 jest.mock('./registrationApi', () => ({
   ...jest.requireActual('./registrationApi'),
   registrationApi: { getGrades: jest.fn(), getBases: jest.fn() },

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactNode, useRef, useState } from 'react';
@@ -12,6 +11,7 @@ import { RemotePageView } from '../../core/platform/remotePage';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
 import { ChoiceChips } from '../../core/ui/ChoiceChips';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
 import { Input } from '../../core/ui/Input';
 import { PhoneInput } from '../../core/ui/PhoneInput';
@@ -20,7 +20,7 @@ import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Select } from '../../core/ui/Select';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { RootStackParamList } from '../../navigation/types';
-import { authApi } from '../account/authApi';
+import { authApi } from '../account';
 import {
   type ApplicationDraft,
   applicationLanguage,
@@ -37,7 +37,7 @@ import {
 } from './application';
 import { type ConsentValues, Consents } from './Consents';
 import { usePublicBases, usePublicGrades } from './queries';
-import type { ContractKind, RegistrationRequest } from './records';
+import type { ContractKind, RegistrationRequest } from '../../core/api/records';
 import { previewAddress } from './registrationApi';
 import { Sheet } from './Sheet';
 import { SignaturePad, type SignaturePadHandle } from './SignaturePad';
@@ -147,7 +147,7 @@ export function JoinUsScreen() {
     return (
       <Screen edges={['top', 'bottom', 'left', 'right']} contentStyle={styles.success}>
         <View style={styles.successBadge}>
-          <Ionicons aria-hidden name="checkmark" size={56} color={colors.textInverse} />
+          <DecorIcon name="checkmark" size={56} color={colors.textInverse} />
         </View>
         <Text accessibilityRole="header" style={styles.successTitle}>
           {t('joinUs.successTitle')}
@@ -290,7 +290,7 @@ export function JoinUsScreen() {
             onPress={showPreview}
             style={[styles.previewButton, previewViewed && styles.previewButtonViewed]}
           >
-            <Ionicons aria-hidden name="document-text-outline" size={20} color={previewViewed ? colors.success : colors.primary} />
+            <DecorIcon name="document-text-outline" size={20} color={previewViewed ? colors.success : colors.primary} />
             <Text style={[styles.previewText, { color: previewViewed ? colors.success : colors.primary }]}>
               {t(previewViewed ? 'joinUs.previewViewed' : 'joinUs.previewRequired')}
             </Text>
@@ -303,7 +303,7 @@ export function JoinUsScreen() {
             style={styles.confirmRow}
           >
             <View style={[styles.checkbox, confirmed && styles.checkboxOn]}>
-              {confirmed ? <Ionicons aria-hidden name="checkmark" size={16} color={colors.textInverse} /> : null}
+              {confirmed ? <DecorIcon name="checkmark" size={16} color={colors.textInverse} /> : null}
             </View>
             <Text style={styles.confirmText}>{t('joinUs.confirmText')}</Text>
           </Pressable>

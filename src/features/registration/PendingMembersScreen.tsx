@@ -1,6 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,8 +6,10 @@ import type { User } from '../../core/api/records';
 import { usersApi } from '../../core/api/usersApi';
 import { formatDate } from '../../core/format/date';
 import { serverMessage } from '../../core/http/serverMessage';
+import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { showAlert } from '../../core/platform/alert';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
@@ -27,12 +27,7 @@ export function PendingMembersScreen() {
   const reject = useRegistrationDecision(usersApi.rejectRegistration);
 
   // The drawer keeps the screen alive: every return shows the list as it is now.
-  const { refetch } = pending;
-  useFocusEffect(
-    useCallback(() => {
-      void refetch();
-    }, [refetch]),
-  );
+  useRefetchOnFocus(pending.refetch);
 
   const failed = (error: unknown) => showAlert(t('common.error'), serverMessage(error) ?? 'Error');
 
@@ -85,7 +80,7 @@ export function PendingMembersScreen() {
         contentContainerStyle={members.length === 0 ? styles.emptyList : styles.list}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <Ionicons aria-hidden name="document-text-outline" size={64} color={colors.textTertiary} />
+            <DecorIcon name="document-text-outline" size={64} color={colors.textTertiary} />
             <Text style={styles.emptyTitle}>{t('members.noPending')}</Text>
             <Text style={styles.emptyText}>{t('members.noPendingDesc')}</Text>
           </View>
@@ -156,7 +151,7 @@ interface CardButtonProps {
   label: string;
   tint: string;
   onPress: () => void;
-  icon?: keyof typeof Ionicons.glyphMap;
+  icon?: IconName;
   outline?: boolean;
   disabled?: boolean;
 }
@@ -175,7 +170,7 @@ function CardButton({ label, tint, onPress, icon, outline = false, disabled = fa
         disabled && styles.disabled,
       ]}
     >
-      {icon ? <Ionicons aria-hidden name={icon} size={16} color={outline ? tint : colors.textInverse} /> : null}
+      {icon ? <DecorIcon name={icon} size={16} color={outline ? tint : colors.textInverse} /> : null}
       <Text style={[styles.buttonText, { color: outline ? tint : colors.textInverse }]} numberOfLines={1}>
         {label}
       </Text>

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { colors, spacing, typography } from '../../core/ui/theme';
 
 /** A page sheet sliding up over the wizard, with its title and a close cross. */
@@ -17,7 +17,7 @@ export function Sheet({ visible, title, onClose, children }: { visible: boolean;
             {title}
           </Text>
           <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={onClose} hitSlop={spacing.sm}>
-            <Ionicons aria-hidden name="close" size={26} color={colors.text} />
+            <DecorIcon name="close" size={26} color={colors.text} />
           </Pressable>
         </View>
         {children}

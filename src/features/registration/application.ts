@@ -1,10 +1,9 @@
 // The membership wizard's rules: what each step must hold before Next, the two bodies
 // the server gets, and what the summary shows. Texts are checked for emptiness only and
 // sent as typed: the server judges formats, and its refusal reaches the applicant.
-import type { Base, Grade } from '../../core/api/records';
+import type { Base, ContractKind, Grade, RegistrationRequest } from '../../core/api/records';
 import type { Ruolo } from '../../core/constants/enums';
-import { offeredGrades, referenceLabel } from '../members/fieldRules';
-import type { ContractKind, RegistrationRequest } from './records';
+import { offeredGrades, referenceLabel } from '../members';
 
 export type Step = 1 | 2 | 3 | 4;
 

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { SearchField } from './components';
 import type { VolmetEntry } from './records';
@@ -36,12 +36,10 @@ function SheetRow({ entry, saved, onToggle }: { entry: VolmetEntry; saved: boole
         </Text>
         <Text style={styles.city}>{entry.iata ? `${entry.iata} · ${entry.city}` : entry.city}</Text>
       </View>
-      <Ionicons
+      <DecorIcon
         name={saved ? 'star' : 'star-outline'}
         size={22}
         color={saved ? colors.warning : colors.border}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
       />
     </Pressable>
   );
@@ -70,7 +68,7 @@ export function AddAirportsSheet({
               {t('metar.addAirports')}
             </Text>
             <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={onClose} hitSlop={spacing.sm}>
-              <Ionicons name="close" size={24} color={colors.text} />
+              <DecorIcon name="close" size={24} color={colors.text} />
             </Pressable>
           </View>
           <SearchField

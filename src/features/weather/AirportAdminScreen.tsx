@@ -1,6 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
@@ -15,9 +14,8 @@ import type { DrawerParamList } from '../../navigation/types';
 import { FrequencyChips, Notice, SearchField } from './components';
 import { adminEntries, bulkSyncCounts } from './directoryAdmin';
 import { metarApi } from './metarApi';
-import { markDirectoryStale, useVolmetsAdmin } from './queries';
+import { useDeleteVolmet, useVolmetsAdmin } from './queries';
 import type { VolmetEntry } from './records';
-import { volmetApi } from './volmetApi';
 
 interface RowProps {
   entry: VolmetEntry;
@@ -33,7 +31,7 @@ function AdminRow({ entry, syncing, onSync, onEdit, onDelete }: RowProps) {
     <Card>
       <View testID={`admin-row-${entry.id}`} style={styles.row}>
         <View style={styles.rowTop}>
-          <Ionicons name="radio-outline" size={20} color={entry.isActive ? colors.primary : colors.textTertiary} />
+          <DecorIcon name="radio-outline" size={20} color={entry.isActive ? colors.primary : colors.textTertiary} />
           <Text style={styles.code}>{entry.iata ? `${entry.icao} (${entry.iata})` : entry.icao}</Text>
           <View style={[styles.status, { backgroundColor: entry.isActive ? colors.success : colors.textTertiary }]}>
             <Text style={styles.statusText}>{entry.isActive ? 'Active' : 'Inactive'}</Text>
@@ -59,7 +57,7 @@ function AdminRow({ entry, syncing, onSync, onEdit, onDelete }: RowProps) {
             {syncing ? (
               <ActivityIndicator size="small" color={colors.primary} />
             ) : (
-              <Ionicons name="refresh" size={20} color={colors.primary} />
+              <DecorIcon name="refresh" size={20} color={colors.primary} />
             )}
           </Pressable>
           <Pressable
@@ -69,7 +67,7 @@ function AdminRow({ entry, syncing, onSync, onEdit, onDelete }: RowProps) {
             hitSlop={spacing.xs}
             style={styles.action}
           >
-            <Ionicons name="create-outline" size={20} color={colors.primary} />
+            <DecorIcon name="create-outline" size={20} color={colors.primary} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -78,7 +76,7 @@ function AdminRow({ entry, syncing, onSync, onEdit, onDelete }: RowProps) {
             hitSlop={spacing.xs}
             style={styles.action}
           >
-            <Ionicons name="trash-outline" size={20} color={colors.error} />
+            <DecorIcon name="trash-outline" size={20} color={colors.error} />
           </Pressable>
         </View>
       </View>
@@ -90,7 +88,6 @@ function AdminRow({ entry, syncing, onSync, onEdit, onDelete }: RowProps) {
 export function AirportAdminScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
-  const queryClient = useQueryClient();
   const entries = useVolmetsAdmin();
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -103,12 +100,7 @@ export function AirportAdminScreen() {
 
   const rows = useMemo(() => adminEntries(entries.data, search), [entries.data, search]);
 
-  const remove = useMutation({
-    mutationFn: (id: string) => volmetApi.delete(id),
-    onSuccess: () => {
-      void markDirectoryStale(queryClient);
-    },
-  });
+  const remove = useDeleteVolmet();
 
   const handleDelete = (entry: VolmetEntry) => {
     showAlert(t('airports.confirmDelete'), `${entry.icao} - ${entry.name}`, [
@@ -183,11 +175,11 @@ export function AirportAdminScreen() {
                 {bulkSyncing ? (
                   <ActivityIndicator size="small" color={colors.textInverse} />
                 ) : (
-                  <Ionicons name="refresh" size={24} color={colors.textInverse} />
+                  <DecorIcon name="refresh" size={24} color={colors.textInverse} />
                 )}
               </HeaderButton>
               <HeaderButton label={t('airports.addEntry')} onPress={() => navigation.navigate('VolmetForm', { volmetId: undefined })}>
-                <Ionicons name="add" size={28} color={colors.textInverse} />
+                <DecorIcon name="add" size={28} color={colors.textInverse} />
               </HeaderButton>
             </View>
           }

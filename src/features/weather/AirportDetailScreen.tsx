@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,6 +5,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react
 
 import { showAlert } from '../../core/platform/alert';
 import { useOfflineStore } from '../../core/stores/offlineStore';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
@@ -37,7 +37,7 @@ function FrequenciesSection({ entry }: { entry: VolmetEntry | undefined }) {
   return (
     <View style={styles.section}>
       <View style={styles.sectionTitle}>
-        <Ionicons name="radio-outline" size={18} color={colors.primary} />
+        <DecorIcon name="radio-outline" size={18} color={colors.primary} />
         <Text accessibilityRole="header" style={styles.sectionTitleText}>
           {t('airports.frequenciesSection')}
         </Text>
@@ -128,7 +128,7 @@ export function AirportDetailScreen() {
           onBack={() => navigation.navigate('Airports')}
           right={
             <HeaderButton label={saved ? `Remove ${icao}` : `Save ${icao}`} onPress={handleStarPress}>
-              <Ionicons
+              <DecorIcon
                 name={saved ? 'star' : 'star-outline'}
                 size={26}
                 color={saved ? colors.warning : colors.textInverse}

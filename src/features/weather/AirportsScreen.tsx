@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
@@ -7,6 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import { useOfflineStore } from '../../core/stores/offlineStore';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
@@ -53,7 +53,7 @@ function SavedCard({ entry, weather, onOpen, onUnsave }: SavedCardProps) {
             </View>
           ) : null}
         </View>
-        <Ionicons name="chevron-forward" size={20} color={colors.textTertiary} />
+        <DecorIcon name="chevron-forward" size={20} color={colors.textTertiary} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -62,7 +62,7 @@ function SavedCard({ entry, weather, onOpen, onUnsave }: SavedCardProps) {
         hitSlop={spacing.sm}
         style={styles.star}
       >
-        <Ionicons name="star" size={22} color={colors.warning} />
+        <DecorIcon name="star" size={22} color={colors.warning} />
       </Pressable>
     </Card>
   );
@@ -94,7 +94,7 @@ export function AirportsScreen() {
   const refresh = async () => {
     setRefreshing(true);
     await volmets.refetch();
-    await queryClient.refetchQueries({ queryKey: ['weather-multiple'] });
+    await queryClient.refetchQueries({ queryKey: weatherKeys.everyWeatherMap });
     setRefreshing(false);
   };
 
@@ -151,7 +151,7 @@ export function AirportsScreen() {
           title={t('navigation.airports')}
           right={
             <HeaderButton label={t('metar.addAirports')} onPress={openSheet}>
-              <Ionicons name="add" size={28} color={colors.textInverse} />
+              <DecorIcon name="add" size={28} color={colors.textInverse} />
             </HeaderButton>
           }
         />

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../core/ui/Card';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { badWeather, ColorBadge, monospace } from './components';
 import {
@@ -115,7 +115,7 @@ function DecodedView({ decoded }: { decoded: DecodedMetar }) {
       {decoded.trends && decoded.trends.length > 0 ? (
         <View style={styles.box}>
           <View style={styles.trendTitle}>
-            <Ionicons name="trending-up" size={14} color={colors.textSecondary} />
+            <DecorIcon name="trending-up" size={14} color={colors.textSecondary} />
             <Text style={styles.boxTitle}>Trend:</Text>
           </View>
           {decoded.trends.map((trend, index) => (
@@ -147,7 +147,7 @@ export function MetarCard({ metar, showDecoded, onToggle }: MetarCardProps) {
     <Card style={[styles.card, { borderLeftColor: color }]}>
       <View style={styles.header}>
         <View style={styles.title}>
-          <Ionicons name="airplane" size={18} color={color} />
+          <DecorIcon name="airplane" size={18} color={color} />
           <Text style={styles.icao}>{metar.icao}</Text>
           <ColorBadge label={getFlightCategoryLabel(decoded.flightCategory)} color={color} />
         </View>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../core/platform/alert';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
@@ -36,7 +36,7 @@ function ManageRow({ entry, saved, onToggle }: { entry: VolmetEntry; saved: bool
         <Text style={styles.city}>{`${entry.city}, ${entry.country}`}</Text>
       </View>
       <View style={[styles.toggle, saved ? styles.toggleSaved : styles.toggleFree]}>
-        <Ionicons name={saved ? 'remove' : 'add'} size={20} color={saved ? colors.textInverse : colors.primary} />
+        <DecorIcon name={saved ? 'remove' : 'add'} size={20} color={saved ? colors.textInverse : colors.primary} />
       </View>
     </Pressable>
   );
@@ -107,7 +107,7 @@ export function MetarManageScreen() {
               {syncing ? (
                 <ActivityIndicator size="small" color={colors.textInverse} style={styles.syncSpinner} />
               ) : (
-                <Ionicons name="refresh" size={24} color={nothingSaved ? colors.textTertiary : colors.textInverse} />
+                <DecorIcon name="refresh" size={24} color={nothingSaved ? colors.textTertiary : colors.textInverse} />
               )}
             </HeaderButton>
           }
@@ -124,7 +124,7 @@ export function MetarManageScreen() {
       {body}
       {!nothingSaved ? (
         <View style={styles.savedBar}>
-          <Ionicons name="checkmark-circle" size={18} color={colors.success} />
+          <DecorIcon name="checkmark-circle" size={18} color={colors.success} />
           <Text style={styles.savedText}>{`${savedIcaos.length} ${t('metar.savedCount')}`}</Text>
         </View>
       ) : null}

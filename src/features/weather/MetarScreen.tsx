@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import { useOfflineStore } from '../../core/stores/offlineStore';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { colors, shadows, spacing, typography } from '../../core/ui/theme';
@@ -43,20 +43,20 @@ export function MetarSummaryCard({ icao, metar, tafExpiry, onPress }: MetarSumma
     <Pressable accessibilityRole="button" accessibilityLabel={icao} onPress={onPress}>
       <Card style={styles.card}>
         <View style={styles.top}>
-          <Ionicons name="airplane" size={18} color={color} />
+          <DecorIcon name="airplane" size={18} color={color} />
           <Text style={styles.code}>{icao}</Text>
           <ColorBadge label={getFlightCategoryLabel(decoded.flightCategory)} color={color} />
           <View style={styles.spacer} />
           <ColorBadge label={getMetarAgeLabel(decoded.time)} color={getMetarValidityColor(decoded.time)} icon="time-outline" />
         </View>
         <View style={styles.summary}>
-          <Ionicons name="flag-outline" size={14} color={colors.textSecondary} />
+          <DecorIcon name="flag-outline" size={14} color={colors.textSecondary} />
           <Text style={styles.summaryText}>{formatWind(decoded.wind)}</Text>
-          <Ionicons name="eye-outline" size={14} color={colors.textSecondary} />
+          <DecorIcon name="eye-outline" size={14} color={colors.textSecondary} />
           <Text style={styles.summaryText}>{formatVisibility(decoded.visibility)}</Text>
           {clouds ? (
             <>
-              <Ionicons name="cloud-outline" size={14} color={colors.textSecondary} />
+              <DecorIcon name="cloud-outline" size={14} color={colors.textSecondary} />
               <Text style={styles.summaryText} numberOfLines={1}>
                 {clouds}
               </Text>
@@ -80,7 +80,7 @@ function ErrorCard({ icao, onPress }: { icao: string; onPress: () => void }) {
     <Pressable accessibilityRole="button" accessibilityLabel={icao} onPress={onPress}>
       <Card style={[styles.card, styles.errorCard]}>
         <View style={styles.top}>
-          <Ionicons name="alert-circle-outline" size={18} color={colors.error} />
+          <DecorIcon name="alert-circle-outline" size={18} color={colors.error} />
           <Text style={styles.code}>{icao}</Text>
         </View>
         <Text style={styles.errorText}>{t('metar.fetchError')}</Text>
@@ -150,7 +150,7 @@ export function MetarScreen() {
       {body}
       {isOnline && savedIcaos.length > 0 ? (
         <Pressable accessibilityRole="button" accessibilityLabel={t('metar.manageTitle')} onPress={openManage} style={styles.fab}>
-          <Ionicons name="add" size={28} color={colors.textInverse} />
+          <DecorIcon name="add" size={28} color={colors.textInverse} />
         </Pressable>
       ) : null}
     </Screen>

@@ -1,6 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -8,14 +6,14 @@ import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
 import { Input } from '../../core/ui/Input';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
-import { markDirectoryStale, useVolmetEntry } from './queries';
-import { volmetApi, type VolmetEntryInput } from './volmetApi';
+import { useSaveVolmet, useVolmetEntry } from './queries';
 import {
   EMPTY_VOLMET_FORM,
   formFromEntry,
@@ -27,16 +25,6 @@ import {
 
 function Hint({ children }: { children: string }) {
   return <Text style={styles.hint}>{children}</Text>;
-}
-
-/** A label with the red asterisk of a required field. */
-function Required({ children }: { children: string }) {
-  return (
-    <Text style={styles.label}>
-      {`${children} `}
-      <Text style={styles.asterisk}>*</Text>
-    </Text>
-  );
 }
 
 interface TextFieldProps {
@@ -56,7 +44,7 @@ function TextField({ label, required = false, hint, value, onChangeText, placeho
   const code = codeLength !== undefined;
   return (
     <>
-      {required ? <Required>{label}</Required> : <FieldLabel>{label}</FieldLabel>}
+      <FieldLabel required={required}>{label}</FieldLabel>
       <Input
         accessibilityLabel={label}
         value={value}
@@ -73,7 +61,6 @@ function TextField({ label, required = false, hint, value, onChangeText, placeho
 
 function FormBody({ volmetId }: { volmetId: string | undefined }) {
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
-  const queryClient = useQueryClient();
   const editing = volmetId !== undefined;
   const entry = useVolmetEntry(volmetId);
   const [form, setForm] = useState<VolmetForm>(EMPTY_VOLMET_FORM);
@@ -86,12 +73,7 @@ function FormBody({ volmetId }: { volmetId: string | undefined }) {
     setForm(formFromEntry(entry.data));
   }
 
-  const save = useMutation({
-    mutationFn: (input: VolmetEntryInput) => (volmetId !== undefined ? volmetApi.update(volmetId, input) : volmetApi.create(input)),
-    onSuccess: () => {
-      void markDirectoryStale(queryClient, volmetId);
-    },
-  });
+  const save = useSaveVolmet(volmetId);
 
   const busy = save.isPending || (editing && entry.data === undefined && entry.isLoading);
   const set = <K extends keyof VolmetForm>(field: K, value: VolmetForm[K]) => setForm((current) => ({ ...current, [field]: value }));
@@ -128,7 +110,7 @@ function FormBody({ volmetId }: { volmetId: string | undefined }) {
           onBack={close}
           right={
             <HeaderButton label={editing ? 'Update' : 'Create'} onPress={handleSave} disabled={busy}>
-              {busy ? <ActivityIndicator size="small" color={colors.textInverse} /> : <Ionicons name="save-outline" size={24} color={colors.textInverse} />}
+              {busy ? <ActivityIndicator size="small" color={colors.textInverse} /> : <DecorIcon name="save-outline" size={24} color={colors.textInverse} />}
             </HeaderButton>
           }
         />
@@ -156,7 +138,7 @@ function FormBody({ volmetId }: { volmetId: string | undefined }) {
           codeLength={2}
         />
 
-        <Required>Region</Required>
+        <FieldLabel required>Region</FieldLabel>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Region: ${form.region || 'Select region'}`}
@@ -165,7 +147,7 @@ function FormBody({ volmetId }: { volmetId: string | undefined }) {
           style={styles.picker}
         >
           <Text style={[styles.pickerText, !form.region && styles.placeholder]}>{form.region || 'Select region'}</Text>
-          <Ionicons name={regionsOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textSecondary} />
+          <DecorIcon name={regionsOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textSecondary} />
         </Pressable>
         {regionsOpen ? (
           <View style={styles.regions}>
@@ -190,7 +172,7 @@ function FormBody({ volmetId }: { volmetId: string | undefined }) {
           </View>
         ) : null}
 
-        <Required>Frequencies</Required>
+        <FieldLabel required>Frequencies</FieldLabel>
         {form.frequencies.map((frequency, index) => (
           <View key={index} style={styles.frequencyRow}>
             <Input
@@ -209,13 +191,13 @@ function FormBody({ volmetId }: { volmetId: string | undefined }) {
                 hitSlop={spacing.sm}
                 style={styles.removeFrequency}
               >
-                <Ionicons name="remove-circle-outline" size={24} color={colors.error} />
+                <DecorIcon name="remove-circle-outline" size={24} color={colors.error} />
               </Pressable>
             ) : null}
           </View>
         ))}
         <Pressable accessibilityRole="button" onPress={() => set('frequencies', [...form.frequencies, ''])} style={styles.addFrequency}>
-          <Ionicons name="add-circle-outline" size={20} color={colors.primary} />
+          <DecorIcon name="add-circle-outline" size={20} color={colors.primary} />
           <Text style={styles.addFrequencyText}>Add Frequency</Text>
         </Pressable>
         <Hint>VOLMET frequencies in MHz (e.g., 127.6)</Hint>
@@ -264,13 +246,6 @@ export function VolmetFormScreen() {
 }
 
 const styles = StyleSheet.create({
-  label: {
-    fontSize: typography.sizes.sm,
-    fontWeight: typography.weights.medium,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
-  asterisk: { color: colors.error },
   hint: { fontSize: typography.sizes.xs, color: colors.textSecondary, marginTop: -spacing.sm, marginBottom: spacing.md },
   withHint: { marginBottom: spacing.sm + spacing.xs },
   picker: {

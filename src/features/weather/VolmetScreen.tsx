@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -18,6 +17,7 @@ import { showAlert } from '../../core/platform/alert';
 import { useLocation } from '../../core/platform/location/useLocation';
 import { useOfflineStore } from '../../core/stores/offlineStore';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
@@ -170,7 +170,7 @@ export function VolmetScreen() {
           onPress={() => void handleNearMeToggle()}
           style={[styles.nearToggle, nearMeEnabled && styles.nearToggleOn]}
         >
-          <Ionicons name="navigate" size={16} color={nearMeEnabled ? colors.textInverse : colors.primary} />
+          <DecorIcon name="navigate" size={16} color={nearMeEnabled ? colors.textInverse : colors.primary} />
           <Text style={[styles.nearText, nearMeEnabled && styles.nearTextOn]}>{t('volmet.nearMe')}</Text>
         </Pressable>
         {nearMeEnabled ? (

@@ -1,6 +1,5 @@
 // Small pieces the weather screens share.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Platform,
@@ -16,11 +15,10 @@ import {
 } from 'react-native';
 
 import { Button } from '../../core/ui/Button';
+import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { getMetarAgeLabel, getMetarValidityColor, getTafExpiryLabel, getTafValidityColor } from './format';
 import type { MetarReport, Runway, TafReport } from './records';
-
-export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
@@ -42,7 +40,7 @@ export function SearchField({ value, onChangeText, placeholder, clearable = true
   const { t } = useTranslation();
   return (
     <View style={[styles.search, style]}>
-      <Ionicons name="search" size={18} color={colors.textTertiary} />
+      <DecorIcon name="search" size={18} color={colors.textTertiary} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -91,7 +89,7 @@ export function ColorBadge({
 }) {
   return (
     <View style={[styles.badge, { backgroundColor: color }]}>
-      {icon ? <Ionicons name={icon} size={12} color={textColor} accessibilityElementsHidden importantForAccessibility="no" /> : null}
+      {icon ? <DecorIcon name={icon} size={12} color={textColor} /> : null}
       <Text style={[styles.badgeText, { color: textColor }, style]}>{label}</Text>
     </View>
   );
@@ -111,7 +109,7 @@ export function Notice({
 }) {
   return (
     <View style={styles.notice}>
-      <Ionicons name={icon} size={48} color={colors.textTertiary} />
+      <DecorIcon name={icon} size={48} color={colors.textTertiary} />
       {title ? <Text style={styles.noticeTitle}>{title}</Text> : null}
       {text ? <Text style={styles.noticeText}>{text}</Text> : null}
       {children}
@@ -135,7 +133,7 @@ export function AddAirportsButton({ onPress }: { onPress: () => void }) {
   const label = t('metar.addAirports');
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.addButton}>
-      <Ionicons name="add" size={20} color={colors.textInverse} accessibilityElementsHidden importantForAccessibility="no" />
+      <DecorIcon name="add" size={20} color={colors.textInverse} />
       <Text style={styles.addButtonText}>{label}</Text>
     </Pressable>
   );

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type QueryClient, type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import { fetchWeather } from './metarApi';
 import type { AirportWeather, AirportWeatherMap } from './records';
-import { volmetApi } from './volmetApi';
+import { volmetApi, type VolmetEntryInput } from './volmetApi';
 
 const HOUR_MS = 3600000;
 const FIVE_MINUTES_MS = 300000;
@@ -19,6 +19,7 @@ export const weatherKeys = {
   volmet: (id: string) => ['volmet', id] as const,
   volmetDetail: (id: string) => ['volmet-detail', id] as const,
   weather: (icao: string) => ['weather', icao] as const,
+  everyWeatherMap: ['weather-multiple'] as const,
   weatherMultiple: (icaos: readonly string[]) => ['weather-multiple', icaos] as const,
   // The watch list's results: their own shape, so never the airports screen's entry.
   metarWatch: (icaos: readonly string[]) => ['metar-watch', icaos] as const,
@@ -83,6 +84,27 @@ export function markDirectoryStale(queryClient: QueryClient, volmetId?: string):
     queryClient.invalidateQueries({ queryKey: weatherKeys.volmetRegions }),
     ...(volmetId === undefined ? [] : [queryClient.invalidateQueries({ queryKey: weatherKeys.volmet(volmetId) })]),
   ]);
+}
+
+/** Creates an entry, or updates the one with this id; the directory is marked stale. */
+export function useSaveVolmet(volmetId: string | undefined) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (input: VolmetEntryInput) => (volmetId !== undefined ? volmetApi.update(volmetId, input) : volmetApi.create(input)),
+    onSuccess: () => {
+      void markDirectoryStale(queryClient, volmetId);
+    },
+  });
+}
+
+export function useDeleteVolmet() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => volmetApi.delete(id),
+    onSuccess: () => {
+      void markDirectoryStale(queryClient);
+    },
+  });
 }
 
 /** The active directory entries; shared by every weather screen. */

@@ -3,18 +3,13 @@
  */
 import http from 'node:http';
 
-import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { loadAppModulesAgainst, scriptedServerForFile } from '../../testing/scriptedServer';
 import { LIRF, weatherOf } from './testing/fixtures';
 
-let server: ScriptedServer;
+const backend = scriptedServerForFile();
 let errorLog: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.seen.length = 0;
   // A fresh connection per test: axios piles listeners onto a kept-alive socket.
   http.globalAgent.destroy();
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -22,7 +17,7 @@ beforeEach(() => {
 afterEach(() => errorLog.mockRestore());
 
 async function apis() {
-  loadAppModulesAgainst(server.baseURL);
+  loadAppModulesAgainst(backend.server.baseURL);
   const { useAuthStore } = require('../../core/stores/authStore') as typeof import('../../core/stores/authStore');
   await useAuthStore.rehydrated;
   useAuthStore.getState().setAuth({ user: null, accessToken: 'secret-token', refreshToken: 'r1' });
@@ -32,11 +27,11 @@ async function apis() {
   };
 }
 
-const lastPath = () => server.seen.at(-1)?.path;
+const lastPath = () => backend.server.seen.at(-1)?.path;
 
 describe('volmetApi', () => {
   test('getAll asks for active entries unless told otherwise', async () => {
-    server.respond(() => ({ status: 200, body: [LIRF] }));
+    backend.server.respond(() => ({ status: 200, body: [LIRF] }));
     const { volmetApi } = await apis();
 
     expect(await volmetApi.getAll()).toEqual([LIRF]);
@@ -46,14 +41,14 @@ describe('volmetApi', () => {
   });
 
   test('a search text with "/" and "?" stays one path segment', async () => {
-    server.respond(() => ({ status: 200, body: [] }));
+    backend.server.respond(() => ({ status: 200, body: [] }));
     const { volmetApi } = await apis();
     await volmetApi.search('a/b?c');
     expect(lastPath()).toBe('/api/v1/volmet/search/a%2Fb%3Fc');
   });
 
   test('writes send the body, delete resolves to nothing, failures reject unchanged', async () => {
-    server.respond((req) =>
+    backend.server.respond((req) =>
       req.method === 'DELETE' ? { status: 204 } : { status: 400, body: { message: ['icao must be 4 characters'] } },
     );
     const { volmetApi } = await apis();
@@ -64,12 +59,12 @@ describe('volmetApi', () => {
     await expect(volmetApi.create(input)).rejects.toMatchObject({
       response: { status: 400, data: { message: ['icao must be 4 characters'] } },
     });
-    expect(server.seen.at(-1)?.json()).toEqual(input);
+    expect(backend.server.seen.at(-1)?.json()).toEqual(input);
   });
 
   test('an entry without its frequency list is refused where it enters', async () => {
     const { frequencies: _missing, ...broken } = LIRF;
-    server.respond(() => ({ status: 200, body: broken }));
+    backend.server.respond(() => ({ status: 200, body: broken }));
     const { volmetApi } = await apis();
     await expect(volmetApi.getById('v-lirf')).rejects.toThrow('Unexpected answer for GET /volmet/{id}: frequencies');
   });
@@ -78,7 +73,7 @@ describe('volmetApi', () => {
 describe('metarApi', () => {
   test('gives the data member of the answer', async () => {
     const weather = weatherOf('LIRF');
-    server.respond(() => ({ status: 200, body: { data: weather, cached: true } }));
+    backend.server.respond(() => ({ status: 200, body: { data: weather, cached: true } }));
     const { metarApi } = await apis();
 
     expect(await metarApi.getWeather('lirf')).toEqual(weather);
@@ -89,7 +84,7 @@ describe('metarApi', () => {
     ['no data member', { status: 200, body: {} }],
     ['a null data member', { status: 200, body: { data: null } }],
   ])('an answer with %s resolves to null and logs nothing', async (_case, answer) => {
-    server.respond(() => answer);
+    backend.server.respond(() => answer);
     const { metarApi } = await apis();
     expect(await metarApi.getWeather('LIRN')).toBeNull();
     expect(errorLog).not.toHaveBeenCalled();
@@ -100,7 +95,7 @@ describe('metarApi', () => {
     ['a malformed weather record', { status: 200, body: { data: { metar: { icao: 'LIRF' } } } }],
     ['no body at all', { status: 200, raw: Buffer.alloc(0) }],
   ])('%s resolves to null and logs one line without the request', async (_case, answer) => {
-    server.respond(() => answer);
+    backend.server.respond(() => answer);
     const { metarApi } = await apis();
 
     expect(await metarApi.getWeather('LIRF')).toBeNull();
@@ -110,14 +105,14 @@ describe('metarApi', () => {
   });
 
   test('no connection resolves to null too', async () => {
-    server.respond(() => 'hang-up');
+    backend.server.respond(() => 'hang-up');
     const { metarApi } = await apis();
     expect(await metarApi.syncRunways('LIRF')).toBeNull();
     expect(errorLog.mock.calls[0][0]).toBe('Failed to sync runways:');
   });
 
   test('the runway syncs send what the server expects', async () => {
-    server.respond((req) =>
+    backend.server.respond((req) =>
       req.path.endsWith('/bulk-sync')
         ? { status: 200, body: { data: { added: 3, errors: ['LIPQ', 'XXXX'] } } }
         : { status: 200, body: { data: [{ number: '09/27', heading: 90 }] } },
@@ -125,17 +120,17 @@ describe('metarApi', () => {
     const { metarApi } = await apis();
 
     expect(await metarApi.syncRunways('LI/X')).toEqual([{ number: '09/27', heading: 90 }]);
-    expect(server.seen.at(-1)).toMatchObject({ method: 'POST', path: '/api/v1/metar/LI%2FX/runways/sync' });
+    expect(backend.server.seen.at(-1)).toMatchObject({ method: 'POST', path: '/api/v1/metar/LI%2FX/runways/sync' });
     expect(await metarApi.bulkSyncRunways([])).toEqual({ added: 3, errors: ['LIPQ', 'XXXX'] });
-    expect(server.seen.at(-1)?.json()).toEqual({ icaos: [] });
+    expect(backend.server.seen.at(-1)?.json()).toEqual({ icaos: [] });
   });
 
   test('fetchWeather rejects when the call fails, so the cache can keep its weather', async () => {
-    server.respond(() => ({ status: 503 }));
+    backend.server.respond(() => ({ status: 503 }));
     const { fetchWeather } = await apis();
     await expect(fetchWeather('LIRF')).rejects.toMatchObject({ response: { status: 503 } });
 
-    server.respond(() => ({ status: 200, body: { data: null } }));
+    backend.server.respond(() => ({ status: 200, body: { data: null } }));
     await expect(fetchWeather('LIRF')).resolves.toBeNull();
   });
 });

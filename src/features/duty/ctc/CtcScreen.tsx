@@ -6,10 +6,11 @@ import { Card } from '../../../core/ui/Card';
 import { ChoiceChips } from '../../../core/ui/ChoiceChips';
 import { Input } from '../../../core/ui/Input';
 import { Screen } from '../../../core/ui/Screen';
+import { SwitchRow } from '../../../core/ui/SwitchRow';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
-import { DecorIcon } from '../screens/DecorIcon';
-import { Badge, CardTitle, Note, SwitchRow } from '../screens/ftlParts';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
+import { Badge, CardTitle, Note } from '../screens/ftlParts';
 import {
   type CtcAltitudeRow,
   type CtcConditions,

@@ -5,12 +5,12 @@ import { Card } from '../../../core/ui/Card';
 import { ChoiceChips } from '../../../core/ui/ChoiceChips';
 import { Screen } from '../../../core/ui/Screen';
 import { colors, spacing, typography } from '../../../core/ui/theme';
-import { TimeInput } from '../../payslip/screens/controls/TimeInput';
+import { TimeInput } from '../../../core/ui/TimeInput';
 import { minutesToDuration } from '../rules/ftlRules';
 import { useFtlStore } from '../store/ftlStore';
 import { type ExtensionView, extensionResultOf, withReportTime } from '../tabResults';
 import type { ExtensionType } from '../types';
-import { DecorIcon } from './DecorIcon';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { FtlHeader } from './FtlHeader';
 import { CardTitle, ftlStyles, Note, NoteText, SectorButtons } from './ftlParts';
 

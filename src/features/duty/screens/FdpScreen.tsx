@@ -5,17 +5,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../../core/ui/Card';
 import { ChoiceChips } from '../../../core/ui/ChoiceChips';
 import { Screen } from '../../../core/ui/Screen';
+import { SwitchRow } from '../../../core/ui/SwitchRow';
 import { HeaderButton } from '../../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
-import { TimeInput } from '../../payslip/screens/controls/TimeInput';
+import { TimeInput } from '../../../core/ui/TimeInput';
 import { MAX_AWAKE } from '../rules/fdpTable';
 import { minutesToDuration, minutesToTime, timeToMinutes } from '../rules/ftlRules';
 import { useFtlStore } from '../store/ftlStore';
 import { fdpResultOf, withReportTime, withStandby } from '../tabResults';
 import type { MaxFdpResult, StandbyInfo, StandbyType } from '../types';
-import { DecorIcon } from './DecorIcon';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { FtlHeader } from './FtlHeader';
-import { Badge, CardTitle, ftlStyles, Note, SectorButtons, SwitchRow, toneColour, type Tone } from './ftlParts';
+import { Badge, CardTitle, ftlStyles, Note, SectorButtons, toneColour, type Tone } from './ftlParts';
 import { ImportDutyModal } from './ImportDutyModal';
 
 const STANDBY_TYPES: { value: StandbyType; label: string }[] = [

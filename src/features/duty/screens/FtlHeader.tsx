@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { HeaderButton, ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { colors } from '../../../core/ui/theme';
 import { useFtlStore } from '../store/ftlStore';
-import { DecorIcon } from './DecorIcon';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 
 /**
  * The header of every duty tab: the menu, the title and the reset of all three tabs'

@@ -21,7 +21,7 @@ import { ftlApi, type ParsedDuty } from '../ftlApi';
 import { appliedInputs, checkLegality, validSectors, validTime } from '../importLogic';
 import { minutesToDuration } from '../rules/ftlRules';
 import { useFtlStore } from '../store/ftlStore';
-import { DecorIcon, type IconName } from './DecorIcon';
+import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
 import { Note, NoteText } from './ftlParts';
 
 type Mode = 'image' | 'text';

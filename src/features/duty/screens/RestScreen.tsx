@@ -3,14 +3,15 @@ import { Text } from 'react-native';
 
 import { Card } from '../../../core/ui/Card';
 import { Screen } from '../../../core/ui/Screen';
+import { SwitchRow } from '../../../core/ui/SwitchRow';
 import { colors } from '../../../core/ui/theme';
-import { TimeInput } from '../../payslip/screens/controls/TimeInput';
+import { TimeInput } from '../../../core/ui/TimeInput';
 import { MAX_AWAKE } from '../rules/fdpTable';
 import { minutesToDuration } from '../rules/ftlRules';
 import { useFtlStore } from '../store/ftlStore';
 import { restResultOf } from '../tabResults';
 import { FtlHeader } from './FtlHeader';
-import { CardTitle, ftlStyles, Note, SwitchRow } from './ftlParts';
+import { CardTitle, ftlStyles, Note } from './ftlParts';
 
 export function RestScreen() {
   const { t } = useTranslation();

@@ -1,12 +1,13 @@
 // Pieces the duty screens share: the sector buttons, badges, tinted notes and switch rows.
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type StyleProp, StyleSheet, Switch, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ChoiceChips } from '../../../core/ui/ChoiceChips';
+import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
 import { FieldLabel } from '../../../core/ui/FieldLabel';
+import { SectionTitle } from '../../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
-import { DecorIcon, type IconName } from './DecorIcon';
 
 const SECTOR_CHOICES = Array.from({ length: 10 }, (_, index) => ({
   value: index + 1,
@@ -81,40 +82,12 @@ export function NoteText({ children, strong = false }: { children: ReactNode; st
   return <Text style={[styles.noteText, strong && styles.strong]}>{children}</Text>;
 }
 
-export function SwitchRow({
-  label,
-  description,
-  value,
-  onChange,
-}: {
-  label: string;
-  description?: string;
-  value: boolean;
-  onChange: (on: boolean) => void;
-}) {
-  return (
-    <View style={styles.switchRow}>
-      <View style={styles.switchText}>
-        <Text style={styles.switchLabel}>{label}</Text>
-        {description ? <Text style={styles.switchDescription}>{description}</Text> : null}
-      </View>
-      {/* Switch carries the "switch" role itself. */}
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ false: colors.border, true: colors.primary }}
-      />
-    </View>
-  );
-}
-
 /** The title of a card of the duty screens. */
 export function CardTitle({ children }: { children: string }) {
   return (
-    <Text accessibilityRole="header" style={styles.cardTitle}>
+    <SectionTitle variant="card" style={styles.cardTitle}>
       {children}
-    </Text>
+    </SectionTitle>
   );
 }
 
@@ -164,14 +137,5 @@ const styles = StyleSheet.create({
   noteBody: { flex: 1 },
   noteText: { fontSize: typography.sizes.sm, color: colors.text, lineHeight: 20 },
   strong: { fontWeight: typography.weights.bold },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: spacing.xs },
-  switchText: { flex: 1, marginRight: spacing.md },
-  switchLabel: { fontSize: typography.sizes.base, color: colors.text },
-  switchDescription: { fontSize: typography.sizes.xs, color: colors.textSecondary, marginTop: 2 },
-  cardTitle: {
-    fontSize: typography.sizes.md,
-    fontWeight: typography.weights.semibold,
-    color: colors.text,
-    marginBottom: spacing.md,
-  },
+  cardTitle: { marginBottom: spacing.md },
 });

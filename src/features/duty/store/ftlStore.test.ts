@@ -1,6 +1,6 @@
 import { createMemoryKeyValueStorage } from '../../../core/platform/keyValueStorage/fake';
 import { useAuthStore } from '../../../core/stores/authStore';
-import { forcedSignOut } from '../../account/session';
+import { forcedSignOut } from '../../account';
 import type { FtlInputs } from '../types';
 import { createFtlStore, defaultFtlInputs, FTL_STORAGE_KEY, useFtlStore } from './ftlStore';
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Base, Contract, Grade } from '../../../core/api/records';
 import { Button } from '../../../core/ui/Button';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Select } from '../../../core/ui/Select';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { filterSheetOptions, SORT_FIELD_OPTIONS, SORT_ORDER_OPTIONS, type SortField, type SortOrder } from '../directoryLogic';
@@ -74,7 +74,7 @@ export function FilterSheet({
               Filters
             </Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={spacing.sm}>
-              <Ionicons name="close" size={24} color={colors.text} />
+              <DecorIcon name="close" size={24} color={colors.text} />
             </Pressable>
           </View>
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>

@@ -1,28 +1,17 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import type { TFunction } from 'i18next';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { DatePicker } from '../../../core/platform/datePicker';
+import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
+import { FieldLabel } from '../../../core/ui/FieldLabel';
 import { Select } from '../../../core/ui/Select';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { formatDate, type LabelText, type Option, parseDate } from '../fieldRules';
-
-export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** A label of the field rules in the current language. */
 export function labelText(t: TFunction, label: LabelText | null | undefined): string {
   if (!label) return '';
   return 'key' in label ? t(label.key) : label.text;
-}
-
-function Label({ label, required }: { label: string; required?: boolean }) {
-  return (
-    <Text style={styles.label}>
-      {label}
-      {required ? <Text style={styles.required}> *</Text> : null}
-    </Text>
-  );
 }
 
 export interface InputFieldProps {
@@ -50,9 +39,9 @@ export function InputField({
 }: InputFieldProps) {
   return (
     <View style={styles.field}>
-      <Label label={label} required={required} />
+      <FieldLabel required={required}>{label}</FieldLabel>
       <View style={styles.box}>
-        <Ionicons name={icon} size={20} color={colors.textTertiary} />
+        <DecorIcon name={icon} size={20} color={colors.textTertiary} />
         <TextInput
           accessibilityLabel={label}
           value={value}
@@ -83,9 +72,9 @@ export function SelectField({ label, value, options, onChange, icon, placeholder
   // The shared picker keeps its own bottom margin, which spaces the fields.
   return (
     <View>
-      <Label label={label} />
+      <FieldLabel>{label}</FieldLabel>
       <View style={styles.selectRow}>
-        <Ionicons name={icon} size={20} color={colors.textTertiary} style={styles.selectIcon} />
+        <DecorIcon name={icon} size={20} color={colors.textTertiary} style={styles.selectIcon} />
         <View style={styles.selectBody}>
           <Select
             label=""
@@ -105,9 +94,9 @@ export function SelectField({ label, value, options, onChange, icon, placeholder
 export function ReadOnlyField({ label, value, icon }: { label: string; value: string; icon: IconName }) {
   return (
     <View style={styles.field}>
-      <Label label={label} />
+      <FieldLabel>{label}</FieldLabel>
       <View style={[styles.box, styles.readOnly]} accessibilityLabel={`${label}: ${value}`}>
-        <Ionicons name={icon} size={20} color={colors.textTertiary} />
+        <DecorIcon name={icon} size={20} color={colors.textTertiary} />
         <Text style={[styles.input, styles.readOnlyText]}>{value}</Text>
       </View>
     </View>
@@ -144,7 +133,7 @@ export function DateField({ label, value, placeholder, onChange, open, onOpen, o
         onPress={onOpen}
         style={[styles.box, styles.dateButton]}
       >
-        <Ionicons name="calendar-outline" size={20} color={colors.primary} />
+        <DecorIcon name="calendar-outline" size={20} color={colors.primary} />
         <View style={styles.dateTexts}>
           {labelInside ? <Text style={styles.insideLabel}>{label}</Text> : null}
           <Text style={[styles.dateText, !value && styles.placeholder]}>{shown}</Text>
@@ -167,13 +156,6 @@ export function DateField({ label, value, placeholder, onChange, open, onOpen, o
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },
-  label: {
-    fontSize: typography.sizes.sm,
-    fontWeight: typography.weights.medium,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
-  required: { color: colors.error },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../../core/api/records';
 import { Card } from '../../../core/ui/Card';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { colors, spacing, typography } from '../../../core/ui/theme';
 import { cardDetails, initialsOf } from '../directoryLogic';
 import type { Viewer } from '../fieldRules';
@@ -39,7 +39,7 @@ export const MemberCard = memo(function MemberCard({ member, viewer, onOpen }: M
           </Text>
           <Text style={styles.crewcode}>{member.crewcode}</Text>
           <View style={styles.details}>
-            <Ionicons name="briefcase-outline" size={14} color={ruolo.color ?? colors.textTertiary} />
+            <DecorIcon name="briefcase-outline" size={14} color={ruolo.color ?? colors.textTertiary} />
             <Text style={[styles.detail, { color: ruolo.color ?? colors.textTertiary }]}>{labelText(t, ruolo.label)}</Text>
             {items.map((item, index) => (
               <Text key={`${index}-${item}`} style={styles.detail} numberOfLines={1}>
@@ -48,7 +48,7 @@ export const MemberCard = memo(function MemberCard({ member, viewer, onOpen }: M
             ))}
           </View>
         </View>
-        <Ionicons name="chevron-forward" size={20} color={colors.textTertiary} />
+        <DecorIcon name="chevron-forward" size={20} color={colors.textTertiary} />
       </Card>
     </Pressable>
   );

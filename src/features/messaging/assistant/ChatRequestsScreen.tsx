@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,6 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { formatShortDateTime } from '../../../core/format/date';
 import { Card } from '../../../core/ui/Card';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Screen } from '../../../core/ui/Screen';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { colors, spacing, typography } from '../../../core/ui/theme';
@@ -60,7 +60,7 @@ export function ChatRequestsScreen() {
         )}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <Ionicons name="chatbox-outline" size={64} color={colors.textTertiary} accessibilityElementsHidden importantForAccessibility="no" />
+            <DecorIcon name="chatbox-outline" size={64} color={colors.textTertiary} />
             <Text style={styles.emptyText}>{t('chatRequests.empty')}</Text>
           </View>
         }

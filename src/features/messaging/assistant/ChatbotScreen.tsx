@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Screen } from '../../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
@@ -46,7 +46,7 @@ function Bubble({ message, expanded, onToggleCitations }: BubbleProps) {
             style={styles.sourcesToggle}
           >
             <Text style={styles.sourcesLabel}>{`${t('chatbot.sources')} (${citations.length})`}</Text>
-            <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={16} color={colors.primary} accessibilityElementsHidden importantForAccessibility="no" />
+            <DecorIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={16} color={colors.primary} />
           </Pressable>
           {expanded ? <CitationList citations={citations} /> : null}
         </>
@@ -128,7 +128,7 @@ export function ChatbotScreen() {
           title={t('chatbot.title')}
           right={
             <HeaderButton label="Clear conversation" onPress={clearMessages}>
-              <Ionicons name="trash-outline" size={22} color={colors.textInverse} accessibilityElementsHidden importantForAccessibility="no" />
+              <DecorIcon name="trash-outline" size={22} color={colors.textInverse} />
             </HeaderButton>
           }
         />
@@ -136,7 +136,7 @@ export function ChatbotScreen() {
     >
       {conversation.length === 0 ? (
         <View style={styles.empty}>
-          <Ionicons name="chatbubble-ellipses-outline" size={56} color={colors.primary} accessibilityElementsHidden importantForAccessibility="no" />
+          <DecorIcon name="chatbubble-ellipses-outline" size={56} color={colors.primary} />
           <Text style={styles.emptyTitle}>{t('chatbot.emptyTitle')}</Text>
           <Text style={styles.emptySubtitle}>{t('chatbot.emptySubtitle')}</Text>
         </View>
@@ -174,7 +174,7 @@ export function ChatbotScreen() {
           onPress={() => void sendMessage()}
           style={[styles.sendButton, { backgroundColor: canSend ? colors.primary : colors.border }]}
         >
-          <Ionicons name="send" size={18} color={colors.textInverse} accessibilityElementsHidden importantForAccessibility="no" />
+          <DecorIcon name="send" size={18} color={colors.textInverse} />
         </Pressable>
       </View>
     </Screen>

@@ -1,6 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { type ComponentProps, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -8,16 +6,13 @@ import { logError } from '../../../core/http/logError';
 import { showAlert } from '../../../core/platform/alert';
 import { documentPicker, type PickedFile } from '../../../core/platform/documentPicker';
 import { Card } from '../../../core/ui/Card';
+import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
 import { Screen } from '../../../core/ui/Screen';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
-import { type KbDocument, type KbIngestResult, type KbUploadResult, kbApi } from '../assistant/kbApi';
+import type { KbDocument, KbIngestResult, KbUploadResult } from '../assistant/kbApi';
 import { formatKilobytes, ingestOutcome, type IngestOutcome, KB_PICK_TYPES, kbFilesToUpload } from './kbAdminLogic';
-import { KB_DOCUMENTS_KEY, useKbDocuments } from './queries';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
+import { useKbDocuments, useKbIngest, useKbUpload } from './queries';
 
 const OUTCOME_ICONS: Record<IngestOutcome, { name: IconName; color: string }> = {
   ingested: { name: 'checkmark-circle', color: colors.success },
@@ -49,7 +44,7 @@ function ActionButton({
       onPress={onPress}
       style={({ pressed }) => [styles.action, outlined ? styles.actionOutlined : styles.actionFilled, (busy || pressed) && styles.actionDimmed]}
     >
-      {busy ? <ActivityIndicator size="small" color={tint} /> : <Ionicons name={icon} size={18} color={tint} {...HIDDEN} />}
+      {busy ? <ActivityIndicator size="small" color={tint} /> : <DecorIcon name={icon} size={18} color={tint} />}
       <Text style={[styles.actionLabel, { color: tint }]}>{title}</Text>
     </Pressable>
   );
@@ -59,7 +54,7 @@ function Figure({ value, label, color, icon, testID }: { value: number; label: s
   return (
     <View style={styles.figure} testID={testID}>
       <View style={styles.figureValue}>
-        {icon ? <Ionicons name={icon} size={16} color={color} {...HIDDEN} /> : null}
+        {icon ? <DecorIcon name={icon} size={16} color={color} /> : null}
         <Text style={[styles.figureNumber, { color }]}>{value}</Text>
       </View>
       <Text style={styles.figureLabel}>{label}</Text>
@@ -85,7 +80,7 @@ function IngestReport({ report }: { report: KbIngestResult }) {
           const outcome = ingestOutcome(entry.status);
           return (
             <View key={`${index}-${entry.filename}`} style={styles.reportRow} testID={`report-${outcome}`}>
-              <Ionicons name={OUTCOME_ICONS[outcome].name} size={18} color={OUTCOME_ICONS[outcome].color} accessibilityLabel={t(`kbAdmin.${outcome}`)} />
+              <DecorIcon name={OUTCOME_ICONS[outcome].name} size={18} color={OUTCOME_ICONS[outcome].color} accessibilityLabel={t(`kbAdmin.${outcome}`)} />
               <View style={styles.rowBody}>
                 <Text style={styles.rowTitle}>{entry.title || entry.filename}</Text>
                 {entry.sections !== undefined && entry.sections !== null ? (
@@ -104,26 +99,20 @@ function IngestReport({ report }: { report: KbIngestResult }) {
 /** The super-administrator feeds the assistant: indexed documents, uploads, ingestion and its report. */
 export function KbAdminScreen() {
   const { t } = useTranslation();
-  const queryClient = useQueryClient();
   const documents = useKbDocuments();
   const [report, setReport] = useState<KbIngestResult | null>(null);
   const [uploaded, setUploaded] = useState<KbUploadResult['uploaded']>([]);
 
   // Every ingestion that succeeds replaces the report, so the last to finish is shown.
-  const ingest = useMutation({
-    mutationFn: (force: boolean) => kbApi.ingest(force),
-    onSuccess: (result) => {
-      setReport(result);
-      void queryClient.invalidateQueries({ queryKey: KB_DOCUMENTS_KEY });
-    },
+  const ingest = useKbIngest({
+    onSuccess: setReport,
     onError: (error) => {
       logError('[KbAdmin] Ingestion failed:', error);
       showAlert(t('kbAdmin.ingestError'), t('kbAdmin.ingestErrorMessage'));
     },
   });
 
-  const upload = useMutation({
-    mutationFn: (files: PickedFile[]) => kbApi.uploadFiles(files),
+  const upload = useKbUpload({
     onSuccess: (result) => {
       setUploaded(result.uploaded);
       showAlert(t('kbAdmin.uploadSuccess'), t('kbAdmin.uploadSuccessMessage', { count: result.uploaded.length }), [
@@ -164,7 +153,7 @@ export function KbAdminScreen() {
   const listed = documents.data ?? [];
   const renderDocument = ({ item, index }: { item: KbDocument; index: number }) => (
     <View style={[styles.documentRow, index > 0 && styles.documentDivider, index === listed.length - 1 && styles.cardBottom]}>
-      <Ionicons name="document-text-outline" size={20} color={colors.primary} {...HIDDEN} />
+      <DecorIcon name="document-text-outline" size={20} color={colors.primary} />
       <View style={styles.rowBody}>
         <Text style={styles.rowTitle}>{item.title}</Text>
         <Text style={styles.rowMeta}>{t('kbAdmin.sections', { count: item.section_count })}</Text>
@@ -175,7 +164,7 @@ export function KbAdminScreen() {
   const documentsHeader = (
     <View style={[styles.cardTop, listed.length === 0 && styles.cardBottom]}>
       <View style={styles.cardTitleRow}>
-        <Ionicons name="book-outline" size={20} color={colors.primary} {...HIDDEN} />
+        <DecorIcon name="book-outline" size={20} color={colors.primary} />
         <Text accessibilityRole="header" style={styles.cardTitle}>
           {documents.data ? `${t('kbAdmin.documentsTitle')} (${documents.data.length})` : t('kbAdmin.documentsTitle')}
         </Text>
@@ -198,7 +187,7 @@ export function KbAdminScreen() {
         <ActionButton title={t('kbAdmin.uploadButton')} icon="cloud-upload-outline" busy={upload.isPending} onPress={() => void handlePickAndUpload()} />
         {uploaded.map((file, index) => (
           <View key={`${index}-${file.filename}`} style={styles.uploadedRow}>
-            <Ionicons name="checkmark-circle" size={18} color={colors.success} {...HIDDEN} />
+            <DecorIcon name="checkmark-circle" size={18} color={colors.success} />
             <Text style={[styles.rowTitle, styles.rowBody]}>{file.filename}</Text>
             <Text style={styles.rowMeta}>{formatKilobytes(file.size)}</Text>
           </View>

@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { type ComponentProps, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { logError } from '../../../core/http/logError';
 import { showAlert } from '../../../core/platform/alert';
 import { browser } from '../../../core/platform/browser';
 import { PageView } from '../../../core/platform/pageView';
+import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
 import { Screen } from '../../../core/ui/Screen';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
@@ -18,8 +18,6 @@ import { mailPage } from './mailPage';
 import { type AttachmentKind, attachmentKind, chooseBody, formatBytes, linkToOpen } from './messageLogic';
 import { useMessage } from './queries';
 import type { EmailAttachment, EmailMessage } from './records';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const ICONS: Record<AttachmentKind, { name: IconName; color: string }> = {
   pdf: { name: 'document-text', color: colors.error },
@@ -73,7 +71,7 @@ function AttachmentRow({ attachment, messageId, ruolo }: AttachmentRowProps) {
   return (
     <Pressable accessibilityRole="button" onPress={() => void (kind === 'pdf' ? handlePdf() : handleOther())} style={styles.attachment}>
       <View style={styles.iconBox}>
-        <Ionicons name={icon.name} size={22} color={icon.color} testID={`icon-${kind}`} {...HIDDEN} />
+        <DecorIcon name={icon.name} size={22} color={icon.color} testID={`icon-${kind}`} {...HIDDEN} />
       </View>
       <View style={styles.attachmentBody}>
         <Text numberOfLines={1} style={styles.filename}>
@@ -156,7 +154,7 @@ export function EmailDetailScreen() {
         {data.attachments.length > 0 ? (
           <View style={styles.attachments}>
             <View style={styles.attachmentsTitle}>
-              <Ionicons name="attach" size={18} color={colors.textSecondary} {...HIDDEN} />
+              <DecorIcon name="attach" size={18} color={colors.textSecondary} {...HIDDEN} />
               <Text style={styles.attachmentsLabel}>{`${t('gmail.attachments')} (${data.attachments.length})`}</Text>
             </View>
             <ScrollView>

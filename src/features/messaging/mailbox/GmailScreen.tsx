@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useState } from 'react';
@@ -7,6 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import type { Ruolo } from '../../../core/constants/enums';
 import { useAuthStore } from '../../../core/stores/authStore';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Screen } from '../../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { colors, spacing, typography } from '../../../core/ui/theme';
@@ -98,7 +98,7 @@ export function GmailScreen() {
           title={t('navigation.gmail')}
           right={
             <HeaderButton label={t('common.refresh')} disabled={refreshing} onPress={() => void refresh()}>
-              <Ionicons name="refresh" size={22} color={colors.textInverse} {...HIDDEN} />
+              <DecorIcon name="refresh" size={22} color={colors.textInverse} {...HIDDEN} />
             </HeaderButton>
           }
         />
@@ -122,7 +122,7 @@ export function GmailScreen() {
             </View>
           ) : (
             <View style={styles.empty}>
-              <Ionicons name="mail-outline" size={64} color={colors.textTertiary} {...HIDDEN} />
+              <DecorIcon name="mail-outline" size={64} color={colors.textTertiary} {...HIDDEN} />
               <Text style={styles.emptyText}>{t('gmail.noEmails')}</Text>
             </View>
           )

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
@@ -11,6 +10,7 @@ import { browser } from '../../../core/platform/browser';
 import { share } from '../../../core/platform/share';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Screen } from '../../../core/ui/Screen';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
@@ -27,7 +27,7 @@ function StatusBadge({ authorized }: { authorized: boolean }) {
   const color = authorized ? colors.success : colors.error;
   return (
     <View style={styles.badge}>
-      <Ionicons name={authorized ? 'checkmark-circle' : 'close-circle'} size={18} color={color} {...HIDDEN} />
+      <DecorIcon name={authorized ? 'checkmark-circle' : 'close-circle'} size={18} color={color} {...HIDDEN} />
       <Text style={[styles.badgeText, { color }]}>{t(authorized ? 'gmailSetup.authorized' : 'gmailSetup.notAuthorized')}</Text>
     </View>
   );
@@ -52,7 +52,7 @@ function TokenBox({ envKey, token }: { envKey: string; token: string }) {
           {token}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel={t('pdfViewer.share')} onPress={() => void handleCopy()} hitSlop={spacing.sm}>
-          <Ionicons name="copy-outline" size={22} color={colors.primary} {...HIDDEN} />
+          <DecorIcon name="copy-outline" size={22} color={colors.primary} {...HIDDEN} />
         </Pressable>
       </View>
       {copied ? <Text style={styles.copied}>{t('gmailSetup.copied')}</Text> : null}

@@ -3,20 +3,12 @@
  */
 import { BAD_ANSWERS_BESIDES_NONE, everyCallAgainst } from '../../../testing/badAnswers';
 import { PILOT_FO_2025 } from '../engine/fixtures';
-import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../../testing/scriptedServer';
+import { loadAppModulesAgainst, scriptedServerForFile } from '../../../testing/scriptedServer';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
-});
+const backend = scriptedServerForFile();
 
 function api() {
-  loadAppModulesAgainst(server.baseURL);
+  loadAppModulesAgainst(backend.server.baseURL);
   return require('./claContractsApi') as typeof import('./claContractsApi');
 }
 
@@ -25,30 +17,30 @@ test.each<[string, [number?, number?], string]>([
   ['a zero month', [2025, 0], '/api/v1/cla-contracts?company=KVT&role=pil&rank=fo&year=2025'],
   ['year and month', [2025, 3], '/api/v1/cla-contracts?company=KVT&role=pil&rank=fo&year=2025&month=3'],
 ])('the record lookup with %s sends %s', async (_case, [year, month], path) => {
-  server.respond(() => ({ status: 200, body: '' }));
+  backend.server.respond(() => ({ status: 200, body: '' }));
   await api().fetchClaContract('KVT', 'pil', 'fo', year, month);
-  expect(server.seen[0].path).toBe(path);
+  expect(backend.server.seen[0].path).toBe(path);
 });
 
 test('an empty answer means no record', async () => {
-  server.respond(() => ({ status: 200, body: '' }));
+  backend.server.respond(() => ({ status: 200, body: '' }));
   expect(await api().fetchClaContract('KVT', 'pil', 'fo', 2025, 3)).toBeNull();
 });
 
 test('a clone given only an id and a year is active from January', async () => {
-  server.respond(() => ({ status: 201, body: { id: 'new' } }));
+  backend.server.respond(() => ({ status: 201, body: { id: 'new' } }));
   await api().cloneClaContract('c1', 2027);
-  expect(server.seen[0].path).toBe('/api/v1/admin/cla-contracts/c1/clone');
-  expect(server.seen[0].json()).toEqual({ year: 2027, isActive: true, effectiveMonth: 1 });
+  expect(backend.server.seen[0].path).toBe('/api/v1/admin/cla-contracts/c1/clone');
+  expect(backend.server.seen[0].json()).toEqual({ year: 2027, isActive: true, effectiveMonth: 1 });
 });
 
 test('deactivation resolves to nothing even when the server sends a body; the list takes ?year=', async () => {
-  server.respond((req) => ({ status: 200, body: req.method === 'GET' ? [] : { message: 'deactivated' } }));
+  backend.server.respond((req) => ({ status: 200, body: req.method === 'GET' ? [] : { message: 'deactivated' } }));
   const contracts = api();
   await expect(contracts.deactivateClaContract('c1')).resolves.toBeUndefined();
   await contracts.fetchAllClaContracts(2026);
   await contracts.fetchAllClaContracts();
-  expect(server.seen.map((request) => `${request.method} ${request.path}`)).toEqual([
+  expect(backend.server.seen.map((request) => `${request.method} ${request.path}`)).toEqual([
     'DELETE /api/v1/admin/cla-contracts/c1',
     'GET /api/v1/admin/cla-contracts?year=2026',
     'GET /api/v1/admin/cla-contracts',
@@ -62,17 +54,17 @@ describe('answers that are not contracts are refused', () => {
   ];
 
   test.each(everyCallAgainst(calls, BAD_ANSWERS_BESIDES_NONE))('%s refuses %s', async (_call, _answer, run, answer) => {
-    server.respond(() => answer);
+    backend.server.respond(() => answer);
     await expect(run(api())).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
   });
 
   test('a null list answered to the administrators is refused too', async () => {
-    server.respond(() => ({ status: 200, raw: Buffer.from('null'), contentType: 'application/json' }));
+    backend.server.respond(() => ({ status: 200, raw: Buffer.from('null'), contentType: 'application/json' }));
     await expect(api().fetchAllClaContracts()).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
   });
 
   test('a rate sent as decimal text passes, to be read as a number by the engine', async () => {
-    server.respond(() => ({ status: 200, body: { ...PILOT_FO_2025, sbh: '12.3456', rsa: null } }));
+    backend.server.respond(() => ({ status: 200, body: { ...PILOT_FO_2025, sbh: '12.3456', rsa: null } }));
     expect(await api().fetchClaContract('KVT', 'pil', 'fo', 2025, 3)).toMatchObject({ sbh: '12.3456', rsa: null });
   });
 });

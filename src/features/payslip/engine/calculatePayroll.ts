@@ -42,6 +42,7 @@ import {
   MIN_IMPONIBILE_INPS,
   forYear,
 } from './tables';
+import { INSTRUCTOR_RANKS, paysLtcTrainingAllowance } from './ranks';
 import type {
   ContractRates,
   DebugRates,
@@ -66,9 +67,8 @@ const PARENTAL_LEAVE_DAYS = 26;
 /** Days of the month's work deduction and bonus when no yearly projection is given. */
 const MONTH_DAYS_WITHOUT_PROJECTION = 30;
 
-const INSTRUCTOR_RANKS = ['sfi', 'tri', 'tre'];
-const DEBUG_RANKS = ['ltc', 'tri', 'tre', 'sfi'];
-const LTC_TRAINING_RANKS = ['tre', 'ltcs'];
+/** Ranks whose rates the super-administrators' debug tab takes apart. */
+const DEBUG_RANKS: readonly string[] = ['ltc', ...INSTRUCTOR_RANKS];
 
 /** What prepares the rates besides the profile: the seniority date and the brackets. */
 export type SeniorityFlags = Pick<UserFlags, 'gradeCode' | 'dateOfEntry' | 'dateOfCaptaincy' | 'seniorityBrackets'>;
@@ -284,7 +284,7 @@ export class PayslipCalculator {
   calculateFFPComponents(P = 1, C = 1): FfpComponents {
     const R = this.rates;
     const ltcTraining = this.userFlags.ltcContractData?.training?.allowance;
-    const paysLtcTraining = LTC_TRAINING_RANKS.includes(this.settings.rank) || this.settings.triAndLtc;
+    const paysLtcTraining = paysLtcTrainingAllowance(this.settings.rank, this.settings.triAndLtc);
     return {
       base: R.ffp * P * C,
       allowance: R.allowance || 0,

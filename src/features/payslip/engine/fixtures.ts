@@ -1,8 +1,9 @@
 // Sample CLA contracts of company "KVT" for 2025 and 2026, in the shape the server
 // sends them: pilots (FO, CPT, TRI, LTC) and cabin crew (SEPE). Monthly amounts are
 // the yearly figures divided by 13 (basic) or 12 (FFP and allowances). Used by the
-// engine's tests, the stub backend and other features' tests.
-import type { ClaContract } from './types';
+// engine's tests, the stub backend and other features' tests; and a payslip profile for tests.
+import { DEFAULT_PAYSLIP_SETTINGS } from './defaults';
+import type { ClaContract, PayslipSettings } from './types';
 
 const UPDATED_AT = '2024-12-15T09:30:00.000Z';
 
@@ -273,3 +274,13 @@ export const SAMPLE_CLA_CONTRACTS: readonly ClaContract[] = [
   CABIN_SEPE_2025,
   CABIN_SEPE_2026,
 ];
+
+/** A payslip profile for tests: the defaults without legacy rates, and what a case changes. */
+export function testProfile(fields: Partial<PayslipSettings> = {}): PayslipSettings {
+  return {
+    ...DEFAULT_PAYSLIP_SETTINGS,
+    legacyCustom: { ffp: 0, sbh: 0, al: 0 },
+    legacyDeltas: { ffp: 0, sbh: 0, al: 0 },
+    ...fields,
+  };
+}

@@ -1,57 +1,9 @@
-// Payslip formatting (Italian money and number form, block hours), reading of the
-// calculator's date texts, and seniority: the years completed on the 1 April before
-// the payslip month pick the CLA seniority bracket.
+// Payslip formatting (rates and block hours), rounding, reading of the calculator's
+// date texts, and seniority: the years completed on the 1 April before the payslip
+// month pick the CLA seniority bracket.
+import { NOT_A_NUMBER_TEXT, toFixedDecimal } from '../../../core/format/number';
+import { CAPTAIN_RANKS } from './ranks';
 import type { ContractRates, SeniorityBracket, UserFlags } from './types';
-
-/** Grades whose seniority runs from the date of captaincy. */
-export const CAPTAIN_GRADES: readonly string[] = ['cpt', 'ltc', 'lcc', 'tri', 'tre'];
-
-const NO_BREAK_SPACE = '\u00A0';
-
-/** What a payslip prints for an amount that is not a number (NaN or infinite). */
-export const NOT_A_NUMBER_TEXT = '\u2014';
-
-/**
- * `value` with exactly `decimals` decimals and a point, rounded on its decimal value,
- * halves away from zero: 14181.945 gives "14181.95" although its binary value lies
- * just below (toFixed gives "14181.94"). The value is first read to 15 significant
- * digits, which drops the noise of binary arithmetic (1.0049999999999999 is 1.005),
- * and huge values come out in full digits, never in exponent notation; "—" for NaN
- * or an infinity.
- */
-export function toFixedDecimal(value: number, decimals: number): string {
-  if (!Number.isFinite(value)) return NOT_A_NUMBER_TEXT;
-  const [mantissa, exponent] = Math.abs(value).toExponential(14).split('e');
-  const digits = mantissa.replace('.', '');
-  // |value| × 10^decimals as whole digits: those before the point and `decimals` after
-  // it are kept, the next one rounds.
-  const kept = Number(exponent) + 1 + decimals;
-  let scaled: string;
-  if (kept < 0) {
-    scaled = '0';
-  } else if (kept >= digits.length) {
-    scaled = digits + '0'.repeat(kept - digits.length);
-  } else {
-    scaled = digits.slice(0, kept) || '0';
-    if (digits[kept] >= '5') scaled = incrementDigits(scaled);
-  }
-  const padded = scaled.replace(/^0+/, '').padStart(decimals + 1, '0');
-  const integerPart = padded.slice(0, padded.length - decimals);
-  const fraction = decimals > 0 ? '.' + padded.slice(padded.length - decimals) : '';
-  // An amount that rounds to zero prints without a sign.
-  const sign = value < 0 && /[1-9]/.test(padded) ? '-' : '';
-  return sign + integerPart + fraction;
-}
-
-/** A string of decimal digits plus one: "0999" → "1000", "99" → "100". */
-function incrementDigits(digits: string): string {
-  const chars = digits.split('');
-  let i = chars.length - 1;
-  while (i >= 0 && chars[i] === '9') chars[i--] = '0';
-  if (i < 0) return '1' + chars.join('');
-  chars[i] = String(Number(chars[i]) + 1);
-  return chars.join('');
-}
 
 /**
  * `value` rounded to `decimals` decimals as the payslip prints it (halves away from
@@ -64,26 +16,6 @@ export function roundAmount(value: number, decimals = 2): number {
   const scaled = Number((Math.abs(value) * factor).toPrecision(15));
   const rounded = Math.floor(scaled + 0.5) / factor;
   return value < 0 && rounded !== 0 ? -rounded : rounded;
-}
-
-function formatItalian(value: number, decimals: number): string {
-  const fixed = toFixedDecimal(value, decimals);
-  const sign = fixed.startsWith('-') ? '-' : '';
-  const [integerPart, decimalPart] = fixed.slice(sign.length).split('.');
-  const grouped = integerPart.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return sign + grouped + (decimalPart === undefined ? '' : ',' + decimalPart);
-}
-
-/** 1234.5 → "1.234,50 €" (a no-break space before the euro sign); "—" for NaN or an infinity. */
-export function formatCurrency(amount: number): string {
-  if (!Number.isFinite(amount)) return NOT_A_NUMBER_TEXT;
-  return formatItalian(amount, 2) + NO_BREAK_SPACE + '€';
-}
-
-/** 0.66 → "0,66"; 1234.5 with 1 decimal → "1.234,5"; "—" for NaN or an infinity. */
-export function formatNumber(value: number, decimals = 2): string {
-  if (!Number.isFinite(value)) return NOT_A_NUMBER_TEXT;
-  return formatItalian(value, decimals);
 }
 
 /** 0.2345 → "23.45%" (a point as decimal mark, as the payslip prints rates); "—" when not a number. */
@@ -166,7 +98,7 @@ export function getSeniorityDate(
   flags: Pick<UserFlags, 'gradeCode' | 'dateOfEntry' | 'dateOfCaptaincy'>,
 ): string | null {
   const grade = (flags.gradeCode ?? '').toLowerCase();
-  const date = CAPTAIN_GRADES.includes(grade) ? flags.dateOfCaptaincy : flags.dateOfEntry;
+  const date = CAPTAIN_RANKS.includes(grade) ? flags.dateOfCaptaincy : flags.dateOfEntry;
   return date ? date : null;
 }
 

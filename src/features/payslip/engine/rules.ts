@@ -18,6 +18,7 @@ import {
   taxYear,
   type IrpefBracket,
 } from './tables';
+import { CAPTAIN_RANKS } from './ranks';
 import type { AdditionalItem, IvsExemption, LeaveItem, PayTier, PayslipItem, SimDiariaTier, TaxCut } from './types';
 
 export function createPayslipItem(
@@ -267,7 +268,7 @@ export function paysTrainingSectors(rank: string, triAndLtc: boolean): boolean {
   return rank === 'ltc' || (rank === 'tri' && triAndLtc);
 }
 
-const CAPTAIN_FEE_RANKS = ['cpt', 'tre', 'tri', 'ltc', 'ltcs', 'lcc'];
+const CAPTAIN_FEE_RANKS: readonly string[] = [...CAPTAIN_RANKS, 'ltcs'];
 const isPilotRole = (role: string) => role === 'pil' || role === 'pilot';
 
 /** Monthly union fee; the role may be the crew role ("pilot") or the payslip role ("pil"). */

@@ -12,6 +12,8 @@ import {
 import { PILOT_CPT_2025, PILOT_FO_2025, PILOT_TRI_2025 } from '../engine/fixtures';
 import type { ClaContract } from '../engine/types';
 import { AdminContractsScreen } from './AdminContractsScreen';
+import { deferred } from '../../../testing/deferred';
+import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../contracts/claContractsApi', () => ({
   fetchAllClaContracts: jest.fn(),
@@ -56,30 +58,10 @@ const SEPE = record('sepe-1', {
 /** An error as the HTTP client gives it when the server answered. */
 const answered = (data: unknown) => Object.assign(new Error('Request failed'), { response: { status: 400, data } });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
+let alerts: ReturnType<typeof watchAlerts>;
 let alert: jest.SpyInstance<void, Parameters<typeof Alert.alert>>;
 const alertsShown = () => alert.mock.calls.map(([title, message]) => [title, message]);
 const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1];
-
-/** Presses a button of the latest alert with that title, as the user would. */
-async function pressInAlert(title: string, buttonText: string) {
-  const call = [...alert.mock.calls].reverse().find(([shown]) => shown === title);
-  if (!call) throw new Error(`No alert "${title}" among ${JSON.stringify(alertsShown())}`);
-  const button = call[2]?.find((entry) => entry.text === buttonText);
-  if (!button) throw new Error(`Alert "${title}" has no button "${buttonText}"`);
-  await act(async () => {
-    await button.onPress?.();
-  });
-}
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
@@ -111,7 +93,8 @@ async function cacheIsCleared() {
 beforeEach(async () => {
   Object.values(api).forEach((mock) => mock.mockReset());
   api.fetchAll.mockResolvedValue([]);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = watchAlerts();
+  alert = alerts.spy;
   await keyValueStorage.setItem(CACHED_KEY, JSON.stringify({ data: FO, timestamp: Date.now() }));
   await keyValueStorage.setItem('payslip-storage', '{}');
 });
@@ -267,7 +250,7 @@ describe('activation and deactivation', () => {
       ['Deactivate', 'destructive'],
     ]);
 
-    await pressInAlert('Confirm Deactivation', 'Deactivate');
+    await alerts.press('Deactivate', 'Confirm Deactivation');
     expect(api.deactivate).toHaveBeenCalledWith('fo-1');
     expect(await cacheIsCleared()).toBe(true);
     expect(await keyValueStorage.getItem('payslip-storage')).toBe('{}');
@@ -279,7 +262,7 @@ describe('activation and deactivation', () => {
   it('sends nothing when the deactivation is cancelled', async () => {
     await openList([FO]);
     await press(card('fo-1').getByRole('button', { name: 'Deactivate' }));
-    await pressInAlert('Confirm Deactivation', 'Cancel');
+    await alerts.press('Cancel', 'Confirm Deactivation');
     expect(api.deactivate).not.toHaveBeenCalled();
     expect(api.fetchAll).toHaveBeenCalledTimes(1);
   });
@@ -304,7 +287,7 @@ describe('activation and deactivation', () => {
     api.deactivate.mockRejectedValueOnce(failure);
 
     await press(card(String(contract.id)).getByRole('button', { name: action }));
-    if (question) await pressInAlert(question, action);
+    if (question) await alerts.press(action, question);
 
     expect(lastAlert().slice(0, 2)).toEqual(['Error', text]);
     expect(await cacheIsCleared()).toBe(false);
@@ -319,7 +302,7 @@ describe('cloning one record', () => {
 
     await press(card('fo-old').getByRole('button', { name: 'Clone' }));
     expect(lastAlert().slice(0, 2)).toEqual(['Clone Contract', `Clone FO contract for year ${THIS_YEAR - 2}?`]);
-    await pressInAlert('Clone Contract', 'Clone');
+    await alerts.press('Clone', 'Clone Contract');
 
     expect(api.clone.mock.calls).toEqual([['fo-old', THIS_YEAR - 2]]);
     expect(lastAlert().slice(0, 2)).toEqual(['Success', `Contract cloned for ${THIS_YEAR - 2}`]);
@@ -334,7 +317,7 @@ describe('cloning one record', () => {
     await openList([FO]);
     api.clone.mockRejectedValueOnce(failure);
     await press(card('fo-1').getByRole('button', { name: 'Clone' }));
-    await pressInAlert('Clone Contract', 'Clone');
+    await alerts.press('Clone', 'Clone Contract');
     expect(lastAlert().slice(0, 2)).toEqual(['Error', text]);
     expect(api.fetchAll).toHaveBeenCalledTimes(1);
   });
@@ -387,7 +370,7 @@ describe('duplicating a role', () => {
         'Contracts are created as INACTIVE. Review and activate them after updating values.',
     );
     expect(lastAlert()[2]?.map((entry) => entry.text)).toEqual(['View Errors', 'OK']);
-    await pressInAlert('Duplication Complete', 'View Errors');
+    await alerts.press('View Errors', 'Duplication Complete');
     expect(lastAlert().slice(0, 2)).toEqual(['Errors', 'tri: Already exists']);
   });
 
@@ -395,7 +378,7 @@ describe('duplicating a role', () => {
     await openList([SEPE]);
     api.clone.mockResolvedValue({});
     await press(button(`Duplicate for ${THIS_YEAR + 1}`));
-    await pressInAlert('Duplicate Role Contracts', 'Duplicate All');
+    await alerts.press('Duplicate All', 'Duplicate Role Contracts');
     expect(api.clone.mock.calls).toEqual([['sepe-1', THIS_YEAR + 1, false, SEPE.effectiveMonth]]);
     expect(lastAlert()[2]?.map((entry) => entry.text)).toEqual(['OK']);
   });
@@ -416,7 +399,7 @@ describe('deleting a year', () => {
       ['DELETE ALL', 'destructive'],
     ]);
 
-    await pressInAlert('Delete All Contracts', 'DELETE ALL');
+    await alerts.press('DELETE ALL', 'Delete All Contracts');
     expect(api.deleteYear).not.toHaveBeenCalled();
     expect(lastAlert()[0]).toBe('Final Confirmation');
     expect(lastAlert()[2]?.map((entry) => [entry.text, entry.style])).toEqual([
@@ -424,7 +407,7 @@ describe('deleting a year', () => {
       [`DELETE ${THIS_YEAR}`, 'destructive'],
     ]);
 
-    await pressInAlert('Final Confirmation', `DELETE ${THIS_YEAR}`);
+    await alerts.press(`DELETE ${THIS_YEAR}`, 'Final Confirmation');
     expect(api.deleteYear).toHaveBeenCalledWith(THIS_YEAR);
     expect(await cacheIsCleared()).toBe(true);
     expect(lastAlert().slice(0, 2)).toEqual(['Success', `All contracts for ${THIS_YEAR} have been deleted.`]);
@@ -434,8 +417,8 @@ describe('deleting a year', () => {
   it('deletes nothing when the final confirmation is cancelled', async () => {
     await openList([FO]);
     await press(screen.getByText(`Delete all ${THIS_YEAR} contracts`));
-    await pressInAlert('Delete All Contracts', 'DELETE ALL');
-    await pressInAlert('Final Confirmation', 'Cancel');
+    await alerts.press('DELETE ALL', 'Delete All Contracts');
+    await alerts.press('Cancel', 'Final Confirmation');
     expect(api.deleteYear).not.toHaveBeenCalled();
   });
 
@@ -443,8 +426,8 @@ describe('deleting a year', () => {
     await openList([FO]);
     api.deleteYear.mockRejectedValueOnce(answered({ message: 'Backup running' }));
     await press(screen.getByText(`Delete all ${THIS_YEAR} contracts`));
-    await pressInAlert('Delete All Contracts', 'DELETE ALL');
-    await pressInAlert('Final Confirmation', `DELETE ${THIS_YEAR}`);
+    await alerts.press('DELETE ALL', 'Delete All Contracts');
+    await alerts.press(`DELETE ${THIS_YEAR}`, 'Final Confirmation');
 
     expect(lastAlert().slice(0, 2)).toEqual(['Error', 'Backup running']);
     expect(await cacheIsCleared()).toBe(false);

@@ -1,29 +1,32 @@
-import { serverMessage } from '../../../core/http/serverMessage';
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { serverMessage } from '../../../core/http/serverMessage';
+import { useRefetchOnFocus } from '../../../core/http/useRefetchOnFocus';
 import { showAlert } from '../../../core/platform/alert';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
+import { Screen } from '../../../core/ui/Screen';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { SectionTitle } from '../../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import type { DrawerParamList } from '../../../navigation/types';
-import {
-  activateClaContract,
-  cloneClaContract,
-  deactivateClaContract,
-  deleteAllClaContractsForYear,
-  fetchAllClaContracts,
-} from '../contracts/claContractsApi';
-import { clearContractCache } from '../contracts/contractData';
 import type { ClaContract } from '../engine/types';
+import {
+  useActivateClaContract,
+  useClaContractsOfYear,
+  useCloneClaContract,
+  useDeactivateClaContract,
+  useDeleteClaContractYear,
+  useDuplicateClaContracts,
+} from '../queries';
 import {
   clonePlan,
   contractCardRows,
   deactivateQuestion,
   deleteYearFinalQuestion,
   deleteYearWarning,
-  duplicateRecords,
   duplicationSummary,
   groupContracts,
   planRoleDuplication,
@@ -31,7 +34,6 @@ import {
   trainingBadge,
   type RoleSection,
 } from './contractListLogic';
-import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 
 const ERROR = 'Error';
 
@@ -116,74 +118,60 @@ function ContractCard({ contract, onEdit, onToggleActive, onClone }: ContractCar
   );
 }
 
+/** The records shown and the year they belong to. */
+interface ShownList {
+  year: number;
+  contracts: ClaContract[];
+}
+
 /** The super-administrator's CLA contract records of one year, by crew role and rank. */
 export function AdminContractsScreen() {
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
   const [year, setYear] = useState(() => new Date().getFullYear());
-  const [contracts, setContracts] = useState<ClaContract[]>([]);
-  // The year the shown list belongs to: after a failed load it lags behind the header,
-  // and the year-wide actions must work on the records the user actually sees.
-  const [listYear, setListYear] = useState(year);
-  const [loading, setLoading] = useState(true);
+  const list = useClaContractsOfYear(year);
+  // The list on screen: the latest year that answered. After a failed load it lags
+  // behind the header, and the year-wide actions must work on the records the user
+  // actually sees. A year's answer that comes after another year was chosen is that
+  // year's own cache entry and never shown here.
+  const [shown, setShown] = useState<ShownList | null>(null);
+  if (list.data && list.data !== shown?.contracts) setShown({ year, contracts: list.data });
+  const contracts = shown?.contracts ?? [];
+  const listYear = shown?.year ?? year;
+  // Until the first answer (or failure) only the header and a spinner show.
+  const [answered, setAnswered] = useState(false);
+  if (!answered && (list.isSuccess || list.isError)) setAnswered(true);
   // Held apart from the first load so that a load's answer cannot lift the cover
   // while a duplication or deletion is still running.
   const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  // Read by the loads that follow an action, which may end after the year changed.
-  const yearRef = useRef(year);
-  const latestLoad = useRef(0);
 
-  // Only the latest load's answer is taken, so an earlier year's list (or an earlier
-  // answer for the same year) never overwrites the one asked for last.
-  const load = useCallback(async (forYear: number) => {
-    const ticket = ++latestLoad.current;
-    try {
-      const list = await fetchAllClaContracts(forYear);
-      if (ticket !== latestLoad.current) return;
-      if (!Array.isArray(list)) throw new Error('The contract list is not a list');
-      setContracts(list);
-      setListYear(forYear);
-    } catch {
-      if (ticket === latestLoad.current) showAlert(ERROR, 'Failed to load contracts');
-    } finally {
-      if (ticket === latestLoad.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
+  const activate = useActivateClaContract();
+  const deactivate = useDeactivateClaContract();
+  const clone = useCloneClaContract();
+  const duplicate = useDuplicateClaContracts();
+  const deleteYear = useDeleteClaContractYear();
 
-  const reload = useCallback(() => {
-    void load(yearRef.current);
-  }, [load]);
+  // The editor's save marks the list stale; coming back from it, or from any other
+  // screen, loads the list again.
+  useRefetchOnFocus(list.refetch);
 
-  // Loads when first shown, on every change of year, and on coming back from the editor,
-  // whose save does not reload this list.
-  useFocusEffect(
-    useCallback(() => {
-      void load(year);
-    }, [load, year]),
-  );
+  const failedAt = list.isError && !list.isFetching ? list.errorUpdatedAt : 0;
+  useEffect(() => {
+    if (failedAt) showAlert(ERROR, 'Failed to load contracts');
+  }, [failedAt]);
 
-  const changeYear = (next: number) => {
-    yearRef.current = next;
-    setYear(next);
-  };
-
-  const onRefresh = () => {
+  const onRefresh = async () => {
     setRefreshing(true);
-    reload();
+    await list.refetch();
+    setRefreshing(false);
   };
 
   const handleActivate = async (contract: ClaContract) => {
     try {
-      await activateClaContract(contract.id);
+      await activate.mutateAsync(contract.id);
     } catch {
       showAlert(ERROR, 'Failed to activate contract');
-      return;
     }
-    await clearContractCache();
-    reload();
   };
 
   const handleDeactivate = (contract: ClaContract) => {
@@ -194,13 +182,10 @@ export function AdminContractsScreen() {
         style: 'destructive',
         onPress: async () => {
           try {
-            await deactivateClaContract(contract.id);
+            await deactivate.mutateAsync(contract.id);
           } catch {
             showAlert(ERROR, 'Failed to deactivate contract');
-            return;
           }
-          await clearContractCache();
-          reload();
         },
       },
     ]);
@@ -214,14 +199,12 @@ export function AdminContractsScreen() {
         text: 'Clone',
         onPress: async () => {
           try {
-            await cloneClaContract(contract.id, targetYear);
+            await clone.mutateAsync({ id: contract.id, year: targetYear });
           } catch (error) {
             showAlert(ERROR, serverMessage(error) ?? 'Failed to clone contract');
             return;
           }
-          // A single clone is a record of another year: the device copies stay valid.
           showAlert('Success', `Contract cloned for ${targetYear}`);
-          reload();
         },
       },
     ]);
@@ -239,9 +222,7 @@ export function AdminContractsScreen() {
         text: 'Duplicate All',
         onPress: async () => {
           setBusy(true);
-          const outcome = await duplicateRecords(plan.records, plan.targetYear, cloneClaContract);
-          await clearContractCache();
-          reload();
+          const outcome = await duplicate.mutateAsync({ records: plan.records, targetYear: plan.targetYear });
           setBusy(false);
           const errors = outcome.failures;
           showAlert(
@@ -257,22 +238,19 @@ export function AdminContractsScreen() {
   };
 
   const handleDeleteAllForYear = () => {
-    const deleteYear = listYear;
-    const finalQuestion = deleteYearFinalQuestion(deleteYear);
+    const finalQuestion = deleteYearFinalQuestion(listYear);
     const deleteAll = async () => {
       setBusy(true);
       try {
-        await deleteAllClaContractsForYear(deleteYear);
-        await clearContractCache();
-        reload();
-        showAlert('Success', `All contracts for ${deleteYear} have been deleted.`);
+        await deleteYear.mutateAsync(listYear);
+        showAlert('Success', `All contracts for ${listYear} have been deleted.`);
       } catch (error) {
         showAlert(ERROR, serverMessage(error) ?? 'Failed to delete contracts');
       } finally {
         setBusy(false);
       }
     };
-    showAlert('Delete All Contracts', deleteYearWarning(contracts.length, deleteYear), [
+    showAlert('Delete All Contracts', deleteYearWarning(contracts.length, listYear), [
       { text: 'Cancel', style: 'cancel' },
       {
         text: 'DELETE ALL',
@@ -286,27 +264,27 @@ export function AdminContractsScreen() {
     ]);
   };
 
-  if (loading || busy) {
+  if (!answered || busy) {
     return (
-      <View style={styles.page}>
-        <ListHeader year={year} />
+      <Screen preset="fixed" header={<ListHeader year={year} />}>
         <View style={styles.centred} accessibilityRole="progressbar" accessibilityLabel="Loading">
           <ActivityIndicator size="large" color={colors.primary} />
         </View>
-      </View>
+      </Screen>
     );
   }
 
   const sections = groupContracts(contracts);
 
   return (
-    <View style={styles.page}>
-      <ListHeader year={year} onYearChange={changeYear} />
-      <ScrollView
-        testID="contract-list"
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} />}
-      >
+    <Screen
+      testID="contract-list"
+      header={<ListHeader year={year} onYearChange={setYear} />}
+      contentStyle={styles.content}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={colors.primary} />
+      }
+    >
         <Button title="+ New Contract" onPress={() => navigation.navigate('ContractEditor')} style={styles.newButton} />
         {sections.length === 0 ? (
           <Text style={styles.empty}>{`No contracts found for ${listYear}`}</Text>
@@ -314,9 +292,9 @@ export function AdminContractsScreen() {
           sections.map((section) => (
             <View key={section.role} style={styles.section}>
               <View style={styles.sectionHeader}>
-                <Text accessibilityRole="header" style={styles.sectionTitle}>
+                <SectionTitle variant="card" style={styles.sectionTitle}>
                   {sectionTitle(section)}
-                </Text>
+                </SectionTitle>
                 <Button
                   title={`Duplicate for ${listYear + 1}`}
                   size="sm"
@@ -341,13 +319,11 @@ export function AdminContractsScreen() {
             <Text style={styles.deleteText}>{`Delete all ${listYear} contracts`}</Text>
           </Pressable>
         ) : null}
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   yearSelector: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   yearArrow: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.textInverse },
@@ -367,7 +343,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: spacing.sm,
   },
-  sectionTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text },
+  sectionTitle: { fontWeight: typography.weights.bold, marginBottom: 0 },
   card: { marginBottom: spacing.sm },
   inactiveCard: { opacity: 0.6 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.sm },

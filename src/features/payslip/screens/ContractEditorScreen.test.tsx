@@ -1,7 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Button } from 'react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Button } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderScreen } from '../../../testing/renderScreen';
@@ -10,6 +11,7 @@ import { clearContractCache } from '../contracts/contractData';
 import { PILOT_FO_2025, PILOT_TRI_2025 } from '../engine/fixtures';
 import type { ClaContract } from '../engine/types';
 import { ContractEditorScreen } from './ContractEditorScreen';
+import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../contracts/claContractsApi', () => ({
   createClaContract: jest.fn(),
@@ -23,6 +25,7 @@ const update = updateClaContract as jest.MockedFunction<typeof updateClaContract
 const close = closeClaContract as jest.MockedFunction<typeof closeClaContract>;
 const clearCache = clearContractCache as jest.MockedFunction<typeof clearContractCache>;
 
+let alerts: ReturnType<typeof watchAlerts>;
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
@@ -30,7 +33,8 @@ beforeEach(() => {
   create.mockResolvedValue({});
   update.mockResolvedValue({});
   close.mockResolvedValue({});
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = watchAlerts();
+  alert = alerts.spy;
 });
 
 afterEach(() => {
@@ -52,14 +56,6 @@ function openEditor(contract?: ClaContract) {
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const toggle = (label: string, on: boolean) => fireEvent(screen.getByLabelText(label), 'valueChange', on);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-
-/** Presses a button of the alert with this title. */
-async function pressAlertButton(title: string, button: string) {
-  const call = alert.mock.calls.find(([shown]) => shown === title);
-  if (!call) throw new Error(`no alert "${title}"`);
-  const buttons = call[2] as { text: string; onPress?: () => void }[];
-  await act(async () => buttons.find((b) => b.text === button)?.onPress?.());
-}
 
 function fillRequired() {
   type('Basic Salary (annual)', '15000');
@@ -254,7 +250,7 @@ describe('clone for a new period', () => {
       expect.any(Array),
       undefined,
     );
-    await pressAlertButton('Clone for New Period', 'Clone');
+    await alerts.press('Clone', 'Clone for New Period');
   }
 
   test('creates the successor first, then closes the record at the end of last month', async () => {
@@ -288,7 +284,7 @@ describe('clone for a new period', () => {
     );
     expect(screen.queryByText('Route: ClaContracts')).toBeNull();
 
-    await pressAlertButton('Success', 'OK');
+    await alerts.press('OK', 'Success');
     expect(await screen.findByText('Route: ClaContracts')).toBeOnTheScreen();
   });
 
@@ -316,7 +312,7 @@ describe('clone for a new period', () => {
     );
     expect(create).toHaveBeenCalledTimes(1);
     expect(clearCache).toHaveBeenCalled();
-    await pressAlertButton('Error', 'OK');
+    await alerts.press('OK', 'Error');
     expect(await screen.findByText('Route: ClaContracts')).toBeOnTheScreen();
   });
 
@@ -344,14 +340,16 @@ test('each opening from the list fills the form again', async () => {
     );
   }
   render(
-    <SafeAreaProvider>
-      <NavigationContainer>
-        <Drawer.Navigator screenOptions={{ headerShown: false }}>
-          <Drawer.Screen name="ClaContracts" component={ListStub} />
-          <Drawer.Screen name="ContractEditor" component={ContractEditorScreen} />
-        </Drawer.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <QueryClientProvider client={new QueryClient()}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Drawer.Navigator screenOptions={{ headerShown: false }}>
+            <Drawer.Screen name="ClaContracts" component={ListStub} />
+            <Drawer.Screen name="ContractEditor" component={ContractEditorScreen} />
+          </Drawer.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
 
   press('Edit FO');

@@ -1,19 +1,23 @@
 import { serverMessage } from '../../../core/http/serverMessage';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '../../../core/platform/alert';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
+import { ChoiceChips } from '../../../core/ui/ChoiceChips';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
+import { FieldLabel } from '../../../core/ui/FieldLabel';
 import { Input } from '../../../core/ui/Input';
-import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
-import type { DrawerParamList } from '../../../navigation/types';
-import { closeClaContract, createClaContract, updateClaContract } from '../contracts/claContractsApi';
-import { clearContractCache } from '../contracts/contractData';
+import { Screen } from '../../../core/ui/Screen';
+import { CardTitleRow } from '../../../core/ui/SectionTitle';
+import { SwitchRow } from '../../../core/ui/SwitchRow';
+import { colors, spacing, typography } from '../../../core/ui/theme';
+import type { DrawerScreenProps } from '../../../navigation/types';
 import type { ClaContract, PayslipRole } from '../engine/types';
+import { useCloseClaContract, useSaveClaContract } from '../queries';
 import {
   addBracket,
   ALLOWANCE_FIELDS,
@@ -21,7 +25,6 @@ import {
   bracketTitle,
   buildNewPeriodBody,
   buildSaveBody,
-  contractParam,
   formFromContract,
   newPeriod,
   RANK_OPTIONS,
@@ -37,7 +40,6 @@ import {
   type TextFieldKey,
 } from './contractEditorLogic';
 
-type EditorRoute = RouteProp<DrawerParamList, 'ContractEditor'>;
 type SwitchFlag = 'training' | 'nonBtc' | 'btc' | 'bonus' | 'isActive';
 
 const CLONE_CONFIRMATION = [
@@ -51,12 +53,7 @@ const CLONE_CONFIRMATION = [
 function Section({ title, right, children }: { title: string; right?: ReactNode; children?: ReactNode }) {
   return (
     <Card padding="md" style={styles.section}>
-      <View style={styles.sectionTitleRow}>
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
-          {title}
-        </Text>
-        {right}
-      </View>
+      <CardTitleRow title={title} right={right} titleStyle={styles.sectionTitle} />
       {children}
     </Card>
   );
@@ -81,21 +78,6 @@ function NumberField({ field, form, onChange }: NumberFieldProps) {
   );
 }
 
-function SwitchRow({ label, value, onChange }: { label: string; value: boolean; onChange: (on: boolean) => void }) {
-  return (
-    <View style={styles.switchRow}>
-      <Text style={styles.switchLabel}>{label}</Text>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        accessibilityLabel={label}
-        trackColor={{ false: colors.border, true: colors.primary }}
-        thumbColor={colors.surface}
-      />
-    </View>
-  );
-}
-
 interface OptionRowProps<T extends string> {
   label: string;
   options: readonly { value: T; label: string }[];
@@ -106,23 +88,8 @@ interface OptionRowProps<T extends string> {
 function OptionRow<T extends string>({ label, options, value, onSelect }: OptionRowProps<T>) {
   return (
     <View style={styles.choice}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.options}>
-        {options.map((option) => {
-          const selected = option.value === value;
-          return (
-            <Pressable
-              key={option.value}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={() => onSelect(option.value)}
-              style={[styles.option, selected && styles.optionSelected]}
-            >
-              <Text style={[styles.optionText, selected && styles.optionTextSelected]}>{option.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <FieldLabel>{label}</FieldLabel>
+      <ChoiceChips layout="wrap" choices={options} selected={value as T} onSelect={onSelect} accessibilityLabel={label} />
     </View>
   );
 }
@@ -140,7 +107,7 @@ function BracketCard({ index, bracket, onChange, onRemove }: BracketCardProps) {
     onChange({ ...bracket, values: { ...bracket.values, [key]: text } });
   return (
     <Card variant="outlined" padding="md" style={styles.bracket}>
-      <View style={styles.sectionTitleRow}>
+      <View style={styles.bracketTitleRow}>
         <Text style={styles.bracketTitle}>{title}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel={`Rimuovi ${title}`} onPress={onRemove} hitSlop={8}>
           <Text style={styles.remove}>✕</Text>
@@ -188,13 +155,13 @@ function BracketCard({ index, bracket, onChange, onRemove }: BracketCardProps) {
 }
 
 /** The super-administrator's form for one CLA contract record: create, edit, or start a new period. */
-export function ContractEditorScreen() {
-  const navigation = useNavigation<NavigationProp<DrawerParamList>>();
-  const route = useRoute<EditorRoute>();
+export function ContractEditorScreen({ navigation, route }: DrawerScreenProps<'ContractEditor'>) {
   const insets = useSafeAreaInsets();
-  const contract = contractParam(route.params?.contract);
+  const contract = route.params?.contract ?? null;
   const [form, setForm] = useState(() => formFromContract(contract, new Date()));
   const [busy, setBusy] = useState(false);
+  const save = useSaveClaContract();
+  const close = useCloseClaContract();
 
   // The drawer keeps the screen mounted: every opening starts again from the record handed over.
   useFocusEffect(
@@ -221,15 +188,8 @@ export function ContractEditorScreen() {
     if (!checkForm()) return;
     setBusy(true);
     try {
-      const body = buildSaveBody(form, contract);
-      if (contract) {
-        await updateClaContract(contract.id, body);
-        showAlert('Success', 'Contract updated successfully');
-      } else {
-        await createClaContract(body);
-        showAlert('Success', 'Contract created successfully');
-      }
-      await clearContractCache();
+      await save.mutateAsync({ id: contract?.id, body: buildSaveBody(form, contract) });
+      showAlert('Success', contract ? 'Contract updated successfully' : 'Contract created successfully');
       toList();
     } catch (error) {
       showAlert('Error', serverMessage(error) ?? 'Failed to save contract');
@@ -245,14 +205,13 @@ export function ContractEditorScreen() {
       // The successor first: if it cannot be created, the current record stays open,
       // so the months ahead are never left without a contract.
       try {
-        await createClaContract(buildNewPeriodBody(form, current, start));
+        await save.mutateAsync({ body: buildNewPeriodBody(form, current, start) });
       } catch (error) {
         showAlert('Error', serverMessage(error) ?? 'Failed to clone contract');
         return;
       }
-      await clearContractCache();
       try {
-        await closeClaContract(current.id, end.year, end.month);
+        await close.mutateAsync({ id: current.id, year: end.year, month: end.month });
       } catch (error) {
         // The new record exists: back to the list, so that a second try does not create another.
         const reason = serverMessage(error) ?? 'Failed to close contract';
@@ -280,17 +239,18 @@ export function ContractEditorScreen() {
   const field = (key: TextFieldKey) => <NumberField key={key} field={key} form={form} onChange={setText} />;
 
   return (
-    <View style={styles.page}>
-      <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={toList} hitSlop={8}>
-          <Ionicons name="arrow-back" size={24} color={colors.textInverse} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.headerTitle}>
-          {contract ? 'Edit Contract' : 'New Contract'}
-        </Text>
-      </View>
-
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <Screen
+      header={
+        <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={toList} hitSlop={8}>
+            <DecorIcon name="arrow-back" size={24} color={colors.textInverse} />
+          </Pressable>
+          <Text accessibilityRole="header" style={styles.headerTitle}>
+            {contract ? 'Edit Contract' : 'New Contract'}
+          </Text>
+        </View>
+      }
+    >
         <OptionRow<PayslipRole>
           label="Role"
           options={ROLE_OPTIONS}
@@ -315,18 +275,18 @@ export function ContractEditorScreen() {
         </Section>
 
         <Section title="Training Configuration">
-          <SwitchRow label="Enable Training Pay" value={form.training} onChange={setFlag('training')} />
+          <SwitchRow label="Enable Training Pay" value={form.training} onChange={setFlag('training')} thumbColor={colors.surface} />
           {form.training ? (
             <>
               {field('trainingAllowance')}
-              <SwitchRow label="Non-BTC Training" value={form.nonBtc} onChange={setFlag('nonBtc')} />
+              <SwitchRow label="Non-BTC Training" value={form.nonBtc} onChange={setFlag('nonBtc')} thumbColor={colors.surface} />
               {form.nonBtc ? (
                 <>
                   {field('nonBtcAllowance')}
                   {field('nonBtcSimRate')}
                 </>
               ) : null}
-              <SwitchRow label="BTC Training" value={form.btc} onChange={setFlag('btc')} />
+              <SwitchRow label="BTC Training" value={form.btc} onChange={setFlag('btc')} thumbColor={colors.surface} />
               {form.btc ? (
                 <>
                   {field('btcAllowance')}
@@ -336,14 +296,14 @@ export function ContractEditorScreen() {
                   {field('btcTier2')}
                 </>
               ) : null}
-              <SwitchRow label="LTC Sector Bonus" value={form.bonus} onChange={setFlag('bonus')} />
+              <SwitchRow label="LTC Sector Bonus" value={form.bonus} onChange={setFlag('bonus')} thumbColor={colors.surface} />
               {form.bonus ? field('minSectors') : null}
             </>
           ) : null}
         </Section>
 
         <Card padding="md" style={styles.section}>
-          <SwitchRow label="Active" value={form.isActive} onChange={setFlag('isActive')} />
+          <SwitchRow label="Active" value={form.isActive} onChange={setFlag('isActive')} thumbColor={colors.surface} />
         </Card>
 
         <Section
@@ -385,13 +345,11 @@ export function ContractEditorScreen() {
           />
           <Button title="Cancel" variant="ghost" onPress={toList} disabled={busy} />
         </View>
-      </ScrollView>
-    </View>
+      </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   header: {
     backgroundColor: colors.primary,
     paddingHorizontal: spacing.md,
@@ -401,46 +359,19 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   headerTitle: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.textInverse },
-  content: { padding: spacing.md, paddingBottom: spacing.xl },
   choice: { marginBottom: spacing.md },
-  label: {
-    fontSize: typography.sizes.sm,
-    fontWeight: typography.weights.medium,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
-  options: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  option: {
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.md,
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  optionSelected: { borderColor: colors.primary, backgroundColor: colors.primary },
-  optionText: { fontSize: typography.sizes.sm, color: colors.text },
-  optionTextSelected: { color: colors.textInverse, fontWeight: typography.weights.semibold },
   pair: { flexDirection: 'row', gap: spacing.sm },
   half: { flex: 1 },
   section: { marginBottom: spacing.md },
-  sectionTitleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: spacing.sm,
-  },
-  sectionTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.primary },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-    marginBottom: spacing.sm,
-  },
-  switchLabel: { flex: 1, fontSize: typography.sizes.base, fontWeight: typography.weights.medium, color: colors.text },
+  sectionTitle: { fontWeight: typography.weights.bold, color: colors.primary },
   caption: { fontSize: typography.sizes.xs, color: colors.textSecondary, marginBottom: spacing.xs },
   bracket: { marginBottom: spacing.md },
+  bracketTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.sm,
+  },
   bracketTitle: { fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.text },
   remove: { fontSize: typography.sizes.md, color: colors.error, paddingHorizontal: spacing.xs },
   hint: { fontSize: typography.sizes.xs, color: colors.textTertiary, marginBottom: spacing.sm },

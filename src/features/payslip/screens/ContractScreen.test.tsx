@@ -6,11 +6,12 @@ import { useAuthStore } from '../../../core/stores/authStore';
 import { renderScreen } from '../../../testing/renderScreen';
 import { fetchClaContract } from '../contracts/claContractsApi';
 import { clearContractCache } from '../contracts/contractData';
-import { createEmptyPayslipInput, DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
-import { PILOT_FO_2025, PILOT_FO_2026, PILOT_LTC_2025, PILOT_TRI_2025 } from '../engine/fixtures';
-import type { ClaContract, PayslipSettings } from '../engine/types';
+import { createEmptyPayslipInput } from '../engine/defaults';
+import { PILOT_FO_2025, PILOT_FO_2026, PILOT_LTC_2025, PILOT_TRI_2025, testProfile } from '../engine/fixtures';
+import type { ClaContract } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { ContractScreen } from './ContractScreen';
+import { bareTestUser } from '../../../testing/users';
 
 jest.mock('../contracts/claContractsApi', () => ({ fetchClaContract: jest.fn() }));
 const fetchContract = fetchClaContract as jest.MockedFunction<typeof fetchClaContract>;
@@ -18,44 +19,16 @@ const fetchContract = fetchClaContract as jest.MockedFunction<typeof fetchClaCon
 /** Italian money as printed: a no-break space before the euro sign. */
 const eur = (amount: string) => `${amount}\u00A0€`;
 
-const profile = (fields: Partial<PayslipSettings> = {}): PayslipSettings => ({
-  ...DEFAULT_PAYSLIP_SETTINGS,
-  legacyCustom: { ffp: 0, sbh: 0, al: 0 },
-  legacyDeltas: { ffp: 0, sbh: 0, al: 0 },
-  ...fields,
-});
+const profile = testProfile;
 
 function member(fields: Partial<User> = {}): User {
-  return {
-    id: 'u1',
+  return bareTestUser({
     crewcode: 'MRS',
-    nome: 'Marco',
-    cognome: 'Rossi',
     email: 'marco@example.org',
-    telefono: null,
-    role: 'user',
-    ruolo: 'pilot',
-    base: null,
-    contratto: null,
     grade: { id: 'g1', codice: 'FO', nome: 'First Officer', ruolo: 'pilot' },
-    note: null,
-    itud: false,
-    rsa: false,
-    rls: false,
-    isUSO: false,
-    mailboxAccess: false,
-    whatsappStatus: null,
-    dataIscrizione: null,
     dateOfEntry: '2015-06-15',
-    dateOfCaptaincy: null,
-    isActive: true,
-    mustChangePassword: false,
-    employmentConfirmed: true,
-    language: 'en',
-    createdAt: '2024-01-01T00:00:00Z',
-    updatedAt: '2024-01-01T00:00:00Z',
     ...fields,
-  };
+  });
 }
 
 /** The server holds these versions, one per rank, for whatever month is asked. */

@@ -1,13 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../../../core/stores/authStore';
 import { Card } from '../../../core/ui/Card';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { useContractData } from '../contracts/contractData';
-import { computeSeniorityYears, formatCurrency, formatNumber, getSeniorityDate } from '../engine/format';
+import { formatCurrency, formatNumber } from '../../../core/format/number';
+import { computeSeniorityYears, getSeniorityDate } from '../engine/format';
 import type { ContractRates, PayslipSettings } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import {
@@ -18,7 +18,10 @@ import {
   profileInUse,
   utcToday,
 } from './contractRows';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
+import { Screen } from '../../../core/ui/Screen';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { SectionTitle } from '../../../core/ui/SectionTitle';
 
 const NEW_CAPTAIN_FACTOR = 0.9;
 
@@ -70,9 +73,7 @@ export function Divider() {
 function Section({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.sectionTitle}>
-        {title}
-      </Text>
+      <SectionTitle style={styles.sectionTitle}>{title}</SectionTitle>
       <Card padding="md">{children}</Card>
     </View>
   );
@@ -114,7 +115,7 @@ export function ContractScreen() {
   if (!main.contractData) {
     return (
       <View style={styles.centred}>
-        <Ionicons name="warning-outline" size={48} color={colors.warning} />
+        <DecorIcon name="warning-outline" size={48} color={colors.warning} />
         <Text style={styles.notFound}>{t('payslip.contractNotFound')}</Text>
       </View>
     );
@@ -230,116 +231,112 @@ function ContractDetails({
   ];
 
   return (
-    <View style={styles.page}>
-      <ScreenHeader title={t('payslip.contractTab')} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Card padding="md" style={styles.profileCard}>
-          <Text style={styles.company}>{profile.company}</Text>
-          <View style={styles.profileLine}>
-            <Text style={styles.rank}>{profile.rank.toUpperCase()}</Text>
-            <Text style={styles.role}>
-              {profile.role === 'pil' ? t('settings.payslipPilot') : t('settings.payslipCabinCrew')}
-            </Text>
+    <Screen header={<ScreenHeader title={t('payslip.contractTab')} />} edges={[]}>
+      <Card padding="md" style={styles.profileCard}>
+        <Text style={styles.company}>{profile.company}</Text>
+        <View style={styles.profileLine}>
+          <Text style={styles.rank}>{profile.rank.toUpperCase()}</Text>
+          <Text style={styles.role}>
+            {profile.role === 'pil' ? t('settings.payslipPilot') : t('settings.payslipCabinCrew')}
+          </Text>
+        </View>
+        {seniorityYears !== null ? (
+          <Text style={styles.seniority}>
+            {`${t('payslip.seniority')}: ${seniorityYears} ${t('payslip.seniorityYears')}`}
+          </Text>
+        ) : null}
+        {/* The calculation pays the seniority bracket; this tab shows the version's own rates. */}
+        {versionRates.seniorityBrackets && versionRates.seniorityBrackets.length > 0 ? (
+          <Text style={styles.seniority}>{t('payslip.contractVersionRates')}</Text>
+        ) : null}
+        {badges.length > 0 ? (
+          <View style={styles.badges}>
+            {badges.map((badge) => (
+              <Badge key={badge.text} text={badge.text} color={badge.color} />
+            ))}
           </View>
-          {seniorityYears !== null ? (
-            <Text style={styles.seniority}>
-              {`${t('payslip.seniority')}: ${seniorityYears} ${t('payslip.seniorityYears')}`}
-            </Text>
-          ) : null}
-          {/* The calculation pays the seniority bracket; this tab shows the version's own rates. */}
-          {versionRates.seniorityBrackets && versionRates.seniorityBrackets.length > 0 ? (
-            <Text style={styles.seniority}>{t('payslip.contractVersionRates')}</Text>
-          ) : null}
-          {badges.length > 0 ? (
-            <View style={styles.badges}>
-              {badges.map((badge) => (
-                <Badge key={badge.text} text={badge.text} color={badge.color} />
-              ))}
-            </View>
-          ) : null}
-        </Card>
+        ) : null}
+      </Card>
 
-        <Section title={t('payslip.contractBaseSection')}>
-          <RateRow
-            label={t('payslip.basic')}
-            detail={factorLine}
-            value={formatCurrency(rates.basic * partTimeFactor * newCaptainFactor)}
-          />
-          <RateRow
-            label={`${t('payslip.ffp')} ${t('payslip.contractBase')}`}
-            detail={factorLine}
-            value={formatCurrency(ffpBase)}
-          />
-          <RateRow label={t('payslip.contractAllowance')} value={formatCurrency(rates.allowance)} dimmed />
-          {allowanceParts.map((part) =>
-            part.amount > 0 ? (
-              <RateRow key={part.key} label={t(part.key)} value={formatCurrency(part.amount)} dimmed />
-            ) : null,
-          )}
-          <Divider />
-          <RateRow label={t('payslip.fixedFlightPay')} value={formatCurrency(guaranteedTotal)} highlighted />
-        </Section>
+      <Section title={t('payslip.contractBaseSection')}>
+        <RateRow
+          label={t('payslip.basic')}
+          detail={factorLine}
+          value={formatCurrency(rates.basic * partTimeFactor * newCaptainFactor)}
+        />
+        <RateRow
+          label={`${t('payslip.ffp')} ${t('payslip.contractBase')}`}
+          detail={factorLine}
+          value={formatCurrency(ffpBase)}
+        />
+        <RateRow label={t('payslip.contractAllowance')} value={formatCurrency(rates.allowance)} dimmed />
+        {allowanceParts.map((part) =>
+          part.amount > 0 ? (
+            <RateRow key={part.key} label={t(part.key)} value={formatCurrency(part.amount)} dimmed />
+          ) : null,
+        )}
+        <Divider />
+        <RateRow label={t('payslip.fixedFlightPay')} value={formatCurrency(guaranteedTotal)} highlighted />
+      </Section>
 
-        <Section title={t('payslip.contractRatesSection')}>
+      <Section title={t('payslip.contractRatesSection')}>
+        <RateRow
+          label={t('payslip.scheduledBlockHours')}
+          detail={t('payslip.contractPerHour')}
+          value={formatCurrency(rates.sbh)}
+        />
+        <RateRow
+          label={t('payslip.annualLeave')}
+          detail={perDayWithFactor}
+          value={formatCurrency(rates.al * newCaptainFactor)}
+        />
+        {rates.oob > 0 ? (
           <RateRow
-            label={t('payslip.scheduledBlockHours')}
-            detail={t('payslip.contractPerHour')}
-            value={formatCurrency(rates.sbh)}
+            label={t('payslip.outOfBase')}
+            detail={t('payslip.contractPerNight')}
+            value={formatCurrency(rates.oob)}
           />
+        ) : null}
+        {rates.woff ? (
           <RateRow
-            label={t('payslip.annualLeave')}
+            label={t('payslip.workingDayOff')}
             detail={perDayWithFactor}
-            value={formatCurrency(rates.al * newCaptainFactor)}
+            value={formatCurrency(rates.woff * newCaptainFactor)}
           />
-          {rates.oob > 0 ? (
-            <RateRow
-              label={t('payslip.outOfBase')}
-              detail={t('payslip.contractPerNight')}
-              value={formatCurrency(rates.oob)}
-            />
+        ) : null}
+        <RateRow
+          label={`${t('payslip.perDiem')} (Flying)`}
+          detail={FIXED_PER_DAY}
+          value={formatCurrency(rates.diaria)}
+        />
+        <RateRow
+          label={`${t('payslip.perDiem')} (No-Fly)`}
+          detail={FIXED_PER_DAY}
+          value={formatCurrency(rates.noFlyDiaria)}
+        />
+      </Section>
+
+      {rsaOn || itudOn ? (
+        <Section title={t('payslip.contractFixedSection')}>
+          {showRsa ? (
+            <RateRow label="RSA" detail={t('payslip.contractMonthly')} value={formatCurrency(rates.rsa)} />
           ) : null}
-          {rates.woff ? (
-            <RateRow
-              label={t('payslip.workingDayOff')}
-              detail={perDayWithFactor}
-              value={formatCurrency(rates.woff * newCaptainFactor)}
-            />
-          ) : null}
-          <RateRow
-            label={`${t('payslip.perDiem')} (Flying)`}
-            detail={FIXED_PER_DAY}
-            value={formatCurrency(rates.diaria)}
-          />
-          <RateRow
-            label={`${t('payslip.perDiem')} (No-Fly)`}
-            detail={FIXED_PER_DAY}
-            value={formatCurrency(rates.noFlyDiaria)}
-          />
+          {showRsa && showItud ? <Divider /> : null}
+          {showItud ? <RateRow label="ITUD" detail={FIXED_PER_DAY} value={formatCurrency(rates.itud)} /> : null}
         </Section>
+      ) : null}
 
-        {rsaOn || itudOn ? (
-          <Section title={t('payslip.contractFixedSection')}>
-            {showRsa ? (
-              <RateRow label="RSA" detail={t('payslip.contractMonthly')} value={formatCurrency(rates.rsa)} />
-            ) : null}
-            {showRsa && showItud ? <Divider /> : null}
-            {showItud ? <RateRow label="ITUD" detail={FIXED_PER_DAY} value={formatCurrency(rates.itud)} /> : null}
-          </Section>
-        ) : null}
-
-        {profile.legacy ? (
-          <View style={styles.note}>
-            <Ionicons name="warning-outline" size={18} color={colors.warning} />
-            <Text style={styles.noteText}>{`${t('payslip.legacyContract')}: ${legacyHint}`}</Text>
-          </View>
-        ) : null}
-      </ScrollView>
-    </View>
+      {profile.legacy ? (
+        <View style={styles.note}>
+          <DecorIcon name="warning-outline" size={18} color={colors.warning} />
+          <Text style={styles.noteText}>{`${t('payslip.legacyContract')}: ${legacyHint}`}</Text>
+        </View>
+      ) : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   centred: {
     flex: 1,
     alignItems: 'center',
@@ -349,7 +346,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   notFound: { fontSize: typography.sizes.base, color: colors.textSecondary, textAlign: 'center' },
-  content: { padding: spacing.md, paddingBottom: spacing.xl },
   profileCard: { marginBottom: spacing.md },
   company: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.primary },
   profileLine: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm, marginTop: spacing.xs },
@@ -365,14 +361,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: typography.sizes.xs, fontWeight: typography.weights.semibold },
   section: { marginBottom: spacing.md },
-  sectionTitle: {
-    marginBottom: spacing.sm,
-    fontSize: typography.sizes.xs,
-    fontWeight: typography.weights.bold,
-    color: colors.textSecondary,
-    letterSpacing: 0.8,
-    textTransform: 'uppercase',
-  },
+  sectionTitle: { marginLeft: 0, letterSpacing: 0.8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { formatDate } from '../../../core/format/date';
 import { renderScreen } from '../../../testing/renderScreen';
 import { fetchClaContract } from '../contracts/claContractsApi';
 import { createEmptyPayslipInput, DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
@@ -45,7 +46,7 @@ test("shows the server's raw record for the user's own profile and the Input tab
   expect(screen.getByText('Contract Debug')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
   expect(screen.getByText('KVT / pil / fo')).toBeOnTheScreen();
-  expect(screen.getByText(`Date: ${new Date(2025, 2, 1).toLocaleDateString()}`)).toBeOnTheScreen();
+  expect(screen.getByText(`Date: ${formatDate(new Date(2025, 2, 1))}`)).toBeOnTheScreen();
 
   expect(screen.getByText('DB')).toBeOnTheScreen();
   expect(rowValue('Contract ID:')).toBe('cla-kvt-pil-fo-2025');
@@ -58,7 +59,7 @@ test("shows the server's raw record for the user's own profile and the Input tab
   expect(screen.getByText(JSON.stringify({ allowance: 60 }, null, 2))).toBeOnTheScreen();
   expect(rowValue('Version:')).toBe('v3');
   expect(rowValue('Active:')).toBe('Yes');
-  expect(rowValue('Updated:')).toBe(new Date(PILOT_FO_2025.updatedAt).toLocaleDateString());
+  expect(rowValue('Updated:')).toBe(formatDate(PILOT_FO_2025.updatedAt));
   expect(screen.getByText('Pull down to refresh • Only visible to SuperAdmin')).toBeOnTheScreen();
 });
 

@@ -1,12 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Card } from '../../../core/ui/Card';
+import { Screen } from '../../../core/ui/Screen';
+import { CardTitleRow } from '../../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { fetchClaContract } from '../contracts/claContractsApi';
 import { toRate } from '../engine/contractRates';
-import { parseCalendarDate, toFixedDecimal } from '../engine/format';
+import { formatDate, toDate } from '../../../core/format/date';
+import { toFixedDecimal } from '../../../core/format/number';
+import { parseCalendarDate } from '../engine/format';
 import type { ClaContract } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { readYearMonth } from './controls/inputRules';
@@ -29,17 +33,15 @@ const MONEY_ROWS: readonly { label: string; field: keyof ClaContract; decimals: 
 /** A stored figure as it is, unformatted: "€1234.5000". */
 const rawMoney = (value: unknown, decimals: number) => `€${toFixedDecimal(toRate(value), decimals)}`;
 
-/** A calendar date text in the device's own date format, on the day written in it. */
-function localDate(text: string | null | undefined): string | null {
+/** A calendar date text in the app's date form, on the day written in it. */
+function dayText(text: string | null | undefined): string | null {
   const date = parseCalendarDate(text);
-  return date ? new Date(date.year, date.month - 1, date.day).toLocaleDateString() : null;
+  return date ? formatDate(new Date(date.year, date.month - 1, date.day)) : null;
 }
 
-/** A point in time in the device's own date format. */
-function localDateOfTime(text: string | null | undefined): string | null {
-  if (!text) return null;
-  const time = new Date(text);
-  return Number.isNaN(time.getTime()) ? null : time.toLocaleDateString();
+/** A point in time in the app's date form (local calendar day). */
+function dayOfTime(text: string | null | undefined): string | null {
+  return toDate(text) ? formatDate(text) : null;
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -84,9 +86,9 @@ export function DebugContractScreen() {
   }, [loadContracts]);
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <Screen
+      edges={[]}
+      contentStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void loadContracts()} />}
     >
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
@@ -94,20 +96,20 @@ export function DebugContractScreen() {
           Contract Debug
         </Text>
         <Text style={styles.headerLine}>{`${company} / ${role} / ${rank}`}</Text>
-        <Text style={styles.headerLine}>{`Date: ${localDate(date) ?? date}`}</Text>
+        <Text style={styles.headerLine}>{`Date: ${dayText(date) ?? date}`}</Text>
       </View>
 
       <Card style={styles.section}>
-        <View style={styles.sectionTitleRow}>
-          <Text accessibilityRole="header" style={styles.sectionTitle}>
-            Database Contract
-          </Text>
-          {contract && present(contract.id) ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>DB</Text>
-            </View>
-          ) : null}
-        </View>
+        <CardTitleRow
+          title="Database Contract"
+          right={
+            contract && present(contract.id) ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>DB</Text>
+              </View>
+            ) : null
+          }
+        />
         {contract ? (
           <ContractRecord contract={contract} settings={{ company, role, rank }} />
         ) : (
@@ -116,7 +118,7 @@ export function DebugContractScreen() {
       </Card>
 
       <Text style={styles.footer}>Pull down to refresh • Only visible to SuperAdmin</Text>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -160,7 +162,7 @@ function ContractRecord({
           <Divider />
           <Row label="Version:" value={`v${contract.version}`} />
           <Row label="Active:" value={contract.isActive ? 'Yes' : 'No'} />
-          <Row label="Updated:" value={localDateOfTime(contract.updatedAt) ?? 'N/A'} />
+          <Row label="Updated:" value={dayOfTime(contract.updatedAt) ?? 'N/A'} />
         </>
       ) : null}
     </View>
@@ -184,8 +186,7 @@ function Divider() {
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: spacing.xl },
+  content: { padding: 0, paddingBottom: spacing.xl },
   header: {
     backgroundColor: colors.primary,
     paddingHorizontal: spacing.md,
@@ -195,8 +196,6 @@ const styles = StyleSheet.create({
   headerTitle: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.textInverse },
   headerLine: { fontSize: typography.sizes.sm, color: colors.textInverse },
   section: { margin: spacing.md },
-  sectionTitleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
-  sectionTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.semibold, color: colors.text },
   badge: {
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,

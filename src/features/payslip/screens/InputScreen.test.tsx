@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import type { User } from '../../../core/api/records';
 import { useAuthStore } from '../../../core/stores/authStore';
@@ -9,23 +9,18 @@ import type { PayslipSettings } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { usePayslipSettingsSync } from '../store/settingsSync';
 import { InputScreen } from './InputScreen';
-import { testUser } from '../../../testing/users';
+import { bareTestUser } from '../../../testing/users';
+import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../store/settingsSync', () => ({ usePayslipSettingsSync: jest.fn() }));
 
 const initialPayslipState = usePayslipStore.getState();
 
 function member(fields: Partial<User> = {}): User {
-  return testUser({
+  return bareTestUser({
     crewcode: 'AB123',
     nome: 'Anna',
     email: 'anna@example.org',
-    telefono: null,
-    base: null,
-    contratto: null,
-    grade: null,
-    dataIscrizione: null,
-    dateOfEntry: null,
     createdAt: '2025-01-01T00:00:00.000Z',
     updatedAt: '2025-01-01T00:00:00.000Z',
     ...fields,
@@ -214,7 +209,7 @@ describe('reset', () => {
   }
 
   async function pressResetAndAnswer(answer: 'Cancel' | 'Reset') {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = watchAlerts().spy;
     fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
 
     expect(alert).toHaveBeenCalledTimes(1);

@@ -1,11 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../../core/platform/alert';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { Card } from '../../../core/ui/Card';
+import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
+import { Screen } from '../../../core/ui/Screen';
+import { HeaderButton, ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { CardTitleRow } from '../../../core/ui/SectionTitle';
 import { colors, spacing, typography } from '../../../core/ui/theme';
 import type { AdditionalDeduction, AdditionalPayment, PayslipInput } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
@@ -23,9 +26,6 @@ import {
   type NumberCardId,
   type NumberField,
 } from './inputSections';
-import { HeaderButton, ScreenHeader } from '../../../core/ui/ScreenHeader';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const CARD_ICONS: Record<NumberCardId, IconName> = {
   perDiem: 'briefcase-outline',
@@ -76,24 +76,23 @@ export function InputScreen() {
     ]);
 
   return (
-    <View style={styles.page}>
-      <ScreenHeader
-        title={t('payslip.title')}
-        right={
-          <HeaderButton label={t('payslip.resetInput')} onPress={confirmReset}>
-            {/* Mirrored: the reset arrow turns counter-clockwise, back in time. */}
-            <Ionicons name="refresh" size={24} color={colors.textInverse} style={styles.resetIcon} />
-          </HeaderButton>
-        }
-      />
-
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          style={styles.page}
-          contentContainerStyle={styles.body}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-        >
+    <Screen
+      header={
+        <ScreenHeader
+          title={t('payslip.title')}
+          right={
+            <HeaderButton label={t('payslip.resetInput')} onPress={confirmReset}>
+              {/* Mirrored: the reset arrow turns counter-clockwise, back in time. */}
+              <DecorIcon name="refresh" size={24} color={colors.textInverse} style={styles.resetIcon} />
+            </HeaderButton>
+          }
+        />
+      }
+      keyboard
+      keyboardDismissMode="on-drag"
+      edges={[]}
+      contentStyle={styles.body}
+    >
           <SectionCard title={t('payslip.referencePeriod')} icon="calendar-outline">
             <MonthPicker value={input.date} onChange={(date) => setInput({ date })} />
           </SectionCard>
@@ -147,9 +146,7 @@ export function InputScreen() {
               onChange={(pregressoIrpef) => setInput({ pregressoIrpef })}
             />
           </SectionCard>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    </Screen>
   );
 }
 
@@ -163,12 +160,7 @@ interface SectionCardProps {
 function SectionCard({ title, icon, hint, children }: SectionCardProps) {
   return (
     <Card style={styles.card}>
-      <View style={styles.cardHeader}>
-        <Ionicons name={icon} size={18} color={colors.primary} />
-        <Text accessibilityRole="header" style={styles.cardTitle}>
-          {title}
-        </Text>
-      </View>
+      <CardTitleRow title={title} icon={icon} titleStyle={styles.cardTitle} />
       {hint ? <Text style={styles.cardHint}>{hint}</Text> : null}
       {children}
     </Card>
@@ -176,18 +168,11 @@ function SectionCard({ title, icon, hint, children }: SectionCardProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   resetIcon: { transform: [{ scaleX: -1 }] },
   body: { padding: spacing.md, paddingBottom: spacing.xxl },
   // The fields bring their own bottom margin, which closes each card.
   card: { marginBottom: spacing.md, paddingBottom: spacing.xs },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
-  cardTitle: {
-    flex: 1,
-    fontSize: typography.sizes.base,
-    fontWeight: typography.weights.semibold,
-    color: colors.text,
-  },
+  cardTitle: { fontSize: typography.sizes.base },
   // Two fields a row; the boxes of a row line up at the bottom whatever their hints' length.
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', marginHorizontal: -spacing.xs },
   gridCell: { width: '50%', paddingHorizontal: spacing.xs },

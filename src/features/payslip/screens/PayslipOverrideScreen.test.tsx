@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import type { User } from '../../../core/api/records';
 import { usersApi, type UserPage } from '../../../core/api/usersApi';
@@ -7,12 +7,13 @@ import { useAuthStore } from '../../../core/stores/authStore';
 import { useOfflineStore } from '../../../core/stores/offlineStore';
 import { renderScreen } from '../../../testing/renderScreen';
 import { getContractData } from '../contracts/contractData';
-import { DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
+import { testProfile } from '../engine/fixtures';
 import type { PayslipSettings } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { payslipSettingsApi } from '../store/payslipSettingsApi';
 import { usePayslipSettingsSync } from '../store/settingsSync';
 import { PayslipOverrideScreen } from './PayslipOverrideScreen';
+import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../store/settingsSync', () => ({ usePayslipSettingsSync: jest.fn() }));
 jest.mock('../../../core/api/usersApi', () => ({ usersApi: { getUsersPaginated: jest.fn() } }));
@@ -32,12 +33,7 @@ const contractLookup = jest.mocked(getContractData);
 const SEARCH = 'Cerca per crewcode o nome...';
 const initialPayslipState = usePayslipStore.getState();
 
-const profile = (fields: Partial<PayslipSettings> = {}): PayslipSettings => ({
-  ...DEFAULT_PAYSLIP_SETTINGS,
-  legacyCustom: { ffp: 0, sbh: 0, al: 0 },
-  legacyDeltas: { ffp: 0, sbh: 0, al: 0 },
-  ...fields,
-});
+const profile = testProfile;
 
 /** The administrator's own profile, which nothing on this tab may change. */
 const OWN_PROFILE = profile({ rank: 'cpt', union: 40, addComunali: 31.5 });
@@ -55,6 +51,7 @@ const field = (label: string) => screen.getByLabelText(label);
 const checkbox = (name: string) => screen.getByRole('checkbox', { name });
 const rankButton = (rank: string) => screen.getByRole('button', { name: rank });
 
+let alerts: ReturnType<typeof watchAlerts>;
 let alert: jest.SpyInstance;
 
 function signIn(role: User['role']) {
@@ -75,19 +72,14 @@ async function retype(label: string, text: string) {
   await act(async () => fireEvent.changeText(field(label), text));
 }
 
-/** Presses the alert button with that text. */
-async function pressAlertButton(text: string) {
-  const buttons: AlertButton[] = alert.mock.calls.at(-1)[2];
-  await act(async () => buttons.find((button) => button.text === text)?.onPress?.());
-}
-
 beforeEach(() => {
   usePayslipStore.setState(initialPayslipState, true);
   // Online, so that any change of the administrator's own profile would go out as a PUT.
   useOfflineStore.setState({ isOnline: true });
   usePayslipStore.setState({ settings: OWN_PROFILE, settingsPendingSync: false });
   signIn('admin');
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = watchAlerts();
+  alert = alerts.spy;
   searchUsers.mockReset();
   getByUserId.mockReset();
   putSettings.mockClear();
@@ -402,7 +394,7 @@ test('reset, once confirmed, restores the reset profile and keeps the override, 
     ['Cancel', 'cancel'],
     ['Reset', 'destructive'],
   ]);
-  await pressAlertButton('Reset');
+  await alerts.press('Reset');
 
   const state = usePayslipStore.getState();
   expect(state).toMatchObject({ overrideActive: true, overrideRsa: false, overrideItud: false });

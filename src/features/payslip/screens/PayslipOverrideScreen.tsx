@@ -1,39 +1,42 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-  } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { User } from '../../../core/api/records';
-import { usersApi } from '../../../core/api/usersApi';
+import type { UserPage } from '../../../core/api/usersApi';
 import { isSuperAdmin } from '../../../core/constants/enums';
 import { showAlert } from '../../../core/platform/alert';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { Card } from '../../../core/ui/Card';
+import { ChoiceChips } from '../../../core/ui/ChoiceChips';
+import { FieldLabel } from '../../../core/ui/FieldLabel';
 import { Input } from '../../../core/ui/Input';
+import { Screen } from '../../../core/ui/Screen';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { SectionTitle } from '../../../core/ui/SectionTitle';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
+import type { PayslipSettings } from '../engine/types';
 import {
+  CheckboxRow,
+  FondoVoloSection,
+  FormHint,
+  FormSection,
+  type LegacyField,
+  LegacyRateFields,
   legacyRate,
+  LocalTaxesSection,
+  PartTimeSection,
   pensionPercentage,
-  rankFlags,
+  PensionSection,
+  RankFlagRows,
   storedLegacyRates,
   surchargeAmount,
-  type LegacyField,
-} from './payslipFormLogic';
-import type { PayslipSettings } from '../engine/types';
+} from '../profile';
+import { useMemberSearch } from '../queries';
 import { usePayslipStore } from '../store/payslipStore';
 import { payslipSettingsApi } from '../store/payslipSettingsApi';
 import { usePayslipSettingsSync } from '../store/settingsSync';
-import { CheckboxRow } from './controls/CheckboxRow';
 import {
   memberProfileChanges,
   overrideTexts,
@@ -45,18 +48,8 @@ import {
   type OverrideTexts,
   type SurchargeField,
 } from './overrideLogic';
-import { DecimalField, FondoVoloSection, FormSection, LocalTaxesSection, PartTimeSection, PensionSection } from './controls/ProfileFields';
-import { ScreenHeader } from '../../../core/ui/ScreenHeader';
-import { logError } from '../../../core/http/logError';
 
-const SEARCH_PAGE_SIZE = 10;
 const SEARCH_PLACEHOLDER = 'Cerca per crewcode o nome...';
-
-const LEGACY_FIELDS: readonly { field: LegacyField; labelKey: string; placeholder: string }[] = [
-  { field: 'ffp', labelKey: 'payslip.legacyFfp', placeholder: '0.00' },
-  { field: 'sbh', labelKey: 'payslip.legacySbh', placeholder: '0.0000' },
-  { field: 'al', labelKey: 'payslip.legacyAl', placeholder: '0.00' },
-];
 
 const memberLine = (member: User) => `${member.crewcode} - ${member.nome} ${member.cognome}`;
 
@@ -96,12 +89,16 @@ export function PayslipOverrideScreen() {
   }
 
   const [searchText, setSearchText] = useState('');
-  const [results, setResults] = useState<User[]>([]);
-  const [searching, setSearching] = useState(false);
+  // The text being searched; null while the list is empty. Each text is its own query,
+  // so an answer to an older text never replaces the newer one's.
+  const [searchedText, setSearchedText] = useState<string | null>(null);
+  const search = useMemberSearch(searchedText);
+  // The latest answer stays on screen while the next text is searched, and after a failed search.
+  const [shownPage, setShownPage] = useState<UserPage | null>(null);
+  if (searchedText !== null && search.data && search.data !== shownPage) setShownPage(search.data);
+  const results = searchedText === null ? [] : (shownPage?.data ?? []);
+  const searching = searchedText !== null && search.isFetching;
   const [selectedMember, setSelectedMember] = useState<User | null>(null);
-  // Each search, and each change that makes answers pointless, takes a new number;
-  // only the answer carrying the latest number is applied.
-  const searchRun = useRef(0);
 
   const store = (partial: Partial<PayslipSettings>) => {
     setOverrideSettings(partial);
@@ -134,32 +131,22 @@ export function PayslipOverrideScreen() {
     store({ legacyCustom: { ...stored, [field]: legacyRate(text) } });
   };
 
-  const searchMembers = async (text: string) => {
+  const emptyResults = () => {
+    setSearchedText(null);
+    setShownPage(null);
+  };
+
+  const searchMembers = (text: string) => {
     setSearchText(text);
     const step = searchStep(text);
-    if (step === 'keep') return;
-    const run = ++searchRun.current;
-    if (step === 'clear') {
-      setResults([]);
-      setSearching(false);
-      return;
-    }
-    setSearching(true);
-    try {
-      const page = await usersApi.getUsersPaginated(1, SEARCH_PAGE_SIZE, { search: text });
-      if (run === searchRun.current) setResults(page?.data ?? []);
-    } catch (error) {
-      logError('Failed to search members:', error);
-    } finally {
-      if (run === searchRun.current) setSearching(false);
-    }
+    if (step === 'search') setSearchedText(text);
+    else if (step === 'clear') emptyResults();
   };
 
   const clearSelection = () => {
-    searchRun.current += 1;
     setSelectedMember(null);
     setSearchText('');
-    setSearching(false);
+    emptyResults();
   };
 
   const loadMemberSettings = async (member: User) => {
@@ -177,11 +164,9 @@ export function PayslipOverrideScreen() {
     // Profile, texts and banner change together, so the banner names the member shown.
     setOverrideSettings(memberProfileChanges(record));
     showTextsOf(usePayslipStore.getState().overrideSettings);
-    searchRun.current += 1;
     setSelectedMember(member);
-    setResults([]);
     setSearchText('');
-    setSearching(false);
+    emptyResults();
   };
 
   const handleReset = () =>
@@ -199,19 +184,14 @@ export function PayslipOverrideScreen() {
       },
     ]);
 
-  const flags = rankFlags(profile.rank);
-
   return (
-    <View style={styles.page}>
-      <ScreenHeader title={t('settings.payslipOverrideSection')} />
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <Screen header={<ScreenHeader title={t('settings.payslipOverrideSection')} />} keyboard edges={[]}>
           <Card style={[styles.card, styles.overrideCard]}>
             <View style={styles.overrideTitleRow}>
-              <Ionicons name="warning" size={22} color={colors.warning} />
-              <Text accessibilityRole="header" style={[styles.cardTitle, styles.overrideTitle]}>
+              <DecorIcon name="warning" size={22} color={colors.warning} />
+              <SectionTitle variant="card" style={styles.overrideTitle}>
                 {t('settings.payslipOverrideSection')}
-              </Text>
+              </SectionTitle>
               {/* Switch carries the "switch" role itself. */}
               <Switch
                 accessibilityLabel={t('settings.payslipOverrideEnable')}
@@ -237,7 +217,7 @@ export function PayslipOverrideScreen() {
                     accessibilityLabel={SEARCH_PLACEHOLDER}
                     placeholder={SEARCH_PLACEHOLDER}
                     value={searchText}
-                    onChangeText={(text) => void searchMembers(text)}
+                    onChangeText={searchMembers}
                     autoCapitalize="none"
                     autoCorrect={false}
                     showDoneButton={false}
@@ -279,56 +259,29 @@ export function PayslipOverrideScreen() {
               <FormSection title={t('settings.payslipProfile')}>
                 {canPickRole ? (
                   <>
-                    <Text style={styles.fieldLabel}>{t('members.role')}</Text>
-                    <View style={styles.chips}>
-                      {ROLE_CHOICES.map((choice) => (
-                        <Chip
-                          key={choice.role}
-                          label={t(choice.labelKey)}
-                          selected={profile.role === choice.role}
-                          onPress={() => store({ role: choice.role, rank: choice.rank })}
-                        />
-                      ))}
-                    </View>
+                    <FieldLabel>{t('members.role')}</FieldLabel>
+                    <ChoiceChips
+                      layout="wrap"
+                      choices={ROLE_CHOICES.map((choice) => ({ value: choice.role, label: t(choice.labelKey) }))}
+                      selected={profile.role}
+                      onSelect={(role) => {
+                        const choice = ROLE_CHOICES.find((entry) => entry.role === role);
+                        if (choice) store({ role: choice.role, rank: choice.rank });
+                      }}
+                      accessibilityLabel={t('members.role')}
+                    />
                   </>
                 ) : null}
-                <Text style={styles.fieldLabel}>{t('settings.payslipRank')}</Text>
-                <View style={[styles.chips, styles.wrap]}>
-                  {ranksForRole(profile.role).map((rank) => (
-                    <Chip
-                      key={rank}
-                      label={rank.toUpperCase()}
-                      selected={profile.rank === rank}
-                      onPress={() => store({ rank })}
-                    />
-                  ))}
-                </View>
-                {flags.newCaptain ? (
-                  <CheckboxRow
-                    label={t('settings.payslipNewCaptain')}
-                    value={profile.cu}
-                    onToggle={() => store({ cu: !profile.cu })}
-                  />
-                ) : null}
-                {flags.triAndLtc ? (
-                  <CheckboxRow
-                    label={t('settings.payslipTriLtc')}
-                    value={profile.triAndLtc}
-                    onToggle={() => store({ triAndLtc: !profile.triAndLtc })}
-                  />
-                ) : null}
-                {flags.btc ? (
-                  <CheckboxRow
-                    label={t('settings.payslipBtc')}
-                    value={profile.btc}
-                    onToggle={() => store({ btc: !profile.btc })}
-                  />
-                ) : null}
-                <CheckboxRow
-                  label={t('settings.payslipDependentSpouse')}
-                  value={profile.coniugeCarico}
-                  onToggle={() => store({ coniugeCarico: !profile.coniugeCarico })}
+                <FieldLabel>{t('settings.payslipRank')}</FieldLabel>
+                <ChoiceChips
+                  layout="wrap"
+                  choices={ranksForRole(profile.role).map((rank) => ({ value: rank, label: rank.toUpperCase() }))}
+                  selected={profile.rank}
+                  onSelect={(rank) => store({ rank })}
+                  chipStyle={styles.rankChip}
+                  accessibilityLabel={t('settings.payslipRank')}
                 />
+                <RankFlagRows profile={profile} onChange={store} />
                 <CheckboxRow label="RSA" value={overrideRsa} onToggle={() => setOverrideRsa(!overrideRsa)} />
                 <CheckboxRow label="ITUD" value={overrideItud} onToggle={() => setOverrideItud(!overrideItud)} />
               </FormSection>
@@ -349,19 +302,8 @@ export function PayslipOverrideScreen() {
                 />
                 {profile.legacy ? (
                   <>
-                    <Text style={styles.hint}>{t('payslip.legacyDirectHint')}</Text>
-                    {LEGACY_FIELDS.map(({ field, labelKey, placeholder }) => (
-                      <DecimalField
-                        key={field}
-                        label={t(labelKey)}
-                        value={texts.legacy[field]}
-                        onChangeText={(text) => handleLegacyChange(field, text)}
-                        keyboardType="decimal-pad"
-                        maxLength={10}
-                        placeholder={placeholder}
-                        suffix="€"
-                      />
-                    ))}
+                    <FormHint>{t('payslip.legacyDirectHint')}</FormHint>
+                    <LegacyRateFields texts={texts.legacy} onChangeText={handleLegacyChange} />
                   </>
                 ) : null}
               </FormSection>
@@ -371,45 +313,20 @@ export function PayslipOverrideScreen() {
                 onPress={handleReset}
                 style={({ pressed }) => [styles.resetButton, pressed && styles.pressed]}
               >
-                <Ionicons name="close-circle-outline" size={20} color={colors.error} />
+                <DecorIcon name="close-circle-outline" size={20} color={colors.error} />
                 <Text style={styles.resetText}>{t('settings.payslipOverrideReset')}</Text>
               </Pressable>
             </>
           ) : null}
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    </Screen>
   );
 }
-
-
-function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, paddingBottom: spacing.xl },
   card: { marginBottom: spacing.md },
   overrideCard: { borderWidth: 2, borderColor: colors.warning },
   overrideTitleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
   overrideTitle: { flex: 1, marginBottom: 0 },
-  cardTitle: {
-    fontSize: typography.sizes.md,
-    fontWeight: typography.weights.semibold,
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
   description: { fontSize: typography.sizes.sm, color: colors.textSecondary },
   activeBanner: {
     marginTop: spacing.sm,
@@ -440,28 +357,7 @@ const styles = StyleSheet.create({
   },
   selectedText: { flex: 1, fontSize: typography.sizes.sm, color: colors.text },
   selectedClear: { fontSize: typography.sizes.md, color: colors.textSecondary, paddingHorizontal: spacing.xs },
-  fieldLabel: {
-    fontSize: typography.sizes.sm,
-    fontWeight: typography.weights.medium,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
-  hint: { fontSize: typography.sizes.xs, color: colors.textTertiary, marginTop: spacing.xs, marginBottom: spacing.sm },
-  chips: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
-  wrap: { flexWrap: 'wrap' },
-  chip: {
-    minWidth: 56,
-    alignItems: 'center',
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.md,
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { fontSize: typography.sizes.base, color: colors.text },
-  chipTextSelected: { color: colors.textInverse, fontWeight: typography.weights.semibold },
+  rankChip: { minWidth: 56 },
   resetButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import type { User } from '../../../core/api/records';
 import { useAuthStore } from '../../../core/stores/authStore';
@@ -9,13 +9,14 @@ import { calculatePayroll } from '../engine/calculatePayroll';
 import { toContractRates } from '../engine/contractRates';
 import { DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
 import { CABIN_SEPE_2026, PILOT_CPT_2025, PILOT_FO_2025 } from '../engine/fixtures';
-import { formatCurrency } from '../engine/format';
+import { formatCurrency } from '../../../core/format/number';
 import * as cabinCrew from '../engine/samplePayslips/cabinCrewFebruary2026';
 import * as firstOfficer from '../engine/samplePayslips/firstOfficerMarch2025';
 import type { ContractRates, PayslipInput, PayslipSettings, UserFlags } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { ResultScreen } from './ResultScreen';
-import { testUser } from '../../../testing/users';
+import { bareTestUser } from '../../../testing/users';
+import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../contracts/contractData', () => ({ getContractData: jest.fn() }));
 jest.mock('../../../core/platform/buildConfig', () => ({
@@ -37,20 +38,7 @@ function serveSampleContracts() {
 }
 
 function makeUser(fields: Partial<User>): User {
-  return testUser({
-    crewcode: 'MRS',
-    nome: 'Marta',
-    email: 'marta@example.org',
-    telefono: null,
-    base: null,
-    contratto: null,
-    grade: null,
-    dataIscrizione: null,
-    dateOfEntry: null,
-    createdAt: '2024-01-01T00:00:00Z',
-    updatedAt: '2024-01-01T00:00:00Z',
-    ...fields,
-  });
+  return bareTestUser({ crewcode: 'MRS', nome: 'Marta', email: 'marta@example.org', ...fields });
 }
 
 const grade = (codice: string) => ({ id: `g-${codice}`, codice, nome: codice, ruolo: 'pilot' as const });
@@ -354,7 +342,7 @@ describe('around the payslip', () => {
     [0, '⚠ Estimated deductions — tap to enter progressive IRPEF base'],
     [1500, `IMP.FISC.PROG: ${formatCurrency(1500)}`],
   ])('with a progressive income of %d shows a notice that explains where to enter it', async (amount, notice) => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = watchAlerts().spy;
     prepare(FIRST_OFFICER, { ...firstOfficer.input, pregressoIrpef: amount }, firstOfficer.settings);
     await showResults();
 

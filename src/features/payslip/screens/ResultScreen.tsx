@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -9,8 +8,12 @@ import { showAlert } from '../../../core/platform/alert';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
+import { Screen } from '../../../core/ui/Screen';
+import { SectionTitle } from '../../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
-import { formatCurrency, formatPercent } from '../engine/format';
+import { formatCurrency } from '../../../core/format/number';
+import { formatPercent } from '../engine/format';
 import type { PayslipItem, PayslipResult, UserFlags } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import {
@@ -142,9 +145,9 @@ function Lines({ lines }: { lines: ResultLine[] }) {
 function ResultCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Card style={styles.card}>
-      <Text accessibilityRole="header" style={styles.cardTitle}>
+      <SectionTitle variant="card" style={styles.cardTitle}>
         {title}
-      </Text>
+      </SectionTitle>
       {children}
     </Card>
   );
@@ -164,9 +167,9 @@ function TotalCard(figures: TotalFigures) {
   const { grossPay, taxArea, taxFreeArea, esenzioneIVS, trattamentoIntegrativo, taxCutPaid } = figures;
   return (
     <Card style={styles.card}>
-      <Text accessibilityRole="header" style={styles.cardTitle}>
+      <SectionTitle variant="card" style={styles.cardTitle}>
         Total
-      </Text>
+      </SectionTitle>
       {grossPay !== undefined ? <TotalLine label="Gross Pay" amount={grossPay} /> : null}
       {taxArea !== undefined ? <TotalLine label="Taxable Area" amount={taxArea} small /> : null}
       {taxFreeArea !== undefined ? <TotalLine label="Tax Free Area" amount={taxFreeArea} small /> : null}
@@ -233,7 +236,7 @@ function Payslip({ result }: { result: PayslipResult }) {
         }}
         style={({ pressed }) => [styles.portalButton, pressed && styles.pressed]}
       >
-        <Ionicons name="open-outline" size={18} color={colors.textInverse} />
+        <DecorIcon name="open-outline" size={18} color={colors.textInverse} />
         <Text style={styles.portalText}>{t('payslip.viewRealPayslip')}</Text>
       </Pressable>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
@@ -292,7 +295,7 @@ export function ResultScreen() {
       <View style={styles.scrollContent}>
         <Card style={styles.card}>
           <View style={styles.errorTitleRow}>
-            <Ionicons name="alert-circle" size={22} color={colors.error} />
+            <DecorIcon name="alert-circle" size={22} color={colors.error} />
             <Text accessibilityRole="header" style={styles.errorTitle}>
               {t('common.error')}
             </Text>
@@ -314,21 +317,27 @@ export function ResultScreen() {
   const showOverrideBanner = overrideActive && (isCalculating || error !== null || result !== null);
 
   return (
-    <View style={styles.page}>
-      <ScreenHeader title={t('payslip.title')} centred />
-      {showOverrideBanner ? (
-        <View style={styles.overrideBanner}>
-          <Ionicons name="warning" size={18} color={colors.warning} />
-          <Text style={styles.overrideText}>{t('payslip.overrideActive')}</Text>
-        </View>
-      ) : null}
+    <Screen
+      preset="fixed"
+      edges={[]}
+      header={
+        <>
+          <ScreenHeader title={t('payslip.title')} centred />
+          {showOverrideBanner ? (
+            <View style={styles.overrideBanner}>
+              <DecorIcon name="warning" size={18} color={colors.warning} />
+              <Text style={styles.overrideText}>{t('payslip.overrideActive')}</Text>
+            </View>
+          ) : null}
+        </>
+      }
+    >
       {body}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   overrideBanner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -354,12 +363,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: { padding: spacing.md, gap: spacing.md },
   card: { gap: spacing.xs },
-  cardTitle: {
-    fontSize: typography.sizes.md,
-    fontWeight: typography.weights.bold,
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
+  cardTitle: { fontWeight: typography.weights.bold },
   subtitle: {
     fontSize: typography.sizes.sm,
     fontWeight: typography.weights.semibold,

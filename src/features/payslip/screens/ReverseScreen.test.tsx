@@ -6,9 +6,9 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { testUser } from '../../../testing/users';
 import { fetchClaContract } from '../contracts/claContractsApi';
 import { clearContractCache } from '../contracts/contractData';
-import { createEmptyPayslipInput, DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
-import { PILOT_FO_2025, PILOT_TRI_2025 } from '../engine/fixtures';
-import type { ClaContract, PayslipInput, PayslipSettings } from '../engine/types';
+import { createEmptyPayslipInput } from '../engine/defaults';
+import { PILOT_FO_2025, PILOT_TRI_2025, testProfile } from '../engine/fixtures';
+import type { ClaContract, PayslipInput } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { ReverseScreen } from './ReverseScreen';
 
@@ -17,12 +17,7 @@ const fetchContract = fetchClaContract as jest.MockedFunction<typeof fetchClaCon
 
 const eur = (amount: string) => `${amount}\u00A0€`;
 
-const profile = (fields: Partial<PayslipSettings> = {}): PayslipSettings => ({
-  ...DEFAULT_PAYSLIP_SETTINGS,
-  legacyCustom: { ffp: 0, sbh: 0, al: 0 },
-  legacyDeltas: { ffp: 0, sbh: 0, al: 0 },
-  ...fields,
-});
+const profile = testProfile;
 
 const input = (fields: Partial<PayslipInput> = {}): PayslipInput => ({
   ...createEmptyPayslipInput('2024-01-01'),

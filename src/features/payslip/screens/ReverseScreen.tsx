@@ -1,15 +1,17 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../../../core/stores/authStore';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Input } from '../../../core/ui/Input';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { useContractData } from '../contracts/contractData';
-import { formatCurrency, formatNumber, formatSbh } from '../engine/format';
+import { formatCurrency, formatNumber } from '../../../core/format/number';
+import { formatSbh } from '../engine/format';
+import { INSTRUCTOR_RANKS } from '../engine/ranks';
 import type { PayslipInput } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { Divider, RateRow, useUtcToday } from './ContractScreen';
@@ -22,9 +24,10 @@ import {
   reverseRates,
   roundQuantity,
   searchSimDays,
-  SIM_INSTRUCTOR_RANKS,
 } from './reverseMath';
+import { Screen } from '../../../core/ui/Screen';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { CardTitleRow } from '../../../core/ui/SectionTitle';
 
 type SectionId = 'sector' | 'diaria' | 'ferie' | 'sim';
 
@@ -59,12 +62,7 @@ function ReverseSection({
   const setInput = usePayslipStore((state) => state.setInput);
   return (
     <Card padding="md" style={styles.section}>
-      <View style={styles.sectionTitleRow}>
-        <Ionicons name="swap-horizontal" size={18} color={colors.primary} />
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
-          {title}
-        </Text>
-      </View>
+      <CardTitleRow title={title} icon="swap-horizontal" />
       <Input
         label={t('payslip.reverseEnterAmount')}
         // Four fields share the visible label; the section title tells them apart.
@@ -109,7 +107,7 @@ function ReverseSection({
 function Warning({ children }: { children: ReactNode }) {
   return (
     <View style={styles.warning}>
-      <Ionicons name="warning-outline" size={18} color={colors.warning} />
+      <DecorIcon name="warning-outline" size={18} color={colors.warning} />
       <Text style={styles.warningText}>{children}</Text>
     </View>
   );
@@ -155,7 +153,7 @@ export function ReverseScreen() {
   const sectorHours = rates ? quantityAtRate(amounts.sector, rates.sbh) : null;
   const diariaDays = rates ? quantityAtRate(amounts.diaria, rates.diaria) : null;
   const leaveDays = rates ? quantityAtRate(amounts.ferie, rates.al) : null;
-  const showSim = simTiers !== null && SIM_INSTRUCTOR_RANKS.includes(profile.rank);
+  const showSim = simTiers !== null && INSTRUCTOR_RANKS.includes(profile.rank);
 
   const sectorText = sectorHours === null ? '' : formatSbh(sectorHours);
   const diariaN = diariaDays === null ? 0 : roundQuantity(diariaDays);
@@ -163,122 +161,115 @@ export function ReverseScreen() {
   const simN = simDays === null ? 0 : roundQuantity(simDays);
 
   return (
-    <View style={styles.page}>
-      <ScreenHeader title={t('payslip.reverseTab')} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ReverseSection
-          title={t('payslip.reverseSectorTitle')}
-          text={texts.sector}
-          onChangeText={edit('sector')}
-          showResult={rates !== null && amounts.sector > 0}
-          quantity={
-            rates && sectorHours !== null
-              ? {
-                  label: t('payslip.reverseHoursAtRate'),
-                  detail: `${t('payslip.contractPerHour')} @ ${formatCurrency(rates.sbh)}`,
-                  value: sectorText,
-                  applies: [{ title: `→ SBH: ${sectorText}`, change: { sbh: sectorText } }],
-                }
-              : undefined
-          }
-          effective={effectiveFor(
-            amounts.sector,
-            quantities.sbhHours,
-            `${formatSbh(quantities.sbhHours)} ${fromInput}`,
-            'payslip.reverseHourShort',
-          )}
-          warning={t('payslip.reverseNoSbhWarning')}
-        />
+    <Screen header={<ScreenHeader title={t('payslip.reverseTab')} />} edges={[]}>
+      <ReverseSection
+        title={t('payslip.reverseSectorTitle')}
+        text={texts.sector}
+        onChangeText={edit('sector')}
+        showResult={rates !== null && amounts.sector > 0}
+        quantity={
+          rates && sectorHours !== null
+            ? {
+                label: t('payslip.reverseHoursAtRate'),
+                detail: `${t('payslip.contractPerHour')} @ ${formatCurrency(rates.sbh)}`,
+                value: sectorText,
+                applies: [{ title: `→ SBH: ${sectorText}`, change: { sbh: sectorText } }],
+              }
+            : undefined
+        }
+        effective={effectiveFor(
+          amounts.sector,
+          quantities.sbhHours,
+          `${formatSbh(quantities.sbhHours)} ${fromInput}`,
+          'payslip.reverseHourShort',
+        )}
+        warning={t('payslip.reverseNoSbhWarning')}
+      />
 
+      <ReverseSection
+        title={t('payslip.reverseDiariaTitle')}
+        text={texts.diaria}
+        onChangeText={edit('diaria')}
+        showResult={rates !== null && amounts.diaria > 0}
+        quantity={
+          rates && diariaDays !== null
+            ? {
+                label: t('payslip.reverseDaysAtRate'),
+                detail: perDayAt(rates.diaria),
+                value: formatNumber(diariaDays, 2),
+                // Both per diems are offered the same days, counted at the flying rate.
+                applies: [
+                  { title: `→ Fly: ${diariaN}`, change: { flyDiaria: diariaN } },
+                  { title: `→ No-Fly: ${diariaN}`, change: { noFlyDiaria: diariaN } },
+                ],
+              }
+            : undefined
+        }
+        effective={effectiveFor(
+          amounts.diaria,
+          quantities.diariaDays,
+          `${quantities.diariaDays} ${fromInput}`,
+          'payslip.reverseDayShort',
+        )}
+        warning={t('payslip.reverseNoDiariaWarning')}
+      />
+
+      <ReverseSection
+        title={t('payslip.reverseFerieTitle')}
+        text={texts.ferie}
+        onChangeText={edit('ferie')}
+        showResult={rates !== null && amounts.ferie > 0}
+        quantity={
+          rates && leaveDays !== null
+            ? {
+                label: t('payslip.reverseDaysAtRate'),
+                detail: perDayAt(rates.al),
+                value: formatNumber(leaveDays, 2),
+                applies: [{ title: `→ Ferie: ${leaveN}`, change: { al: leaveN } }],
+              }
+            : undefined
+        }
+        effective={effectiveFor(
+          amounts.ferie,
+          quantities.leaveDays,
+          `${quantities.leaveDays} ${fromInput}`,
+          'payslip.reverseDayShort',
+        )}
+        warning={t('payslip.reverseNoAlWarning')}
+      />
+
+      {showSim ? (
         <ReverseSection
-          title={t('payslip.reverseDiariaTitle')}
-          text={texts.diaria}
-          onChangeText={edit('diaria')}
-          showResult={rates !== null && amounts.diaria > 0}
+          title={t('payslip.reverseSimTitle')}
+          text={texts.sim}
+          onChangeText={edit('sim')}
+          // The section exists only with tiers, so an amount is enough.
+          showResult={amounts.sim > 0}
           quantity={
-            rates && diariaDays !== null
+            simDays !== null
               ? {
-                  label: t('payslip.reverseDaysAtRate'),
-                  detail: perDayAt(rates.diaria),
-                  value: formatNumber(diariaDays, 2),
-                  // Both per diems are offered the same days, counted at the flying rate.
-                  applies: [
-                    { title: `→ Fly: ${diariaN}`, change: { flyDiaria: diariaN } },
-                    { title: `→ No-Fly: ${diariaN}`, change: { noFlyDiaria: diariaN } },
-                  ],
+                  label: t('payslip.reverseSimDaysAtRate'),
+                  detail: `${profile.btc ? 'BTC' : 'non-BTC'} sim tiers`,
+                  value: formatNumber(simDays, 2),
+                  applies: [{ title: `→ Sim Days: ${simN}`, change: { simDays: simN } }],
                 }
               : undefined
           }
           effective={effectiveFor(
-            amounts.diaria,
-            quantities.diariaDays,
-            `${quantities.diariaDays} ${fromInput}`,
+            amounts.sim,
+            quantities.simDays,
+            `${quantities.simDays} ${dayShort} ${fromInput}`,
             'payslip.reverseDayShort',
           )}
-          warning={t('payslip.reverseNoDiariaWarning')}
+          warning={t('payslip.reverseNoSimWarning')}
         />
-
-        <ReverseSection
-          title={t('payslip.reverseFerieTitle')}
-          text={texts.ferie}
-          onChangeText={edit('ferie')}
-          showResult={rates !== null && amounts.ferie > 0}
-          quantity={
-            rates && leaveDays !== null
-              ? {
-                  label: t('payslip.reverseDaysAtRate'),
-                  detail: perDayAt(rates.al),
-                  value: formatNumber(leaveDays, 2),
-                  applies: [{ title: `→ Ferie: ${leaveN}`, change: { al: leaveN } }],
-                }
-              : undefined
-          }
-          effective={effectiveFor(
-            amounts.ferie,
-            quantities.leaveDays,
-            `${quantities.leaveDays} ${fromInput}`,
-            'payslip.reverseDayShort',
-          )}
-          warning={t('payslip.reverseNoAlWarning')}
-        />
-
-        {showSim ? (
-          <ReverseSection
-            title={t('payslip.reverseSimTitle')}
-            text={texts.sim}
-            onChangeText={edit('sim')}
-            // The section exists only with tiers, so an amount is enough.
-            showResult={amounts.sim > 0}
-            quantity={
-              simDays !== null
-                ? {
-                    label: t('payslip.reverseSimDaysAtRate'),
-                    detail: `${profile.btc ? 'BTC' : 'non-BTC'} sim tiers`,
-                    value: formatNumber(simDays, 2),
-                    applies: [{ title: `→ Sim Days: ${simN}`, change: { simDays: simN } }],
-                  }
-                : undefined
-            }
-            effective={effectiveFor(
-              amounts.sim,
-              quantities.simDays,
-              `${quantities.simDays} ${dayShort} ${fromInput}`,
-              'payslip.reverseDayShort',
-            )}
-            warning={t('payslip.reverseNoSimWarning')}
-          />
-        ) : null}
-      </ScrollView>
-    </View>
+      ) : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, paddingBottom: spacing.xl },
   section: { marginBottom: spacing.md },
-  sectionTitleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
-  sectionTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.semibold, color: colors.text },
   prefix: { fontSize: typography.sizes.base, fontWeight: typography.weights.medium, color: colors.textSecondary },
   field: { marginBottom: 0 },
   result: { marginTop: spacing.sm },

@@ -5,7 +5,6 @@ import {
   addBracket,
   buildNewPeriodBody,
   buildSaveBody,
-  contractParam,
   formFromContract,
   newPeriod,
   validateForm,
@@ -417,19 +416,6 @@ describe('a new period', () => {
       basic: 2450,
       trainingConfig: PILOT_TRI_2025.trainingConfig,
     });
-  });
-});
-
-describe('contractParam', () => {
-  test.each<[unknown, boolean]>([
-    [undefined, false],
-    ['cla-1', false],
-    [{}, false],
-    [{ id: null }, false],
-    [{ id: 'cla-1' }, true],
-    [{ id: 7 }, true],
-  ])('%p is a record: %p', (value, isRecord) => {
-    expect(contractParam(value) !== null).toBe(isRecord);
   });
 });
 

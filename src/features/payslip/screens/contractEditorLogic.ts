@@ -475,13 +475,3 @@ export function buildNewPeriodBody(form: ContractForm, contract: ClaContract, st
     isActive: true,
   };
 }
-
-// ---- Route parameter and server errors ----
-
-/** The `contract` route parameter when it is a record. */
-export function contractParam(value: unknown): ClaContract | null {
-  if (!value || typeof value !== 'object') return null;
-  const { id } = value as { id?: unknown };
-  return typeof id === 'string' || typeof id === 'number' ? (value as ClaContract) : null;
-}
-

@@ -4,7 +4,7 @@
 
 import { serverMessage } from '../../../core/http/serverMessage';
 import { toRate } from '../engine/contractRates';
-import { toFixedDecimal } from '../engine/format';
+import { toFixedDecimal } from '../../../core/format/number';
 import type { ClaAmount, ClaContract, TrainingConfig } from '../engine/types';
 
 /** One role's records, rank group after rank group, each group in the server's order. */

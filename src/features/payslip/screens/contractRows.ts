@@ -2,6 +2,7 @@
 // profile in force, the member's seniority, today's date, the legacy-adjusted rates
 // and the monthly training amounts that make up the guaranteed minimum flight allowance.
 import type { User } from '../../../core/api/records';
+import { INSTRUCTOR_RANKS } from '../engine/ranks';
 import type { ContractRates, LegacyRates, PayslipSettings, UserFlags } from '../engine/types';
 
 export interface ProfileSource {
@@ -47,7 +48,7 @@ export function msUntilNextUtcDay(now: Date = new Date()): number {
 }
 
 /** Ranks this tab counts as instructors (wider than the engine's sfi, tri, tre). */
-export const CONTRACT_INSTRUCTOR_RANKS: readonly string[] = ['sfi', 'tri', 'tre', 'ltc', 'lcc'];
+export const CONTRACT_INSTRUCTOR_RANKS: readonly string[] = [...INSTRUCTOR_RANKS, 'ltc', 'lcc'];
 
 /** Whether the tab also shows the LTC contract's training allowance. */
 export function holdsLtcCondition(rank: string, triAndLtc: boolean): boolean {

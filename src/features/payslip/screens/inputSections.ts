@@ -1,5 +1,6 @@
 // Which of the month's fields the Input tab offers for a profile, and in which cards.
 // Hidden fields keep their values in the input: the calculation still reads them.
+import { INSTRUCTOR_RANKS } from '../engine/ranks';
 import { paysTrainingSectors } from '../engine/rules';
 import type { PayslipInput, PayslipSettings } from '../engine/types';
 
@@ -14,8 +15,6 @@ export interface InputVisibility {
 }
 
 export type ShownWhen = 'always' | keyof InputVisibility;
-
-const INSTRUCTOR_RANKS: readonly string[] = ['sfi', 'tri', 'tre'];
 
 export interface VisibilitySource {
   overrideActive: boolean;

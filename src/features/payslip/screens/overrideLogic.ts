@@ -1,7 +1,7 @@
 // Rules of the administrator's override tab: the rank lists, what a member's stored
 // profile brings into the override, the reset profile, the texts of the number fields
 // and when a search text starts a search.
-import { amountText, legacyTexts, type LegacyField } from './payslipFormLogic';
+import { amountText, legacyTexts, type LegacyField } from '../profile/payslipFormLogic';
 import { toRate } from '../engine/contractRates';
 import type { LegacyRates, PayslipRole, PayslipSettings } from '../engine/types';
 

@@ -2,7 +2,7 @@ import { calculatePayroll } from '../engine/calculatePayroll';
 import { toContractRates } from '../engine/contractRates';
 import { createEmptyPayslipInput, DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
 import { CABIN_SEPE_2026, PILOT_FO_2025, PILOT_LTC_2025, PILOT_TRI_2025 } from '../engine/fixtures';
-import { formatCurrency } from '../engine/format';
+import { formatCurrency } from '../../../core/format/number';
 import { createPayslipItem } from '../engine/rules';
 import * as cabinCrew from '../engine/samplePayslips/cabinCrewFebruary2026';
 import * as firstOfficer from '../engine/samplePayslips/firstOfficerMarch2025';

@@ -1,6 +1,6 @@
 // What the Results tab prints of a payslip: which lines show, their labels and their
 // amounts. Pure, so the rules of each card are tested without rendering.
-import { formatCurrency } from '../engine/format';
+import { formatCurrency } from '../../../core/format/number';
 import { deriveFondoVoloCategoria } from '../engine/rules';
 import type {
   AdditionalItem,

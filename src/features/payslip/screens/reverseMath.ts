@@ -8,9 +8,6 @@ import { KVT_CONFIG } from '../engine/tables';
 import type { ContractRates, PayslipInput, PayslipSettings, SimDiariaTier } from '../engine/types';
 import { readDecimal } from '../../../core/format/decimal';
 
-/** The engine's instructor ranks, the only ones paid for simulator days. */
-export const SIM_INSTRUCTOR_RANKS: readonly string[] = ['sfi', 'tri', 'tre'];
-
 /** Simulator days searched before giving up. */
 export const MAX_SIM_DAYS = 200;
 

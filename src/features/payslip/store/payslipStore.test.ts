@@ -10,6 +10,7 @@ import {
   PAYSLIP_STORAGE_KEY,
   startupPayslipInput,
 } from './payslipStore';
+import { deferred, flush } from '../../../testing/deferred';
 
 // 5 March 2026, local time: the start-up month is February.
 const MARCH_5 = new Date(2026, 2, 5, 10, 0, 0);
@@ -21,18 +22,6 @@ const RATES: Record<string, ContractRates> = {
   tre: toContractRates(PILOT_TRI_2026),
   sepe: toContractRates(CABIN_SEPE_2026),
 };
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 interface HarnessOptions {
   online?: boolean;

@@ -14,6 +14,7 @@ import { useOfflineStore } from '../../../core/stores/offlineStore';
 import { getContractData } from '../contracts/contractData';
 import { calculatePayroll } from '../engine/calculatePayroll';
 import { createEmptyPayslipInput, DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
+import { paysLtcTrainingAllowance } from '../engine/ranks';
 import type {
   AdditionalDeduction,
   AdditionalPayment,
@@ -36,9 +37,6 @@ export const CALCULATION_ERRORS = {
   noResult: 'Errore nel calcolo',
   unknown: 'Errore sconosciuto',
 } as const;
-
-/** Ranks whose pay also takes the LTC contract's training allowance. */
-const LTC_TRAINING_RANKS = ['tre', 'ltcs'];
 
 export interface SavedCalculation {
   id: string;
@@ -300,7 +298,7 @@ export function createPayslipStore(deps: PayslipStoreDeps) {
 
             const engineFlags: UserFlags = { ...flags, liveContractData: rates };
             if (rates.seniorityBrackets) engineFlags.seniorityBrackets = rates.seniorityBrackets;
-            if (LTC_TRAINING_RANKS.includes(rank) || working.triAndLtc) {
+            if (paysLtcTrainingAllowance(rank, working.triAndLtc)) {
               try {
                 const ltc = await deps.getContractData(company, role, 'ltc', input.date);
                 if (ltc) engineFlags.ltcContractData = ltc;
@@ -414,7 +412,4 @@ export const usePayslipStore = createPayslipStore({
   isOnline: () => useOfflineStore.getState().isOnline,
   now: () => new Date(),
 });
-
-/** Syncs and calculations wait for this before they read the store. */
-export const whenPayslipStoreLoaded = (): Promise<void> => usePayslipStore.loaded;
 

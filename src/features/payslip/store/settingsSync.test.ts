@@ -9,21 +9,16 @@ import type { PayslipSettings } from '../engine/types';
 import { createPayslipStore } from './payslipStore';
 import { ServerPayslipSettingsSchema } from './payslipSchemas';
 import { createSettingsSync } from './settingsSync';
-import { testUser } from '../../../testing/users';
+import { bareTestUser } from '../../../testing/users';
+import { flush } from '../../../testing/deferred';
 
 const grade = (codice: string, ruolo: Grade['ruolo']): Grade => ({ id: `g-${codice}`, codice, nome: codice, ruolo });
 
 function member(overrides: Partial<User> = {}): User {
-  return testUser({
+  return bareTestUser({
     crewcode: 'AB123',
     nome: 'Anna',
     email: 'anna@example.org',
-    telefono: null,
-    base: null,
-    contratto: null,
-    grade: null,
-    dataIscrizione: null,
-    dateOfEntry: null,
     language: 'it',
     createdAt: '2025-01-01T00:00:00.000Z',
     updatedAt: '2025-01-01T00:00:00.000Z',
@@ -37,8 +32,6 @@ const profile = (overrides: Partial<PayslipSettings> = {}): PayslipSettings => (
   legacyDeltas: { ffp: 0, sbh: 0, al: 0 },
   ...overrides,
 });
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface HarnessOptions {
   user?: User | null;

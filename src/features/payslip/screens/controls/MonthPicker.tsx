@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DecorIcon } from '../../../../core/ui/DecorIcon';
 import { colors, spacing, typography } from '../../../../core/ui/theme';
 import { readYearMonth, shiftMonth } from './inputRules';
 
@@ -33,7 +33,7 @@ export function MonthPicker({ value, onChange }: MonthPickerProps) {
         hitSlop={spacing.sm}
         style={styles.arrow}
       >
-        <Ionicons name="chevron-back" size={24} color={colors.primary} />
+        <DecorIcon name="chevron-back" size={24} color={colors.primary} />
       </Pressable>
       <Text style={styles.title}>{title}</Text>
       <Pressable
@@ -43,7 +43,7 @@ export function MonthPicker({ value, onChange }: MonthPickerProps) {
         hitSlop={spacing.sm}
         style={styles.arrow}
       >
-        <Ionicons name="chevron-forward" size={24} color={colors.primary} />
+        <DecorIcon name="chevron-forward" size={24} color={colors.primary} />
       </Pressable>
     </View>
   );

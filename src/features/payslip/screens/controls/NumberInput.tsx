@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FieldLabel } from '../../../../core/ui/FieldLabel';
 import { Input } from '../../../../core/ui/Input';
 import { colors, spacing, typography } from '../../../../core/ui/theme';
 import { decimalFieldValue, formatDecimalValue } from './inputRules';
@@ -49,7 +50,7 @@ export function NumberInput({
 
   return (
     <View style={styles.container}>
-      <Text style={styles.label}>{label}</Text>
+      <FieldLabel>{label}</FieldLabel>
       {description ? <Text style={styles.description}>{description}</Text> : null}
       <Input
         containerStyle={styles.field}
@@ -78,12 +79,6 @@ export function NumberInput({
 
 const styles = StyleSheet.create({
   container: { marginBottom: spacing.md },
-  label: {
-    fontSize: typography.sizes.sm,
-    fontWeight: typography.weights.medium,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
   description: {
     fontSize: typography.sizes.xs,
     color: colors.textTertiary,

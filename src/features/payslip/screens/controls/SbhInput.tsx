@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { TimeInput } from './TimeInput';
+import { TimeInput } from '../../../../core/ui/TimeInput';
 
 export interface SbhInputProps {
   value: string;
