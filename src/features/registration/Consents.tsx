@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   text: { flex: 1, fontSize: typography.sizes.sm, lineHeight: 20, color: colors.text },
   required: { fontWeight: typography.weights.bold, color: colors.error },
   optional: { color: colors.textSecondary },
-  link: { marginTop: spacing.xs, marginLeft: 52 },
+  link: { marginTop: spacing.xs, marginLeft: 48 },
   linkText: { color: colors.primary, fontSize: typography.sizes.sm, fontWeight: typography.weights.medium },
   noticeBody: { flex: 1 },
   noticeContent: { padding: spacing.md },

@@ -166,7 +166,7 @@ function CardButton({ label, tint, onPress, icon, outline = false, disabled = fa
       onPress={onPress}
       style={[
         styles.button,
-        outline ? { borderColor: tint, borderWidth: 1 } : { backgroundColor: tint },
+        outline ? [styles.wide, { borderColor: tint, borderWidth: 1 }] : { backgroundColor: tint },
         disabled && styles.disabled,
       ]}
     >
@@ -213,8 +213,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.xs,
     paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xs,
     borderRadius: borderRadius.md,
   },
+  // The document button's label is the longest ("Visualizza PDF").
+  wide: { flex: 1.5 },
   buttonText: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold },
   disabled: { opacity: 0.5 },
 });
