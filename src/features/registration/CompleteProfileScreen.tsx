@@ -40,7 +40,8 @@ export function CompleteProfileScreen() {
 function CompletionForm({ user }: { user: User }) {
   const { t } = useTranslation();
   const logout = useAuthStore((state) => state.logout);
-  const { bases, contracts, grades } = useReferenceLists();
+  // Only a member with a crew role picks base, contract and grade.
+  const { bases, contracts, grades } = useReferenceLists({ enabled: Boolean(user.ruolo) });
   const [form, setForm] = useState<CompletionForm>(() => initialCompletionForm(user));
   const [openDate, setOpenDate] = useState<DateName | null>(null);
   const [saving, setSaving] = useState(false);
@@ -48,7 +49,6 @@ function CompletionForm({ user }: { user: User }) {
   const scroll = useRef<ScrollView>(null);
 
   const missing = missingFields(user, form.gradeId, grades.data);
-  const crewRole = Boolean(user.ruolo);
   const update = (changes: Partial<CompletionForm>) => setForm((current) => ({ ...current, ...changes }));
 
   const save = async () => {
@@ -151,7 +151,7 @@ function CompletionForm({ user }: { user: User }) {
           </Section>
         ) : null}
 
-        {crewRole ? (
+        {user.ruolo ? (
           <Section title={t('members.unionInfo')}>
             {listsLoading ? (
               <ActivityIndicator color={colors.primary} />
