@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import type { DrawerScreenProps } from '../../navigation/types';
 import { usePendingMembers, useRegistrationDecision } from './queries';
 
 const PILOT_GROUND = '#dbeafe';
@@ -21,7 +22,7 @@ const CABIN_GROUND = '#fce7f3';
 /** The applications no administrator has decided yet: the signed form, activation, rejection. */
 export function PendingMembersScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<DrawerScreenProps<'PendingMembers'>['navigation']>();
   const pending = usePendingMembers();
   const approve = useRegistrationDecision(usersApi.approveRegistration);
   const reject = useRegistrationDecision(usersApi.rejectRegistration);
