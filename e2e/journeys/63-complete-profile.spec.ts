@@ -14,13 +14,12 @@ test('a member without a base completes the profile at the door, then the app op
 
   await page.getByRole('button', { name: 'Continua all\'app' }).click();
   await answerDialog(page, 'La base è obbligatoria', 'OK');
-  expect((await backend.requests()).some((entry) => entry.method === 'PATCH')).toBe(false);
+  expect((await backend.member('INCOMP01', 'user-incomp01')).base).toBeNull();
 
   await page.getByRole('button', { name: /^Base:/ }).click();
   await page.getByRole('button', { name: 'CTA — Catania Fontanarossa' }).click();
   await page.getByRole('button', { name: 'Continua all\'app' }).click();
 
   await expect(page.getByRole('heading', { name: 'Le Mie Segnalazioni', exact: true })).toBeVisible();
-  const saved = (await backend.requests()).filter((entry) => entry.method === 'PATCH');
-  expect(saved.map(({ path, status }) => [path, status])).toEqual([['/api/v1/users/me', 200]]);
+  expect(await backend.member('INCOMP01', 'user-incomp01')).toMatchObject({ base: { codice: 'CTA' }, employmentConfirmed: true });
 });

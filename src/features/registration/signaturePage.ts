@@ -56,6 +56,8 @@ export const SIGNATURE_PAGE = `<!DOCTYPE html>
   }
 
   function start(point) {
+    // A frame laid out after the page's script ran may not have told it its size yet.
+    fitToDisplay();
     drawing = true;
     context.beginPath();
     context.moveTo(point.x, point.y);
@@ -90,6 +92,7 @@ export const SIGNATURE_PAGE = `<!DOCTYPE html>
   window.addEventListener('mouseup', end);
   window.addEventListener('resize', fitToDisplay);
   window.addEventListener('load', fitToDisplay);
+  if (window.ResizeObserver) new ResizeObserver(fitToDisplay).observe(canvas);
   fitToDisplay();
 
   window.getSignature = function () {
