@@ -44,6 +44,14 @@ async function getJson<T>(backend: StubBackend, crewcode: string, apiPath: strin
   return (await response.json()) as T;
 }
 
+/** Issue lists name their cards by title, in the order the server answers. */
+function issueTitles(crewcode: string, apiPath: string): ListScreen['rowNames'] {
+  return async (backend, rows) => {
+    const issues = await getJson<{ title: string }[]>(backend, crewcode, apiPath);
+    return rows.map((row) => issues[row - 1].title);
+  };
+}
+
 /** The list screens measured; a later long list joins with one entry. */
 const LIST_SCREENS: ListScreen[] = [
   {
@@ -69,10 +77,17 @@ const LIST_SCREENS: ListScreen[] = [
     crewcode: 'PIL001',
     home: 'My Reports',
     open: (page) => openFromMenu(page, 'My Issues'),
-    rowNames: async (backend, rows) => {
-      const issues = await getJson<{ title: string }[]>(backend, 'PIL001', '/issues/my');
-      return rows.map((row) => issues[row - 1].title);
-    },
+    rowNames: issueTitles('PIL001', '/issues/my'),
+  },
+  {
+    name: 'Manage Issues',
+    // The same generated reports of PIL001, on the pilots' administrator's desk (in Italian),
+    // all in one answer.
+    env: { DEVSERVER_GENERATED_ISSUES: String(ROWS) },
+    crewcode: 'ADMP01',
+    home: 'Panoramica',
+    open: (page) => openFromMenu(page, 'Gestisci Segnalazioni'),
+    rowNames: issueTitles('ADMP01', '/issues'),
   },
 ];
 
@@ -203,7 +218,7 @@ export async function listBenchmark(browser: Browser): Promise<void> {
     for (const screen of LIST_SCREENS) {
       const figures = await measure(browser, backend, screen);
       console.log(
-        `  ${screen.name.padEnd(10)} first cards ${figures.firstCards} ms, row ${ROWS} after ${figures.lastRow} ms; ` +
+        `  ${screen.name.padEnd(13)} first cards ${figures.firstCards} ms, row ${ROWS} after ${figures.lastRow} ms; ` +
           `long frames: first ${EDGE_ROWS} rows ${figures.first}, last ${EDGE_ROWS} rows ${figures.last}`,
       );
     }

@@ -8,7 +8,7 @@ import type { LoggedRequest } from '../devserver/src/routes/control';
 import type { DocumentOperation } from '../devserver/src/routes/documents';
 import type { BackupLever, Broadcast, LeveredBackupOperation } from '../devserver/src/seed/maintenance';
 import type { VolmetRecord } from '../devserver/src/seed/weather';
-import type { AppRelease, AuthResponse, ChatMessage, Document, PushToken, StoredPayslipSettings, User, UserPage } from '../devserver/src/types';
+import type { AppRelease, AuthResponse, ChatMessage, Document, Issue, PushToken, StoredPayslipSettings, User, UserPage } from '../devserver/src/types';
 import type { VolmetEntryInput } from '../src/features/weather/volmetApi';
 
 export type { LoggedRequest };
@@ -56,6 +56,8 @@ export interface StubBackend {
   beaconHits(): Promise<string[]>;
   /** A communication as the server stores it, read by an administrator on another device. */
   document(id: string, crewcode?: string): Promise<Document>;
+  /** An issue as the server answers it, read by an administrator on another device. */
+  issue(id: string, crewcode?: string): Promise<Issue>;
   /** The next question to the assistant answers 500. */
   failNextAsk(): Promise<void>;
   /** Closes the user's chat socket transports as a lost network would; how many were open. */
@@ -176,6 +178,10 @@ export async function startStubBackend(env: Record<string, string> = {}): Promis
     document: async (id, crewcode = 'SUPER01') => {
       const { accessToken } = await signIn(crewcode);
       return api<Document>(`/documents/${encodeURIComponent(id)}`, { headers: { Authorization: `Bearer ${accessToken}` } });
+    },
+    issue: async (id, crewcode = 'SUPER01') => {
+      const { accessToken } = await signIn(crewcode);
+      return api<Issue>(`/issues/${encodeURIComponent(id)}`, { headers: { Authorization: `Bearer ${accessToken}` } });
     },
     failNextAsk: async () => void (await call('POST', 'assistant/fail-next-ask')),
     dropChatConnections: async (crewcode) => ((await call('POST', 'chat/drop-connections', { crewcode })) as { dropped: number }).dropped,

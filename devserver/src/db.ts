@@ -326,7 +326,7 @@ export class Database {
   /** The issue in the app's wire shape, with category, urgency and reporter filled in. */
   toIssue(record: IssueRecord): Issue {
     const { clientId: _deviceOnly, ...fields } = record;
-    const reporter = this.users.get(record.userId);
+    const reporter = record.userId === null ? undefined : this.users.get(record.userId);
     return structuredClone({
       ...fields,
       category: this.issueCategories.find((category) => category.id === record.categoryId) ?? null,

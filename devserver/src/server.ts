@@ -15,6 +15,7 @@ import { claContractsRoutes } from './routes/claContracts';
 import { controlRoutes, RequestLog } from './routes/control';
 import { documentsRoutes } from './routes/documents';
 import { gmailRoutes } from './routes/gmail';
+import { issueReferenceRoutes } from './routes/issueReference';
 import { issuesRoutes } from './routes/issues';
 import { notificationsRoutes } from './routes/notifications';
 import { payslipSettingsRoutes } from './routes/payslipSettings';
@@ -99,6 +100,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       await api.register(usersRoutes, { db });
       await api.register(referenceRoutes, { db });
       await api.register(issuesRoutes, { db });
+      await api.register(issueReferenceRoutes, { db });
       await api.register(documentsRoutes, { db });
       await api.register(payslipSettingsRoutes, { db });
       await api.register(claContractsRoutes, { db });

@@ -69,11 +69,12 @@ export interface IssueCategory extends issueRecords.IssueCategory {
 /** An issue as the database keeps it: category, urgency and reporter by id. */
 export interface IssueRecord extends Omit<issueRecords.Issue, 'category' | 'urgency' | 'user'> {
   status: IssueStatus;
-  categoryId: string;
-  urgencyId: string;
-  /** The crew role whose administrators handle the issue: that of its category. */
+  categoryId: string | null;
+  urgencyId: string | null;
+  /** The crew role whose administrators handle the issue: that of its category when it has one. */
   ruolo: Ruolo;
-  userId: string;
+  /** Null once the reporter's account is gone. */
+  userId: string | null;
   adminNotes: string;
   attachments: issueRecords.IssueAttachment[];
   updatedAt: string;

@@ -17,11 +17,14 @@ test('a super-administrator sees the administrator tiles and menu; offline the m
   // So do the assistant, its question log and the union chat.
   const messaging = ['Assistente AI', 'Storico Chatbot', 'Chat sindacale'];
   expect(online).toEqual(expect.arrayContaining(messaging));
+  // And the issue desk, with the issue categories and urgencies.
+  const issueDesk = ['Gestisci Segnalazioni', 'Categorie Segnalazioni', 'Urgenze Segnalazioni'];
+  expect(online).toEqual(expect.arrayContaining(issueDesk));
 
   await context.setOffline(true);
   await expect.poll(() => menuEntries(page)).not.toContain('Contratti CLA');
   const offline = await menuEntries(page);
   expect(offline.filter((entry) => !online.includes(entry))).toEqual([]);
-  expect(offline.filter((entry) => messaging.includes(entry))).toEqual([]);
+  expect(offline.filter((entry) => messaging.includes(entry) || issueDesk.includes(entry))).toEqual([]);
   await context.setOffline(false);
 });

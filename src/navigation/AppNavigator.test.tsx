@@ -183,6 +183,23 @@ describe('the member screens in the drawer', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('1 members')).toBeTruthy();
   });
+
+  test('a saved category goes back to its list, whose back button then leaves the section', async () => {
+    const superAdmin = { ...admin, id: 's1', role: 'superadmin', crewcode: 'SUPER01' } as User;
+    answerMembers(superAdmin);
+    jest.mocked(httpClient.post).mockResolvedValue({ data: { id: 'c9', nameIt: 'Sicurezza', nameEn: 'Safety', ruolo: 'pilot' } });
+    useAuthStore.getState().setAuth({ user: superAdmin, accessToken: 'a', refreshToken: 'r' });
+    renderGate();
+    await openMenuEntry('Issue Categories');
+    await userEvent.press(await screen.findByRole('button', { name: 'Add Category' }));
+    fireEvent.changeText(await screen.findByPlaceholderText('Category name in English'), 'Safety');
+    fireEvent.changeText(screen.getByPlaceholderText('Nome categoria in italiano'), 'Sicurezza');
+    await userEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('header', { name: 'Issue Categories' })).toBeTruthy();
+    // The drawer goes back by history: the form must not be the step behind the list.
+    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Quick Actions')).toBeTruthy();
+  });
 });
 
 // What every signed-in user's drawer registers, in registration order.
@@ -207,10 +224,24 @@ const ADMIN_ROUTES = [
   'DocumentEditor',
   ...MEMBER_ROUTES.slice(5, 11),
   'Members',
+  'Issues',
   'PendingMembers',
   ...MEMBER_ROUTES.slice(11),
   'ChatRequests',
   'ChatRequestDetail',
+];
+const SUPER_ADMIN_ROUTES = [
+  'Admin',
+  'ClaContracts',
+  'ContractEditor',
+  'Backups',
+  'GmailSetup',
+  'KbAdmin',
+  'Releases',
+  'IssueCategories',
+  'IssueCategoryForm',
+  'IssueUrgencies',
+  'IssueUrgencyForm',
 ];
 // Registered for everyone, after the role-gated ones.
 const WEATHER_ROUTES = ['Airports', 'AirportDetail', 'Volmet', 'AirportsAdmin', 'VolmetAdmin', 'VolmetForm', 'Metar', 'MetarDetail', 'MetarManage'];
@@ -225,7 +256,7 @@ describe('drawer routes by role', () => {
     [
       'a super-administrator',
       { role: 'superadmin' },
-      [...ADMIN_ROUTES, 'Admin', 'ClaContracts', 'ContractEditor', 'Backups', 'GmailSetup', 'KbAdmin', 'Releases', ...WEATHER_ROUTES],
+      [...ADMIN_ROUTES, ...SUPER_ADMIN_ROUTES, ...WEATHER_ROUTES],
     ],
   ])('%s', (_who, changes, routes) => {
     const user = changes === null ? null : ({ ...member, ...changes } as User);

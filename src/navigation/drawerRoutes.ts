@@ -68,6 +68,11 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
     headerTitle: 'navigation.members',
   },
   {
+    name: 'Issues',
+    component: lazyScreen(() => import('../features/issues/IssuesScreen').then((m) => m.IssuesScreen)),
+    access: 'admin',
+  },
+  {
     name: 'PendingMembers',
     component: lazyScreen(() => import('../features/registration/PendingMembersScreen').then((m) => m.PendingMembersScreen)),
     access: 'admin',
@@ -131,6 +136,26 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   {
     name: 'Releases',
     component: lazyScreen(() => import('../features/maintenance/ReleasesScreen').then((m) => m.ReleasesScreen)),
+    access: 'superadmin',
+  },
+  {
+    name: 'IssueCategories',
+    component: lazyScreen(() => import('../features/issues/IssueCategoryScreens').then((m) => m.IssueCategoriesScreen)),
+    access: 'superadmin',
+  },
+  {
+    name: 'IssueCategoryForm',
+    component: lazyScreen(() => import('../features/issues/IssueCategoryScreens').then((m) => m.IssueCategoryFormScreen)),
+    access: 'superadmin',
+  },
+  {
+    name: 'IssueUrgencies',
+    component: lazyScreen(() => import('../features/issues/IssueUrgencyScreens').then((m) => m.IssueUrgenciesScreen)),
+    access: 'superadmin',
+  },
+  {
+    name: 'IssueUrgencyForm',
+    component: lazyScreen(() => import('../features/issues/IssueUrgencyScreens').then((m) => m.IssueUrgencyFormScreen)),
     access: 'superadmin',
   },
   // The saved airports work offline and come with the app chunk; the rest of airport

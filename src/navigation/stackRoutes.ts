@@ -31,6 +31,26 @@ export const STACK_ROUTES: StackRoute[] = [
     component: lazyScreen(() => import('../features/maintenance/BackupsScreen').then((m) => m.BackupsScreen)),
   },
   { name: 'MyIssueDetail', component: MyIssueDetailScreen },
+  {
+    name: 'IssueDetail',
+    component: lazyScreen(() => import('../features/issues/IssueDetailScreen').then((m) => m.IssueDetailScreen)),
+  },
+  {
+    name: 'IssueCategories',
+    component: lazyScreen(() => import('../features/issues/IssueCategoryScreens').then((m) => m.IssueCategoriesScreen)),
+  },
+  {
+    name: 'IssueCategoryForm',
+    component: lazyScreen(() => import('../features/issues/IssueCategoryScreens').then((m) => m.IssueCategoryFormScreen)),
+  },
+  {
+    name: 'IssueUrgencies',
+    component: lazyScreen(() => import('../features/issues/IssueUrgencyScreens').then((m) => m.IssueUrgenciesScreen)),
+  },
+  {
+    name: 'IssueUrgencyForm',
+    component: lazyScreen(() => import('../features/issues/IssueUrgencyScreens').then((m) => m.IssueUrgencyFormScreen)),
+  },
   { name: 'PdfViewer', component: PdfViewerScreen },
   {
     name: 'EmailDetail',

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server';
-import { getWithToken, postJson, signIn } from '../testSupport';
+import { getWithToken, postJson, sendJson, signIn } from '../testSupport';
 
 let app: FastifyInstance;
 
@@ -11,8 +11,15 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
 
-const PILOT_ISSUES = ['issue-pil001-transport', 'issue-pil001-efb', 'issue-newpw01-simulator', 'issue-pil001-roster'];
-const CABIN_CREW_ISSUES = ['issue-cc001-meals', 'issue-incomp01-uniform'];
+const PILOT_ISSUES = [
+  'issue-pil001-transport',
+  'issue-pil001-efb',
+  'issue-newpw01-simulator',
+  'issue-pil001-roster',
+  'issue-ltc001-parking',
+  'issue-former-manual',
+];
+const CABIN_CREW_ISSUES = ['issue-cc001-meals', 'issue-incomp01-uniform', 'issue-cc001-rest', 'issue-cc001-badge'];
 
 async function listAs(crewcode: string, url: string) {
   const { accessToken } = await signIn(app, crewcode);
@@ -51,7 +58,7 @@ test("GET /issues/my answers the caller's own issues, newest first, with categor
 });
 
 test.each([
-  ['CC001', '/api/v1/issues/my', 200, ['issue-cc001-meals']],
+  ['CC001', '/api/v1/issues/my', 200, ['issue-cc001-meals', 'issue-cc001-rest', 'issue-cc001-badge']],
   // An administrator's own list holds only what he reported himself.
   ['ADMP01', '/api/v1/issues/my', 200, []],
   ['ADMP01', '/api/v1/issues', 200, PILOT_ISSUES],
@@ -119,28 +126,6 @@ describe('POST /issues', () => {
   test('a list for a body is 400', async () => {
     const { accessToken } = await signIn(app, 'PIL001');
     expect((await postJson(app, '/api/v1/issues', [report], accessToken)).statusCode).toBe(400);
-  });
-});
-
-describe('categories and urgencies', () => {
-  test.each([
-    ['', ['pilot', 'cabin_crew']],
-    ['?ruolo=pilot', ['pilot']],
-    ['?ruolo=cabin_crew', ['cabin_crew']],
-  ])('GET /issue-categories%s lists the categories of the crew roles asked for', async (query, roles) => {
-    const categories: { ruolo: string }[] = (await listAs('CC001', `/api/v1/issue-categories${query}`)).json();
-    expect(categories.length).toBeGreaterThan(0);
-    expect(new Set(categories.map((category) => category.ruolo))).toEqual(new Set(roles));
-  });
-
-  test('an unknown crew role is 400', async () => {
-    expect((await listAs('CC001', '/api/v1/issue-categories?ruolo=captain')).statusCode).toBe(400);
-  });
-
-  test('GET /issue-urgencies lists the levels 1 to 5 with their names', async () => {
-    const urgencies = (await listAs('CC001', '/api/v1/issue-urgencies')).json();
-    expect(urgencies.map((urgency: { level: number }) => urgency.level)).toEqual([1, 2, 3, 4, 5]);
-    expect(urgencies[4]).toEqual({ id: 'urgency-5', nameIt: 'Critica', nameEn: 'Critical', level: 5 });
   });
 });
 
@@ -296,5 +281,136 @@ describe('a report sent again from the offline queue', () => {
     const b = await postJson(app, '/api/v1/issues', { ...report, clientId: 'local_1_abc' }, other.accessToken);
     expect(b.statusCode).toBe(201);
     expect(b.json().id).not.toBe(a.json().id);
+  });
+});
+
+describe("the administrators' list", () => {
+  test('each crew role has issues of every status, and there are rows without category, urgency or reporter', async () => {
+    const issues: { ruolo: string; status: string; category: unknown; urgency: unknown; user: unknown }[] = (
+      await listAs('SUPER01', '/api/v1/issues')
+    ).json();
+    for (const ruolo of ['pilot', 'cabin_crew']) {
+      expect(new Set(issues.filter((issue) => issue.ruolo === ruolo).map((issue) => issue.status))).toEqual(
+        new Set(['open', 'in_progress', 'solved']),
+      );
+    }
+    expect(issues.filter((issue) => issue.category === null)).toHaveLength(1);
+    expect(issues.filter((issue) => issue.urgency === null)).toHaveLength(1);
+    expect(issues.filter((issue) => issue.user === null)).toHaveLength(1);
+  });
+});
+
+describe('PATCH /issues/{id}', () => {
+  const patch = async (crewcode: string, id: string, payload: unknown) => {
+    const { accessToken } = await signIn(app, crewcode);
+    return sendJson(app, 'PATCH', `/api/v1/issues/${id}`, accessToken, payload);
+  };
+
+  test('solving dates the issue and keeps the notes as sent; another status takes the date away', async () => {
+    const solved = await patch('ADMP01', 'issue-pil001-transport', { adminNotes: '  Shuttle contract renegotiated. ', status: 'solved' });
+    expect(solved.statusCode).toBe(200);
+    expect(solved.json()).toMatchObject({ status: 'solved', adminNotes: '  Shuttle contract renegotiated. ', solvedAt: expect.any(String) });
+
+    const reopened = await patch('SUPER01', 'issue-pil001-transport', { adminNotes: '', status: 'in_progress' });
+    expect(reopened.json()).toMatchObject({ status: 'in_progress', adminNotes: '', solvedAt: null });
+  });
+
+  test('notes alone leave the status and the solution date as they were', async () => {
+    const before = (await listAs('ADMP01', '/api/v1/issues/issue-pil001-roster')).json();
+    const response = await patch('ADMP01', 'issue-pil001-roster', { adminNotes: 'Checked again in March.' });
+    expect(response.json()).toMatchObject({ status: 'solved', solvedAt: before.solvedAt, adminNotes: 'Checked again in March.' });
+  });
+
+  test.each([
+    ['its reporter', 'PIL001', 'issue-pil001-transport', 403],
+    ["the other crew role's administrator", 'ADMC01', 'issue-pil001-transport', 403],
+    ['an administrator, for an unknown issue', 'ADMP01', 'issue-nope', 404],
+  ])('is refused to %s', async (_who, crewcode, id, status) => {
+    const response = await patch(crewcode, id, { adminNotes: 'x', status: 'solved' });
+    expect(response.statusCode).toBe(status);
+    expect((await listAs('SUPER01', '/api/v1/issues/issue-pil001-transport')).json().status).toBe('open');
+  });
+
+  test.each([
+    ['an unknown status', { adminNotes: 'x', status: 'closed' }, ['status must be one of the following values: open, in_progress, solved']],
+    ['no notes', { status: 'solved' }, ['adminNotes should not be empty']],
+    ['another field', { adminNotes: 'x', title: 'Renamed' }, ['property title should not exist']],
+  ])('refuses %s with 400', async (_case, payload, message) => {
+    const response = await patch('ADMP01', 'issue-pil001-transport', payload);
+    expect(response.json()).toEqual({ statusCode: 400, message });
+  });
+});
+
+describe('POST /issues/summary', () => {
+  test("counts the caller's issues by status and category in his language, with the same lines as a PDF", async () => {
+    const { accessToken } = await signIn(app, 'ADMP01');
+    const response = await postJson(app, '/api/v1/issues/summary', undefined, accessToken);
+
+    expect(response.statusCode).toBe(200);
+    const { summary, pdfBase64 } = response.json();
+    expect(summary.split('\n')).toEqual([
+      'Riepilogo delle segnalazioni (6)',
+      '',
+      'Per stato:',
+      '- Aperta: 4',
+      '- In corso: 1',
+      '- Risolta: 1',
+      '',
+      'Per categoria:',
+      '- Operazioni di volo: 2',
+      '- Turni e programmazione: 2',
+      '- Hotel e trasferimenti: 1',
+      '- Senza categoria: 1',
+    ]);
+    const pdf = Buffer.from(pdfBase64, 'base64').toString('latin1');
+    expect(pdf.startsWith('%PDF-')).toBe(true);
+    expect(pdf).toContain('(Riepilogo delle segnalazioni \\(6\\)) Tj');
+  });
+
+  test('without any issue to handle there is a text and no PDF; members are refused', async () => {
+    const { accessToken } = await signIn(app, 'ADMC01');
+    for (const id of CABIN_CREW_ISSUES) await sendJson(app, 'DELETE', `/api/v1/issues/${id}`, accessToken);
+
+    const response = await postJson(app, '/api/v1/issues/summary', undefined, accessToken);
+    expect(response.json()).toEqual({ summary: 'Nessuna segnalazione da riassumere.' });
+
+    const member = await signIn(app, 'PIL001');
+    expect((await postJson(app, '/api/v1/issues/summary', undefined, member.accessToken)).statusCode).toBe(403);
+  });
+});
+
+describe('GET /issues/export', () => {
+  test("the caller's issues as CSV with a header line, as a file named issues_export.csv", async () => {
+    const response = await listAs('ADMC01', '/api/v1/issues/export');
+
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('text/csv; charset=utf-8');
+    expect(response.headers['content-disposition']).toBe('attachment; filename="issues_export.csv"');
+    const lines = response.body.split('\r\n');
+    expect(lines[0]).toBe('ID,Titolo,Descrizione,Stato,Categoria,Urgenza,Crewcode,Segnalata da,Creata il,Risolta il,Note');
+    expect(lines).toHaveLength(CABIN_CREW_ISSUES.length + 2);
+    expect(lines.at(-1)).toBe('');
+    expect(lines.find((line) => line.startsWith('issue-cc001-badge,'))).toMatch(
+      /^issue-cc001-badge,Badge aeroportuale in scadenza senza rinnovo,.+,In corso,Divise e dotazioni,,CC001,Giulia Esposito,\d{4}-\d{2}-\d{2},,$/,
+    );
+    expect((await listAs('CC001', '/api/v1/issues/export')).statusCode).toBe(403);
+  });
+
+  test.each([
+    ['=HYPERLINK("http://x")', `"'=HYPERLINK(""http://x"")"`],
+    ['+39 333', "'+39 333"],
+    ['-1', "'-1"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\tTabbed', "'\tTabbed"],
+    ['\rReturn', `"'\rReturn"`],
+    ['Crew, late', '"Crew, late"'],
+    ['Plain text', 'Plain text'],
+  ])('notes %j are written as %j', async (notes, cell) => {
+    const { accessToken } = await signIn(app, 'ADMP01');
+    await sendJson(app, 'PATCH', '/api/v1/issues/issue-pil001-transport', accessToken, { adminNotes: notes });
+
+    const csv = (await getWithToken(app, '/api/v1/issues/export', accessToken)).body;
+    const row = csv.split('\r\n').find((line) => line.startsWith('issue-pil001-transport,'));
+    expect(row?.endsWith(`,${cell}`)).toBe(true);
   });
 });

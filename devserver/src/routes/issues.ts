@@ -3,12 +3,17 @@ import { randomUUID } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { IssueStatus } from '../../../src/core/constants/enums';
 import { handledScope, inScope, signedInUser } from '../auth';
 import type { Database } from '../db';
-import { badRequest, notFound } from '../errors';
+import { badRequest, forbidden, notFound } from '../errors';
+import { emptySummary, issuesCsv, languageOf, summaryLines } from '../issueDesk';
+import { onePagePdf } from '../pdf';
 import type { IssueRecord, UserRecord } from '../seed';
-import type { Issue, IssueAttachment, IssueCategory, IssueUrgency } from '../types';
+import type { Issue, IssueAttachment } from '../types';
 import { BodyReader, nonEmptyText, oneOf, text } from '../validate';
+
+const STATUSES: readonly IssueStatus[] = ['open', 'in_progress', 'solved'];
 
 // The report form's own limit.
 const TITLE_MAX_LENGTH = 200;
@@ -72,9 +77,29 @@ export async function issuesRoutes(app: FastifyInstance, { db }: { db: Database 
     return newestFirst(db.issues.filter((issue) => issue.userId === user.id));
   });
 
-  app.get('/issues', async (request): Promise<Issue[]> => {
-    const scope = handledScope(signedInUser(request, db));
+  /** The issues the caller handles as an administrator, newest first; 403 for members. */
+  const handledIssues = (user: UserRecord): Issue[] => {
+    const scope = handledScope(user);
     return newestFirst(db.issues.filter((issue) => inScope(scope, issue.ruolo)));
+  };
+
+  app.get('/issues', async (request): Promise<Issue[]> => handledIssues(signedInUser(request, db)));
+
+  app.post('/issues/summary', async (request) => {
+    const user = signedInUser(request, db);
+    const language = languageOf(user.language);
+    const lines = summaryLines(handledIssues(user), language);
+    if (lines.length === 0) return { summary: emptySummary(language) };
+    return { summary: lines.join('\n'), pdfBase64: onePagePdf(lines).toString('base64') };
+  });
+
+  app.get('/issues/export', async (request, reply) => {
+    const user = signedInUser(request, db);
+    const csv = issuesCsv(handledIssues(user), languageOf(user.language));
+    return reply
+      .type('text/csv; charset=utf-8')
+      .header('Content-Disposition', 'attachment; filename="issues_export.csv"')
+      .send(csv);
   });
 
   // The issue goes to the administrators of its category's crew role.
@@ -125,6 +150,29 @@ export async function issuesRoutes(app: FastifyInstance, { db }: { db: Database 
   });
 
   app.get<IssueParams>('/issues/:id', async (request): Promise<Issue> => db.toIssue(visibleIssue(request).issue));
+
+  // The handling screen's save: the notes always, the status when it changed. Solving
+  // dates the issue; any other status takes the date away.
+  app.patch<IssueParams>('/issues/:id', async (request): Promise<Issue> => {
+    const scope = handledScope(signedInUser(request, db));
+    const issue = db.issues.find((candidate) => candidate.id === request.params.id);
+    if (!issue) throw notFound('Issue not found');
+    if (!inScope(scope, issue.ruolo)) throw forbidden();
+    const body = new BodyReader(request.body);
+    body.onlyFields(['adminNotes', 'status']);
+    const adminNotes = body.required('adminNotes', text);
+    const status = body.optional('status', oneOf(STATUSES));
+    body.finish();
+
+    const now = new Date().toISOString();
+    issue.adminNotes = adminNotes!;
+    if (status !== undefined) {
+      issue.solvedAt = status !== 'solved' ? null : issue.status === 'solved' ? issue.solvedAt : now;
+      issue.status = status;
+    }
+    issue.updatedAt = now;
+    return db.toIssue(issue);
+  });
 
   app.delete<IssueParams>('/issues/:id', async (request, reply) => {
     const { issue } = visibleIssue(request);
@@ -187,16 +235,4 @@ export async function issuesRoutes(app: FastifyInstance, { db }: { db: Database 
     db.issueFiles.delete(attachment.id);
     return reply.code(204).send();
   });
-
-  // The report form asks for its member's crew role; the administration lists for all.
-  app.get('/issue-categories', async (request): Promise<IssueCategory[]> => {
-    const query = new BodyReader(request.query);
-    const ruolo = query.optional('ruolo', oneOf(['pilot', 'cabin_crew']));
-    query.finish();
-    return ruolo === undefined ? db.issueCategories : db.issueCategories.filter((category) => category.ruolo === ruolo);
-  });
-
-  app.get('/issue-urgencies', async (): Promise<IssueUrgency[]> =>
-    [...db.issueUrgencies].sort((a, b) => a.level - b.level),
-  );
 }

@@ -2,6 +2,7 @@
 import type { IssueCategory, IssueRecord, IssueUrgency } from '../types';
 import { daysAgo } from './clock';
 import { seededIssueFiles } from './issueAttachments';
+import { DESK_ISSUES, type IssueSeed } from './issueDesk';
 
 export const issueCategories: IssueCategory[] = [
   { id: 'category-pilot-ops', nameIt: 'Operazioni di volo', nameEn: 'Flight operations', ruolo: 'pilot' },
@@ -20,20 +21,21 @@ export const issueUrgencies: IssueUrgency[] = [
   { id: 'urgency-5', nameIt: 'Critica', nameEn: 'Critical', level: 5 },
 ];
 
-/** The fields every seeded issue shares; `days` is its age, `ruolo` that of its category. */
-function issue(
-  fields: Pick<IssueRecord, 'id' | 'userId' | 'title' | 'description' | 'status' | 'categoryId' | 'urgencyId'> &
-    Partial<IssueRecord> & { days: number },
-): IssueRecord {
+/** The fields every seeded issue shares; its crew role is that of its category, if it has one. */
+function issue(fields: IssueSeed): IssueRecord {
   const { days, ...rest } = fields;
-  const category = issueCategories.find((candidate) => candidate.id === fields.categoryId)!;
+  const category = issueCategories.find((candidate) => candidate.id === fields.categoryId);
+  const ruolo = category?.ruolo ?? fields.ruolo;
+  if (!ruolo) throw new Error(`the seeded issue ${fields.id} has neither a category nor a crew role`);
+  const createdAt = daysAgo(days);
+  const updatedAt = fields.updatedAt ?? createdAt;
   return {
-    ruolo: category.ruolo,
+    ruolo,
     adminNotes: '',
     attachments: [],
-    createdAt: daysAgo(days),
-    updatedAt: daysAgo(days),
-    solvedAt: null,
+    createdAt,
+    updatedAt,
+    solvedAt: fields.status === 'solved' ? updatedAt : null,
     ...rest,
   };
 }
@@ -52,7 +54,6 @@ export const issues: IssueRecord[] = [
     adminNotes: "L'azienda si è impegnata a pubblicare i turni entro il giorno 20 del mese precedente.",
     days: 45,
     updatedAt: daysAgo(30),
-    solvedAt: daysAgo(30),
     attachments: seededIssueFiles.filter((file) => file.issueId === 'issue-pil001-roster').map((file) => file.attachment),
   }),
   issue({
@@ -108,9 +109,8 @@ export const issues: IssueRecord[] = [
     days: 9,
     updatedAt: daysAgo(5),
   }),
+  ...DESK_ISSUES.map(issue),
 ];
-
-
 
 /** The bytes of every issue attachment, by attachment id. */
 export const issueFiles: Record<string, Uint8Array> = Object.fromEntries(

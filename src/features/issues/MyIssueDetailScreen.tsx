@@ -12,20 +12,12 @@ import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { colors, spacing, typography } from '../../core/ui/theme';
 import type { RootStackParamList } from '../../navigation/types';
 import { AttachmentsCard } from './AttachmentsCard';
+import { DetailLine } from './DetailLine';
 import { localName, urgencyDetailLabel } from './display';
 import { useIssue, useReopenIssue } from './queries';
 import { StatusBadge } from './StatusBadge';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyIssueDetail'>;
-
-function DetailLine({ label, value }: { label: string; value: string }) {
-  return (
-    <Text style={styles.line}>
-      <Text style={styles.lineLabel}>{`${label}: `}</Text>
-      {value}
-    </Text>
-  );
-}
 
 /** One of the member's reports, with the union's notes and files; a solved one can be reopened. */
 export function MyIssueDetailScreen({ route, navigation }: Props) {
@@ -109,8 +101,6 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   title: { flex: 1, fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text },
   description: { fontSize: typography.sizes.base, color: colors.text, lineHeight: 22 },
-  line: { fontSize: typography.sizes.sm, color: colors.text },
-  lineLabel: { fontWeight: typography.weights.semibold, color: colors.textSecondary },
   notes: {
     backgroundColor: '#fef9c3',
     borderLeftWidth: 4,

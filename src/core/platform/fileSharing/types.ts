@@ -1,6 +1,7 @@
 export interface ShareFileOptions {
   mimeType: string;
-  dialogTitle: string;
+  /** The sheet's title; the platform's own without one. */
+  dialogTitle?: string;
   /** The name a downloaded copy gets where there is no share sheet (the web). */
   fileName?: string;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { User } from '../../../core/api/records';
@@ -211,6 +211,19 @@ describe('an administrator', () => {
     await waitFor(() => expect(getStatistics).toHaveBeenCalled());
     await waitFor(() => expect(screen.getAllByText('-')).toHaveLength(2));
     expect(screen.getByText('0')).toBeOnTheScreen();
+  });
+
+  // The handling screen's save marks ["adminIssues"] stale; Home stays alive in the drawer.
+  test('"Manage Issues" opens the desk, and the unsolved count follows the list marked stale', async () => {
+    getIssues.mockResolvedValueOnce([issue('1', 'open'), issue('2', 'in_progress')]).mockResolvedValueOnce([issue('1', 'solved'), issue('2', 'in_progress')]);
+    const { queryClient } = await showHomeAs({ role: 'admin', ruolo: 'pilot' });
+    await waitFor(() => expect(screen.getByText('2')).toBeOnTheScreen());
+
+    await act(() => queryClient.invalidateQueries({ queryKey: ['adminIssues'] }));
+    await waitFor(() => expect(screen.getByText('1')).toBeOnTheScreen());
+
+    fireEvent.press(screen.getByLabelText('Manage Issues'));
+    expect(await screen.findByText('Route: Issues')).toBeOnTheScreen();
   });
 
   test('Statistics is opened by navigation', async () => {

@@ -1,0 +1,187 @@
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IssueStatus } from '../../core/constants/enums';
+import { formatDate } from '../../core/format/date';
+import { serverMessage } from '../../core/http/serverMessage';
+import { showAlert } from '../../core/platform/alert';
+import { Card } from '../../core/ui/Card';
+import { DecorIcon } from '../../core/ui/DecorIcon';
+import { FieldLabel } from '../../core/ui/FieldLabel';
+import { Input } from '../../core/ui/Input';
+import { Screen } from '../../core/ui/Screen';
+import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { SectionTitle } from '../../core/ui/SectionTitle';
+import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { AttachmentsCard } from './AttachmentsCard';
+import { DetailLine } from './DetailLine';
+import { getStatusColor, getStatusLabel, localName, statusBackground, urgencyDetailLabel } from './display';
+import { planSave, submitterLine } from './issueDesk';
+import type { Issue, IssueUpdate } from './issuesApi';
+import { useIssue, useUpdateIssue } from './queries';
+
+type Props = RootStackScreenProps<'IssueDetail'>;
+
+const PILLS = [IssueStatus.OPEN, IssueStatus.IN_PROGRESS, IssueStatus.SOLVED];
+
+/** An administrator handles one report: its status and the notes the member reads. */
+export function IssueDetailScreen({ route, navigation }: Props) {
+  const { t, i18n } = useTranslation();
+  const { issueId } = route.params;
+  const issue = useIssue(issueId);
+  const update = useUpdateIssue(issueId);
+
+  const [chosen, setChosen] = useState<string | null>(null);
+  const [notes, setNotes] = useState('');
+  // Every record that differs from the one held (the first one, and each changed
+  // fetch) refills the status and the notes, replacing unsaved edits.
+  const [held, setHeld] = useState<Issue | undefined>(undefined);
+  if (issue.data && issue.data !== held) {
+    setHeld(issue.data);
+    setChosen(issue.data.status);
+    setNotes(issue.data.adminNotes ?? '');
+  }
+  // Read at the tap, before the pending state has redrawn: one save per tap sequence.
+  const saving = useRef(false);
+
+  // With nothing behind (opened from a fresh start), the desk is in the drawer.
+  const goBack = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('MainTabs', { screen: 'Issues' }));
+
+  const send = (body: IssueUpdate) => {
+    if (saving.current) return;
+    saving.current = true;
+    update.mutate(body, {
+      onSuccess: () => showAlert(t('common.success'), t('issues.updateSuccess')),
+      // The chosen status and the notes stay as edited.
+      onError: (error) => showAlert(t('common.error'), serverMessage(error) ?? t('issues.updateError')),
+      onSettled: () => {
+        saving.current = false;
+      },
+    });
+  };
+
+  const handleSave = () => {
+    const record = issue.data;
+    if (!record || saving.current) return;
+    const { body, confirmSolve } = planSave(notes, chosen, record.status);
+    if (!confirmSolve) {
+      send(body);
+      return;
+    }
+    showAlert(t('issues.confirmSolve'), t('issues.confirmSolveMessage'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('common.confirm'), onPress: () => send(body) },
+    ]);
+  };
+
+  const header = (
+    <ScreenHeader
+      title={t('issues.issueDetail')}
+      centred
+      onBack={goBack}
+      right={
+        <HeaderButton label={t('common.save')} onPress={handleSave} disabled={update.isPending}>
+          {update.isPending ? (
+            <ActivityIndicator size="small" color={colors.textInverse} />
+          ) : (
+            <DecorIcon name="save-outline" size={24} color={colors.textInverse} />
+          )}
+        </HeaderButton>
+      }
+    />
+  );
+
+  const record = issue.data;
+  if (!record) {
+    return (
+      <Screen header={header} preset="fixed">
+        {issue.isLoading ? (
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('common.loading')} />
+          </View>
+        ) : null}
+      </Screen>
+    );
+  }
+
+  const language = i18n.language;
+  return (
+    <Screen header={header} keyboard contentStyle={styles.page}>
+      <Card style={styles.card}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {record.title}
+        </Text>
+        <Text style={styles.description}>{record.description}</Text>
+        {record.user ? <DetailLine label={t('issues.submitter')} value={submitterLine(record.user)} /> : null}
+        {record.category ? <DetailLine label={t('issues.category')} value={localName(record.category, language)} /> : null}
+        {record.urgency ? <DetailLine label={t('issues.urgency')} value={urgencyDetailLabel(record.urgency, language)} /> : null}
+        <DetailLine label={t('issues.submittedAt')} value={formatDate(record.createdAt)} />
+      </Card>
+
+      <AttachmentsCard
+        attachments={record.attachments ?? []}
+        onOpenPdf={(pdfBase64, title) => navigation.navigate('PdfViewer', { url: pdfBase64, title })}
+      />
+
+      <Card style={styles.card}>
+        <SectionTitle>{t('issues.adminActions')}</SectionTitle>
+        <FieldLabel>{t('issues.status')}</FieldLabel>
+        <View style={styles.pills} accessibilityRole="radiogroup" accessibilityLabel={t('issues.status')}>
+          {PILLS.map((status) => {
+            const selected = status === chosen;
+            const color = getStatusColor(status);
+            return (
+              <Pressable
+                key={status}
+                accessibilityRole="button"
+                accessibilityLabel={getStatusLabel(status, t)}
+                accessibilityState={{ selected }}
+                onPress={() => setChosen(status)}
+                style={[styles.pill, selected && { borderColor: color, backgroundColor: statusBackground(color) }]}
+              >
+                <Text style={[styles.pillText, selected && { color, fontWeight: typography.weights.bold }]}>
+                  {getStatusLabel(status, t)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <Input
+          label={t('issues.adminNotes')}
+          value={notes}
+          onChangeText={setNotes}
+          placeholder={t('issues.adminNotesPlaceholder')}
+          multiline
+          numberOfLines={4}
+          textAlignVertical="top"
+          showDoneButton={false}
+          style={styles.notes}
+        />
+      </Card>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { gap: spacing.md },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { gap: spacing.sm },
+  title: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text },
+  description: { fontSize: typography.sizes.base, color: colors.text, lineHeight: 22 },
+  pills: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
+  pill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xs,
+    borderRadius: borderRadius.full,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  pillText: { fontSize: typography.sizes.sm, color: colors.textSecondary, textAlign: 'center' },
+  notes: { minHeight: 96 },
+});

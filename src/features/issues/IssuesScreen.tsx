@@ -1,0 +1,295 @@
+import { useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { IssueStatus } from '../../core/constants/enums';
+import { showAlert } from '../../core/platform/alert';
+import { fileSharing, type ShareFileOptions } from '../../core/platform/fileSharing';
+import { fileSystem } from '../../core/platform/fileSystem';
+import { Card } from '../../core/ui/Card';
+import { type Choice, ChoiceChips } from '../../core/ui/ChoiceChips';
+import { DecorIcon } from '../../core/ui/DecorIcon';
+import { Screen } from '../../core/ui/Screen';
+import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import type { DrawerScreenProps } from '../../navigation/types';
+import { adminRowDetails, filterIssues, type StatusFilter } from './issueDesk';
+import { type Issue, issuesApi } from './issuesApi';
+import { useAdminIssues } from './queries';
+import { StatusBadge } from './StatusBadge';
+
+// The list is in the drawer; the handling screen is on the root stack.
+type Props = DrawerScreenProps<'Issues'>;
+
+const ALL = 'all';
+type Chip = typeof ALL | IssueStatus;
+
+const SUMMARY_FILE = 'summary.pdf';
+const EXPORT_FILE = 'issues_export.csv';
+
+/** Writes a file into the cache (replacing the earlier one of that name) and hands it to the share sheet. */
+async function shareCacheFile(name: string, write: (path: string) => Promise<string>, options: ShareFileOptions): Promise<void> {
+  const address = await write(`${fileSystem.cacheDirectory}${name}`);
+  if (!(await fileSharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
+  await fileSharing.shareAsync(address, { ...options, fileName: name });
+}
+
+function IssueRow({ issue, language, onOpen }: { issue: Issue; language: string; onOpen: (issue: Issue) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={issue.title}
+      onPress={() => onOpen(issue)}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Card style={styles.row}>
+        <View style={styles.titleLine}>
+          <Text style={styles.title} numberOfLines={1}>
+            {issue.title}
+          </Text>
+          <StatusBadge status={issue.status} />
+        </View>
+        <Text style={styles.details}>{adminRowDetails(issue, language)}</Text>
+      </Card>
+    </Pressable>
+  );
+}
+
+function RowSeparator() {
+  return <View style={styles.separator} />;
+}
+
+/** The administrators' desk: every issue they handle, filtered on the device, with the AI summary and the CSV export. */
+export function IssuesScreen({ navigation }: Props) {
+  const { t, i18n } = useTranslation();
+  const issues = useAdminIssues();
+  const [chip, setChip] = useState<Chip>(ALL);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const [sheetShown, setSheetShown] = useState(false);
+  const [summaryLoading, setSummaryLoading] = useState(false);
+  const [summaryText, setSummaryText] = useState('');
+  const [heldPdf, setHeldPdf] = useState('');
+  const [sharingPdf, setSharingPdf] = useState(false);
+  const [exporting, setExporting] = useState(false);
+  // Closing the sheet does not cancel a request: only the newest one may fill the sheet.
+  const newestSummary = useRef(0);
+  // Read at the tap, before the flags above have redrawn.
+  const busy = useRef({ pdf: false, export: false });
+
+  const filter: StatusFilter = chip === ALL ? null : chip;
+  const shown = useMemo(() => filterIssues(issues.data ?? [], filter), [issues.data, filter]);
+
+  const chips: Choice<Chip>[] = [
+    { value: ALL, label: t('common.all') },
+    { value: IssueStatus.OPEN, label: t('issues.statusOpen') },
+    { value: IssueStatus.IN_PROGRESS, label: t('issues.statusInProgress') },
+    { value: IssueStatus.SOLVED, label: t('issues.statusSolved') },
+  ];
+
+  const handleRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await issues.refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const handleSummary = async () => {
+    const request = ++newestSummary.current;
+    setSummaryLoading(true);
+    setSheetShown(true);
+    let text: string;
+    let pdf = '';
+    try {
+      const answer = await issuesApi.getSummary();
+      text = answer.summary;
+      pdf = answer.pdfBase64 ?? '';
+    } catch {
+      text = t('issues.summaryError');
+    }
+    if (request !== newestSummary.current) return;
+    setSummaryText(text);
+    setHeldPdf(pdf);
+    setSummaryLoading(false);
+  };
+
+  const runShare = async (kind: 'pdf' | 'export', setRunning: (running: boolean) => void, share: () => Promise<void>) => {
+    if (busy.current[kind]) return;
+    busy.current[kind] = true;
+    setRunning(true);
+    try {
+      await share();
+    } catch {
+      showAlert(t('common.error'), t('issues.exportError'));
+    } finally {
+      busy.current[kind] = false;
+      setRunning(false);
+    }
+  };
+
+  const handleSummaryPdf = () => {
+    if (!heldPdf) return;
+    const pdf = heldPdf;
+    void runShare('pdf', setSharingPdf, () =>
+      shareCacheFile(SUMMARY_FILE, (path) => fileSystem.writeBase64(path, pdf, 'application/pdf'), { mimeType: 'application/pdf' }),
+    );
+  };
+
+  const handleExport = () =>
+    void runShare('export', setExporting, async () => {
+      const csv = await issuesApi.exportCsv();
+      await shareCacheFile(EXPORT_FILE, (path) => fileSystem.writeText(path, csv, 'text/csv'), {
+        mimeType: 'text/csv',
+        dialogTitle: t('issues.exportTitle'),
+      });
+    });
+
+  const openIssue = (issue: Issue) => navigation.navigate('IssueDetail', { issueId: issue.id });
+
+  const header = (
+    <ScreenHeader
+      title={t('issues.manageIssues')}
+      right={
+        <View style={styles.headerActions}>
+          <HeaderButton label={t('issues.aiSummary')} onPress={() => void handleSummary()}>
+            <DecorIcon name="hardware-chip-outline" size={24} color={colors.textInverse} />
+          </HeaderButton>
+          <HeaderButton label={t('issues.exportTitle')} onPress={handleExport} disabled={exporting}>
+            {exporting ? (
+              <ActivityIndicator size="small" color={colors.textInverse} />
+            ) : (
+              <DecorIcon name="download-outline" size={24} color={colors.textInverse} />
+            )}
+          </HeaderButton>
+        </View>
+      }
+    />
+  );
+
+  return (
+    <Screen header={header} preset="fixed">
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <ChoiceChips choices={chips} selected={chip} onSelect={setChip} layout="wrap" style={styles.chipRow} accessibilityLabel={t('issues.status')} />
+        </ScrollView>
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={(issue) => issue.id}
+        renderItem={({ item }) => <IssueRow issue={item} language={i18n.language} onOpen={openIssue} />}
+        // Thousands of issues: small batches, a window of five screens, rows out of sight detached.
+        // The space between rows is a separator inside the measured cells (a CSS gap would
+        // shift the drawn window off the screen down a long list).
+        ItemSeparatorComponent={RowSeparator}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        removeClippedSubviews
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} tintColor={colors.primary} />}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <DecorIcon name="warning-outline" size={64} color={colors.textTertiary} />
+            <Text style={styles.emptyText}>{t('issues.noIssues')}</Text>
+          </View>
+        }
+      />
+
+      <Modal visible={sheetShown} transparent animationType="slide" onRequestClose={() => setSheetShown(false)}>
+        <View style={styles.backdrop}>
+          <View style={styles.sheet} accessibilityViewIsModal>
+            <View style={styles.sheetHeader}>
+              <Text accessibilityRole="header" style={styles.sheetTitle}>
+                {t('issues.aiSummary')}
+              </Text>
+              <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={() => setSheetShown(false)} hitSlop={spacing.sm}>
+                <DecorIcon name="close" size={26} color={colors.text} />
+              </Pressable>
+            </View>
+            <ScrollView style={styles.sheetBody} contentContainerStyle={styles.sheetBodyContent}>
+              {summaryLoading ? (
+                <View style={styles.waiting}>
+                  <ActivityIndicator size="large" color={colors.primary} />
+                  <Text style={styles.waitingText}>{t('common.pleaseWait')}</Text>
+                </View>
+              ) : (
+                <Text selectable style={styles.summaryText}>
+                  {summaryText}
+                </Text>
+              )}
+            </ScrollView>
+            {!summaryLoading && heldPdf ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="PDF"
+                accessibilityState={{ disabled: sharingPdf, busy: sharingPdf }}
+                disabled={sharingPdf}
+                onPress={handleSummaryPdf}
+                style={({ pressed }) => [styles.pdfButton, (pressed || sharingPdf) && styles.pressed]}
+              >
+                {sharingPdf ? (
+                  <ActivityIndicator size="small" color={colors.textInverse} />
+                ) : (
+                  <>
+                    <DecorIcon name="download-outline" size={20} color={colors.textInverse} />
+                    <Text style={styles.pdfText}>PDF</Text>
+                  </>
+                )}
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </Modal>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerActions: { flexDirection: 'row', gap: spacing.xs },
+  chips: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
+  chipRow: { marginBottom: 0 },
+  list: { padding: spacing.md, flexGrow: 1 },
+  separator: { height: spacing.sm },
+  pressed: { opacity: 0.7 },
+  row: { gap: spacing.xs },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { flex: 1, fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.text },
+  details: { fontSize: typography.sizes.sm, color: colors.textSecondary },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingTop: spacing.xxl },
+  emptyText: { fontSize: typography.sizes.base, color: colors.textSecondary },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    maxHeight: '70%',
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: borderRadius.xl,
+    borderTopRightRadius: borderRadius.xl,
+    paddingBottom: spacing.lg,
+  },
+  sheetHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  sheetTitle: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.text },
+  sheetBody: { flexGrow: 0 },
+  sheetBodyContent: { padding: spacing.md },
+  waiting: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xl },
+  waitingText: { fontSize: typography.sizes.base, color: colors.textSecondary },
+  summaryText: { fontSize: typography.sizes.base, color: colors.text, lineHeight: 22 },
+  pdfButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    marginHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.primary,
+  },
+  pdfText: { color: colors.textInverse, fontSize: typography.sizes.base, fontWeight: typography.weights.bold },
+});

@@ -1,0 +1,222 @@
+// What the category screens and the urgency screens share: the list with its rows'
+// edit and delete, and the form with its two names and its save.
+import { useFocusEffect } from '@react-navigation/native';
+import type { UseMutationResult, UseQueryResult } from '@tanstack/react-query';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { serverMessage } from '../../core/http/serverMessage';
+import { showAlert } from '../../core/platform/alert';
+import { Button } from '../../core/ui/Button';
+import { Card } from '../../core/ui/Card';
+import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
+import { Input } from '../../core/ui/Input';
+import { Screen } from '../../core/ui/Screen';
+import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { colors, spacing, typography } from '../../core/ui/theme';
+import { localName } from './display';
+import { type Checked, deleteQuestion } from './referenceForms';
+
+interface NamedRecord {
+  id: string;
+  nameIt: string;
+  nameEn: string;
+}
+
+export interface ReferenceListProps<T extends NamedRecord> {
+  title: string;
+  list: UseQueryResult<T[]>;
+  remove: UseMutationResult<void, unknown, string>;
+  addLabel: string;
+  emptyIcon: IconName;
+  emptyText: string;
+  /** The text before the record's name in the delete question. */
+  deletePrompt: string;
+  deletedText: string;
+  /** The badge or icon at the start of a row. */
+  leading: (record: T) => ReactNode;
+  /** What a row shows under the record's name. */
+  below: (record: T, language: string) => ReactNode;
+  onBack: () => void;
+  onAdd: () => void;
+  onEdit: (record: T) => void;
+}
+
+/** The records in the server's order, each with edit and delete; pull to refresh. */
+export function ReferenceList<T extends NamedRecord>(props: ReferenceListProps<T>) {
+  const { list, remove } = props;
+  const { t, i18n } = useTranslation();
+  const language = i18n.language;
+  const [refreshing, setRefreshing] = useState(false);
+
+  const handleRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await list.refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  // Every confirmed delete sends its own request and reports its own outcome.
+  const deleteRecord = async (record: T) => {
+    try {
+      await remove.mutateAsync(record.id);
+      showAlert(t('common.success'), props.deletedText);
+    } catch (error) {
+      showAlert(t('common.error'), serverMessage(error) ?? t('errors.generic'));
+    }
+  };
+
+  const handleDelete = (record: T) =>
+    showAlert(t('common.confirm'), deleteQuestion(props.deletePrompt, localName(record, language)), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('common.delete'), style: 'destructive', onPress: () => void deleteRecord(record) },
+    ]);
+
+  const header = (
+    <ScreenHeader
+      title={props.title}
+      onBack={props.onBack}
+      right={
+        <HeaderButton label={props.addLabel} onPress={props.onAdd}>
+          <DecorIcon name="add" size={28} color={colors.textInverse} />
+        </HeaderButton>
+      }
+    />
+  );
+
+  return (
+    <Screen header={header} preset="fixed">
+      <FlatList
+        data={list.data ?? []}
+        keyExtractor={(record) => record.id}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} tintColor={colors.primary} />}
+        ListEmptyComponent={
+          list.isLoading ? null : (
+            <View style={styles.empty}>
+              <DecorIcon name={props.emptyIcon} size={64} color={colors.textTertiary} />
+              <Text style={styles.emptyText}>{props.emptyText}</Text>
+            </View>
+          )
+        }
+        renderItem={({ item }) => {
+          const name = localName(item, language);
+          return (
+            <Card style={styles.row}>
+              {props.leading(item)}
+              <View style={styles.texts}>
+                <Text style={styles.name}>{name}</Text>
+                {props.below(item, language)}
+              </View>
+              <Pressable accessibilityRole="button" accessibilityLabel={`${t('common.edit')} ${name}`} onPress={() => props.onEdit(item)} hitSlop={spacing.xs} style={styles.action}>
+                <DecorIcon name="create-outline" size={22} color={colors.primary} />
+              </Pressable>
+              <Pressable accessibilityRole="button" accessibilityLabel={`${t('common.delete')} ${name}`} onPress={() => handleDelete(item)} hitSlop={spacing.xs} style={styles.action}>
+                <DecorIcon name="trash-outline" size={22} color={colors.error} />
+              </Pressable>
+            </Card>
+          );
+        }}
+      />
+    </Screen>
+  );
+}
+
+/**
+ * The form's fields. The drawer keeps a form alive between openings, so each opening
+ * (a focus, or new parameters) starts again from the initial values; in edit mode the
+ * record's values replace them when it arrives, and again when a fetch brings a change.
+ */
+export function useFieldsFromRecord<F, R>(initial: F, record: R | undefined, fieldsOf: (record: R) => F, openingKey: string) {
+  const [fields, setFields] = useState(initial);
+  const [opening, setOpening] = useState(0);
+  const filledFrom = useRef<R | undefined>(undefined);
+
+  useFocusEffect(
+    useCallback(() => {
+      filledFrom.current = undefined;
+      setFields(initial);
+      setOpening((count) => count + 1);
+      // A new opening is a focus or a new record id; the initial values are constants.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [openingKey]),
+  );
+
+  useEffect(() => {
+    if (record === undefined || record === filledFrom.current) return;
+    filledFrom.current = record;
+    setFields(fieldsOf(record));
+  }, [record, opening, fieldsOf]);
+
+  const change = (changes: Partial<F>) => setFields((current) => ({ ...current, ...changes }));
+  return [fields, change] as const;
+}
+
+export interface ReferenceFormProps<Body> {
+  title: string;
+  fields: { nameEn: string; nameIt: string };
+  onNames: (names: { nameEn?: string; nameIt?: string }) => void;
+  placeholders: { en: string; it: string };
+  /** The crew-role chips or the level field. */
+  children: ReactNode;
+  check: () => Checked<Body>;
+  save: UseMutationResult<unknown, unknown, Body>;
+  /** Where a save or the back button leads: the list the form was opened from. */
+  onDone: () => void;
+}
+
+/** The two names, the third field and the save, which checks, sends and goes back to the list. */
+export function ReferenceForm<Body>({ title, fields, onNames, placeholders, children, check, save, onDone }: ReferenceFormProps<Body>) {
+  const { t } = useTranslation();
+  // Read at the tap, before the pending state has redrawn: one save at a time.
+  const saving = useRef(false);
+
+  const handleSave = async () => {
+    if (saving.current) return;
+    const checked = check();
+    if ('problem' in checked) {
+      showAlert(t('common.error'), t(checked.problem));
+      return;
+    }
+    saving.current = true;
+    try {
+      await save.mutateAsync(checked.body);
+      onDone();
+    } catch (error) {
+      // The form stays open with its values.
+      showAlert(t('common.error'), serverMessage(error) ?? t('errors.generic'));
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <Screen header={<ScreenHeader title={title} centred onBack={onDone} />} keyboard contentStyle={styles.form}>
+      <Input label={t('issues.nameEn')} value={fields.nameEn} onChangeText={(nameEn) => onNames({ nameEn })} placeholder={placeholders.en} />
+      <Input label={t('issues.nameIt')} value={fields.nameIt} onChangeText={(nameIt) => onNames({ nameIt })} placeholder={placeholders.it} />
+      {children}
+      <Button
+        title={t('common.save')}
+        onPress={() => void handleSave()}
+        loading={save.isPending}
+        style={[styles.save, save.isPending && styles.pending]}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: spacing.md, gap: spacing.sm, flexGrow: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  texts: { flex: 1, gap: spacing.xs },
+  name: { fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.text },
+  action: { padding: spacing.xs },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingTop: spacing.xxl },
+  emptyText: { fontSize: typography.sizes.base, color: colors.textSecondary },
+  form: { gap: spacing.sm },
+  save: { marginTop: spacing.md },
+  pending: { opacity: 0.7 },
+});
