@@ -35,7 +35,7 @@ async function openFromMenu(page: Page, entry: string) {
     .filter({ visible: true })
     .first()
     .click();
-  await page.getByRole('menuitem', { name: entry }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
 
 async function getJson<T>(backend: StubBackend, crewcode: string, apiPath: string): Promise<T> {
@@ -88,6 +88,25 @@ const LIST_SCREENS: ListScreen[] = [
     home: 'Panoramica',
     open: (page) => openFromMenu(page, 'Gestisci Segnalazioni'),
     rowNames: issueTitles('ADMP01', '/issues'),
+  },
+  {
+    name: 'Deactivated',
+    env: { DEVSERVER_DEACTIVATED_MEMBERS: String(ROWS) },
+    crewcode: 'SUPER01',
+    home: 'Panoramica',
+    open: (page) => openFromMenu(page, 'Iscritti Disattivati'),
+    rowNames: (backend, rows) =>
+      Promise.all(
+        rows.map(async (row) => {
+          const { data } = await getJson<{ data: { nome: string; cognome: string; crewcode: string }[] }>(
+            backend,
+            'SUPER01',
+            `/users/deactivated/list?page=${Math.ceil(row / 20)}&perPage=20`,
+          );
+          const member = data[(row - 1) % 20];
+          return `${member.cognome} ${member.nome} ${member.crewcode}`;
+        }),
+      ),
   },
 ];
 

@@ -6,6 +6,8 @@ import type { PreparedForm } from './routes/registration';
 import { DEMO_PASSWORD, seed, type IssueRecord, type SeedData, type UserRecord } from './seed';
 import type { KbRequestRecord, KbSeed } from './seed/assistant';
 import type { ChatSeed } from './seed/chat';
+import { type BulkImportState, freshBulkImport } from './seed/bulkImport';
+import { isArchivedMember } from './seed/deactivated';
 import type { MailboxSeed } from './seed/mailbox';
 import { freshMaintenance, type MaintenanceState } from './seed/maintenance';
 import { isGeneratedMember } from './seed/members';
@@ -73,12 +75,13 @@ export async function verifyPassword(password: string, stored: string): Promise<
 }
 
 // Hashing is deliberately slow, so the seed's hashes are made once per process and
-// every reset reuses them. Applicants not yet approved and the generated roster have no password.
+// every reset reuses them. Applicants not yet approved, the generated roster and the archived
+// members have no password.
 let seedHashes: Promise<Map<string, string>> | undefined;
 function seedPasswordHashes(): Promise<Map<string, string>> {
   seedHashes ??= Promise.all(
     seed.users
-      .filter((user) => user.registrationStatus === 'approved' && !isGeneratedMember(user.id))
+      .filter((user) => user.registrationStatus === 'approved' && !isGeneratedMember(user.id) && !isArchivedMember(user.id))
       .map(async (user) => [user.id, await hashPassword(DEMO_PASSWORD)] as const),
   ).then((entries) => new Map(entries));
   return seedHashes;
@@ -138,6 +141,7 @@ export class Database {
   runways: Record<string, Runway[]> = {};
   /** ICAO code whose weather answers 500 (a test lever), or null. */
   failingWeatherIcao: string | null = null;
+  bulkImport: BulkImportState = freshBulkImport();
   private temporaryPasswords = new Map<string, TemporaryPassword>();
   readonly sessions: SessionStore;
 
@@ -190,6 +194,7 @@ export class Database {
     this.volmets = copy.volmets;
     this.runways = copy.runways;
     this.failingWeatherIcao = null;
+    this.bulkImport = freshBulkImport();
     this.temporaryPasswords.clear();
     this.sessions.clear();
     this.sessions.accessTokenTtlMs = this.initialAccessTokenTtlMs;

@@ -5,6 +5,7 @@ import { chatSeed, type ChatSeed } from './seed/chat';
 import { generatedIssueCount, generateIssues } from './seed/generatedIssues';
 import { generatedMemberCount, generateMembers, memberContracts } from './seed/members';
 import { claContracts } from './seed/claContracts';
+import { deactivatedMemberCount, generateDeactivatedMembers } from './seed/deactivated';
 import { STARTED_AT } from './seed/clock';
 import { SEED_DOCUMENTS } from './seed/documents';
 import { issueCategories, issueFiles, issues, issueUrgencies } from './seed/issues';
@@ -70,7 +71,11 @@ export const seed: SeedData = {
   bases,
   contracts: allContracts,
   grades,
-  users: [...users, ...generateMembers(generatedMemberCount(), { bases, contracts: allContracts, grades })],
+  users: [
+    ...users,
+    ...generateMembers(generatedMemberCount(), { bases, contracts: allContracts, grades }),
+    ...generateDeactivatedMembers(deactivatedMemberCount(), { bases, contracts: allContracts, grades }),
+  ],
   issueCategories,
   issueUrgencies,
   issues: [...issues, ...generateIssues(generatedIssueCount())],

@@ -17,6 +17,7 @@ import { documentsRoutes } from './routes/documents';
 import { gmailRoutes } from './routes/gmail';
 import { issueReferenceRoutes } from './routes/issueReference';
 import { issuesRoutes } from './routes/issues';
+import { memberAdminRoutes } from './routes/memberAdmin';
 import { notificationsRoutes } from './routes/notifications';
 import { payslipSettingsRoutes } from './routes/payslipSettings';
 import { referenceRoutes } from './routes/reference';
@@ -98,6 +99,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       requireBearer(api, db);
       await api.register(authRoutes, { db });
       await api.register(usersRoutes, { db });
+      await api.register(memberAdminRoutes, { db });
       await api.register(referenceRoutes, { db });
       await api.register(issuesRoutes, { db });
       await api.register(issueReferenceRoutes, { db });

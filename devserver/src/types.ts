@@ -19,6 +19,7 @@ export type {
   Grade,
   RegistrationRequest,
   RoleStatistics,
+  StatusLogEntry,
   User,
   UserPage,
 } from '../../src/core/api/records';

@@ -243,6 +243,8 @@ const SUPER_ADMIN_ROUTES = [
   'IssueUrgencies',
   'IssueUrgencyForm',
 ];
+const MEMBER_ADMIN_ROUTES = ['Contracts', 'ContractForm', 'Statistics', 'BulkImport'];
+const SUPERADMIN_MEMBER_ROUTES = ['DeactivatedMembers', 'Bases', 'BaseForm', 'Grades', 'GradeForm'];
 // Registered for everyone, after the role-gated ones.
 const WEATHER_ROUTES = ['Airports', 'AirportDetail', 'Volmet', 'AirportsAdmin', 'VolmetAdmin', 'VolmetForm', 'Metar', 'MetarDetail', 'MetarManage'];
 
@@ -250,13 +252,13 @@ describe('drawer routes by role', () => {
   test.each<[string, Partial<User> | null, string[]]>([
     ['no user record yet', null, [...MEMBER_ROUTES, ...WEATHER_ROUTES]],
     ['a member', { role: 'user' }, [...MEMBER_ROUTES, ...WEATHER_ROUTES]],
-    ['an administrator', { role: 'admin' }, [...ADMIN_ROUTES, ...WEATHER_ROUTES]],
+    ['an administrator', { role: 'admin' }, [...ADMIN_ROUTES, ...MEMBER_ADMIN_ROUTES, ...WEATHER_ROUTES]],
     ['a member with mailbox access', { role: 'user', mailboxAccess: true }, [...MEMBER_ROUTES, 'Gmail', ...WEATHER_ROUTES]],
-    ['an administrator with mailbox access', { role: 'admin', mailboxAccess: true }, [...ADMIN_ROUTES, 'Gmail', ...WEATHER_ROUTES]],
+    ['an administrator with mailbox access', { role: 'admin', mailboxAccess: true }, [...ADMIN_ROUTES, ...MEMBER_ADMIN_ROUTES, 'Gmail', ...WEATHER_ROUTES]],
     [
       'a super-administrator',
       { role: 'superadmin' },
-      [...ADMIN_ROUTES, ...SUPER_ADMIN_ROUTES, ...WEATHER_ROUTES],
+      [...ADMIN_ROUTES, ...MEMBER_ADMIN_ROUTES, ...SUPERADMIN_MEMBER_ROUTES, ...SUPER_ADMIN_ROUTES, ...WEATHER_ROUTES],
     ],
   ])('%s', (_who, changes, routes) => {
     const user = changes === null ? null : ({ ...member, ...changes } as User);

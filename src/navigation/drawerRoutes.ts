@@ -16,6 +16,17 @@ import { AirportDetailScreen } from '../features/weather/AirportDetailScreen';
 import { AirportsScreen } from '../features/weather/AirportsScreen';
 import { type Access, accessFlags, allows } from './access';
 import { lazyScreen } from './lazyScreen';
+import {
+  LazyBaseFormScreen,
+  LazyBasesScreen,
+  LazyBulkImportScreen,
+  LazyContractFormScreen,
+  LazyContractsScreen,
+  LazyDeactivatedMembersScreen,
+  LazyGradeFormScreen,
+  LazyGradesScreen,
+  LazyStatisticsScreen,
+} from './memberAdminScreens';
 import type { DrawerParamList, DrawerScreenProps } from './types';
 
 interface DrawerRouteOf<Name extends keyof DrawerParamList> {
@@ -93,6 +104,15 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
     ),
     access: 'admin',
   },
+  { name: 'Contracts', component: LazyContractsScreen, access: 'admin' },
+  { name: 'ContractForm', component: LazyContractFormScreen, access: 'admin' },
+  { name: 'Statistics', component: LazyStatisticsScreen, access: 'admin' },
+  { name: 'BulkImport', component: LazyBulkImportScreen, access: 'admin' },
+  { name: 'DeactivatedMembers', component: LazyDeactivatedMembersScreen, access: 'superadmin' },
+  { name: 'Bases', component: LazyBasesScreen, access: 'superadmin' },
+  { name: 'BaseForm', component: LazyBaseFormScreen, access: 'superadmin' },
+  { name: 'Grades', component: LazyGradesScreen, access: 'superadmin' },
+  { name: 'GradeForm', component: LazyGradeFormScreen, access: 'superadmin' },
   {
     name: 'Gmail',
     component: lazyScreen(() => import('../features/messaging/mailbox/GmailScreen').then((m) => m.GmailScreen)),

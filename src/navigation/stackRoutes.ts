@@ -7,6 +7,17 @@ import { PdfViewerScreen } from '../features/communications/PdfViewerScreen';
 import { MemberDetailScreen } from '../features/members/MemberDetailScreen';
 import { MemberEditScreen } from '../features/members/MemberEditScreen';
 import { lazyScreen } from './lazyScreen';
+import {
+  LazyBaseFormScreen,
+  LazyBasesScreen,
+  LazyBulkImportScreen,
+  LazyContractFormScreen,
+  LazyContractsScreen,
+  LazyDeactivatedMembersScreen,
+  LazyGradeFormScreen,
+  LazyGradesScreen,
+  LazyStatisticsScreen,
+} from './memberAdminScreens';
 import type { RootStackParamList, RootStackScreenProps } from './types';
 
 interface StackRouteOf<Name extends keyof RootStackParamList> {
@@ -30,6 +41,15 @@ export const STACK_ROUTES: StackRoute[] = [
     name: 'Backups',
     component: lazyScreen(() => import('../features/maintenance/BackupsScreen').then((m) => m.BackupsScreen)),
   },
+  { name: 'Bases', component: LazyBasesScreen },
+  { name: 'BaseForm', component: LazyBaseFormScreen },
+  { name: 'Contracts', component: LazyContractsScreen },
+  { name: 'ContractForm', component: LazyContractFormScreen },
+  { name: 'Grades', component: LazyGradesScreen },
+  { name: 'GradeForm', component: LazyGradeFormScreen },
+  { name: 'DeactivatedMembers', component: LazyDeactivatedMembersScreen },
+  { name: 'Statistics', component: LazyStatisticsScreen },
+  { name: 'BulkImport', component: LazyBulkImportScreen },
   { name: 'MyIssueDetail', component: MyIssueDetailScreen },
   {
     name: 'IssueDetail',

@@ -17,6 +17,8 @@ export interface RenderScreenOptions {
   otherRoutes?: string[];
   /** Put the screen inside a drawer (for screens that open the panel or jump). */
   inDrawer?: boolean;
+  /** Start on one of `otherRoutes` instead, so that the screen is opened, and left, as from there. */
+  initialRoute?: string;
   queryClient?: QueryClient;
 }
 
@@ -44,7 +46,12 @@ export async function renderScreen(Screen: ComponentType<any>, options: RenderSc
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>
         <NavigationContainer ref={navigation}>
-          <Navigator.Navigator screenOptions={{ headerShown: false }}>
+          <Navigator.Navigator
+            screenOptions={{ headerShown: false }}
+            initialRouteName={options.initialRoute ?? name}
+            // As in the app's drawer, back returns to the screen the user came from.
+            {...(options.inDrawer ? { backBehavior: 'history' } : {})}
+          >
             <Navigator.Screen name={name} component={Screen} initialParams={options.params} />
             {others.map((route) => (
               <Navigator.Screen key={route} name={route} component={RouteProbe} />

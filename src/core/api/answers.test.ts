@@ -42,6 +42,6 @@ test.each(everyCallAgainst(calls))('%s refuses %s with a clear error', async (_c
 });
 
 test('a wrong value inside a list entry is named where it is', async () => {
-  backend.server.respond(() => ({ status: 200, body: [{ id: 'g1', codice: 'FO', nome: 'First Officer', ruolo: 'captain' }] }));
+  backend.server.respond(() => ({ status: 200, body: [{ id: 'g1', codice: 'FO', nome: 'First Officer', ruolo: 7 }] }));
   await expect(apis.gradesApi.getGrades()).rejects.toThrow('Unexpected answer for GET /grades: 0.ruolo:');
 });

@@ -18,7 +18,9 @@ const reference = { id: z.string(), codice: z.string(), nome: z.string() };
 
 export const BaseSchema = z.looseObject(reference);
 export const ContractSchema = z.looseObject(reference);
-export const GradeSchema = z.looseObject({ ...reference, ruolo: RuoloSchema });
+// A grade normally belongs to a crew role; one without any, or with a value the app does
+// not know, is kept as sent (the grades list shows it) rather than failing every list.
+export const GradeSchema = z.looseObject({ ...reference, ruolo: z._default(z.nullable(z.string()), null) });
 
 const StatusLogEntrySchema = z.looseObject({
   isActive: z.boolean(),

@@ -16,8 +16,8 @@ export interface Grade {
   id: string;
   codice: string;
   nome: string;
-  /** A grade may belong to no crew role. */
-  ruolo: Ruolo | null;
+  /** A `Ruolo`, kept as sent when it is another value; null when the grade has none. */
+  ruolo: Ruolo | (string & {}) | null;
 }
 
 export interface StatusLogEntry {
@@ -89,31 +89,36 @@ export interface CountByContract {
   count: number;
 }
 
+/** Members per crew role; a count the server leaves out reads as none. */
 export interface RoleCounts {
-  pilot: number;
-  cabin_crew: number;
+  pilot?: number;
+  cabin_crew?: number;
 }
 
-/** The whole answer for an administrator, who sees only his crew role. */
+/**
+ * The statistics of one crew role: the whole answer for an administrator, who sees only
+ * his own. The lists come largest first; a list the server leaves out is an empty one.
+ */
 export interface RoleStatistics {
   totalUsers: number;
   recentRegistrations: number;
-  byGrade: CountByGrade[];
-  byBase: CountByBase[];
-  byContract: CountByContract[];
+  byGrade?: CountByGrade[];
+  byBase?: CountByBase[];
+  byContract?: CountByContract[];
   byRole?: RoleCounts;
 }
 
-/** The answer for a super-administrator. */
-export interface SuperAdminStatistics {
+/** The answer for a super-administrator: everyone, then each crew role on its own. */
+export interface DashboardStatistics {
   totalUsers: number;
   recentRegistrations: number;
-  byRole: RoleCounts;
-  pilot: RoleStatistics;
-  cabinCrew: RoleStatistics;
+  byRole?: RoleCounts;
+  pilot?: RoleStatistics;
+  cabinCrew?: RoleStatistics;
 }
 
-export type DashboardStatistics = SuperAdminStatistics | RoleStatistics;
+/** What the statistics call answers: the server picks the shape from the signed-in user. */
+export type StatisticsAnswer = DashboardStatistics & RoleStatistics;
 
 // The membership application as it travels to the server: once to have the signed form
 // prepared, once to submit it.

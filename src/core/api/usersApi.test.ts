@@ -94,3 +94,75 @@ test('the grade list holds both crew roles, unfiltered', async () => {
   const { gradesApi } = apis();
   expect(await gradesApi.getGrades()).toEqual(grades);
 });
+
+describe('member administration calls', () => {
+  function apisWithFiles() {
+    loadAppModulesAgainst(backend.server.baseURL);
+    // In Node the picked file is read into the form as the browser build does.
+    jest.doMock('../platform/formFile', () => ({
+      appendLocalFile: async (form: FormData, field: string, file: { uri: string; name: string; type: string }) =>
+        form.append(field, new Blob([`bytes of ${file.uri}`], { type: file.type }), file.name),
+    }));
+    return require('./usersApi') as typeof import('./usersApi');
+  }
+
+  const partsOf = (body: Buffer) => [...body.toString('latin1').matchAll(/form-data; name="([^"]+)"/g)].map((match) => match[1]);
+
+  test.each([
+    ['an administrator', 'members.XLSX', undefined, ['file'], 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['a super-administrator', 'members.csv', 'cabin_crew', ['file', 'ruolo'], 'text/csv'],
+  ])('a bulk import by %s sends the file under its name and type, and "ruolo" only when a role is given', async (_who, name, ruolo, parts, type) => {
+    backend.server.respond(() => ({ status: 201, body: { total: 2, created: 2, errors: [], formsAttached: 0 } }));
+    const { usersApi } = apisWithFiles();
+    await usersApi.bulkImport('file:///cache/picked', name, ruolo);
+
+    const request = backend.server.seen[0];
+    expect(`${request.method} ${request.path}`).toBe('POST /api/v1/users/import/bulk');
+    expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(partsOf(request.body)).toEqual(parts);
+    expect(request.body.toString('latin1')).toContain(`filename="${name}"\r\nContent-Type: ${type}`);
+    if (ruolo) expect(request.body.toString('latin1')).toMatch(new RegExp(`name="ruolo"\\r\\n\\r\\n${ruolo}\\r\\n`));
+  });
+
+  test('an import result without formsAttached is still a result', async () => {
+    backend.server.respond(() => ({ status: 201, body: { total: 1, created: 1, errors: [] } }));
+    const { usersApi } = apisWithFiles();
+    await expect(usersApi.bulkImport('file:///cache/a', 'a.csv')).resolves.toEqual({ total: 1, created: 1, errors: [] });
+  });
+
+  test('the deactivated list sends its query; reactivation and deletion encode the id', async () => {
+    backend.server.respond((req) => (req.method === 'GET' ? { status: 200, body: { data: [testUser({ isActive: false })], total: 1 } } : { status: 200, body: {} }));
+    const { usersApi } = apis();
+    const page = await usersApi.getDeactivated({ page: 2, perPage: 20, search: 'ros si' });
+    expect(page.total).toBe(1);
+    await usersApi.reactivateDeactivated('a/b');
+    await expect(usersApi.permanentlyDelete('a/b')).resolves.toBeUndefined();
+    expect(backend.server.seen.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'GET /api/v1/users/deactivated/list?page=2&perPage=20&search=ros+si',
+      'POST /api/v1/users/deactivated/a%2Fb/reactivate',
+      'DELETE /api/v1/users/deactivated/a%2Fb/permanent',
+    ]);
+  });
+
+  // The screens treat a missing list or crew role as empty; the answer must not fail for it.
+  test.each([
+    ['an administrator without lists or byRole', { totalUsers: 4, recentRegistrations: 0 }],
+    ['a super-administrator without the cabin crew', { totalUsers: 9, recentRegistrations: 1, byRole: { pilot: 9 }, pilot: { totalUsers: 9, recentRegistrations: 1, byGrade: [{ grade: 'CPT', count: 9 }] } }],
+  ])('statistics of %s read as sent', async (_case, body) => {
+    backend.server.respond(() => ({ status: 200, body }));
+    const { usersApi } = apis();
+    await expect(usersApi.getStatistics()).resolves.toEqual(body);
+  });
+
+  test('an export without a file name is still an export', async () => {
+    backend.server.respond(() => ({ status: 200, body: { csv: 'a,b' } }));
+    const { usersApi } = apis();
+    await expect(usersApi.exportToCsv()).resolves.toEqual({ csv: 'a,b' });
+  });
+
+  test('grades without a crew role, or with one the app does not know, are kept as sent', async () => {
+    backend.server.respond(() => ({ status: 200, body: [{ id: 'g1', codice: 'X', nome: 'Other', ruolo: 'ground' }, { id: 'g2', codice: 'Y', nome: 'None' }] }));
+    const { gradesApi } = apis();
+    expect((await gradesApi.getGrades()).map((grade) => grade.ruolo)).toEqual(['ground', null]);
+  });
+});

@@ -5,7 +5,7 @@ import httpClient from '../http/httpClient';
 import { appendLocalFile } from '../platform/formFile';
 import { bytesToBase64 } from './base64';
 import { finiteNumber, UserSchema } from './recordSchemas';
-import type { DashboardStatistics, User, UserPage } from './records';
+import type { StatisticsAnswer, User, UserPage } from './records';
 
 export type {
   CountByBase,
@@ -14,7 +14,7 @@ export type {
   DashboardStatistics,
   RoleCounts,
   RoleStatistics,
-  SuperAdminStatistics,
+  StatisticsAnswer,
   UserPage,
 } from './records';
 
@@ -38,14 +38,16 @@ export interface PdfExtractionResult {
 
 export interface CsvExport {
   csv: string;
-  filename: string;
+  /** The name the file is shared under; the server may leave it out. */
+  filename?: string;
 }
 
 export interface BulkImportResult {
   total: number;
   created: number;
   errors: { row: number; error: string }[];
-  formsAttached: number;
+  /** Left out by a server that attaches no forms. */
+  formsAttached?: number;
 }
 
 export interface BulkCredentialsResult {
@@ -78,25 +80,21 @@ export type UserChanges = { [K in keyof User]?: User[K] | null } & Record<string
 const count = finiteNumber;
 const UserPageSchema = z.looseObject({ data: z.array(UserSchema), total: count, page: count });
 const DeactivatedMembersPageSchema = z.looseObject({ data: z.array(UserSchema), total: count });
-const RoleCountsSchema = z.looseObject({ pilot: count, cabin_crew: count });
+const RoleCountsSchema = z.looseObject({ pilot: z.optional(count), cabin_crew: z.optional(count) });
 const RoleStatisticsSchema = z.looseObject({
   totalUsers: count,
   recentRegistrations: count,
-  byGrade: z.array(z.looseObject({ grade: z.string(), count })),
-  byBase: z.array(z.looseObject({ base: z.string(), count })),
-  byContract: z.array(z.looseObject({ contract: z.string(), count })),
+  byGrade: z.optional(z.array(z.looseObject({ grade: z.string(), count }))),
+  byBase: z.optional(z.array(z.looseObject({ base: z.string(), count }))),
+  byContract: z.optional(z.array(z.looseObject({ contract: z.string(), count }))),
   byRole: z.optional(RoleCountsSchema),
 });
-const DashboardStatisticsSchema = z.union([
-  z.looseObject({
-    totalUsers: count,
-    recentRegistrations: count,
-    byRole: RoleCountsSchema,
-    pilot: RoleStatisticsSchema,
-    cabinCrew: RoleStatisticsSchema,
-  }),
-  RoleStatisticsSchema,
-]);
+// One reading for both shapes: a super-administrator's body adds the two crew roles.
+const StatisticsAnswerSchema = z.looseObject({
+  ...RoleStatisticsSchema.shape,
+  pilot: z.optional(RoleStatisticsSchema),
+  cabinCrew: z.optional(RoleStatisticsSchema),
+});
 const optionalText = z.optional(z.string());
 const PdfExtractionResultSchema = z.looseObject({
   crewcode: optionalText,
@@ -110,12 +108,12 @@ const PdfExtractionResultSchema = z.looseObject({
   dataIscrizione: optionalText,
   confidence: z.optional(count),
 });
-const CsvExportSchema = z.looseObject({ csv: z.string(), filename: z.string() });
+const CsvExportSchema = z.looseObject({ csv: z.string(), filename: z.optional(z.string()) });
 const BulkImportResultSchema = z.looseObject({
   total: count,
   created: count,
   errors: z.array(z.looseObject({ row: count, error: z.string() })),
-  formsAttached: count,
+  formsAttached: z.optional(count),
 });
 const BulkCredentialsResultSchema = z.looseObject({ sent: count, failed: count, total: count });
 const ImageSchema = z.looseObject({ imageBase64: z.string() });
@@ -227,9 +225,9 @@ export const usersApi = {
     await httpClient.delete(`/users/deactivated/${encodeURIComponent(id)}/permanent`);
   },
 
-  async getStatistics(): Promise<DashboardStatistics> {
+  async getStatistics(): Promise<StatisticsAnswer> {
     const answer = (await httpClient.get('/users/statistics/dashboard')).data;
-    return readAnswer(DashboardStatisticsSchema, answer, 'GET /users/statistics/dashboard');
+    return readAnswer(StatisticsAnswerSchema, answer, 'GET /users/statistics/dashboard');
   },
 
   async exportToCsv(params?: Record<string, unknown>): Promise<CsvExport> {

@@ -7,6 +7,8 @@ export interface BuildConfig {
   pushProjectId?: string;
   payslipPortalUrl?: string;
   contactsSyncUrl?: string;
+  /** The password the backend gives bulk-imported accounts. */
+  bulkImportDefaultPassword?: string;
   appVersion: string;
 }
 
@@ -24,6 +26,7 @@ export function readBuildConfig(): BuildConfig {
     pushProjectId: text(eas.projectId),
     payslipPortalUrl: text(extra.payslipPortalUrl),
     contactsSyncUrl: text(extra.CONTACTS_SYNC_URL),
+    bulkImportDefaultPassword: text(extra.bulkImportDefaultPassword),
     appVersion: expoConfig?.version ?? '0.0.0',
   };
 }

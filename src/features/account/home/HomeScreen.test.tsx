@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { User } from '../../../core/api/records';
 import { type RoleStatistics, usersApi } from '../../../core/api/usersApi';
 import { useAuthStore } from '../../../core/stores/authStore';
+import { useOfflineStore } from '../../../core/stores/offlineStore';
 import { colors } from '../../../core/ui/theme';
 import { renderScreen } from '../../../testing/renderScreen';
 import { getPublishedDocuments, type PublishedDocument } from '../../communications/publishedDocuments';
@@ -226,12 +227,17 @@ describe('an administrator', () => {
     expect(await screen.findByText('Route: Issues')).toBeOnTheScreen();
   });
 
-  test('Statistics is opened by navigation', async () => {
+  test.each([
+    ['online', true],
+    ['offline too', false],
+  ])('Statistics is opened by navigation, %s', async (_case, online) => {
+    useOfflineStore.getState().setIsOnline(online);
     await showHomeAs({ role: 'admin' });
 
     fireEvent.press(screen.getByLabelText('Statistics'));
 
     expect(await screen.findByText('Route: Statistics')).toBeOnTheScreen();
+    useOfflineStore.getState().setIsOnline(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { User } from '../../../core/api/records';
-import type { RoleStatistics, SuperAdminStatistics } from '../../../core/api/usersApi';
+import type { DashboardStatistics, RoleStatistics } from '../../../core/api/usersApi';
 import i18n, { i18nReady, setLanguage } from '../../../core/i18n/i18n';
 import type { Issue } from '../../issues';
 import {
@@ -88,7 +88,7 @@ describe('members tile', () => {
     byContract: [],
     byRole: { pilot: 25, cabin_crew: 15 },
   };
-  const superStats: SuperAdminStatistics = {
+  const superStats: DashboardStatistics = {
     totalUsers: 90,
     recentRegistrations: 7,
     byRole: { pilot: 50, cabin_crew: 40 },

@@ -1,0 +1,304 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type BulkCredentialsResult, type BulkImportResult, usersApi } from '../../core/api/usersApi';
+import { isSuperAdmin, Ruolo } from '../../core/constants/enums';
+import { logError } from '../../core/http/logError';
+import { serverMessage } from '../../core/http/serverMessage';
+import { showAlert } from '../../core/platform/alert';
+import { buildConfig } from '../../core/platform/buildConfig';
+import { documentPicker } from '../../core/platform/documentPicker';
+import { fileSharing } from '../../core/platform/fileSharing';
+import { fileSystem } from '../../core/platform/fileSystem';
+import { useAuthStore } from '../../core/stores/authStore';
+import { DecorIcon } from '../../core/ui/DecorIcon';
+import { Button } from '../../core/ui/Button';
+import { Card } from '../../core/ui/Card';
+import { Screen } from '../../core/ui/Screen';
+import { SectionTitle } from '../../core/ui/SectionTitle';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import {
+  credentialsSentMessage,
+  IMPORT_FILE_TYPES,
+  IMPORT_TEMPLATE,
+  importConfirmation,
+  importErrorLines,
+  TEMPLATE_FILE_NAME,
+} from './bulkImportLogic';
+
+type CrewRole = (typeof Ruolo)[keyof typeof Ruolo];
+
+interface ChosenFile {
+  name: string;
+  uri: string;
+}
+
+
+/** A picked file's name; the last part of its address when the platform gives none. */
+function nameOf(file: { name?: string; uri: string }): string {
+  return file.name || decodeURIComponent(file.uri.split('/').pop() ?? '') || 'import.csv';
+}
+
+function Figure({ value, label, color = colors.text }: { value: number; label: string; color?: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={[styles.figureValue, { color }]}>{String(value)}</Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function ImportResultCard({ result, onAnother }: { result: BulkImportResult; onAnother: () => void }) {
+  const { lines, more } = importErrorLines(result.errors);
+  const forms = result.formsAttached ?? 0;
+  return (
+    <Card style={styles.card}>
+      <SectionTitle variant="card" style={styles.cardTitle}>
+        Import Results
+      </SectionTitle>
+      <View style={styles.figures}>
+        <Figure value={result.total} label="Total" />
+        <Figure value={result.created} label="Created" color={colors.success} />
+        <Figure value={result.errors.length} label="Errors" color={colors.error} />
+        {forms > 0 ? <Figure value={forms} label="Forms" color={colors.primary} /> : null}
+      </View>
+      {lines.length > 0 ? (
+        <View style={styles.errors}>
+          <Text style={styles.errorsTitle}>Errors:</Text>
+          {lines.map((line, index) => (
+            <View key={index} style={styles.errorLine}>
+              <DecorIcon name="alert-circle" size={16} color={colors.error} />
+              <Text style={styles.errorText}>{line}</Text>
+            </View>
+          ))}
+          {more ? <Text style={styles.moreErrors}>{more}</Text> : null}
+        </View>
+      ) : null}
+      <Button title="Import Another File" variant="secondary" onPress={onAnother} style={styles.cardButton} />
+    </Card>
+  );
+}
+
+/** Creates member accounts from a CSV or Excel file, and mails the credentials to whoever has not had them. */
+export function BulkImportScreen() {
+  const navigation = useNavigation();
+  const superAdmin = useAuthStore((state) => isSuperAdmin(state.user));
+  const [file, setFile] = useState<ChosenFile | null>(null);
+  const [role, setRole] = useState<CrewRole | null>(null);
+  const [importing, setImporting] = useState(false);
+  const [result, setResult] = useState<BulkImportResult | null>(null);
+  const [sending, setSending] = useState(false);
+  const [mailOut, setMailOut] = useState<BulkCredentialsResult | null>(null);
+  // Read at the tap, before a redraw could disable the buttons.
+  const importingRef = useRef(false);
+  const sendingRef = useRef(false);
+
+  const downloadTemplate = async () => {
+    try {
+      const uri = await fileSystem.writeText(`${fileSystem.cacheDirectory}${TEMPLATE_FILE_NAME}`, IMPORT_TEMPLATE, 'text/csv');
+      await fileSharing.shareAsync(uri, { mimeType: 'text/csv', dialogTitle: 'Download Template', fileName: TEMPLATE_FILE_NAME });
+    } catch (error) {
+      logError('Failed to share template:', error);
+    }
+  };
+
+  const handleSelectFile = async () => {
+    try {
+      const picked = await documentPicker.pick({ types: IMPORT_FILE_TYPES, multiple: false });
+      const first = picked?.[0];
+      if (!first) return;
+      setFile({ name: nameOf(first), uri: first.uri });
+      setResult(null);
+    } catch (error) {
+      logError('Error selecting file:', error);
+      showAlert('Error', 'Failed to select file');
+    }
+  };
+
+  const runImport = async (chosen: ChosenFile, chosenRole: CrewRole | null) => {
+    if (importingRef.current) return;
+    importingRef.current = true;
+    setImporting(true);
+    try {
+      setResult(await usersApi.bulkImport(chosen.uri, chosen.name, chosenRole ?? undefined));
+    } catch (error) {
+      showAlert('Error', serverMessage(error) ?? 'Import failed');
+    } finally {
+      importingRef.current = false;
+      setImporting(false);
+    }
+  };
+
+  const handleImport = () => {
+    if (!file) return;
+    if (superAdmin && !role) {
+      showAlert('Select Role', 'Please select a role (Pilot or Cabin Crew) before importing.');
+      return;
+    }
+    // Only a super-administrator's import names a crew role; an administrator's members get his own.
+    const importRole = superAdmin ? role : null;
+    showAlert('Confirm Import', importConfirmation(file.name, importRole, buildConfig.bulkImportDefaultPassword), [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Import', onPress: () => void runImport(file, importRole) },
+    ]);
+  };
+
+  const sendCredentials = async () => {
+    if (sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    setMailOut(null);
+    try {
+      const sent = await usersApi.sendBulkCredentialsEmail();
+      setMailOut(sent);
+      showAlert('Emails Sent', credentialsSentMessage(sent));
+    } catch (error) {
+      showAlert('Error', serverMessage(error) ?? 'Failed to send emails');
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  const handleSendBulkCredentials = () =>
+    showAlert('Send Credentials Email', "Send login credentials to all users who haven't received them yet?", [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Send', onPress: () => void sendCredentials() },
+    ]);
+
+  const startOver = () => {
+    setFile(null);
+    setRole(null);
+    setResult(null);
+  };
+
+  const renderRoleSelector = () => (
+    <Card style={styles.card}>
+      <SectionTitle variant="card" style={styles.cardTitle}>
+        Select Role for Import
+      </SectionTitle>
+      <Text style={styles.cardText}>As SuperAdmin, you must select which role these members belong to:</Text>
+      <View style={styles.roleRow}>
+        {[
+          { value: Ruolo.PILOT, title: 'Pilot' },
+          { value: Ruolo.CABIN_CREW, title: 'Cabin Crew' },
+        ].map(({ value, title }) => (
+          <Button
+            key={value}
+            title={title}
+            variant={role === value ? 'primary' : 'outline'}
+            onPress={() => setRole(value)}
+            style={styles.roleButton}
+          />
+        ))}
+      </View>
+    </Card>
+  );
+
+  return (
+    <Screen header={<ScreenHeader title="Bulk Import" onBack={() => navigation.goBack()} />}>
+      <Card style={styles.card}>
+        <SectionTitle variant="card" style={styles.cardTitle}>
+          Import Template
+        </SectionTitle>
+        <Text style={styles.cardText}>Download the template file (CSV format) with the correct column format</Text>
+        <Button title="Download Template" variant="secondary" onPress={() => void downloadTemplate()} style={styles.cardButton} />
+      </Card>
+
+      <View style={styles.note}>
+        <Text style={styles.noteTitle}>Required Fields</Text>
+        <Text style={styles.noteText}>{'Crewcode, Nome, Cognome, Email\nOptional: Telefono, Base, Qualifica, Note'}</Text>
+      </View>
+
+      {superAdmin ? renderRoleSelector() : null}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={file ? `${file.name}, Tap to change file` : 'Tap to select CSV or Excel file'}
+        onPress={() => void handleSelectFile()}
+        style={styles.upload}
+      >
+        <DecorIcon name={file ? 'document-text' : 'cloud-upload-outline'} size={40} color={colors.primary} />
+        <Text style={styles.uploadTitle}>{file ? file.name : 'Tap to select CSV or Excel file'}</Text>
+        <Text style={styles.uploadHint}>{file ? 'Tap to change file' : 'Supported formats: .csv, .xlsx, .xls'}</Text>
+      </Pressable>
+
+      <Button
+        title="Send Credentials to All Users"
+        variant="outline"
+        onPress={handleSendBulkCredentials}
+        loading={sending}
+        disabled={sending}
+        style={styles.block}
+      />
+
+      {mailOut ? (
+        <Card style={styles.card}>
+          <Text style={styles.mailOutText}>{`Emails Sent: ${mailOut.sent}/${mailOut.total}`}</Text>
+          {mailOut.failed > 0 ? <Text style={styles.mailOutFailed}>{`Failed: ${mailOut.failed}`}</Text> : null}
+        </Card>
+      ) : null}
+
+      {file && !result ? (
+        <Button
+          title="Start Import"
+          size="lg"
+          onPress={handleImport}
+          loading={importing}
+          disabled={importing || (superAdmin && !role)}
+          style={styles.block}
+        />
+      ) : null}
+
+      {result ? <ImportResultCard result={result} onAnother={startOver} /> : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: spacing.md, gap: spacing.sm },
+  // The card spaces its rows itself.
+  cardTitle: { fontWeight: typography.weights.bold, marginBottom: 0 },
+  cardText: { fontSize: typography.sizes.sm, color: colors.textSecondary },
+  cardButton: { marginTop: spacing.xs },
+  note: {
+    backgroundColor: colors.warning + '20',
+    borderLeftWidth: 4,
+    borderLeftColor: colors.warning,
+    borderRadius: borderRadius.md,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+    gap: spacing.xs,
+  },
+  noteTitle: { fontSize: typography.sizes.base, fontWeight: typography.weights.bold, color: colors.text },
+  noteText: { fontSize: typography.sizes.sm, color: colors.text, lineHeight: 20 },
+  roleRow: { flexDirection: 'row', gap: spacing.md },
+  roleButton: { flex: 1 },
+  upload: {
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: colors.primary,
+    borderRadius: borderRadius.lg,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    padding: spacing.lg,
+    gap: spacing.xs,
+    marginBottom: spacing.md,
+  },
+  uploadTitle: { fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.text, textAlign: 'center' },
+  uploadHint: { fontSize: typography.sizes.sm, color: colors.textSecondary },
+  block: { marginBottom: spacing.md },
+  mailOutText: { fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.success },
+  mailOutFailed: { fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.error },
+  figures: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: spacing.sm },
+  figure: { alignItems: 'center' },
+  figureValue: { fontSize: typography.sizes.xl, fontWeight: typography.weights.bold },
+  figureLabel: { fontSize: typography.sizes.xs, color: colors.textSecondary },
+  errors: { gap: spacing.xs },
+  errorsTitle: { fontSize: typography.sizes.sm, fontWeight: typography.weights.bold, color: colors.error },
+  errorLine: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
+  errorText: { flex: 1, fontSize: typography.sizes.sm, color: colors.text },
+  moreErrors: { fontSize: typography.sizes.sm, fontStyle: 'italic', color: colors.textSecondary },
+});

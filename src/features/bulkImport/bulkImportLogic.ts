@@ -1,0 +1,50 @@
+// The bulk import's texts and template: what the confirmation, the result card and the
+// mail-out say, and the CSV template members are typed into.
+import type { BulkCredentialsResult, BulkImportResult } from '../../core/api/usersApi';
+import { Ruolo } from '../../core/constants/enums';
+
+export const TEMPLATE_FILE_NAME = 'template_import.csv';
+
+/**
+ * The header and two fictitious members, the second without a note. Lines end in a
+ * single line feed, the last one in none; no field is quoted.
+ */
+export const IMPORT_TEMPLATE = [
+  'CREWCODE,SURNAME,NAME,EMAIL,PHONE,BASE,GRADE,NOTE',
+  'ABC123,Rossi,Mario,mario.rossi@example.com,+39333123456,FCO,Captain,Note opzionali',
+  'DEF456,Bianchi,Laura,laura.bianchi@example.com,+39347654321,MXP,Purser,',
+].join('\n');
+
+/** What the document picker offers: CSV and both Excel formats. */
+export const IMPORT_FILE_TYPES = [
+  'text/csv',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/vnd.ms-excel',
+];
+
+export const roleLabel = (ruolo: string) => (ruolo === Ruolo.PILOT ? 'Pilot' : 'Cabin Crew');
+
+/**
+ * The import's confirmation: the file, a super-administrator's chosen role, and the
+ * password the new accounts get (a build without the setting names none).
+ */
+export function importConfirmation(fileName: string, role: string | null, password: string | undefined): string {
+  const roleLine = role === null ? '' : `Role: ${roleLabel(role)}\n`;
+  const passwordText = password ? `default password "${password}"` : 'the default password';
+  return `Import ${fileName}?\n\n${roleLine}This will create new member accounts with ${passwordText}.`;
+}
+
+/** How many refused lines the result card spells out. */
+export const SHOWN_ERRORS = 5;
+
+export function importErrorLines(errors: BulkImportResult['errors']): { lines: string[]; more: string | null } {
+  const beyond = errors.length - SHOWN_ERRORS;
+  return {
+    lines: errors.slice(0, SHOWN_ERRORS).map(({ row, error }) => `Row ${row}: ${error}`),
+    more: beyond > 0 ? `...and ${beyond} more errors` : null,
+  };
+}
+
+export function credentialsSentMessage({ sent, failed }: BulkCredentialsResult): string {
+  return `${sent} emails sent successfully${failed > 0 ? `, ${failed} failed` : ''}.`;
+}

@@ -1,0 +1,39 @@
+// What the archive of deactivated members shows of each one: the banner's count, the
+// initials, the hint to the history and the history itself, newest first.
+import type { StatusLogEntry } from '../../core/api/records';
+import { formatDateTime } from '../../core/format/date';
+
+/** The archive is read in pages of this many members; a full page means there may be more. */
+export const PAGE_SIZE = 20;
+
+export function bannerText(total: number): string {
+  return `${total} deactivated member${total === 1 ? '' : 's'}`;
+}
+
+/** The first character of the name and of the surname, as stored. */
+export function memberInitials(member: { nome: string; cognome: string }): string {
+  return `${member.nome.charAt(0)}${member.cognome.charAt(0)}`;
+}
+
+/** The card's hint to the history; none without entries. */
+export function historyHint(log: StatusLogEntry[] | undefined): string | null {
+  return log && log.length > 0 ? `Tap to view history (${log.length} entries)` : null;
+}
+
+export interface HistoryLine {
+  activated: boolean;
+  label: 'Activated' | 'Deactivated';
+  /** "05/03/2025, 14:07" in the device's time zone. */
+  when: string;
+  reason?: string;
+}
+
+/** The server keeps the log oldest first; the sheet shows the newest change first. */
+export function historyLines(log: StatusLogEntry[] | undefined): HistoryLine[] {
+  return [...(log ?? [])].reverse().map((entry) => ({
+    activated: entry.isActive,
+    label: entry.isActive ? 'Activated' : 'Deactivated',
+    when: formatDateTime(entry.timestamp),
+    ...(entry.reason ? { reason: entry.reason } : {}),
+  }));
+}

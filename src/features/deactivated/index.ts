@@ -1,0 +1,2 @@
+// The archive of deactivated members.
+export { DeactivatedMembersScreen } from './DeactivatedMembersScreen';

@@ -1,0 +1,193 @@
+import { type NavigationProp, type ParamListBase, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { type ReactNode, useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { serverMessage } from '../../core/http/serverMessage';
+import { showAlert } from '../../core/platform/alert';
+import { DecorIcon } from '../../core/ui/DecorIcon';
+import { Button } from '../../core/ui/Button';
+import { Card } from '../../core/ui/Card';
+import { FieldLabel } from '../../core/ui/FieldLabel';
+import { Input } from '../../core/ui/Input';
+import { Screen } from '../../core/ui/Screen';
+import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { Select } from '../../core/ui/Select';
+import { colors, spacing, typography } from '../../core/ui/theme';
+import { type ReferenceItem, referenceKeys, useReferenceRecord, useSaveReference } from './queries';
+import { REFERENCE_FORMS, REFERENCE_ICONS } from './ReferenceListScreen';
+import {
+  EMPTY_EDIT_FORM,
+  formOfRecord,
+  GRADE_ROLE_OPTIONS,
+  GRADE_ROLE_PLACEHOLDER,
+  newRecordForm,
+  REFERENCE_TABLES,
+  referenceBody,
+  type ReferenceForm,
+  type ReferenceKind,
+  typedCode,
+  validateReferenceForm,
+} from './referenceTables';
+
+
+function Field({ label, hint, children }: { label: string; hint: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <FieldLabel required style={styles.label}>
+        {label}
+      </FieldLabel>
+      {children}
+      <Text style={styles.hint}>{hint}</Text>
+    </View>
+  );
+}
+
+/** Creates a record of one reference table, or edits the one its route names. */
+export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
+  const table = REFERENCE_TABLES[kind];
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const params = useRoute().params as Record<string, unknown> | undefined;
+  const rawId = params?.[REFERENCE_FORMS[kind].param];
+  const id = typeof rawId === 'string' ? rawId : undefined;
+  const editing = id !== undefined;
+
+  const queryClient = useQueryClient();
+  const record = useReferenceRecord(kind, id);
+  const save = useSaveReference(kind);
+  const [form, setForm] = useState<ReferenceForm>(() => newRecordForm(kind));
+
+  // The drawer keeps this screen alive between openings: each one starts from its own
+  // record (or from nothing), never from the values of the record shown before.
+  useFocusEffect(
+    useCallback(() => {
+      if (id === undefined) {
+        setForm(newRecordForm(kind));
+        return;
+      }
+      const cached = queryClient.getQueryData<ReferenceItem>(referenceKeys.record(kind, id));
+      setForm(cached ? formOfRecord(cached) : EMPTY_EDIT_FORM);
+    }, [kind, id, queryClient]),
+  );
+
+  // Each arrival of the record (the first, or a fetch with changed values) replaces what was typed.
+  const arrived = editing ? record.data : undefined;
+  const [filledFrom, setFilledFrom] = useState<ReferenceItem | undefined>(undefined);
+  if (arrived !== filledFrom) {
+    setFilledFrom(arrived);
+    if (arrived) setForm(formOfRecord(arrived));
+  }
+
+  const busy = save.isPending || (editing && record.isLoading);
+  const goBack = () => navigation.goBack();
+
+  const handleSave = () => {
+    if (busy) return;
+    const refusal = validateReferenceForm(kind, form);
+    if (refusal) {
+      showAlert('Error', refusal);
+      return;
+    }
+    save.mutate(
+      { id, body: referenceBody(kind, form) },
+      {
+        onSuccess: () => {
+          showAlert('Success', editing ? table.updated : table.created);
+          goBack();
+        },
+        onError: (error) => showAlert('Error', serverMessage(error) ?? (editing ? table.updateFailed : table.createFailed)),
+      },
+    );
+  };
+
+  const header = (
+    <ScreenHeader
+      title={editing ? table.editTitle : table.newTitle}
+      onBack={table.header === 'back' ? goBack : undefined}
+      right={
+        busy ? (
+          <View style={styles.headerSpinner}>
+            <ActivityIndicator size="small" color={colors.textInverse} accessibilityLabel="Saving" />
+          </View>
+        ) : (
+          <HeaderButton label="Save" onPress={handleSave}>
+            <DecorIcon name="checkmark" size={26} color={colors.textInverse} />
+          </HeaderButton>
+        )
+      }
+    />
+  );
+
+  return (
+    <Screen header={header} keyboard>
+      <Card padding="md">
+        <Field label="Code" hint={table.codeHint}>
+          <Input
+            accessibilityLabel="Code"
+            value={form.codice}
+            onChangeText={(text) => setForm((current) => ({ ...current, codice: typedCode(kind, text) }))}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            maxLength={table.codeLimit}
+            placeholder={table.codePlaceholder}
+            containerStyle={styles.input}
+            leftIcon={<Text style={styles.hash}>#</Text>}
+          />
+        </Field>
+        <Field label="Name" hint={table.nameHint}>
+          <Input
+            accessibilityLabel="Name"
+            value={form.nome}
+            onChangeText={(text) => setForm((current) => ({ ...current, nome: text }))}
+            placeholder={table.namePlaceholder}
+            containerStyle={styles.input}
+            leftIcon={<DecorIcon name={REFERENCE_ICONS[kind]} size={20} color={colors.textSecondary} />}
+          />
+        </Field>
+        {kind === 'grade' ? (
+          <Field label="Role" hint="Select if this grade is for Pilots or Cabin Crew">
+            <View style={styles.selectRow}>
+              <DecorIcon name="person-outline" size={20} color={colors.textSecondary} />
+              <View style={styles.select}>
+                <Select
+                  label=""
+                  value={form.ruolo ?? undefined}
+                  options={GRADE_ROLE_OPTIONS}
+                  placeholder={GRADE_ROLE_PLACEHOLDER}
+                  onValueChange={(value) => setForm((current) => ({ ...current, ruolo: value ?? null }))}
+                />
+              </View>
+            </View>
+          </Field>
+        ) : null}
+      </Card>
+      <View style={styles.buttons}>
+        <Button title="Cancel" variant="secondary" onPress={goBack} style={styles.button} />
+        <Button
+          title={editing ? table.updateButton : table.createButton}
+          onPress={handleSave}
+          loading={busy}
+          style={styles.button}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+export const BaseFormScreen = () => <ReferenceFormScreen kind="base" />;
+export const GradeFormScreen = () => <ReferenceFormScreen kind="grade" />;
+export const ContractFormScreen = () => <ReferenceFormScreen kind="contract" />;
+
+const styles = StyleSheet.create({
+  field: { marginBottom: spacing.md },
+  label: { fontWeight: typography.weights.semibold },
+  input: { marginBottom: spacing.xs },
+  hash: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.textSecondary },
+  hint: { fontSize: typography.sizes.xs, color: colors.textSecondary },
+  selectRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.xs },
+  // The picker keeps a field's bottom margin of its own; here the hint follows at once.
+  select: { flex: 1, marginBottom: -spacing.lg },
+  headerSpinner: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
+  button: { flex: 1 },
+});

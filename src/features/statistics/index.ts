@@ -1,0 +1,2 @@
+// Membership statistics and the members' CSV export.
+export { StatisticsScreen } from './StatisticsScreen';
