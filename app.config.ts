@@ -18,8 +18,27 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'veltrano',
-  ios: { bundleIdentifier: 'it.veltrano.crew', supportsTablet: false },
-  android: { package: 'it.veltrano.crew' },
+  // A signed registration form opened from another app ("Open with") arrives as a file
+  // or content address and goes to the member creation form. Android's "share to"
+  // (ACTION_SEND) hands its file by another road that the app does not listen to.
+  ios: {
+    bundleIdentifier: 'it.veltrano.crew',
+    supportsTablet: false,
+    infoPlist: {
+      CFBundleDocumentTypes: [{ CFBundleTypeName: 'PDF', CFBundleTypeRole: 'Viewer', LSHandlerRank: 'Alternate', LSItemContentTypes: ['com.adobe.pdf'] }],
+      LSSupportsOpeningDocumentsInPlace: false,
+    },
+  },
+  android: {
+    package: 'it.veltrano.crew',
+    intentFilters: [
+      {
+        action: 'VIEW',
+        category: ['DEFAULT', 'BROWSABLE'],
+        data: [{ scheme: 'content', mimeType: 'application/pdf' }, { scheme: 'file', mimeType: 'application/pdf' }],
+      },
+    ],
+  },
   icon: './assets/icon.png',
   web: { bundler: 'metro', output: 'single', name: 'Veltrano', favicon: './assets/favicon.png' },
   plugins: [
@@ -38,7 +57,8 @@ const config: ExpoConfig = {
   ],
   extra: {
     apiUrl: env.API_URL ?? '/api/v1',
-    whatsappGroupUrl: env.WHATSAPP_GROUP_URL ?? 'https://chat.whatsapp.com/veltrano-demo',
+    // The union's group invitation; without one the onboarding message is the greeting alone.
+    whatsappGroupUrl: env.WHATSAPP_GROUP_URL || undefined,
     eas: { projectId: env.EAS_PROJECT_ID ?? '00000000-0000-4000-8000-000000000000' },
     payslipPortalUrl: env.PAYSLIP_PORTAL_URL ?? 'https://hr.example.com/payslips',
     CONTACTS_SYNC_URL: env.CONTACTS_SYNC_URL ?? 'https://contacts.example.com/carddav/',

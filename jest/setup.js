@@ -87,6 +87,14 @@ jest.mock('../src/core/platform/pageView', () => {
 jest.mock('../src/core/platform/pdfView', () => ({
   PdfFileView: require('../src/core/platform/pdfView/fake').FakePdfFileView,
 }));
+jest.mock('../src/core/platform/incomingAddresses', () => {
+  const fake = require('../src/core/platform/incomingAddresses/fake').createFakeIncomingAddresses();
+  return { incomingAddresses: fake, fakeIncomingAddresses: fake };
+});
+jest.mock('../src/core/platform/addressOpener', () => {
+  const fake = require('../src/core/platform/addressOpener/fake').createFakeAddressOpener();
+  return { addressOpener: fake, fakeAddressOpener: fake };
+});
 jest.mock('../src/core/platform/scriptedPage', () => {
   const fake = require('../src/core/platform/scriptedPage/fake');
   return { ScriptedPageView: fake.FakeScriptedPageView, fakeScriptedPage: fake.fakeScriptedPage };

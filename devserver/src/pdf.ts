@@ -29,3 +29,13 @@ export function onePagePdf(lines: string[]): Buffer {
   file += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xrefOffset}\n%%EOF\n`;
   return Buffer.from(file, 'latin1');
 }
+
+/**
+ * The lines of a PDF this writer made, in order; nothing for any other file (a compressed
+ * or foreign content stream holds no plain "(…) Tj" strings).
+ */
+export function pdfLines(file: Buffer): string[] {
+  const source = file.toString('latin1');
+  if (!source.startsWith('%PDF-')) return [];
+  return [...source.matchAll(/\(((?:\\.|[^\\)])*)\) Tj/g)].map((match) => match[1].replace(/\\(.)/g, '$1'));
+}

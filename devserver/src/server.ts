@@ -14,6 +14,7 @@ import { backupsRoutes } from './routes/backups';
 import { claContractsRoutes } from './routes/claContracts';
 import { controlRoutes, RequestLog } from './routes/control';
 import { documentsRoutes } from './routes/documents';
+import { memberCreationControlRoutes, memberCreationRoutes } from './routes/memberCreation';
 import { gmailRoutes } from './routes/gmail';
 import { issueReferenceRoutes } from './routes/issueReference';
 import { issuesRoutes } from './routes/issues';
@@ -37,6 +38,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Like Math.random; picks the member of the test mails (tests pass () => 0 for the first). */
   random?: () => number;
+  /** How long after a creation the welcome and secretary e-mails go out. */
+  memberMailDelayMs?: number;
 }
 
 export const DEFAULT_STATIC_DIR = path.resolve(__dirname, '..', '..', 'dist');
@@ -99,6 +102,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       requireBearer(api, db);
       await api.register(authRoutes, { db });
       await api.register(usersRoutes, { db });
+      await api.register(memberCreationRoutes, { db, mailDelayMs: options.memberMailDelayMs });
       await api.register(memberAdminRoutes, { db });
       await api.register(referenceRoutes, { db });
       await api.register(issuesRoutes, { db });
@@ -122,6 +126,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (requestLog) {
     await app.register(controlRoutes, { db, requestLog, chat });
     await app.register(weatherControlRoutes, { db });
+    await app.register(memberCreationControlRoutes);
   }
 
   registerStatic(app, options.staticDir ?? DEFAULT_STATIC_DIR);

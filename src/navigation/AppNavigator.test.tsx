@@ -11,6 +11,9 @@ import { AppNavigator } from './AppNavigator';
 import { type Chunk, createChunk } from './chunk';
 import { DRAWER_ROUTES, drawerRoutesFor } from './drawerRoutes';
 import { isLazyScreen } from './lazyScreen';
+import { sharedFileChunk } from './SharedFileHost';
+import type { FakeIncomingAddresses } from '../core/platform/incomingAddresses/fake';
+import { watchAlerts } from '../testing/alerts';
 import { testUser } from '../testing/users';
 
 jest.mock('../core/http/httpClient', () => ({
@@ -59,6 +62,8 @@ function renderGate() {
 beforeAll(async () => {
   await i18nReady;
   await useAuthStore.rehydrated;
+  // The shared-file handler arrives after the first frame; here it is there from the start.
+  await sharedFileChunk.load();
 });
 
 beforeEach(() => {
@@ -105,6 +110,31 @@ test('a sign-out from inside the app starts again at the sign-in screen', async 
   act(() => useAuthStore.getState().logout());
   await waitFor(() => expect(screen.getByLabelText('Crewcode')).toBeTruthy());
   expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+});
+
+// The app started by a shared PDF: the handler lives beside the navigator in every mode and
+// takes the start address again each time the container is rebuilt.
+test('a PDF the app was started with is refused at the sign-in screen, and opens the creation form once an administrator is in', async () => {
+  const { fakeIncomingAddresses } = jest.requireMock('../core/platform/incomingAddresses') as {
+    fakeIncomingAddresses: FakeIncomingAddresses;
+  };
+  const alerts = watchAlerts();
+  fakeIncomingAddresses.reset();
+  fakeIncomingAddresses.initial = 'file:///inbox/Modulo.pdf';
+  // The creation form has the file read: nothing is read from it.
+  jest.mocked(httpClient.post).mockResolvedValue({ data: {} });
+  try {
+    renderGate();
+    await screen.findByLabelText('Crewcode');
+    await waitFor(() => expect(alerts.last()?.title).toBe('Access Denied'));
+
+    act(() => useAuthStore.getState().setAuth({ user: { ...member, role: 'admin' }, accessToken: 'a', refreshToken: 'r' }));
+    expect(await screen.findByText('New Member')).toBeTruthy();
+    expect(await screen.findByText('Modulo.pdf')).toBeTruthy();
+  } finally {
+    fakeIncomingAddresses.reset();
+    alerts.spy.mockRestore();
+  }
 });
 
 describe('the app chunk', () => {
@@ -224,6 +254,8 @@ const ADMIN_ROUTES = [
   'DocumentEditor',
   ...MEMBER_ROUTES.slice(5, 11),
   'Members',
+  'MemberCreate',
+  'MemberOnboarding',
   'Issues',
   'PendingMembers',
   ...MEMBER_ROUTES.slice(11),

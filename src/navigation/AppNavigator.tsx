@@ -18,6 +18,7 @@ import { useChunk } from './chunk';
 import { ChunkErrorScreen } from './ChunkErrorScreen';
 import { lazyScreen } from './lazyScreen';
 import { registeredScreen } from './registeredScreen';
+import { SharedFileHost } from './SharedFileHost';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -122,6 +123,8 @@ export function AppNavigator() {
           appScreens
         )}
       </Stack.Navigator>
+      {/* A PDF handed over by another app, in every gate mode; rebuilt with the container. */}
+      <SharedFileHost />
     </NavigationContainer>
   );
 }

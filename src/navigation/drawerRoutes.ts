@@ -79,6 +79,18 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
     headerTitle: 'navigation.members',
   },
   {
+    name: 'MemberCreate',
+    component: lazyScreen(() => import('../features/members/creation/MemberCreateScreen').then((m) => m.MemberCreateScreen)),
+    access: 'admin',
+  },
+  {
+    name: 'MemberOnboarding',
+    component: lazyScreen(() =>
+      import('../features/registration/onboarding/MemberOnboardingScreen').then((m) => m.MemberOnboardingScreen),
+    ),
+    access: 'admin',
+  },
+  {
     name: 'Issues',
     component: lazyScreen(() => import('../features/issues/IssuesScreen').then((m) => m.IssuesScreen)),
     access: 'admin',

@@ -36,6 +36,10 @@ export type StackRoute = { [Name in keyof RootStackParamList]: StackRouteOf<Name
 export const STACK_ROUTES: StackRoute[] = [
   { name: 'MemberDetail', component: MemberDetailScreen },
   { name: 'MemberEdit', component: MemberEditScreen },
+  {
+    name: 'MemberCreate',
+    component: lazyScreen(() => import('../features/members/creation/MemberCreateScreen').then((m) => m.MemberCreateScreen)),
+  },
   { name: 'ColdTempCorrection', component: CtcScreen },
   {
     name: 'Backups',

@@ -45,3 +45,22 @@ test('a wrong value inside a list entry is named where it is', async () => {
   backend.server.respond(() => ({ status: 200, body: [{ id: 'g1', codice: 'FO', nome: 'First Officer', ruolo: 7 }] }));
   await expect(apis.gradesApi.getGrades()).rejects.toThrow('Unexpected answer for GET /grades: 0.ruolo:');
 });
+
+test('what the form reader could not read counts as not read, a confidence that is no number too', async () => {
+  backend.server.respond(() => ({
+    status: 200,
+    body: { crewcode: 'PIL0099', nome: null, email: 7, baseId: 'b1', confidence: '0.9' },
+  }));
+  await expect(apis.usersApi.extractPdf('file:///cache/form.pdf', 'pilot')).resolves.toEqual({
+    crewcode: 'PIL0099',
+    nome: undefined,
+    cognome: undefined,
+    email: undefined,
+    telefono: undefined,
+    baseId: 'b1',
+    contrattoId: undefined,
+    gradeId: undefined,
+    dataIscrizione: undefined,
+    confidence: undefined,
+  });
+});

@@ -95,18 +95,26 @@ const StatisticsAnswerSchema = z.looseObject({
   pilot: z.optional(RoleStatisticsSchema),
   cabinCrew: z.optional(RoleStatisticsSchema),
 });
-const optionalText = z.optional(z.string());
+// Whatever the reader could not read may be missing, null or of another kind: that field
+// counts as not read, and a confidence that is no number as not given.
+const readText = z.optional(z.pipe(z.unknown(), z.transform((value) => (typeof value === 'string' ? value : undefined))));
+const readNumber = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((value) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined)),
+  ),
+);
 const PdfExtractionResultSchema = z.looseObject({
-  crewcode: optionalText,
-  nome: optionalText,
-  cognome: optionalText,
-  email: optionalText,
-  telefono: optionalText,
-  baseId: optionalText,
-  contrattoId: optionalText,
-  gradeId: optionalText,
-  dataIscrizione: optionalText,
-  confidence: z.optional(count),
+  crewcode: readText,
+  nome: readText,
+  cognome: readText,
+  email: readText,
+  telefono: readText,
+  baseId: readText,
+  contrattoId: readText,
+  gradeId: readText,
+  dataIscrizione: readText,
+  confidence: readNumber,
 });
 const CsvExportSchema = z.looseObject({ csv: z.string(), filename: z.optional(z.string()) });
 const BulkImportResultSchema = z.looseObject({

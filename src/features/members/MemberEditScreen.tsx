@@ -1,30 +1,26 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, type ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, type ScrollView, StyleSheet, View } from 'react-native';
 
 import type { User } from '../../core/api/records';
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
 import { useAuthStore } from '../../core/stores/authStore';
 import { Button } from '../../core/ui/Button';
-import { Card } from '../../core/ui/Card';
 import { ChoiceChips } from '../../core/ui/ChoiceChips';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
-import { PhoneInput } from '../../core/ui/PhoneInput';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
-import { SectionTitle } from '../../core/ui/SectionTitle';
 import { SwitchRow } from '../../core/ui/SwitchRow';
-import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import { colors, spacing } from '../../core/ui/theme';
 import { getUnionFee, usePayslipStore } from '../payslip';
-import { DateField, InputField, labelText, ReadOnlyField, SelectField } from './components/FormFields';
+import { afterFrameWhenIdle, ContactFields, FormCard, NotesCard, RoleManagementCard } from './components/FormCards';
+import { DateField, labelText, ReadOnlyField, SelectField } from './components/FormFields';
 import { editSections, editTestedGrade, formFromMember, type MemberForm, memberUpdate, ownGradeChangeSettings, refusalOf } from './editLogic';
 import {
   captaincyDateRule,
-  CREW_ROLE_OPTIONS,
-  CREW_ROLE_PLACEHOLDER,
   datePlaceholder,
   emptyReferenceText,
   type MemberDateField,
@@ -33,8 +29,6 @@ import {
   type Option,
   type ReferenceKind,
   referenceLabel,
-  SYSTEM_ROLE_OPTIONS,
-  SYSTEM_ROLE_PLACEHOLDER,
   WHATSAPP_CHOICES,
   type WhatsappStatus,
 } from './fieldRules';
@@ -49,12 +43,6 @@ const REFERENCE_FIELDS = [
 ] as const;
 
 type Navigation = { goBack: () => void; addListener: (event: 'focus', listener: () => void) => () => void };
-
-const whenIdle = (task: () => void) => {
-  const idle = (globalThis as { requestIdleCallback?: (callback: () => void) => void }).requestIdleCallback;
-  if (idle) idle(task);
-  else setTimeout(task, 0);
-};
 
 /** The member edit: the own profile for every member, any member's record for administrators. */
 export function MemberEditScreen() {
@@ -176,11 +164,9 @@ export function MemberEditScreen() {
     if (!mounted.current) return;
     setOpenDate(null);
     setSaved(true);
-    requestAnimationFrame(() =>
-      whenIdle(() => {
-        if (mounted.current) navigation.goBack();
-      }),
-    );
+    afterFrameWhenIdle(() => {
+      if (mounted.current) navigation.goBack();
+    });
   };
 
   return (
@@ -205,18 +191,7 @@ export function MemberEditScreen() {
       }
     >
       <FormCard title="Personal Information">
-        <InputField label="First Name" icon="person-outline" value={form.nome} onChangeText={(nome) => update({ nome })} required />
-        <InputField label="Last Name" icon="person-outline" value={form.cognome} onChangeText={(cognome) => update({ cognome })} required />
-        <InputField
-          label="Email"
-          icon="mail-outline"
-          value={form.email}
-          onChangeText={(email) => update({ email })}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          required
-        />
-        <PhoneInput label="Phone" value={form.telefono} onChangeText={(telefono) => update({ telefono })} />
+        <ContactFields form={form} update={update} />
       </FormCard>
 
       <FormCard title="Professional Information">
@@ -279,41 +254,11 @@ export function MemberEditScreen() {
       ) : null}
 
       {sections.roles ? (
-        <FormCard title="Role Management">
-          <SelectField
-            label="System Role"
-            icon="shield-outline"
-            value={form.role}
-            options={SYSTEM_ROLE_OPTIONS}
-            onChange={(role) => role && update({ role: role as MemberForm['role'] })}
-            placeholder={SYSTEM_ROLE_PLACEHOLDER}
-          />
-          <SelectField
-            label="Crew Role"
-            icon="airplane-outline"
-            value={form.ruolo ?? ''}
-            options={CREW_ROLE_OPTIONS as Option[]}
-            onChange={(ruolo) => ruolo && update({ ruolo: ruolo as MemberForm['ruolo'] })}
-            placeholder={CREW_ROLE_PLACEHOLDER}
-          />
-        </FormCard>
+        <RoleManagementCard role={form.role} ruolo={form.ruolo} onRole={(role) => update({ role })} onRuolo={(ruolo) => update({ ruolo })} />
       ) : null}
 
       {sections.administrative ? (
-        <FormCard title="Notes">
-          <TextInput
-            accessibilityLabel="Notes"
-            value={form.note}
-            onChangeText={(note) => update({ note })}
-            placeholder="Add notes..."
-            placeholderTextColor={colors.textTertiary}
-            multiline
-            numberOfLines={4}
-            textAlignVertical="top"
-            onFocus={() => setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), 100)}
-            style={styles.notes}
-          />
-        </FormCard>
+        <NotesCard value={form.note} onChange={(note) => update({ note })} scroll={scroll} />
       ) : null}
 
       <View style={styles.buttons}>
@@ -324,29 +269,9 @@ export function MemberEditScreen() {
   );
 }
 
-function FormCard({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Card style={styles.card}>
-      <SectionTitle>{title}</SectionTitle>
-      {children}
-    </Card>
-  );
-}
-
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   content: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
-  card: { gap: spacing.xs },
-  notes: {
-    minHeight: 96,
-    padding: spacing.md,
-    fontSize: typography.sizes.base,
-    color: colors.text,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.surface,
-  },
   buttons: { flexDirection: 'row', gap: spacing.md },
   button: { flex: 1 },
 });

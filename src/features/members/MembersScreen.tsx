@@ -253,7 +253,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: borderRadius.md,
   },
-  searchInput: { flex: 1, fontSize: typography.sizes.base, color: colors.text, height: '100%' },
+  // A text field on the web keeps a width of its own unless allowed to shrink: with the "+" beside
+  // the filter the clear button would be pushed out of the box.
+  searchInput: { flex: 1, minWidth: 0, fontSize: typography.sizes.base, color: colors.text, height: '100%' },
   iconButton: {
     width: 48,
     height: 48,

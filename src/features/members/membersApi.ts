@@ -2,9 +2,10 @@ import * as z from 'zod/mini';
 
 import type { Base, Contract, Grade, User } from '../../core/api/records';
 import { basesApi, contractsApi, gradesApi } from '../../core/api/referenceApis';
-import { type UserChanges, type UserListQuery, usersApi } from '../../core/api/usersApi';
+import { type PdfExtractionResult, type UserChanges, type UserListQuery, usersApi } from '../../core/api/usersApi';
 import type { Ruolo, UserRole } from '../../core/constants/enums';
 import { type AnswerSchema, readAnswer } from '../../core/http/answer';
+import type { MemberCreateRequest } from './creation/creationLogic';
 
 export const MEMBER_PAGE_SIZE = 20;
 
@@ -102,6 +103,17 @@ export const membersApi = {
   async updateOwnProfile(changes: UserChanges): Promise<User> {
     return readAnswer(memberSchema, await usersApi.updateMe(changes), 'PATCH /users/me');
   },
+
+  /** The new member as the server created it. */
+  async createMember(request: MemberCreateRequest): Promise<User> {
+    // The form refuses to save before a super-administrator has chosen the system role.
+    const body = { ...request, role: request.role === '' ? undefined : request.role };
+    return readAnswer(memberSchema, await usersApi.createUser(body), 'POST /users');
+  },
+
+  uploadRegistrationForm: (id: string, fileUri: string) => usersApi.uploadRegistrationForm(id, fileUri),
+  readRegistrationForm: (fileUri: string, ruolo: string): Promise<PdfExtractionResult> => usersApi.extractPdf(fileUri, ruolo),
+  previewRegistrationForm: async (pdfBase64: string) => (await usersApi.convertPdfToImage(pdfBase64)).imageBase64,
 
   resetPassword: (id: string) => usersApi.resetPassword(id),
   resendWelcomeEmail: (id: string) => usersApi.resendWelcomeEmail(id),

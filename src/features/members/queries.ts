@@ -1,7 +1,10 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import type { User } from '../../core/api/records';
 import type { UserChanges, UserListQuery } from '../../core/api/usersApi';
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
+import { logError } from '../../core/http/logError';
+import type { MemberCreateRequest } from './creation/creationLogic';
 import { nextPageNumber } from './directoryLogic';
 import { MEMBER_PAGE_SIZE, membersApi } from './membersApi';
 
@@ -78,4 +81,33 @@ export function useSaveMember(memberId: string, own: boolean) {
     async (update: UserChanges) => (own ? membersApi.updateOwnProfile(update) : (await membersApi.updateMember(memberId, update), null)),
     { directoryToo: true },
   );
+}
+
+export interface CreatedMember {
+  member: User;
+  /** Whether the attached registration form reached the server. */
+  formStored: boolean;
+}
+
+/**
+ * A creation, and then the upload of the registration form when one is attached; a
+ * failed upload leaves the member created without the form. Marks the directory's pages
+ * stale, nothing else.
+ */
+export function useCreateMember() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ request, formUri }: { request: MemberCreateRequest; formUri: string | null }): Promise<CreatedMember> => {
+      const member = await membersApi.createMember(request);
+      if (!formUri) return { member, formStored: false };
+      try {
+        await membersApi.uploadRegistrationForm(member.id, formUri);
+        return { member, formStored: true };
+      } catch (error) {
+        logError('Failed to upload PDF:', error, 'warn');
+        return { member, formStored: false };
+      }
+    },
+    onSuccess: () => void queryClient.invalidateQueries({ queryKey: memberKeys.everyDirectoryPage }),
+  });
 }

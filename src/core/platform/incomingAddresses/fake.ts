@@ -1,0 +1,39 @@
+import { parseLink } from './parseLink';
+import type { IncomingAddresses } from './types';
+
+export type FakeIncomingAddresses = IncomingAddresses & {
+  /** What the next `initialAddress` calls answer. */
+  initial: string | null;
+  /** How often the start address was asked for. */
+  initialAsked: number;
+  /** Hands an address to the running app, as another program would. Wrap in act(). */
+  send(address: string): void;
+  /** Listeners still subscribed. */
+  listenerCount(): number;
+  reset(): void;
+};
+
+export function createFakeIncomingAddresses(): FakeIncomingAddresses {
+  const listeners = new Set<(address: string) => void>();
+  const fake: FakeIncomingAddresses = {
+    initial: null,
+    initialAsked: 0,
+    send: (address) => listeners.forEach((listener) => listener(address)),
+    listenerCount: () => listeners.size,
+    reset() {
+      fake.initial = null;
+      fake.initialAsked = 0;
+      listeners.clear();
+    },
+    initialAddress: async () => {
+      fake.initialAsked += 1;
+      return fake.initial;
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    parse: parseLink,
+  };
+  return fake;
+}

@@ -1,0 +1,64 @@
+import { cacheDirectory, copyAsync, makeDirectoryAsync } from 'expo-file-system/legacy';
+import * as Linking from 'expo-linking';
+
+import { logError } from '../../http/logError';
+import { cacheFileName } from './cacheName';
+import type { IncomingAddresses } from './types';
+
+export type { IncomingAddresses, ParsedLink } from './types';
+
+// A content address (Android) lends the file only for as long as the sender allows, often
+// not until the upload at the end of a form: it is copied into the cache as it arrives, and
+// the copy is what the app reads. The same address is copied once per run.
+const copies = new Map<string, Promise<string>>();
+
+function readableAddress(address: string): Promise<string> {
+  if (!address.startsWith('content://')) return Promise.resolve(address);
+  let copy = copies.get(address);
+  if (!copy) {
+    copy = (async () => {
+      try {
+        const directory = `${cacheDirectory ?? ''}shared/${Date.now()}/`;
+        await makeDirectoryAsync(directory, { intermediates: true });
+        const target = `${directory}${cacheFileName(address)}`;
+        await copyAsync({ from: address, to: target });
+        return target;
+      } catch (error) {
+        // The original may still be readable; the form tells if it is not.
+        logError('[SharedFile] Could not copy the shared file:', error, 'warn');
+        copies.delete(address);
+        return address;
+      }
+    })();
+    copies.set(address, copy);
+  }
+  return copy;
+}
+
+export const incomingAddresses: IncomingAddresses = {
+  initialAddress: async () => {
+    const address = await Linking.getInitialURL();
+    return address ? readableAddress(address) : null;
+  },
+  subscribe: (listener) => {
+    let active = true;
+    // Copies take their time: a later address waits for the one before it.
+    let queue = Promise.resolve();
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      queue = queue.then(async () => {
+        const address = await readableAddress(url);
+        if (active) listener(address);
+      });
+    });
+    return () => {
+      active = false;
+      subscription.remove();
+    };
+  },
+  parse: (address) => {
+    const { queryParams } = Linking.parse(address);
+    const params: Record<string, string | undefined> = {};
+    for (const [key, value] of Object.entries(queryParams ?? {})) params[key] = Array.isArray(value) ? value[0] : value;
+    return { queryParams: params };
+  },
+};

@@ -1,0 +1,309 @@
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, type ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Ruolo } from '../../../core/constants/enums';
+import { serverMessage } from '../../../core/http/serverMessage';
+import { showAlert } from '../../../core/platform/alert';
+import { useAuthStore } from '../../../core/stores/authStore';
+import { Button } from '../../../core/ui/Button';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
+import { FieldLabel } from '../../../core/ui/FieldLabel';
+import { Screen } from '../../../core/ui/Screen';
+import { HeaderButton, ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { SwitchRow } from '../../../core/ui/SwitchRow';
+import { colors, spacing, typography } from '../../../core/ui/theme';
+import { afterFrameWhenIdle, ContactFields, FormCard, NotesCard, RoleManagementCard } from '../components/FormCards';
+import { DateField, InputField, labelText, SelectField } from '../components/FormFields';
+import {
+  datePlaceholder,
+  emptyReferenceText,
+  type MemberDateField,
+} from '../fieldRules';
+import { useCreateMember, useReferenceLists } from '../queries';
+import {
+  type CreateForm,
+  creationOptions,
+  creationViewer,
+  extractionRuolo,
+  initialCreateForm,
+  isFormOpen,
+  memberCreateRequest,
+  mergeExtraction,
+  showsCaptaincyDate,
+  validateForm,
+} from './creationLogic';
+import { RegistrationFormCard } from './RegistrationFormCard';
+import { RegistrationPreview } from './RegistrationPreview';
+import { useRegistrationImport } from './useRegistrationImport';
+
+interface OnboardingParams {
+  memberId: string;
+  memberName: string;
+  hasRegistrationForm: boolean;
+}
+
+type Navigation = {
+  goBack: () => void;
+  navigate: (name: string, params?: object) => void;
+  setParams: (params: object) => void;
+  getState: () => { routeNames: string[] };
+};
+
+/** An administrator's form for one new member, optionally filled from the signed registration form. */
+export function MemberCreateScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation() as unknown as Navigation;
+  const sharedPdfUri = (useRoute().params as { sharedPdfUri?: string } | undefined)?.sharedPdfUri;
+  const focused = useIsFocused();
+  const viewerRecord = useAuthStore((state) => state.user);
+  const viewer = creationViewer(viewerRecord);
+  const lists = useReferenceLists();
+  const create = useCreateMember();
+
+  const [form, setFormState] = useState<CreateForm>(() => initialCreateForm(viewerRecord));
+  const formNow = useRef(form);
+  const setForm = (next: (current: CreateForm) => CreateForm) =>
+    setFormState((current) => {
+      formNow.current = next(current);
+      return formNow.current;
+    });
+  const update = (changes: Partial<CreateForm>) => setForm((current) => ({ ...current, ...changes }));
+
+  const registration = useRegistrationImport({
+    crewRole: () => extractionRuolo(formNow.current, viewerRecord),
+    merge: (result) => setForm((current) => mergeExtraction(current, result)),
+  });
+  const [openDate, setOpenDate] = useState<MemberDateField | null>(null);
+  const [leaving, setLeaving] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The drawer keeps this screen alive: each opening starts from the initial values and
+  // then takes the PDF it was opened with; one handed over while in view is attached too.
+  // The parameter is cleared once taken, so a later plain opening does not take it again.
+  const wasFocused = useRef(false);
+  const onShowing = useEffectEvent((opening: boolean) => {
+    let ruolo = extractionRuolo(formNow.current, viewerRecord);
+    if (opening) {
+      const fresh = initialCreateForm(viewerRecord);
+      setForm(() => fresh);
+      registration.reset();
+      setOpenDate(null);
+      setLeaving(false);
+      create.reset();
+      ruolo = extractionRuolo(fresh, viewerRecord);
+    }
+    if (sharedPdfUri) {
+      registration.receive(sharedPdfUri, ruolo);
+      navigation.setParams({ sharedPdfUri: undefined });
+    }
+  });
+  useEffect(() => {
+    if (!focused) {
+      wasFocused.current = false;
+      return;
+    }
+    const opening = !wasFocused.current;
+    wasFocused.current = true;
+    if (opening || sharedPdfUri) onShowing(opening);
+  }, [focused, sharedPdfUri]);
+
+  // A received file waiting for a crew role is read once the member's crew role is chosen.
+  const onCrewRole = useEffectEvent((ruolo: Ruolo) => registration.crewRoleChosen(ruolo));
+  useEffect(() => {
+    if (form.ruolo) onCrewRole(form.ruolo);
+  }, [form.ruolo]);
+
+  const goToOnboarding = (params: OnboardingParams) => {
+    if (!mounted.current) return;
+    // Begun on the root stack, the hand-over reaches onboarding inside the drawer.
+    if (navigation.getState().routeNames.includes('MemberOnboarding')) navigation.navigate('MemberOnboarding', params);
+    else navigation.navigate('MainTabs', { screen: 'MemberOnboarding', params });
+  };
+
+  const runSave = async () => {
+    if (create.isPending) return;
+    const refusal = validateForm(form);
+    if (refusal) {
+      showAlert(labelText(t, refusal.title), labelText(t, refusal.message), [{ text: 'OK' }]);
+      return;
+    }
+    const formUri = registration.attached?.uri ?? null;
+    let created;
+    try {
+      created = await create.mutateAsync({ request: memberCreateRequest(form, viewer), formUri });
+    } catch (error) {
+      showAlert('Error', serverMessage(error) ?? 'Failed to create member');
+      return;
+    }
+    const { member, formStored } = created;
+    // Nothing attaches the form later: the administrator must know it is missing.
+    if (formUri && !formStored) showAlert('Warning', 'The member was created, but the registration form could not be uploaded.');
+    if (!mounted.current) return;
+    setOpenDate(null);
+    setLeaving(true);
+    afterFrameWhenIdle(() =>
+      goToOnboarding({ memberId: member.id, memberName: `${member.nome} ${member.cognome}`, hasRegistrationForm: formStored }),
+    );
+  };
+
+  const open = isFormOpen(form, viewer);
+  const options = creationOptions(
+    { bases: lists.bases.data, contracts: lists.contracts.data, grades: lists.grades.data },
+    form,
+    viewerRecord,
+  );
+  const dateField = (field: MemberDateField, label: string, labelInside = false) => (
+    <DateField
+      label={label}
+      value={form[field]}
+      placeholder={labelText(t, datePlaceholder('creation', field))}
+      onChange={(text) => update({ [field]: text })}
+      open={openDate === field && !leaving}
+      onOpen={() => setOpenDate(field)}
+      onClose={() => setOpenDate(null)}
+      labelInside={labelInside}
+    />
+  );
+  const referencePicker = (kind: 'base' | 'contract' | 'grade', label: string, icon: 'location-outline' | 'document-text-outline' | 'ribbon-outline') => {
+    const field = kind === 'base' ? 'baseId' : kind === 'contract' ? 'contrattoId' : 'gradeId';
+    return (
+      <SelectField
+        label={label}
+        icon={icon}
+        value={form[field]}
+        options={options[kind]}
+        onChange={(id) => id && update({ [field]: id })}
+        placeholder={labelText(t, emptyReferenceText(kind, 'creation'))}
+      />
+    );
+  };
+
+  return (
+    <Screen
+      keyboard
+      scrollRef={scroll}
+      contentStyle={styles.content}
+      header={
+        <ScreenHeader
+          title="New Member"
+          onBack={() => navigation.goBack()}
+          right={
+            <HeaderButton label="Save" onPress={() => void runSave()} disabled={create.isPending}>
+              {create.isPending ? (
+                <ActivityIndicator size="small" color={colors.textInverse} />
+              ) : (
+                <DecorIcon name="save-outline" size={24} color={colors.textInverse} />
+              )}
+            </HeaderButton>
+          }
+        />
+      }
+    >
+        {viewer.superAdmin ? (
+          <RoleManagementCard
+            role={form.role}
+            ruolo={form.ruolo}
+            onRole={(role) => update({ role })}
+            onRuolo={(ruolo) => update({ ruolo, gradeId: '', contrattoId: '' })}
+          />
+        ) : null}
+
+        {open ? (
+          <>
+            <RegistrationFormCard
+              attachedName={registration.attached?.name ?? null}
+              extraction={registration.extraction}
+              previewBusy={registration.previewBusy}
+              onPick={() => void registration.pick()}
+              onPreview={() => void registration.preview()}
+              onRemove={registration.remove}
+            />
+
+            {viewer.admin || form.dataIscrizione ? (
+              <FormCard title="Membership Information">
+                {dateField('dataIscrizione', 'Subscription Date', true)}
+                {form.dataIscrizione ? <Text style={styles.hint}>Date extracted from PDF signature</Text> : null}
+              </FormCard>
+            ) : null}
+
+            {viewer.admin ? (
+              <FormCard title="Professional Dates">
+                <FieldLabel>Date of Entry</FieldLabel>
+                {dateField('dateOfEntry', 'Date of Entry')}
+                {showsCaptaincyDate(form, lists.grades.data) ? (
+                  <>
+                    <FieldLabel>Date of Captaincy</FieldLabel>
+                    {dateField('dateOfCaptaincy', 'Date of Captaincy')}
+                  </>
+                ) : null}
+              </FormCard>
+            ) : null}
+
+            <FormCard title="Personal Information">
+              <InputField
+                label="Crewcode"
+                icon="id-card-outline"
+                value={form.crewcode}
+                onChangeText={(crewcode) => update({ crewcode: crewcode.toUpperCase() })}
+                autoCapitalize="characters"
+                placeholder="e.g. PIL0001"
+                required
+              />
+              <ContactFields form={form} update={update} />
+            </FormCard>
+
+            <FormCard title="Professional Information">
+              {referencePicker('base', 'Base', 'location-outline')}
+              {referencePicker('contract', 'Contract', 'document-text-outline')}
+              {referencePicker('grade', 'Grade', 'ribbon-outline')}
+            </FormCard>
+
+            {viewer.admin ? (
+              <>
+                <FormCard title="Administrative">
+                  <SwitchRow label="ITUD" thumbColor={colors.surface} value={form.itud} onChange={(itud) => update({ itud })} />
+                  <SwitchRow label="RSA" thumbColor={colors.surface} value={form.rsa} onChange={(rsa) => update({ rsa })} />
+                  {viewer.superAdmin ? (
+                    <SwitchRow label="Mailbox Access" thumbColor={colors.surface} value={form.mailboxAccess} onChange={(mailboxAccess) => update({ mailboxAccess })} />
+                  ) : null}
+                  <SwitchRow label="RLS" thumbColor={colors.surface} value={form.rls} onChange={(rls) => update({ rls })} />
+                  <SwitchRow label="USO" thumbColor={colors.surface} value={form.isUSO} onChange={(isUSO) => update({ isUSO })} />
+                </FormCard>
+
+                <NotesCard value={form.note} onChange={(note) => update({ note })} scroll={scroll} />
+              </>
+            ) : null}
+
+            <View style={styles.buttons}>
+              <Button title="Cancel" variant="secondary" onPress={() => navigation.goBack()} style={styles.button} />
+              <Button
+                title="Create Member"
+                testID="create-member"
+                onPress={() => void runSave()}
+                loading={create.isPending}
+                disabled={create.isPending}
+                style={styles.button}
+              />
+            </View>
+          </>
+        ) : null}
+      <RegistrationPreview image={registration.previewImage} visible={registration.previewOpen} onClose={registration.closePreview} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
+  hint: { fontSize: typography.sizes.xs, color: colors.textSecondary, fontStyle: 'italic' },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  button: { flex: 1 },
+});

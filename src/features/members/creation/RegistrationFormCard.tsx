@@ -1,0 +1,112 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Card } from '../../../core/ui/Card';
+import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
+import type { ExtractionState } from './useRegistrationImport';
+
+export interface RegistrationFormCardProps {
+  attachedName: string | null;
+  extraction: ExtractionState;
+  previewBusy: boolean;
+  onPick: () => void;
+  onPreview: () => void;
+  onRemove: () => void;
+}
+
+/** The signed membership form: pick it, see it by name, preview or remove it. */
+export function RegistrationFormCard({ attachedName, extraction, previewBusy, onPick, onPreview, onRemove }: RegistrationFormCardProps) {
+  const extracting = extraction === 'extracting';
+  return (
+    <Card style={styles.card}>
+      <Text style={styles.title}>Registration Form</Text>
+      <Text style={styles.hint}>Upload the signed membership form (PDF) to auto-fill the fields</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={extracting ? 'Extracting...' : attachedName ? 'Change PDF' : 'Select PDF Form'}
+        accessibilityState={{ disabled: extracting }}
+        disabled={extracting}
+        onPress={onPick}
+        style={[styles.upload, extracting && styles.dimmed]}
+      >
+        {extracting ? (
+          <ActivityIndicator size="small" color={colors.primary} />
+        ) : (
+          <Ionicons name="cloud-upload-outline" size={22} color={colors.primary} accessibilityElementsHidden importantForAccessibility="no" />
+        )}
+        <Text style={styles.uploadText}>{extracting ? 'Extracting...' : attachedName ? 'Change PDF' : 'Select PDF Form'}</Text>
+      </Pressable>
+      {attachedName ? (
+        <View style={styles.row}>
+          <Ionicons name="document-text-outline" size={22} color={colors.primary} accessibilityElementsHidden importantForAccessibility="no" />
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="middle">
+            {attachedName}
+          </Text>
+          {extraction === 'success' ? (
+            <View style={styles.badge}>
+              <Ionicons name="scan-outline" size={12} color={colors.success} accessibilityElementsHidden importantForAccessibility="no" />
+              <Text style={styles.badgeText}>Extracted</Text>
+            </View>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Preview registration form"
+            accessibilityState={{ disabled: previewBusy }}
+            disabled={previewBusy}
+            onPress={onPreview}
+            hitSlop={8}
+            style={styles.icon}
+          >
+            {previewBusy ? (
+              <ActivityIndicator size="small" color={colors.primary} />
+            ) : (
+              <Ionicons name="eye-outline" size={22} color={colors.primary} accessibilityElementsHidden importantForAccessibility="no" />
+            )}
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="Remove registration form" onPress={onRemove} hitSlop={8} style={styles.icon}>
+            <Ionicons name="close" size={22} color={colors.error} accessibilityElementsHidden importantForAccessibility="no" />
+          </Pressable>
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.sm },
+  title: { fontSize: typography.sizes.md, fontWeight: typography.weights.semibold, color: colors.text },
+  hint: { fontSize: typography.sizes.sm, color: colors.textSecondary },
+  upload: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: colors.primary,
+    borderRadius: borderRadius.md,
+  },
+  dimmed: { opacity: 0.6 },
+  uploadText: { fontSize: typography.sizes.base, fontWeight: typography.weights.medium, color: colors.primary },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.background,
+  },
+  name: { flex: 1, fontSize: typography.sizes.base, color: colors.text },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: 2,
+    borderRadius: borderRadius.sm,
+    backgroundColor: colors.success + '1a',
+  },
+  badgeText: { fontSize: typography.sizes.xs, color: colors.success, fontWeight: typography.weights.semibold },
+  icon: { padding: spacing.xs },
+});

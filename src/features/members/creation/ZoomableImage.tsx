@@ -1,0 +1,87 @@
+import { useReducer, useRef } from 'react';
+import { type GestureResponderEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
+import { INITIAL_ZOOM, type Point, zoomReducer } from './zoom';
+
+// Two taps within this time, the finger not moved, count as a double tap.
+const DOUBLE_TAP_MS = 300;
+
+const points = (event: GestureResponderEvent): Point[] =>
+  Array.from(event.nativeEvent.touches ?? [], (touch) => ({ x: touch.pageX, y: touch.pageY }));
+
+/** A PNG (base64 text) shown whole, to be zoomed by pinch, buttons or a double tap and dragged when zoomed. */
+export function ZoomableImage({ base64 }: { base64: string }) {
+  const [zoom, dispatch] = useReducer(zoomReducer, INITIAL_ZOOM);
+  const lastTap = useRef(0);
+  const moved = useRef(false);
+
+  const onTouchStart = (event: GestureResponderEvent) => {
+    moved.current = false;
+    dispatch({ type: 'touchStart', touches: points(event) });
+  };
+  const onTouchMove = (event: GestureResponderEvent) => {
+    moved.current = true;
+    dispatch({ type: 'touchMove', touches: points(event) });
+  };
+  const onTouchEnd = (event: GestureResponderEvent) => {
+    dispatch({ type: 'touchEnd' });
+    if (moved.current || (event.nativeEvent.changedTouches?.length ?? 1) > 1) return;
+    const now = Date.now();
+    if (now - lastTap.current < DOUBLE_TAP_MS) {
+      lastTap.current = 0;
+      dispatch({ type: 'doubleTap' });
+    } else {
+      lastTap.current = now;
+    }
+  };
+
+  return (
+    <View style={styles.frame}>
+      <View style={styles.viewport} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} testID="zoomable-image">
+        <Image
+          accessibilityLabel="Registration form page"
+          source={{ uri: `data:image/png;base64,${base64}` }}
+          resizeMode="contain"
+          style={[
+            styles.image,
+            { transform: [{ scale: zoom.scale }, { translateX: zoom.offsetX }, { translateY: zoom.offsetY }] },
+          ]}
+        />
+      </View>
+      <View style={styles.buttons}>
+        <ZoomButton label="+" name="Zoom in" onPress={() => dispatch({ type: 'zoomIn' })} />
+        <ZoomButton label="-" name="Zoom out" onPress={() => dispatch({ type: 'zoomOut' })} />
+        <ZoomButton label="⟲" name="Reset zoom" onPress={() => dispatch({ type: 'doubleTap' })} />
+      </View>
+      <Text style={styles.caption} accessibilityLabel={`Zoom ${Math.round(zoom.scale * 100)}%`}>
+        Double tap to zoom • Pinch to zoom • Drag to pan
+      </Text>
+    </View>
+  );
+}
+
+function ZoomButton({ label, name, onPress }: { label: string; name: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.surfaceVariant },
+  viewport: { flex: 1, overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
+  buttons: { position: 'absolute', right: spacing.md, bottom: spacing.xxl, gap: spacing.sm },
+  button: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.overlay,
+  },
+  buttonText: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.textInverse },
+  caption: { padding: spacing.sm, textAlign: 'center', fontSize: typography.sizes.xs, color: colors.textSecondary },
+});
