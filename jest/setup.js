@@ -95,3 +95,10 @@ jest.mock('../src/core/platform/addressOpener', () => {
   const fake = require('../src/core/platform/addressOpener/fake').createFakeAddressOpener();
   return { addressOpener: fake, fakeAddressOpener: fake };
 });
+jest.mock('../src/core/platform/scriptedPage', () => {
+  const fake = require('../src/core/platform/scriptedPage/fake');
+  return { ScriptedPageView: fake.FakeScriptedPageView, fakeScriptedPage: fake.fakeScriptedPage };
+});
+jest.mock('../src/core/platform/remotePage', () => ({
+  RemotePageView: require('../src/core/platform/remotePage/fake').FakeRemotePageView,
+}));

@@ -2,6 +2,7 @@ import { randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:cry
 import { promisify } from 'node:util';
 
 import { type DocumentLevers, freshDocumentLevers } from './routes/documents';
+import type { PreparedForm } from './routes/registration';
 import { DEMO_PASSWORD, seed, type IssueRecord, type SeedData, type UserRecord } from './seed';
 import type { KbRequestRecord, KbSeed } from './seed/assistant';
 import type { ChatSeed } from './seed/chat';
@@ -112,6 +113,10 @@ export class Database {
   /** Stored payslip profiles by user id. */
   payslipSettings = new Map<string, StoredPayslipSettings>();
   outbox: SentMail[] = [];
+  /** Membership forms rendered for the public application, by `tempId`. */
+  preparedForms = new Map<string, PreparedForm>();
+  /** The signed forms of applicants who submitted through the app, by user id. */
+  registrationForms = new Map<string, Buffer>();
   appReleases: AppRelease[] = [];
   pushTokens: PushToken[] = [];
   /** Lever of the end-to-end tests: the roster parser answers 500. */
@@ -175,6 +180,8 @@ export class Database {
     this.claContracts = copy.claContracts;
     this.payslipSettings = new Map(Object.entries(copy.payslipSettings));
     this.outbox = [];
+    this.preparedForms = new Map();
+    this.registrationForms = new Map();
     this.appReleases = copy.appReleases;
     this.pushTokens = [];
     this.parseDutyFailing = false;

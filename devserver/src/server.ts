@@ -22,6 +22,7 @@ import { memberAdminRoutes } from './routes/memberAdmin';
 import { notificationsRoutes } from './routes/notifications';
 import { payslipSettingsRoutes } from './routes/payslipSettings';
 import { referenceRoutes } from './routes/reference';
+import { registrationRoutes } from './routes/registration';
 import { usersRoutes } from './routes/users';
 import { weatherControlRoutes, weatherRoutes } from './routes/weather';
 import { registerStatic } from './static';
@@ -117,6 +118,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       await api.register(chatRoutes, { db, hub: chat });
       await api.register(backupsRoutes, { db });
       await api.register(weatherRoutes, { db });
+      await api.register(registrationRoutes, { db });
     },
     { prefix: API_PREFIX },
   );

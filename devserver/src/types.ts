@@ -14,8 +14,10 @@ export type { Ruolo } from '../../src/core/constants/enums';
 export type {
   Base,
   Contract,
+  ContractKind,
   DashboardStatistics,
   Grade,
+  RegistrationRequest,
   RoleStatistics,
   StatusLogEntry,
   User,

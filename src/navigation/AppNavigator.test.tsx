@@ -257,6 +257,7 @@ const ADMIN_ROUTES = [
   'MemberCreate',
   'MemberOnboarding',
   'Issues',
+  'PendingMembers',
   ...MEMBER_ROUTES.slice(11),
   'ChatRequests',
   'ChatRequestDetail',

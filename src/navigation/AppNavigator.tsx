@@ -13,15 +13,21 @@ import { ChangePasswordScreen } from '../features/account/signIn/ChangePasswordS
 import { ForgotPasswordScreen } from '../features/account/signIn/ForgotPasswordScreen';
 import { ForgotPasswordSuccessScreen } from '../features/account/signIn/ForgotPasswordSuccessScreen';
 import { LoginScreen } from '../features/account/signIn/LoginScreen';
-import { ProfilePendingScreen } from '../features/account/signIn/ProfilePendingScreen';
 import { appChunk } from './appChunkLoader';
 import { useChunk } from './chunk';
 import { ChunkErrorScreen } from './ChunkErrorScreen';
+import { lazyScreen } from './lazyScreen';
 import { registeredScreen } from './registeredScreen';
 import { SharedFileHost } from './SharedFileHost';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The other gate screens download when first shown: the sign-in screen never waits for them.
+const JoinUsScreen = lazyScreen(() => import('../features/registration/JoinUsScreen').then((m) => m.JoinUsScreen));
+const CompleteProfileScreen = lazyScreen(() =>
+  import('../features/registration/CompleteProfileScreen').then((m) => m.CompleteProfileScreen),
+);
 
 /**
  * The app chunk is fetched once the sign-in screen is on screen (a member takes longer to
@@ -106,12 +112,13 @@ export function AppNavigator() {
             <Stack.Screen name="Login" component={LoginScreen} />
             <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
             <Stack.Screen name="ForgotPasswordSuccess" component={ForgotPasswordSuccessScreen} />
+            <Stack.Screen name="JoinUs" component={JoinUsScreen} />
             <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={changePasswordHeader} />
           </>
         ) : mode === 'changePassword' ? (
           <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={forcedChangeHeader} />
         ) : mode === 'completeProfile' ? (
-          <Stack.Screen name="CompleteProfile" component={ProfilePendingScreen} options={{ gestureEnabled: false }} />
+          <Stack.Screen name="CompleteProfile" component={CompleteProfileScreen} options={{ gestureEnabled: false }} />
         ) : (
           appScreens
         )}

@@ -1,10 +1,11 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usersApi } from '../core/api/usersApi';
+import { QUERY_KEYS } from '../core/constants/queryKeys';
 import { updates } from '../core/platform/updates';
 import { useAfterFirstPaint } from '../core/startup/afterNextPaint';
 import { useAuthStore } from '../core/stores/authStore';
@@ -27,23 +28,17 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
   const user = useAuthStore((state) => state.user);
   const isOnline = useOfflineStore((state) => state.isOnline);
   const inboxCount = useOfflineStore((state) => state.notifications.length);
-  const [pendingCount, setPendingCount] = useState(0);
   const flags = accessFlags(user);
   // The panel mounts closed with the home screen: its entries follow one frame later, so
   // the first signed-in frame does not wait for a menu nobody sees yet.
   const entriesShown = useAfterFirstPaint();
-
-  useEffect(() => {
-    if (!flags.admin || !isOnline) return;
-    let active = true;
-    usersApi.getPendingCount().then(
-      (count) => active && setPendingCount(count),
-      () => undefined,
-    );
-    return () => {
-      active = false;
-    };
-  }, [flags.admin, isOnline]);
+  // In the query cache, so that a decision on an application updates the badge at once; a
+  // failed read keeps the last count.
+  const pendingCount = useQuery({
+    queryKey: QUERY_KEYS.pendingCount,
+    queryFn: usersApi.getPendingCount,
+    enabled: flags.admin && isOnline,
+  }).data ?? 0;
 
   // Menu routes are data, so they are opened by name.
   const navigateTo = navigation.navigate as (route: string, params?: object) => void;

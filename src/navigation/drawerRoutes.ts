@@ -95,6 +95,11 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
     component: lazyScreen(() => import('../features/issues/IssuesScreen').then((m) => m.IssuesScreen)),
     access: 'admin',
   },
+  {
+    name: 'PendingMembers',
+    component: lazyScreen(() => import('../features/registration/PendingMembersScreen').then((m) => m.PendingMembersScreen)),
+    access: 'admin',
+  },
   { name: 'Chatbot', component: ChatbotScreen, access: 'all' },
   { name: 'ChatRooms', component: ChatRoomsScreen, access: 'all' },
   {

@@ -372,7 +372,7 @@ export async function usersRoutes(app: FastifyInstance, { db }: { db: Database }
     return reply
       .type('application/pdf')
       .header('Content-Disposition', `inline; filename="registration_form_${member.crewcode}.pdf"`)
-      .send(onePagePdf(registrationFormLines(member)));
+      .send(db.registrationForms.get(member.id) ?? onePagePdf(registrationFormLines(member)));
   });
 
   // Unsubscribing: the account is deactivated and signed out everywhere at once.

@@ -181,6 +181,7 @@ export const users: UserRecord[] = [
       contrattoId: applicant.ruolo === 'pilot' ? 'contract-ft-pi' : 'contract-ft-cc',
       isActive: false,
       registrationStatus: 'pending',
+      registrationFormUrl: `/uploads/registration-forms/${applicant.id}.pdf`,
       welcomeEmailSent: false,
       secretaryEmailSent: false,
       createdAt: daysAgo(days),

@@ -119,3 +119,41 @@ export interface DashboardStatistics {
 
 /** What the statistics call answers: the server picks the shape from the signed-in user. */
 export type StatisticsAnswer = DashboardStatistics & RoleStatistics;
+
+// The membership application as it travels to the server: once to have the signed form
+// prepared, once to submit it.
+/** The kind of employment the applicant declares. */
+export type ContractKind = 'FULL_TIME' | 'TEMPO_INDETERMINATO' | 'PART_TIME_INDETERMINATO';
+
+export interface RegistrationRequest {
+  nome: string;
+  cognome: string;
+  codiceFiscale: string;
+  natoA: string;
+  dataNascita: string;
+  residenteA: string;
+  cap: string;
+  provincia: string;
+  via: string;
+  numeroCivico: string;
+  crewcode: string;
+  ruolo: Ruolo;
+  gradeId: string;
+  baseId: string;
+  email: string;
+  telefono: string;
+  tipoRapporto: ContractKind;
+  /** Left out when the applicant names no activist. */
+  attivista?: string;
+  /** Place of signature. */
+  luogo: string;
+  /** The drawn signature as a PNG data address. */
+  signatureBase64: string;
+  /** Promotional communications of the union itself. */
+  consenso1: boolean;
+  /** Communication of the data to the confederation's bodies. */
+  consenso2: boolean;
+  language: 'it' | 'en';
+  /** The prepared form: sent with the submission only. */
+  tempId?: string;
+}

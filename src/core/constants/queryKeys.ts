@@ -24,4 +24,6 @@ export const QUERY_KEYS = {
   chatMessages: (roomId: string) => ['chatMessages', roomId] as const,
   appReleasesLatest: (platform: string) => ['appReleasesLatest', platform] as const,
   appReleases: ['appReleases'] as const,
+  /** Undecided membership applications: the menu's badge, marked stale by each decision. */
+  pendingCount: ['pending-count'] as const,
 } as const;

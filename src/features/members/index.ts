@@ -2,5 +2,6 @@
 // calls and cache keys. The screens themselves are registered by route name.
 export * from './fieldRules';
 export { DateField, InputField, labelText, ReadOnlyField, SelectField } from './components/FormFields';
+export { formFromMember } from './editLogic';
 export { membersApi, memberSchema } from './membersApi';
 export { memberKeys, useMember, useReferenceLists } from './queries';

@@ -31,10 +31,10 @@ export function useMember(id: string, options: { staleTime?: number } = {}) {
   return useQuery({ queryKey: memberKeys.member(id), queryFn: () => membersApi.getMember(id), ...options });
 }
 
-export function useReferenceLists() {
-  const bases = useQuery({ queryKey: QUERY_KEYS.bases, queryFn: membersApi.getBases });
-  const contracts = useQuery({ queryKey: QUERY_KEYS.contracts, queryFn: membersApi.getContracts });
-  const grades = useQuery({ queryKey: QUERY_KEYS.grades, queryFn: membersApi.getGrades });
+export function useReferenceLists({ enabled = true }: { enabled?: boolean } = {}) {
+  const bases = useQuery({ queryKey: QUERY_KEYS.bases, queryFn: membersApi.getBases, enabled });
+  const contracts = useQuery({ queryKey: QUERY_KEYS.contracts, queryFn: membersApi.getContracts, enabled });
+  const grades = useQuery({ queryKey: QUERY_KEYS.grades, queryFn: membersApi.getGrades, enabled });
   return { bases, contracts, grades };
 }
 

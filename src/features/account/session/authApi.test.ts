@@ -18,7 +18,7 @@ const calls: [string, () => Promise<unknown>][] = [
   ['biometricLogin', () => authApi.biometricLogin('bio')],
   ['me', () => authApi.me()],
   ['generateBiometricToken', () => authApi.generateBiometricToken()],
-  ['prepare', () => authApi.prepare({ nome: 'Anna' })],
+  ['prepare', () => authApi.prepare({ nome: 'Anna' } as unknown as Parameters<typeof authApi.prepare>[0])],
 ];
 
 test.each(everyCallAgainst(calls))('%s refuses %s with a clear error', async (_call, _answer, run, answer) => {

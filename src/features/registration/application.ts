@@ -1,0 +1,160 @@
+// The membership wizard's rules: what each step must hold before Next, the two bodies
+// the server gets, and what the summary shows. Texts are checked for emptiness only and
+// sent as typed: the server judges formats, and its refusal reaches the applicant.
+import type { Base, ContractKind, Grade, RegistrationRequest } from '../../core/api/records';
+import type { Ruolo } from '../../core/constants/enums';
+import { offeredGrades, referenceLabel } from '../members';
+
+export type Step = 1 | 2 | 3 | 4;
+
+/** The wizard's fields while they are typed; a choice not yet made is "". */
+export type ApplicationDraft = Omit<
+  RegistrationRequest,
+  'ruolo' | 'tipoRapporto' | 'attivista' | 'signatureBase64' | 'language' | 'tempId'
+> & {
+  ruolo: Ruolo | '';
+  tipoRapporto: ContractKind | '';
+  attivista: string;
+};
+
+export const EMPTY_DRAFT: ApplicationDraft = {
+  nome: '',
+  cognome: '',
+  codiceFiscale: '',
+  natoA: '',
+  dataNascita: '',
+  residenteA: '',
+  cap: '',
+  provincia: '',
+  via: '',
+  numeroCivico: '',
+  crewcode: '',
+  ruolo: '',
+  gradeId: '',
+  baseId: '',
+  email: '',
+  telefono: '',
+  tipoRapporto: '',
+  attivista: '',
+  luogo: '',
+  consenso1: false,
+  consenso2: false,
+};
+
+export const PERSONAL_FIELDS = [
+  'nome',
+  'cognome',
+  'codiceFiscale',
+  'natoA',
+  'dataNascita',
+  'residenteA',
+  'cap',
+  'provincia',
+  'via',
+  'numeroCivico',
+] as const;
+
+const WORK_FIELDS = ['crewcode', 'ruolo', 'gradeId', 'baseId', 'email', 'telefono', 'tipoRapporto'] as const;
+
+/** An alert as two translation keys. */
+export interface Refusal {
+  title: string;
+  message: string;
+}
+
+const missing = (message: string): Refusal => ({ title: 'joinUs.alertMissingFields', message });
+
+/**
+ * Why Next is refused on a step, the first failing test first; null when the step may
+ * go on. Step 3 is tested here up to the signature, which the pad is asked for after.
+ */
+export function stepRefusal(step: Step, draft: ApplicationDraft, privacyAccepted: boolean): Refusal | null {
+  switch (step) {
+    case 1:
+      return PERSONAL_FIELDS.some((field) => draft[field] === '') ? missing('joinUs.alertMissingPersonal') : null;
+    case 2:
+      if (WORK_FIELDS.some((field) => draft[field] === '')) return missing('joinUs.alertMissingWork');
+      return draft.telefono.trim().startsWith('+') ? null : missing('joinUs.alertPhonePrefix');
+    case 3:
+      if (draft.luogo === '') return missing('joinUs.alertMissingPlace');
+      return privacyAccepted ? null : { title: 'joinUs.alertConsentRequired', message: 'joinUs.alertConsentMsg' };
+    case 4:
+      return null;
+  }
+}
+
+export const MISSING_SIGNATURE: Refusal = {
+  title: 'joinUs.alertMissingSignature',
+  message: 'joinUs.alertMissingSignatureMsg',
+};
+
+/** The language the server writes the applicant in: Italian for an Italian interface. */
+export function applicationLanguage(uiLanguage: string): 'it' | 'en' {
+  return uiLanguage.startsWith('it') ? 'it' : 'en';
+}
+
+/**
+ * The body of the preparation: every field, the signature, the optional consents as
+ * booleans and the language; no activist when none is named. The required consent is
+ * only tested, never sent. Called once the steps' tests have passed.
+ */
+export function preparationBody(draft: ApplicationDraft, signatureBase64: string, language: 'it' | 'en'): RegistrationRequest {
+  const { ruolo, tipoRapporto, attivista, ...fields } = draft;
+  if (ruolo === '' || tipoRapporto === '') throw new Error('The work details have not been tested');
+  return {
+    ...fields,
+    ruolo,
+    tipoRapporto,
+    ...(attivista !== '' && { attivista }),
+    signatureBase64,
+    language,
+  };
+}
+
+/** The body of the submission: the prepared one with the form's `tempId`. */
+export function submissionBody(prepared: RegistrationRequest, tempId: string): RegistrationRequest & { tempId: string } {
+  return { ...prepared, tempId };
+}
+
+export interface SummaryRow {
+  /** A translation key, or the label itself where both languages say the same. */
+  label: { key: string } | { text: string };
+  value: string;
+}
+
+const EMPTY_VALUE = '—';
+
+/** The summary of step 4, in its order; an empty value shows as an em dash. */
+export function summaryRows(draft: ApplicationDraft): SummaryRow[] {
+  const rows: [SummaryRow['label'], string][] = [
+    [{ key: 'joinUs.summaryName' }, `${draft.nome} ${draft.cognome}`],
+    [{ key: 'joinUs.summaryTaxCode' }, draft.codiceFiscale],
+    [{ key: 'joinUs.summaryBornIn' }, draft.natoA],
+    [{ key: 'joinUs.summaryDOB' }, draft.dataNascita],
+    [{ key: 'joinUs.summaryResidence' }, `${draft.via} ${draft.numeroCivico}, ${draft.cap} ${draft.residenteA} (${draft.provincia})`],
+    [{ text: 'Crewcode' }, draft.crewcode],
+    [{ key: 'joinUs.summaryRole' }, draft.ruolo === 'pilot' ? 'Pilot' : 'Cabin Crew'],
+    [{ key: 'joinUs.summaryEmail' }, draft.email],
+    [{ key: 'joinUs.summaryPhone' }, draft.telefono],
+    [{ key: 'joinUs.summaryContract' }, draft.tipoRapporto],
+    [{ key: 'joinUs.summarySignPlace' }, draft.luogo],
+  ];
+  return rows.map(([label, value]) => ({ label, value: value === '' ? EMPTY_VALUE : value }));
+}
+
+export interface Option {
+  label: string;
+  value: string;
+}
+
+/** The public grades of the chosen crew role (all while none is chosen), in the server's order. */
+export function gradeOptions(grades: readonly Grade[], ruolo: Ruolo | ''): Option[] {
+  return offeredGrades('application', grades, { viewer: null, formRuolo: ruolo }).map((grade) => ({
+    label: referenceLabel('grade', 'application', grade) ?? grade.codice,
+    value: grade.id,
+  }));
+}
+
+export function baseOptions(bases: readonly Base[]): Option[] {
+  return bases.map((base) => ({ label: referenceLabel('base', 'application', base) ?? base.codice, value: base.id }));
+}
