@@ -82,7 +82,7 @@ module.exports = defineConfig([
           patterns: [
             {
               regex:
-                '^\\.\\./features/(?!account/(signIn/(LoginScreen|ForgotPasswordScreen|ForgotPasswordSuccessScreen|ChangePasswordScreen|ProfilePendingScreen)|session/authApi)$)|^\\./(DrawerNavigator|drawerRoutes|stackRoutes|appChunk)$',
+                '^\\.\\./features/(?!account/(signIn/(LoginScreen|ForgotPasswordScreen|ForgotPasswordSuccessScreen|ChangePasswordScreen)|session/authApi)$)|^\\./(DrawerNavigator|drawerRoutes|stackRoutes|appChunk)$',
               message:
                 'The sign-in screen would wait for it. Register signed-in screens in stackRoutes.ts or drawerRoutes.ts, other gate screens with lazyScreen (README, Layout); allow it here only if the sign-in screen needs it.',
             },

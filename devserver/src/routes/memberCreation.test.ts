@@ -86,7 +86,7 @@ describe('POST /users', () => {
 });
 
 describe('the registration form', () => {
-  test('its upload stores it; the e-mail to the secretary follows', async () => {
+  test('its upload stores it, and the download gives it back; the e-mail to the secretary follows', async () => {
     const admin = await token('ADMP01');
     const created = (await postJson(app, '/api/v1/users', newMember, admin)).json();
     const upload = await multipart(`/api/v1/users/${created.id}/registration-form`, admin, [{ name: 'pdf', file: onePagePdf(SAMPLE_FORM_LINES) }]);
@@ -96,6 +96,9 @@ describe('the registration form', () => {
     const record = (await getWithToken(app, `/api/v1/users/${created.id}`, admin)).json();
     expect(record).toMatchObject({ welcomeEmailSent: true, secretaryEmailSent: true });
     expect(record.registrationFormUrl).toContain(created.id);
+
+    const download = await getWithToken(app, `/api/v1/users/${created.id}/registration-form/download`, admin);
+    expect(download.rawPayload.equals(onePagePdf(SAMPLE_FORM_LINES))).toBe(true);
   });
 
   test('the reader gives the sample form\'s fields as written, with the references of the crew role asked for', async () => {

@@ -233,6 +233,8 @@ export async function memberCreationRoutes(app: FastifyInstance, { db, mailDelay
     const { file } = await readMultipart(request, 'pdf');
     if (!file || file.length === 0) throw badRequest('No PDF was sent');
     if (!file.subarray(0, 5).equals(Buffer.from('%PDF-'))) throw badRequest('The file is not a PDF');
+    // The member's form download gives back this very file.
+    db.registrationForms.set(member.id, file);
     Object.assign(member, {
       registrationFormUrl: `/users/${encodeURIComponent(member.id)}/registration-form/download`,
       updatedAt: new Date().toISOString(),
