@@ -22,16 +22,13 @@ import { Card } from '../../core/ui/Card';
 import { Input } from '../../core/ui/Input';
 import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { CardSeparator, isNearListEnd } from '../../core/ui/longList';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { ruoloLabel } from '../members';
 import { bannerText, historyHint, historyLines, memberInitials, PAGE_SIZE } from './deactivatedLogic';
 
 
 const keyOf = (member: User) => member.id;
-
-function CardSeparator() {
-  return <View style={styles.separator} />;
-}
 
 function HistorySheet({ member, visible, onClose }: { member: User | null; visible: boolean; onClose: () => void }) {
   const lines = historyLines(member?.statusLog);
@@ -197,11 +194,8 @@ export function DeactivatedMembersScreen() {
     if (loadingRef.current || !hasMoreRef.current) return;
     void fetchDeactivatedMembers(loadedPage.current + 1, searchRef.current);
   };
-  // The list's own end signal waits until it has drawn the last card, so a fast fling that
-  // lands there while a page is on its way would stall; the scroll offset asks all the same.
   const loadWhenNearEnd = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-    if (contentSize.height - layoutMeasurement.height - contentOffset.y < layoutMeasurement.height / 2) handleLoadMore();
+    if (isNearListEnd(nativeEvent)) handleLoadMore();
   };
 
   const handleShowHistory = useCallback((member: User) => {
@@ -291,8 +285,6 @@ export function DeactivatedMembersScreen() {
         onEndReached={handleLoadMore}
         onEndReachedThreshold={0.5}
         onScroll={loadWhenNearEnd}
-        // Cards are spaced by a separator inside the cells the list measures: a margin
-        // outside them would put the drawn window ever further off the screen down a long list.
         ItemSeparatorComponent={CardSeparator}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
@@ -346,7 +338,6 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: typography.sizes.sm, color: colors.textSecondary, textAlign: 'center' },
   listContent: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
   footer: { paddingVertical: spacing.md },
-  separator: { height: spacing.sm },
   cardTop: { flexDirection: 'row', gap: spacing.md },
   avatar: {
     width: 44,

@@ -11,6 +11,7 @@ import { type Choice, ChoiceChips } from '../../core/ui/ChoiceChips';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { CardSeparator } from '../../core/ui/longList';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerScreenProps } from '../../navigation/types';
 import { adminRowDetails, filterIssues, type StatusFilter } from './issueDesk';
@@ -53,10 +54,6 @@ function IssueRow({ issue, language, onOpen }: { issue: Issue; language: string;
       </Card>
     </Pressable>
   );
-}
-
-function RowSeparator() {
-  return <View style={styles.separator} />;
 }
 
 /** The administrators' desk: every issue they handle, filtered on the device, with the AI summary and the CSV export. */
@@ -180,9 +177,7 @@ export function IssuesScreen({ navigation }: Props) {
         keyExtractor={(issue) => issue.id}
         renderItem={({ item }) => <IssueRow issue={item} language={i18n.language} onOpen={openIssue} />}
         // Thousands of issues: small batches, a window of five screens, rows out of sight detached.
-        // The space between rows is a separator inside the measured cells (a CSS gap would
-        // shift the drawn window off the screen down a long list).
-        ItemSeparatorComponent={RowSeparator}
+        ItemSeparatorComponent={CardSeparator}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={5}
@@ -251,7 +246,6 @@ const styles = StyleSheet.create({
   chips: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
   chipRow: { marginBottom: 0 },
   list: { padding: spacing.md, flexGrow: 1 },
-  separator: { height: spacing.sm },
   pressed: { opacity: 0.7 },
   row: { gap: spacing.xs },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -19,6 +19,7 @@ import { useAuthStore } from '../../core/stores/authStore';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
+import { CardSeparator, isNearListEnd } from '../../core/ui/longList';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { FilterSheet } from './components/FilterSheet';
 import { labelText } from './components/FormFields';
@@ -39,10 +40,6 @@ import { useMemberDirectory, useReferenceLists } from './queries';
 type Navigation = { navigate: (route: string, params?: object) => void; getState: () => { routeNames: string[] } };
 
 const keyOf = (member: User) => member.id;
-
-function CardSeparator() {
-  return <View style={styles.separator} />;
-}
 
 /** The administrators' roster: search, filters and sort, loaded page by page as the list scrolls. */
 export function MembersScreen() {
@@ -75,12 +72,8 @@ export function MembersScreen() {
   const loadMore = () => {
     if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage({ cancelRefetch: false });
   };
-  // The list's own end signal waits until it has drawn the last card; after a fast fling
-  // that lands on the last loaded card while a page is on its way, no further scroll comes
-  // to send it. Reading the offset on every scroll asks for the next page all the same.
   const loadWhenNearEnd = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-    if (contentSize.height - layoutMeasurement.height - contentOffset.y < layoutMeasurement.height / 2) loadMore();
+    if (isNearListEnd(nativeEvent)) loadMore();
   };
 
   return (
@@ -172,9 +165,6 @@ export function MembersScreen() {
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         onScroll={loadWhenNearEnd}
-        // The space between cards is drawn as a separator, inside the cells the list measures:
-        // a CSS gap would be left out of its row offsets and put the drawn window ever
-        // further off the screen down a long list.
         ItemSeparatorComponent={CardSeparator}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={12}
@@ -294,7 +284,6 @@ const styles = StyleSheet.create({
   clearAll: { fontSize: typography.sizes.sm, color: colors.error, fontWeight: typography.weights.semibold },
   results: { marginTop: spacing.md, marginBottom: spacing.sm, fontSize: typography.sizes.sm, color: colors.textSecondary },
   listContent: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl, flexGrow: 1 },
-  separator: { height: spacing.sm },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xxl, gap: spacing.sm },
   emptyText: { fontSize: typography.sizes.base, color: colors.textSecondary },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, paddingVertical: spacing.md },

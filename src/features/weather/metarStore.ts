@@ -4,7 +4,7 @@ import { persist } from 'zustand/middleware';
 
 import { keyValueStorage } from '../../core/platform/keyValueStorage';
 import type { KeyValueStorage } from '../../core/platform/keyValueStorage/types';
-import { hydrationSafeStorage } from '../../core/stores/persistStorage';
+import { hydrationSafeStorage, mergeStoredDocument, type StoredFields } from '../../core/stores/persistStorage';
 import { type Runway, RunwaySchema } from './records';
 
 export const METAR_STORAGE_KEY = 'metar-storage';
@@ -28,15 +28,10 @@ type PersistedMetar = Pick<MetarState, 'savedIcaos' | 'runways'>;
 
 // Each stored field is read on its own: an unreadable one takes its default and the
 // other is kept.
-const StoredMetarSchema = z.object({
-  savedIcaos: z.catch(z.array(z.string()), []),
-  runways: z.catch(z.record(z.string(), z.array(RunwaySchema)), {}),
-});
-
-function mergeStored(stored: unknown, current: MetarState): MetarState {
-  const read = StoredMetarSchema.safeParse(stored ?? {});
-  return read.success ? { ...current, ...read.data } : current;
-}
+const STORED_METAR_FIELDS: StoredFields<PersistedMetar> = {
+  savedIcaos: z.array(z.string()),
+  runways: z.record(z.string(), z.array(RunwaySchema)),
+};
 
 export function createMetarStore(kv: KeyValueStorage) {
   const { storage, markHydrated } = hydrationSafeStorage<PersistedMetar>(kv);
@@ -77,7 +72,7 @@ export function createMetarStore(kv: KeyValueStorage) {
         name: METAR_STORAGE_KEY,
         storage,
         partialize: (state): PersistedMetar => ({ savedIcaos: state.savedIcaos, runways: state.runways }),
-        merge: mergeStored,
+        merge: mergeStoredDocument<PersistedMetar, MetarState>(STORED_METAR_FIELDS),
         onRehydrateStorage: () => () => markHydrated(),
       },
     ),

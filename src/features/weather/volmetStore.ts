@@ -4,7 +4,7 @@ import { persist } from 'zustand/middleware';
 
 import { keyValueStorage } from '../../core/platform/keyValueStorage';
 import type { KeyValueStorage } from '../../core/platform/keyValueStorage/types';
-import { hydrationSafeStorage } from '../../core/stores/persistStorage';
+import { hydrationSafeStorage, mergeStoredDocument, type StoredFields } from '../../core/stores/persistStorage';
 
 export const VOLMET_STORAGE_KEY = 'volmet-storage';
 export const DEFAULT_RADIUS_NM = 300;
@@ -21,15 +21,10 @@ export interface VolmetState {
 type PersistedVolmet = Pick<VolmetState, 'nearMeEnabled' | 'radiusNm'>;
 
 // Each stored field is read on its own; an unreadable one takes its default.
-const StoredVolmetSchema = z.object({
-  nearMeEnabled: z.catch(z.boolean(), false),
-  radiusNm: z.catch(z.number().check(z.positive()), DEFAULT_RADIUS_NM),
-});
-
-function mergeStored(stored: unknown, current: VolmetState): VolmetState {
-  const read = StoredVolmetSchema.safeParse(stored ?? {});
-  return read.success ? { ...current, ...read.data } : current;
-}
+const STORED_VOLMET_FIELDS: StoredFields<PersistedVolmet> = {
+  nearMeEnabled: z.boolean(),
+  radiusNm: z.number().check(z.positive()),
+};
 
 export function createVolmetStore(kv: KeyValueStorage) {
   const { storage, markHydrated } = hydrationSafeStorage<PersistedVolmet>(kv);
@@ -46,7 +41,7 @@ export function createVolmetStore(kv: KeyValueStorage) {
         name: VOLMET_STORAGE_KEY,
         storage,
         partialize: (state): PersistedVolmet => ({ nearMeEnabled: state.nearMeEnabled, radiusNm: state.radiusNm }),
-        merge: mergeStored,
+        merge: mergeStoredDocument<PersistedVolmet, VolmetState>(STORED_VOLMET_FIELDS),
         onRehydrateStorage: () => () => markHydrated(),
       },
     ),
