@@ -67,7 +67,7 @@ describe('maximum FDP without standby', () => {
     ['17:00 with 10 sectors ends at 02:00', '17:00', 10, { maxFdp: 540, woclEncroachmentMin: 0 }],
     ['17:00 with 12 sectors as 10', '17:00', 12, { maxFdp: 540, woclEncroachmentMin: 0 }],
     ['03:00 with 1 sector: night duty', '03:00', 1, { maxFdp: 660, isNightDuty: true, woclEncroachmentMin: 180 }],
-    ['23:00 with 2 sectors: no night duty', '23:00', 2, { maxFdp: 660, isNightDuty: false, woclEncroachmentMin: 240 }],
+    ['23:00 with 2 sectors runs into 02:00-04:59', '23:00', 2, { maxFdp: 660, isNightDuty: true, woclEncroachmentMin: 240 }],
     ['05:00 is an early start, never a night duty', '05:00', 2, { isEarlyStart: true, isNightDuty: false }],
     ['04:59 is a night duty', '04:59', 2, { isNightDuty: true, isEarlyStart: false }],
     // A report before 02:00 is a night duty once its FDP runs past 02:00.
@@ -293,6 +293,27 @@ describe('maximum FDP after home standby', () => {
 
   test('a call after the report takes no time awake away', () => {
     expect(calcMaxFdp(m('09:00'), 2, home('08:00', '09:30'))).toMatchObject({ awakeAtReportMin: 0, awakeMax: 1080 });
+  });
+});
+
+// A duty is a night duty when any minute of it lies in 02:00-04:59, whenever it was reported.
+describe('night duty', () => {
+  // With a call at 07:59, 08:00 or 08:01 after a home standby from 07:00 the awake limit
+  // leaves 3:59, 4:00 or 4:01 of FDP: a report at 22:00 then ends at 01:59, 02:00 or 02:01.
+  test.each<[string, string, number, StandbyInfo | undefined, number, boolean]>([
+    ['report 23:00 with 5 sectors, FDP to 08:30', '23:00', 5, undefined, 570, true],
+    ['report 22:00, FDP ending 01:59', '22:00', 2, home('07:00', '07:59'), 239, false],
+    ['report 22:00, FDP ending 02:00 exactly', '22:00', 2, home('07:00', '08:00'), 240, false],
+    ['report 22:00, FDP ending 02:01', '22:00', 2, home('07:00', '08:01'), 241, true],
+    ['report 17:00 with 10 sectors, FDP ending 02:00 exactly', '17:00', 10, undefined, 540, false],
+    ['report 17:01 with 10 sectors, FDP ending 02:01', '17:01', 10, undefined, 540, true],
+    ['report 01:00, FDP past 02:00', '01:00', 5, undefined, 570, true],
+    ['report 02:00', '02:00', 2, undefined, 660, true],
+    ['report 04:59', '04:59', 10, undefined, 540, true],
+    ['report 05:00, FDP ending in the afternoon', '05:00', 5, undefined, 630, false],
+    ['report 12:00, FDP ending 01:00', '12:00', 2, undefined, 780, false],
+  ])('%s', (_case, report, sectors, standby, maxFdp, night) => {
+    expect(calcMaxFdp(m(report), sectors, standby)).toMatchObject({ maxFdp, isNightDuty: night });
   });
 });
 

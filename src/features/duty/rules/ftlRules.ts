@@ -115,13 +115,21 @@ function standbyEffect(report: number, standby: StandbyInfo | undefined): Standb
   return { reduction: 0 };
 }
 
+/** 02:00-04:59, the night-duty window, on the report day and on the next. */
+const NIGHT_DUTY_WINDOWS: readonly (readonly [number, number])[] = [
+  [120, 300],
+  [120 + DAY, 300 + DAY],
+];
+
 /**
- * ORO.FTL.105: a duty that touches 02:00-04:59. A report from 05:00 on never makes one;
- * a report before 02:00 does once its FDP runs past 02:00.
+ * ORO.FTL.105: a duty that encroaches any part of 02:00-04:59, whatever its report time.
+ * A report inside the window is one; any other is one when its FDP runs past 02:00 of
+ * the report day or of the next (an FDP that ends at 02:00 exactly does not encroach).
  */
 function isNightDuty(report: number, maxFdp: number): boolean {
   if (report >= 120 && report < 300) return true;
-  return report < 120 && report + maxFdp > 120;
+  const end = report + maxFdp;
+  return NIGHT_DUTY_WINDOWS.some(([from, to]) => Math.min(end, to) > Math.max(report, from));
 }
 
 /** The maximum FDP for a report minute and sectors, after the standby that preceded it. */

@@ -65,6 +65,7 @@ describe('the maximum FDP', () => {
     ['05:30, 2 sectors', { reportTime: '05:30', sectors: 2 }, '12:30', colors.success, '18:00', ['Early start (05:00–05:59)', 'WOCL encroachment: 00:30']],
     ['17:00, 6 sectors', { reportTime: '17:00', sectors: 6 }, '09:00', colors.error, '02:00', []],
     ['03:00, 5 sectors', { reportTime: '03:00', sectors: 5 }, '09:30', colors.error, '12:30', ['Night duty: planned max 4 sectors (OMA §7.10)', 'WOCL encroachment: 03:00']],
+    ['23:00, 5 sectors: the FDP runs through the night', { reportTime: '23:00', sectors: 5 }, '09:30', colors.error, '08:30', ['Night duty: planned max 4 sectors (OMA §7.10)', 'WOCL encroachment: 04:00']],
     ['03:00, 4 sectors', { reportTime: '03:00', sectors: 4 }, '10:00', colors.error, '13:00', ['WOCL encroachment: 03:00']],
     [
       'airport standby from 06:00, report 12:00',
