@@ -48,6 +48,25 @@ test.each([
   expect(response.body).toBe(body);
 });
 
+// Another site could lay the app under its own page and steal taps or typed passwords.
+test.each([
+  ['the app page', '/', {}],
+  ['an app address', '/MemberDetail/42', {}],
+  ['a compressed script', CHUNK_PATH, { 'accept-encoding': 'br' }],
+  ['a missing asset', '/_expo/static/js/missing.js', {}],
+  ['a path outside the build', '/..%2fsecret.txt', {}],
+])('%s may be framed only by the app itself', async (_case, url, headers) => {
+  const response = await app.inject({ method: 'GET', url, headers });
+  expect(response.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+});
+
+test('a page revalidated from the cache keeps its frame policy', async () => {
+  const first = await app.inject({ method: 'GET', url: '/' });
+  const again = await app.inject({ method: 'GET', url: '/', headers: { 'if-none-match': String(first.headers.etag) } });
+  expect(again.statusCode).toBe(304);
+  expect(again.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+});
+
 test('a missing asset is a 404, not the app page', async () => {
   const response = await app.inject({ method: 'GET', url: '/_expo/static/js/missing.js' });
   expect(response.statusCode).toBe(404);

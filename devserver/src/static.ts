@@ -31,6 +31,9 @@ const MIN_COMPRESSED_SIZE = 1024;
 const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+/** Only the app's own pages may frame it: no other site can overlay it to steal taps. */
+export const FRAME_POLICY = "frame-ancestors 'self'";
+
 const NO_BUILD_TEXT = 'The web build was not found. Run `npm run export:web`, then reload this page.\n';
 
 export type ContentEncoding = 'br' | 'gzip' | 'identity';
@@ -120,7 +123,8 @@ function sendText(reply: FastifyReply, status: number, body: string): FastifyRep
  * production host would: compressed when the browser accepts it, hashed files cached
  * for a year, everything else (index.html above all) revalidated on every load, so a
  * new deployment reaches the next start. Unknown paths without a file extension get
- * index.html: they are the app's own addresses.
+ * index.html: they are the app's own addresses. Every answer of the build refuses to
+ * be framed by another site.
  */
 export function registerStatic(app: FastifyInstance, staticDir: string): void {
   const root = path.resolve(staticDir);
@@ -129,6 +133,7 @@ export function registerStatic(app: FastifyInstance, staticDir: string): void {
   app.get('/*', async (request, reply) => {
     const pathname = request.url.split('?')[0];
     if (isServerPath(pathname)) return reply.callNotFound();
+    reply.header('Content-Security-Policy', FRAME_POLICY);
 
     let decoded: string;
     try {
