@@ -112,3 +112,51 @@ test('a preformatted block keeps its blanks and line ends', () => {
   expect(lines()).toEqual(['C/I  06:00\n  VL1401', 'a b c']);
   expect(styleOf('b c')).toMatchObject({ fontFamily: 'monospace' });
 });
+
+describe('markup that could hold the screen up', () => {
+  test.each([
+    ['5 000 nested bold', '<b>'.repeat(5000) + 'deep' + '</b>'.repeat(5000) + ' after', 'deep after'],
+    ['3 000 nested list items', '<ul><li>'.repeat(3000) + 'deep', 'deep'],
+    ['2 000 nested blocks', '<div>'.repeat(2000) + 'deep', 'deep'],
+  ])('%s draws its text', (_case, html, text) => {
+    render(<HtmlView html={html} />);
+    expect(lines()).toContain(text);
+    const style: { fontWeight?: string } = styleOf('deep');
+    expect(style.fontWeight).toBe(html.startsWith('<b>') ? '700' : undefined);
+  });
+
+  // Generous: a few seconds here at most; drawing every paragraph of such an answer takes minutes.
+  test('a 2 MB answer draws its start in a bounded time and ends in "…"', () => {
+    const html = Array.from({ length: 50_000 }, (_, index) => `<p>Paragrafo ${index} del <b>regolamento</b> sui riposi.</p>`).join('');
+    expect(html.length).toBeGreaterThan(2_000_000);
+    const started = Date.now();
+    render(<HtmlView html={html} />);
+    expect(Date.now() - started).toBeLessThan(10_000);
+    const shown = lines();
+    expect(shown[0]).toBe('Paragrafo 0 del regolamento sui riposi.');
+    expect(shown[shown.length - 1]).toBe('…');
+    expect(shown.length).toBeLessThan(2_000);
+    expect(shown).not.toContain('Paragrafo 49999 del regolamento sui riposi.');
+  }, 60_000);
+
+  test.each([
+    ['many elements', '<p>a</p>'.repeat(3_000), (shown: string[]) => expect(shown).toEqual([...Array(2_000).fill('a'), '…'])],
+    [
+      'one long text',
+      `<p><b>${'abc '.repeat(50_000)}</b></p>`,
+      (shown: string[]) => {
+        expect(shown).toHaveLength(1);
+        // Compared as flags: a failure must not print the whole text.
+        expect([shown[0].length < 100_000, shown[0].startsWith('abc abc'), shown[0].endsWith('…')]).toEqual([true, true, true]);
+      },
+    ],
+  ])('a body of %s is cut with "…", the rest left out', (_case, html, check) => {
+    render(<HtmlView html={html} />);
+    check(lines());
+  });
+
+  test('a body within the limits is drawn whole, without a mark', () => {
+    render(<HtmlView html={'<p>a</p>'.repeat(1_999)} />);
+    expect(lines()).toEqual(Array(1_999).fill('a'));
+  });
+});

@@ -2,8 +2,8 @@ import { Fragment, type ReactNode, useMemo } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { colors, typography } from '../ui/theme';
-import { type HtmlElement, type HtmlNode, parseHtml } from './parseHtml';
-import { cleanTree } from './sanitizeHtml';
+import type { HtmlElement, HtmlNode } from './parseHtml';
+import { renderedTree } from './renderedTree';
 
 /** How the renderer draws one tag; features add tags (headings, code …) by extending the table. */
 export type TagRule =
@@ -237,10 +237,11 @@ export interface HtmlViewProps {
  * Draws simple HTML as native text with a style per tag. Only the tags of the table are
  * drawn, never an attribute but a link's web address, which only `onLinkPress` opens;
  * script and style contents are dropped, so nothing in the markup can load or run anything.
+ * A very long body is cut with "…" (see `renderedTree`).
  */
 export function HtmlView({ html, tags = BASE_TAGS, onLinkPress, textStyle, style }: HtmlViewProps) {
   const content = useMemo(() => {
-    const tree = cleanTree(parseHtml(html), (name) => name in tags);
+    const tree = renderedTree(html, (name) => name in tags);
     const flatText = StyleSheet.flatten([BASE_TEXT_STYLE, textStyle]);
     return renderNodes(tree, { tags, textStyles: [flatText], onLinkPress }, 'h');
   }, [html, tags, textStyle, onLinkPress]);

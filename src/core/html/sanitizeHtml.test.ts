@@ -1,4 +1,5 @@
 import { sanitizeHtml } from './sanitizeHtml';
+import { MAX_HTML_DEPTH } from './walkHtml';
 
 describe('sanitizeHtml keeps what the editor writes', () => {
   test.each([
@@ -58,4 +59,28 @@ describe('sanitizeHtml defuses hostile fragments', () => {
     const once = sanitizeHtml('<p onclick=x>a &amp; <script>b</script><i>c</p>');
     expect(sanitizeHtml(once)).toBe(once);
   });
+});
+
+// Opening a stored draft or an answer runs it through here first: no nesting may stop it.
+describe('sanitizeHtml of deeply nested markup', () => {
+  // Each unit of a list is two levels deep.
+  test.each([
+    ['5 000 nested bold', '<b>'.repeat(5000) + 'bold' + '</b>'.repeat(5000), '<b>', MAX_HTML_DEPTH],
+    ['3 000 nested list items', '<ul><li>'.repeat(3000) + 'item' + '</li></ul>'.repeat(3000), '<ul><li>', MAX_HTML_DEPTH / 2],
+    ['2 000 nested blocks', '<div>'.repeat(2000) + 'block', '<div>', MAX_HTML_DEPTH],
+  ])('%s keeps its text inside the fixed depth', (_case, html, unit, units) => {
+    const clean = sanitizeHtml(html);
+    expect(clean.startsWith(unit.repeat(units))).toBe(true);
+    expect(clean.startsWith(unit.repeat(units + 1))).toBe(false);
+    expect(clean).toMatch(/(bold|item|block)</);
+    expect(sanitizeHtml(clean)).toBe(clean);
+  });
+
+  test('a 2 MB draft nested without end is made safe in a bounded time', () => {
+    // Generous: well under a second on a laptop; a walk whose cost grows with the nesting takes minutes.
+    const started = Date.now();
+    const clean = sanitizeHtml('<b>'.repeat(700_000) + 'x');
+    expect(Date.now() - started).toBeLessThan(10_000);
+    expect(clean).toBe('<b>'.repeat(MAX_HTML_DEPTH) + 'x' + '</b>'.repeat(MAX_HTML_DEPTH));
+  }, 60_000);
 });

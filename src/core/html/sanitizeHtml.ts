@@ -1,4 +1,5 @@
 import { type HtmlElement, type HtmlNode, parseHtml } from './parseHtml';
+import { DROPPED_WITH_CONTENT } from './walkHtml';
 
 /**
  * What the rich-text editor writes and the renderer shows: paragraphs and blocks, line
@@ -17,18 +18,6 @@ export const EDITOR_TAGS: ReadonlySet<string> = new Set([
   'ol',
   'li',
   'blockquote',
-]);
-
-// Containers whose content is code or markup, never prose: removed whole.
-const DROPPED_WITH_CONTENT: ReadonlySet<string> = new Set([
-  'script',
-  'style',
-  'template',
-  'title',
-  'iframe',
-  'noembed',
-  'noframes',
-  'xmp',
 ]);
 
 const VOID_TAGS: ReadonlySet<string> = new Set(['br']);

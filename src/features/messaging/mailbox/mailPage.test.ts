@@ -44,4 +44,9 @@ describe('the mail body on the page', () => {
   ])('writes no markup the mail could smuggle in: %s', (_case, body, forbidden) => {
     expect(cleanMailBody(body)).not.toMatch(forbidden);
   });
+
+  test('a mail nested thousands deep is written at most 32 deep, its text kept', () => {
+    const body = cleanMailBody('<div>'.repeat(2000) + 'fondo' + '</div>'.repeat(2000) + '<p>dopo</p>');
+    expect(body).toBe('<div>'.repeat(32) + 'fondo' + '</div>'.repeat(32) + '<p>dopo</p>');
+  });
 });

@@ -1,4 +1,4 @@
-import { Parser } from 'htmlparser2';
+import { walkHtml } from '../../../core/html/walkHtml';
 
 /**
  * The page's own policy: nothing is fetched (no remote picture telling the sender the
@@ -45,7 +45,8 @@ export function cleanMailBody(html: string): string {
   const open: { name: string; written: boolean }[] = [];
   let style: string | null = null;
 
-  const parser = new Parser(
+  walkHtml(
+    html,
     {
       onopentag(name, attributes) {
         if (skipped > 0 || DROPPED_WITH_CONTENT.has(name)) {
@@ -77,10 +78,7 @@ export function cleanMailBody(html: string): string {
         out += `</${name}>`;
       },
     },
-    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
   );
-  parser.write(html);
-  parser.end();
   return out;
 }
 
