@@ -35,9 +35,9 @@ export type {
   MessagePinned,
 } from '../../src/features/messaging/chat/records';
 export type {
-  AppRelease,
-  BackupFolder as ListedBackupFolder,
-  BackupList,
+  SentAppRelease as AppRelease,
+  SentBackupFolder as ListedBackupFolder,
+  SentBackupList as BackupList,
   DriveSpace,
 } from '../../src/features/maintenance/records';
 export type { ClaContract, ClaContractBody, SeniorityBracket, TrainingConfig } from '../../src/features/payslip/engine/types';

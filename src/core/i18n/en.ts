@@ -1183,6 +1183,7 @@ export const enTranslations = {
     sectionEmpty: 'No backups',
     used: 'used',
     backupSpaceLabel: 'Backups on Drive',
+    loadError: 'The backups could not be loaded.',
     outcomeUnknownTitle: 'Outcome unknown',
     outcomeUnknown:
       'The server did not answer in time: the operation may still be running. Check the list before trying again.',

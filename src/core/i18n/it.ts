@@ -1197,6 +1197,7 @@ export const itTranslations: typeof enTranslations = {
     sectionEmpty: 'Nessun backup',
     used: 'utilizzati',
     backupSpaceLabel: 'Backup su Drive',
+    loadError: 'Impossibile caricare i backup.',
     outcomeUnknownTitle: 'Esito sconosciuto',
     outcomeUnknown:
       "Il server non ha risposto in tempo: l'operazione potrebbe essere ancora in corso. Controlla l'elenco prima di riprovare.",

@@ -77,7 +77,7 @@ const NAMESPACE_SIZES = {
   gmailSetup: 16,
   kbAdmin: 28,
   unionChat: 17,
-  backups: 29,
+  backups: 30,
 };
 
 test('the Italian table holds the English keys in the same order, with the same placeholders', () => {
@@ -102,7 +102,7 @@ describe.each(tables)('the %s table', (_language, table) => {
     );
     expect(sizes).toEqual(NAMESPACE_SIZES);
     expect(Object.keys(sizes)).toEqual(Object.keys(NAMESPACE_SIZES));
-    expect(entries).toHaveLength(1049);
+    expect(entries).toHaveLength(1050);
 
     const deep = entries.map(([key]) => key).filter((key) => key.split('.').length > 2);
     expect(new Set(deep.map((key) => key.split('.').slice(0, 2).join('.')))).toEqual(

@@ -99,18 +99,40 @@ describe('the list', () => {
     expect(screen.getByText('9.20 GB / 15.00 GB')).toBeOnTheScreen();
   });
 
-  test('a failed load shows both sections empty without a drive bar or a message; a pull tries again', async () => {
+  test('a failed load says so with a retry, never "No backups"; the retry shows the list', async () => {
     await open(new Error('Network Error'));
-    expect(screen.getAllByText('No backups')).toHaveLength(2);
-    expect(screen.queryByText('Google Drive')).toBeNull();
+    expect(screen.getByText('The backups could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByText('No backups')).toBeNull();
     expect(alerts.shown()).toEqual([]);
 
     api.list.mockResolvedValue(LIST);
-    await act(async () => {
-      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
+    await press('Retry');
     expect(api.list).toHaveBeenCalledTimes(2);
     expect(screen.getByText('manual-backup')).toBeOnTheScreen();
+  });
+
+  test('a backup without a readable size or file list shows a dash for each', async () => {
+    await open({ automatic: [{ id: 'a9', name: 'manual-backup', totalSize: null, files: null }], manual: [] });
+    expect(within(screen.getByTestId('backup-a9')).getByText('— · — files')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a pull', async () => {
+      await act(async () => {
+        await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      });
+    }],
+    ['showing the screen again', async (navigation: Awaited<ReturnType<typeof open>>['navigation']) => {
+      await act(async () => navigation.navigate('Home'));
+      await act(async () => navigation.navigate('Backups'));
+    }],
+  ])('%s fetches the list again', async (_case, reload) => {
+    const utils = await renderScreen(BackupsScreen, { name: 'Backups', inDrawer: true, otherRoutes: ['Home'] });
+    await waitFor(() => expect(screen.getByText('manual-backup')).toBeOnTheScreen());
+    api.list.mockResolvedValue({ ...LIST, manual: [...LIST.manual, backup('m2', 'second-manual')] });
+    await reload(utils.navigation);
+    await waitFor(() => expect(screen.getByText('second-manual')).toBeOnTheScreen());
+    expect(api.list).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -208,6 +230,17 @@ describe('restore', () => {
     expect(api.restore).toHaveBeenCalledWith('a2');
     expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Database restored successfully' });
     expect(api.list).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second tap on the dialog while a create runs sends nothing', async () => {
+    await open();
+    const answer = deferred<{ folder: string }>();
+    api.create.mockReturnValue(answer.promise);
+    await press('Create Backup');
+    await alerts.press('Create Backup');
+    await alerts.press('Create Backup');
+    await act(async () => answer.resolve({ folder: '2025-03-05_1430' }));
+    expect(api.create).toHaveBeenCalledTimes(1);
   });
 
   test('one operation at a time: every action waits while a restore runs, under its banner', async () => {

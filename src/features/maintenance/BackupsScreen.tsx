@@ -2,10 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import { serverMessage } from '../../core/http/serverMessage';
+import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { showAlert } from '../../core/platform/alert';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
@@ -15,7 +16,10 @@ import { SectionTitle } from '../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { driveShares, formatBytes, formatFolderName } from './backupDisplay';
 import { type BackupFolder, backupsApi, type DriveSpace } from './backupsApi';
+import { LoadFailed } from './LoadFailed';
+import { usePullRefresh } from './usePullRefresh';
 import { BACKUPS_KEY, useBackups } from './queries';
+import { NO_TEXT } from './records';
 
 type Operation = 'create' | 'delete' | 'restore';
 
@@ -77,7 +81,7 @@ function BackupCard({
           <View style={styles.row}>
             <DecorIcon name="archive-outline" size={14} color={colors.textSecondary} />
             <Text style={styles.cardSize}>
-              {`${formatBytes(backup.totalSize)} · ${backup.files.length} ${t('backups.files')}`}
+              {`${backup.totalSize === null ? NO_TEXT : formatBytes(backup.totalSize)} · ${backup.files?.length ?? NO_TEXT} ${t('backups.files')}`}
             </Text>
           </View>
         </View>
@@ -101,7 +105,9 @@ export function BackupsScreen() {
   const [running, setRunning] = useState<Operation | null>(null);
   // Guards against a second operation started before the first one's render.
   const runningRef = useRef<Operation | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = usePullRefresh(backups.refetch);
+  // The drawer keeps the screen mounted: each showing fetches the list again.
+  useRefetchOnFocus(backups.refetch);
 
   const reloadList = () => void queryClient.invalidateQueries({ queryKey: BACKUPS_KEY });
 
@@ -178,18 +184,10 @@ export function BackupsScreen() {
     ]);
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await backups.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const busy = running !== null;
-  // A failed load shows the two empty sections; a pull tries again.
   const list = backups.data ?? NO_BACKUPS;
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />;
   const sections: BackupSection[] = [
     { key: 'automatic', title: t('backups.sectionAutomatic'), icon: 'time-outline', data: list.automatic },
     { key: 'manual', title: t('backups.sectionManual'), icon: 'person-outline', data: list.manual },
@@ -224,13 +222,18 @@ export function BackupsScreen() {
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('common.loading')} />
         </View>
+      ) : backups.isError && !backups.data ? (
+        // A failed load is no empty list: it says so, and a tap or a pull tries again.
+        <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
+          <LoadFailed message={t('backups.loadError')} retryLabel={t('common.retry')} retrying={refreshing} onRetry={() => void refresh()} />
+        </ScrollView>
       ) : (
         <SectionList
           sections={sections}
           keyExtractor={(backup) => backup.id}
           stickySectionHeadersEnabled={false}
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />}
+          refreshControl={refreshControl}
           ListHeaderComponent={driveSpace ? <DriveSpaceBar space={driveSpace} /> : null}
           renderSectionHeader={({ section }) => (
             <View style={styles.sectionHeader}>

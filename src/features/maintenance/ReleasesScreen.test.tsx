@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type { FakeDocumentPicker } from '../../core/platform/documentPicker/fake';
 import { watchAlerts } from '../../testing/alerts';
@@ -81,14 +82,42 @@ describe('the history', () => {
     expect(screen.getByText('IOS · 20/01/2025')).toBeOnTheScreen();
   });
 
-  test.each([
-    ['empty', () => api.getAll.mockResolvedValue([])],
-    ['failed to load', () => api.getAll.mockRejectedValue(new Error('Network Error'))],
-  ])('%s, it says no release was published, without an error', async (_case, answer) => {
-    answer();
+  test('empty, it says no release was published, without an error', async () => {
+    api.getAll.mockResolvedValue([]);
     await open();
     expect(screen.getByText('Nessuna release pubblicata.')).toBeOnTheScreen();
     expect(alerts.shown()).toEqual([]);
+  });
+
+  test('failed to load, it says so with a retry, never that none was published; the retry shows the history', async () => {
+    api.getAll.mockRejectedValue(new Error('Network Error'));
+    await open();
+    expect(screen.getByText('Impossibile caricare lo storico delle release.')).toBeOnTheScreen();
+    expect(screen.queryByText('Nessuna release pubblicata.')).toBeNull();
+
+    api.getAll.mockResolvedValue(HISTORY);
+    await press('Riprova');
+    expect(screen.getByText('v1.0.0')).toBeOnTheScreen();
+    expect(screen.queryByText('Impossibile caricare lo storico delle release.')).toBeNull();
+  });
+
+  test.each([
+    ['a pull', async () => {
+      await act(async () => {
+        await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      });
+    }],
+    ['showing the screen again', async () => {
+      await act(async () => fireEvent.press(screen.getByText('Home')));
+      await act(async () => fireEvent.press(screen.getByText('Releases')));
+    }],
+  ])('%s fetches the history again', async (_case, reload) => {
+    await renderScreen(ReleasesScreen, { name: 'Releases', inDrawer: true, otherRoutes: ['Home'] });
+    await waitFor(() => expect(screen.getByText('v1.0.0')).toBeOnTheScreen());
+    api.getAll.mockResolvedValue([{ id: 'r3', version: '1.1.0', platform: 'all', createdAt: '2025-04-01T10:00:00' }, ...HISTORY]);
+    await reload();
+    await waitFor(() => expect(screen.getByText('v1.1.0')).toBeOnTheScreen());
+    expect(api.getAll).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -221,6 +250,18 @@ describe('publishing', () => {
     });
     expect(api.getAll).toHaveBeenCalledTimes(2);
     expect(screen.getByText('veltrano.apk')).toBeOnTheScreen();
+  });
+
+  test('a second tap on "Pubblica" while the first one runs sends nothing', async () => {
+    await open();
+    await fillRelease();
+    const publication = deferred<unknown>();
+    api.create.mockReturnValue(publication.promise);
+    await press('Pubblica e notifica');
+    await alerts.press('Pubblica');
+    await alerts.press('Pubblica');
+    await act(async () => publication.resolve({}));
+    expect(api.create).toHaveBeenCalledTimes(1);
   });
 
   test('while a publication runs its button waits; the over-the-air notice can go meanwhile', async () => {

@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
 import { logError } from '../../core/http/logError';
 import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import { serverMessage } from '../../core/http/serverMessage';
+import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { showAlert } from '../../core/platform/alert';
 import { documentPicker } from '../../core/platform/documentPicker';
 import { Button } from '../../core/ui/Button';
@@ -19,6 +20,8 @@ import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { colors, spacing, typography } from '../../core/ui/theme';
+import { LoadFailed } from './LoadFailed';
+import { usePullRefresh } from './usePullRefresh';
 import { useReleaseHistory } from './queries';
 import {
   APK_MIME_TYPE,
@@ -67,8 +70,13 @@ export function ReleasesScreen() {
   const publishingRef = useRef(false);
   const notifyingRef = useRef(false);
 
-  // The drawer keeps the screen mounted: each opening starts from an empty form.
+  const { refreshing, refresh } = usePullRefresh(history.refetch);
+
+  // The drawer keeps the screen mounted: each opening starts from an empty form and
+  // fetches the history again.
   useFocusEffect(useCallback(() => setForm(EMPTY_RELEASE_FORM), []));
+  useRefetchOnFocus(history.refetch);
+
 
   const edit = (fields: Partial<ReleaseFormValues>) => setForm((current) => ({ ...current, ...fields }));
   const reloadHistory = () => void queryClient.invalidateQueries({ queryKey: QUERY_KEYS.appReleases });
@@ -238,9 +246,18 @@ export function ReleasesScreen() {
         keyExtractor={(release) => release.id}
         renderItem={({ item }) => <ReleaseCard release={item} />}
         ListHeaderComponent={top}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />}
         ListEmptyComponent={
           history.isLoading ? (
             <ActivityIndicator color={colors.primary} accessibilityLabel="Caricamento" style={styles.spinner} />
+          ) : history.isError ? (
+            // A failed load is no empty history: it says so, and a tap or a pull tries again.
+            <LoadFailed
+              message="Impossibile caricare lo storico delle release."
+              retryLabel="Riprova"
+              retrying={refreshing}
+              onRetry={() => void refresh()}
+            />
           ) : (
             <Text style={styles.empty}>Nessuna release pubblicata.</Text>
           )

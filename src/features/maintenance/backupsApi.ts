@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { readAnswer } from '../../core/http/answer';
+import { readAnswer, UnexpectedAnswerError } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
 import { LONG_OPERATION_TIMEOUTS_MS } from './longOperations';
 import { type BackupList, BackupListSchema } from './records';
@@ -14,10 +14,14 @@ export type BackupCreateResult = z.infer<typeof BackupCreateResultSchema>;
 const backupPath = (id: string) => `/backups/${encodeURIComponent(id)}`;
 
 export const backupsApi = {
-  /** A missing list counts as empty. */
+  /**
+   * The two lists, read backup by backup. One missing list counts as empty; an answer
+   * with neither (`{}`, another endpoint's record) is no list of backups at all.
+   */
   async list(): Promise<BackupList> {
     const response = await httpClient.get('/backups');
     const { automatic, manual, driveSpace } = readAnswer(BackupListSchema, response.data, 'GET /backups');
+    if (!automatic && !manual) throw new UnexpectedAnswerError('GET /backups', 'body: neither list of backups');
     return { automatic: automatic ?? [], manual: manual ?? [], ...(driveSpace ? { driveSpace } : {}) };
   },
 

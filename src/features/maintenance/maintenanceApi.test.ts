@@ -3,6 +3,8 @@
  */
 // The backup and release calls over real HTTP: what goes on the wire, what is read back,
 // and the long operations' time-outs.
+import { BAD_ANSWERS } from '../../testing/badAnswers';
+import { expectRecordsReadOneByOne } from '../../testing/oddRecords';
 import {
   loadAppModulesAgainst,
   type ScriptedAnswer,
@@ -66,16 +68,12 @@ describe('backupsApi', () => {
   });
 
   test.each([
-    ['missing lists count as empty, no drive space stays absent', {}, { automatic: [], manual: [] }],
-    ['null lists and drive space likewise', { automatic: null, manual: null, driveSpace: null }, { automatic: [], manual: [] }],
+    ['one list left out counts as empty, no drive space stays absent', { manual: [] }, { automatic: [], manual: [] }],
+    ['a null list likewise, and a drive space without its figures is left out', { automatic: null, manual: [], driveSpace: { total: 3 } }, { automatic: [], manual: [] }],
     [
-      'a full answer is kept, a backup without files has none',
-      { automatic: [folder('a1')], manual: [{ id: 'm1', name: 'manual-backup', totalSize: 5 }], driveSpace: { total: 3, used: 2, backupSize: 1 } },
-      {
-        automatic: [folder('a1')],
-        manual: [{ id: 'm1', name: 'manual-backup', totalSize: 5, files: [] }],
-        driveSpace: { total: 3, used: 2, backupSize: 1 },
-      },
+      'a full answer is kept',
+      { automatic: [folder('a1')], manual: [folder('m1')], driveSpace: { total: 3, used: 2, backupSize: 1 } },
+      { automatic: [folder('a1')], manual: [folder('m1')], driveSpace: { total: 3, used: 2, backupSize: 1 } },
     ],
   ])('the list: %s', async (_case, body, list) => {
     const api = load();
@@ -83,14 +81,47 @@ describe('backupsApi', () => {
     await expect(api.backupsApi.list()).resolves.toEqual(list);
   });
 
-  test.each<[string, (api: Api) => Promise<unknown>, unknown]>([
-    ['an HTML page', (api) => api.backupsApi.list(), '<html>Bad gateway</html>'],
-    ['a backup without a size', (api) => api.backupsApi.list(), { automatic: [{ id: 'a', name: 'n', files: [] }] }],
-    ['a create without the folder', (api) => api.backupsApi.create(), { id: 'x' }],
-  ])('%s is refused as an unexpected answer', async (_case, call, body) => {
+  const backupRecord = { id: 'b1', name: '2025-03-05_0300', totalSize: 152043520, files: [{ name: 'users.json' }] };
+  test.each([
+    ['automatic', (records: unknown[]) => ({ automatic: records, manual: [] })],
+    ['manual', (records: unknown[]) => ({ automatic: [], manual: records })],
+  ] as const)('the %s backups are read one by one', async (list, wrap) => {
+    await expectRecordsReadOneByOne(backend.server, {
+      name: 'GET /backups',
+      record: backupRecord,
+      optional: ['name', 'totalSize', 'files'],
+      wrap,
+      read: async () => (await load().backupsApi.list())[list],
+    });
+  });
+
+  test('an odd backup shows its fallbacks: a dash for its name, no size and no file count', async () => {
+    const api = load();
+    answerWith(() => ({ status: 200, body: { automatic: [{ id: 'b1', name: null, totalSize: '12 MB', files: 3 }] } }));
+    await expect(api.backupsApi.list()).resolves.toEqual({
+      automatic: [{ id: 'b1', name: '—', totalSize: null, files: null }],
+      manual: [],
+    });
+  });
+
+  // Each would otherwise read as two empty lists: a failure shown as "No backups".
+  test.each([...BAD_ANSWERS, ['both lists null', { status: 200, body: { automatic: null, manual: null } }] as const])(
+    'the list refuses %s',
+    async (_case, answer) => {
+      const api = load();
+      answerWith(() => answer);
+      await expect(api.backupsApi.list()).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
+    },
+  );
+
+  test.each([
+    ['a list that is not a list', { automatic: { id: 'a' }, manual: [] }],
+    ['a create without the folder', { id: 'x' }],
+  ])('%s is refused as an unexpected answer', async (_case, body) => {
     const api = load();
     answerWith(() => ({ status: 200, body }));
-    await expect(call(api)).rejects.toThrow('Unexpected answer');
+    const call = _case.startsWith('a create') ? api.backupsApi.create() : api.backupsApi.list();
+    await expect(call).rejects.toThrow('Unexpected answer');
   });
 });
 
@@ -156,17 +187,52 @@ describe('releasesApi', () => {
     const release = { id: 'r1', version: '1.0.0', platform: 'android', apkFilename: 'a.apk', createdAt: '2025-03-05T10:00:00Z' };
     answerWith((request) => ({ status: request.method === 'GET' ? 200 : 201, body: request.method === 'GET' ? [release] : { message: 'sent' } }));
 
-    await expect(api.releasesApi.getAll()).resolves.toEqual([release]);
+    await expect(api.releasesApi.getAll()).resolves.toEqual([{ ...release, minVersion: null, releaseNotes: null }]);
     await expect(api.releasesApi.notifyOTA()).resolves.toBeUndefined();
 
     expect(sent()).toEqual(['GET /api/v1/app-releases', 'POST /api/v1/notifications/broadcast-ota']);
     expect(backend.server.seen[1].body.length).toBe(0);
   });
 
-  test('a history that is not a list of releases is refused', async () => {
+  test('the history is read release by release', async () => {
+    await expectRecordsReadOneByOne(backend.server, {
+      name: 'GET /app-releases',
+      record: {
+        id: 'r1',
+        version: '1.0.0',
+        platform: 'android',
+        minVersion: '0.9.0',
+        releaseNotes: 'Prima versione pubblica',
+        apkFilename: 'veltrano-1.0.0.apk',
+        createdAt: '2025-03-05T10:00:00Z',
+      },
+      optional: ['version', 'platform', 'minVersion', 'releaseNotes', 'apkFilename', 'createdAt'],
+      enums: ['platform'],
+      read: () => load().releasesApi.getAll(),
+    });
+  });
+
+  test('an odd release shows its fallbacks; an unknown platform is kept as sent', async () => {
     const api = load();
-    answerWith(() => ({ status: 200, body: [{ id: 'r1', version: '1.0.0' }] }));
-    await expect(api.releasesApi.getAll()).rejects.toThrow('Unexpected answer for GET /app-releases');
+    answerWith(() => ({ status: 200, body: [{ id: 'r1', version: 7, platform: 'harmony', createdAt: null }] }));
+    await expect(api.releasesApi.getAll()).resolves.toEqual([
+      { id: 'r1', version: '—', platform: 'harmony', minVersion: null, releaseNotes: null, apkFilename: null, createdAt: null },
+    ]);
+  });
+
+  test.each(BAD_ANSWERS.filter(([name]) => !name.startsWith('a list')))('a history that is %s is refused', async (_case, answer) => {
+    const api = load();
+    answerWith(() => answer);
+    await expect(api.releasesApi.getAll()).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
+  });
+
+  // The update check compares versions: a latest release without one offers nothing.
+  test('the latest release needs its version; its other odd fields take their fallbacks', async () => {
+    const api = load();
+    answerWith(() => ({ status: 200, body: { id: 'r1', platform: 'android', createdAt: '2025-03-05T10:00:00Z' } }));
+    await expect(api.releasesApi.getLatest('android')).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
+    answerWith(() => ({ status: 200, body: { id: 'r1', version: '1.2.0', minVersion: 5 } }));
+    await expect(api.releasesApi.getLatest('android')).resolves.toMatchObject({ id: 'r1', version: '1.2.0', minVersion: null, platform: '—' });
   });
 });
 

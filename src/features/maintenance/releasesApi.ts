@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 
 import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
+import { readRecords } from '../../core/http/records';
 import { appendLocalFile, type LocalFile } from '../../core/platform/formFile';
 import { LONG_OPERATION_TIMEOUTS_MS } from './longOperations';
 import { type AppRelease, AppReleaseSchema } from './records';
@@ -25,18 +26,21 @@ export interface ReleaseDraft {
   apk?: ReleasePackage;
 }
 
+// The update check compares the installed version with this one: without it the answer says nothing.
+const LatestReleaseSchema = z.extend(AppReleaseSchema, { version: z.string() });
+
 export const releasesApi = {
   /** The newest release for the platform, or nothing when the server offers none. */
   async getLatest(platform: string): Promise<AppRelease | null> {
     const { data } = await httpClient.get<unknown>('/app-releases/latest', { params: { platform } });
     if (data === '' || data === null || data === undefined) return null;
-    return readAnswer(AppReleaseSchema, data, 'GET /app-releases/latest');
+    return readAnswer(LatestReleaseSchema, data, 'GET /app-releases/latest');
   },
 
-  /** Every release, in the server's order. */
+  /** Every release, in the server's order, read release by release. */
   async getAll(): Promise<AppRelease[]> {
     const { data } = await httpClient.get<unknown>('/app-releases');
-    return readAnswer(z.array(AppReleaseSchema), data, 'GET /app-releases');
+    return readRecords(AppReleaseSchema, data, 'GET /app-releases');
   },
 
   /** Stores the release and has the server tell every user; the reply is not read. */
