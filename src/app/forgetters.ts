@@ -1,5 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { fileDownload } from '../core/platform/fileDownload';
+import { fileSystem } from '../core/platform/fileSystem';
+import { incomingAddresses } from '../core/platform/incomingAddresses';
 import { forgetInbox } from '../features/account/notifications/inboxStore';
 import type { Forgetter } from '../features/account/session/session';
 import { usePayslipStore } from '../features/payslip';
@@ -16,5 +19,9 @@ export function memberForgetters(queryClient: QueryClient): readonly Forgetter[]
     () => queryClient.clear(),
     forgetInbox,
     () => usePayslipStore.getState().clearForSignOut(),
+    // Exports, PDFs, mail attachments, chat files and shared-in copies; object addresses on the web.
+    () => fileSystem.forgetMemberFiles(),
+    () => fileDownload.forgetMemberFiles(),
+    () => incomingAddresses.forgetMemberFiles(),
   ];
 }
