@@ -12,9 +12,9 @@ import { authApi } from './authApi';
 import { canUseBiometrics } from './useBiometricAuth';
 
 /**
- * How long signing out waits for the server to end the session. The server call may be
- * stuck behind a slow token refresh; the member who pressed "Logout" is signed out
- * here regardless, and the refresh, when it comes back, belongs to nobody.
+ * How long signing out waits for the server to end the session. The server call waits
+ * for a token refresh that is out; the member who pressed "Logout" is signed out here
+ * regardless, and a refresh answered later only ends that session at the server.
  */
 export const SIGN_OUT_SERVER_WAIT_MS = 3000;
 
