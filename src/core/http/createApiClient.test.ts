@@ -166,6 +166,24 @@ describe('refresh asked from outside a request', () => {
     expect(refreshed).toEqual([['new-access', 'new-refresh']]);
   });
 
+  // A sign-out sends the tokens held once the refresh is over, never the ones it replaces.
+  test('waiting for the refresh to settle: at once when none is out, else after its tokens are held, however it ends', async () => {
+    const { client, tokens } = makeClient({ access: 'a1', refresh: 'r1' });
+    await expect(client.refreshSettled()).resolves.toBeUndefined();
+
+    backend.server.respond(serverAccepting('a2', { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' }, delayMs: 40 }));
+    const request = client.get('/a');
+    await until(() => refreshCalls().length === 1);
+    await client.refreshSettled();
+    expect(tokens).toEqual({ access: 'a2', refresh: 'r2' });
+    await request;
+
+    backend.server.respond(serverAccepting('never', { status: 500, body: { message: 'boom' }, delayMs: 40 }));
+    const refused = client.refreshAccessToken().catch(() => 'refused');
+    await client.refreshSettled();
+    await expect(refused).resolves.toBe('refused');
+  });
+
   test('two callers at once share one refresh', async () => {
     backend.server.respond(serverAccepting('a2', { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' }, delayMs: 30 }));
     const { client, tokens } = makeClient({ access: 'a1', refresh: 'r1' });
