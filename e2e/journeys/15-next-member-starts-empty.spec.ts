@@ -2,8 +2,8 @@ import { expect, test } from '../fixtures';
 import { MEMBERS, openMenu, signIn } from '../steps';
 
 // The web build has no push service, so the notification is put where the app's
-// received-notification handler puts it: the inbox of "offline-storage", written before
-// the app loads it.
+// received-notification handler puts it: the inbox of "notifications-storage", written
+// before the app loads it.
 const NOTIFICATION = {
   id: 'push-issue-77',
   title: 'Your report is now in progress',
@@ -16,9 +16,9 @@ test.use({ member: 'pilot' });
 
 test('the next member on the same browser finds an empty inbox and an empty calculator', async ({ page }) => {
   await page.evaluate((entry) => {
-    const stored = JSON.parse(window.localStorage.getItem('offline-storage') ?? '{"state":{},"version":0}');
+    const stored = JSON.parse(window.localStorage.getItem('notifications-storage') ?? '{"state":{},"version":0}');
     stored.state.notifications = [entry];
-    window.localStorage.setItem('offline-storage', JSON.stringify(stored));
+    window.localStorage.setItem('notifications-storage', JSON.stringify(stored));
   }, NOTIFICATION);
   await page.reload();
   await expect(page.getByRole('heading', { name: MEMBERS.pilot.home, exact: true })).toBeVisible();

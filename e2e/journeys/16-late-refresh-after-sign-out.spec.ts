@@ -11,7 +11,7 @@ test('a token refresh answered after the member signed out signs nobody back in'
   await backend.delayRefresh(6000);
   await backend.clearRequests();
 
-  // The server's sign-out meets the expired token and waits for a refresh that is slow to come;
+  // The server's sign-out waits for the refresh the expired token needs, which is slow to come;
   // the member is signed out here regardless.
   await openMenu(page);
   await page.getByRole('button', { name: 'Logout' }).click();
@@ -25,10 +25,14 @@ test('a token refresh answered after the member signed out signs nobody back in'
       timeout: 15000,
     })
     .toEqual([200]);
-  // Nothing is re-sent under the late tokens: no second sign-out call, no record of the member.
+  // The late tokens serve only to end the server's session: one sign-out call, no record of the member.
   await expect(page.getByLabel('Crewcode')).toBeVisible();
-  const afterwards = (await backend.requests()).slice(signedOutAt).filter((entry) => entry.path !== '/api/v1/auth/refresh');
-  expect(afterwards).toEqual([]);
+  const afterwards = async () =>
+    (await backend.requests())
+      .slice(signedOutAt)
+      .filter((entry) => entry.path !== '/api/v1/auth/refresh')
+      .map((entry) => `${entry.method} ${entry.path} ${entry.status}`);
+  await expect.poll(afterwards).toEqual(['POST /api/v1/auth/logout 204']);
   expect(await page.evaluate(() => window.sessionStorage.getItem('auth_refresh_token'))).toBeNull();
 
   const beforeReload = (await backend.requests()).length;

@@ -4,25 +4,26 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '../core/i18n/i18n';
-import { clearCacheOnSignOut, createQueryClient } from '../core/http/queryClient';
+import { createQueryClient } from '../core/http/queryClient';
 import { useLanguageReady } from '../core/i18n/useLanguageReady';
 import { AlertHost } from '../core/platform/alert';
 import { TextPromptHost } from '../core/platform/textPrompt';
-import { useAuthStore } from '../core/stores/authStore';
 import { FullScreenSpinner } from '../core/ui/FullScreenSpinner';
 import { useNotifications } from '../features/account/notifications/notifications';
 import { UpdateModal } from '../features/account/updates/UpdateModal';
 import { shouldShowUpdatePrompt } from '../features/account/updates/updatePrompt';
 import { useNetworkStatus } from '../features/account/connectivity/useNetworkStatus';
+import { registerSignOutForgetters } from '../features/account/session/session';
 import { useOTAUpdate } from '../features/account/updates/useOTAUpdate';
 import { useVersionCheck } from '../features/account/updates/useVersionCheck';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { AuthProvider } from './AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
+import { memberForgetters } from './forgetters';
 import { QUEUE_REPLAYERS } from './replayers';
 
 export const queryClient = createQueryClient();
-clearCacheOnSignOut(useAuthStore, queryClient);
+registerSignOutForgetters(memberForgetters(queryClient));
 
 export function AppContent() {
   useNotifications();

@@ -12,6 +12,7 @@ import { useAuthStore } from '../core/stores/authStore';
 import { useOfflineStore } from '../core/stores/offlineStore';
 import { DecorIcon } from '../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../core/ui/theme';
+import { useInboxStore } from '../features/account/notifications/inboxStore';
 import { signOut } from '../features/account/session/session';
 import { accessFlags } from './access';
 import { drawerRegisters } from './drawerRoutes';
@@ -27,7 +28,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
   const insets = useSafeAreaInsets();
   const user = useAuthStore((state) => state.user);
   const isOnline = useOfflineStore((state) => state.isOnline);
-  const inboxCount = useOfflineStore((state) => state.notifications.length);
+  const inboxCount = useInboxStore((state) => state.notifications.length);
   const flags = accessFlags(user);
   // The panel mounts closed with the home screen: its entries follow one frame later, so
   // the first signed-in frame does not wait for a menu nobody sees yet.

@@ -36,6 +36,8 @@ function makeClient(tokens: { access: string | null; refresh: string | null }) {
 }
 
 const refreshCalls = () => seen().filter((entry) => entry.path === '/api/v1/auth/refresh');
+const LOGOUT_PATH = '/api/v1/auth/logout';
+const logoutCalls = () => seen().filter((entry) => entry.path === LOGOUT_PATH);
 
 /** Accepts only the given access token; refresh answers with `refreshAnswer`. */
 function serverAccepting(validToken: string, refreshAnswer: ScriptedAnswer) {
@@ -164,6 +166,24 @@ describe('refresh asked from outside a request', () => {
     expect(refreshed).toEqual([['new-access', 'new-refresh']]);
   });
 
+  // A sign-out sends the tokens held once the refresh is over, never the ones it replaces.
+  test('waiting for the refresh to settle: at once when none is out, else after its tokens are held, however it ends', async () => {
+    const { client, tokens } = makeClient({ access: 'a1', refresh: 'r1' });
+    await expect(client.refreshSettled()).resolves.toBeUndefined();
+
+    backend.server.respond(serverAccepting('a2', { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' }, delayMs: 40 }));
+    const request = client.get('/a');
+    await until(() => refreshCalls().length === 1);
+    await client.refreshSettled();
+    expect(tokens).toEqual({ access: 'a2', refresh: 'r2' });
+    await request;
+
+    backend.server.respond(serverAccepting('never', { status: 500, body: { message: 'boom' }, delayMs: 40 }));
+    const refused = client.refreshAccessToken().catch(() => 'refused');
+    await client.refreshSettled();
+    await expect(refused).resolves.toBe('refused');
+  });
+
   test('two callers at once share one refresh', async () => {
     backend.server.respond(serverAccepting('a2', { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' }, delayMs: 30 }));
     const { client, tokens } = makeClient({ access: 'a1', refresh: 'r1' });
@@ -194,6 +214,9 @@ describe('refresh asked from outside a request', () => {
     await expect(client.refreshAccessToken()).rejects.toThrow();
     expect(refreshed).toEqual([]);
     expect(tokens).toEqual({ access: 'b-access', refresh: 'b-refresh' });
+    // Its tokens only end the abandoned session.
+    await until(() => logoutCalls().length === 1);
+    expect(logoutCalls()[0].authorization).toBe('Bearer a2');
   });
 
   test('without a refresh token it signs out and sends nothing', async () => {
@@ -219,7 +242,7 @@ describe('a refresh never crosses a session', () => {
     ['another sign-in', { access: 'b-access', refresh: 'b-refresh' }],
   ] as const;
 
-  test.each(afterwards)('a refresh answered after %s stores nothing, re-sends nothing and fails its requests', async (_, next) => {
+  test.each(afterwards)('a refresh answered after %s stores nothing, re-sends nothing, fails its requests and ends its session at the server', async (_, next) => {
     const { client, refreshed, logout, tokens } = makeClient({ access: 'a-old', refresh: 'a-refresh' });
     backend.server.respond((req) => {
       if (req.path === '/api/v1/auth/refresh') {
@@ -237,7 +260,11 @@ describe('a refresh never crosses a session', () => {
     expect(refreshed).toEqual([]);
     expect(tokens).toEqual(next);
     expect(logout).not.toHaveBeenCalled();
-    expect(seen().filter((entry) => entry.path !== '/api/v1/auth/refresh')).toHaveLength(3);
+    expect(seen().filter((entry) => !['/api/v1/auth/refresh', LOGOUT_PATH].includes(entry.path))).toHaveLength(3);
+    // Held by nobody, the late tokens would leave A's server session open.
+    await until(() => logoutCalls().length === 1);
+    expect(logoutCalls()[0].authorization).toBe('Bearer a-new');
+    expect(logoutCalls()[0].json()).toEqual({ refreshToken: 'a-refresh-2' });
   });
 
   test.each(afterwards)('a 401 for a request sent before %s is neither refreshed nor re-sent', async (_, next) => {
@@ -280,7 +307,9 @@ describe('a refresh never crosses a session', () => {
     await expect(first).rejects.toMatchObject({ response: { status: 401 } });
     expect(refreshed).toEqual([['b-new', 'b-2']]);
     expect(tokens).toEqual({ access: 'b-new', refresh: 'b-2' });
-    expect(seen().some((entry) => entry.authorization === 'Bearer a-new')).toBe(false);
+    // A's late tokens serve only to end A's session.
+    await until(() => logoutCalls().length === 1);
+    expect(seen().filter((entry) => entry.authorization === 'Bearer a-new').map((entry) => entry.path)).toEqual([LOGOUT_PATH]);
   });
 
   test('tokens the client rotated itself stay one session: a 401 answered after that refresh still succeeds', async () => {

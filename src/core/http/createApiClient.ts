@@ -41,6 +41,8 @@ interface WaitingRequest {
 interface RefreshRun {
   session: SessionId;
   waitingRequests: WaitingRequest[];
+  /** Settles when the run has ended, however it ended. */
+  ended: Promise<void>;
 }
 
 interface RefreshAnswer {
@@ -69,6 +71,8 @@ function isForeign(url: string | undefined, baseURL: string): boolean {
 export type ApiClient = AxiosInstance & {
   /** Renews the tokens through the same single-flight refresh as a 401 answer; the new access token. */
   refreshAccessToken(): Promise<string>;
+  /** Settles once no refresh is out (at once when none is): the tokens held then are the current ones. */
+  refreshSettled(): Promise<void>;
 };
 
 export function createApiClient(config: ApiClientConfig): ApiClient {
@@ -132,6 +136,24 @@ export function createApiClient(config: ApiClientConfig): ApiClient {
   };
 
   /**
+   * Tokens a refresh answered after their session ended (a sign-out that could not wait
+   * for it) are held by nobody, yet keep the server's session open: they are spent at once
+   * on ending it. Its failure changes nothing here.
+   */
+  const endAbandonedSession = (tokens: { accessToken: string; refreshToken?: string }, sentRefreshToken: string) => {
+    axios
+      .post(
+        `${config.baseURL}/auth/logout`,
+        { refreshToken: tokens.refreshToken ?? sentRefreshToken },
+        {
+          timeout: REFRESH_TIMEOUT_MS,
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tokens.accessToken}` },
+        },
+      )
+      .catch(() => undefined);
+  };
+
+  /**
    * Joins the refresh of the session or starts one. `unauthorized` is what the caller
    * gets when there is no refresh token or the session ends before the answer.
    */
@@ -151,10 +173,15 @@ export function createApiClient(config: ApiClientConfig): ApiClient {
 
     // A refresh still out for an earlier session is abandoned: its answer is ignored.
     if (refreshRun) processQueue(refreshRun, 'sessionEnded');
-    const run: RefreshRun = { session, waitingRequests: [] };
+    let endRun: () => void = () => undefined;
+    const ended = new Promise<void>((resolve) => {
+      endRun = resolve;
+    });
+    const run: RefreshRun = { session, waitingRequests: [], ended };
     refreshRun = run;
     const finishRun = () => {
       if (refreshRun === run) refreshRun = null;
+      endRun();
       // Answered after a sign-out or another sign-in, the refresh belongs to nobody now.
       return currentSession() === run.session;
     };
@@ -175,6 +202,7 @@ export function createApiClient(config: ApiClientConfig): ApiClient {
     if (!finishRun()) {
       // Nothing of it is stored, and nothing is re-sent under it.
       processQueue(run, 'sessionEnded');
+      endAbandonedSession(tokens, sentRefreshToken);
       throw unauthorized;
     }
     if (tokens.refreshToken) sessionTokens.add(tokens.refreshToken);
@@ -210,7 +238,13 @@ export function createApiClient(config: ApiClientConfig): ApiClient {
     return resend(request, await refreshAccessToken(sessionId, error));
   });
 
+  const refreshSettled = async (): Promise<void> => {
+    // A run that ends may have been replaced by the next one meanwhile.
+    while (refreshRun) await refreshRun.ended;
+  };
+
   return Object.assign(instance, {
     refreshAccessToken: () => refreshAccessToken(currentSession(), new Error('The session could not be renewed')),
+    refreshSettled,
   });
 }

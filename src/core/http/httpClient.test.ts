@@ -26,8 +26,7 @@ function loadModules() {
   loadAppModulesAgainst(backend.server.baseURL);
   const client = require('./httpClient') as typeof import('./httpClient');
   const { useAuthStore } = require('../stores/authStore') as typeof import('../stores/authStore');
-  const { createQueryClient, clearCacheOnSignOut } = require('./queryClient') as typeof import('./queryClient');
-  return { ...client, useAuthStore, createQueryClient, clearCacheOnSignOut };
+  return { ...client, useAuthStore };
 }
 
 test('a refresh keeps the signed-in user, and the previous refresh token when the answer has none', async () => {
@@ -45,13 +44,9 @@ test('a refresh keeps the signed-in user, and the previous refresh token when th
   });
 });
 
-test('a refused refresh runs only the last registered sign-out, then the cache is emptied', async () => {
-  const { default: httpClient, useAuthStore, registerForcedSignOut, createQueryClient, clearCacheOnSignOut } =
-    loadModules();
+test('a refused refresh runs only the last registered sign-out, while the member is still known', async () => {
+  const { default: httpClient, useAuthStore, registerForcedSignOut } = loadModules();
   await useAuthStore.rehydrated;
-  const queryClient = createQueryClient();
-  clearCacheOnSignOut(useAuthStore, queryClient);
-  queryClient.setQueryData(['myIssues'], [{ id: 'i1' }]);
 
   const calls: string[] = [];
   registerForcedSignOut(() => calls.push('first'));
@@ -65,7 +60,6 @@ test('a refused refresh runs only the last registered sign-out, then the cache i
   await expect(httpClient.get('/issues/my')).rejects.toMatchObject({ response: { status: 401 } });
   expect(calls).toEqual(['second, user still u1']);
   expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null, isAuthenticated: false });
-  expect(queryClient.getQueryData(['myIssues'])).toBeUndefined();
 });
 
 // Before, the late answer put the store back to signed in, without a user, and a

@@ -40,4 +40,7 @@ const httpClient = createApiClient({
  */
 export const refreshAccessToken = (): Promise<string> => httpClient.refreshAccessToken();
 
+/** Settles once no token refresh is out, so that what is sent next carries the current tokens. */
+export const refreshSettled = (): Promise<void> => httpClient.refreshSettled();
+
 export default httpClient;

@@ -1,47 +1,11 @@
 import { createMemoryKeyValueStorage } from '../platform/keyValueStorage/fake';
-import { createOfflineStore, type InboxNotification, OFFLINE_STORAGE_KEY } from './offlineStore';
-
-const note = (id: string): InboxNotification => ({
-  id,
-  title: `Title ${id}`,
-  body: '',
-  receivedAt: '2026-12-01T10:00:00.000Z',
-  data: { type: 'NEW_ISSUE' },
-});
+import { createOfflineStore, OFFLINE_STORAGE_KEY } from './offlineStore';
 
 async function loadedStore(kv = createMemoryKeyValueStorage()) {
   const store = createOfflineStore(kv);
   await store.persist.rehydrate();
   return { store, kv };
 }
-
-describe('inbox', () => {
-  test('keeps the newest 50: the 51st arrival pushes the first one out', async () => {
-    const { store } = await loadedStore();
-    for (let i = 1; i <= 51; i++) store.getState().addNotification(note(`n${i}`));
-    const ids = store.getState().notifications.map((n) => n.id);
-    expect(ids).toHaveLength(50);
-    expect(ids[0]).toBe('n51');
-    expect(ids).not.toContain('n1');
-  });
-
-  test('a repeated identifier is ignored and the first keeps its place', async () => {
-    const { store } = await loadedStore();
-    store.getState().addNotification(note('a'));
-    store.getState().addNotification(note('b'));
-    store.getState().addNotification({ ...note('a'), title: 'again' });
-    expect(store.getState().notifications.map((n) => [n.id, n.title])).toEqual([
-      ['b', 'Title b'],
-      ['a', 'Title a'],
-    ]);
-  });
-});
-
-test('setNotificationPrefs merges the given switches into the others', async () => {
-  const { store } = await loadedStore();
-  store.getState().setNotificationPrefs({ newIssue: false });
-  expect(store.getState().notificationPrefs).toEqual({ issueStatusUpdate: true, newIssue: false, newDocument: true });
-});
 
 test('reports queued in the same millisecond get different local identifiers', async () => {
   jest.spyOn(Date, 'now').mockReturnValue(1767225600000);
@@ -75,8 +39,6 @@ test('after a restart everything but the online flag is back', async () => {
   const { store, kv } = await loadedStore();
   store.getState().setIsOnline(false);
   store.getState().addPendingIssue({ title: 't', description: 'd', categoryId: 'c', urgencyId: 'u' });
-  store.getState().addNotification(note('x'));
-  store.getState().setNotificationPrefs({ newDocument: false });
   store.getState().setCategories([{ id: 'c1' }]);
   store.getState().setUrgencies([{ id: 'u1' }]);
   store.getState().setPendingLanguageChange({ language: 'it', timestamp: '2026-12-01T10:00:00.000Z' });
@@ -85,15 +47,11 @@ test('after a restart everything but the online flag is back', async () => {
   const state = restarted.getState();
   expect(state.isOnline).toBe(true);
   expect(state.pendingIssues).toHaveLength(1);
-  expect(state.notifications.map((n) => n.id)).toEqual(['x']);
-  expect(state.notificationPrefs.newDocument).toBe(false);
   expect(state.categories).toEqual([{ id: 'c1' }]);
   expect(state.urgencies).toEqual([{ id: 'u1' }]);
   expect(state.pendingLanguageChange?.language).toBe('it');
   expect(Object.keys(JSON.parse(kv.data.get(OFFLINE_STORAGE_KEY) ?? '{}').state).sort()).toEqual([
     'categories',
-    'notificationPrefs',
-    'notifications',
     'pendingIssues',
     'pendingLanguageChange',
     'urgencies',
@@ -113,29 +71,18 @@ test('a change made before the stored state is loaded does not wipe the stored q
   expect(JSON.parse(kv.data.get(OFFLINE_STORAGE_KEY) ?? '{}').state.pendingIssues).toHaveLength(1);
 });
 
-// Before, a stored `notifications: null` broke the drawer at every start until the app's
-// data was cleared. Whatever is stored, the store loads, and the rest of it is kept.
+// One damaged field must not stop the app at every start until its data is cleared:
+// whatever is stored, the store loads, and the rest of it is kept.
 describe('a damaged "offline-storage" is read field by field', () => {
   const report = { title: 't', description: 'd', categoryId: 'c', urgencyId: 'u', localId: 'local_1_a', createdAt: '2026-03-01T10:00:00.000Z' };
   const stored = (state: unknown) => createMemoryKeyValueStorage({ [OFFLINE_STORAGE_KEY]: JSON.stringify({ state, version: 0 }) });
 
   test.each<[string, object, object]>([
-    ['the inbox as null', { notifications: null, pendingIssues: [report] }, { notifications: [], pendingIssues: [report] }],
-    [
-      'inbox entries that are not notifications',
-      { notifications: [null, note('ok'), { id: 5, title: 'x' }, { ...note('untitled'), title: '' }, 'text'] },
-      { notifications: [note('ok')] },
-    ],
+    ['the queue as null', { pendingIssues: null, urgencies: [{ id: 'u1' }] }, { pendingIssues: [], urgencies: [{ id: 'u1' }] }],
     [
       'queued reports among broken ones, one carrying what a newer version added',
       { pendingIssues: [report, null, { ...report, localId: 7 }, { ...report, localId: 'local_2_b', userId: 'u1', clientId: 'c-2' }] },
       { pendingIssues: [report, { ...report, localId: 'local_2_b', userId: 'u1', clientId: 'c-2' }] },
-    ],
-    ['the switches as a text', { notificationPrefs: 'off' }, { notificationPrefs: { issueStatusUpdate: true, newIssue: true, newDocument: true } }],
-    [
-      'one switch of the wrong type',
-      { notificationPrefs: { issueStatusUpdate: false, newIssue: 'no', newDocument: false } },
-      { notificationPrefs: { issueStatusUpdate: false, newIssue: true, newDocument: false } },
     ],
     ['a language change in an unknown language', { pendingLanguageChange: { language: 'de', timestamp: 'x' } }, { pendingLanguageChange: null }],
     ['cached lists that are not lists', { categories: {}, urgencies: [{ id: 'u1' }, 3] }, { categories: [], urgencies: [{ id: 'u1' }] }],
@@ -153,8 +100,8 @@ describe('a damaged "offline-storage" is read field by field', () => {
   ])('a document that is %s loads as empty, and the store writes again', async (_, raw) => {
     const kv = createMemoryKeyValueStorage({ [OFFLINE_STORAGE_KEY]: raw });
     const { store } = await loadedStore(kv);
-    expect(store.getState()).toMatchObject({ notifications: [], pendingIssues: [], pendingLanguageChange: null });
-    store.getState().addNotification(note('after'));
-    expect(JSON.parse(kv.data.get(OFFLINE_STORAGE_KEY) ?? '{}').state.notifications).toEqual([note('after')]);
+    expect(store.getState()).toMatchObject({ pendingIssues: [], pendingLanguageChange: null });
+    store.getState().setPendingLanguageChange({ language: 'it', timestamp: '2026-12-01T10:00:00.000Z' });
+    expect(JSON.parse(kv.data.get(OFFLINE_STORAGE_KEY) ?? '{}').state.pendingLanguageChange).toMatchObject({ language: 'it' });
   });
 });

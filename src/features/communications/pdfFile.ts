@@ -1,4 +1,5 @@
 // The cache file the PDF viewer writes and shows.
+import { safeFileName } from '../../core/files/safeFileName';
 
 // Characters no file system takes in a name, and that could step out of the cache
 // directory or out of the page that shows the file.
@@ -21,7 +22,7 @@ export function sanitizeFilename(name: string | null | undefined): string {
 
 /** Cache directory, cleaned title, "_", the time in milliseconds, ".pdf". */
 export function pdfCacheFileUri(cacheDirectory: string, title: string, now: number): string {
-  return `${cacheDirectory}${sanitizeFilename(title)}_${now}.pdf`;
+  return `${cacheDirectory}${safeFileName(`${sanitizeFilename(title)}_${now}.pdf`)}`;
 }
 
 const DATA_PREFIX = 'data:application/pdf;base64,';

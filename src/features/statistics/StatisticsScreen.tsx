@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, V
 
 import { type DashboardStatistics, type RoleStatistics, type StatisticsAnswer, usersApi } from '../../core/api/usersApi';
 import { isSuperAdmin } from '../../core/constants/enums';
+import { safeFileName } from '../../core/files/safeFileName';
 import { logError } from '../../core/http/logError';
 import { fileSharing } from '../../core/platform/fileSharing';
 import { fileSystem } from '../../core/platform/fileSystem';
@@ -189,7 +190,7 @@ export function StatisticsScreen() {
     setExporting(true);
     try {
       const { csv, filename } = await usersApi.exportToCsv();
-      const name = exportFileName(filename);
+      const name = safeFileName(exportFileName(filename));
       const uri = await fileSystem.writeText(`${fileSystem.cacheDirectory}${name}`, csv, 'text/csv');
       await fileSharing.shareAsync(uri, { mimeType: 'text/csv', dialogTitle: 'Export Members', fileName: name });
     } catch (error) {

@@ -41,6 +41,9 @@ export function createFakeFileDownload(): FakeFileDownload {
       if (answer.status === 200) fake.files.set(fileName, answer.bytes ?? new Uint8Array());
       return { status: answer.status, uri: `file:///cache/${fileName}` };
     },
+    forgetMemberFiles: async () => {
+      fake.files.clear();
+    },
   };
   return fake;
 }

@@ -1,3 +1,4 @@
+import { safeFileName } from '../../files/safeFileName';
 import type { FileDownload } from './types';
 
 export type { DownloadResult, FileDownload } from './types';
@@ -7,7 +8,8 @@ export type { DownloadResult, FileDownload } from './types';
 const addresses = new Map<string, string>();
 
 export const fileDownload: FileDownload = {
-  downloadToCache: async (url, fileName, headers) => {
+  downloadToCache: async (url, wantedName, headers) => {
+    const fileName = safeFileName(wantedName);
     const response = await fetch(url, { headers });
     if (response.status !== 200) return { status: response.status, uri: '' };
     const blob = await response.blob();
@@ -16,5 +18,9 @@ export const fileDownload: FileDownload = {
     const uri = URL.createObjectURL(blob);
     addresses.set(fileName, uri);
     return { status: response.status, uri };
+  },
+  forgetMemberFiles: async () => {
+    for (const address of addresses.values()) URL.revokeObjectURL(address);
+    addresses.clear();
   },
 };

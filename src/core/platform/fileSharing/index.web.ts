@@ -1,3 +1,4 @@
+import { safeFileName } from '../../files/safeFileName';
 import type { FileSharing } from './types';
 
 export type { ShareFileOptions } from './types';
@@ -17,7 +18,9 @@ function download(uri: string, fileName: string): void {
 // Phones' browsers share files through the system sheet; elsewhere the file is downloaded.
 export const fileSharing: FileSharing = {
   isAvailableAsync: async () => true,
-  shareAsync: async (uri, { mimeType, dialogTitle, fileName = 'file' }) => {
+  shareAsync: async (uri, { mimeType, dialogTitle, fileName: wantedName = 'file' }) => {
+    // The copy the other app or the downloads folder receives.
+    const fileName = safeFileName(wantedName);
     if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function') {
       const blob = await (await fetch(uri)).blob();
       const file = new File([blob], fileName, { type: mimeType });

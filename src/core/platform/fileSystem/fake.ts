@@ -11,7 +11,7 @@ export type FakeFileSystem = FileSystemAdapter & {
   /** Writes wait for this promise when set (a slow disk), so a test can act meanwhile. */
   writeGate: Promise<void> | null;
   /** Operations named here fail. */
-  failing: Set<'writeBase64' | 'writeText' | 'readBase64' | 'deleteFile'>;
+  failing: Set<'writeBase64' | 'writeText' | 'readBase64' | 'deleteFile' | 'forgetMemberFiles'>;
   reset(): void;
 };
 
@@ -50,6 +50,10 @@ export function createFakeFileSystem(): FakeFileSystem {
     deleteFile: async (uri) => {
       if (fake.failing.has('deleteFile')) throw new Error('Permission denied');
       fake.files.delete(uri);
+    },
+    forgetMemberFiles: async () => {
+      if (fake.failing.has('forgetMemberFiles')) throw new Error('Permission denied');
+      fake.files.clear();
     },
   };
   return fake;

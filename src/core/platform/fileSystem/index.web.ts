@@ -41,4 +41,8 @@ export const fileSystem: FileSystemAdapter = {
     return bytesToBase64(new Uint8Array(await response.arrayBuffer()));
   },
   deleteFile: async (uri) => forget(uri),
+  forgetMemberFiles: async () => {
+    for (const address of objectAddresses.values()) URL.revokeObjectURL(address);
+    objectAddresses.clear();
+  },
 };

@@ -9,6 +9,7 @@ test.each([
   ['content://provider/files/bad%E0%A4%A.pdf', 'bad_E0_A4_A.pdf'],
   ['content://provider/files/', 'shared-file.pdf'],
   ['content://provider/files/%2E%2E', 'shared-file.pdf'],
+  ['content://provider/files/' + 'a'.repeat(300) + '.pdf', 'a'.repeat(251) + '.pdf'],
 ])('%s is copied as %s', (address, name) => {
   expect(cacheFileName(address)).toBe(name);
 });

@@ -10,6 +10,8 @@ export type FakeIncomingAddresses = IncomingAddresses & {
   send(address: string): void;
   /** Listeners still subscribed. */
   listenerCount(): number;
+  /** How often the copies were forgotten. */
+  forgotten: number;
   reset(): void;
 };
 
@@ -18,11 +20,13 @@ export function createFakeIncomingAddresses(): FakeIncomingAddresses {
   const fake: FakeIncomingAddresses = {
     initial: null,
     initialAsked: 0,
+    forgotten: 0,
     send: (address) => listeners.forEach((listener) => listener(address)),
     listenerCount: () => listeners.size,
     reset() {
       fake.initial = null;
       fake.initialAsked = 0;
+      fake.forgotten = 0;
       listeners.clear();
     },
     initialAddress: async () => {
@@ -34,6 +38,9 @@ export function createFakeIncomingAddresses(): FakeIncomingAddresses {
       return () => listeners.delete(listener);
     },
     parse: parseLink,
+    forgetMemberFiles: async () => {
+      fake.forgotten += 1;
+    },
   };
   return fake;
 }

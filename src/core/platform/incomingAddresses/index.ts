@@ -1,7 +1,8 @@
-import { cacheDirectory, copyAsync, makeDirectoryAsync } from 'expo-file-system/legacy';
+import { copyAsync, makeDirectoryAsync } from 'expo-file-system/legacy';
 import * as Linking from 'expo-linking';
 
 import { logError } from '../../http/logError';
+import { memberFolder } from '../fileSystem/memberFolder';
 import { cacheFileName } from './cacheName';
 import type { IncomingAddresses } from './types';
 
@@ -11,6 +12,8 @@ export type { IncomingAddresses, ParsedLink } from './types';
 // not until the upload at the end of a form: it is copied into the cache as it arrives, and
 // the copy is what the app reads. The same address is copied once per run.
 const copies = new Map<string, Promise<string>>();
+// A copy holds what another member filled in (a membership form): a sign-out deletes them all.
+const folder = memberFolder('shared');
 
 function readableAddress(address: string): Promise<string> {
   if (!address.startsWith('content://')) return Promise.resolve(address);
@@ -18,7 +21,7 @@ function readableAddress(address: string): Promise<string> {
   if (!copy) {
     copy = (async () => {
       try {
-        const directory = `${cacheDirectory ?? ''}shared/${Date.now()}/`;
+        const directory = `${folder.path}${Date.now()}/`;
         await makeDirectoryAsync(directory, { intermediates: true });
         const target = `${directory}${cacheFileName(address)}`;
         await copyAsync({ from: address, to: target });
@@ -60,5 +63,9 @@ export const incomingAddresses: IncomingAddresses = {
     const params: Record<string, string | undefined> = {};
     for (const [key, value] of Object.entries(queryParams ?? {})) params[key] = Array.isArray(value) ? value[0] : value;
     return { queryParams: params };
+  },
+  forgetMemberFiles: async () => {
+    copies.clear();
+    await folder.forget();
   },
 };

@@ -9,4 +9,6 @@ export const incomingAddresses: IncomingAddresses = {
   initialAddress: async () => window.location.href,
   subscribe: () => () => undefined,
   parse: parseLink,
+  // Nothing is copied on the web.
+  forgetMemberFiles: async () => undefined,
 };

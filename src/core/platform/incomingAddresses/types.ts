@@ -12,4 +12,6 @@ export interface IncomingAddresses {
   subscribe(listener: (address: string) => void): () => void;
   /** Throws when the address cannot be read as a link. */
   parse(address: string): ParsedLink;
+  /** Deletes the copies made of the files handed over (a phone's content addresses): at sign-out. */
+  forgetMemberFiles(): Promise<void>;
 }

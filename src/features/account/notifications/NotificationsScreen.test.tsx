@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type InboxNotification, useOfflineStore } from '../../../core/stores/offlineStore';
+import { type InboxNotification, useInboxStore } from './inboxStore';
 import { renderScreen } from '../../../testing/renderScreen';
 import { formatReceivedAt, NotificationsScreen } from './NotificationsScreen';
 import { watchAlerts } from '../../../testing/alerts';
@@ -21,7 +21,7 @@ function entry(id: string, fields: Partial<InboxNotification> = {}): InboxNotifi
 
 /** Stores the entries as the push handling would: each newer one goes first. */
 function receive(...entries: InboxNotification[]) {
-  act(() => entries.forEach((item) => useOfflineStore.getState().addNotification(item)));
+  act(() => entries.forEach((item) => useInboxStore.getState().addNotification(item)));
 }
 
 const render = () => renderScreen(NotificationsScreen, { name: 'Notifications', inDrawer: true });
@@ -32,7 +32,7 @@ let alerts: ReturnType<typeof watchAlerts>;
 let alertSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  useOfflineStore.getState().clearNotifications();
+  useInboxStore.getState().clearNotifications();
   alerts = watchAlerts();
   alertSpy = alerts.spy;
 });
@@ -84,7 +84,7 @@ test('clearing asks first: cancel keeps every entry, delete empties the inbox', 
 
   fireEvent.press(trash());
   await alerts.press('Delete');
-  expect(useOfflineStore.getState().notifications).toEqual([]);
+  expect(useInboxStore.getState().notifications).toEqual([]);
   expect(screen.getByText(EMPTY)).toBeTruthy();
   expect(trash()).toBeDisabled();
 });

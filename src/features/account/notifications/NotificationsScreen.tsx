@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDateTime, toDate } from '../../../core/format/date';
 import { showAlert } from '../../../core/platform/alert';
-import { type InboxNotification, useOfflineStore } from '../../../core/stores/offlineStore';
+import { type InboxNotification, useInboxStore } from './inboxStore';
 import { Card } from '../../../core/ui/Card';
 import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Screen } from '../../../core/ui/Screen';
@@ -38,8 +38,8 @@ function NotificationCard({ entry }: { entry: InboxNotification }) {
 export function NotificationsScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const notifications = useOfflineStore((state) => state.notifications);
-  const clearNotifications = useOfflineStore((state) => state.clearNotifications);
+  const notifications = useInboxStore((state) => state.notifications);
+  const clearNotifications = useInboxStore((state) => state.clearNotifications);
   const empty = notifications.length === 0;
 
   const handleClear = () =>

@@ -9,7 +9,7 @@ import type { FakeDevice } from '../../../core/platform/device/fake';
 import { push, type PushMessage } from '../../../core/platform/push';
 import type { FakePush } from '../../../core/platform/push/fake';
 import { useAuthStore } from '../../../core/stores/authStore';
-import { type NotificationPrefs, useOfflineStore } from '../../../core/stores/offlineStore';
+import { type NotificationPrefs, useInboxStore } from './inboxStore';
 import { handleNotification, registerForPushNotifications, useNotifications } from './notifications';
 
 jest.mock('../../../core/http/httpClient', () => ({ __esModule: true, default: { post: jest.fn() } }));
@@ -57,7 +57,7 @@ function startHook() {
 
 const signIn = () => act(() => useAuthStore.getState().setAuth({ accessToken: 'access', refreshToken: 'refresh' }));
 const signOut = () => act(() => useAuthStore.getState().logout());
-const inbox = () => useOfflineStore.getState().notifications;
+const inbox = () => useInboxStore.getState().notifications;
 
 beforeAll(async () => {
   await useAuthStore.rehydrated;
@@ -67,8 +67,8 @@ beforeEach(() => {
   // No garbage-collection timers left running after the tests.
   queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   SEEDED_KEYS.forEach((key) => queryClient.setQueryData(key, []));
-  useOfflineStore.getState().clearNotifications();
-  useOfflineStore.getState().setNotificationPrefs(ALL_ON);
+  useInboxStore.getState().clearNotifications();
+  useInboxStore.getState().setNotificationPrefs(ALL_ON);
   fakePush.reset();
   fakeDevice.physical = false;
   post.mockReset();
@@ -108,7 +108,7 @@ describe('a titled notification in the foreground, by type and switches', () => 
     // A type named like an object member must not be mistaken for a known kind.
     ['constructor', ALL_OFF, true, true, []],
   ])('type %p with switches %j: shown %p, stored %p, stale %j', (type, prefs, shown, stored, stale) => {
-    useOfflineStore.getState().setNotificationPrefs(prefs);
+    useInboxStore.getState().setNotificationPrefs(prefs);
     signIn();
     startHook();
 

@@ -8,7 +8,7 @@ import { buildConfig } from '../../../core/platform/buildConfig';
 import { isPhysicalDevice } from '../../../core/platform/device';
 import { type ForegroundPresentation, push, type PushMessage } from '../../../core/platform/push';
 import { useAuthStore } from '../../../core/stores/authStore';
-import { type NotificationPrefs, useOfflineStore } from '../../../core/stores/offlineStore';
+import { type NotificationPrefs, useInboxStore } from './inboxStore';
 
 // Every page and crew role of the union mailbox list sits under this prefix.
 const GMAIL_INBOX_KEY = ['gmail-inbox'] as const;
@@ -41,7 +41,7 @@ function typeOf(message: PushMessage): string | undefined {
 /** False only for a kind whose switch is off now; every other kind is wanted. */
 function wanted(type: string | undefined): boolean {
   const key = type === undefined ? undefined : SWITCH_OF_TYPE.get(type);
-  return key === undefined || useOfflineStore.getState().notificationPrefs[key];
+  return key === undefined || useInboxStore.getState().notificationPrefs[key];
 }
 
 /** The foreground display policy. */
@@ -59,7 +59,7 @@ function receiveNotification(queryClient: QueryClient, message: PushMessage): vo
   if (staleKey) void queryClient.invalidateQueries({ queryKey: staleKey });
 
   if (!message.title || !wanted(type)) return;
-  useOfflineStore.getState().addNotification({
+  useInboxStore.getState().addNotification({
     id: message.id,
     title: message.title,
     body: message.body ?? '',

@@ -4,18 +4,17 @@ import { registerForcedSignOut } from '../../../core/http/httpClient';
 import { getLanguage, setLanguage } from '../../../core/i18n/i18n';
 import type { FakeBiometrics } from '../../../core/platform/biometrics/fake';
 import { SECURE_KEYS, useAuthStore } from '../../../core/stores/authStore';
-import { useOfflineStore } from '../../../core/stores/offlineStore';
 import { failWritesOf } from '../../../testing/secureStorage';
 import { testUser } from '../../../testing/users';
-import { DEFAULT_PAYSLIP_SETTINGS } from '../../payslip/engine/defaults';
-import { usePayslipStore } from '../../payslip/store/payslipStore';
 import { syncPayslipSettings } from '../../payslip/store/settingsSync';
 import { authApi } from './authApi';
 import {
   completeSignIn,
   enableBiometricSignIn,
   forcedSignOut,
+  type Forgetter,
   leaveUnion,
+  registerSignOutForgetters,
   SIGN_OUT_SERVER_WAIT_MS,
   signOut,
   signOutAfterLeaving,
@@ -46,25 +45,8 @@ function signInAsA() {
   useAuthStore.getState().setAuth({ user: memberA, accessToken: 'access-a', refreshToken: 'refresh-a' });
 }
 
-/** What member A leaves on the device: an inbox entry, a queued report, a typed month, a saved calculation. */
-async function leaveTracesOfA() {
-  signInAsA();
-  useOfflineStore.getState().addNotification({
-    id: 'n1',
-    title: 'Your report was solved',
-    body: '',
-    receivedAt: '2026-03-01T10:00:00.000Z',
-    data: { type: 'ISSUE_STATUS_UPDATED' },
-  });
-  useOfflineStore.getState().addPendingIssue({ title: 't', description: 'd', categoryId: 'c', urgencyId: 'u', userId: 'u-a' });
-  usePayslipStore.getState().setInput({ flyDiaria: 14, sbh: '72:30' });
-  usePayslipStore.setState({ history: [{ id: '1', name: 'March' } as never] });
-  usePayslipStore.getState().applyServerSettings({ ...DEFAULT_PAYSLIP_SETTINGS, rank: 'cpt', union: 40 });
-}
-
 beforeAll(async () => {
   await useAuthStore.rehydrated;
-  await usePayslipStore.loaded;
 });
 
 beforeEach(async () => {
@@ -75,30 +57,54 @@ beforeEach(async () => {
   useAuthStore.setState({ biometricEnabled: false });
   await secureStorage.deleteItemAsync(SECURE_KEYS.biometricToken);
   await secureStorage.deleteItemAsync(SECURE_KEYS.biometricEnabled);
-  useOfflineStore.setState({ notifications: [], pendingIssues: [] });
-  usePayslipStore.getState().clearForSignOut();
+  registerSignOutForgetters([]);
 });
 
-describe('every sign-out leaves nothing of member A for the next member', () => {
-  test.each<[string, () => Promise<void> | void]>([
-    ['signing out here', () => signOut()],
-    ['signing out everywhere', () => signOutEverywhere()],
-    ['the sign-out after leaving the union', () => signOutAfterLeaving()],
-    ['the forced sign-out of a refused refresh', () => forcedSignOut()],
-  ])('%s', async (_, signOutHow) => {
-    await leaveTracesOfA();
-    const queued = useOfflineStore.getState().pendingIssues;
+const SIGN_OUTS: [string, () => Promise<void> | void][] = [
+  ['signing out here', () => signOut()],
+  ['signing out everywhere', () => signOutEverywhere()],
+  ['the sign-out after leaving the union', () => signOutAfterLeaving()],
+  ['the forced sign-out of a refused refresh', () => forcedSignOut()],
+];
+
+describe('every sign-out runs every registered forgetter', () => {
+  test.each(SIGN_OUTS)('%s', async (_, signOutHow) => {
+    signInAsA();
+    const forgotten: string[] = [];
+    const forgetter = (name: string): Forgetter => () => void forgotten.push(name);
+    registerSignOutForgetters([forgetter('inbox'), forgetter('query cache'), async () => forgetter('files')()]);
 
     await signOutHow();
+    await Promise.resolve();
 
+    expect(forgotten.sort()).toEqual(['files', 'inbox', 'query cache']);
     expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null, isAuthenticated: false });
-    expect(useOfflineStore.getState().notifications).toEqual([]);
-    const payslip = usePayslipStore.getState();
-    expect(payslip.input).toMatchObject({ flyDiaria: 0, sbh: '00:00' });
-    expect(payslip.history).toEqual([]);
-    expect(payslip.settings).toEqual(DEFAULT_PAYSLIP_SETTINGS);
-    // The queue is tagged with its member, who may sign in again to send it.
-    expect(useOfflineStore.getState().pendingIssues).toEqual(queued);
+  });
+
+  // A forgetter that throws (a file that cannot be deleted) must not keep member A signed in
+  // nor spare the stores listed after it.
+  test.each(SIGN_OUTS)('%s goes on past a forgetter that fails', async (_, signOutHow) => {
+    signInAsA();
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const later = jest.fn();
+    registerSignOutForgetters([
+      () => {
+        throw new Error('Permission denied');
+      },
+      async () => Promise.reject(new Error('Disk busy')),
+      later,
+    ]);
+
+    await signOutHow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    expect(log.mock.calls).toEqual([
+      ['[SignOut] Could not forget member data:', 'Permission denied'],
+      ['[SignOut] Could not forget member data:', 'Disk busy'],
+    ]);
+    log.mockRestore();
   });
 
   test('the HTTP client runs this forced sign-out', () => {

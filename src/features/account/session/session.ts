@@ -3,31 +3,65 @@
 // next member who signs in on the device.
 import type { AuthResponse } from '../../../core/api/records';
 import { usersApi } from '../../../core/api/usersApi';
-import { registerForcedSignOut } from '../../../core/http/httpClient';
+import { refreshSettled, registerForcedSignOut } from '../../../core/http/httpClient';
+import { logError } from '../../../core/http/logError';
 import { setLanguage } from '../../../core/i18n/i18n';
 import { useAuthStore } from '../../../core/stores/authStore';
-import { useOfflineStore } from '../../../core/stores/offlineStore';
-import { syncPayslipSettings, usePayslipStore } from '../../payslip';
+import { syncPayslipSettings } from '../../payslip';
 import { authApi } from './authApi';
 import { canUseBiometrics } from './useBiometricAuth';
 
 /**
- * How long signing out waits for the server to end the session. The server call may be
- * stuck behind a slow token refresh; the member who pressed "Logout" is signed out
- * here regardless, and the refresh, when it comes back, belongs to nobody.
+ * How long signing out waits for the server to end the session. The server call waits
+ * for a token refresh that is out; the member who pressed "Logout" is signed out here
+ * regardless, and a refresh answered later only ends that session at the server.
  */
 export const SIGN_OUT_SERVER_WAIT_MS = 3000;
 
-/** Clears what the next member on this device could read: the inbox and the payslip calculator. */
-function forgetMember(): void {
-  usePayslipStore.getState().clearForSignOut();
-  useOfflineStore.getState().clearNotifications();
+/** Forgets one kind of what the next member on this device could read (a store, a cache, files). */
+export type Forgetter = () => void | Promise<void>;
+
+let forgetters: readonly Forgetter[] = [];
+
+/**
+ * The app hands over its one list of forgetters, every feature's store or cache that holds
+ * member data; each sign-out of every kind runs all of them. The session module imports no
+ * feature's store, so a store is forgotten because it is listed, not because it is known here.
+ */
+export function registerSignOutForgetters(list: readonly Forgetter[]): void {
+  forgetters = list;
 }
 
-/** The local end of every sign-out; the biometric token and switch stay for the next biometric sign-in. */
-function endLocalSession(): void {
-  forgetMember();
+/** Runs every forgetter; one that fails is logged and stops neither the others nor the sign-out. */
+function forgetMember(): Promise<void> {
+  const runs = forgetters.map(async (forget) => {
+    try {
+      await forget();
+    } catch (error) {
+      logError('[SignOut] Could not forget member data:', error);
+    }
+  });
+  return Promise.all(runs).then(() => undefined);
+}
+
+/**
+ * The local end of every sign-out; the biometric token and switch stay for the next
+ * biometric sign-in. Settles when what forgetting does in the background (files) has ended.
+ */
+function endLocalSession(): Promise<void> {
+  const forgotten = forgetMember();
   useAuthStore.getState().logout();
+  return forgotten;
+}
+
+/**
+ * The tokens a sign-out sends: a refresh still out is about to replace both, and the old
+ * ones would be refused (the server's session then stays open under a rotated token that
+ * nobody holds). So the refresh is waited for first, and the tokens held after it are sent.
+ */
+async function currentRefreshToken(): Promise<string | null> {
+  await refreshSettled();
+  return useAuthStore.getState().refreshToken;
 }
 
 /** Waits for the promise, at most `ms`; its failure is ignored. */
@@ -83,9 +117,12 @@ let signingOut: Promise<void> | null = null;
 /** Signs out on this device (the menu's "Logout"); a second press joins the first. */
 export function signOut(): Promise<void> {
   signingOut ??= (async () => {
-    const { refreshToken } = useAuthStore.getState();
-    if (refreshToken) await waitAtMost(authApi.logout(refreshToken), SIGN_OUT_SERVER_WAIT_MS);
-    endLocalSession();
+    const endServerSession = async () => {
+      const refreshToken = await currentRefreshToken();
+      if (refreshToken) await authApi.logout(refreshToken);
+    };
+    await waitAtMost(endServerSession(), SIGN_OUT_SERVER_WAIT_MS);
+    await endLocalSession();
   })().finally(() => {
     signingOut = null;
   });
@@ -94,7 +131,7 @@ export function signOut(): Promise<void> {
 
 /** Signs out of every device and turns biometric sign-in off; the server's answer is awaited, its failure ignored. */
 export async function signOutEverywhere(): Promise<void> {
-  const { refreshToken } = useAuthStore.getState();
+  const refreshToken = await currentRefreshToken();
   if (refreshToken) {
     try {
       await authApi.logoutAll(refreshToken);
@@ -102,8 +139,9 @@ export async function signOutEverywhere(): Promise<void> {
       // The local sign-out happens whatever the server says.
     }
   }
-  forgetMember();
+  const forgotten = forgetMember();
   await useAuthStore.getState().logoutAll();
+  await forgotten;
 }
 
 /** Deactivates the member's own account; rejects when the server refuses. The member stays signed in until `signOutAfterLeaving`. */
@@ -112,13 +150,13 @@ export async function leaveUnion(): Promise<void> {
 }
 
 /** The sign-out that follows a deactivation: the server has ended the account already. */
-export function signOutAfterLeaving(): void {
-  endLocalSession();
+export function signOutAfterLeaving(): Promise<void> {
+  return endLocalSession();
 }
 
 /** A refresh the server refused: the HTTP client ends the session this way. */
 export function forcedSignOut(): void {
-  endLocalSession();
+  void endLocalSession();
 }
 
 registerForcedSignOut(forcedSignOut);

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Switch, Text, View } from 'react-native';
 
-import { type NotificationPrefs, useOfflineStore } from '../../../core/stores/offlineStore';
+import { type NotificationPrefs, useInboxStore } from '../notifications/inboxStore';
 import { Card } from '../../../core/ui/Card';
 import { colors } from '../../../core/ui/theme';
 import { rowStyles, SettingsSection } from './settingsParts';
@@ -36,8 +36,8 @@ const NOTIFICATION_SWITCHES: readonly NotificationSwitch[] = [
 
 export function NotificationsSection({ admin }: { admin: boolean }) {
   const { t } = useTranslation();
-  const prefs = useOfflineStore((state) => state.notificationPrefs);
-  const setNotificationPrefs = useOfflineStore((state) => state.setNotificationPrefs);
+  const prefs = useInboxStore((state) => state.notificationPrefs);
+  const setNotificationPrefs = useInboxStore((state) => state.setNotificationPrefs);
   const shown = NOTIFICATION_SWITCHES.filter((entry) => admin || !entry.adminOnly);
 
   return (

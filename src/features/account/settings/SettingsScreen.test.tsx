@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -12,11 +13,14 @@ import { buildConfig } from '../../../core/platform/buildConfig';
 import type { FakeShare } from '../../../core/platform/share/fake';
 import type { FakeUpdates } from '../../../core/platform/updates/fake';
 import { SECURE_KEYS, useAuthStore } from '../../../core/stores/authStore';
-import { OFFLINE_STORAGE_KEY, useOfflineStore } from '../../../core/stores/offlineStore';
+import { useOfflineStore } from '../../../core/stores/offlineStore';
+import { INBOX_STORAGE_KEY, useInboxStore } from '../notifications/inboxStore';
 import { renderScreen } from '../../../testing/renderScreen';
 import { DEFAULT_PAYSLIP_SETTINGS } from '../../payslip/engine/defaults';
 import { usePayslipStore } from '../../payslip/store/payslipStore';
+import { memberForgetters } from '../../../app/forgetters';
 import { authApi } from '../session/authApi';
+import { registerSignOutForgetters } from '../session/session';
 import type { PayslipFormProps } from './PayslipProfileForm';
 import { SettingsScreen } from './SettingsScreen';
 import { failWritesOf } from '../../../testing/secureStorage';
@@ -97,6 +101,8 @@ async function openSettings(user: User | null = makeUser()) {
 
 beforeAll(async () => {
   await useAuthStore.rehydrated;
+  // The sign-outs forget what the app lists, as in the app.
+  registerSignOutForgetters(memberForgetters(new QueryClient()));
 });
 
 beforeEach(async () => {
@@ -111,11 +117,8 @@ beforeEach(async () => {
   updates.nextCheck = { isAvailable: false };
   updates.calls.length = 0;
   fakeShare.reset();
-  useOfflineStore.setState({
-    isOnline: true,
-    pendingLanguageChange: null,
-    notificationPrefs: { issueStatusUpdate: true, newIssue: true, newDocument: true },
-  });
+  useOfflineStore.setState({ isOnline: true, pendingLanguageChange: null });
+  useInboxStore.setState({ notificationPrefs: { issueStatusUpdate: true, newIssue: true, newDocument: true } });
   usePayslipStore.getState().resetSettings();
   useAuthStore.setState({ biometricEnabled: false });
   await secureStorage.deleteItemAsync(SECURE_KEYS.biometricToken);
@@ -154,14 +157,14 @@ test('a notification switch changes only its own field and is written to the dev
     fireEvent(screen.getByRole('switch', { name: 'New union communications' }), 'valueChange', false);
   });
 
-  expect(useOfflineStore.getState().notificationPrefs).toEqual({
+  expect(useInboxStore.getState().notificationPrefs).toEqual({
     issueStatusUpdate: true,
     newIssue: true,
     newDocument: false,
   });
   expect(screen.getByRole('switch', { name: 'New union communications' }).props.value).toBe(false);
   await waitFor(async () => {
-    const stored = JSON.parse(await keyValueStorage.getItem(OFFLINE_STORAGE_KEY));
+    const stored = JSON.parse(await keyValueStorage.getItem(INBOX_STORAGE_KEY));
     expect(stored.state.notificationPrefs.newDocument).toBe(false);
   });
 });
