@@ -1159,7 +1159,6 @@ export const enTranslations = {
     attachFile: 'Attach file',
     deleteMessageTitle: 'Delete message',
     deleteMessageConfirm: 'Are you sure?',
-    historyLoadError: 'Unable to load the messages',
   },
 
   backups: {

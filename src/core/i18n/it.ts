@@ -1173,7 +1173,6 @@ export const itTranslations: typeof enTranslations = {
     attachFile: 'Allega file',
     deleteMessageTitle: 'Elimina messaggio',
     deleteMessageConfirm: 'Sei sicuro?',
-    historyLoadError: 'Impossibile caricare i messaggi',
   },
 
   backups: {

@@ -76,7 +76,7 @@ const NAMESPACE_SIZES = {
   gmail: 10,
   gmailSetup: 16,
   kbAdmin: 31,
-  unionChat: 18,
+  unionChat: 17,
   backups: 29,
 };
 
@@ -102,7 +102,7 @@ describe.each(tables)('the %s table', (_language, table) => {
     );
     expect(sizes).toEqual(NAMESPACE_SIZES);
     expect(Object.keys(sizes)).toEqual(Object.keys(NAMESPACE_SIZES));
-    expect(entries).toHaveLength(1058);
+    expect(entries).toHaveLength(1057);
 
     const deep = entries.map(([key]) => key).filter((key) => key.split('.').length > 2);
     expect(new Set(deep.map((key) => key.split('.').slice(0, 2).join('.')))).toEqual(
