@@ -74,8 +74,7 @@ type Task =
   | 'saveTranslation'
   | 'pdf'
   | 'publish'
-  | 'delete'
-  | 'closeSave';
+  | 'delete';
 
 type Reply = Pick<Document, 'aiReviewedContent' | 'englishTranslation' | 'englishTitle'>;
 
@@ -359,7 +358,8 @@ export function DocumentEditorScreen({ route }: Props) {
     // The communication stays on the server as it was.
     if (action === 'discard') return leave();
     if (!requiredFilled()) return;
-    void run('closeSave', async () => {
+    // The same task as the form's own save: whichever is tapped second sends nothing.
+    void run('save', async () => {
       let message: string | null | undefined;
       if (isNew || textEdited(form, lastFill)) {
         message = await saveText();
