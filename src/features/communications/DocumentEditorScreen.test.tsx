@@ -213,6 +213,18 @@ describe('a saved communication', () => {
     expect(await screen.findByText('Route: Documents')).toBeOnTheScreen();
   });
 
+  test('published meanwhile from the list, the open draft turns into the published communication', async () => {
+    stored = PROCESSED;
+    const { queryClient } = await open('d1');
+    expect(buttonsShown(ALL_BUTTONS)).toEqual(['Save Changes', 'Process & Preview', 'Next', 'Delete']);
+
+    // What the list's Publish marks stale.
+    stored = PUBLISHED;
+    await act(() => queryClient.invalidateQueries({ queryKey: ['document', 'd1'] }));
+    expect(await screen.findByText('This document has been published')).toBeOnTheScreen();
+    expect(buttonsShown(ALL_BUTTONS)).toEqual(['Delete', 'View PDF', 'Regenerate PDF', 'Regenerate AI']);
+  });
+
   test('a failed load says so and can be tried again', async () => {
     api.getDocument.mockRejectedValueOnce(new Error('offline'));
     await open('d1').catch(() => undefined);

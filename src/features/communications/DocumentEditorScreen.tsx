@@ -180,9 +180,11 @@ export function DocumentEditorScreen({ route }: Props) {
       const incoming = formFromDocument(loaded);
       return { form: refillForm(base.form, base.lastFill, incoming), lastFill: incoming, storedContent: loaded.originalContent };
     });
-    // The step is chosen at the first load only: a reload never moves the administrator.
+    // The step is chosen at the first load, and again when the communication was published
+    // meanwhile (from the list, or by another administrator): a published one has no edit
+    // step. Any other reload never moves the administrator.
     if (fresh) setStep(loaded ? firstStep(loaded) : 'edit');
-    else if (loaded && !synced.data) setStep(firstStep(loaded));
+    else if (loaded && (!synced.data || loaded.status !== synced.data.status)) setStep(firstStep(loaded));
     if (fresh) {
       setContentOpen(false);
       setTranslationOpen(false);
