@@ -820,6 +820,9 @@ export const enTranslations = {
     uploadTitle: 'Enter Document Title',
     uploadTitlePlaceholder: 'Document title',
     discardChanges: 'Discard changes',
+    listLoadError: 'Could not load the communications.',
+    outcomeUnknownTitle: 'Outcome unknown',
+    outcomeUnknown: 'The server’s answer could not be read: the communication may have been saved. The list has been loaded again: check it before saving once more.',
   },
 
   pdfViewer: {
@@ -1065,6 +1068,7 @@ export const enTranslations = {
     answer: 'Answer',
     sources: 'Sources',
     loadError: 'Unable to load this request',
+    listLoadError: 'Could not load the questions.',
   },
 
   gmail: {
@@ -1077,6 +1081,7 @@ export const enTranslations = {
     sharingNotAvailable: 'Sharing is not available on this device',
     linkTitle: 'Open this link?',
     openLink: 'Open in browser',
+    listLoadError: 'Could not load the mailbox.',
   },
 
   gmailSetup: {
@@ -1131,6 +1136,9 @@ export const enTranslations = {
     uploadError: 'Upload Failed',
     uploadErrorMessage: 'Could not upload files to the server.',
     uploadMdOnly: 'Only .md (Markdown) and .pdf files are supported.',
+    listLoadError: 'Could not load the indexed documents.',
+    outcomeUnknownTitle: 'Outcome unknown',
+    uploadOutcomeUnknown: 'The server’s answer could not be read: the files may have been uploaded. Check the list before uploading them again.',
   },
 
   unionChat: {

@@ -828,6 +828,9 @@ export const itTranslations: typeof enTranslations = {
     uploadTitle: 'Inserisci il titolo del comunicato',
     uploadTitlePlaceholder: 'Titolo del comunicato',
     discardChanges: 'Scarta modifiche',
+    listLoadError: 'Impossibile caricare i comunicati.',
+    outcomeUnknownTitle: 'Esito sconosciuto',
+    outcomeUnknown: 'La risposta del server non è leggibile: il comunicato potrebbe essere stato salvato. L’elenco è stato ricaricato: controllalo prima di salvare di nuovo.',
   },
 
   pdfViewer: {
@@ -1077,6 +1080,7 @@ export const itTranslations: typeof enTranslations = {
     answer: 'Risposta',
     sources: 'Fonti',
     loadError: 'Impossibile caricare questa richiesta',
+    listLoadError: 'Impossibile caricare le domande.',
   },
 
   gmail: {
@@ -1089,6 +1093,7 @@ export const itTranslations: typeof enTranslations = {
     sharingNotAvailable: 'La condivisione non è disponibile su questo dispositivo',
     linkTitle: 'Aprire questo link?',
     openLink: 'Apri nel browser',
+    listLoadError: 'Impossibile caricare la posta.',
   },
 
   gmailSetup: {
@@ -1145,6 +1150,9 @@ export const itTranslations: typeof enTranslations = {
     uploadError: 'Caricamento non riuscito',
     uploadErrorMessage: 'Impossibile caricare i file sul server.',
     uploadMdOnly: 'Sono supportati solo file .md (Markdown) e .pdf.',
+    listLoadError: 'Impossibile caricare i documenti indicizzati.',
+    outcomeUnknownTitle: 'Esito sconosciuto',
+    uploadOutcomeUnknown: 'La risposta del server non è leggibile: i file potrebbero essere stati caricati. Controlla l’elenco prima di caricarli di nuovo.',
   },
 
   unionChat: {

@@ -64,7 +64,7 @@ const NAMESPACE_SIZES = {
   joinUs: 78,
   memberOnboarding: 15,
   issues: 69,
-  documents: 79,
+  documents: 82,
   pdfViewer: 10,
   ftl: 93,
   ctc: 17,
@@ -72,10 +72,10 @@ const NAMESPACE_SIZES = {
   metar: 40,
   volmet: 14,
   chatbot: 6,
-  chatRequests: 10,
-  gmail: 9,
+  chatRequests: 11,
+  gmail: 10,
   gmailSetup: 16,
-  kbAdmin: 28,
+  kbAdmin: 31,
   unionChat: 17,
   backups: 30,
 };
@@ -102,7 +102,7 @@ describe.each(tables)('the %s table', (_language, table) => {
     );
     expect(sizes).toEqual(NAMESPACE_SIZES);
     expect(Object.keys(sizes)).toEqual(Object.keys(NAMESPACE_SIZES));
-    expect(entries).toHaveLength(1050);
+    expect(entries).toHaveLength(1058);
 
     const deep = entries.map(([key]) => key).filter((key) => key.split('.').length > 2);
     expect(new Set(deep.map((key) => key.split('.').slice(0, 2).join('.')))).toEqual(

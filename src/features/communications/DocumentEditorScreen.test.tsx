@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { User } from '../../core/api/records';
 import { useAuthStore } from '../../core/stores/authStore';
 import { watchAlerts } from '../../testing/alerts';
+import { UnexpectedAnswerError } from '../../core/http/answer';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
 import { testUser } from '../../testing/users';
@@ -212,6 +213,18 @@ describe('a saved communication', () => {
     expect(await screen.findByText('Route: Documents')).toBeOnTheScreen();
   });
 
+  test('published meanwhile from the list, the open draft turns into the published communication', async () => {
+    stored = PROCESSED;
+    const { queryClient } = await open('d1');
+    expect(buttonsShown(ALL_BUTTONS)).toEqual(['Save Changes', 'Process & Preview', 'Next', 'Delete']);
+
+    // What the list's Publish marks stale.
+    stored = PUBLISHED;
+    await act(() => queryClient.invalidateQueries({ queryKey: ['document', 'd1'] }));
+    expect(await screen.findByText('This document has been published')).toBeOnTheScreen();
+    expect(buttonsShown(ALL_BUTTONS)).toEqual(['Delete', 'View PDF', 'Regenerate PDF', 'Regenerate AI']);
+  });
+
   test('a failed load says so and can be tried again', async () => {
     api.getDocument.mockRejectedValueOnce(new Error('offline'));
     await open('d1').catch(() => undefined);
@@ -313,6 +326,64 @@ describe('reloads and failures', () => {
   });
 });
 
+describe('one tap, one effect', () => {
+  test('Save Changes tapped twice while it runs sends one update', async () => {
+    const saving = deferred<unknown>();
+    api.updateDocument.mockReturnValue(saving.promise);
+    await open('d1');
+    fireEvent.changeText(screen.getByDisplayValue('Sciopero'), 'Sciopero 2');
+    const save = button('Save Changes');
+    // Both taps land before the screen draws the button busy.
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await act(async () => saving.resolve({}));
+    await waitFor(() => expect(alerts.last()?.message).toBe('Document updated successfully!'));
+    expect(api.updateDocument).toHaveBeenCalledTimes(1);
+  });
+
+  test('a create whose answer cannot be read is an unknown outcome: told so, the list marked stale, the form kept', async () => {
+    api.createDocument.mockRejectedValue(new UnexpectedAnswerError('POST /documents', 'body: expected an object'));
+    const { queryClient } = await open();
+    queryClient.setQueryData(['documents'], [DRAFT]);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter communication title...'), 'Assemblea');
+    await writeIn('Content', 'Enter communication content...', '<p>C</p>');
+    press('Save Draft');
+    await waitFor(() => expect(alerts.last()?.title).toBe('Outcome unknown'));
+    expect(queryClient.getQueryState(['documents'])?.isInvalidated).toBe(true);
+    expect(screen.getByDisplayValue('Assemblea')).toBeOnTheScreen();
+    expect(api.createDocument).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what a save sends as content', () => {
+  // The editor shows only its own markup; the server's may hold more.
+  const RICH = '<h2>Assemblea</h2><p>Vedi <a href="https://example.org/verbale">il verbale</a></p><table><tr><td>1</td></tr></table>';
+
+  test.each([
+    ['a title-only save sends the stored HTML unchanged', null, RICH],
+    ['an edited content is sent as edited', '<p>Nuovo testo</p>', '<p>Nuovo testo</p>'],
+  ])('%s', async (_case, edited, sent) => {
+    stored = { ...DRAFT, originalContent: RICH };
+    await open('d1');
+    fireEvent.changeText(screen.getByDisplayValue('Sciopero'), 'Sciopero 2');
+    if (edited) await writeIn('Content', 'Enter communication content...', edited);
+    press('Save Changes');
+    await waitFor(() => expect(api.updateDocument).toHaveBeenCalledWith('d1', { title: 'Sciopero 2', content: sent }));
+  });
+
+  test('a second title-only save after a content save sends the saved content, not the first load', async () => {
+    await open('d1');
+    await writeIn('Content', 'Enter communication content...', '<p>Secondo</p>');
+    press('Save Changes');
+    await waitFor(() => expect(alerts.last()?.message).toBe('Document updated successfully!'));
+    fireEvent.changeText(screen.getByDisplayValue('Sciopero'), 'Sciopero 3');
+    press('Save Changes');
+    await waitFor(() => expect(api.updateDocument).toHaveBeenLastCalledWith('d1', { title: 'Sciopero 3', content: '<p>Secondo</p>' }));
+  });
+});
+
 describe('hostile HTML', () => {
   const HOSTILE = '<p>Solo testo</p><script>x()</script><img src="/beacon" onerror="y()"><p><a href="javascript:z()">link</a></p>';
 
@@ -339,6 +410,8 @@ describe('hostile HTML', () => {
 });
 
 describe('closing with unsaved changes', () => {
+  // A new communication has a Save Draft of its own above the dialog's.
+  const dialogSave = () => screen.getAllByRole('button', { name: 'Save Draft' }).at(-1)!;
   const dialogButtons = () => buttonsShown(['Save Draft', 'Discard changes', 'Cancel']);
 
   test('asks; Cancel stays, Discard changes leaves without saving or deleting', async () => {
@@ -383,6 +456,39 @@ describe('closing with unsaved changes', () => {
     press('Save Draft');
     await waitFor(() => expect(alerts.last()?.message).toBe('Translation saved'));
     expect(api.updateDocument).not.toHaveBeenCalled();
+  });
+
+  test('Save Draft tapped twice creates one draft', async () => {
+    const creating = deferred<Document>();
+    api.createDocument.mockReturnValue(creating.promise);
+    await open();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter communication title...'), 'Assemblea');
+    await writeIn('Content', 'Enter communication content...', '<p>C</p>');
+    press('Close');
+    // The dialog fades out after the first tap and still takes the second.
+    const save = dialogSave();
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await act(async () => creating.resolve({ ...DRAFT, id: 'new-1' }));
+    expect(await screen.findByText('Route: Documents')).toBeOnTheScreen();
+    expect(api.createDocument).toHaveBeenCalledTimes(1);
+  });
+
+  test('Save Draft shown again after a failed save takes its answer again', async () => {
+    api.createDocument.mockRejectedValueOnce({ response: { status: 500, data: { message: 'Down' } } });
+    api.createDocument.mockResolvedValueOnce({ ...DRAFT, id: 'new-1' });
+    await open();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter communication title...'), 'Assemblea');
+    await writeIn('Content', 'Enter communication content...', '<p>C</p>');
+    press('Close');
+    fireEvent.press(dialogSave());
+    await waitFor(() => expect(alerts.last()?.message).toBe('Down'));
+    press('Close');
+    fireEvent.press(dialogSave());
+    expect(await screen.findByText('Route: Documents')).toBeOnTheScreen();
+    expect(api.createDocument).toHaveBeenCalledTimes(2);
   });
 
   test('Save Draft with a blank title shows the required-field alert and stays', async () => {

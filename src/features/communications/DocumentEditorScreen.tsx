@@ -2,7 +2,7 @@ import type { DrawerNavigationProp, DrawerScreenProps } from '@react-navigation/
 import { type CompositeNavigationProp, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -39,8 +39,9 @@ import {
 import { type Document, type DocumentUnion, documentsApi } from './documentsApi';
 import { FullscreenEditorModal } from './FullscreenEditorModal';
 import { HtmlPreview } from './HtmlPreview';
-import { documentKeys, useDocument } from './queries';
+import { markDocumentChanged, useDocument } from './queries';
 import { UnionDot } from './UnionBadge';
+import { createOutcomeUnknown, useOneTap } from './useOneTap';
 
 type Props = DrawerScreenProps<DrawerParamList, 'DocumentEditor'>;
 type Navigation = CompositeNavigationProp<
@@ -48,13 +49,19 @@ type Navigation = CompositeNavigationProp<
   NativeStackNavigationProp<RootStackParamList>
 >;
 
-/** The form, and the server's version of it as last filled in (null until a communication has loaded). */
+/**
+ * The form, and the server's version of it as last filled in (null until a communication
+ * has loaded). `storedContent` is the content as the server holds it, before the editor's
+ * cleaning: a save that did not touch the content sends it back unchanged, so that what
+ * the editor cannot show (headings, links, tables) is not lost.
+ */
 interface EditorState {
   form: EditorForm;
   lastFill: EditorForm | null;
+  storedContent: string;
 }
 
-const EMPTY_EDITOR: EditorState = { form: EMPTY_FORM, lastFill: null };
+const EMPTY_EDITOR: EditorState = { form: EMPTY_FORM, lastFill: null, storedContent: '' };
 
 // Marks a screen that was left through its own controls: the next render starts afresh.
 const LEFT = Symbol('left');
@@ -67,14 +74,14 @@ type Task =
   | 'saveTranslation'
   | 'pdf'
   | 'publish'
-  | 'delete'
-  | 'closeSave';
+  | 'delete';
 
 type Reply = Pick<Document, 'aiReviewedContent' | 'englishTranslation' | 'englishTitle'>;
 
 /** The fields a server action replies with, taken into the form and into the server's version alike. */
 function applyReply(state: EditorState, fields: Partial<EditorForm>): EditorState {
   return {
+    ...state,
     form: { ...state.form, ...fields },
     lastFill: state.lastFill ? { ...state.lastFill, ...fields } : state.lastFill,
   };
@@ -154,7 +161,9 @@ export function DocumentEditorScreen({ route }: Props) {
   const [contentOpen, setContentOpen] = useState(false);
   const [translationOpen, setTranslationOpen] = useState(false);
   const [closeDialog, setCloseDialog] = useState(false);
-  const [busy, setBusy] = useState<ReadonlySet<Task>>(new Set());
+  // Each server action runs once at a time; the close dialog takes one answer per showing.
+  const { busy, run: runOnce } = useOneTap<Task>();
+  const closeAnswered = useRef(false);
 
   // Which communication and which load the form was filled from; a new one, or a new
   // load, fills it again (edits made since the last fill stay).
@@ -169,11 +178,13 @@ export function DocumentEditorScreen({ route }: Props) {
       const base = fresh ? EMPTY_EDITOR : state;
       if (!loaded) return base;
       const incoming = formFromDocument(loaded);
-      return { form: refillForm(base.form, base.lastFill, incoming), lastFill: incoming };
+      return { form: refillForm(base.form, base.lastFill, incoming), lastFill: incoming, storedContent: loaded.originalContent };
     });
-    // The step is chosen at the first load only: a reload never moves the administrator.
+    // The step is chosen at the first load, and again when the communication was published
+    // meanwhile (from the list, or by another administrator): a published one has no edit
+    // step. Any other reload never moves the administrator.
     if (fresh) setStep(loaded ? firstStep(loaded) : 'edit');
-    else if (loaded && !synced.data) setStep(firstStep(loaded));
+    else if (loaded && (!synced.data || loaded.status !== synced.data.status)) setStep(firstStep(loaded));
     if (fresh) {
       setContentOpen(false);
       setTranslationOpen(false);
@@ -181,31 +192,22 @@ export function DocumentEditorScreen({ route }: Props) {
     }
   }
 
-  const { form, lastFill } = editor;
+  const { form, lastFill, storedContent } = editor;
   const setForm = (fields: Partial<EditorForm>) => setEditor((state) => ({ ...state, form: { ...state.form, ...fields } }));
 
   const showFailure = (error: unknown) => showAlert(t('common.error'), serverMessage(error) ?? t('errors.generic'));
   const showSuccess = (message: string) => showAlert(t('common.success'), message);
 
-  const run = async (task: Task, work: () => Promise<void>) => {
-    setBusy((tasks) => new Set(tasks).add(task));
-    try {
-      await work();
-    } catch (error) {
-      showFailure(error);
-    } finally {
-      setBusy((tasks) => {
-        const next = new Set(tasks);
-        next.delete(task);
-        return next;
-      });
-    }
-  };
+  const run = (task: Task, work: () => Promise<void>) =>
+    runOnce(task, async () => {
+      try {
+        await work();
+      } catch (error) {
+        showFailure(error);
+      }
+    });
 
-  const changed = (both: boolean) => {
-    void queryClient.invalidateQueries({ queryKey: documentKeys.list });
-    if (both && documentId !== undefined) void queryClient.invalidateQueries({ queryKey: documentKeys.one(documentId) });
-  };
+  const changed = (both: boolean) => markDocumentChanged(queryClient, both ? documentId : undefined);
 
   const leave = () => {
     setSynced({ id: LEFT, data: undefined });
@@ -221,23 +223,35 @@ export function DocumentEditorScreen({ route }: Props) {
     return true;
   };
 
-  /** Creates or updates the title and content; the success message is shown by the caller. */
-  const saveText = async (): Promise<string> => {
+  /**
+   * Creates or updates the title and content; the success message is shown by the caller,
+   * null when a create's outcome is unknown (told here, the list fetched again).
+   */
+  const saveText = async (): Promise<string | null> => {
     const { title, content, union, recipients } = form;
     if (documentId === undefined) {
-      const created = await documentsApi.createDocument({
-        title,
-        content,
-        union,
-        ruolo: superAdmin ? recipients : ownRuolo(user),
-      });
+      let created;
+      try {
+        created = await documentsApi.createDocument({
+          title,
+          content,
+          union,
+          ruolo: superAdmin ? recipients : ownRuolo(user),
+        });
+      } catch (error) {
+        if (!createOutcomeUnknown(error)) throw error;
+        changed(false);
+        showAlert(t('documents.outcomeUnknownTitle'), t('documents.outcomeUnknown'));
+        return null;
+      }
       changed(false);
       // The screen goes on as the editor of the saved communication.
       navigation.setParams({ documentId: created.id });
       return t('documents.createDocument');
     }
-    await documentsApi.updateDocument(documentId, { title, content });
-    setEditor((state) => applyReply(state, { title, content }));
+    const sent = lastFill !== null && content === lastFill.content ? storedContent : content;
+    await documentsApi.updateDocument(documentId, { title, content: sent });
+    setEditor((state) => ({ ...applyReply(state, { title, content }), storedContent: sent }));
     changed(true);
     return 'Document updated successfully!';
   };
@@ -252,7 +266,10 @@ export function DocumentEditorScreen({ route }: Props) {
 
   const handleSave = () => {
     if (!requiredFilled()) return;
-    void run('save', async () => showSuccess(await saveText()));
+    void run('save', async () => {
+      const message = await saveText();
+      if (message) showSuccess(message);
+    });
   };
 
   const handleProcess = () =>
@@ -265,7 +282,7 @@ export function DocumentEditorScreen({ route }: Props) {
           const unsaved = textEdited(form, lastFill);
           if (unsaved && !requiredFilled()) return;
           void run('process', async () => {
-            if (unsaved) await saveText();
+            if (unsaved && !(await saveText())) return;
             const reply = await documentsApi.processDocument(documentId!);
             setEditor((state) => applyReply(state, { ...aiTextOf(reply), processed: true }));
             setStep('publish');
@@ -329,19 +346,28 @@ export function DocumentEditorScreen({ route }: Props) {
   };
 
   const handleClose = () => {
-    if (hasUnsavedChanges(form, lastFill, isNew)) setCloseDialog(true);
-    else leave();
+    if (!hasUnsavedChanges(form, lastFill, isNew)) return leave();
+    closeAnswered.current = false;
+    setCloseDialog(true);
   };
 
   const handleCloseAction = (action: 'save' | 'discard' | 'cancel') => {
+    // The fading dialog still takes taps: a second one would save the draft again.
+    if (closeAnswered.current) return;
+    closeAnswered.current = true;
     setCloseDialog(false);
     if (action === 'cancel') return;
     // The communication stays on the server as it was.
     if (action === 'discard') return leave();
     if (!requiredFilled()) return;
-    void run('closeSave', async () => {
-      let message: string | undefined;
-      if (isNew || textEdited(form, lastFill)) message = await saveText();
+    // The same task as the form's own save: whichever is tapped second sends nothing.
+    void run('save', async () => {
+      let message: string | null | undefined;
+      if (isNew || textEdited(form, lastFill)) {
+        message = await saveText();
+        // An unknown outcome was told; the editor stays with what was typed.
+        if (message === null) return;
+      }
       if (!isNew && translationEdited(form, lastFill)) message = await saveTranslation();
       if (message) showSuccess(message);
       leave();

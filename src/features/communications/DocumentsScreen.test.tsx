@@ -5,6 +5,8 @@ import type { FakeDocumentPicker } from '../../core/platform/documentPicker/fake
 import type { FakeTextPrompt } from '../../core/platform/textPrompt/fake';
 import { useAuthStore } from '../../core/stores/authStore';
 import { watchAlerts } from '../../testing/alerts';
+import { deferred } from '../../testing/deferred';
+import { timedOutRequestError } from '../../testing/noAnswer';
 import { renderScreen } from '../../testing/renderScreen';
 import { testUser } from '../../testing/users';
 import { type Document, documentsApi } from './documentsApi';
@@ -93,16 +95,37 @@ describe('the list', () => {
     expect(screen.queryByText('Filter by:')).toBeNull();
   });
 
-  test('a service that is down reads Offline; a failed first fetch of the list shows the empty state', async () => {
+  test('a service that is down reads Offline; a failed first fetch is a failure with a retry, never the empty state', async () => {
     api.getAiHealth.mockResolvedValue({ available: false, isCloud: false, model: 'x' });
-    api.getDocuments.mockRejectedValue(new Error('offline'));
+    api.getDocuments.mockRejectedValue(new Error('Unexpected answer for GET /documents: body: expected a list'));
     useAuthStore.getState().setAuth({ user: testUser({ role: 'admin' }), accessToken: 'a', refreshToken: 'r' });
     await renderScreen(DocumentsScreen, { name: 'Documents', inDrawer: true, otherRoutes: ['DocumentEditor'] });
-    expect(await screen.findByText('No Documents')).toBeOnTheScreen();
+    expect(await screen.findByText('Could not load the communications.')).toBeOnTheScreen();
+    expect(screen.queryByText('No Documents')).toBeNull();
     expect(screen.getByText('AI  Offline')).toBeOnTheScreen();
 
+    api.getDocuments.mockResolvedValue([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    // Only an answer that really is an empty list is the empty state.
+    expect(await screen.findByText('No Documents')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Create Document' }));
     expect(await screen.findByText('Route: DocumentEditor {}')).toBeOnTheScreen();
+  });
+
+  test('a communication without title, surname or date still shows, with its fallbacks', async () => {
+    api.getDocuments.mockResolvedValue([...LIST, doc('odd', { title: '', createdAt: '', author: { nome: 'Anna', cognome: '' } })]);
+    await showAs({ role: 'admin' });
+    expect(within(screen.getByRole('button', { name: '—' })).getByText('By Anna  • —')).toBeOnTheScreen();
+  });
+
+  test('shown again after another screen, the list is fetched again', async () => {
+    const { navigation } = await showAs({ role: 'admin' });
+    fireEvent.press(card('draft'));
+    await screen.findByText('Route: DocumentEditor {"documentId":"draft"}');
+    // Another administrator wrote one meanwhile.
+    api.getDocuments.mockResolvedValue([...LIST, doc('new')]);
+    act(() => navigation.navigate('Documents'));
+    expect(await screen.findByText('Doc new')).toBeOnTheScreen();
   });
 
   test('a super-administrator filters by recipients; a communication without recipients shows under All only', async () => {
@@ -140,12 +163,24 @@ describe('the list', () => {
 });
 
 describe('publish and delete', () => {
-  test('Publish publishes at once and marks only the list stale', async () => {
-    await showAs({ role: 'admin' });
+  test('Publish publishes at once, once however often it is tapped, and marks the list and that communication stale', async () => {
+    const { queryClient } = await showAs({ role: 'admin' });
+    // The editor opened this communication before, as a draft.
+    queryClient.setQueryData(['document', 'ready'], LIST[1]);
     await waitFor(() => expect(api.getAiHealth).toHaveBeenCalledTimes(1));
-    fireEvent.press(within(actionsOf('ready')).getByRole('button', { name: 'Publish' }));
+    const publishing = deferred<unknown>();
+    api.publishDocument.mockReturnValue(publishing.promise);
+    const publish = within(actionsOf('ready')).getByRole('button', { name: 'Publish' });
+    // Both taps land before the screen draws the card busy.
+    act(() => {
+      fireEvent.press(publish);
+      fireEvent.press(publish);
+    });
+    await act(async () => publishing.resolve({}));
     await waitFor(() => expect(alerts.last()).toEqual({ title: 'Success', message: 'Document published successfully!', buttons: [] }));
+    expect(api.publishDocument).toHaveBeenCalledTimes(1);
     expect(api.publishDocument).toHaveBeenCalledWith('ready');
+    expect(queryClient.getQueryState(['document', 'ready'])?.isInvalidated).toBe(true);
     // The list is fetched again, the AI status is not.
     await waitFor(() => expect(api.getDocuments).toHaveBeenCalledTimes(2));
     expect(api.getAiHealth).toHaveBeenCalledTimes(1);
@@ -237,6 +272,16 @@ describe('upload', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Upload PDF' }));
     await waitFor(() => expect(picker.calls).toHaveLength(1));
     expect(prompt.pending).toHaveLength(0);
+  });
+
+  test('an upload that got no answer is an unknown outcome: told so, the list fetched again', async () => {
+    picker.nextResult = [pdf];
+    api.uploadDocument.mockRejectedValue(await timedOutRequestError());
+    await showAs({ role: 'admin' });
+    await upload('x');
+    await waitFor(() => expect(alerts.last()?.title).toBe('Outcome unknown'));
+    await waitFor(() => expect(api.getDocuments).toHaveBeenCalledTimes(2));
+    expect(api.uploadDocument).toHaveBeenCalledTimes(1);
   });
 
   test('a failed upload shows the server’s message', async () => {

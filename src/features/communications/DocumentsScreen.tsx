@@ -10,6 +10,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { isSuperAdmin } from '../../core/constants/enums';
 import { formatDate } from '../../core/format/date';
 import { serverMessage } from '../../core/http/serverMessage';
+import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { showAlert } from '../../core/platform/alert';
 import { documentPicker } from '../../core/platform/documentPicker';
 import { promptText } from '../../core/platform/textPrompt';
@@ -23,9 +24,13 @@ import type { DrawerParamList, RootStackParamList } from '../../navigation/types
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { aiStatusText, type CardAction, cardActions, isJoint, type RoleFilter, shownDocuments, uploadRuolo } from './documentLogic';
 import { type Document, documentsApi } from './documentsApi';
-import { documentKeys, useAiHealth, useDocuments } from './queries';
+import { documentKeys, markDocumentChanged, useAiHealth, useDocuments } from './queries';
+import { shownTitle } from './records';
 import { UnionBadge } from './UnionBadge';
+import { createOutcomeUnknown, useOneTap } from './useOneTap';
 import { usePullToRefresh } from './usePullToRefresh';
+
+const UPLOAD = 'upload';
 
 type Navigation = CompositeNavigationProp<
   DrawerNavigationProp<DrawerParamList, 'Documents'>,
@@ -45,10 +50,13 @@ interface ActionStyle {
 
 function DocumentCard({
   document,
+  busy,
   onOpen,
   onAction,
 }: {
   document: Document;
+  /** An action on this communication is under way: the others wait. */
+  busy: boolean;
   onOpen: () => void;
   onAction: (action: CardAction) => void;
 }) {
@@ -65,12 +73,12 @@ function DocumentCard({
   return (
     <Card style={styles.card}>
       {/* The card opens the editor anywhere but on its action buttons. */}
-      <Pressable accessibilityRole="button" accessibilityLabel={document.title} onPress={onOpen} style={styles.cardMain}>
+      <Pressable accessibilityRole="button" accessibilityLabel={shownTitle(document.title)} onPress={onOpen} style={styles.cardMain}>
         <View style={styles.cardTop}>
           <DecorIcon name="document-text-outline" size={28} color={colors.primary} />
           <View style={styles.cardText}>
             <Text style={styles.cardTitle} numberOfLines={1}>
-              {document.title}
+              {shownTitle(document.title)}
             </Text>
             <Text style={styles.cardMeta} numberOfLines={1}>
               {`By ${author} • ${formatDate(document.createdAt)}`}
@@ -92,8 +100,10 @@ function DocumentCard({
             key={action}
             accessibilityRole="button"
             accessibilityLabel={actionStyles[action].label}
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
             onPress={() => onAction(action)}
-            style={[styles.action, { borderColor: actionStyles[action].color }]}
+            style={[styles.action, { borderColor: actionStyles[action].color }, busy && styles.actionBusy]}
           >
             <Text style={[styles.actionText, { color: actionStyles[action].color }]}>{actionStyles[action].label}</Text>
           </Pressable>
@@ -114,7 +124,11 @@ export function DocumentsScreen() {
   const insets = useSafeAreaInsets();
   const documents = useDocuments();
   const { refreshing, refresh } = usePullToRefresh(documents.refetch);
+  // The drawer keeps the list mounted: shown again, it catches up with other administrators.
+  useRefetchOnFocus(documents.refetch);
   const aiHealth = useAiHealth();
+  // The upload, and each communication's publish or delete, one at a time.
+  const { busy, run } = useOneTap<string>();
 
   const listChanged = () => queryClient.invalidateQueries({ queryKey: documentKeys.list });
   const showFailure = (error: unknown) => showAlert(t('common.error'), serverMessage(error) ?? t('errors.generic'));
@@ -125,7 +139,9 @@ export function DocumentsScreen() {
   const handleViewPdf = (document: Document) =>
     navigation.navigate('PdfViewer', { documentId: document.id, title: document.title });
 
-  const handleUpload = async () => {
+  const handleUpload = () => run(UPLOAD, upload);
+
+  const upload = async () => {
     let files;
     try {
       files = await documentPicker.pick({ types: ['application/pdf'], multiple: false });
@@ -157,19 +173,26 @@ export function DocumentsScreen() {
       void listChanged();
       showAlert(t('common.success'), 'PDF uploaded successfully!');
     } catch (error) {
-      showFailure(error);
+      if (!createOutcomeUnknown(error)) return showFailure(error);
+      void listChanged();
+      showAlert(t('documents.outcomeUnknownTitle'), t('documents.outcomeUnknown'));
     }
   };
 
-  const handlePublish = async (document: Document) => {
-    try {
-      await documentsApi.publishDocument(document.id);
-      void listChanged();
-      showAlert(t('common.success'), 'Document published successfully!');
-    } catch (error) {
-      showFailure(error);
-    }
-  };
+  /** One action on one communication at a time; on success its list and its own record are stale. */
+  const actOn = (document: Document, call: (id: string) => Promise<unknown>, done: string) =>
+    run(document.id, async () => {
+      try {
+        await call(document.id);
+        markDocumentChanged(queryClient, document.id);
+        showAlert(t('common.success'), done);
+      } catch (error) {
+        showFailure(error);
+      }
+    });
+
+  // The editor's copy of a published communication is a draft no more.
+  const handlePublish = (document: Document) => actOn(document, documentsApi.publishDocument, 'Document published successfully!');
 
   const handleDelete = (document: Document) =>
     showAlert('Delete Document', 'Are you sure you want to delete this document?', [
@@ -177,15 +200,7 @@ export function DocumentsScreen() {
       {
         text: 'Delete',
         style: 'destructive',
-        onPress: async () => {
-          try {
-            await documentsApi.deleteDocument(document.id);
-            void listChanged();
-            showAlert(t('common.success'), 'Document deleted');
-          } catch (error) {
-            showFailure(error);
-          }
-        },
+        onPress: () => void actOn(document, documentsApi.deleteDocument, 'Document deleted'),
       },
     ]);
 
@@ -204,6 +219,8 @@ export function DocumentsScreen() {
       </View>
     );
   }
+  // A list never loaded is a failure to show, not an empty list; a list once shown stays.
+  const loadFailed = documents.data === undefined;
 
   const shown = shownDocuments(documents.data ?? [], superAdmin, filter);
   const status = aiHealth.data;
@@ -231,7 +248,7 @@ export function DocumentsScreen() {
             title="Documents"
             right={
               <View style={styles.headerButtons}>
-                <HeaderButton label="Upload PDF" onPress={() => void handleUpload()}>
+                <HeaderButton label="Upload PDF" disabled={busy.has(UPLOAD)} onPress={() => void handleUpload()}>
                   <DecorIcon name="cloud-upload-outline" size={24} color={colors.textInverse} />
                 </HeaderButton>
                 <HeaderButton label="New communication" onPress={handleAdd}>
@@ -269,15 +286,23 @@ export function DocumentsScreen() {
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         renderItem={({ item }) => (
-          <DocumentCard document={item} onOpen={() => handleEdit(item)} onAction={onAction(item)} />
+          <DocumentCard document={item} busy={busy.has(item.id)} onOpen={() => handleEdit(item)} onAction={onAction(item)} />
         )}
         ListEmptyComponent={
+          loadFailed ? (
+            <View style={styles.empty}>
+              <DecorIcon name="cloud-offline-outline" size={64} color={colors.textTertiary} />
+              <Text style={styles.failedText}>{t('documents.listLoadError')}</Text>
+              <Button title={t('common.retry')} variant="outline" loading={refreshing} onPress={() => void refresh()} />
+            </View>
+          ) : (
           <View style={styles.empty}>
             <DecorIcon name="document-text-outline" size={64} color={colors.textTertiary} />
             <Text style={styles.emptyTitle}>No Documents</Text>
             <Text style={styles.emptyText}>Create your first document to get started</Text>
             <Button title="Create Document" onPress={handleAdd} />
           </View>
+          )
         }
       />
     </Screen>
@@ -331,8 +356,10 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.md,
     borderWidth: 1,
   },
+  actionBusy: { opacity: 0.5 },
   actionText: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.xl },
   emptyTitle: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.text },
   emptyText: { fontSize: typography.sizes.base, color: colors.textSecondary, textAlign: 'center', marginBottom: spacing.md },
+  failedText: { fontSize: typography.sizes.base, color: colors.error, textAlign: 'center', marginBottom: spacing.md },
 });

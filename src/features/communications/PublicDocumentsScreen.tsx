@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 
 import { formatLongDate } from '../../core/format/date';
 import { API_BASE_URL } from '../../core/http/httpClient';
+import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { showAlert } from '../../core/platform/alert';
 import { browser } from '../../core/platform/browser';
 import { Button } from '../../core/ui/Button';
@@ -16,6 +17,7 @@ import { isJoint } from './documentLogic';
 import { publicDownloadPath, type PublishedDocument } from './publishedDocuments';
 import { usePublishedDocuments } from './queries';
 import { unreadCount } from './readMarks';
+import { shownTitle } from './records';
 import { unionColor, UnionBadge } from './UnionBadge';
 import { usePullToRefresh } from './usePullToRefresh';
 import { useReadDocuments } from './useReadDocuments';
@@ -39,7 +41,7 @@ function DocumentCard({
   const { t } = useTranslation();
   const tint = unionColor(document.union);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={document.title} onPress={onPress}>
+    <Pressable accessibilityRole="button" accessibilityLabel={shownTitle(document.title)} onPress={onPress}>
       <Card style={[styles.card, !read && styles.unreadCard]}>
         <View style={styles.cardTop}>
           <View style={[styles.documentIcon, { backgroundColor: `${tint}15` }]}>
@@ -63,7 +65,7 @@ function DocumentCard({
           />
         </View>
         <Text style={styles.title} numberOfLines={2}>
-          {document.title}
+          {shownTitle(document.title)}
         </Text>
         {document.englishTitle ? (
           <Text style={styles.englishTitle} numberOfLines={1}>
@@ -93,6 +95,8 @@ export function PublicDocumentsScreen() {
   const { t } = useTranslation();
   const documents = usePublishedDocuments();
   const { refreshing, refresh } = usePullToRefresh(documents.refetch);
+  // The drawer keeps the list mounted: shown again, it brings what was published meanwhile.
+  useRefetchOnFocus(documents.refetch);
   const { read, markAsRead } = useReadDocuments();
   const [opening, setOpening] = useState<string | null>(null);
 

@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { BAD_ANSWERS } from '../../testing/badAnswers';
+import { expectRecordsReadOneByOne, type ListEndpoint } from '../../testing/oddRecords';
 import { loadAppModulesAgainst, scriptedServerForFile } from '../../testing/scriptedServer';
 
 const backend = scriptedServerForFile();
@@ -74,8 +76,61 @@ test.each([
   expect(body).toContain('Content-Type: application/pdf');
 });
 
-test('an answer that is not a communication is an error, not a half-shaped record', async () => {
-  const documents = await api();
-  backend.server.respond(() => ({ status: 200, body: { id: 'd1' } }));
-  await expect(documents.getDocument('d1')).rejects.toThrow(/Unexpected answer/);
+describe('communications are read one by one', () => {
+  const full = {
+    ...RECORD,
+    union: 'joint',
+    ruolo: 'pilot',
+    aiReviewedContent: '<p>AI</p>',
+    englishTranslation: '<p>EN</p>',
+    englishTitle: 'Rosters',
+    finalPdfUrl: '/files/d1.pdf',
+    author: { nome: 'Luca', cognome: 'Bianchi' },
+  };
+
+  test.each<[string, Omit<ListEndpoint<unknown>, 'name'>]>([
+    [
+      'the administrators’ list',
+      {
+        record: full,
+        optional: ['title', 'originalContent', 'union', 'ruolo', 'aiReviewedContent', 'englishTranslation', 'englishTitle', 'finalPdfUrl', 'author', 'createdAt'],
+        enums: ['status', 'union'],
+        read: async () => (await api()).getDocuments(),
+      },
+    ],
+    [
+      'the published list',
+      {
+        record: { id: 'p1', title: 'Sciopero', englishTitle: 'Strike', union: 'joint', publishedAt: '2025-03-06T10:00:00Z', createdAt: RECORD.createdAt },
+        optional: ['title', 'englishTitle', 'union', 'publishedAt', 'createdAt'],
+        enums: ['union'],
+        read: async () => (await api()).getPublishedDocuments(),
+      },
+    ],
+  ])('%s: an odd field costs only itself', async (name, endpoint) => {
+    await expectRecordsReadOneByOne(backend.server, { name, ...endpoint });
+  });
+
+  test('a communication with a null surname, no creation time and a null title reads with its fallbacks', async () => {
+    const documents = await api();
+    backend.server.respond(() => ({ status: 200, body: { id: 'd1', title: null, author: { nome: 'Luca', cognome: null }, status: 'draft' } }));
+    await expect(documents.getDocument('d1')).resolves.toMatchObject({ id: 'd1', title: '', createdAt: '', author: { nome: 'Luca', cognome: '' } });
+  });
+
+  test.each([
+    ['GET /documents', (documents: Awaited<ReturnType<typeof api>>) => documents.getDocuments()],
+    ['GET /documents/public/published', (documents: Awaited<ReturnType<typeof api>>) => documents.getPublishedDocuments()],
+  ])('%s: an answer that is no list is an error, never an empty list', async (_name, read) => {
+    const documents = await api();
+    for (const [, answer] of BAD_ANSWERS.filter(([answer]) => !answer.startsWith('a list'))) {
+      backend.server.respond(() => answer);
+      await expect(read(documents)).rejects.toThrow(/Unexpected answer/);
+    }
+  });
+
+  test('a communication without its id is an error', async () => {
+    const documents = await api();
+    backend.server.respond(() => ({ status: 200, body: { ...RECORD, id: null } }));
+    await expect(documents.getDocument('d1')).rejects.toThrow(/Unexpected answer/);
+  });
 });

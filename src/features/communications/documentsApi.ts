@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 
 import { bytesToBase64 } from '../../core/api/base64';
 import { readAnswer } from '../../core/http/answer';
+import { readRecords } from '../../core/http/records';
 import httpClient from '../../core/http/httpClient';
 import { appendLocalFile } from '../../core/platform/formFile';
 import { getPublishedDocuments, type PublishedDocument } from './publishedDocuments';
@@ -48,7 +49,7 @@ export const documentsApi = {
   },
 
   async getDocuments(): Promise<Document[]> {
-    return readAnswer(z.array(DocumentSchema), (await httpClient.get('/documents')).data, 'GET /documents');
+    return readRecords(DocumentSchema, (await httpClient.get('/documents')).data, 'GET /documents');
   },
 
   async getDocument(id: string): Promise<Document> {

@@ -1,6 +1,4 @@
-import * as z from 'zod/mini';
-
-import { readAnswer } from '../../core/http/answer';
+import { readRecords } from '../../core/http/records';
 import httpClient from '../../core/http/httpClient';
 import { type PublishedDocument, PublishedDocumentSchema } from './records';
 
@@ -11,7 +9,7 @@ export const PUBLISHED_DOCUMENTS_PATH = '/documents/public/published';
 /** The public list, in the server's order (latest first); a public path, so no bearer token. */
 export async function getPublishedDocuments(): Promise<PublishedDocument[]> {
   const response = await httpClient.get(PUBLISHED_DOCUMENTS_PATH);
-  return readAnswer(z.array(PublishedDocumentSchema), response.data, `GET ${PUBLISHED_DOCUMENTS_PATH}`);
+  return readRecords(PublishedDocumentSchema, response.data, `GET ${PUBLISHED_DOCUMENTS_PATH}`);
 }
 
 /** The public address of a communication's PDF, relative to the API base; the identifier is one path segment. */

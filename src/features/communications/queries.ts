@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
+import { type QueryClient, useQuery } from '@tanstack/react-query';
 
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
 import { documentsApi } from './documentsApi';
@@ -15,6 +15,16 @@ export const documentKeys = {
 };
 
 export const AI_HEALTH_POLL_MS = 30000;
+
+/**
+ * After a change to one communication (published, processed, saved, deleted) the list, that
+ * communication's own record and the public list no longer hold what the server holds.
+ */
+export function markDocumentChanged(queryClient: QueryClient, id: string | undefined): void {
+  void queryClient.invalidateQueries({ queryKey: documentKeys.list });
+  void queryClient.invalidateQueries({ queryKey: documentKeys.published });
+  if (id !== undefined) void queryClient.invalidateQueries({ queryKey: documentKeys.one(id) });
+}
 
 export function useDocuments() {
   return useQuery({ queryKey: documentKeys.list, queryFn: () => documentsApi.getDocuments() });

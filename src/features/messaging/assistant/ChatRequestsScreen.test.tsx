@@ -55,7 +55,6 @@ describe('the log', () => {
 
   test.each([
     ['while the first fetch runs', () => listRequests.mockReturnValue(new Promise(() => undefined))],
-    ['after a failed fetch', () => listRequests.mockRejectedValue(new Error('Network Error'))],
     ['for an empty log', () => listRequests.mockResolvedValue([])],
   ])('shows the empty text, not a spinner, %s', async (_case, arrange) => {
     arrange();
@@ -65,6 +64,17 @@ describe('the log', () => {
     // And still after the fetch has settled.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.getByText('No chatbot requests yet')).toBeOnTheScreen();
+  });
+
+  test('a failed first fetch is a failure with a retry, never an empty log', async () => {
+    listRequests.mockRejectedValueOnce(new Error('Unexpected answer for GET /ai/kb/requests: body: expected a list'));
+    await showLog();
+    expect(await screen.findByText('Could not load the questions.')).toBeOnTheScreen();
+    expect(screen.queryByText('No chatbot requests yet')).toBeNull();
+
+    listRequests.mockResolvedValue([request()]);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText(LONG_QUESTION)).toBeOnTheScreen();
   });
 
   test('pulling down fetches again although the list is fresh; a failed refresh keeps the rows', async () => {

@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { formatShortDateTime } from '../../../core/format/date';
+import { useRefetchOnFocus } from '../../../core/http/useRefetchOnFocus';
+import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
 import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Screen } from '../../../core/ui/Screen';
@@ -20,7 +22,7 @@ function RequestCard({ request, onPress }: { request: KbRequest; onPress: () => 
     <Pressable accessibilityRole="button" onPress={onPress}>
       <Card padding="md" style={styles.card}>
         <Text style={styles.question} numberOfLines={2}>
-          {request.question}
+          {request.question || '—'}
         </Text>
         <View style={styles.meta}>
           <Text style={styles.metaText}>{askerText(request.user, t('chatRequests.deletedUser'))}</Text>
@@ -36,6 +38,8 @@ export function ChatRequestsScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
   const requests = useChatRequests();
+  // The drawer keeps the log mounted: shown again, it brings the questions asked meanwhile.
+  useRefetchOnFocus(requests.refetch);
   const [refreshing, setRefreshing] = useState(false);
 
   // Fetched again whether or not the cached list is still fresh; a failure keeps the rows.
@@ -59,10 +63,19 @@ export function ChatRequestsScreen() {
           <RequestCard request={item} onPress={() => navigation.navigate('ChatRequestDetail', { requestId: item.id })} />
         )}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <DecorIcon name="chatbox-outline" size={64} color={colors.textTertiary} />
-            <Text style={styles.emptyText}>{t('chatRequests.empty')}</Text>
-          </View>
+          requests.isError && requests.data === undefined ? (
+            // Never loaded: a failure with its retry, not an empty log.
+            <View style={styles.empty}>
+              <DecorIcon name="cloud-offline-outline" size={64} color={colors.textTertiary} />
+              <Text style={styles.failedText}>{t('chatRequests.listLoadError')}</Text>
+              <Button title={t('common.retry')} variant="outline" size="sm" loading={refreshing} onPress={() => void handleRefresh()} />
+            </View>
+          ) : (
+            <View style={styles.empty}>
+              <DecorIcon name="chatbox-outline" size={64} color={colors.textTertiary} />
+              <Text style={styles.emptyText}>{t('chatRequests.empty')}</Text>
+            </View>
+          )
         }
       />
     </Screen>
@@ -77,4 +90,5 @@ const styles = StyleSheet.create({
   metaText: { fontSize: typography.sizes.xs, color: colors.textSecondary },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
   emptyText: { fontSize: typography.sizes.base, color: colors.textSecondary },
+  failedText: { fontSize: typography.sizes.base, color: colors.error, textAlign: 'center' },
 });

@@ -77,6 +77,21 @@ describe('sending', () => {
     expect(sendButton()).toBeEnabled();
   });
 
+  test('Send tapped twice before the screen draws the wait asks once', async () => {
+    const answer = deferred<KbAnswer>();
+    ask.mockReturnValue(answer.promise);
+    await show();
+    type('Quante ferie ho?');
+    const send = sendButton();
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await settled(() => answer.resolve(ANSWER));
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('Quante ferie ho?')).toHaveLength(1);
+  });
+
   test('each question is sent alone, without the conversation before it', async () => {
     ask.mockResolvedValue(ANSWER);
     await show();

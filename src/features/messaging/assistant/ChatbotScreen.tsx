@@ -83,9 +83,13 @@ export function ChatbotScreen() {
     return () => timers.forEach(clearTimeout);
   }, []);
 
+  // Set on the tap itself: a second tap before the screen draws the wait asks nothing.
+  const askingRef = useRef(false);
+
   const sendMessage = async () => {
-    const question = input.trim();
-    if (question === '' || awaiting) return;
+    const question = inputRef.current.trim();
+    if (question === '' || askingRef.current) return;
+    askingRef.current = true;
     const asked = withQuestion(conversation, question);
     setConversation(asked.conversation);
     changeInput('');
@@ -100,6 +104,7 @@ export function ChatbotScreen() {
       // Back in the empty field, so asking again needs no retyping.
       if (inputRef.current === '') changeInput(question);
     } finally {
+      askingRef.current = false;
       setAwaiting(false);
       scrollToEndSoon();
     }

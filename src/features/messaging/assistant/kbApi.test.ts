@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { everyCallAgainst } from '../../../testing/badAnswers';
+import { BAD_ANSWERS, everyCallAgainst } from '../../../testing/badAnswers';
+import { expectRecordsReadOneByOne, type ListEndpoint } from '../../../testing/oddRecords';
 import { loadAppModulesAgainst, scriptedServerForFile } from '../../../testing/scriptedServer';
 
 const backend = scriptedServerForFile();
@@ -91,15 +92,40 @@ test.each([
 
 const reads: [string, (api: Api) => Promise<unknown>][] = [
   ['ask', (api) => api.ask('x')],
-  ['listRequests', (api) => api.listRequests()],
-  ['getRequest', (api) => api.getRequest('1')],
-  ['listDocuments', (api) => api.listDocuments()],
   ['ingest', (api) => api.ingest()],
 ];
+const lists: [string, (api: Api) => Promise<unknown>][] = [
+  ['listRequests', (api) => api.listRequests()],
+  ['listDocuments', (api) => api.listDocuments()],
+];
+// A list holding odd records is read record by record (below); a logged question with a
+// numeric id and odd fields is still a question to show.
+const notLists = BAD_ANSWERS.filter(([name]) => !name.startsWith('a list'));
 
-test.each(everyCallAgainst(reads))('%s: %s is an error, not a half-read record', async (_call, _answer, call, scripted) => {
+test.each([
+  ...everyCallAgainst(reads),
+  ...everyCallAgainst(lists, notLists),
+  ...everyCallAgainst([['getRequest', (api: Api) => api.getRequest('1')]], notLists.filter(([name]) => name !== 'a record of wrong types')),
+])('%s: %s is an error, not a half-read record', async (_call, _answer, call, scripted) => {
   backend.server.respond(() => scripted);
   await expect(call(load().kbApi)).rejects.toThrow(/Unexpected answer/);
+});
+
+test.each<[string, Omit<ListEndpoint<unknown>, 'name'>]>([
+  [
+    'GET /ai/kb/requests',
+    {
+      record: { ...request, id: 'q7', user: { crewcode: 'PIL001', nome: 'Luca', cognome: 'Bianchi' } },
+      optional: ['question', 'answer', 'citations', 'createdAt', 'user'],
+      read: () => load().kbApi.listRequests(),
+    },
+  ],
+  [
+    'GET /ai/kb/documents',
+    { record: { id: 'k1', title: 'CCL Piloti 2024', section_count: 12 }, optional: ['title', 'section_count'], read: () => load().kbApi.listDocuments() },
+  ],
+])('%s: an odd field costs only itself', async (name, endpoint) => {
+  await expectRecordsReadOneByOne(backend.server, { name, ...endpoint });
 });
 
 test('a failed request reaches the caller as the HTTP client gives it', async () => {

@@ -1,6 +1,5 @@
-import * as z from 'zod/mini';
-
 import { readAnswer } from '../../../core/http/answer';
+import { readRecords } from '../../../core/http/records';
 import httpClient from '../../../core/http/httpClient';
 import type { PickedFile } from '../../../core/platform/documentPicker';
 import { appendLocalFile } from '../../../core/platform/formFile';
@@ -39,7 +38,7 @@ export const kbApi = {
 
   async listRequests(): Promise<KbRequest[]> {
     const { data } = await httpClient.get<unknown>('/ai/kb/requests');
-    return readAnswer(z.array(KbRequestSchema), data, 'GET /ai/kb/requests');
+    return readRecords(KbRequestSchema, data, 'GET /ai/kb/requests');
   },
 
   async getRequest(id: string): Promise<KbRequest> {
@@ -50,7 +49,7 @@ export const kbApi = {
 
   async listDocuments(): Promise<KbDocument[]> {
     const { data } = await httpClient.get<unknown>('/ai/kb/documents');
-    return readAnswer(z.array(KbDocumentSchema), data, 'GET /ai/kb/documents');
+    return readRecords(KbDocumentSchema, data, 'GET /ai/kb/documents');
   },
 
   /** The service's state, as it sends it. */

@@ -1,26 +1,37 @@
 import * as z from 'zod/mini';
 
-// What the knowledge-base service answers. Identifiers may come as numbers; the app keys
-// rows and builds paths from their text form. Optional parts may be absent or null. No
-// HTTP or React Native import here: the stub backend answers with these same records.
-const Identifier = z.pipe(z.union([z.string(), z.number()]), z.transform(String));
-const optionalText = z.optional(z.nullable(z.string()));
+import { idText, keepReadable, numberOr, textOr } from '../../../core/http/records';
 
-export const KbCitationSchema = z.object({ document_title: z.string(), section: optionalText });
-const Citations = z.optional(z.nullable(z.array(KbCitationSchema)));
+// What the knowledge-base service answers, read record by record: a logged question or an
+// indexed document needs its id (which may come as a number: the app keys rows and builds
+// paths from its text form); every other part that is missing or odd takes its fallback.
+// No HTTP or React Native import here: the stub backend answers with these same records.
+const Identifier = z.pipe(z.union([idText, z.number()]), z.transform(String));
+const optionalText = z.optional(z.catch(z.nullable(z.string()), null));
+
+export const KbCitationSchema = z.object({ document_title: textOr(''), section: optionalText });
+/** The sources of an answer: a list read entry by entry; anything else is none. */
+const Citations = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((value) => (Array.isArray(value) ? keepReadable(KbCitationSchema, value, 'citations') : null)),
+  ),
+);
 
 export const KbAnswerSchema = z.object({ answer: z.string(), citations: Citations });
 
+const AskerSchema = z.object({ crewcode: textOr(''), nome: textOr(''), cognome: textOr('') });
+
 export const KbRequestSchema = z.object({
   id: Identifier,
-  question: z.string(),
-  answer: z.string(),
+  question: textOr(''),
+  answer: textOr(''),
   citations: Citations,
-  createdAt: z.string(),
-  user: z.optional(z.nullable(z.object({ crewcode: z.string(), nome: z.string(), cognome: z.string() }))),
+  createdAt: textOr(''),
+  user: z.optional(z.catch(z.nullable(AskerSchema), null)),
 });
 
-export const KbDocumentSchema = z.object({ id: Identifier, title: z.string(), section_count: z.number() });
+export const KbDocumentSchema = z.object({ id: Identifier, title: textOr(''), section_count: numberOr(null) });
 
 export const KbUploadResultSchema = z.object({
   uploaded: z.array(z.object({ filename: z.string(), size: z.number() })),

@@ -218,15 +218,21 @@ describe('history and live messages', () => {
     expect(getMessages).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed history shows the room without messages and without an error; live ones still arrive', async () => {
+  test('a failed history is told with a retry, never shown as an empty room; live ones still arrive', async () => {
     await useAuthStore.rehydrated;
     useAuthStore.getState().setAuth({ user: ME, accessToken: 'a', refreshToken: 'r' });
-    getMessages.mockRejectedValue(new Error('Network Error'));
+    getMessages.mockRejectedValueOnce(new Error('Network Error'));
     await renderScreen(ChatRoomScreen, { name: 'ChatRoom', params: { roomId: ROOM, roomName: 'Generale' } });
     await screen.findByRole('header', { name: '# Generale' });
+    expect(await screen.findByText('Impossibile caricare i messaggi')).toBeOnTheScreen();
 
     serverSends.newMessage(message({ content: 'Comunque' }));
     expect(screen.getByText('Comunque')).toBeOnTheScreen();
+
+    getMessages.mockResolvedValue([message({ content: 'Di ieri' })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+    expect(await screen.findByText('Di ieri')).toBeOnTheScreen();
+    expect(screen.queryByText('Impossibile caricare i messaggi')).toBeNull();
   });
 
   test('a room of 2,000 messages opens with only a window of them mounted', async () => {
@@ -271,6 +277,17 @@ describe('sending', () => {
     setConnected(false);
     expect(screen.getByRole('button', { name: 'Invia' })).toBeDisabled();
     expect(screen.getByLabelText('Disconnected')).toBeOnTheScreen();
+  });
+
+  test('Invia tapped twice before the input is drawn empty sends the message once', async () => {
+    await openRoom([]);
+    typeMessage('Una volta');
+    const send = screen.getByRole('button', { name: 'Invia' });
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    expect(mockSocket.sent).toEqual([['Una volta', []]]);
   });
 
   test('a message the connection cannot take is held and sent when it returns; the input then empties', async () => {
@@ -341,10 +358,16 @@ describe('attachments', () => {
   });
 
   test.each([
-    ['while disconnected: "Disconnected", nothing uploaded', false, 'Disconnected'],
-    ['a failed upload: "Upload failed, please try again."', true, 'Upload failed, please try again.'],
-  ])('%s, and the text stays', async (_case, connected, text) => {
-    uploadAttachment.mockRejectedValue(new Error('Network Error'));
+    ['while disconnected: "Disconnected", nothing uploaded', false, new Error('Network Error'), 'Disconnected'],
+    ['a failed upload: "Upload failed, please try again."', true, new Error('Network Error'), 'Upload failed, please try again.'],
+    [
+      'a refused upload: the server’s reason',
+      true,
+      { response: { status: 400, data: { message: 'The file can be at most 10 MB' } } },
+      'The file can be at most 10 MB',
+    ],
+  ])('%s, and the text stays', async (_case, connected, failure, text) => {
+    uploadAttachment.mockRejectedValue(failure);
     picker.nextResult = [pdf];
     await openRoom([]);
     typeMessage('Il verbale');

@@ -7,9 +7,11 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 import { QUERY_KEYS } from '../../../core/constants/queryKeys';
 import { isAdmin } from '../../../core/constants/enums';
 import { logError } from '../../../core/http/logError';
+import { serverMessage } from '../../../core/http/serverMessage';
 import { showAlert } from '../../../core/platform/alert';
 import type { LocalFile } from '../../../core/platform/formFile';
 import { useAuthStore } from '../../../core/stores/authStore';
+import { Button } from '../../../core/ui/Button';
 import { Screen } from '../../../core/ui/Screen';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
@@ -37,6 +39,8 @@ const TEXTS = {
   deleteMessage: 'Sei sicuro?',
   delete: 'Elimina',
   errorTitle: 'Errore',
+  historyFailed: 'Impossibile caricare i messaggi',
+  retry: 'Riprova',
   downloadRefused: (status: number) => `Download fallito (HTTP ${status}).`,
   openFailed: "Impossibile aprire l'allegato.",
 } as const;
@@ -106,6 +110,8 @@ export function ChatRoomScreen() {
   // Read after an upload or a reconnection, which end later than the press that began them.
   const inputRef = useRef('');
   const openingRef = useRef<string | null>(null);
+  // From the tap to the end of the upload: a second tap meanwhile sends nothing.
+  const uploadingRef = useRef(false);
   // The cached history as this screen last edited it: that edit must not reset the list.
   const ownEdit = useRef<ChatMessage[] | undefined>(undefined);
 
@@ -159,7 +165,8 @@ export function ChatRoomScreen() {
   }, [isConnected]);
 
   const handleSend = () => {
-    const text = input.trim();
+    // What is typed now: a second tap before the field is drawn empty finds nothing to send.
+    const text = inputRef.current.trim();
     if (!text) return;
     if (isConnected && sendMessage(text, [])) {
       changeInput('');
@@ -175,6 +182,7 @@ export function ChatRoomScreen() {
       return;
     }
     setUploading(true);
+    uploadingRef.current = true;
     try {
       const { attachmentId } = await chatApi.uploadAttachment(roomId, file);
       // What was typed meanwhile goes with the file as one message.
@@ -187,19 +195,25 @@ export function ChatRoomScreen() {
       }
     } catch (error) {
       logError('[ChatRoom] Upload failed:', error);
-      showAlert(t('unionChat.attachmentTitle'), t('unionChat.uploadFailed'));
+      // The server's reason ("at most 10 MB") says what to change; without one, try again.
+      showAlert(t('unionChat.attachmentTitle'), serverMessage(error) ?? t('unionChat.uploadFailed'));
     } finally {
+      uploadingRef.current = false;
       setUploading(false);
     }
   };
 
   const pickAndUpload = async (kind: PickKind) => {
+    if (uploadingRef.current) return;
+    uploadingRef.current = true;
     let file: LocalFile | null;
     try {
       file = await pickChatFile(kind);
     } catch (error) {
       logError('[ChatRoom] Pick failed:', error);
-      return;
+      file = null;
+    } finally {
+      uploadingRef.current = false;
     }
     if (file) await uploadAsset(file);
   };
@@ -253,13 +267,14 @@ export function ChatRoomScreen() {
     }
   };
 
-  if (history.isPending) {
+  if (history.isPending && history.isFetching && !history.isError) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
       </View>
     );
   }
+
 
   const shown = shownMessages(displayed.list);
   const pinned = pinnedMessage(displayed.list);
@@ -270,6 +285,13 @@ export function ChatRoomScreen() {
       keyboard
       header={<ScreenHeader title={`# ${roomName}`} onBack={() => navigation.goBack()} right={<ConnectionDot connected={isConnected} />} />}
     >
+      {history.data === undefined ? (
+        // A history that never came is told, not shown as an empty room; live messages still arrive.
+        <View style={styles.failed} testID="history-failed">
+          <Text style={styles.failedText}>{TEXTS.historyFailed}</Text>
+          <Button title={TEXTS.retry} variant="outline" size="sm" loading={history.isFetching} onPress={() => void history.refetch()} />
+        </View>
+      ) : null}
       {pinned ? (
         <View style={styles.banner} testID="pinned-banner">
           <Text style={styles.bannerPin} importantForAccessibility="no" accessibilityElementsHidden>
@@ -343,6 +365,8 @@ const BUTTON_SIZE = 40;
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  failed: { alignItems: 'center', gap: spacing.sm, padding: spacing.md, backgroundColor: colors.surface },
+  failedText: { fontSize: typography.sizes.base, color: colors.error, textAlign: 'center' },
   dotSlot: { width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 12, height: 12, borderRadius: borderRadius.full, borderWidth: 2, borderColor: colors.textInverse },
   banner: {

@@ -33,3 +33,14 @@ test.each([
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   expect(await screen.findByText(text)).toBeOnTheScreen();
 });
+
+test('a failed load offers a retry, which brings the rooms', async () => {
+  getRooms.mockRejectedValueOnce(new Error('Network Error'));
+  await show();
+  await screen.findByText('Unable to load chat rooms');
+  expect(screen.queryByText('No rooms available')).toBeNull();
+
+  getRooms.mockResolvedValue([{ id: 'room-generale', name: 'Generale' }]);
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText('Generale')).toBeOnTheScreen();
+});

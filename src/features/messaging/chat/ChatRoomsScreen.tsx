@@ -1,7 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../../core/ui/Button';
 import { Screen } from '../../../core/ui/Screen';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
@@ -16,7 +17,7 @@ function RoomRow({ room, onPress }: { room: ChatRoomSummary; onPress: () => void
         <Text style={styles.badgeText}>#</Text>
       </View>
       <Text style={styles.name} numberOfLines={1}>
-        {room.name}
+        {room.name || '—'}
       </Text>
     </Pressable>
   );
@@ -27,6 +28,9 @@ export function ChatRoomsScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const rooms = useChatRooms();
+  const refreshing = rooms.isRefetching;
+  const refresh = () => void rooms.refetch();
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />;
 
   let body;
   if (rooms.isPending) {
@@ -35,14 +39,19 @@ export function ChatRoomsScreen() {
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
       </View>
     );
-  } else if (rooms.isError) {
-    body = <Text style={[styles.centreText, styles.error]}>{t('unionChat.loadRoomsError')}</Text>;
-  } else if (rooms.data.length === 0) {
-    body = <Text style={styles.centreText}>{t('unionChat.noRooms')}</Text>;
+  } else if (rooms.data === undefined) {
+    body = (
+      <View style={styles.failed}>
+        <Text style={[styles.centreText, styles.error]}>{t('unionChat.loadRoomsError')}</Text>
+        <Button title={t('common.retry')} variant="outline" size="sm" loading={refreshing} onPress={refresh} />
+      </View>
+    );
   } else {
     body = (
       <FlatList
         data={rooms.data}
+        refreshControl={refreshControl}
+        ListEmptyComponent={<Text style={styles.centreText}>{t('unionChat.noRooms')}</Text>}
         keyExtractor={(room) => room.id}
         ItemSeparatorComponent={() => <View style={styles.separator} />}
         renderItem={({ item }) => (
@@ -71,6 +80,7 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
   },
   error: { color: colors.error },
+  failed: { alignItems: 'center', gap: spacing.md },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { everyCallAgainst } from '../../../testing/badAnswers';
+import { BAD_ANSWERS, everyCallAgainst } from '../../../testing/badAnswers';
+import { expectRecordsReadOneByOne, type ListEndpoint } from '../../../testing/oddRecords';
 import { loadAppModulesAgainst, scriptedServerForFile } from '../../../testing/scriptedServer';
 
 const backend = scriptedServerForFile();
@@ -62,18 +63,41 @@ test('the rooms and the upload answer are read through their schemas', async () 
   expect(backend.server.seen[1].contentType).toMatch(/^multipart\/form-data/);
 });
 
-const reads: [string, (api: Api) => Promise<unknown>][] = [
+const lists: [string, (api: Api) => Promise<unknown>][] = [
   ['getRooms', (api) => api.getRooms()],
   ['getMessages', (api) => api.getMessages('r1')],
+];
+const upload: [string, (api: Api) => Promise<unknown>][] = [
   ['uploadAttachment', (api) => api.uploadAttachment('r1', { uri: 'file:///cache/a.pdf', name: 'a.pdf', type: 'application/pdf' })],
 ];
 
-test.each([
-  ...everyCallAgainst(reads),
-  ...everyCallAgainst([reads[1]], [['a message without its sender', { status: 200, body: [{ ...message, sender: null }] }]]),
-])('%s: %s is an error, not a half-read record', async (_call, _answer, call, scripted) => {
+// A list that holds odd records is read record by record (below): only a body that is no list fails.
+test.each([...everyCallAgainst(upload), ...everyCallAgainst(lists, BAD_ANSWERS.filter(([name]) => !name.startsWith('a list')))])('%s: %s is an error, not a half-read record', async (_call, _answer, call, scripted) => {
   backend.server.respond(() => scripted);
   await expect(call(loadApi())).rejects.toThrow(/Unexpected answer/);
+});
+
+test.each<[string, Omit<ListEndpoint<unknown>, 'name'>]>([
+  ['GET /chat/rooms', { record: { id: 'r1', name: 'Generale' }, optional: ['name'], read: () => loadApi().getRooms() }],
+  [
+    'GET /chat/rooms/{roomId}/messages',
+    {
+      record: { ...message, content: 'Ciao', deletedAt: null },
+      optional: ['roomId', 'content', 'sender', 'attachments', 'isPinned', 'deletedAt', 'createdAt'],
+      read: () => loadApi().getMessages('room/1'),
+    },
+  ],
+])('%s: an odd field costs only itself', async (name, endpoint) => {
+  await expectRecordsReadOneByOne(backend.server, { name, ...endpoint });
+});
+
+test('a message whose sender cannot be read shows as nobody’s, never as the member’s own', async () => {
+  backend.server.respond(() => ({ status: 200, body: [{ ...message, sender: null }, { ...message, id: 'm2', sender: { id: 7 } }] }));
+  const history = await loadApi().getMessages('r1');
+  expect(history.map((entry) => entry.sender)).toEqual([
+    { id: '', nome: '', cognome: '' },
+    { id: '', nome: '', cognome: '' },
+  ]);
 });
 
 test('a failed request reaches the caller as the HTTP client gives it', async () => {

@@ -1,6 +1,5 @@
-import * as z from 'zod/mini';
-
 import { readAnswer } from '../../../core/http/answer';
+import { readRecords } from '../../../core/http/records';
 import httpClient, { API_BASE_URL } from '../../../core/http/httpClient';
 import { appendLocalFile, type LocalFile } from '../../../core/platform/formFile';
 import { type ChatMessage, ChatMessageSchema, type ChatRoomSummary, ChatRoomSummarySchema, UploadAnswerSchema } from './records';
@@ -15,13 +14,13 @@ const segment = encodeURIComponent;
 export const chatApi = {
   async getRooms(): Promise<ChatRoomSummary[]> {
     const { data } = await httpClient.get<unknown>('/chat/rooms');
-    return readAnswer(z.array(ChatRoomSummarySchema), data, 'GET /chat/rooms');
+    return readRecords(ChatRoomSummarySchema, data, 'GET /chat/rooms');
   },
 
   /** The room's history, oldest first; the parameters go out unchanged as the query. */
   async getMessages(roomId: string, params?: Record<string, string | number>): Promise<ChatMessage[]> {
     const { data } = await httpClient.get<unknown>(`/chat/rooms/${segment(roomId)}/messages`, { params });
-    return readAnswer(z.array(ChatMessageSchema), data, 'GET /chat/rooms/{roomId}/messages');
+    return readRecords(ChatMessageSchema, data, 'GET /chat/rooms/{roomId}/messages');
   },
 
   /** Uploads one file to the room; the new attachment's id, to send with a message. */

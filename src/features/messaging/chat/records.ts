@@ -1,27 +1,42 @@
 import * as z from 'zod/mini';
 
-// What the chat endpoints and its socket carry. A message's text and attachments may be
-// absent or null; `deletedAt` is set once a message was taken back. No HTTP or React
+import { flagOr, idText, keepReadable, numberOr, textOr } from '../../../core/http/records';
+
+// What the chat endpoints and its socket carry, read record by record: a room, a message
+// and an attachment need their id; every other part that is absent or odd takes its
+// fallback. A message's text and attachments may be absent or null; `deletedAt` is set
+// once a message was taken back. No HTTP or React
 // Native import here: the stub backend answers with these same records.
+const optionalText = z.optional(z.catch(z.nullable(z.string()), null));
+
 export const ChatAttachmentSchema = z.object({
-  id: z.string(),
-  originalName: z.string(),
-  mimeType: z.string(),
-  size: z.number(),
+  id: idText,
+  originalName: textOr(''),
+  mimeType: textOr(''),
+  size: numberOr(0),
 });
+
+const SenderSchema = z.object({ id: textOr(''), nome: textOr(''), cognome: textOr('') });
+const UNKNOWN_SENDER = { id: '', nome: '', cognome: '' };
 
 export const ChatMessageSchema = z.object({
-  id: z.string(),
-  roomId: z.string(),
-  content: z.optional(z.nullable(z.string())),
-  sender: z.object({ id: z.string(), nome: z.string(), cognome: z.string() }),
-  attachments: z.optional(z.nullable(z.array(ChatAttachmentSchema))),
-  isPinned: z.boolean(),
-  deletedAt: z.optional(z.nullable(z.string())),
-  createdAt: z.string(),
+  id: idText,
+  roomId: textOr(''),
+  content: optionalText,
+  // A sender the app cannot read is nobody it knows: never the signed-in member.
+  sender: z.catch(SenderSchema, UNKNOWN_SENDER),
+  attachments: z.optional(
+    z.pipe(
+      z.unknown(),
+      z.transform((value) => (Array.isArray(value) ? keepReadable(ChatAttachmentSchema, value, 'chat attachments') : null)),
+    ),
+  ),
+  isPinned: flagOr(false),
+  deletedAt: optionalText,
+  createdAt: textOr(''),
 });
 
-export const ChatRoomSummarySchema = z.object({ id: z.string(), name: z.string() });
+export const ChatRoomSummarySchema = z.object({ id: idText, name: textOr('') });
 
 export const UploadAnswerSchema = z.object({ attachmentId: z.string() });
 

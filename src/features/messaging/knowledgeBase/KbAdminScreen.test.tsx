@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { UnexpectedAnswerError } from '../../../core/http/answer';
 import type { FakeDocumentPicker } from '../../../core/platform/documentPicker/fake';
 import { watchAlerts } from '../../../testing/alerts';
 import { deferred } from '../../../testing/deferred';
@@ -56,14 +57,31 @@ describe('the indexed documents', () => {
     expect(screen.getByText('1 sections')).toBeOnTheScreen();
   });
 
-  test('a failed fetch shows "No documents ingested yet" without a count; pulling down tries again', async () => {
-    listDocuments.mockRejectedValueOnce(new Error('Request failed with status code 500'));
+  test.each([
+    ['pulling down', () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh())],
+    ['Retry', async () => press('Retry')],
+  ])('a failed fetch is a failure without a count, never an empty knowledge base; %s tries again', async (_how, tryAgain) => {
+    listDocuments.mockRejectedValueOnce(new Error('Unexpected answer for GET /ai/kb/documents: body: expected a list'));
     await openKb();
-    expect(await screen.findByText('No documents ingested yet')).toBeOnTheScreen();
+    expect(await screen.findByText('Could not load the indexed documents.')).toBeOnTheScreen();
+    expect(screen.queryByText('No documents ingested yet')).toBeNull();
     expect(screen.getByText('Ingested Documents')).toBeOnTheScreen();
 
-    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await tryAgain();
     expect(await screen.findByText('Ingested Documents (2)')).toBeOnTheScreen();
+  });
+
+  test('an empty answer is an empty knowledge base; a document without title or sections still shows', async () => {
+    listDocuments.mockResolvedValueOnce([]);
+    const { navigation } = await renderScreen(KbAdminScreen, { name: 'KbAdmin', inDrawer: true, otherRoutes: ['Home'] });
+    expect(await screen.findByText('No documents ingested yet')).toBeOnTheScreen();
+
+    // Shown again after another screen, it asks again.
+    listDocuments.mockResolvedValueOnce([{ id: '9', title: '', section_count: null }]);
+    act(() => navigation.navigate('Home'));
+    act(() => navigation.navigate('KbAdmin'));
+    expect(await screen.findByText('Ingested Documents (1)')).toBeOnTheScreen();
+    expect(screen.getByText('—')).toBeOnTheScreen();
   });
 });
 
@@ -114,6 +132,29 @@ describe('picking and uploading', () => {
     press('Pick & Upload');
     await waitFor(() => expect(alerts.last()).toEqual({ title: 'Upload Failed', message: 'Could not upload files to the server.', buttons: [] }));
     expect(screen.getByText('1.5 KB')).toBeOnTheScreen();
+  });
+
+  test('an upload whose answer cannot be read is an unknown outcome, not an invitation to upload again', async () => {
+    uploadFiles.mockRejectedValue(new UnexpectedAnswerError('POST /ai/kb/upload', 'body: expected an object'));
+    picker.nextResult = picked('ferie.md');
+    await openKb();
+    press('Pick & Upload');
+    await waitFor(() => expect(alerts.last()?.title).toBe('Outcome unknown'));
+  });
+
+  test('two taps on Pick & Upload open one picker and send one upload', async () => {
+    const upload = deferred<{ uploaded: never[] }>();
+    uploadFiles.mockReturnValue(upload.promise);
+    picker.nextResult = picked('ferie.md');
+    await openKb();
+    const button = screen.getByRole('button', { name: 'Pick & Upload' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(uploadFiles).toHaveBeenCalledTimes(1));
+    await act(async () => upload.resolve({ uploaded: [] }));
+    expect(picker.calls).toHaveLength(1);
   });
 
   test('while an upload runs its button is disabled; the ingestion buttons are not', async () => {

@@ -1,10 +1,14 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { UnexpectedAnswerError } from '../../../core/http/answer';
 import { logError } from '../../../core/http/logError';
+import { isOutcomeUnknown } from '../../../core/http/noAnswer';
+import { useRefetchOnFocus } from '../../../core/http/useRefetchOnFocus';
 import { showAlert } from '../../../core/platform/alert';
 import { documentPicker, type PickedFile } from '../../../core/platform/documentPicker';
+import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
 import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
 import { Screen } from '../../../core/ui/Screen';
@@ -100,63 +104,95 @@ function IngestReport({ report }: { report: KbIngestResult }) {
 export function KbAdminScreen() {
   const { t } = useTranslation();
   const documents = useKbDocuments();
+  // The drawer keeps the screen mounted: shown again, it shows what is indexed now.
+  useRefetchOnFocus(documents.refetch);
   const [report, setReport] = useState<KbIngestResult | null>(null);
+  // From the tap to the end of its request: a second tap meanwhile starts nothing.
+  const uploading = useRef(false);
+  const ingesting = useRef(false);
   const [uploaded, setUploaded] = useState<KbUploadResult['uploaded']>([]);
 
   // Every ingestion that succeeds replaces the report, so the last to finish is shown.
   const ingest = useKbIngest({
     onSuccess: setReport,
+    onSettled: () => {
+      ingesting.current = false;
+    },
     onError: (error) => {
       logError('[KbAdmin] Ingestion failed:', error);
       showAlert(t('kbAdmin.ingestError'), t('kbAdmin.ingestErrorMessage'));
     },
   });
 
+  const startIngest = (force: boolean) => {
+    if (ingesting.current) return;
+    ingesting.current = true;
+    ingest.mutate(force);
+  };
+
   const upload = useKbUpload({
     onSuccess: (result) => {
       setUploaded(result.uploaded);
       showAlert(t('kbAdmin.uploadSuccess'), t('kbAdmin.uploadSuccessMessage', { count: result.uploaded.length }), [
         { text: t('common.cancel'), style: 'cancel' },
-        { text: t('kbAdmin.ingestButton'), onPress: () => ingest.mutate(false) },
+        { text: t('kbAdmin.ingestButton'), onPress: () => startIngest(false) },
       ]);
+    },
+    onSettled: () => {
+      uploading.current = false;
     },
     onError: (error) => {
       logError('[KbAdmin] Upload failed:', error);
-      showAlert(t('kbAdmin.uploadError'), t('kbAdmin.uploadErrorMessage'));
+      // The files may be on the server: uploading them again could store them twice.
+      if (isOutcomeUnknown(error) || error instanceof UnexpectedAnswerError) {
+        showAlert(t('kbAdmin.outcomeUnknownTitle'), t('kbAdmin.uploadOutcomeUnknown'));
+      } else {
+        showAlert(t('kbAdmin.uploadError'), t('kbAdmin.uploadErrorMessage'));
+      }
     },
   });
 
-  const handlePickAndUpload = async () => {
+  const pickFiles = async (): Promise<PickedFile[] | null> => {
     let picked: PickedFile[] | null;
     try {
       picked = await documentPicker.pick({ types: KB_PICK_TYPES, multiple: true });
     } catch (error) {
       logError('[KbAdmin] Picker failed:', error);
       showAlert(t('kbAdmin.uploadError'), t('kbAdmin.uploadErrorMessage'));
-      return;
+      return null;
     }
-    if (!picked) return;
+    if (!picked) return null;
     const files = kbFilesToUpload(picked);
     if (files.length === 0) {
       showAlert(t('kbAdmin.uploadError'), t('kbAdmin.uploadMdOnly'));
-      return;
+      return null;
     }
-    upload.mutate(files.map(({ uri, name, mimeType }) => ({ uri, name, mimeType })));
+    return files.map(({ uri, name, mimeType }) => ({ uri, name, mimeType }));
   };
 
-  const handleIngest = (force: boolean) =>
+  const handlePickAndUpload = async () => {
+    if (uploading.current) return;
+    uploading.current = true;
+    const files = await pickFiles();
+    if (files) upload.mutate(files);
+    else uploading.current = false;
+  };
+
+  const handleIngest = (force: boolean) => {
+    if (ingesting.current) return;
     showAlert(t(force ? 'kbAdmin.forceIngestTitle' : 'kbAdmin.ingestTitle'), t(force ? 'kbAdmin.forceIngestMessage' : 'kbAdmin.ingestMessage'), [
       { text: t('common.cancel'), style: 'cancel' },
-      { text: t('kbAdmin.confirm'), onPress: () => ingest.mutate(force) },
+      { text: t('kbAdmin.confirm'), onPress: () => startIngest(force) },
     ]);
+  };
 
   const listed = documents.data ?? [];
   const renderDocument = ({ item, index }: { item: KbDocument; index: number }) => (
     <View style={[styles.documentRow, index > 0 && styles.documentDivider, index === listed.length - 1 && styles.cardBottom]}>
       <DecorIcon name="document-text-outline" size={20} color={colors.primary} />
       <View style={styles.rowBody}>
-        <Text style={styles.rowTitle}>{item.title}</Text>
-        <Text style={styles.rowMeta}>{t('kbAdmin.sections', { count: item.section_count })}</Text>
+        <Text style={styles.rowTitle}>{item.title || '—'}</Text>
+        {item.section_count === null ? null : <Text style={styles.rowMeta}>{t('kbAdmin.sections', { count: item.section_count })}</Text>}
       </View>
     </View>
   );
@@ -171,6 +207,12 @@ export function KbAdminScreen() {
       </View>
       {documents.isPending && documents.isFetching ? (
         <ActivityIndicator color={colors.primary} style={styles.documentsSpinner} accessibilityLabel={t('common.loading')} />
+      ) : documents.data === undefined ? (
+        // Never loaded: a failure with its retry, not an empty knowledge base.
+        <View style={styles.failed}>
+          <Text style={styles.failedText}>{t('kbAdmin.listLoadError')}</Text>
+          <Button title={t('common.retry')} variant="outline" size="sm" onPress={() => void documents.refetch()} />
+        </View>
       ) : listed.length === 0 ? (
         <Text style={styles.muted}>{t('kbAdmin.noDocuments')}</Text>
       ) : null}
@@ -258,6 +300,8 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold, color: colors.text },
   rowMeta: { fontSize: typography.sizes.xs, color: colors.textSecondary },
   muted: { fontSize: typography.sizes.sm, color: colors.textSecondary },
+  failed: { alignItems: 'flex-start', gap: spacing.sm },
+  failedText: { fontSize: typography.sizes.sm, color: colors.error },
   description: { fontSize: typography.sizes.sm, color: colors.textSecondary, lineHeight: 20 },
   actions: { flexDirection: 'row', gap: spacing.sm },
   action: {

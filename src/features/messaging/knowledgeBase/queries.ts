@@ -9,6 +9,8 @@ export const KB_DOCUMENTS_KEY = ['kb-documents'] as const;
 interface Outcome<Result> {
   onSuccess?: (result: Result) => void;
   onError?: (error: unknown) => void;
+  /** After either, once the request has ended. */
+  onSettled?: () => void;
 }
 
 export function useKbDocuments() {
@@ -16,7 +18,7 @@ export function useKbDocuments() {
 }
 
 /** An ingestion changes what is indexed: the document list is marked stale. */
-export function useKbIngest({ onSuccess, onError }: Outcome<KbIngestResult> = {}) {
+export function useKbIngest({ onSuccess, onError, onSettled }: Outcome<KbIngestResult> = {}) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (force: boolean) => kbApi.ingest(force),
@@ -25,10 +27,11 @@ export function useKbIngest({ onSuccess, onError }: Outcome<KbIngestResult> = {}
       void queryClient.invalidateQueries({ queryKey: KB_DOCUMENTS_KEY });
     },
     onError,
+    onSettled,
   });
 }
 
 /** An upload only stores the files; they are listed once ingested. */
-export function useKbUpload({ onSuccess, onError }: Outcome<KbUploadResult> = {}) {
-  return useMutation({ mutationFn: (files: PickedFile[]) => kbApi.uploadFiles(files), onSuccess, onError });
+export function useKbUpload({ onSuccess, onError, onSettled }: Outcome<KbUploadResult> = {}) {
+  return useMutation({ mutationFn: (files: PickedFile[]) => kbApi.uploadFiles(files), onSuccess, onError, onSettled });
 }

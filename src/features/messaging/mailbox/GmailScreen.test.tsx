@@ -201,14 +201,25 @@ describe('paging', () => {
 });
 
 describe('failures', () => {
-  test('a first page that fails shows the empty text; the refresh button tries again', async () => {
-    listEmails.mockRejectedValueOnce(new Error('Request failed with status code 500'));
+  test.each(['Refresh', 'Retry'])(
+    'a first page that fails is a failure, never an empty mailbox; %s tries again',
+    async (control) => {
+      listEmails.mockRejectedValueOnce(new Error('Unexpected answer for GET /gmail/inbox: emails: expected array'));
+      await openInbox();
+      expect(await screen.findByText('Could not load the mailbox.')).toBeOnTheScreen();
+      expect(screen.queryByText('No emails to display')).toBeNull();
+
+      answerPages();
+      fireEvent.press(screen.getByRole('button', { name: control }));
+      expect(await screen.findByText('Oggetto a1')).toBeOnTheScreen();
+    },
+  );
+
+  test('only a mailbox that really is empty says so', async () => {
+    answerPages({ first: { emails: [] } });
     await openInbox();
     expect(await screen.findByText('No emails to display')).toBeOnTheScreen();
-
-    answerPages();
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    expect(await screen.findByText('Oggetto a1')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load the mailbox.')).toBeNull();
   });
 
   test('a later page that fails leaves the rows, and scrolling on does not try it again', async () => {
@@ -224,5 +235,9 @@ describe('failures', () => {
     await scrollToEnd();
     expect(listEmails).toHaveBeenCalledTimes(2);
     expect(rowIds()).toEqual(ids('a', 20));
+    // Under the rows, the failure and its retry.
+    listEmails.mockImplementation(async (token: string | null) => ({ status: 200, data: token === 't2' ? PAGES.t2 : PAGES.first }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(rowIds()).toEqual([...ids('a', 20), ...ids('b', 20)]));
   });
 });

@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import type { Ruolo } from '../../../core/constants/enums';
 import { useAuthStore } from '../../../core/stores/authStore';
+import { Button } from '../../../core/ui/Button';
 import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Screen } from '../../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../../core/ui/ScreenHeader';
@@ -64,6 +65,8 @@ export function GmailScreen() {
   const current = currentPaging(tokens, (token) => pages[tokens.indexOf(token)]?.data);
   const lastQuery = pages[current.chain.length - 1];
   const inFirstLoad = lastQuery !== undefined && lastQuery.data === undefined && lastQuery.isFetching;
+  // A page that never came is a failure to show with a retry, never an empty mailbox.
+  const failed = lastQuery !== undefined && lastQuery.data === undefined && lastQuery.isError && !lastQuery.isFetching;
   const [refreshing, setRefreshing] = useState(false);
   // Dates read relative to the latest of the last visit and the last fetch.
   const [visitedAt, setVisitedAt] = useState(() => Date.now());
@@ -116,7 +119,13 @@ export function GmailScreen() {
           <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} tintColor={colors.primary} />
         }
         ListEmptyComponent={
-          inFirstLoad ? (
+          failed ? (
+            <View style={styles.empty}>
+              <DecorIcon name="cloud-offline-outline" size={64} color={colors.textTertiary} {...HIDDEN} />
+              <Text style={styles.failedText}>{t('gmail.listLoadError')}</Text>
+              <Button title={t('common.retry')} variant="outline" size="sm" onPress={() => void lastQuery.refetch()} />
+            </View>
+          ) : inFirstLoad ? (
             <View style={styles.empty}>
               <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('common.loading')} />
             </View>
@@ -130,6 +139,11 @@ export function GmailScreen() {
         ListFooterComponent={
           current.rows.length > 0 && inFirstLoad ? (
             <ActivityIndicator style={styles.footer} color={colors.primary} accessibilityLabel={t('common.loading')} />
+          ) : current.rows.length > 0 && failed ? (
+            <View style={styles.footerFailed}>
+              <Text style={styles.failedText}>{t('gmail.listLoadError')}</Text>
+              <Button title={t('common.retry')} variant="outline" size="sm" onPress={() => void lastQuery.refetch()} />
+            </View>
           ) : null
         }
       />
@@ -158,4 +172,6 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
   emptyText: { fontSize: typography.sizes.base, color: colors.textSecondary },
   footer: { paddingVertical: spacing.md },
+  footerFailed: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
+  failedText: { fontSize: typography.sizes.base, color: colors.error, textAlign: 'center' },
 });

@@ -108,6 +108,22 @@ describe('the code exchange', () => {
     await waitFor(() => expect(submitCode).toHaveBeenCalledWith('4/0Ab-code', 'pilot'));
   });
 
+  test('Google’s code goes once, however quickly the button is tapped twice', async () => {
+    const exchange = deferred<string>();
+    submitCode.mockReturnValue(exchange.promise);
+    await openSetup();
+    const pilots = await block('Pilots Mailbox');
+    fireEvent.changeText(codeField('Pilots Mailbox'), '4/0Ab-code');
+    const button = pilots.getByRole('button', { name: 'Get Refresh Token' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => exchange.resolve(TOKEN));
+    expect(await pilots.findByText(TOKEN)).toBeOnTheScreen();
+    expect(submitCode).toHaveBeenCalledTimes(1);
+  });
+
   test('the token shows in its own block only, after its key; the code empties and the status is asked again', async () => {
     submitCode.mockResolvedValue(TOKEN);
     await openSetup();

@@ -73,6 +73,8 @@ function MailboxBlock({ section, status }: { section: RuoloSection; status: Mail
   const [token, setToken] = useState<string | null>(null);
   const [opening, setOpening] = useState(false);
   const [exchanging, setExchanging] = useState(false);
+  // Google's code is good once: a second tap before the first is drawn busy sends nothing.
+  const exchangingRef = useRef(false);
   const inView = useRef(false);
 
   useFocusEffect(
@@ -101,7 +103,8 @@ function MailboxBlock({ section, status }: { section: RuoloSection; status: Mail
 
   const trimmed = codeToSend(code);
   const handleGetToken = async () => {
-    if (!trimmed || exchanging) return;
+    if (!trimmed || exchangingRef.current) return;
+    exchangingRef.current = true;
     setExchanging(true);
     try {
       const refreshToken = await mailboxSetupApi.submitCode(trimmed, section.ruolo);
@@ -113,6 +116,7 @@ function MailboxBlock({ section, status }: { section: RuoloSection; status: Mail
       logError('[GmailSetup] Code not exchanged:', error);
       showAlert(t('common.error'), t('gmailSetup.errorCode'));
     } finally {
+      exchangingRef.current = false;
       setExchanging(false);
     }
   };

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { BAD_ANSWERS, everyCallAgainst } from '../../../testing/badAnswers';
+import { expectRecordsReadOneByOne } from '../../../testing/oddRecords';
 import { loadAppModulesAgainst, scriptedServerForFile } from '../../../testing/scriptedServer';
 
 const backend = scriptedServerForFile();
@@ -59,6 +60,18 @@ describe('the mailbox calls', () => {
     expect((await gmailApi.listEmails(null, 'pilot')).data.emails[0]).toEqual({ id: 'm2', from: 'x', date: 'y', subject: '', snippet: '', unread: false });
     expect((await gmailApi.getEmail('m2')).data.attachments).toEqual([]);
   });
+});
+
+test('a page’s mails are read one by one; the page without its list is an error', async () => {
+  await expectRecordsReadOneByOne(backend.server, {
+    name: 'GET /gmail/inbox',
+    record: { ...summary, subject: 'Turni' },
+    optional: ['from', 'subject', 'snippet', 'date', 'unread'],
+    wrap: (emails) => ({ emails, nextPageToken: 'next' }),
+    read: async () => (await load().gmailApi.listEmails(null, 'pilot')).data.emails,
+  });
+  backend.server.respond(() => ({ status: 200, body: { nextPageToken: 'next' } }));
+  await expect(load().gmailApi.listEmails(null, 'pilot')).rejects.toThrow(/Unexpected answer/);
 });
 
 describe('the authorisation calls', () => {

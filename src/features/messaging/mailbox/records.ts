@@ -1,23 +1,26 @@
 import * as z from 'zod/mini';
 
-// What the union mailbox's endpoints answer. A subject or snippet may be empty, absent or
-// null (read as empty); bodies and the next page's token may be absent. No HTTP or React
+import { flagOr, idText, listOf, textOr } from '../../../core/http/records';
+
+// What the union mailbox's endpoints answer. A page's mails are read one by one: a mail
+// needs its id; a subject, snippet, sender or date that is absent or odd reads as empty.
+// Bodies and the next page's token may be absent. No HTTP or React
 // Native import here: the stub backend answers with these same records.
 const text = z.pipe(z.optional(z.nullable(z.string())), z.transform((value) => value ?? ''));
 const optionalText = z.optional(z.nullable(z.string()));
 
 export const EmailSummarySchema = z.object({
-  id: z.string(),
-  from: text,
-  subject: text,
-  snippet: text,
-  date: text,
-  unread: z.pipe(z.optional(z.nullable(z.boolean())), z.transform((value) => value === true)),
+  id: idText,
+  from: textOr(''),
+  subject: textOr(''),
+  snippet: textOr(''),
+  date: textOr(''),
+  unread: flagOr(false),
 });
 
 export const EmailPageSchema = z.object({
-  emails: z.array(EmailSummarySchema),
-  nextPageToken: optionalText,
+  emails: listOf(EmailSummarySchema, 'GET /gmail/inbox'),
+  nextPageToken: z.optional(z.catch(z.nullable(z.string()), null)),
 });
 
 export const EmailAttachmentSchema = z.object({
