@@ -21,14 +21,14 @@ test.each([
   ['byBase', 'base', 'FCO'],
   ['byContract', 'contract', 'VNR-PI'],
 ] as const)('the %s list reads each entry on its own', async (list, label, value) => {
-  await expectRecordsReadOneByOne(backend.server, {
+  await expectRecordsReadOneByOne<object>(backend.server, {
     name: `GET /users/statistics/dashboard ${list}`,
     record: { [label]: value, count: 50 },
     idField: label,
     optional: [],
     wrap: (records) => ({ ...totals, [list]: records }),
     read: async () => (await api.statisticsApi.getStatistics())[list],
-    idOf: (entry) => String((entry as unknown as Record<string, unknown>)[label]),
+    idOf: (entry) => String((entry as Record<string, unknown>)[label]),
   });
 });
 
