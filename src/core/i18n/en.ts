@@ -649,6 +649,7 @@ export const enTranslations = {
     alertSubmitError: 'Error during submission. Please try again.',
     previewTitle: 'Form Preview',
     crewcode: 'Crewcode *',
+    alertInvalidField: 'Check the field',
     alertBirthDate: 'Please enter the date of birth as DD/MM/YYYY (for example 01/01/1990).',
     alertOutcomeUnknownTitle: 'Outcome unknown',
     alertSubmitOutcomeUnknown:

@@ -656,6 +656,7 @@ export const itTranslations: typeof enTranslations = {
     alertSubmitError: "Errore durante l'invio. Riprova.",
     previewTitle: 'Anteprima modulo',
     crewcode: 'Crewcode *',
+    alertInvalidField: 'Controlla il campo',
     alertBirthDate: 'Inserisci la data di nascita come GG/MM/AAAA (per esempio 01/01/1990).',
     alertOutcomeUnknownTitle: 'Esito sconosciuto',
     alertSubmitOutcomeUnknown:
