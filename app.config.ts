@@ -1,15 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
-import stubImportDefaults from './devserver/src/seed/bulkImportDefaults.json';
-
 // Build settings. Local runs talk to the stub backend, which serves the web build
 // from the same origin, so a relative API address works there; a phone build sets
 // API_URL to an absolute address.
 const env = process.env;
-
-// The password the backend gives bulk-imported accounts, named in the import's
-// confirmation. A release build sets it; local builds take the stub backend's.
-const bulkImportDefaultPassword = env.BULK_IMPORT_DEFAULT_PASSWORD || stubImportDefaults.defaultPassword;
 
 const config: ExpoConfig = {
   name: 'Veltrano',
@@ -62,7 +56,6 @@ const config: ExpoConfig = {
     eas: { projectId: env.EAS_PROJECT_ID ?? '00000000-0000-4000-8000-000000000000' },
     payslipPortalUrl: env.PAYSLIP_PORTAL_URL ?? 'https://hr.example.com/payslips',
     CONTACTS_SYNC_URL: env.CONTACTS_SYNC_URL ?? 'https://contacts.example.com/carddav/',
-    bulkImportDefaultPassword,
   },
 };
 

@@ -48,7 +48,8 @@ test('a pilots\' administrator downloads the template, imports ten lines of whic
 
   await page.getByRole('button', { name: 'Start Import' }).click();
   await expect(dialogOf(page)).toContainText('Import members.csv?');
-  await expect(dialogOf(page)).toContainText('This will create new member accounts with default password "Benvenuto2025!".');
+  // The pilots' administrator reads Italian; the app never names the password itself.
+  await expect(dialogOf(page)).toContainText('Verranno creati nuovi account con la password predefinita del server.');
   await answerDialog(page, 'Confirm Import', 'Import');
 
   await expect(page.getByText('Import Results')).toBeVisible();

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usersApi } from '../core/api/usersApi';
 import { QUERY_KEYS } from '../core/constants/queryKeys';
 import { updates } from '../core/platform/updates';
 import { useAfterFirstPaint } from '../core/startup/afterNextPaint';
@@ -14,6 +13,7 @@ import { DecorIcon } from '../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../core/ui/theme';
 import { useInboxStore } from '../features/account/notifications/inboxStore';
 import { signOut } from '../features/account/session/session';
+import { registrationApi } from '../features/registration/registrationApi';
 import { accessFlags } from './access';
 import { drawerRegisters } from './drawerRoutes';
 import { badgeText, type MenuEntry, visibleMenu } from './menu';
@@ -37,7 +37,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
   // failed read keeps the last count.
   const pendingCount = useQuery({
     queryKey: QUERY_KEYS.pendingCount,
-    queryFn: usersApi.getPendingCount,
+    queryFn: registrationApi.getPendingCount,
     enabled: flags.admin && isOnline,
   }).data ?? 0;
 

@@ -2,7 +2,7 @@
 // keeps between calls (none at a reset).
 import importDefaults from './bulkImportDefaults.json';
 
-/** The password imported accounts get, to be changed at the first sign-in; the app's local build names the same. */
+/** The password imported accounts get, to be changed at the first sign-in; the app never names it. */
 export const BULK_IMPORT_PASSWORD: string = process.env.BULK_IMPORT_DEFAULT_PASSWORD || importDefaults.defaultPassword;
 
 export interface BulkImportState {

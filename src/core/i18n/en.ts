@@ -556,6 +556,8 @@ export const enTranslations = {
     selectBase: 'Select base',
     selectContract: 'Select contract',
     selectGrade: 'Select grade',
+    saveOutcomeUnknownTitle: 'Outcome unknown',
+    saveOutcomeUnknown: 'The server did not answer: your profile may have been saved. Try again to continue.',
   },
 
   confirmEmployment: {
@@ -647,6 +649,11 @@ export const enTranslations = {
     alertSubmitError: 'Error during submission. Please try again.',
     previewTitle: 'Form Preview',
     crewcode: 'Crewcode *',
+    alertInvalidField: 'Check the field',
+    alertBirthDate: 'Please enter the date of birth as DD/MM/YYYY (for example 01/01/1990).',
+    alertOutcomeUnknownTitle: 'Outcome unknown',
+    alertSubmitOutcomeUnknown:
+      'The server did not answer: your request may have been received. Wait for the confirmation e-mail before sending it again.',
   },
 
   memberOnboarding: {
@@ -1195,5 +1202,19 @@ export const enTranslations = {
     outcomeUnknownTitle: 'Outcome unknown',
     outcomeUnknown:
       'The server did not answer in time: the operation may still be running. Check the list before trying again.',
+  },
+  pendingMembers: {
+    loadFailed: 'Could not load the pending registrations.',
+    outcomeUnknownTitle: 'Outcome unknown',
+    outcomeUnknown: 'The server did not answer: the decision may have been recorded. The list shows what the server holds now.',
+  },
+  bulkImport: {
+    accountsSentence: "This will create new member accounts with the server's default password.",
+    credentialsNote: "Imported accounts sign in with the server's default password until they change it.",
+    outcomeUnknownTitle: 'Outcome unknown',
+    importOutcomeUnknown:
+      'The server did not answer in a way the app can read: the import may have created accounts. Check the member list before importing the file again.',
+    mailOutOutcomeUnknown:
+      'The server did not answer in a way the app can read: the e-mails may have been sent. Check with the members before sending again.',
   },
 };

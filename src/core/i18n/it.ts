@@ -563,6 +563,8 @@ export const itTranslations: typeof enTranslations = {
     selectBase: 'Seleziona base',
     selectContract: 'Seleziona contratto',
     selectGrade: 'Seleziona qualifica',
+    saveOutcomeUnknownTitle: 'Esito sconosciuto',
+    saveOutcomeUnknown: 'Il server non ha risposto: il profilo potrebbe essere stato salvato. Riprova per continuare.',
   },
 
   confirmEmployment: {
@@ -654,6 +656,11 @@ export const itTranslations: typeof enTranslations = {
     alertSubmitError: "Errore durante l'invio. Riprova.",
     previewTitle: 'Anteprima modulo',
     crewcode: 'Crewcode *',
+    alertInvalidField: 'Controlla il campo',
+    alertBirthDate: 'Inserisci la data di nascita come GG/MM/AAAA (per esempio 01/01/1990).',
+    alertOutcomeUnknownTitle: 'Esito sconosciuto',
+    alertSubmitOutcomeUnknown:
+      "Il server non ha risposto: la richiesta potrebbe essere arrivata. Attendi l'email di conferma prima di inviarla di nuovo.",
   },
 
   memberOnboarding: {
@@ -1209,5 +1216,19 @@ export const itTranslations: typeof enTranslations = {
     outcomeUnknownTitle: 'Esito sconosciuto',
     outcomeUnknown:
       "Il server non ha risposto in tempo: l'operazione potrebbe essere ancora in corso. Controlla l'elenco prima di riprovare.",
+  },
+  pendingMembers: {
+    loadFailed: 'Impossibile caricare le iscrizioni pendenti.',
+    outcomeUnknownTitle: 'Esito sconosciuto',
+    outcomeUnknown: "Il server non ha risposto: la decisione potrebbe essere stata registrata. L'elenco mostra ciò che il server contiene ora.",
+  },
+  bulkImport: {
+    accountsSentence: 'Verranno creati nuovi account con la password predefinita del server.',
+    credentialsNote: 'Gli account importati accedono con la password predefinita del server finché non la cambiano.',
+    outcomeUnknownTitle: 'Esito sconosciuto',
+    importOutcomeUnknown:
+      "Il server non ha dato una risposta leggibile: l'importazione potrebbe aver creato degli account. Controlla l'elenco degli iscritti prima di importare di nuovo il file.",
+    mailOutOutcomeUnknown:
+      'Il server non ha dato una risposta leggibile: le email potrebbero essere state inviate. Verifica con gli iscritti prima di inviarle di nuovo.',
   },
 };

@@ -59,9 +59,9 @@ const NAMESPACE_SIZES = {
   settings: 72,
   payslip: 166,
   members: 72,
-  completeProfile: 12,
+  completeProfile: 14,
   confirmEmployment: 2,
-  joinUs: 78,
+  joinUs: 82,
   memberOnboarding: 15,
   issues: 69,
   documents: 82,
@@ -78,6 +78,8 @@ const NAMESPACE_SIZES = {
   kbAdmin: 31,
   unionChat: 17,
   backups: 30,
+  pendingMembers: 3,
+  bulkImport: 5,
 };
 
 test('the Italian table holds the English keys in the same order, with the same placeholders', () => {
@@ -96,13 +98,13 @@ test('the Italian table holds the English keys in the same order, with the same 
 describe.each(tables)('the %s table', (_language, table) => {
   const entries = leaves(table);
 
-  test('has 28 namespaces of the agreed sizes, two groups and two lists', () => {
+  test('has 30 namespaces of the agreed sizes, two groups and two lists', () => {
     const sizes = Object.fromEntries(
       Object.entries(table).map(([namespace, group]) => [namespace, leaves(group).length]),
     );
     expect(sizes).toEqual(NAMESPACE_SIZES);
     expect(Object.keys(sizes)).toEqual(Object.keys(NAMESPACE_SIZES));
-    expect(entries).toHaveLength(1058);
+    expect(entries).toHaveLength(Object.values(NAMESPACE_SIZES).reduce((sum, size) => sum + size, 0));
 
     const deep = entries.map(([key]) => key).filter((key) => key.split('.').length > 2);
     expect(new Set(deep.map((key) => key.split('.').slice(0, 2).join('.')))).toEqual(

@@ -1,27 +1,32 @@
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { AlertButton } from 'react-native';
 
 import type { User } from '../../core/api/records';
-import { type BulkImportResult, usersApi } from '../../core/api/usersApi';
 import type { FakeDocumentPicker } from '../../core/platform/documentPicker/fake';
 import type { FakeFileSharing } from '../../core/platform/fileSharing/fake';
 import type { FakeFileSystem } from '../../core/platform/fileSystem/fake';
+import { QUERY_KEYS } from '../../core/constants/queryKeys';
+import { UnexpectedAnswerError } from '../../core/http/answer';
 import { useAuthStore } from '../../core/stores/authStore';
 import { watchAlerts } from '../../testing/alerts';
 import { deferred } from '../../testing/deferred';
+import { timedOutRequestError } from '../../testing/noAnswer';
 import { renderScreen } from '../../testing/renderScreen';
 import { testUser } from '../../testing/users';
+import { bulkImportApi, type BulkImportResult } from './bulkImportApi';
 import { IMPORT_TEMPLATE } from './bulkImportLogic';
 import { BulkImportScreen } from './BulkImportScreen';
 
-jest.mock('../../core/api/usersApi', () => ({ usersApi: { bulkImport: jest.fn(), sendBulkCredentialsEmail: jest.fn() } }));
-jest.mock('../../core/platform/buildConfig', () => ({
-  buildConfig: { appVersion: '1.0.0', bulkImportDefaultPassword: 'Benvenuto2025!' },
+jest.mock('./bulkImportApi', () => ({
+  ...jest.requireActual('./bulkImportApi'),
+  bulkImportApi: { importMembers: jest.fn(), sendCredentials: jest.fn() },
 }));
 
 const { fakeDocumentPicker } = jest.requireMock('../../core/platform/documentPicker') as { fakeDocumentPicker: FakeDocumentPicker };
 const { fakeFileSystem } = jest.requireMock('../../core/platform/fileSystem') as { fakeFileSystem: FakeFileSystem };
 const { fakeFileSharing } = jest.requireMock('../../core/platform/fileSharing') as { fakeFileSharing: FakeFileSharing };
-const api = jest.mocked(usersApi);
+const api = jest.mocked(bulkImportApi);
 
 const MEMBERS_CSV = { uri: 'file:///cache/DocumentPicker/members.csv', name: 'members.csv', mimeType: 'text/csv' };
 const answered = (status: number, data: unknown) => Object.assign(new Error('Request failed'), { response: { status, data } });
@@ -32,8 +37,8 @@ let alerts: ReturnType<typeof watchAlerts>;
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
-  api.bulkImport.mockReset().mockResolvedValue(RESULT);
-  api.sendBulkCredentialsEmail.mockReset().mockResolvedValue({ sent: 12, failed: 0, total: 12 });
+  api.importMembers.mockReset().mockResolvedValue(RESULT);
+  api.sendCredentials.mockReset().mockResolvedValue({ sent: 12, failed: 0, total: 12 });
   fakeDocumentPicker.reset();
   fakeDocumentPicker.nextResult = [MEMBERS_CSV];
   fakeFileSystem.reset();
@@ -46,10 +51,10 @@ afterEach(() => {
   consoleError.mockRestore();
 });
 
-async function open(role: User['role']) {
+async function open(role: User['role'], queryClient?: QueryClient) {
   await useAuthStore.rehydrated;
   useAuthStore.getState().setAuth({ user: testUser({ role }), accessToken: 'a', refreshToken: 'r' });
-  return renderScreen(BulkImportScreen, { name: 'BulkImport' });
+  return renderScreen(BulkImportScreen, { name: 'BulkImport', queryClient });
 }
 
 const press = async (name: string) => {
@@ -105,13 +110,13 @@ describe('an administrator', () => {
     await press('Start Import');
     expect(alerts.last()).toEqual({
       title: 'Confirm Import',
-      message: 'Import members.csv?\n\nThis will create new member accounts with default password "Benvenuto2025!".',
+      message: "Import members.csv?\n\nThis will create new member accounts with the server's default password.",
       buttons: ['Cancel', 'Import'],
     });
     await alerts.press('Cancel');
-    expect(api.bulkImport).not.toHaveBeenCalled();
+    expect(api.importMembers).not.toHaveBeenCalled();
     await importConfirmed();
-    expect(api.bulkImport).toHaveBeenCalledWith(MEMBERS_CSV.uri, 'members.csv', undefined);
+    expect(api.importMembers).toHaveBeenCalledWith(MEMBERS_CSV.uri, 'members.csv', undefined);
   });
 
   test('the result card: the figures, five refused lines and how many more; "Start Import" goes', async () => {
@@ -135,7 +140,7 @@ describe('an administrator', () => {
   });
 
   test('exactly five refused lines show all five and no extra line; attached forms show as a figure', async () => {
-    api.bulkImport.mockResolvedValue({ total: 8, created: 3, errors: errors(5), formsAttached: 2 });
+    api.importMembers.mockResolvedValue({ total: 8, created: 3, errors: errors(5), formsAttached: 2 });
     await open('admin');
     await press('Tap to select CSV or Excel file');
     await importConfirmed();
@@ -145,7 +150,7 @@ describe('an administrator', () => {
   });
 
   test('a refused import shows the server\'s message, or "Import failed", and keeps the file', async () => {
-    api.bulkImport.mockRejectedValueOnce(answered(400, { message: 'The stub reads CSV files only' })).mockRejectedValueOnce(new Error('Network Error'));
+    api.importMembers.mockRejectedValueOnce(answered(400, { message: 'The stub reads CSV files only' })).mockRejectedValueOnce(new Error('Network Error'));
     await open('admin');
     await press('Tap to select CSV or Excel file');
     await importConfirmed();
@@ -159,7 +164,7 @@ describe('an administrator', () => {
 
   test('busy while importing', async () => {
     const reply = deferred<BulkImportResult>();
-    api.bulkImport.mockReturnValue(reply.promise);
+    api.importMembers.mockReturnValue(reply.promise);
     await open('admin');
     await press('Tap to select CSV or Excel file');
     await importConfirmed();
@@ -180,10 +185,10 @@ describe('a super-administrator', () => {
     expect(isDisabled('Start Import')).toBe(false);
     await press('Start Import');
     expect(alerts.last()?.message).toBe(
-      'Import members.csv?\n\nRole: Cabin Crew\nThis will create new member accounts with default password "Benvenuto2025!".',
+      "Import members.csv?\n\nRole: Cabin Crew\nThis will create new member accounts with the server's default password.",
     );
     await alerts.press('Import');
-    expect(api.bulkImport).toHaveBeenCalledWith(MEMBERS_CSV.uri, 'members.csv', 'cabin_crew');
+    expect(api.importMembers).toHaveBeenCalledWith(MEMBERS_CSV.uri, 'members.csv', 'cabin_crew');
   });
 
   test('a new file after a result hides it and keeps the role; "Import Another File" clears file, role and result', async () => {
@@ -229,7 +234,8 @@ describe('the credentials mail-out', () => {
     await press('Send Credentials to All Users');
     expect(alerts.last()).toEqual({
       title: 'Send Credentials Email',
-      message: "Send login credentials to all users who haven't received them yet?",
+      message:
+        "Send login credentials to all users who haven't received them yet?\n\nImported accounts sign in with the server's default password until they change it.",
       buttons: ['Cancel', 'Send'],
     });
     await alerts.press('Send');
@@ -239,7 +245,7 @@ describe('the credentials mail-out', () => {
   });
 
   test('failures are counted; a failed mail-out clears the last card and shows the server\'s message or its text', async () => {
-    api.sendBulkCredentialsEmail
+    api.sendCredentials
       .mockResolvedValueOnce({ sent: 10, failed: 2, total: 12 })
       .mockRejectedValueOnce(answered(500, { message: 'SMTP unavailable' }))
       .mockRejectedValueOnce(new Error('Network Error'));
@@ -256,5 +262,64 @@ describe('the credentials mail-out', () => {
     await press('Send Credentials to All Users');
     await alerts.press('Send');
     expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to send emails' });
+  });
+});
+
+describe('one tap, one effect', () => {
+  /** Presses `text` on every alert titled `title` so far, as fast taps on two dialogs would. */
+  async function pressOnEvery(title: string, text: string) {
+    const buttons = alerts.spy.mock.calls
+      .filter(([shown]) => shown === title)
+      .map(([, , shownButtons]) => (shownButtons as AlertButton[]).find((button) => button.text === text));
+    await act(async () => {
+      for (const button of buttons) button?.onPress?.();
+    });
+  }
+
+  test('a second confirmed import or mail-out while the first runs sends nothing', async () => {
+    const imported = deferred<BulkImportResult>();
+    const mailed = deferred<{ sent: number; failed: number; total: number }>();
+    api.importMembers.mockReturnValue(imported.promise);
+    api.sendCredentials.mockReturnValue(mailed.promise);
+    await open('admin');
+    await press('Tap to select CSV or Excel file');
+    await press('Start Import');
+    await press('Start Import');
+    await pressOnEvery('Confirm Import', 'Import');
+    await press('Send Credentials to All Users');
+    await pressOnEvery('Send Credentials Email', 'Send');
+    expect(api.importMembers).toHaveBeenCalledTimes(1);
+    expect(api.sendCredentials).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      imported.resolve(RESULT);
+      mailed.resolve({ sent: 1, failed: 0, total: 1 });
+    });
+  });
+
+  // The server may have created the accounts or sent the mails: a plain "failed" would
+  // invite a second import that duplicates them.
+  test.each([
+    ['import', 'no answer', 'timeout'],
+    ['import', 'an unreadable answer', 'unreadable'],
+    ['mail-out', 'no answer', 'timeout'],
+    ['mail-out', 'an unreadable answer', 'unreadable'],
+  ] as const)('an %s with %s is told as an unknown outcome', async (call, _case, failure) => {
+    const error = failure === 'timeout' ? await timedOutRequestError() : new UnexpectedAnswerError('POST', 'body: expected an object');
+    api.importMembers.mockRejectedValue(error);
+    api.sendCredentials.mockRejectedValue(error);
+    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    queryClient.setQueryData(QUERY_KEYS.users({}), { pages: [] });
+    await open('admin', queryClient);
+    if (call === 'import') {
+      await press('Tap to select CSV or Excel file');
+      await importConfirmed();
+    } else {
+      await press('Send Credentials to All Users');
+      await alerts.press('Send');
+    }
+    expect(alerts.last()).toMatchObject({ title: 'Outcome unknown' });
+    expect(alerts.last()?.message).toMatch(call === 'import' ? /may have created accounts/ : /may have been sent/);
+    // After an import the member directory is fetched again at its next showing.
+    expect(queryClient.getQueryState(QUERY_KEYS.users({}))?.isInvalidated).toBe(call === 'import');
   });
 });

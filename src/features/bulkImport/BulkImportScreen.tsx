@@ -1,13 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type BulkCredentialsResult, type BulkImportResult, usersApi } from '../../core/api/usersApi';
 import { isSuperAdmin, Ruolo } from '../../core/constants/enums';
+import { QUERY_KEYS } from '../../core/constants/queryKeys';
+import { UnexpectedAnswerError } from '../../core/http/answer';
 import { logError } from '../../core/http/logError';
+import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
-import { buildConfig } from '../../core/platform/buildConfig';
 import { documentPicker } from '../../core/platform/documentPicker';
 import { fileSharing } from '../../core/platform/fileSharing';
 import { fileSystem } from '../../core/platform/fileSystem';
@@ -27,6 +30,7 @@ import {
   importErrorLines,
   TEMPLATE_FILE_NAME,
 } from './bulkImportLogic';
+import { bulkImportApi, type BulkCredentialsResult, type BulkImportResult } from './bulkImportApi';
 
 type CrewRole = (typeof Ruolo)[keyof typeof Ruolo];
 
@@ -83,7 +87,9 @@ function ImportResultCard({ result, onAnother }: { result: BulkImportResult; onA
 
 /** Creates member accounts from a CSV or Excel file, and mails the credentials to whoever has not had them. */
 export function BulkImportScreen() {
+  const { t } = useTranslation();
   const navigation = useNavigation();
+  const queryClient = useQueryClient();
   const superAdmin = useAuthStore((state) => isSuperAdmin(state.user));
   const [file, setFile] = useState<ChosenFile | null>(null);
   const [role, setRole] = useState<CrewRole | null>(null);
@@ -117,14 +123,31 @@ export function BulkImportScreen() {
     }
   };
 
+  // The member directory is fetched again whenever an import may have added members.
+  const directoryStale = () => void queryClient.invalidateQueries({ queryKey: QUERY_KEYS.users() });
+
+  /**
+   * A refusal shows the server's reason; no answer, or one the app cannot read, means the
+   * server may have done the work: that is told as such, never offered as a plain retry.
+   */
+  const tellFailure = (error: unknown, unknownKey: string, fallback: string) => {
+    if (isOutcomeUnknown(error) || error instanceof UnexpectedAnswerError) {
+      showAlert(t('bulkImport.outcomeUnknownTitle'), t(unknownKey));
+      return true;
+    }
+    showAlert('Error', serverMessage(error) ?? fallback);
+    return false;
+  };
+
   const runImport = async (chosen: ChosenFile, chosenRole: CrewRole | null) => {
     if (importingRef.current) return;
     importingRef.current = true;
     setImporting(true);
     try {
-      setResult(await usersApi.bulkImport(chosen.uri, chosen.name, chosenRole ?? undefined));
+      setResult(await bulkImportApi.importMembers(chosen.uri, chosen.name, chosenRole ?? undefined));
+      directoryStale();
     } catch (error) {
-      showAlert('Error', serverMessage(error) ?? 'Import failed');
+      if (tellFailure(error, 'bulkImport.importOutcomeUnknown', 'Import failed')) directoryStale();
     } finally {
       importingRef.current = false;
       setImporting(false);
@@ -132,14 +155,14 @@ export function BulkImportScreen() {
   };
 
   const handleImport = () => {
-    if (!file) return;
+    if (!file || importingRef.current) return;
     if (superAdmin && !role) {
       showAlert('Select Role', 'Please select a role (Pilot or Cabin Crew) before importing.');
       return;
     }
     // Only a super-administrator's import names a crew role; an administrator's members get his own.
     const importRole = superAdmin ? role : null;
-    showAlert('Confirm Import', importConfirmation(file.name, importRole, buildConfig.bulkImportDefaultPassword), [
+    showAlert('Confirm Import', importConfirmation(file.name, importRole, t('bulkImport.accountsSentence')), [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Import', onPress: () => void runImport(file, importRole) },
     ]);
@@ -151,22 +174,28 @@ export function BulkImportScreen() {
     setSending(true);
     setMailOut(null);
     try {
-      const sent = await usersApi.sendBulkCredentialsEmail();
+      const sent = await bulkImportApi.sendCredentials();
       setMailOut(sent);
       showAlert('Emails Sent', credentialsSentMessage(sent));
     } catch (error) {
-      showAlert('Error', serverMessage(error) ?? 'Failed to send emails');
+      tellFailure(error, 'bulkImport.mailOutOutcomeUnknown', 'Failed to send emails');
     } finally {
       sendingRef.current = false;
       setSending(false);
     }
   };
 
-  const handleSendBulkCredentials = () =>
-    showAlert('Send Credentials Email', "Send login credentials to all users who haven't received them yet?", [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Send', onPress: () => void sendCredentials() },
-    ]);
+  const handleSendBulkCredentials = () => {
+    if (sendingRef.current) return;
+    showAlert(
+      'Send Credentials Email',
+      `Send login credentials to all users who haven't received them yet?\n\n${t('bulkImport.credentialsNote')}`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Send', onPress: () => void sendCredentials() },
+      ],
+    );
+  };
 
   const startOver = () => {
     setFile(null);

@@ -11,15 +11,11 @@ test('the template: the header and two members, separated by single line feeds, 
 });
 
 test.each([
-  ['an administrator', null, 'Import members.csv?\n\nThis will create new member accounts with default password "Benvenuto2025!".'],
-  ['a super-administrator for pilots', 'pilot', 'Import members.csv?\n\nRole: Pilot\nThis will create new member accounts with default password "Benvenuto2025!".'],
-  ['a super-administrator for cabin crew', 'cabin_crew', 'Import members.csv?\n\nRole: Cabin Crew\nThis will create new member accounts with default password "Benvenuto2025!".'],
+  ['an administrator', null, 'Import members.csv?\n\nThis will create accounts.'],
+  ['a super-administrator for pilots', 'pilot', 'Import members.csv?\n\nRole: Pilot\nThis will create accounts.'],
+  ['a super-administrator for cabin crew', 'cabin_crew', 'Import members.csv?\n\nRole: Cabin Crew\nThis will create accounts.'],
 ])('the confirmation for %s', (_who, role, message) => {
-  expect(importConfirmation('members.csv', role, 'Benvenuto2025!')).toBe(message);
-});
-
-test('a build without the password setting names none', () => {
-  expect(importConfirmation('a.csv', null, undefined)).toBe('Import a.csv?\n\nThis will create new member accounts with the default password.');
+  expect(importConfirmation('members.csv', role, 'This will create accounts.')).toBe(message);
 });
 
 const errors = (count: number) => Array.from({ length: count }, (_, index) => ({ row: index + 2, error: `Problem ${index + 1}` }));
@@ -34,11 +30,10 @@ test.each([
   expect(result.more).toBe(more);
 });
 
-test('each refused line reads its row and reason, in the order received', () => {
-  expect(importErrorLines([{ row: 4, error: 'Invalid email' }, { row: 2, error: 'CREWCODE is required' }]).lines).toEqual([
-    'Row 4: Invalid email',
-    'Row 2: CREWCODE is required',
-  ]);
+test('each refused line reads its row and reason, in the order received; a row the server left odd reads "—"', () => {
+  expect(
+    importErrorLines([{ row: 4, error: 'Invalid email' }, { row: 2, error: 'CREWCODE is required' }, { row: null, error: 'Duplicate' }]).lines,
+  ).toEqual(['Row 4: Invalid email', 'Row 2: CREWCODE is required', 'Row —: Duplicate']);
 });
 
 test.each([

@@ -1,7 +1,7 @@
 // The bulk import's texts and template: what the confirmation, the result card and the
 // mail-out say, and the CSV template members are typed into.
-import type { BulkCredentialsResult, BulkImportResult } from '../../core/api/usersApi';
 import { Ruolo } from '../../core/constants/enums';
+import type { BulkCredentialsResult, BulkImportResult } from './bulkImportApi';
 
 export const TEMPLATE_FILE_NAME = 'template_import.csv';
 
@@ -26,12 +26,12 @@ export const roleLabel = (ruolo: string) => (ruolo === Ruolo.PILOT ? 'Pilot' : '
 
 /**
  * The import's confirmation: the file, a super-administrator's chosen role, and the
- * password the new accounts get (a build without the setting names none).
+ * sentence about the accounts it creates. The app never knows the password they get:
+ * the sentence names the server's default password without saying it.
  */
-export function importConfirmation(fileName: string, role: string | null, password: string | undefined): string {
+export function importConfirmation(fileName: string, role: string | null, accountsSentence: string): string {
   const roleLine = role === null ? '' : `Role: ${roleLabel(role)}\n`;
-  const passwordText = password ? `default password "${password}"` : 'the default password';
-  return `Import ${fileName}?\n\n${roleLine}This will create new member accounts with ${passwordText}.`;
+  return `Import ${fileName}?\n\n${roleLine}${accountsSentence}`;
 }
 
 /** How many refused lines the result card spells out. */
@@ -40,7 +40,7 @@ export const SHOWN_ERRORS = 5;
 export function importErrorLines(errors: BulkImportResult['errors']): { lines: string[]; more: string | null } {
   const beyond = errors.length - SHOWN_ERRORS;
   return {
-    lines: errors.slice(0, SHOWN_ERRORS).map(({ row, error }) => `Row ${row}: ${error}`),
+    lines: errors.slice(0, SHOWN_ERRORS).map(({ row, error }) => `Row ${row ?? '—'}: ${error}`),
     more: beyond > 0 ? `...and ${beyond} more errors` : null,
   };
 }

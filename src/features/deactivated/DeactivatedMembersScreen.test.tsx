@@ -1,42 +1,41 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { User } from '../../core/api/records';
-import { type DeactivatedMembersPage, usersApi } from '../../core/api/usersApi';
+import { QUERY_KEYS } from '../../core/constants/queryKeys';
+import { UnexpectedAnswerError } from '../../core/http/answer';
 import { watchAlerts } from '../../testing/alerts';
 import { type Deferred, deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
-import { testUser } from '../../testing/users';
+import { type ArchivedMember, deactivatedApi, type DeactivatedMembersPage } from './deactivatedApi';
 import { DeactivatedMembersScreen } from './DeactivatedMembersScreen';
 
-jest.mock('../../core/api/usersApi', () => ({
-  usersApi: { getDeactivated: jest.fn(), reactivateDeactivated: jest.fn(), permanentlyDelete: jest.fn() },
+jest.mock('./deactivatedApi', () => ({
+  deactivatedApi: { getPage: jest.fn(), reactivate: jest.fn(), deletePermanently: jest.fn() },
 }));
 
-const api = jest.mocked(usersApi);
+const api = jest.mocked(deactivatedApi);
 
-const member = (n: number, changes: Partial<User> = {}): User =>
-  testUser({
-    id: `d${n}`,
-    crewcode: `P${String(20000 + n)}`,
-    nome: `Nome${n}`,
-    cognome: `Cognome${n}`,
-    email: `member${n}@example.it`,
-    isActive: false,
-    statusLog: [],
-    ...changes,
-  });
+const member = (n: number, changes: Partial<ArchivedMember> = {}): ArchivedMember => ({
+  id: `d${n}`,
+  crewcode: `P${String(20000 + n)}`,
+  nome: `Nome${n}`,
+  cognome: `Cognome${n}`,
+  email: `member${n}@example.it`,
+  ruolo: 'pilot',
+  statusLog: [],
+  ...changes,
+});
 const members = (from: number, count: number) => Array.from({ length: count }, (_, index) => member(from + index));
-const page = (data: User[], total = data.length): DeactivatedMembersPage => ({ data, total });
+const page = (data: ArchivedMember[], total: number | null = data.length): DeactivatedMembersPage => ({ data, total });
 
 let alerts: ReturnType<typeof watchAlerts>;
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
   Object.values(api).forEach((mock) => mock.mockReset());
-  api.getDeactivated.mockResolvedValue(page(members(1, 3)));
-  api.reactivateDeactivated.mockResolvedValue({});
-  api.permanentlyDelete.mockResolvedValue(undefined);
+  api.getPage.mockResolvedValue(page(members(1, 3)));
+  api.reactivate.mockResolvedValue(undefined);
+  api.deletePermanently.mockResolvedValue(undefined);
   alerts = watchAlerts();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -53,7 +52,7 @@ async function open() {
 }
 
 /** What each list call asked for, oldest first. */
-const asked = () => api.getDeactivated.mock.calls.map(([query]) => query);
+const asked = () => api.getPage.mock.calls.map(([query]) => query);
 const shownCrewcodes = () => screen.queryAllByText(/^P2\d{4}$/).map((node) => node.props.children);
 /** How many cards the list holds (it draws only those near the screen). */
 const listed = () => (screen.UNSAFE_queryByType(FlatList)?.props.data ?? []).length;
@@ -76,7 +75,7 @@ const type = async (text: string) => {
 describe('the list', () => {
   test('a spinner under "0 deactivated members" until the first page, then the cards and the total', async () => {
     const first = deferred<DeactivatedMembersPage>();
-    api.getDeactivated.mockReturnValue(first.promise);
+    api.getPage.mockReturnValue(first.promise);
     await renderScreen(DeactivatedMembersScreen, { name: 'DeactivatedMembers' });
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.getByText('0 deactivated members')).toBeOnTheScreen();
@@ -88,11 +87,11 @@ describe('the list', () => {
   });
 
   test('a card: initials, surname and name, crew code, e-mail, the crew role and the history hint', async () => {
-    api.getDeactivated.mockResolvedValue(
+    api.getPage.mockResolvedValue(
       page([
-        member(1, { nome: 'Giulia', cognome: 'Ferri', ruolo: 'cabin_crew', statusLog: [{ isActive: false, timestamp: '2025-03-05T13:07:00Z' }] }),
+        member(1, { nome: 'Giulia', cognome: 'Ferri', ruolo: 'cabin_crew', statusLog: [{ isActive: false, timestamp: '2025-03-05T13:07:00Z', reason: null }] }),
         member(2, { nome: 'Marco', cognome: 'Neri', ruolo: 'pilot' }),
-        member(3, { nome: 'Anna', cognome: 'Sala', ruolo: null, statusLog: undefined }),
+        member(3, { nome: 'Anna', cognome: 'Sala', ruolo: null, statusLog: [] }),
       ], 1),
     );
     await open();
@@ -109,18 +108,38 @@ describe('the list', () => {
   });
 
   test('no member, also after a search that found none: the empty state', async () => {
-    api.getDeactivated.mockResolvedValue(page([]));
+    api.getPage.mockResolvedValue(page([]));
     await open();
     expect(screen.getByText('No Deactivated Members')).toBeOnTheScreen();
     expect(screen.getByText('There are no deactivated members in the system')).toBeOnTheScreen();
   });
 
-  test('a failed first load: the empty state, an alert and the console', async () => {
-    api.getDeactivated.mockRejectedValue(new Error('Request failed with status code 403'));
+  test('a failed first load shows the failure with a retry, never the empty state; the retry loads the list', async () => {
+    api.getPage.mockRejectedValueOnce(new UnexpectedAnswerError('GET /users/deactivated/list', 'body: expected an object'));
     await open();
-    expect(screen.getByText('No Deactivated Members')).toBeOnTheScreen();
-    expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to load deactivated members' });
-    expect(consoleError).toHaveBeenCalledWith('Error fetching deactivated members:', 'Request failed with status code 403');
+    expect(screen.getByText('Failed to load deactivated members')).toBeOnTheScreen();
+    expect(screen.queryByText('No Deactivated Members')).toBeNull();
+    expect(consoleError).toHaveBeenCalledWith('Error fetching deactivated members:', expect.stringContaining('Unexpected answer'));
+    await press('Retry');
+    await waitFor(() => expect(shownCrewcodes()).toEqual(['P20001', 'P20002', 'P20003']));
+    expect(screen.queryByText('Failed to load deactivated members')).toBeNull();
+  });
+
+  test('a total the server left out: the banner counts the members shown', async () => {
+    api.getPage.mockResolvedValue(page(members(1, 3), null));
+    await open();
+    expect(screen.getByText('3 deactivated members')).toBeOnTheScreen();
+  });
+
+  test('pulling the list down loads page 1 again with the search text', async () => {
+    await open();
+    await type('ros');
+    api.getPage.mockResolvedValue(page(members(7, 1)));
+    await act(async () => {
+      await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    });
+    expect(asked().at(-1)).toEqual({ page: 1, perPage: 20, search: 'ros' });
+    expect(shownCrewcodes()).toEqual(['P20007']);
   });
 });
 
@@ -142,7 +161,7 @@ describe('the search', () => {
     await open();
     const older = deferred<DeactivatedMembersPage>();
     const newer = deferred<DeactivatedMembersPage>();
-    api.getDeactivated.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    api.getPage.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
     await type('P');
     await type('P2000');
     await act(async () => newer.resolve(page([member(5)], 1)));
@@ -164,7 +183,7 @@ describe('the search', () => {
 
 describe('paging', () => {
   test('exactly 20 asks for page 2 at the end of the list; fewer stop the paging', async () => {
-    api.getDeactivated.mockResolvedValueOnce(page(members(1, 20), 23)).mockResolvedValueOnce(page(members(21, 3), 23));
+    api.getPage.mockResolvedValueOnce(page(members(1, 20), 23)).mockResolvedValueOnce(page(members(21, 3), 23));
     await open();
     await endOfList();
     expect(asked()[1]).toEqual({ page: 2, perPage: 20 });
@@ -174,7 +193,7 @@ describe('paging', () => {
   });
 
   test('a scroll that comes within half a screen of the end asks for page 2, one further up does not', async () => {
-    api.getDeactivated.mockResolvedValueOnce(page(members(1, 20), 40)).mockResolvedValueOnce(page(members(21, 20), 40));
+    api.getPage.mockResolvedValueOnce(page(members(1, 20), 40)).mockResolvedValueOnce(page(members(21, 20), 40));
     await open();
     const scrollTo = async (offset: number) => {
       await act(async () => {
@@ -191,7 +210,7 @@ describe('paging', () => {
   });
 
   test('an empty further page appends nothing and stops the paging', async () => {
-    api.getDeactivated.mockResolvedValueOnce(page(members(1, 20), 20)).mockResolvedValueOnce(page([], 20));
+    api.getPage.mockResolvedValueOnce(page(members(1, 20), 20)).mockResolvedValueOnce(page([], 20));
     await open();
     await endOfList();
     await endOfList();
@@ -201,7 +220,7 @@ describe('paging', () => {
 
   test('no second page is asked for while one is out', async () => {
     const second: Deferred<DeactivatedMembersPage> = deferred();
-    api.getDeactivated.mockResolvedValueOnce(page(members(1, 20), 40)).mockReturnValueOnce(second.promise);
+    api.getPage.mockResolvedValueOnce(page(members(1, 20), 40)).mockReturnValueOnce(second.promise);
     await open();
     await endOfList();
     await endOfList();
@@ -211,7 +230,7 @@ describe('paging', () => {
   });
 
   test('a further page that failed is asked for again at the next end of the list', async () => {
-    api.getDeactivated
+    api.getPage
       .mockResolvedValueOnce(page(members(1, 20), 45))
       .mockRejectedValueOnce(new Error('Network Error'))
       .mockResolvedValueOnce(page(members(21, 20), 45));
@@ -226,10 +245,10 @@ describe('paging', () => {
 
   test('a new search while a further page is out: the page\'s late answer is dropped', async () => {
     const second = deferred<DeactivatedMembersPage>();
-    api.getDeactivated.mockResolvedValueOnce(page(members(1, 20), 40)).mockReturnValueOnce(second.promise);
+    api.getPage.mockResolvedValueOnce(page(members(1, 20), 40)).mockReturnValueOnce(second.promise);
     await open();
     await endOfList();
-    api.getDeactivated.mockResolvedValueOnce(page([member(7)], 1));
+    api.getPage.mockResolvedValueOnce(page([member(7)], 1));
     await type('P20007');
     await act(async () => second.resolve(page(members(21, 20), 40)));
     expect(shownCrewcodes()).toEqual(['P20007']);
@@ -239,13 +258,13 @@ describe('paging', () => {
 describe('the history', () => {
   test('newest first, with date, time and reason; the sheet closes with its X', async () => {
     const at = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m - 1, d, h, min).toISOString();
-    api.getDeactivated.mockResolvedValue(
+    api.getPage.mockResolvedValue(
       page([
         member(1, {
           nome: 'Giulia',
           cognome: 'Ferri',
           statusLog: [
-            { isActive: false, timestamp: at(2023, 1, 10, 9, 0) },
+            { isActive: false, timestamp: at(2023, 1, 10, 9, 0), reason: null },
             { isActive: true, timestamp: at(2024, 6, 1, 8, 30), reason: 'Rientro' },
             { isActive: false, timestamp: at(2025, 3, 5, 14, 7), reason: 'Dimissioni' },
           ],
@@ -278,8 +297,9 @@ describe('the history', () => {
 });
 
 describe('the actions', () => {
-  test('a reactivation asks, says so and reloads page 1 with the search', async () => {
-    await open();
+  test('a reactivation asks, says so, reloads page 1 with the search and marks the directory stale', async () => {
+    const { queryClient } = await open();
+    queryClient.setQueryData(QUERY_KEYS.users({}), { pages: [] });
     await type('nome1');
     await press('Reactivate P20001');
     expect(alerts.last()).toEqual({
@@ -288,15 +308,16 @@ describe('the actions', () => {
       buttons: ['Cancel', 'Reactivate'],
     });
     await alerts.press('Cancel');
-    expect(api.reactivateDeactivated).not.toHaveBeenCalled();
+    expect(api.reactivate).not.toHaveBeenCalled();
 
-    api.getDeactivated.mockResolvedValue(page(members(2, 2)));
+    api.getPage.mockResolvedValue(page(members(2, 2)));
     await press('Reactivate P20001');
     await alerts.press('Reactivate');
-    expect(api.reactivateDeactivated).toHaveBeenCalledWith('d1');
+    expect(api.reactivate).toHaveBeenCalledWith('d1');
     expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Member reactivated successfully' });
     expect(asked().at(-1)).toEqual({ page: 1, perPage: 20, search: 'nome1' });
     await waitFor(() => expect(shownCrewcodes()).toEqual(['P20002', 'P20003']));
+    expect(queryClient.getQueryState(QUERY_KEYS.users({}))?.isInvalidated).toBe(true);
   });
 
   test('a permanent delete asks with its warning, then says so and reloads', async () => {
@@ -308,14 +329,14 @@ describe('the actions', () => {
       buttons: ['Cancel', 'Delete Permanently'],
     });
     await alerts.press('Delete Permanently');
-    expect(api.permanentlyDelete).toHaveBeenCalledWith('d2');
+    expect(api.deletePermanently).toHaveBeenCalledWith('d2');
     expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Member permanently deleted' });
     expect(asked()).toHaveLength(2);
   });
 
   test.each([
-    ['reactivation', 'Reactivate P20001', 'Reactivate', 'reactivateDeactivated', 'Failed to reactivate member', 'Error reactivating member:'],
-    ['deletion', 'Delete P20001', 'Delete Permanently', 'permanentlyDelete', 'Failed to delete member', 'Error deleting member:'],
+    ['reactivation', 'Reactivate P20001', 'Reactivate', 'reactivate', 'Failed to reactivate member', 'Error reactivating member:'],
+    ['deletion', 'Delete P20001', 'Delete Permanently', 'deletePermanently', 'Failed to delete member', 'Error deleting member:'],
   ] as const)('a failed %s shows its fixed text, not the server\'s, and reloads nothing', async (_case, button, confirm, call, message, log) => {
     api[call].mockRejectedValue(Object.assign(new Error('Request failed'), { response: { status: 500, data: { message: 'DB down' } } }));
     await open();

@@ -1,4 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -6,31 +7,35 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 
-import type { User } from '../../core/api/records';
-import { usersApi } from '../../core/api/usersApi';
+import { QUERY_KEYS } from '../../core/constants/queryKeys';
 import { logError } from '../../core/http/logError';
 import { showAlert } from '../../core/platform/alert';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { BottomSheet } from '../../core/ui/BottomSheet';
 import { Card } from '../../core/ui/Card';
 import { Input } from '../../core/ui/Input';
+import { LoadFailed } from '../../core/ui/LoadFailed';
 import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { CardSeparator, isNearListEnd } from '../../core/ui/longList';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { ruoloLabel } from '../members';
+import { type ArchivedMember, deactivatedApi } from './deactivatedApi';
 import { bannerText, historyHint, historyLines, memberInitials, PAGE_SIZE } from './deactivatedLogic';
 
 
-const keyOf = (member: User) => member.id;
+const keyOf = (member: ArchivedMember) => member.id;
 
-function HistorySheet({ member, visible, onClose }: { member: User | null; visible: boolean; onClose: () => void }) {
+const LOAD_FAILED = 'Failed to load deactivated members';
+
+function HistorySheet({ member, visible, onClose }: { member: ArchivedMember | null; visible: boolean; onClose: () => void }) {
   const lines = historyLines(member?.statusLog);
   return (
     <BottomSheet visible={visible} onClose={onClose} title="Status History" icon="time-outline" closeOnBackdrop>
@@ -68,13 +73,13 @@ function HistorySheet({ member, visible, onClose }: { member: User | null; visib
 }
 
 interface CardActions {
-  onShowHistory: (member: User) => void;
-  onReactivate: (member: User) => void;
-  onDelete: (member: User) => void;
+  onShowHistory: (member: ArchivedMember) => void;
+  onReactivate: (member: ArchivedMember) => void;
+  onDelete: (member: ArchivedMember) => void;
 }
 
 /** One archived member (`renderMember`): the history opens from the card, the two actions below it. */
-const MemberCard = memo(function MemberCard({ item, onShowHistory, onReactivate, onDelete }: { item: User } & CardActions) {
+const MemberCard = memo(function MemberCard({ item, onShowHistory, onReactivate, onDelete }: { item: ArchivedMember } & CardActions) {
   const role = ruoloLabel('deactivatedCard', item.ruolo);
   const hint = historyHint(item.statusLog);
   return (
@@ -132,12 +137,16 @@ const MemberCard = memo(function MemberCard({ item, onShowHistory, onReactivate,
 /** The super-administrators' archive of deactivated accounts: search, history, reactivation, deletion. */
 export function DeactivatedMembersScreen() {
   const navigation = useNavigation();
-  const [members, setMembers] = useState<User[]>([]);
+  const queryClient = useQueryClient();
+  const [members, setMembers] = useState<ArchivedMember[]>([]);
   const [loading, setLoading] = useState(true);
+  // The last load of page 1 failed: with nothing to show, the failure shows, not the empty state.
+  const [failed, setFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
   const [total, setTotal] = useState(0);
   const [hasMore, setHasMore] = useState(true);
-  const [historyOf, setHistoryOf] = useState<User | null>(null);
+  const [historyOf, setHistoryOf] = useState<ArchivedMember | null>(null);
   const [historyVisible, setHistoryVisible] = useState(false);
 
   // Loads overlap (every keystroke, every return to the screen, every end of the list):
@@ -150,27 +159,36 @@ export function DeactivatedMembersScreen() {
   const loadedPage = useRef(0);
   const hasMoreRef = useRef(true);
   const searchRef = useRef('');
+  const membersRef = useRef<ArchivedMember[]>([]);
 
   const fetchDeactivatedMembers = useCallback(async (page: number, searchText: string) => {
     const request = ++latestRequest.current;
     loadingRef.current = true;
     setLoading(true);
     try {
-      const reply = await usersApi.getDeactivated({
+      const reply = await deactivatedApi.getPage({
         page,
         perPage: PAGE_SIZE,
         ...(searchText !== '' ? { search: searchText } : {}),
       });
       if (request !== latestRequest.current) return;
-      setMembers((shown) => (page === 1 ? reply.data : [...shown, ...reply.data]));
-      setTotal(reply.total);
+      const shown = page === 1 ? reply.data : [...membersRef.current, ...reply.data];
+      membersRef.current = shown;
+      setMembers(shown);
+      // A total the server left out: the banner counts the members shown.
+      setTotal(reply.total ?? shown.length);
+      setFailed(false);
       loadedPage.current = page;
       hasMoreRef.current = reply.data.length === PAGE_SIZE;
       setHasMore(hasMoreRef.current);
     } catch (error) {
       logError('Error fetching deactivated members:', error);
-      // A newer request is out: its answer, not this failure, decides what shows.
-      if (request === latestRequest.current) showAlert('Error', 'Failed to load deactivated members');
+      // A newer request is out: its answer, not this failure, decides what shows. With
+      // members on screen they stay and an alert tells; with none, the failure shows.
+      if (request === latestRequest.current) {
+        if (membersRef.current.length > 0) showAlert('Error', LOAD_FAILED);
+        else setFailed(true);
+      }
     } finally {
       if (request === latestRequest.current) {
         loadingRef.current = false;
@@ -180,6 +198,22 @@ export function DeactivatedMembersScreen() {
   }, []);
 
   const reloadFirstPage = useCallback(() => void fetchDeactivatedMembers(1, searchRef.current), [fetchDeactivatedMembers]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await fetchDeactivatedMembers(1, searchRef.current);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  // A reactivated member belongs in the directory again, a deleted one nowhere: its
+  // pages are fetched again when next shown.
+  const afterChange = useCallback(() => {
+    void queryClient.invalidateQueries({ queryKey: QUERY_KEYS.users() });
+    reloadFirstPage();
+  }, [queryClient, reloadFirstPage]);
 
   // Each time the screen comes into view, page 1 with the search text still in the field.
   useFocusEffect(reloadFirstPage);
@@ -198,35 +232,35 @@ export function DeactivatedMembersScreen() {
     if (isNearListEnd(nativeEvent)) handleLoadMore();
   };
 
-  const handleShowHistory = useCallback((member: User) => {
+  const handleShowHistory = useCallback((member: ArchivedMember) => {
     setHistoryOf(member);
     setHistoryVisible(true);
   }, []);
 
   const handleReactivate = useCallback(
-    (member: User) =>
+    (member: ArchivedMember) =>
       showAlert('Reactivate Member', `Are you sure you want to reactivate ${member.nome} ${member.cognome}?`, [
         { text: 'Cancel', style: 'cancel' },
         {
           text: 'Reactivate',
           onPress: async () => {
             try {
-              await usersApi.reactivateDeactivated(member.id);
+              await deactivatedApi.reactivate(member.id);
             } catch (error) {
               logError('Error reactivating member:', error);
               showAlert('Error', 'Failed to reactivate member');
               return;
             }
             showAlert('Success', 'Member reactivated successfully');
-            reloadFirstPage();
+            afterChange();
           },
         },
       ]),
-    [reloadFirstPage],
+    [afterChange],
   );
 
   const handlePermanentDelete = useCallback(
-    (member: User) =>
+    (member: ArchivedMember) =>
       showAlert(
         'Permanent Delete',
         `Are you sure you want to permanently delete ${member.nome} ${member.cognome}?\n\nThis action cannot be undone!`,
@@ -237,23 +271,23 @@ export function DeactivatedMembersScreen() {
             style: 'destructive',
             onPress: async () => {
               try {
-                await usersApi.permanentlyDelete(member.id);
+                await deactivatedApi.deletePermanently(member.id);
               } catch (error) {
                 logError('Error deleting member:', error);
                 showAlert('Error', 'Failed to delete member');
                 return;
               }
               showAlert('Success', 'Member permanently deleted');
-              reloadFirstPage();
+              afterChange();
             },
           },
         ],
       ),
-    [reloadFirstPage],
+    [afterChange],
   );
 
   const renderMember = useCallback(
-    ({ item }: { item: User }) => (
+    ({ item }: { item: ArchivedMember }) => (
       <MemberCard item={item} onShowHistory={handleShowHistory} onReactivate={handleReactivate} onDelete={handlePermanentDelete} />
     ),
     [handleShowHistory, handleReactivate, handlePermanentDelete],
@@ -266,13 +300,18 @@ export function DeactivatedMembersScreen() {
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
       </View>
     );
+  } else if (members.length === 0 && failed) {
+    list = <LoadFailed message={LOAD_FAILED} onRetry={() => void refresh()} retrying={refreshing} />;
   } else if (members.length === 0) {
     list = (
-      <View style={styles.centre}>
+      <ScrollView
+        contentContainerStyle={styles.centre}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} />}
+      >
         <DecorIcon name="person-remove-outline" size={56} color={colors.textTertiary} />
         <Text style={styles.emptyTitle}>No Deactivated Members</Text>
         <Text style={styles.emptyText}>There are no deactivated members in the system</Text>
-      </View>
+      </ScrollView>
     );
   } else {
     list = (
@@ -290,6 +329,7 @@ export function DeactivatedMembersScreen() {
         maxToRenderPerBatch={10}
         windowSize={7}
         keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} />}
         ListFooterComponent={
           loading && hasMore ? <ActivityIndicator size="small" color={colors.primary} style={styles.footer} accessibilityLabel="Loading more" /> : null
         }
@@ -333,7 +373,7 @@ const styles = StyleSheet.create({
   bannerText: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold, color: colors.text },
   searchBox: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
   search: { marginBottom: spacing.sm },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.xl },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.xl },
   emptyTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.semibold, color: colors.text },
   emptyText: { fontSize: typography.sizes.sm, color: colors.textSecondary, textAlign: 'center' },
   listContent: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },

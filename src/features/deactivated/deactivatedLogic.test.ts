@@ -11,7 +11,7 @@ test.each([
 test.each([
   [undefined, null],
   [[], null],
-  [[{ isActive: false, timestamp: '2025-03-05T13:07:00.000Z' }], 'Tap to view history (1 entries)'],
+  [[{ isActive: false, timestamp: '2025-03-05T13:07:00.000Z', reason: null }], 'Tap to view history (1 entries)'],
 ])('a log of %j hints %p', (log, hint) => {
   expect(historyHint(log)).toBe(hint);
 });
@@ -23,7 +23,7 @@ test('initials are the first characters of name and surname, unchanged', () => {
 test('the history runs newest first, with the local date and time and the reason when there is one', () => {
   const log = [
     { isActive: false, timestamp: new Date(2024, 0, 9, 8, 5).toISOString(), reason: 'Dimissioni' },
-    { isActive: true, timestamp: new Date(2024, 5, 1, 9, 30).toISOString() },
+    { isActive: true, timestamp: new Date(2024, 5, 1, 9, 30).toISOString(), reason: null },
     { isActive: false, timestamp: new Date(2025, 2, 5, 14, 7).toISOString(), reason: '' },
   ];
   expect(historyLines(log)).toEqual([

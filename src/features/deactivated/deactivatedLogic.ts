@@ -1,7 +1,7 @@
 // What the archive of deactivated members shows of each one: the banner's count, the
 // initials, the hint to the history and the history itself, newest first.
-import type { StatusLogEntry } from '../../core/api/records';
 import { formatDateTime } from '../../core/format/date';
+import type { StatusChange } from './deactivatedApi';
 
 /** The archive is read in pages of this many members; a full page means there may be more. */
 export const PAGE_SIZE = 20;
@@ -16,7 +16,7 @@ export function memberInitials(member: { nome: string; cognome: string }): strin
 }
 
 /** The card's hint to the history; none without entries. */
-export function historyHint(log: StatusLogEntry[] | undefined): string | null {
+export function historyHint(log: readonly StatusChange[] | undefined): string | null {
   return log && log.length > 0 ? `Tap to view history (${log.length} entries)` : null;
 }
 
@@ -29,7 +29,7 @@ export interface HistoryLine {
 }
 
 /** The server keeps the log oldest first; the sheet shows the newest change first. */
-export function historyLines(log: StatusLogEntry[] | undefined): HistoryLine[] {
+export function historyLines(log: readonly StatusChange[] | undefined): HistoryLine[] {
   return [...(log ?? [])].reverse().map((entry) => ({
     activated: entry.isActive,
     label: entry.isActive ? 'Activated' : 'Deactivated',

@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { serverMessage } from '../../core/http/serverMessage';
@@ -14,7 +14,7 @@ import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Select } from '../../core/ui/Select';
 import { colors, spacing, typography } from '../../core/ui/theme';
-import { type ReferenceItem, referenceKeys, useReferenceRecord, useSaveReference } from './queries';
+import { isUnknownOutcome, type ReferenceItem, referenceKeys, useReferenceRecord, useSaveReference } from './queries';
 import { REFERENCE_FORMS, REFERENCE_ICONS } from './ReferenceListScreen';
 import {
   EMPTY_EDIT_FORM,
@@ -22,6 +22,7 @@ import {
   GRADE_ROLE_OPTIONS,
   GRADE_ROLE_PLACEHOLDER,
   newRecordForm,
+  OUTCOME_UNKNOWN_TITLE,
   REFERENCE_TABLES,
   referenceBody,
   type ReferenceForm,
@@ -79,15 +80,18 @@ export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
   }
 
   const busy = save.isPending || (editing && record.isLoading);
+  // Read at the tap: a second tap before the redraw sends nothing.
+  const savingRef = useRef(false);
   const goBack = () => navigation.goBack();
 
   const handleSave = () => {
-    if (busy) return;
+    if (busy || savingRef.current) return;
     const refusal = validateReferenceForm(kind, form);
     if (refusal) {
       showAlert('Error', refusal);
       return;
     }
+    savingRef.current = true;
     save.mutate(
       { id, body: referenceBody(kind, form) },
       {
@@ -95,7 +99,18 @@ export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
           showAlert('Success', editing ? table.updated : table.created);
           goBack();
         },
-        onError: (error) => showAlert('Error', serverMessage(error) ?? (editing ? table.updateFailed : table.createFailed)),
+        onError: (error) => {
+          if (isUnknownOutcome(error)) {
+            // Another save could store the record twice: the list, fetched again, tells.
+            showAlert(OUTCOME_UNKNOWN_TITLE, editing ? table.updateUnknown : table.createUnknown);
+            goBack();
+            return;
+          }
+          showAlert('Error', serverMessage(error) ?? (editing ? table.updateFailed : table.createFailed));
+        },
+        onSettled: () => {
+          savingRef.current = false;
+        },
       },
     );
   };

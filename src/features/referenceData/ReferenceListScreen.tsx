@@ -1,17 +1,19 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { serverMessage } from '../../core/http/serverMessage';
+import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { showAlert } from '../../core/platform/alert';
 import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { Card } from '../../core/ui/Card';
+import { LoadFailed } from '../../core/ui/LoadFailed';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { BADGE_GROUND_ALPHA, ruoloLabel } from '../members';
-import { type ReferenceItem, useDeleteReference, useReferenceList } from './queries';
-import { deleteConfirmation, REFERENCE_TABLES, type ReferenceKind } from './referenceTables';
+import { isUnknownOutcome, type ReferenceItem, useDeleteReference, useReferenceList } from './queries';
+import { deleteConfirmation, listLoadFailed, OUTCOME_UNKNOWN_TITLE, REFERENCE_TABLES, type ReferenceKind } from './referenceTables';
 
 
 export const REFERENCE_ICONS: Record<ReferenceKind, IconName> = {
@@ -44,11 +46,13 @@ function ReferenceCard({
   item,
   onEdit,
   onDelete,
+  deleting,
 }: {
   kind: ReferenceKind;
   item: ReferenceItem;
   onEdit: () => void;
   onDelete: () => void;
+  deleting: boolean;
 }) {
   return (
     <Card padding="md" style={styles.card}>
@@ -64,7 +68,7 @@ function ReferenceCard({
         <HeaderButton label={`Edit ${item.codice}`} onPress={onEdit}>
           <DecorIcon name="pencil" size={20} color={colors.primary} />
         </HeaderButton>
-        <HeaderButton label={`Delete ${item.codice}`} onPress={onDelete}>
+        <HeaderButton label={`Delete ${item.codice}`} onPress={onDelete} disabled={deleting}>
           <DecorIcon name="trash-outline" size={20} color={colors.error} />
         </HeaderButton>
       </View>
@@ -80,6 +84,12 @@ export function ReferenceListScreen({ kind }: { kind: ReferenceKind }) {
   const list = useReferenceList(kind);
   const remove = useDeleteReference(kind);
   const [refreshing, setRefreshing] = useState(false);
+  // Read at the tap: a second confirmed delete while one runs sends nothing.
+  const deletingRef = useRef(false);
+
+  // The drawer keeps the list mounted: a return shows what the server holds now (a
+  // record saved in the form marks the list stale, and is fetched here).
+  useRefetchOnFocus(list.refetch);
 
   const openForm = (id?: string) => navigation.navigate(form.route, id === undefined ? {} : { [form.param]: id });
 
@@ -89,11 +99,20 @@ export function ReferenceListScreen({ kind }: { kind: ReferenceKind }) {
       {
         text: 'Delete',
         style: 'destructive',
-        onPress: () =>
+        onPress: () => {
+          if (deletingRef.current) return;
+          deletingRef.current = true;
           remove.mutate(item.id, {
             onSuccess: () => showAlert('Success', table.deleted),
-            onError: (error) => showAlert('Error', serverMessage(error) ?? table.deleteFailed),
-          }),
+            onError: (error) =>
+              isUnknownOutcome(error)
+                ? showAlert(OUTCOME_UNKNOWN_TITLE, table.deleteUnknown)
+                : showAlert('Error', serverMessage(error) ?? table.deleteFailed),
+            onSettled: () => {
+              deletingRef.current = false;
+            },
+          });
+        },
       },
     ]);
 
@@ -120,15 +139,23 @@ export function ReferenceListScreen({ kind }: { kind: ReferenceKind }) {
 
   return (
     <Screen header={header} preset="fixed">
-      {/* Blank while the first load (and its retry) runs; then the list, or the empty state also after a failure. */}
-      {list.isPending && list.isFetching ? null : (
+      {/* Blank while the first load (and its retry) runs; then the list, its empty state, or the failure with a retry. */}
+      {list.isPending && list.isFetching ? null : list.isError && list.data === undefined ? (
+        <LoadFailed message={listLoadFailed(kind)} onRetry={() => void refresh()} retrying={refreshing} />
+      ) : (
         <FlatList
           data={list.data ?? []}
           keyExtractor={(item) => item.id}
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />}
           renderItem={({ item }) => (
-            <ReferenceCard kind={kind} item={item} onEdit={() => openForm(item.id)} onDelete={() => handleDelete(item)} />
+            <ReferenceCard
+              kind={kind}
+              item={item}
+              onEdit={() => openForm(item.id)}
+              onDelete={() => handleDelete(item)}
+              deleting={remove.isPending}
+            />
           )}
           ListEmptyComponent={
             <View style={styles.empty}>

@@ -1,35 +1,45 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { basesApi, contractsApi, gradesApi } from '../../core/api/referenceApis';
 import type { Base, Grade } from '../../core/api/records';
+import { UnexpectedAnswerError } from '../../core/http/answer';
 import { watchAlerts } from '../../testing/alerts';
 import { deferred } from '../../testing/deferred';
+import { timedOutRequestError } from '../../testing/noAnswer';
 import { renderScreen } from '../../testing/renderScreen';
 import { BaseFormScreen, ContractFormScreen, GradeFormScreen } from './ReferenceFormScreen';
 import { BasesScreen, ContractsScreen, GradesScreen } from './ReferenceListScreen';
+import type { ReferenceKind } from './referenceTables';
 
+// Each table's five calls as one set of fakes: the lists come from the shared reading in
+// core, the record calls from the feature's own API object.
 jest.mock('../../core/api/referenceApis', () => {
   const calls = () => ({ list: jest.fn(), get: jest.fn(), create: jest.fn(), update: jest.fn(), remove: jest.fn() });
-  const base = calls();
-  const grade = calls();
-  const contract = calls();
+  const tables = { base: calls(), grade: calls(), contract: calls() };
   return {
-    basesApi: { getBases: base.list, getBaseById: base.get, createBase: base.create, updateBase: base.update, deleteBase: base.remove },
-    gradesApi: { getGrades: grade.list, getGradeById: grade.get, createGrade: grade.create, updateGrade: grade.update, deleteGrade: grade.remove },
-    contractsApi: {
-      getContracts: contract.list,
-      getContractById: contract.get,
-      createContract: contract.create,
-      updateContract: contract.update,
-      deleteContract: contract.remove,
+    tables,
+    basesApi: { getBases: tables.base.list },
+    gradesApi: { getGrades: tables.grade.list },
+    contractsApi: { getContracts: tables.contract.list },
+  };
+});
+jest.mock('./referenceDataApi', () => {
+  const { tables } = jest.requireMock('../../core/api/referenceApis');
+  return {
+    referenceDataApi: {
+      get: (kind: ReferenceKind, id: string) => tables[kind].get(id),
+      create: (kind: ReferenceKind, body: unknown) => tables[kind].create(body),
+      update: (kind: ReferenceKind, id: string, body: unknown) => tables[kind].update(id, body),
+      remove: (kind: ReferenceKind, id: string) => tables[kind].remove(id),
     },
   };
 });
 
-const bases = jest.mocked(basesApi);
-const grades = jest.mocked(gradesApi);
-const contracts = jest.mocked(contractsApi);
+type TableFakes = Record<'list' | 'get' | 'create' | 'update' | 'remove', jest.Mock>;
+const { tables } = jest.requireMock('../../core/api/referenceApis') as { tables: Record<ReferenceKind, TableFakes> };
+const bases = tables.base;
+const grades = tables.grade;
+const contracts = tables.contract;
 
 const FCO: Base = { id: 'b1', codice: 'FCO', nome: 'Roma Fiumicino' };
 const MXP: Base = { id: 'b2', codice: 'MXP', nome: 'Milano Malpensa' };
@@ -41,7 +51,7 @@ let alerts: ReturnType<typeof watchAlerts>;
 
 beforeEach(() => {
   for (const api of [bases, grades, contracts]) Object.values(api).forEach((mock) => mock.mockReset());
-  bases.getBases.mockResolvedValue([MXP, FCO]);
+  bases.list.mockResolvedValue([MXP, FCO]);
   alerts = watchAlerts();
 });
 afterEach(() => alerts.spy.mockRestore());
@@ -56,7 +66,7 @@ const isDisabled = (name: string) => screen.getByRole('button', { name }).props.
 describe('a list', () => {
   test('is blank while the first load runs, then shows the records in the server order', async () => {
     const load = deferred<Base[]>();
-    bases.getBases.mockReturnValue(load.promise);
+    bases.list.mockReturnValue(load.promise);
     await renderScreen(BasesScreen, { name: 'Bases' });
     expect(screen.getByText('Manage Bases')).toBeOnTheScreen();
     expect(screen.queryByText('No bases found')).toBeNull();
@@ -67,21 +77,32 @@ describe('a list', () => {
   });
 
   test.each([
-    ['an empty list', () => bases.getBases.mockResolvedValue([])],
-    ['a failed load, silently', () => bases.getBases.mockRejectedValue(new Error('Network Error'))],
-  ])('%s shows the empty state; a pull fetches again', async (_case, answer) => {
+    ['an empty list', () => bases.list.mockResolvedValue([]), 'No bases found'],
+    // A failure never looks like an empty table: it says so, without an alert.
+    ['a failed load', () => bases.list.mockRejectedValue(new Error('Unexpected answer for GET /bases: body: expected an array')), 'Failed to load bases'],
+  ])('%s shows "%s"; a pull fetches again', async (_case, answer, shown) => {
     answer();
     await renderScreen(BasesScreen, { name: 'Bases' });
-    expect(await screen.findByText('No bases found')).toBeOnTheScreen();
-    expect(screen.getByText('Tap the + button to add a new base')).toBeOnTheScreen();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.queryAllByText(/^(No bases found|Failed to load bases)$/)).toHaveLength(1);
     expect(alerts.shown()).toEqual([]);
 
-    bases.getBases.mockResolvedValue([FCO]);
+    bases.list.mockResolvedValue([FCO]);
     await act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(screen.getByText('FCO')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  test('shown again after another screen, the list is fetched again', async () => {
+    const { navigation } = await renderScreen(BasesScreen, { name: 'Bases', otherRoutes: ['Elsewhere'], inDrawer: true });
+    await screen.findByText('FCO');
+    bases.list.mockResolvedValue([MXP]);
+    await act(async () => navigation.navigate('Elsewhere'));
+    await act(async () => navigation.navigate('Bases'));
+    await waitFor(() => expect(screen.queryByText('FCO')).toBeNull());
+    expect(bases.list).toHaveBeenCalledTimes(2);
   });
 
   test('"+" opens the form with no record, the pencil with the record', async () => {
@@ -95,7 +116,7 @@ describe('a list', () => {
   });
 
   test('grade badges: blue for pilots, violet for cabin crew, an unknown role as sent in grey, none without a role', async () => {
-    grades.getGrades.mockResolvedValue([
+    grades.list.mockResolvedValue([
       { id: 'g1', codice: 'CPT', nome: 'Comandante', ruolo: 'pilot' },
       { id: 'g2', codice: 'PU', nome: 'Capo Cabina', ruolo: 'cabin_crew' },
       { id: 'g3', codice: 'GND', nome: 'Ground', ruolo: 'ground' },
@@ -114,7 +135,7 @@ describe('a list', () => {
   });
 
   test('contract types open the drawer instead of going back', async () => {
-    contracts.getContracts.mockResolvedValue([]);
+    contracts.list.mockResolvedValue([]);
     await renderScreen(ContractsScreen, { name: 'Contracts' });
     expect(await screen.findByText('No contracts found')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
@@ -133,20 +154,20 @@ describe('a delete', () => {
       buttons: ['Cancel', 'Delete'],
     });
     await alerts.press('Cancel');
-    expect(bases.deleteBase).not.toHaveBeenCalled();
+    expect(bases.remove).not.toHaveBeenCalled();
   });
 
   test('confirmed: the record goes once the list has been fetched again, and only the list is marked stale', async () => {
-    bases.deleteBase.mockResolvedValue(undefined);
+    bases.remove.mockResolvedValue(undefined);
     const { queryClient } = await renderScreen(BasesScreen, { name: 'Bases' });
     queryClient.setQueryData(['base', 'b1'], FCO);
     queryClient.setQueryData(['users', {}], { data: [], total: 0, page: 1 });
     await screen.findByText('FCO');
-    bases.getBases.mockResolvedValue([MXP]);
+    bases.list.mockResolvedValue([MXP]);
     await press('Delete FCO');
     await alerts.press('Delete');
 
-    expect(bases.deleteBase).toHaveBeenCalledWith('b1');
+    expect(bases.remove).toHaveBeenCalledWith('b1');
     await waitFor(() => expect(screen.queryByText('FCO')).toBeNull());
     expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Base deleted successfully' });
     expect(queryClient.getQueryState(['base', 'b1'])?.isInvalidated).toBe(false);
@@ -157,8 +178,8 @@ describe('a delete', () => {
     ['the server\'s message', answered(400, { message: 'Base in use by 12 members' }), 'Base in use by 12 members'],
     ['the fixed text without one', new Error('Network Error'), 'Failed to delete grade'],
   ])('a refusal shows %s', async (_case, error, message) => {
-    grades.getGrades.mockResolvedValue([{ id: 'g1', codice: 'FO', nome: 'Primo Ufficiale', ruolo: 'pilot' }]);
-    grades.deleteGrade.mockRejectedValue(error);
+    grades.list.mockResolvedValue([{ id: 'g1', codice: 'FO', nome: 'Primo Ufficiale', ruolo: 'pilot' }]);
+    grades.remove.mockRejectedValue(error);
     await renderScreen(GradesScreen, { name: 'Grades' });
     await screen.findByText('FO');
     await press('Delete FO');
@@ -177,7 +198,7 @@ async function openForm(Form: typeof BaseFormScreen, name: string, list: string,
 
 describe('a new record', () => {
   test('types the code in upper case, at most 10 characters, and sends code and name as typed', async () => {
-    bases.createBase.mockResolvedValue({ id: 'b9', codice: 'TRN', nome: ' Torino Caselle' });
+    bases.create.mockResolvedValue({ id: 'b9', codice: 'TRN', nome: ' Torino Caselle' });
     const { queryClient } = await openForm(BaseFormScreen, 'BaseForm', 'Bases');
     queryClient.setQueryData(['bases'], [FCO]);
     expect(screen.getByText('New Base')).toBeOnTheScreen();
@@ -188,7 +209,7 @@ describe('a new record', () => {
     fireEvent.changeText(screen.getByLabelText('Name'), ' Torino Caselle');
     await press('Create Base');
 
-    expect(bases.createBase).toHaveBeenCalledWith({ codice: 'TRN', nome: ' Torino Caselle' });
+    expect(bases.create).toHaveBeenCalledWith({ codice: 'TRN', nome: ' Torino Caselle' });
     expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Base created successfully' });
     expect(screen.getByText('Route: Bases')).toBeOnTheScreen();
     expect(queryClient.getQueryState(['bases'])?.isInvalidated).toBe(true);
@@ -202,11 +223,11 @@ describe('a new record', () => {
     fireEvent.changeText(screen.getByLabelText('Name'), '   ');
     await press('Save');
     expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Name is required' });
-    expect(bases.createBase).not.toHaveBeenCalled();
+    expect(bases.create).not.toHaveBeenCalled();
   });
 
   test('a refused save shows the server\'s message and keeps the values; the contract code takes 20 characters', async () => {
-    contracts.createContract.mockRejectedValue(answered(400, { message: ['codice must be unique', 'nome too long'] }));
+    contracts.create.mockRejectedValue(answered(400, { message: ['codice must be unique', 'nome too long'] }));
     await openForm(ContractFormScreen, 'ContractForm', 'Contracts');
     expect(screen.getByLabelText('Code').props.maxLength).toBe(20);
     fireEvent.changeText(screen.getByLabelText('Code'), 'ft-pi');
@@ -218,7 +239,7 @@ describe('a new record', () => {
   });
 
   test('a new grade is for pilots unless cabin crew is chosen', async () => {
-    grades.createGrade.mockResolvedValue({ id: 'g9', codice: 'SCC', nome: 'Senior', ruolo: 'cabin_crew' });
+    grades.create.mockResolvedValue({ id: 'g9', codice: 'SCC', nome: 'Senior', ruolo: 'cabin_crew' });
     await openForm(GradeFormScreen, 'GradeForm', 'Grades');
     expect(screen.getByRole('button', { name: 'Pilot' })).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Code'), 'scc');
@@ -226,24 +247,86 @@ describe('a new record', () => {
     await press('Pilot');
     await press('Cabin Crew');
     await press('Create Grade');
-    expect(grades.createGrade).toHaveBeenCalledWith({ codice: 'SCC', nome: 'Senior', ruolo: 'cabin_crew' });
+    expect(grades.create).toHaveBeenCalledWith({ codice: 'SCC', nome: 'Senior', ruolo: 'cabin_crew' });
   });
 
   test('the failure text without a server message', async () => {
-    grades.createGrade.mockRejectedValue(new Error('timeout of 30000ms exceeded'));
+    grades.create.mockRejectedValue(answered(500, {}));
     await openForm(GradeFormScreen, 'GradeForm', 'Grades');
     fireEvent.changeText(screen.getByLabelText('Code'), 'fo');
     fireEvent.changeText(screen.getByLabelText('Name'), 'First Officer');
     await press('Create Grade');
     expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to create grade' });
   });
+
+  test('two taps on "Create Base" before a redraw send one create', async () => {
+    const created = deferred<Base>();
+    bases.create.mockReturnValue(created.promise);
+    await openForm(BaseFormScreen, 'BaseForm', 'Bases');
+    fireEvent.changeText(screen.getByLabelText('Code'), 'trn');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Torino');
+    await act(async () => {
+      const button = screen.getByRole('button', { name: 'Create Base' });
+      fireEvent.press(button);
+      fireEvent.press(button);
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    });
+    expect(bases.create).toHaveBeenCalledTimes(1);
+    await act(async () => created.resolve({ id: 'b9', codice: 'TRN', nome: 'Torino' }));
+  });
+
+  // "Failed to create base" would invite a second create that stores the base twice.
+  test.each([
+    ['no answer', 'timeout'],
+    ['an answer that is not the record', 'unreadable'],
+  ] as const)('a create with %s is told as an unknown outcome, and the list shows what the server holds', async (_case, failure) => {
+    bases.create.mockRejectedValue(failure === 'timeout' ? await timedOutRequestError() : new UnexpectedAnswerError('POST /bases', 'body: expected an object'));
+    const { queryClient } = await openForm(BaseFormScreen, 'BaseForm', 'Bases');
+    queryClient.setQueryData(['bases'], [FCO]);
+    fireEvent.changeText(screen.getByLabelText('Code'), 'trn');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Torino');
+    await press('Create Base');
+    expect(alerts.last()).toMatchObject({ title: 'Outcome unknown', message: expect.stringContaining('the base may have been created') });
+    expect(bases.create).toHaveBeenCalledTimes(1);
+    expect(queryClient.getQueryState(['bases'])?.isInvalidated).toBe(true);
+    expect(await screen.findByText('Route: Bases')).toBeOnTheScreen();
+  });
+
+  test('an update whose answer is unreadable marks the list and the record stale', async () => {
+    bases.get.mockResolvedValue(FCO);
+    bases.update.mockRejectedValue(new UnexpectedAnswerError('PUT /bases/{id}', 'body: expected an object'));
+    const { queryClient } = await openForm(BaseFormScreen, 'BaseForm', 'Bases', { baseId: 'b1' });
+    await waitFor(() => expect(screen.getByLabelText('Code').props.value).toBe('FCO'));
+    queryClient.setQueryData(['bases'], [FCO]);
+    await press('Update Base');
+    expect(alerts.last()).toMatchObject({ title: 'Outcome unknown', message: expect.stringContaining('may have been updated') });
+    expect(queryClient.getQueryState(['bases'])?.isInvalidated).toBe(true);
+  });
+});
+
+describe('a delete without an answer', () => {
+  test('is told as an unknown outcome, the list is fetched again, and a second confirmed delete meanwhile sends nothing', async () => {
+    const removal = deferred<void>();
+    bases.remove.mockReturnValue(removal.promise);
+    await renderScreen(BasesScreen, { name: 'Bases' });
+    await screen.findByText('FCO');
+    await press('Delete FCO');
+    await alerts.press('Delete');
+    await press('Delete MXP');
+    await alerts.press('Delete');
+    expect(bases.remove).toHaveBeenCalledTimes(1);
+    const reads = bases.list.mock.calls.length;
+    await act(async () => removal.reject(await timedOutRequestError()));
+    expect(alerts.last()).toMatchObject({ title: 'Outcome unknown', message: expect.stringContaining('the base may have been deleted') });
+    await waitFor(() => expect(bases.list.mock.calls.length).toBeGreaterThan(reads));
+  });
 });
 
 describe('an edit', () => {
   test('is busy until the record has loaded, then updates it and marks the list and the record stale', async () => {
     const load = deferred<Base>();
-    bases.getBaseById.mockReturnValue(load.promise);
-    bases.updateBase.mockResolvedValue(FCO);
+    bases.get.mockReturnValue(load.promise);
+    bases.update.mockResolvedValue(FCO);
     const { queryClient } = await openForm(BaseFormScreen, 'BaseForm', 'Bases', { baseId: 'b1' });
     queryClient.setQueryData(['bases'], [FCO]);
     queryClient.setQueryData(['base', 'b2'], MXP);
@@ -257,18 +340,18 @@ describe('an edit', () => {
     await press('Save');
 
     // A loaded lower-case code goes out upper-cased although it was not touched.
-    expect(bases.updateBase).toHaveBeenCalledWith('b1', { codice: 'FCO', nome: 'Roma Fiumicino' });
+    expect(bases.update).toHaveBeenCalledWith('b1', { codice: 'FCO', nome: 'Roma Fiumicino' });
     expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Base updated successfully' });
     expect(screen.getByText('Route: Bases')).toBeOnTheScreen();
     expect(queryClient.getQueryState(['bases'])?.isInvalidated).toBe(true);
     // The form still reads its record, so the stale record is fetched again at once.
-    await waitFor(() => expect(bases.getBaseById).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(bases.get).toHaveBeenCalledTimes(2));
     expect(queryClient.getQueryState(['base', 'b2'])?.isInvalidated).toBe(false);
   });
 
   test('a grade loaded without a role shows "Select role" and is refused until one is chosen', async () => {
-    grades.getGradeById.mockResolvedValue({ id: 'g3', codice: 'XX', nome: 'Senza ruolo', ruolo: null });
-    grades.updateGrade.mockResolvedValue({ id: 'g3', codice: 'XX', nome: 'Senza ruolo', ruolo: 'pilot' });
+    grades.get.mockResolvedValue({ id: 'g3', codice: 'XX', nome: 'Senza ruolo', ruolo: null });
+    grades.update.mockResolvedValue({ id: 'g3', codice: 'XX', nome: 'Senza ruolo', ruolo: 'pilot' });
     await openForm(GradeFormScreen, 'GradeForm', 'Grades', { gradeId: 'g3' });
     await screen.findByDisplayValue('XX');
     await press('Update Grade');
@@ -276,14 +359,14 @@ describe('an edit', () => {
     await press('Select role');
     await press('Pilot');
     await press('Update Grade');
-    expect(grades.updateGrade).toHaveBeenCalledWith('g3', { codice: 'XX', nome: 'Senza ruolo', ruolo: 'pilot' });
+    expect(grades.update).toHaveBeenCalledWith('g3', { codice: 'XX', nome: 'Senza ruolo', ruolo: 'pilot' });
   });
 });
 
 // The drawer keeps a form alive between openings.
 describe('each opening starts afresh', () => {
   test('a new record after a saved one starts empty; a grade again for pilots', async () => {
-    grades.createGrade.mockResolvedValue({ id: 'g9', codice: 'SCC', nome: 'Senior', ruolo: 'cabin_crew' });
+    grades.create.mockResolvedValue({ id: 'g9', codice: 'SCC', nome: 'Senior', ruolo: 'cabin_crew' });
     const { navigation } = await openForm(GradeFormScreen, 'GradeForm', 'Grades');
     fireEvent.changeText(screen.getByLabelText('Code'), 'scc');
     fireEvent.changeText(screen.getByLabelText('Name'), 'Senior');
@@ -299,7 +382,7 @@ describe('each opening starts afresh', () => {
   });
 
   test('an edit whose record fails to load shows empty fields, so a save cannot put another record\'s values on it', async () => {
-    bases.getBaseById.mockImplementation(async (id) => {
+    bases.get.mockImplementation(async (id) => {
       if (id === 'b1') return FCO;
       throw new Error('Network Error');
     });
@@ -313,12 +396,12 @@ describe('each opening starts afresh', () => {
     expect(screen.getByLabelText('Name').props.value).toBe('');
     await press('Update Base');
     expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Code is required' });
-    expect(bases.updateBase).not.toHaveBeenCalled();
+    expect(bases.update).not.toHaveBeenCalled();
     expect(alerts.shown()).toHaveLength(1);
   });
 
   test('the edit of a record already read shows it again at once; typing left unsaved is gone', async () => {
-    bases.getBaseById.mockResolvedValue(FCO);
+    bases.get.mockResolvedValue(FCO);
     const { navigation } = await openForm(BaseFormScreen, 'BaseForm', 'Bases', { baseId: 'b1' });
     await screen.findByDisplayValue('FCO');
     fireEvent.changeText(screen.getByLabelText('Name'), 'Fiumicino (changed)');

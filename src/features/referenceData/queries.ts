@@ -1,44 +1,25 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { basesApi, contractsApi, gradesApi } from '../../core/api/referenceApis';
-import type { Base, Contract, Grade } from '../../core/api/records';
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
+import { UnexpectedAnswerError } from '../../core/http/answer';
+import { isOutcomeUnknown } from '../../core/http/noAnswer';
+import { referenceDataApi, type ReferenceItem } from './referenceDataApi';
 import type { ReferenceBody, ReferenceKind } from './referenceTables';
 
-export type ReferenceItem = Base | Grade | Contract;
+export type { ReferenceItem };
 
-interface TableCalls {
-  list: () => Promise<ReferenceItem[]>;
-  get: (id: string) => Promise<ReferenceItem>;
-  create: (body: ReferenceBody) => Promise<unknown>;
-  update: (id: string, body: ReferenceBody) => Promise<unknown>;
-  remove: (id: string) => Promise<void>;
-}
-
-// Grade bodies always carry a role: the form refuses a save without one.
-const CALLS: Record<ReferenceKind, TableCalls> = {
-  base: {
-    list: basesApi.getBases,
-    get: basesApi.getBaseById,
-    create: basesApi.createBase,
-    update: basesApi.updateBase,
-    remove: basesApi.deleteBase,
-  },
-  grade: {
-    list: gradesApi.getGrades,
-    get: gradesApi.getGradeById,
-    create: (body) => gradesApi.createGrade({ ...body, ruolo: body.ruolo ?? null }),
-    update: (id, body) => gradesApi.updateGrade(id, { ...body, ruolo: body.ruolo ?? null }),
-    remove: gradesApi.deleteGrade,
-  },
-  contract: {
-    list: contractsApi.getContracts,
-    get: contractsApi.getContractById,
-    create: contractsApi.createContract,
-    update: contractsApi.updateContract,
-    remove: contractsApi.deleteContract,
-  },
+// The lists are the shared ones the member screens read too.
+const LISTS: Record<ReferenceKind, () => Promise<ReferenceItem[]>> = {
+  base: basesApi.getBases,
+  grade: gradesApi.getGrades,
+  contract: contractsApi.getContracts,
 };
+
+/** No answer, or one that is not the record: the server may have done it or not. */
+export function isUnknownOutcome(error: unknown): boolean {
+  return isOutcomeUnknown(error) || error instanceof UnexpectedAnswerError;
+}
 
 /** The lists are the very entries the member screens read their choices from. */
 export const referenceKeys = {
@@ -49,13 +30,13 @@ export const referenceKeys = {
 };
 
 export function useReferenceList(kind: ReferenceKind) {
-  return useQuery({ queryKey: referenceKeys.list(kind), queryFn: CALLS[kind].list });
+  return useQuery({ queryKey: referenceKeys.list(kind), queryFn: LISTS[kind] });
 }
 
 export function useReferenceRecord(kind: ReferenceKind, id: string | undefined) {
   return useQuery({
     queryKey: referenceKeys.record(kind, id ?? ''),
-    queryFn: () => CALLS[kind].get(id ?? ''),
+    queryFn: () => referenceDataApi.get(kind, id ?? ''),
     enabled: id !== undefined,
   });
 }
@@ -63,12 +44,17 @@ export function useReferenceRecord(kind: ReferenceKind, id: string | undefined) 
 /** A create marks the list stale, an update the list and the record; nothing else. */
 export function useSaveReference(kind: ReferenceKind) {
   const queryClient = useQueryClient();
+  const markStale = (id: string | undefined) => {
+    void queryClient.invalidateQueries({ queryKey: referenceKeys.list(kind) });
+    if (id !== undefined) void queryClient.invalidateQueries({ queryKey: referenceKeys.record(kind, id) });
+  };
   return useMutation({
     mutationFn: ({ id, body }: { id?: string; body: ReferenceBody }) =>
-      id === undefined ? CALLS[kind].create(body) : CALLS[kind].update(id, body),
-    onSuccess: (_reply, { id }) => {
-      void queryClient.invalidateQueries({ queryKey: referenceKeys.list(kind) });
-      if (id !== undefined) void queryClient.invalidateQueries({ queryKey: referenceKeys.record(kind, id) });
+      id === undefined ? referenceDataApi.create(kind, body) : referenceDataApi.update(kind, id, body),
+    onSuccess: (_reply, { id }) => markStale(id),
+    // Whatever the server holds now is fetched, so that an unknown outcome can be seen.
+    onError: (error, { id }) => {
+      if (isUnknownOutcome(error)) markStale(id);
     },
   });
 }
@@ -77,7 +63,10 @@ export function useSaveReference(kind: ReferenceKind) {
 export function useDeleteReference(kind: ReferenceKind) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (id: string) => CALLS[kind].remove(id),
+    mutationFn: (id: string) => referenceDataApi.remove(kind, id),
     onSuccess: () => void queryClient.invalidateQueries({ queryKey: referenceKeys.list(kind) }),
+    onError: (error) => {
+      if (isUnknownOutcome(error)) void queryClient.invalidateQueries({ queryKey: referenceKeys.list(kind) });
+    },
   });
 }

@@ -21,6 +21,10 @@ export interface ReferenceTable {
   createFailed: string;
   updated: string;
   updateFailed: string;
+  /** No answer, or one the app cannot read: the server may or may not have done it. */
+  createUnknown: string;
+  updateUnknown: string;
+  deleteUnknown: string;
   /** How many characters a code may have. */
   codeLimit: number;
   codePlaceholder: string;
@@ -45,6 +49,9 @@ function texts(noun: string, plural: string): Omit<ReferenceTable, 'header' | 'c
     createFailed: `Failed to create ${noun}`,
     updated: `${Noun} updated successfully`,
     updateFailed: `Failed to update ${noun}`,
+    createUnknown: `The server did not answer in a way the app can read: the ${noun} may have been created. The list shows what the server holds now.`,
+    updateUnknown: `The server did not answer in a way the app can read: the ${noun} may have been updated. The list shows what the server holds now.`,
+    deleteUnknown: `The server did not answer: the ${noun} may have been deleted. The list shows what the server holds now.`,
   };
 }
 
@@ -139,6 +146,11 @@ export function referenceBody(kind: ReferenceKind, form: ReferenceForm): Referen
   if (kind === 'grade' && form.ruolo) body.ruolo = form.ruolo;
   return body;
 }
+
+export const OUTCOME_UNKNOWN_TITLE = 'Outcome unknown';
+
+/** The list's failure text, in place of its empty state. */
+export const listLoadFailed = (kind: ReferenceKind) => `Failed to load ${REFERENCE_TABLES[kind].listTitle.replace('Manage ', '').toLowerCase()}`;
 
 export function deleteConfirmation(record: ReferenceRecord): string {
   return `Are you sure you want to delete "${record.codice} - ${record.nome}"?`;

@@ -10,6 +10,7 @@ import type { FakeDatePicker } from '../../core/platform/datePicker/fake';
 import { useAuthStore } from '../../core/stores/authStore';
 import { AppNavigator } from '../../navigation/AppNavigator';
 import { watchAlerts } from '../../testing/alerts';
+import { timedOutRequestError } from '../../testing/noAnswer';
 import { testUser } from '../../testing/users';
 
 jest.mock('../../core/http/httpClient', () => ({
@@ -156,4 +157,31 @@ test('Back to Login signs out without saving', async () => {
   await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Back to Login' })));
   expect(useAuthStore.getState().isAuthenticated).toBe(false);
   expect(patch).not.toHaveBeenCalled();
+});
+
+test('two taps on "Continue to App" before a redraw send one save', async () => {
+  const member = testUser({ employmentConfirmed: false, base: BASES[0], contratto: CONTRACTS[0], grade: GRADES[0] });
+  let answer: (reply: { data: User }) => void = () => undefined;
+  patch.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  await signInAs(member);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('complete-profile-save'));
+    fireEvent.press(screen.getByTestId('complete-profile-save'));
+  });
+  expect(patch).toHaveBeenCalledTimes(1);
+  await act(async () => answer({ data: { ...member, employmentConfirmed: true } }));
+});
+
+// The save may have been stored: the member is told so, and the form stays to send again.
+test.each([
+  ['no answer', 'timeout'],
+  ['an answer that is not a member record', 'portal'],
+] as const)('a save with %s is told as an unknown outcome and keeps the form', async (_case, failure) => {
+  const member = testUser({ employmentConfirmed: false, base: BASES[0], contratto: CONTRACTS[0], grade: GRADES[0] });
+  if (failure === 'timeout') patch.mockRejectedValue(await timedOutRequestError());
+  else patch.mockResolvedValue({ data: '<html>portal</html>' });
+  await signInAs(member);
+  await save();
+  expect(alerts.last()).toMatchObject({ title: 'Outcome unknown', message: 'The server did not answer: your profile may have been saved. Try again to continue.' });
+  expect(screen.getByTestId('complete-profile-save')).toBeOnTheScreen();
 });

@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { User } from '../../core/api/records';
-import { usersApi } from '../../core/api/usersApi';
+import { UnexpectedAnswerError } from '../../core/http/answer';
+import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
 import { useAuthStore } from '../../core/stores/authStore';
@@ -23,6 +24,7 @@ import {
   initialCompletionForm,
   missingFields,
 } from './profileCompletion';
+import { registrationApi } from './registrationApi';
 
 type DateName = 'dateOfEntry' | 'dateOfCaptaincy';
 
@@ -45,6 +47,8 @@ function CompletionForm({ user }: { user: User }) {
   const [form, setForm] = useState<CompletionForm>(() => initialCompletionForm(user));
   const [openDate, setOpenDate] = useState<DateName | null>(null);
   const [saving, setSaving] = useState(false);
+  // Read at the tap: a second tap before the redraw sends nothing.
+  const savingRef = useRef(false);
   const [saved, setSaved] = useState(false);
   const scroll = useRef<ScrollView>(null);
 
@@ -52,11 +56,13 @@ function CompletionForm({ user }: { user: User }) {
   const update = (changes: Partial<CompletionForm>) => setForm((current) => ({ ...current, ...changes }));
 
   const save = async () => {
+    if (savingRef.current) return;
     const refusal = completionRefusal(user, form, missing);
     if (refusal) return showAlert(t('common.error'), t(refusal));
+    savingRef.current = true;
     setSaving(true);
     try {
-      const reply = await usersApi.updateMe(completionBody(user, form, missing));
+      const reply = await registrationApi.completeProfile(completionBody(user, form, missing));
       setOpenDate(null);
       setSaved(true);
       // Stored once the spinner is on screen: the gate then leaves this mode, or, when the
@@ -66,8 +72,15 @@ function CompletionForm({ user }: { user: User }) {
         setSaved(false);
       });
     } catch (error) {
-      showAlert(t('common.error'), serverMessage(error) ?? t('errors.generic'));
+      // The save may have reached the server: saying so lets the member send it again
+      // knowingly (the same values, so nothing is doubled).
+      if (isOutcomeUnknown(error) || error instanceof UnexpectedAnswerError) {
+        showAlert(t('completeProfile.saveOutcomeUnknownTitle'), t('completeProfile.saveOutcomeUnknown'));
+      } else {
+        showAlert(t('common.error'), serverMessage(error) ?? t('errors.generic'));
+      }
     } finally {
+      savingRef.current = false;
       setSaving(false);
     }
   };

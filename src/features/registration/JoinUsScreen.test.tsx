@@ -6,6 +6,7 @@ import { setLanguage } from '../../core/i18n/i18n';
 import { type FakePageAnswer, fakeScriptedPage } from '../../core/platform/scriptedPage/fake';
 import { watchAlerts } from '../../testing/alerts';
 import { deferred } from '../../testing/deferred';
+import { timedOutRequestError } from '../../testing/noAnswer';
 import { renderScreen } from '../../testing/renderScreen';
 import { authApi } from '../account';
 import { JoinUsScreen } from './JoinUsScreen';
@@ -119,6 +120,30 @@ describe('the step checks', () => {
     type('Street *', '  ');
     await next();
     expect(screen.getByText('Step 2 — Work Details')).toBeOnTheScreen();
+  });
+
+  test('a birth date that is no day is refused with the field\'s message; a real one goes on', async () => {
+    await open();
+    await fillPersonal();
+    type('Date of Birth (DD/MM/YYYY) *', '31/02/1990');
+    await next();
+    expect(alerts.last()).toMatchObject({
+      title: 'Check the field',
+      message: 'Please enter the date of birth as DD/MM/YYYY (for example 01/01/1990).',
+    });
+    expect(screen.getByText('Step 1 — Personal Data')).toBeOnTheScreen();
+    type('Date of Birth (DD/MM/YYYY) *', '28/02/1990');
+    await next();
+    expect(screen.getByText('Step 2 — Work Details')).toBeOnTheScreen();
+  });
+
+  test('a text longer than the member record holds is cut at its length', async () => {
+    await open();
+    type('First Name *', 'A'.repeat(150));
+    type('Tax Code *', 'dngnna90a41h501xyz');
+    expect(screen.getByLabelText('First Name *').props.value).toBe('A'.repeat(100));
+    expect(screen.getByLabelText('Tax Code *').props.value).toBe('DNGNNA90A41H501X');
+    expect(screen.getByLabelText('First Name *').props.maxLength).toBe(100);
   });
 
   test.each<[string, { skipBase?: boolean; phone?: string }, string]>([
@@ -321,6 +346,36 @@ describe('preparation and submission', () => {
     expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Error during submission. Please try again.' });
     expect(screen.getByText('Step 4 — Summary & Submit')).toBeOnTheScreen();
     expect(screen.getByTestId('join-submit')).toBeEnabled();
+  });
+});
+
+describe('one tap, one submission', () => {
+  async function toSubmit() {
+    await toStep3();
+    await signAndPrepare();
+    await press('View form preview (required)');
+    await press('Close');
+    await confirm();
+  }
+
+  test('two taps on "Submit request" before a redraw send one application', async () => {
+    const answer = deferred<unknown>();
+    api.register.mockReturnValue(answer.promise);
+    await toSubmit();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('join-submit'));
+      fireEvent.press(screen.getByTestId('join-submit'));
+    });
+    expect(api.register).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve({}));
+    expect(screen.getByText('Request submitted!')).toBeOnTheScreen();
+  });
+
+  test('a submission without an answer is told as an unknown outcome, not as a failure to retry', async () => {
+    api.register.mockRejectedValue(await timedOutRequestError());
+    await toSubmit();
+    await act(async () => fireEvent.press(screen.getByTestId('join-submit')));
+    expect(alerts.last()).toMatchObject({ title: 'Outcome unknown', message: expect.stringContaining('may have been received') });
   });
 });
 

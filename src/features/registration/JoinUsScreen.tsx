@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { API_BASE_URL } from '../../core/http/httpClient';
+import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
 import { RemotePageView } from '../../core/platform/remotePage';
@@ -24,7 +25,9 @@ import { authApi } from '../account';
 import {
   type ApplicationDraft,
   applicationLanguage,
+  type ApplicationText,
   baseOptions,
+  cappedText,
   EMPTY_DRAFT,
   gradeOptions,
   MISSING_SIGNATURE,
@@ -34,6 +37,7 @@ import {
   stepRefusal,
   submissionBody,
   summaryRows,
+  TEXT_LIMITS,
 } from './application';
 import { type ConsentValues, Consents } from './Consents';
 import { usePublicBases, usePublicGrades } from './queries';
@@ -43,8 +47,6 @@ import { Sheet } from './Sheet';
 import { SignaturePad, type SignaturePadHandle } from './SignaturePad';
 
 const STEPS: Step[] = [1, 2, 3, 4];
-
-type TextField = Exclude<keyof ApplicationDraft, 'ruolo' | 'tipoRapporto' | 'consenso1' | 'consenso2'>;
 
 /** The form the server prepared from the signed application: the submission sends it back. */
 interface PreparedForm {
@@ -75,12 +77,15 @@ export function JoinUsScreen() {
   const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const pad = useRef<SignaturePadHandle>(null);
+  // Read at the tap: a second tap before the redraw prepares or submits nothing.
+  const sending = useRef(false);
 
   const set = <K extends keyof ApplicationDraft>(field: K, value: ApplicationDraft[K]) =>
     setDraft((current) => ({ ...current, [field]: value }));
-  const textField = (field: TextField, transform?: (text: string) => string) => ({
+  const textField = (field: ApplicationText, transform?: (text: string) => string) => ({
     value: draft[field],
-    onChangeText: (text: string) => set(field, transform ? transform(text) : text),
+    maxLength: TEXT_LIMITS[field],
+    onChangeText: (text: string) => set(field, cappedText(field, transform ? transform(text) : text)),
   });
   const upper = (text: string) => text.toUpperCase();
 
@@ -106,7 +111,9 @@ export function JoinUsScreen() {
     if (step === 3) {
       const signature = (await pad.current?.requestSignature()) ?? null;
       if (signature === null) return refuse(MISSING_SIGNATURE);
+      if (sending.current) return;
       const body = preparationBody(draft, signature, applicationLanguage(i18n.language));
+      sending.current = true;
       setGenerating(true);
       try {
         const { tempId } = await authApi.prepare(body);
@@ -116,6 +123,7 @@ export function JoinUsScreen() {
         showAlert(t('joinUs.alertError'), serverMessage(error) ?? t('joinUs.alertFormError'));
         return;
       } finally {
+        sending.current = false;
         setGenerating(false);
       }
     }
@@ -130,15 +138,19 @@ export function JoinUsScreen() {
   };
 
   const submit = async () => {
-    if (!prepared) return;
+    if (!prepared || sending.current) return;
+    sending.current = true;
     setSubmitting(true);
     try {
       // The language follows the interface up to the moment of sending.
       await authApi.register(submissionBody({ ...prepared.body, language: applicationLanguage(i18n.language) }, prepared.tempId));
       setSubmitted(true);
     } catch (error) {
-      showAlert(t('joinUs.alertError'), serverMessage(error) ?? t('joinUs.alertSubmitError'));
+      // Without an answer the application may have arrived: a second one would only be refused.
+      if (isOutcomeUnknown(error)) showAlert(t('joinUs.alertOutcomeUnknownTitle'), t('joinUs.alertSubmitOutcomeUnknown'));
+      else showAlert(t('joinUs.alertError'), serverMessage(error) ?? t('joinUs.alertSubmitError'));
     } finally {
+      sending.current = false;
       setSubmitting(false);
     }
   };
@@ -196,7 +208,6 @@ export function JoinUsScreen() {
             <Input
               label={t('joinUs.province')}
               autoCapitalize="characters"
-              maxLength={2}
               containerStyle={styles.flex1}
               {...textField('provincia', upper)}
             />

@@ -1,20 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { User } from '../../core/api/records';
-import { usersApi } from '../../core/api/usersApi';
 import { formatDate } from '../../core/format/date';
+import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import { serverMessage } from '../../core/http/serverMessage';
 import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { showAlert } from '../../core/platform/alert';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
+import { LoadFailed } from '../../core/ui/LoadFailed';
 import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerScreenProps } from '../../navigation/types';
+import { membersApi } from '../members';
 import { usePendingMembers, useRegistrationDecision } from './queries';
+import { type PendingMember, registrationApi } from './registrationApi';
 
 const PILOT_GROUND = '#dbeafe';
 const CABIN_GROUND = '#fce7f3';
@@ -24,45 +27,68 @@ export function PendingMembersScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<DrawerScreenProps<'PendingMembers'>['navigation']>();
   const pending = usePendingMembers();
-  const approve = useRegistrationDecision(usersApi.approveRegistration);
-  const reject = useRegistrationDecision(usersApi.rejectRegistration);
+  const approve = useRegistrationDecision(registrationApi.approve);
+  const reject = useRegistrationDecision(registrationApi.reject);
+  // Read at the tap: two confirmations answered before a redraw send one decision each kind.
+  const deciding = useRef({ approve: false, reject: false });
+  const [refreshing, setRefreshing] = useState(false);
 
   // The drawer keeps the screen alive: every return shows the list as it is now.
   useRefetchOnFocus(pending.refetch);
 
-  const failed = (error: unknown) => showAlert(t('common.error'), serverMessage(error) ?? 'Error');
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await pending.refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  };
 
-  const viewForm = async (member: User) => {
+  const failed = (error: unknown) =>
+    isOutcomeUnknown(error)
+      ? showAlert(t('pendingMembers.outcomeUnknownTitle'), t('pendingMembers.outcomeUnknown'))
+      : showAlert(t('common.error'), serverMessage(error) ?? 'Error');
+
+  const decide = (kind: 'approve' | 'reject', member: PendingMember, onSuccess?: () => void) => {
+    if (deciding.current[kind]) return;
+    deciding.current[kind] = true;
+    (kind === 'approve' ? approve : reject).mutate(member.id, {
+      onSuccess,
+      onError: failed,
+      onSettled: () => {
+        deciding.current[kind] = false;
+      },
+    });
+  };
+
+  const viewForm = async (member: PendingMember) => {
     if (!member.registrationFormUrl) return showAlert(t('common.notFound'), t('pdfViewer.noDocument'));
     let url: string;
     try {
-      url = await usersApi.getRegistrationFormBase64(member.id);
+      url = await membersApi.registrationFormBase64(member.id);
     } catch {
       return showAlert('Error', 'Could not open PDF');
     }
     navigation.navigate('PdfViewer', { url, title: `Delega – ${member.nome} ${member.cognome}` });
   };
 
-  const confirmActivation = (member: User) =>
+  const confirmActivation = (member: PendingMember) =>
     showAlert(t('members.activate'), `${t('members.activate')} ${member.nome} ${member.cognome}?`, [
       { text: t('common.cancel'), style: 'cancel' },
       {
         text: t('members.activate'),
-        onPress: () =>
-          approve.mutate(member.id, {
-            onSuccess: () => showAlert(t('members.activated'), t('members.pendingApproval')),
-            onError: failed,
-          }),
+        onPress: () => decide('approve', member, () => showAlert(t('members.activated'), t('members.pendingApproval'))),
       },
     ]);
 
-  const confirmRejection = (member: User) =>
+  const confirmRejection = (member: PendingMember) =>
     showAlert(t('members.reject'), `${t('members.reject')} ${member.nome} ${member.cognome}?`, [
       { text: t('common.cancel'), style: 'cancel' },
-      { text: t('members.reject'), style: 'destructive', onPress: () => reject.mutate(member.id, { onError: failed }) },
+      { text: t('members.reject'), style: 'destructive', onPress: () => decide('reject', member) },
     ]);
 
-  const members = pending.data?.data ?? [];
+  const members = pending.data ?? [];
   const header = <ScreenHeader title={t('navigation.pendingMembers')} centred />;
 
   if (pending.isLoading) {
@@ -73,9 +99,18 @@ export function PendingMembersScreen() {
     );
   }
 
+  if (pending.isError && pending.data === undefined) {
+    return (
+      <Screen header={header} preset="fixed">
+        <LoadFailed message={t('pendingMembers.loadFailed')} onRetry={() => void refresh()} retrying={refreshing} />
+      </Screen>
+    );
+  }
+
   return (
     <Screen header={header} preset="fixed">
       <FlatList
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} />}
         data={members}
         keyExtractor={(member) => member.id}
         contentContainerStyle={members.length === 0 ? styles.emptyList : styles.list}
@@ -102,7 +137,7 @@ export function PendingMembersScreen() {
 }
 
 interface PendingCardProps {
-  member: User;
+  member: PendingMember;
   onViewForm: () => void;
   onActivate: () => void;
   onReject: () => void;

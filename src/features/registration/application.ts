@@ -1,9 +1,10 @@
 // The membership wizard's rules: what each step must hold before Next, the two bodies
-// the server gets, and what the summary shows. Texts are checked for emptiness only and
-// sent as typed: the server judges formats, and its refusal reaches the applicant.
+// the server gets, and what the summary shows. Texts are checked for emptiness (the birth
+// date also for being a real day), capped at their lengths and sent as typed: the server
+// judges the other formats, and its refusal reaches the applicant.
 import type { Base, ContractKind, Grade, RegistrationRequest } from '../../core/api/records';
 import type { Ruolo } from '../../core/constants/enums';
-import { offeredGrades, referenceLabel } from '../members';
+import { offeredGrades, parseDate, referenceLabel } from '../members';
 
 export type Step = 1 | 2 | 3 | 4;
 
@@ -56,6 +57,37 @@ export const PERSONAL_FIELDS = [
 
 const WORK_FIELDS = ['crewcode', 'ruolo', 'gradeId', 'baseId', 'email', 'telefono', 'tipoRapporto'] as const;
 
+/** The typed texts of the wizard. */
+export type ApplicationText = Exclude<keyof ApplicationDraft, 'ruolo' | 'gradeId' | 'baseId' | 'tipoRapporto' | 'consenso1' | 'consenso2'>;
+
+/**
+ * How long each typed text may be: what the member record the application becomes can
+ * hold (names, places and the activist as a name, the e-mail as an address, the phone in
+ * international form, the tax code and province by their fixed sizes).
+ */
+export const TEXT_LIMITS: Record<ApplicationText, number> = {
+  nome: 100,
+  cognome: 100,
+  codiceFiscale: 16,
+  natoA: 100,
+  dataNascita: 10,
+  residenteA: 100,
+  cap: 10,
+  provincia: 2,
+  via: 200,
+  numeroCivico: 10,
+  crewcode: 20,
+  email: 254,
+  telefono: 20,
+  attivista: 100,
+  luogo: 100,
+};
+
+/** A text as the field keeps it: cut at the field's length. */
+export function cappedText(field: ApplicationText, text: string): string {
+  return text.slice(0, TEXT_LIMITS[field]);
+}
+
 /** An alert as two translation keys. */
 export interface Refusal {
   title: string;
@@ -71,7 +103,9 @@ const missing = (message: string): Refusal => ({ title: 'joinUs.alertMissingFiel
 export function stepRefusal(step: Step, draft: ApplicationDraft, privacyAccepted: boolean): Refusal | null {
   switch (step) {
     case 1:
-      return PERSONAL_FIELDS.some((field) => draft[field] === '') ? missing('joinUs.alertMissingPersonal') : null;
+      if (PERSONAL_FIELDS.some((field) => draft[field] === '')) return missing('joinUs.alertMissingPersonal');
+      // The birth date is read as the member forms read their dates: 31/02/1990 is no day.
+      return parseDate(draft.dataNascita) ? null : { title: 'joinUs.alertInvalidField', message: 'joinUs.alertBirthDate' };
     case 2:
       if (WORK_FIELDS.some((field) => draft[field] === '')) return missing('joinUs.alertMissingWork');
       return draft.telefono.trim().startsWith('+') ? null : missing('joinUs.alertPhonePrefix');

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import type { User } from '../../core/api/records';
-import { type RoleStatistics, type StatisticsAnswer, usersApi } from '../../core/api/usersApi';
 import type { FakeFileSharing } from '../../core/platform/fileSharing/fake';
 import type { FakeFileSystem } from '../../core/platform/fileSystem/fake';
 import { useAuthStore } from '../../core/stores/authStore';
@@ -10,13 +9,14 @@ import { watchAlerts } from '../../testing/alerts';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
 import { testUser } from '../../testing/users';
+import { type RoleStatistics, type StatisticsAnswer, statisticsApi } from './statisticsApi';
 import { StatisticsScreen } from './StatisticsScreen';
 
-jest.mock('../../core/api/usersApi', () => ({ usersApi: { getStatistics: jest.fn(), exportToCsv: jest.fn() } }));
+jest.mock('./statisticsApi', () => ({ statisticsApi: { getStatistics: jest.fn(), exportToCsv: jest.fn() } }));
 
 const { fakeFileSystem } = jest.requireMock('../../core/platform/fileSystem') as { fakeFileSystem: FakeFileSystem };
 const { fakeFileSharing } = jest.requireMock('../../core/platform/fileSharing') as { fakeFileSharing: FakeFileSharing };
-const api = jest.mocked(usersApi);
+const api = jest.mocked(statisticsApi);
 
 const PILOTS: RoleStatistics = {
   totalUsers: 152,
@@ -39,6 +39,9 @@ const PILOTS: RoleStatistics = {
 const DASHBOARD: StatisticsAnswer = {
   totalUsers: 308,
   recentRegistrations: 5,
+  byGrade: [],
+  byBase: [],
+  byContract: [],
   byRole: { pilot: 152, cabin_crew: 156 },
   pilot: PILOTS,
   cabinCrew: { ...PILOTS, totalUsers: 156, byGrade: [{ grade: 'PU', count: 70 }] },
@@ -97,7 +100,7 @@ describe('a super-administrator', () => {
   });
 
   test('without byRole both counts are 0; without cabinCrew its tab holds only the export', async () => {
-    await open('superadmin', { totalUsers: 9, recentRegistrations: 0, pilot: PILOTS });
+    await open('superadmin', { totalUsers: 9, recentRegistrations: 0, byGrade: [], byBase: [], byContract: [], pilot: PILOTS });
     expect(screen.getAllByText('0')).toHaveLength(3);
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Cabin Crew' })));
     expect(screen.queryByText('Total Members')).toBeNull();
@@ -154,9 +157,9 @@ describe('loading', () => {
     expect(api.getStatistics).toHaveBeenCalledTimes(1);
   });
 
-  test('a failure leaves only the header, says nothing, and the download icon still exports', async () => {
+  test('a failure shows the failure with a retry, never an empty page; the download icon still exports', async () => {
     await open('admin', new Error('Request failed with status code 403'));
-    expect(screen.getByText('Statistics')).toBeOnTheScreen();
+    expect(screen.getByText('Failed to load statistics')).toBeOnTheScreen();
     expect(screen.queryByText('Total Members')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Export to CSV' })).toBeNull();
     expect(alerts.shown()).toEqual([]);
@@ -164,6 +167,11 @@ describe('loading', () => {
 
     await press('Export');
     expect(fakeFileSharing.shared).toHaveLength(1);
+
+    api.getStatistics.mockResolvedValue(PILOTS);
+    await press('Retry');
+    expect(await screen.findByText('Total Members')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to load statistics')).toBeNull();
   });
 });
 

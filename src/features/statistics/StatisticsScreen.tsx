@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type DashboardStatistics, type RoleStatistics, type StatisticsAnswer, usersApi } from '../../core/api/usersApi';
 import { isSuperAdmin } from '../../core/constants/enums';
 import { safeFileName } from '../../core/files/safeFileName';
 import { logError } from '../../core/http/logError';
@@ -14,6 +13,7 @@ import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { BottomSheet } from '../../core/ui/BottomSheet';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
+import { LoadFailed } from '../../core/ui/LoadFailed';
 import { Screen } from '../../core/ui/Screen';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
@@ -27,6 +27,7 @@ import {
   type StatEntry,
   TOP_ENTRIES,
 } from './statisticsLogic';
+import { type RoleStatistics, type StatisticsAnswer, statisticsApi } from './statisticsApi';
 
 
 const TABS = ['General', 'Piloti', 'Cabin Crew'] as const;
@@ -41,7 +42,7 @@ function FigureCard({ icon, value, label, color }: { icon: IconName; value: numb
   );
 }
 
-function TotalAndRecent({ stats, children }: { stats: RoleStatistics | DashboardStatistics; children?: ReactNode }) {
+function TotalAndRecent({ stats, children }: { stats: RoleStatistics; children?: ReactNode }) {
   return (
     <>
       <FigureCard icon="people" value={stats.totalUsers} label="Total Members" color={colors.primary} />
@@ -51,7 +52,7 @@ function TotalAndRecent({ stats, children }: { stats: RoleStatistics | Dashboard
   );
 }
 
-export function SuperAdminGeneralView({ stats }: { stats: DashboardStatistics }) {
+export function SuperAdminGeneralView({ stats }: { stats: StatisticsAnswer }) {
   return (
     <TotalAndRecent stats={stats}>
       <View style={styles.roleRow}>
@@ -171,25 +172,44 @@ export function StatisticsScreen() {
   const exportingRef = useRef(false);
   const [tab, setTab] = useState(0);
 
-  // Once, when the screen is created; nothing reloads them while it lives.
+  const [failed, setFailed] = useState(false);
+  const alive = useRef(true);
+
+  // Only the answer's callbacks set state, so the first load can start from the effect.
+  const fetchStatistics = useCallback(
+    () =>
+      statisticsApi
+        .getStatistics()
+        .then((body) => alive.current && setStats(body))
+        .catch((error: unknown) => {
+          logError('Error fetching statistics:', error);
+          if (alive.current) setFailed(true);
+        })
+        .finally(() => alive.current && setLoading(false)),
+    [],
+  );
+
+  // Once, when the screen is created; after a failure, again only when asked.
   useEffect(() => {
-    let alive = true;
-    usersApi
-      .getStatistics()
-      .then((body) => alive && setStats(body))
-      .catch((error: unknown) => logError('Error fetching statistics:', error))
-      .finally(() => alive && setLoading(false));
+    alive.current = true;
+    void fetchStatistics();
     return () => {
-      alive = false;
+      alive.current = false;
     };
-  }, []);
+  }, [fetchStatistics]);
+
+  const retry = () => {
+    setLoading(true);
+    setFailed(false);
+    void fetchStatistics();
+  };
 
   const handleExport = async () => {
     if (exportingRef.current) return;
     exportingRef.current = true;
     setExporting(true);
     try {
-      const { csv, filename } = await usersApi.exportToCsv();
+      const { csv, filename } = await statisticsApi.exportToCsv();
       const name = safeFileName(exportFileName(filename));
       const uri = await fileSystem.writeText(`${fileSystem.cacheDirectory}${name}`, csv, 'text/csv');
       await fileSharing.shareAsync(uri, { mimeType: 'text/csv', dialogTitle: 'Export Members', fileName: name });
@@ -224,6 +244,8 @@ export function StatisticsScreen() {
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
       </View>
     );
+  } else if (failed) {
+    body = <LoadFailed message="Failed to load statistics" onRetry={retry} />;
   } else if (stats && superAdmin) {
     const tabStats = tab === 1 ? stats.pilot : tab === 2 ? stats.cabinCrew : undefined;
     body = (

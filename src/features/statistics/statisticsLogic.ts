@@ -1,6 +1,6 @@
 // The membership statistics as the screen draws them: one entry form for the three
 // count lists, the top of each list, the bars of the full list and the export's file name.
-import type { CountByBase, CountByContract, CountByGrade } from '../../core/api/usersApi';
+import type { CountByBase, CountByContract, CountByGrade } from './statisticsApi';
 
 export interface StatEntry {
   label: string;

@@ -7,8 +7,6 @@ export interface BuildConfig {
   pushProjectId?: string;
   payslipPortalUrl?: string;
   contactsSyncUrl?: string;
-  /** The password the backend gives bulk-imported accounts. */
-  bulkImportDefaultPassword?: string;
   appVersion: string;
 }
 
@@ -26,7 +24,6 @@ export function readBuildConfig(): BuildConfig {
     pushProjectId: text(eas.projectId),
     payslipPortalUrl: text(extra.payslipPortalUrl),
     contactsSyncUrl: text(extra.CONTACTS_SYNC_URL),
-    bulkImportDefaultPassword: text(extra.bulkImportDefaultPassword),
     appVersion: expoConfig?.version ?? '0.0.0',
   };
 }
