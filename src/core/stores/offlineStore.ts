@@ -10,20 +10,6 @@ import { hydrationSafeStorage, mergeStoredDocument, storedList, type StoredField
 export const OFFLINE_STORAGE_KEY = 'offline-storage';
 export const INBOX_LIMIT = 50;
 
-export interface PendingIssueInput {
-  title: string;
-  description: string;
-  categoryId: string;
-  urgencyId: string;
-  /** The member who queued it; the replay sends it only while that member is signed in. */
-  userId?: string;
-}
-
-export interface PendingIssue extends PendingIssueInput {
-  localId: string;
-  createdAt: string;
-}
-
 export interface PendingLanguageChange {
   language: 'it' | 'en';
   timestamp: string;
@@ -45,22 +31,12 @@ export interface NotificationPrefs {
   newDocument: boolean;
 }
 
-/** Issue categories and urgencies are kept as the report screen fetched them. */
-export type CachedRecord = Record<string, unknown>;
-
 export interface OfflineState {
   isOnline: boolean;
-  categories: CachedRecord[];
-  urgencies: CachedRecord[];
-  pendingIssues: PendingIssue[];
   pendingLanguageChange: PendingLanguageChange | null;
   notifications: InboxNotification[];
   notificationPrefs: NotificationPrefs;
   setIsOnline(isOnline: boolean): void;
-  setCategories(categories: CachedRecord[]): void;
-  setUrgencies(urgencies: CachedRecord[]): void;
-  addPendingIssue(issue: PendingIssueInput): void;
-  removePendingIssue(localId: string): void;
   setPendingLanguageChange(change: PendingLanguageChange | null): void;
   addNotification(entry: InboxNotification): void;
   clearNotifications(): void;
@@ -69,28 +45,15 @@ export interface OfflineState {
 
 type PersistedOffline = Pick<
   OfflineState,
-  'categories' | 'urgencies' | 'pendingIssues' | 'pendingLanguageChange' | 'notifications' | 'notificationPrefs'
+  'pendingLanguageChange' | 'notifications' | 'notificationPrefs'
 >;
 
 const INITIAL_PREFS: NotificationPrefs = { issueStatusUpdate: true, newIssue: true, newDocument: true };
 
-// How "offline-storage" is read. Entries are loose: what a newer version adds to a queued
-// report travels on with it.
+// How "offline-storage" is read. The issue queue and the cached issue lists that earlier
+// versions kept here now belong to the issues feature's store, which takes them over.
 const prefSwitch = (name: keyof NotificationPrefs) => z.catch(z.boolean(), INITIAL_PREFS[name]);
 const OFFLINE_FIELDS: StoredFields<PersistedOffline> = {
-  categories: storedList(z.looseObject({ id: z.string() })),
-  urgencies: storedList(z.looseObject({ id: z.string() })),
-  pendingIssues: storedList(
-    z.looseObject({
-      title: z.string(),
-      description: z.string(),
-      categoryId: z.string(),
-      urgencyId: z.string(),
-      userId: z.optional(z.string()),
-      localId: filledText,
-      createdAt: z.string(),
-    }),
-  ),
   pendingLanguageChange: z.nullable(
     z.looseObject({ language: z.enum(['it', 'en']), timestamp: z.string(), userId: z.optional(z.string()) }),
   ),
@@ -110,43 +73,17 @@ const OFFLINE_FIELDS: StoredFields<PersistedOffline> = {
   }),
 };
 
-export function makeLocalId(now = Date.now(), random = Math.random()): string {
-  return `local_${now}_${random.toString(36).slice(2)}`;
-}
-
 export function createOfflineStore(kv: KeyValueStorage) {
   const { storage, markHydrated } = hydrationSafeStorage<PersistedOffline>(kv);
   return create<OfflineState>()(
     persist(
       (set) => ({
         isOnline: true,
-        categories: [],
-        urgencies: [],
-        pendingIssues: [],
         pendingLanguageChange: null,
         notifications: [],
         notificationPrefs: { ...INITIAL_PREFS },
 
         setIsOnline: (isOnline) => set({ isOnline }),
-        setCategories: (categories) => set({ categories }),
-        setUrgencies: (urgencies) => set({ urgencies }),
-        addPendingIssue: ({ title, description, categoryId, urgencyId, userId }) =>
-          set((state) => ({
-            pendingIssues: [
-              ...state.pendingIssues,
-              {
-                title,
-                description,
-                categoryId,
-                urgencyId,
-                ...(userId !== undefined && { userId }),
-                localId: makeLocalId(),
-                createdAt: new Date().toISOString(),
-              },
-            ],
-          })),
-        removePendingIssue: (localId) =>
-          set((state) => ({ pendingIssues: state.pendingIssues.filter((issue) => issue.localId !== localId) })),
         setPendingLanguageChange: (pendingLanguageChange) => set({ pendingLanguageChange }),
         addNotification: (entry) =>
           set((state) =>
@@ -162,9 +99,6 @@ export function createOfflineStore(kv: KeyValueStorage) {
         name: OFFLINE_STORAGE_KEY,
         storage,
         partialize: (state): PersistedOffline => ({
-          categories: state.categories,
-          urgencies: state.urgencies,
-          pendingIssues: state.pendingIssues,
           pendingLanguageChange: state.pendingLanguageChange,
           notifications: state.notifications,
           notificationPrefs: state.notificationPrefs,

@@ -5,6 +5,7 @@ import { getLanguage, setLanguage } from '../../../core/i18n/i18n';
 import type { FakeBiometrics } from '../../../core/platform/biometrics/fake';
 import { SECURE_KEYS, useAuthStore } from '../../../core/stores/authStore';
 import { useOfflineStore } from '../../../core/stores/offlineStore';
+import { useIssueStore } from '../../issues/issueStore';
 import { failWritesOf } from '../../../testing/secureStorage';
 import { testUser } from '../../../testing/users';
 import { DEFAULT_PAYSLIP_SETTINGS } from '../../payslip/engine/defaults';
@@ -56,7 +57,7 @@ async function leaveTracesOfA() {
     receivedAt: '2026-03-01T10:00:00.000Z',
     data: { type: 'ISSUE_STATUS_UPDATED' },
   });
-  useOfflineStore.getState().addPendingIssue({ title: 't', description: 'd', categoryId: 'c', urgencyId: 'u', userId: 'u-a' });
+  useIssueStore.getState().addPendingIssue({ title: 't', description: 'd', categoryId: 'c', urgencyId: 'u', userId: 'u-a' });
   usePayslipStore.getState().setInput({ flyDiaria: 14, sbh: '72:30' });
   usePayslipStore.setState({ history: [{ id: '1', name: 'March' } as never] });
   usePayslipStore.getState().applyServerSettings({ ...DEFAULT_PAYSLIP_SETTINGS, rank: 'cpt', union: 40 });
@@ -75,7 +76,8 @@ beforeEach(async () => {
   useAuthStore.setState({ biometricEnabled: false });
   await secureStorage.deleteItemAsync(SECURE_KEYS.biometricToken);
   await secureStorage.deleteItemAsync(SECURE_KEYS.biometricEnabled);
-  useOfflineStore.setState({ notifications: [], pendingIssues: [] });
+  useOfflineStore.setState({ notifications: [] });
+  useIssueStore.setState({ pendingIssues: [] });
   usePayslipStore.getState().clearForSignOut();
 });
 
@@ -87,7 +89,7 @@ describe('every sign-out leaves nothing of member A for the next member', () => 
     ['the forced sign-out of a refused refresh', () => forcedSignOut()],
   ])('%s', async (_, signOutHow) => {
     await leaveTracesOfA();
-    const queued = useOfflineStore.getState().pendingIssues;
+    const queued = useIssueStore.getState().pendingIssues;
 
     await signOutHow();
 
@@ -98,7 +100,7 @@ describe('every sign-out leaves nothing of member A for the next member', () => 
     expect(payslip.history).toEqual([]);
     expect(payslip.settings).toEqual(DEFAULT_PAYSLIP_SETTINGS);
     // The queue is tagged with its member, who may sign in again to send it.
-    expect(useOfflineStore.getState().pendingIssues).toEqual(queued);
+    expect(useIssueStore.getState().pendingIssues).toEqual(queued);
   });
 
   test('the HTTP client runs this forced sign-out', () => {
