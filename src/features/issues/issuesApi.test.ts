@@ -43,7 +43,7 @@ const report = { title: 'Shuttle late', description: 'Forty minutes.', categoryI
 
 describe('list endpoints read record by record', () => {
   const issueFields = ['title', 'description', 'status', 'category', 'urgency', 'user', 'adminNotes', 'attachments', 'createdAt', 'updatedAt', 'solvedAt'];
-  test.each([
+  test.each<[string, Record<string, unknown>, string[], string[], () => Promise<readonly unknown[]>]>([
     ['GET /issues/my', issue, issueFields, ['status'], () => api.issuesApi.getMyIssues()],
     ['GET /issues', issue, issueFields, ['status'], () => api.issuesApi.getIssues()],
     ['GET /issue-categories', category, ['nameIt', 'nameEn', 'ruolo'], ['ruolo'], () => api.issueCategoriesApi.getAll('pilot')],

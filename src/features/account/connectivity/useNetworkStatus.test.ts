@@ -239,7 +239,9 @@ describe('the start replay waits until both stores have loaded what they stored'
       const secure = require('../../../core/platform/secureStorage').secureStorage as MemorySecureStorage;
       const signedIn = { isAuthenticated: true, biometricEnabled: false, user: member('u1') };
       kv.data.set('auth-storage', JSON.stringify({ state: signedIn, version: 0 }));
+      // Queued by the version that kept reports in the shared offline document.
       kv.data.set('offline-storage', JSON.stringify({ state: { pendingIssues: [storedReport] }, version: 0 }));
+      kv.data.delete('issue-reports');
       secure.data.set('auth_access_token', 'access');
       secure.data.set('auth_refresh_token', 'refresh');
 

@@ -18,14 +18,20 @@ beforeAll(() => {
   ({ releasesApi } = require('../../maintenance/releasesApi'));
 });
 
-const lists: [string, () => Promise<unknown>][] = [
+const lists: [string, () => Promise<unknown>][] = [['getPublishedDocuments', () => getPublishedDocuments()]];
+// Issue lists are read record by record: a list of odd records is no error, a body that is no list is.
+const issueLists: [string, () => Promise<unknown>][] = [
   ['getMyIssues', () => issuesApi.getMyIssues()],
   ['getIssues', () => issuesApi.getIssues()],
-  ['getPublishedDocuments', () => getPublishedDocuments()],
 ];
+const NOT_LISTS = BAD_ANSWERS.filter(([answer]) => !answer.startsWith('a list'));
 const latestRelease: [string, () => Promise<unknown>][] = [['the latest release', () => releasesApi.getLatest('android')]];
 
-test.each([...everyCallAgainst(lists, BAD_ANSWERS), ...everyCallAgainst(latestRelease, BAD_ANSWERS_BESIDES_NONE)])(
+test.each([
+  ...everyCallAgainst(lists, BAD_ANSWERS),
+  ...everyCallAgainst(issueLists, NOT_LISTS),
+  ...everyCallAgainst(latestRelease, BAD_ANSWERS_BESIDES_NONE),
+])(
   '%s refuses %s with a clear error',
   async (_call, _answer, run, answer) => {
     backend.server.respond(() => answer);
