@@ -741,7 +741,7 @@ export const enTranslations = {
     discardDraftMessage: 'The title, description, choices and files you entered will be lost.',
     outcomeUnknownTitle: 'Outcome unknown',
     outcomeUnknown:
-      "The server's answer could not be read: the report may have been filed. Check My Issues before sending it again.",
+      "The server's answer could not be read (a Wi-Fi login page, say): the report may have been filed. Save it offline? It will be sent again when the connection works, and filed only once.",
     createOutcomeUnknown: "The server's answer could not be read: the record may have been created. The list has been loaded again.",
     noAnswerTitle: 'No answer from the server',
     noAnswerMessage:

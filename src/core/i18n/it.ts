@@ -750,7 +750,7 @@ export const itTranslations: typeof enTranslations = {
     discardDraftMessage: 'Titolo, descrizione, scelte e file inseriti andranno persi.',
     outcomeUnknownTitle: 'Esito sconosciuto',
     outcomeUnknown:
-      'Non è stato possibile leggere la risposta del server: la segnalazione potrebbe essere stata registrata. Controlla Le Mie Segnalazioni prima di inviarla di nuovo.',
+      'Non è stato possibile leggere la risposta del server (una pagina di accesso Wi-Fi, per esempio): la segnalazione potrebbe essere stata registrata. Salvarla offline? Sarà inviata di nuovo quando la connessione funzionerà, e registrata una sola volta.',
     createOutcomeUnknown:
       'Non è stato possibile leggere la risposta del server: la voce potrebbe essere stata creata. L\'elenco è stato ricaricato.',
     noAnswerTitle: 'Nessuna risposta dal server',

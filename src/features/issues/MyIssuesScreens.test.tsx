@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { QueryClient } from '@tanstack/react-query';
 
 import httpClient from '../../core/http/httpClient';
 import { setLanguage } from '../../core/i18n/i18n';
@@ -89,6 +90,20 @@ describe('My Issues', () => {
 
     expect(await screen.findByText('In Progress')).toBeTruthy();
     expect(getMyIssues).toHaveBeenCalledTimes(2);
+  });
+
+  // Opened again, a detail must agree with the row the member has just seen.
+  test('a row newer than the issue held for its detail marks that detail stale; an unchanged one does not', async () => {
+    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    queryClient.setQueryData(['issue', 'i1'], issue({ updatedAt: '2026-03-06T10:00:00' }));
+    queryClient.setQueryData(['issue', 'i2'], issue({ id: 'i2' }));
+    getMyIssues.mockResolvedValue([issue({ status: 'in_progress' }), issue({ id: 'i2', title: 'Same' })]);
+
+    await renderScreen(MyIssuesScreen, { name: 'MyIssues', inDrawer: true, otherRoutes: ['ReportIssue'], queryClient });
+    await screen.findByText('In Progress');
+
+    expect(queryClient.getQueryState(['issue', 'i1'])?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(['issue', 'i2'])?.isInvalidated).toBe(false);
   });
 
   test('a failed load is not an empty list: its error with a retry, which loads it', async () => {

@@ -238,18 +238,23 @@ describe('online', () => {
     expect(keys[1]).toBe(keys[0]);
   });
 
-  test('an answer that is not the created issue is an outcome unknown: told so, nothing queued, the draft kept', async () => {
+  test('an answer that is not the created issue is an outcome unknown: told so, with the offer; Cancel keeps everything', async () => {
     createIssue.mockRejectedValue(new UnexpectedAnswerError('POST /issues', 'body: expected an object'));
     await openForm();
     await fillIn();
+    await addFiles(picked('photo.png'));
 
     submit();
     await waitFor(() => expect(alerts.last()?.title).toBe('Outcome unknown'));
-    expect(alerts.last()?.message).toBe(
-      "The server's answer could not be read: the report may have been filed. Check My Issues before sending it again.",
-    );
+    expect(alerts.last()).toEqual({
+      title: 'Outcome unknown',
+      message:
+        "The server's answer could not be read (a Wi-Fi login page, say): the report may have been filed. Save it offline? It will be sent again when the connection works, and filed only once.",
+      buttons: ['Cancel', 'Save offline'],
+    });
+    await alerts.press('Cancel');
     expect(useIssueStore.getState().pendingIssues).toEqual([]);
-    expectFilledForm({ files: false });
+    expectFilledForm();
   });
 
   test('a second tap while sending is ignored: one report', async () => {

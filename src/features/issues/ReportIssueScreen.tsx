@@ -150,18 +150,17 @@ export function ReportIssueScreen({ navigation }: Props) {
       try {
         created = await createIssue.mutateAsync({ input: issueInput(draft), idempotencyKey: sendKey });
       } catch (error) {
-        if (error instanceof UnexpectedAnswerError) {
-          // It may have been filed: My Issues is fetched again rather than the report sent blindly.
-          showAlert(t('issues.outcomeUnknownTitle'), t('issues.outcomeUnknown'));
-        } else if (isOutcomeUnknown(error)) {
-          // Online as far as the device knows, but nothing came back (a captive portal, Wi-Fi gone).
-          showAlert(t('issues.noAnswerTitle'), t('issues.noAnswerMessage'), [
+        const offerQueue = (title: string, message: string) =>
+          showAlert(title, message, [
             { text: t('common.cancel'), style: 'cancel' },
             { text: t('issues.saveOffline'), onPress: () => confirmQueue(sendKey) },
           ]);
-        } else {
-          showAlert(t('common.error'), serverMessage(error) ?? t('issues.reportError'));
-        }
+        // Online as far as the device knows, yet no answer of the server's came back: a Wi-Fi
+        // login page, a dropped network. Queued under the same key, the report is filed once
+        // even if this attempt reached the server.
+        if (error instanceof UnexpectedAnswerError) offerQueue(t('issues.outcomeUnknownTitle'), t('issues.outcomeUnknown'));
+        else if (isOutcomeUnknown(error)) offerQueue(t('issues.noAnswerTitle'), t('issues.noAnswerMessage'));
+        else showAlert(t('common.error'), serverMessage(error) ?? t('issues.reportError'));
         return;
       }
       startFresh();

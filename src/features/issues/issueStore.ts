@@ -242,6 +242,8 @@ export type IssueStore = ReturnType<typeof createIssueStore>;
 
 export const useIssueStore = createIssueStore(keyValueStorage);
 
+export const forgetReportDraft = () => useIssueStore.getState().forgetDraft();
+
 /** The draft held for this member, if any. */
 export function heldDraftOf(userId: string | undefined, store: IssueStore = useIssueStore): HeldDraft | null {
   const { draft } = store.getState();
