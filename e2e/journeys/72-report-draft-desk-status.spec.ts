@@ -41,12 +41,14 @@ test('a half-written report survives a look at My Issues; the desk opened before
   await expect(page.getByRole('button', { name: 'Urgency: 3 - Medium' })).toBeVisible();
   await expect(page.getByText('crew-room.png', { exact: true })).toBeVisible();
 
+  await backend.clearRequests();
   await page.getByRole('button', { name: 'Submit Report' }).click();
   await answerDialog(page, 'Issue reported successfully', 'OK');
   await expect(page.getByRole('heading', { name: 'My Issues' })).toBeVisible();
   const mine = (title: string) => page.getByRole('button', { name: title }).filter({ visible: true });
   await expect(mine(TITLE).getByText('Open', { exact: true })).toBeVisible();
   const filed = (await backend.requests()).filter((entry) => entry.method === 'POST' && entry.path === '/api/v1/issues');
+  // One tap, one report.
   expect(filed.map((entry) => entry.status)).toEqual([201]);
 
   // Sent: the form starts fresh.
