@@ -80,7 +80,7 @@ export interface IssueRecord extends Omit<issueRecords.Issue, 'category' | 'urge
   attachments: issueRecords.IssueAttachment[];
   updatedAt: string;
   solvedAt: string | null;
-  /** The device's id of a report sent from its offline queue: one issue per id and reporter. */
+  /** The Idempotency-Key a report came with (the device's queue id): one issue per key and reporter. */
   clientId?: string;
 }
 

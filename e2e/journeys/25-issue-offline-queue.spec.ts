@@ -40,6 +40,6 @@ test('offline, a report is saved on the device; back online it is sent and My Is
   await expect(shownRow(TITLE)).toBeVisible({ timeout: 15000 });
   const posts = (await backend.requests()).filter((entry) => entry.method === 'POST' && entry.path === '/api/v1/issues');
   expect(posts.map((entry) => entry.status)).toEqual([201]);
-  const stored = await page.evaluate(() => localStorage.getItem('offline-storage'));
+  const stored = await page.evaluate(() => localStorage.getItem('issue-reports'));
   expect((JSON.parse(stored ?? '{}') as { state?: { pendingIssues?: unknown[] } }).state?.pendingIssues).toEqual([]);
 });

@@ -4,7 +4,6 @@ import type { FakeFileDownload } from '../core/platform/fileDownload/fake';
 import type { FakeFileSystem } from '../core/platform/fileSystem/fake';
 import type { FakeIncomingAddresses } from '../core/platform/incomingAddresses/fake';
 import { useAuthStore } from '../core/stores/authStore';
-import { useOfflineStore } from '../core/stores/offlineStore';
 import { testUser } from '../testing/users';
 import { useInboxStore } from '../features/account/notifications/inboxStore';
 import { authApi } from '../features/account/session/authApi';
@@ -15,6 +14,7 @@ import {
   signOutAfterLeaving,
   signOutEverywhere,
 } from '../features/account/session/session';
+import { useIssueStore } from '../features/issues/issueStore';
 import { DEFAULT_PAYSLIP_SETTINGS } from '../features/payslip/engine/defaults';
 import { usePayslipStore } from '../features/payslip/store/payslipStore';
 import { memberForgetters } from './forgetters';
@@ -43,7 +43,8 @@ async function leaveTracesOfA() {
     data: { type: 'ISSUE_STATUS_UPDATED' },
   });
   useInboxStore.getState().setNotificationPrefs({ newDocument: false });
-  useOfflineStore.getState().addPendingIssue({ title: 't', description: 'd', categoryId: 'c', urgencyId: 'u', userId: 'u-a' });
+  useIssueStore.getState().setDraft({ title: 'Half', description: 'typed', categoryId: 'c', urgencyId: 'u', files: [], userId: 'u-a' });
+  useIssueStore.getState().addPendingIssue({ title: 't', description: 'd', categoryId: 'c', urgencyId: 'u', userId: 'u-a' });
   usePayslipStore.getState().setInput({ flyDiaria: 14, sbh: '72:30' });
   usePayslipStore.setState({ history: [{ id: '1', name: 'March' } as never] });
   usePayslipStore.getState().applyServerSettings({ ...DEFAULT_PAYSLIP_SETTINGS, rank: 'cpt', union: 40 });
@@ -60,7 +61,7 @@ beforeAll(async () => {
 beforeEach(() => {
   jest.mocked(authApi.logout).mockResolvedValue(undefined);
   jest.mocked(authApi.logoutAll).mockResolvedValue(undefined);
-  useOfflineStore.setState({ pendingIssues: [] });
+  useIssueStore.setState({ pendingIssues: [] });
 });
 
 describe('the app’s list leaves nothing of member A for the next member, at every sign-out', () => {
@@ -72,12 +73,13 @@ describe('the app’s list leaves nothing of member A for the next member, at ev
   ])('%s', async (_, signOutHow) => {
     await leaveTracesOfA();
     const forgottenCopies = fakeIncomingAddresses.forgotten;
-    const queued = useOfflineStore.getState().pendingIssues;
+    const queued = useIssueStore.getState().pendingIssues;
 
     await signOutHow();
 
     expect(queryClient.getQueryData(['myIssues'])).toBeUndefined();
     expect(useInboxStore.getState().notifications).toEqual([]);
+    expect(useIssueStore.getState().draft).toBeNull();
     const payslip = usePayslipStore.getState();
     expect(payslip.input).toMatchObject({ flyDiaria: 0, sbh: '00:00' });
     expect(payslip.history).toEqual([]);
@@ -87,6 +89,6 @@ describe('the app’s list leaves nothing of member A for the next member, at ev
     expect(fakeIncomingAddresses.forgotten).toBe(forgottenCopies + 1);
     // The switches belong to the device; the queue is tagged with its member, who may sign in again to send it.
     expect(useInboxStore.getState().notificationPrefs.newDocument).toBe(false);
-    expect(useOfflineStore.getState().pendingIssues).toEqual(queued);
+    expect(useIssueStore.getState().pendingIssues).toEqual(queued);
   });
 });

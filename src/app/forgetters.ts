@@ -5,6 +5,7 @@ import { fileSystem } from '../core/platform/fileSystem';
 import { incomingAddresses } from '../core/platform/incomingAddresses';
 import { forgetInbox } from '../features/account/notifications/inboxStore';
 import type { Forgetter } from '../features/account/session/session';
+import { forgetReportDraft } from '../features/issues';
 import { usePayslipStore } from '../features/payslip';
 
 /**
@@ -18,6 +19,8 @@ export function memberForgetters(queryClient: QueryClient): readonly Forgetter[]
     // Otherwise the next person to sign in would be shown the previous member's lists.
     () => queryClient.clear(),
     forgetInbox,
+    // A half-typed report; queued reports stay, tagged with their member.
+    forgetReportDraft,
     () => usePayslipStore.getState().clearForSignOut(),
     // Exports, PDFs, mail attachments, chat files and shared-in copies; object addresses on the web.
     () => fileSystem.forgetMemberFiles(),

@@ -69,7 +69,7 @@ export async function issueReferenceRoutes(app: FastifyInstance, { db }: { db: D
     return ruolo === undefined ? db.issueCategories : db.issueCategories.filter((category) => category.ruolo === ruolo);
   });
 
-  app.get(urgencies.path, async (): Promise<IssueUrgency[]> => [...db.issueUrgencies].sort((a, b) => a.level - b.level));
+  app.get(urgencies.path, async (): Promise<IssueUrgency[]> => [...db.issueUrgencies].sort((a, b) => (a.level ?? 0) - (b.level ?? 0)));
 
   registerChanges(app, db, categories);
   registerChanges(app, db, urgencies);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server';
-import { getWithToken, postJson, sendJson, signIn } from '../testSupport';
+import { bearer, getWithToken, postJson, sendJson, signIn } from '../testSupport';
 
 let app: FastifyInstance;
 
@@ -258,29 +258,56 @@ describe('POST /issues/{id}/attachments', () => {
 
 describe('a report sent again from the offline queue', () => {
   const report = { title: 'Late shuttle', description: 'Again.', categoryId: 'category-pilot-hotel', urgencyId: 'urgency-2' };
+  const postWithKey = (accessToken: string, key: string | undefined, payload: unknown = report) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/v1/issues',
+      headers: {
+        'content-type': 'application/json',
+        ...bearer(accessToken),
+        ...(key === undefined ? {} : { 'idempotency-key': key }),
+      },
+      payload: JSON.stringify(payload),
+    });
 
-  test('the same client id is filed once: the second answer is the first issue', async () => {
+  test('the same Idempotency-Key is filed once: the second answer is the first issue', async () => {
     const { accessToken } = await signIn(app, 'PIL001');
 
-    const first = await postJson(app, '/api/v1/issues', { ...report, clientId: 'local_1_abc' }, accessToken);
-    const again = await postJson(app, '/api/v1/issues', { ...report, clientId: 'local_1_abc' }, accessToken);
-    const other = await postJson(app, '/api/v1/issues', { ...report, clientId: 'local_2_def' }, accessToken);
+    const first = await postWithKey(accessToken, 'local_1_abc');
+    const again = await postWithKey(accessToken, 'local_1_abc');
+    const other = await postWithKey(accessToken, 'local_2_def');
+    const unkeyed = await postWithKey(accessToken, undefined);
 
-    expect([first.statusCode, again.statusCode, other.statusCode]).toEqual([201, 200, 201]);
+    expect([first.statusCode, again.statusCode, other.statusCode, unkeyed.statusCode]).toEqual([201, 200, 201, 201]);
     expect(again.json().id).toBe(first.json().id);
     expect(other.json().id).not.toBe(first.json().id);
     expect(first.json()).not.toHaveProperty('clientId');
     const titles = (await getWithToken(app, '/api/v1/issues/my', accessToken)).json().map((issue: { title: string }) => issue.title);
-    expect(titles.filter((title: string) => title === 'Late shuttle')).toHaveLength(2);
+    expect(titles.filter((title: string) => title === 'Late shuttle')).toHaveLength(3);
   });
 
-  test("another member's identical client id is a report of its own", async () => {
+  test("another member's identical key is a report of its own", async () => {
     const pilot = await signIn(app, 'PIL001');
     const other = await signIn(app, 'NEWPW01');
-    const a = await postJson(app, '/api/v1/issues', { ...report, clientId: 'local_1_abc' }, pilot.accessToken);
-    const b = await postJson(app, '/api/v1/issues', { ...report, clientId: 'local_1_abc' }, other.accessToken);
+    const a = await postWithKey(pilot.accessToken, 'local_1_abc');
+    const b = await postWithKey(other.accessToken, 'local_1_abc');
     expect(b.statusCode).toBe(201);
     expect(b.json().id).not.toBe(a.json().id);
+  });
+
+  // A backend that refuses unknown properties: a key sent in the body is refused, not filed.
+  test.each([
+    ['the key in the body', { ...report, clientId: 'local_1_abc' }, undefined, 'property clientId should not exist'],
+    ['an empty key', report, ' ', 'Idempotency-Key should not be empty'],
+  ])('%s is a 400 and files nothing', async (_case, payload, key, message) => {
+    const { accessToken } = await signIn(app, 'PIL001');
+    const before = (await getWithToken(app, '/api/v1/issues/my', accessToken)).json().length;
+
+    const answer = await postWithKey(accessToken, key, payload);
+
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().message).toContain(message);
+    expect((await getWithToken(app, '/api/v1/issues/my', accessToken)).json()).toHaveLength(before);
   });
 });
 

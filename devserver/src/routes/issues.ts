@@ -58,6 +58,17 @@ async function readFiles(request: FastifyRequest): Promise<{ name: string; mimeT
   return files;
 }
 
+/** The device's own key of a report sent from its offline queue, if the request carries one. */
+function idempotencyKey(request: FastifyRequest, body: BodyReader): string | undefined {
+  const header = request.headers['idempotency-key'];
+  if (header === undefined) return undefined;
+  if (typeof header !== 'string' || header.trim() === '') {
+    body.problem('Idempotency-Key should not be empty');
+    return undefined;
+  }
+  return header;
+}
+
 export async function issuesRoutes(app: FastifyInstance, { db }: { db: Database }): Promise<void> {
   await app.register(multipart, { limits: { fileSize: MAX_ATTACHMENT_BYTES } });
 
@@ -106,11 +117,12 @@ export async function issuesRoutes(app: FastifyInstance, { db }: { db: Database 
   app.post('/issues', async (request, reply) => {
     const user = signedInUser(request, db);
     const body = new BodyReader(request.body);
+    body.onlyFields(['title', 'description', 'categoryId', 'urgencyId']);
     const title = body.required('title', nonEmptyText)?.trim();
     const description = body.required('description', nonEmptyText)?.trim();
     const categoryId = body.required('categoryId', text);
     const urgencyId = body.required('urgencyId', text);
-    const clientId = body.optional('clientId', nonEmptyText);
+    const clientId = idempotencyKey(request, body);
     if (title !== undefined && title.length > TITLE_MAX_LENGTH) {
       body.problem(`title must be shorter than or equal to ${TITLE_MAX_LENGTH} characters`);
     }
@@ -124,7 +136,8 @@ export async function issuesRoutes(app: FastifyInstance, { db }: { db: Database 
     }
     body.finish();
 
-    // A report sent again from the offline queue (its first answer was lost) is filed once.
+    // A report sent again from the offline queue (its first answer was lost) is filed once:
+    // the same key from the same member answers the issue filed the first time.
     const filed = clientId === undefined ? undefined : db.issues.find((issue) => issue.userId === user.id && issue.clientId === clientId);
     if (filed) return reply.code(200).send(db.toIssue(filed));
 

@@ -744,6 +744,19 @@ export const enTranslations = {
     reopenError: 'Failed to reopen issue',
     lastActivity: 'Last activity',
     attachmentsUploadFailed: 'The issue was reported, but its attachments could not be uploaded.',
+    discardDraft: 'Discard draft',
+    discardDraftMessage: 'The title, description, choices and files you entered will be lost.',
+    outcomeUnknownTitle: 'Outcome unknown',
+    outcomeUnknown:
+      "The server's answer could not be read (a Wi-Fi login page, say): the report may have been filed. Save it offline? It will be sent again when the connection works, and filed only once.",
+    createOutcomeUnknown: "The server's answer could not be read: the record may have been created. The list has been loaded again.",
+    noAnswerTitle: 'No answer from the server',
+    noAnswerMessage:
+      'The report could not be sent: the connection gave no answer (a Wi-Fi login page, a dropped network). Save it offline? It will be sent when the connection works again.',
+    refusedTitle: 'Report not accepted',
+    refusedMessage: 'The server refused the report "{{title}}" saved offline: {{reason}}. Its text is waiting in the report form.',
+    loadError: 'Failed to load issues',
+    loadIssueError: 'Failed to load this issue',
   },
 
   documents: {

@@ -753,6 +753,20 @@ export const itTranslations: typeof enTranslations = {
     reopenError: 'Errore nel riaprire la segnalazione',
     lastActivity: 'Ultima attività',
     attachmentsUploadFailed: 'La segnalazione è stata inviata, ma gli allegati non sono stati caricati.',
+    discardDraft: 'Scarta bozza',
+    discardDraftMessage: 'Titolo, descrizione, scelte e file inseriti andranno persi.',
+    outcomeUnknownTitle: 'Esito sconosciuto',
+    outcomeUnknown:
+      'Non è stato possibile leggere la risposta del server (una pagina di accesso Wi-Fi, per esempio): la segnalazione potrebbe essere stata registrata. Salvarla offline? Sarà inviata di nuovo quando la connessione funzionerà, e registrata una sola volta.',
+    createOutcomeUnknown:
+      'Non è stato possibile leggere la risposta del server: la voce potrebbe essere stata creata. L\'elenco è stato ricaricato.',
+    noAnswerTitle: 'Nessuna risposta dal server',
+    noAnswerMessage:
+      'Non è stato possibile inviare la segnalazione: la connessione non ha risposto (una pagina di accesso Wi-Fi, una rete caduta). Salvarla offline? Sarà inviata quando la connessione funzionerà di nuovo.',
+    refusedTitle: 'Segnalazione non accettata',
+    refusedMessage: 'Il server ha rifiutato la segnalazione "{{title}}" salvata offline: {{reason}}. Il testo ti aspetta nel modulo di segnalazione.',
+    loadError: 'Errore nel caricamento delle segnalazioni',
+    loadIssueError: 'Errore nel caricamento della segnalazione',
   },
 
   documents: {

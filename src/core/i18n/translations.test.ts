@@ -36,6 +36,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   'payslip.legacyDeltaHint': ['al', 'ffp', 'sbh'],
   'memberOnboarding.whatsappDescription': ['name'],
   'documents.publishedCount': ['count'],
+  'issues.refusedMessage': ['reason', 'title'],
   'ftl.reducedByStandby': ['amount'],
   'ftl.woclWarning': ['hours'],
   'ftl.airportReductionInfo': ['amount'],
@@ -63,7 +64,7 @@ const NAMESPACE_SIZES = {
   confirmEmployment: 2,
   joinUs: 82,
   memberOnboarding: 15,
-  issues: 69,
+  issues: 80,
   documents: 82,
   pdfViewer: 10,
   ftl: 93,
@@ -117,14 +118,14 @@ describe.each(tables)('the %s table', (_language, table) => {
     expect(lists).toEqual(['payslip.months', 'ctc.notApplicableItems']);
   });
 
-  test('carries placeholders only in the 21 texts that screens fill', () => {
+  test('carries placeholders only in the 22 texts that screens fill', () => {
     const found = Object.fromEntries(
       entries
         .filter(([, value]) => typeof value === 'string' && value.includes('{{'))
         .map(([key, value]) => [key, placeholders(value as string)]),
     );
     expect(found).toEqual(PLACEHOLDERS);
-    expect(new Set(Object.values(found).flat()).size).toBe(19);
+    expect(new Set(Object.values(found).flat()).size).toBe(21);
   });
 
   test('holds text in every leaf but the empty tagline', () => {

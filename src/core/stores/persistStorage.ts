@@ -13,6 +13,10 @@ export interface HydrationSafeStorage<S> {
  * The persist middleware writes after every change, also before it has read what
  * was stored. A change made that early (the online flag at start, say) would then
  * overwrite the stored queue with empty initial values. Writes wait for the load.
+ *
+ * The middleware also throws away a document whose version differs from the store's
+ * (one a newer app version wrote, read after a downgrade). Documents are read field by
+ * field whatever wrote them, so the version is not handed on.
  */
 export function hydrationSafeStorage<S>(kv: KeyValueStorage): HydrationSafeStorage<S> {
   const json = createJSONStorage<S>(() => kv);
@@ -20,7 +24,10 @@ export function hydrationSafeStorage<S>(kv: KeyValueStorage): HydrationSafeStora
   let hydrated = false;
   return {
     storage: {
-      getItem: json.getItem,
+      getItem: async (name) => {
+        const stored = await json.getItem(name);
+        return stored ? { state: stored.state } : stored;
+      },
       removeItem: json.removeItem,
       setItem: (name, value) => (hydrated ? json.setItem(name, value) : undefined),
     },

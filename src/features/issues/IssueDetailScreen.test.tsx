@@ -83,13 +83,17 @@ describe('the record', () => {
     expect(notesField().props.value).toBe('');
   });
 
-  test('a failed fetch leaves the page empty below the header, and save does nothing', async () => {
+  // Blank below the header, a failed load looked like a record with nothing in it.
+  test('a failed fetch shows its error with a retry, and save does nothing; the retry loads the record', async () => {
     await openIssue(Promise.reject(new Error('Network Error')));
-    await waitFor(() => expect(screen.queryByLabelText('Loading...')).toBeNull());
-    expect(screen.getByText('Issue Detail')).toBeTruthy();
+    expect(await screen.findByText('Failed to load this issue')).toBeTruthy();
     save();
     await act(flush);
     expect(updateIssue).not.toHaveBeenCalled();
+
+    getById.mockResolvedValue(issue());
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Crew transport late at BGY')).toBeTruthy();
   });
 
   test('a tap on save before the record has loaded sends nothing', async () => {
@@ -108,14 +112,15 @@ describe('the record', () => {
 });
 
 describe('saving', () => {
-  test('nothing changed: the notes alone; success marks the desk and the issue stale, not the member’s list', async () => {
+  test('nothing changed: the notes alone; success marks the issue and both lists that may hold it stale', async () => {
     const { queryClient } = await openIssue();
     save();
 
     await waitFor(() => expect(alerts.last()).toEqual({ title: 'Success', message: 'Issue updated successfully', buttons: [] }));
     expect(updateIssue).toHaveBeenCalledWith('i1', { adminNotes: 'Called the hotel.' });
     expect(queryClient.getQueryState(['adminIssues'])?.isInvalidated).toBe(true);
-    expect(queryClient.getQueryState(['myIssues'])?.isInvalidated).toBe(false);
+    // An administrator may be the reporter too.
+    expect(queryClient.getQueryState(['myIssues'])?.isInvalidated).toBe(true);
     // The record is fetched again.
     expect(getById).toHaveBeenCalledTimes(2);
   });
@@ -178,6 +183,19 @@ describe('saving', () => {
 
     await waitFor(() => expect(notesField().props.value).toBe('Saved by the server.'));
     expect(pill('In Progress').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  test('a record fetched while editing fills only what was not touched', async () => {
+    const { queryClient } = await openIssue();
+    fireEvent.changeText(notesField(), 'Typing a note');
+    getById.mockResolvedValue(issue({ status: 'in_progress', adminNotes: 'Another administrator' }));
+
+    await act(async () => {
+      await queryClient.invalidateQueries({ queryKey: ['issue', 'i1'] });
+    });
+
+    await waitFor(() => expect(pill('In Progress').props.accessibilityState).toMatchObject({ selected: true }));
+    expect(notesField().props.value).toBe('Typing a note');
   });
 
   test.each([

@@ -20,6 +20,7 @@ import { DetailLine } from './DetailLine';
 import { getStatusColor, getStatusLabel, localName, statusBackground, urgencyDetailLabel } from './display';
 import { planSave, submitterLine } from './issueDesk';
 import type { Issue, IssueUpdate } from './issuesApi';
+import { LoadFailed } from './LoadFailed';
 import { useIssue, useUpdateIssue } from './queries';
 
 type Props = RootStackScreenProps<'IssueDetail'>;
@@ -35,13 +36,13 @@ export function IssueDetailScreen({ route, navigation }: Props) {
 
   const [chosen, setChosen] = useState<string | null>(null);
   const [notes, setNotes] = useState('');
-  // Every record that differs from the one held (the first one, and each changed
-  // fetch) refills the status and the notes, replacing unsaved edits.
+  // What the administrator changed and has not saved yet; a fetched record fills only the others.
+  const [touched, setTouched] = useState({ status: false, notes: false });
   const [held, setHeld] = useState<Issue | undefined>(undefined);
   if (issue.data && issue.data !== held) {
     setHeld(issue.data);
-    setChosen(issue.data.status);
-    setNotes(issue.data.adminNotes ?? '');
+    if (!touched.status) setChosen(issue.data.status);
+    if (!touched.notes) setNotes(issue.data.adminNotes ?? '');
   }
   // Read at the tap, before the pending state has redrawn: one save per tap sequence.
   const saving = useRef(false);
@@ -53,7 +54,11 @@ export function IssueDetailScreen({ route, navigation }: Props) {
     if (saving.current) return;
     saving.current = true;
     update.mutate(body, {
-      onSuccess: () => showAlert(t('common.success'), t('issues.updateSuccess')),
+      onSuccess: () => {
+        // Saved: the record fetched again now speaks for both fields.
+        setTouched({ status: false, notes: false });
+        showAlert(t('common.success'), t('issues.updateSuccess'));
+      },
       // The chosen status and the notes stay as edited.
       onError: (error) => showAlert(t('common.error'), serverMessage(error) ?? t('issues.updateError')),
       onSettled: () => {
@@ -97,11 +102,13 @@ export function IssueDetailScreen({ route, navigation }: Props) {
   if (!record) {
     return (
       <Screen header={header} preset="fixed">
-        {issue.isLoading ? (
+        {issue.isError ? (
+          <LoadFailed message={t('issues.loadIssueError')} onRetry={() => void issue.refetch()} />
+        ) : (
           <View style={styles.centre}>
             <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('common.loading')} />
           </View>
-        ) : null}
+        )}
       </Screen>
     );
   }
@@ -138,7 +145,10 @@ export function IssueDetailScreen({ route, navigation }: Props) {
                 accessibilityRole="button"
                 accessibilityLabel={getStatusLabel(status, t)}
                 accessibilityState={{ selected }}
-                onPress={() => setChosen(status)}
+                onPress={() => {
+                  setChosen(status);
+                  setTouched((current) => ({ ...current, status: true }));
+                }}
                 style={[styles.pill, selected && { borderColor: color, backgroundColor: statusBackground(color) }]}
               >
                 <Text style={[styles.pillText, selected && { color, fontWeight: typography.weights.bold }]}>
@@ -151,7 +161,10 @@ export function IssueDetailScreen({ route, navigation }: Props) {
         <Input
           label={t('issues.adminNotes')}
           value={notes}
-          onChangeText={setNotes}
+          onChangeText={(text) => {
+            setNotes(text);
+            setTouched((current) => ({ ...current, notes: true }));
+          }}
           placeholder={t('issues.adminNotesPlaceholder')}
           multiline
           numberOfLines={4}

@@ -13,10 +13,10 @@ import { checkUrgency, getLevelColor, INITIAL_URGENCY, otherLanguageName, urgenc
 // Registered in the drawer and on the root stack under the same names and parameters.
 type Navigation = NavigationProp<DrawerParamList>;
 
-function LevelBadge({ level }: { level: number }) {
+function LevelBadge({ level }: { level: number | null }) {
   return (
-    <View style={[styles.level, { backgroundColor: getLevelColor(level) }]}>
-      <Text style={styles.levelText}>{level}</Text>
+    <View style={[styles.level, { backgroundColor: level === null ? colors.textTertiary : getLevelColor(level) }]}>
+      <Text style={styles.levelText}>{level ?? '—'}</Text>
     </View>
   );
 }

@@ -98,15 +98,38 @@ describe('the list', () => {
     expect(getIssues).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
-    ['while the first fetch runs', () => new Promise<Issue[]>(() => undefined)],
-    ['after a failed fetch', () => Promise.reject(new Error('Network Error'))],
-  ])('the empty notice shows %s, without an alert', async (_case, answer) => {
-    getIssues.mockImplementation(answer);
+  // "No issues found" for a load that failed told the administrator there was nothing to do.
+  test('while the first fetch runs a spinner, not the empty notice', async () => {
+    getIssues.mockImplementation(() => new Promise<Issue[]>(() => undefined));
     await renderScreen(IssuesScreen, { name: 'Issues', inDrawer: true });
-    expect(await screen.findByText('No issues found')).toBeTruthy();
-    await flush();
+    expect(screen.getByLabelText('Loading...')).toBeTruthy();
+    expect(screen.queryByText('No issues found')).toBeNull();
+  });
+
+  test('a failed fetch shows its error with a retry, without an alert; the retry loads the list', async () => {
+    getIssues.mockRejectedValueOnce(new Error('Network Error')).mockResolvedValue([issue('i1')]);
+    await renderScreen(IssuesScreen, { name: 'Issues', inDrawer: true });
+    expect(await screen.findByText('Failed to load issues')).toBeTruthy();
+    expect(screen.queryByText('No issues found')).toBeNull();
     expect(alerts.shown()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Report i1')).toBeTruthy();
+  });
+
+  // The drawer keeps the desk mounted: a report filed from another phone meanwhile must show.
+  test('shown again, the desk is fetched again, keeping the chosen chip', async () => {
+    getIssues.mockResolvedValueOnce([issue('i1')]).mockResolvedValue([issue('i2'), issue('i1')]);
+    const { navigation } = await renderScreen(IssuesScreen, { name: 'Issues', inDrawer: true, otherRoutes: ['Home'] });
+    await screen.findByText('Report i1');
+    fireEvent.press(chip('Open'));
+
+    await act(async () => navigation.navigate('Home'));
+    await act(async () => navigation.navigate('Issues'));
+
+    expect(await screen.findByText('Report i2')).toBeTruthy();
+    expect(chip('Open').props.accessibilityState).toMatchObject({ selected: true });
+    expect(getIssues).toHaveBeenCalledTimes(2);
   });
 });
 

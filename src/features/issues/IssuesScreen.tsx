@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IssueStatus } from '../../core/constants/enums';
+import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { showAlert } from '../../core/platform/alert';
 import { fileSharing, type ShareFileOptions } from '../../core/platform/fileSharing';
 import { fileSystem } from '../../core/platform/fileSystem';
@@ -16,6 +17,7 @@ import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerScreenProps } from '../../navigation/types';
 import { adminRowDetails, filterIssues, type StatusFilter } from './issueDesk';
 import { type Issue, issuesApi } from './issuesApi';
+import { LoadFailed } from './LoadFailed';
 import { useAdminIssues } from './queries';
 import { StatusBadge } from './StatusBadge';
 
@@ -62,6 +64,8 @@ export function IssuesScreen({ navigation }: Props) {
   const issues = useAdminIssues();
   const [chip, setChip] = useState<Chip>(ALL);
   const [refreshing, setRefreshing] = useState(false);
+  // The drawer keeps the desk mounted: reports filed meanwhile show when it is shown again.
+  useRefetchOnFocus(issues.refetch);
 
   const [sheetShown, setSheetShown] = useState(false);
   const [summaryLoading, setSummaryLoading] = useState(false);
@@ -185,10 +189,16 @@ export function IssuesScreen({ navigation }: Props) {
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} tintColor={colors.primary} />}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <DecorIcon name="warning-outline" size={64} color={colors.textTertiary} />
-            <Text style={styles.emptyText}>{t('issues.noIssues')}</Text>
-          </View>
+          issues.data ? (
+            <View style={styles.empty}>
+              <DecorIcon name="warning-outline" size={64} color={colors.textTertiary} />
+              <Text style={styles.emptyText}>{t('issues.noIssues')}</Text>
+            </View>
+          ) : issues.isError ? (
+            <LoadFailed message={t('issues.loadError')} onRetry={() => void issues.refetch()} />
+          ) : (
+            <ActivityIndicator size="large" color={colors.primary} style={styles.loading} accessibilityLabel={t('common.loading')} />
+          )
         }
       />
 
@@ -253,6 +263,7 @@ const styles = StyleSheet.create({
   details: { fontSize: typography.sizes.sm, color: colors.textSecondary },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingTop: spacing.xxl },
   emptyText: { fontSize: typography.sizes.base, color: colors.textSecondary },
+  loading: { paddingTop: spacing.xxl },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   sheet: {
     maxHeight: '70%',

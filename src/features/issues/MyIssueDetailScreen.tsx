@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +15,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import { AttachmentsCard } from './AttachmentsCard';
 import { DetailLine } from './DetailLine';
 import { localName, urgencyDetailLabel } from './display';
+import { LoadFailed } from './LoadFailed';
 import { useIssue, useReopenIssue } from './queries';
 import { StatusBadge } from './StatusBadge';
 
@@ -30,17 +32,23 @@ export function MyIssueDetailScreen({ route, navigation }: Props) {
   const goBack = () =>
     navigation.canGoBack() ? navigation.goBack() : navigation.navigate('MainTabs', { screen: 'MyIssues' });
 
+  // Read at the tap, before the pending state has redrawn: one reopen per confirmation.
+  const reopening = useRef(false);
+  const sendReopen = () => {
+    if (reopening.current) return;
+    reopening.current = true;
+    reopen.mutate(undefined, {
+      onSuccess: () => showAlert(t('common.success'), t('issues.reopenSuccess')),
+      onError: () => showAlert(t('common.error'), t('issues.reopenError')),
+      onSettled: () => {
+        reopening.current = false;
+      },
+    });
+  };
   const handleReopen = () =>
     showAlert(t('issues.reopenTitle'), t('issues.reopenMessage'), [
       { text: t('common.cancel'), style: 'cancel' },
-      {
-        text: t('issues.reopen'),
-        onPress: () =>
-          reopen.mutate(undefined, {
-            onSuccess: () => showAlert(t('common.success'), t('issues.reopenSuccess')),
-            onError: () => showAlert(t('common.error'), t('issues.reopenError')),
-          }),
-      },
+      { text: t('issues.reopen'), onPress: sendReopen },
     ]);
 
   const record = issue.data;
@@ -49,11 +57,13 @@ export function MyIssueDetailScreen({ route, navigation }: Props) {
   if (!record) {
     return (
       <Screen header={header} preset="fixed">
-        {issue.isLoading ? (
+        {issue.isError ? (
+          <LoadFailed message={t('issues.loadIssueError')} onRetry={() => void issue.refetch()} />
+        ) : (
           <View style={styles.centre}>
             <Text style={styles.loading}>{t('common.loading')}</Text>
           </View>
-        ) : null}
+        )}
       </Screen>
     );
   }

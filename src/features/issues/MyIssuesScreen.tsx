@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, formatDayMonthYear } from '../../core/format/date';
+import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
@@ -14,6 +15,7 @@ import { colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList, RootStackParamList } from '../../navigation/types';
 import { localName, urgencyRowLabel } from './display';
 import type { Issue } from './issuesApi';
+import { LoadFailed } from './LoadFailed';
 import { useMyIssues } from './queries';
 import { StatusBadge } from './StatusBadge';
 
@@ -32,6 +34,8 @@ export function MyIssuesScreen({ navigation }: Props) {
   const { t, i18n } = useTranslation();
   const issues = useMyIssues();
   const [refreshing, setRefreshing] = useState(false);
+  // The drawer keeps the list mounted: a status changed elsewhere shows when it is shown again.
+  useRefetchOnFocus(issues.refetch);
 
   const handleRefresh = async () => {
     setRefreshing(true);
@@ -61,12 +65,14 @@ export function MyIssuesScreen({ navigation }: Props) {
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} tintColor={colors.primary} />}
         ListEmptyComponent={
-          issues.isLoading ? null : (
+          issues.data ? (
             <View style={styles.empty}>
               <DecorIcon name="warning-outline" size={64} color={colors.textTertiary} />
               <Text style={styles.emptyText}>{t('issues.noIssues')}</Text>
             </View>
-          )
+          ) : issues.isError ? (
+            <LoadFailed message={t('issues.loadError')} onRetry={() => void issues.refetch()} />
+          ) : null
         }
         renderItem={({ item }) => (
           <Pressable

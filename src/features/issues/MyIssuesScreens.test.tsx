@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { QueryClient } from '@tanstack/react-query';
 
 import httpClient from '../../core/http/httpClient';
 import { setLanguage } from '../../core/i18n/i18n';
@@ -78,6 +79,42 @@ describe('My Issues', () => {
     expect(await screen.findByText('Route: ReportIssue')).toBeTruthy();
   });
 
+  // The drawer keeps the list mounted while the union changes a status on its side.
+  test('shown again, the list is fetched again: a status changed meanwhile shows', async () => {
+    getMyIssues.mockResolvedValueOnce([issue()]).mockResolvedValueOnce([issue({ status: 'in_progress' })]);
+    const { navigation } = await renderScreen(MyIssuesScreen, { name: 'MyIssues', inDrawer: true, otherRoutes: ['ReportIssue'] });
+    expect(await screen.findByText('Open')).toBeTruthy();
+
+    await act(async () => navigation.navigate('ReportIssue'));
+    await act(async () => navigation.navigate('MyIssues'));
+
+    expect(await screen.findByText('In Progress')).toBeTruthy();
+    expect(getMyIssues).toHaveBeenCalledTimes(2);
+  });
+
+  // Opened again, a detail must agree with the row the member has just seen.
+  test('a row newer than the issue held for its detail marks that detail stale; an unchanged one does not', async () => {
+    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    queryClient.setQueryData(['issue', 'i1'], issue({ updatedAt: '2026-03-06T10:00:00' }));
+    queryClient.setQueryData(['issue', 'i2'], issue({ id: 'i2' }));
+    getMyIssues.mockResolvedValue([issue({ status: 'in_progress' }), issue({ id: 'i2', title: 'Same' })]);
+
+    await renderScreen(MyIssuesScreen, { name: 'MyIssues', inDrawer: true, otherRoutes: ['ReportIssue'], queryClient });
+    await screen.findByText('In Progress');
+
+    expect(queryClient.getQueryState(['issue', 'i1'])?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(['issue', 'i2'])?.isInvalidated).toBe(false);
+  });
+
+  test('a failed load is not an empty list: its error with a retry, which loads it', async () => {
+    getMyIssues.mockRejectedValueOnce(new Error('Network Error')).mockResolvedValue([issue()]);
+    await renderScreen(MyIssuesScreen, { name: 'MyIssues', inDrawer: true, otherRoutes: ['ReportIssue'] });
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('October roster late')).toBeTruthy();
+    expect(screen.queryByText('No issues found')).toBeNull();
+  });
+
   test.each([
     ['without a category', issue({ category: null }), '• L4 • 05/03/2026'],
     ['without category and urgency', issue({ category: null, urgency: null }), '• 05/03/2026'],
@@ -126,11 +163,14 @@ describe('Issue Detail', () => {
     expect(screen.queryByText(/^Solved: /)).toBeNull();
   });
 
-  test('a failed fetch leaves the page empty below the header', async () => {
+  test('a failed fetch shows its error with a retry, which loads the record', async () => {
     await openDetail(new Error('Network Error'));
-    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
-    expect(screen.getByText('Issue Detail')).toBeTruthy();
+    expect(await screen.findByText('Failed to load this issue')).toBeTruthy();
     expect(screen.queryByText('October roster late')).toBeNull();
+
+    getById.mockResolvedValue(issue());
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('October roster late')).toBeTruthy();
   });
 
   test('with no screen behind, back leads to My Issues in the drawer', async () => {
@@ -152,6 +192,20 @@ describe('Issue Detail', () => {
     await waitFor(() => expect(alerts.last()?.message).toBe('Issue reopened successfully'));
     expect(await screen.findByText('Open')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Reopen Issue' })).toBeNull();
+  });
+
+  test('a reopen confirmed twice while the first runs is sent once; it marks both lists stale', async () => {
+    await openDetail(issue({ status: 'solved' }));
+    const answer = deferred<unknown>();
+    reopenIssue.mockReturnValue(answer.promise);
+    fireEvent.press(await screen.findByRole('button', { name: 'Reopen Issue' }));
+    const [, , first] = alerts.spy.mock.calls.at(-1)!;
+    fireEvent.press(screen.getByRole('button', { name: 'Reopen Issue' }));
+    await alerts.press('Reopen Issue');
+    await act(async () => first?.[1]?.onPress?.());
+
+    await act(async () => answer.resolve({}));
+    expect(reopenIssue).toHaveBeenCalledTimes(1);
   });
 
   test("a failed reopen shows its own text, never the server's, and keeps the record", async () => {

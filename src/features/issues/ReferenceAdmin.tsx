@@ -16,6 +16,8 @@ import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { colors, spacing, typography } from '../../core/ui/theme';
 import { localName } from './display';
+import { LoadFailed } from './LoadFailed';
+import { mayHaveBeenCreated } from './queries';
 import { type Checked, deleteQuestion } from './referenceForms';
 
 interface NamedRecord {
@@ -59,13 +61,25 @@ export function ReferenceList<T extends NamedRecord>(props: ReferenceListProps<T
     }
   };
 
-  // Every confirmed delete sends its own request and reports its own outcome.
+  // A record being deleted takes no second delete (read at the tap, before the redraw).
+  const deleting = useRef(new Set<string>());
+  const [deletingIds, setDeletingIds] = useState<ReadonlySet<string>>(new Set());
+  const setDeleting = (id: string, running: boolean) => {
+    if (running) deleting.current.add(id);
+    else deleting.current.delete(id);
+    setDeletingIds(new Set(deleting.current));
+  };
+
   const deleteRecord = async (record: T) => {
+    if (deleting.current.has(record.id)) return;
+    setDeleting(record.id, true);
     try {
       await remove.mutateAsync(record.id);
       showAlert(t('common.success'), props.deletedText);
     } catch (error) {
       showAlert(t('common.error'), serverMessage(error) ?? t('errors.generic'));
+    } finally {
+      setDeleting(record.id, false);
     }
   };
 
@@ -95,12 +109,14 @@ export function ReferenceList<T extends NamedRecord>(props: ReferenceListProps<T
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} tintColor={colors.primary} />}
         ListEmptyComponent={
-          list.isLoading ? null : (
+          list.data ? (
             <View style={styles.empty}>
               <DecorIcon name={props.emptyIcon} size={64} color={colors.textTertiary} />
               <Text style={styles.emptyText}>{props.emptyText}</Text>
             </View>
-          )
+          ) : list.isError ? (
+            <LoadFailed message={t('errors.generic')} onRetry={() => void list.refetch()} />
+          ) : null
         }
         renderItem={({ item }) => {
           const name = localName(item, language);
@@ -114,7 +130,15 @@ export function ReferenceList<T extends NamedRecord>(props: ReferenceListProps<T
               <Pressable accessibilityRole="button" accessibilityLabel={`${t('common.edit')} ${name}`} onPress={() => props.onEdit(item)} hitSlop={spacing.xs} style={styles.action}>
                 <DecorIcon name="create-outline" size={22} color={colors.primary} />
               </Pressable>
-              <Pressable accessibilityRole="button" accessibilityLabel={`${t('common.delete')} ${name}`} onPress={() => handleDelete(item)} hitSlop={spacing.xs} style={styles.action}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${t('common.delete')} ${name}`}
+                accessibilityState={{ disabled: deletingIds.has(item.id) }}
+                disabled={deletingIds.has(item.id)}
+                onPress={() => handleDelete(item)}
+                hitSlop={spacing.xs}
+                style={[styles.action, deletingIds.has(item.id) && styles.pending]}
+              >
                 <DecorIcon name="trash-outline" size={22} color={colors.error} />
               </Pressable>
             </Card>
@@ -186,6 +210,12 @@ export function ReferenceForm<Body>({ title, fields, onNames, placeholders, chil
       await save.mutateAsync(checked.body);
       onDone();
     } catch (error) {
+      if (mayHaveBeenCreated(error)) {
+        // Never sent again blindly: the list, fetched again, shows whether it was created.
+        showAlert(t('issues.outcomeUnknownTitle'), t('issues.createOutcomeUnknown'));
+        onDone();
+        return;
+      }
       // The form stays open with its values.
       showAlert(t('common.error'), serverMessage(error) ?? t('errors.generic'));
     } finally {

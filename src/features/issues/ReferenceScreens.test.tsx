@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { QueryClient } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 
+import { UnexpectedAnswerError } from '../../core/http/answer';
 import { setLanguage } from '../../core/i18n/i18n';
 import { watchAlerts } from '../../testing/alerts';
 import { deferred, flush } from '../../testing/deferred';
@@ -31,9 +32,9 @@ beforeEach(async () => {
   await setLanguage('en');
   categories.getAll.mockResolvedValue([rostering, service]);
   urgencies.getAll.mockResolvedValue([standard, high]);
-  categories.create.mockResolvedValue({});
+  categories.create.mockResolvedValue(rostering);
   categories.update.mockResolvedValue({});
-  urgencies.create.mockResolvedValue({});
+  urgencies.create.mockResolvedValue(high);
   urgencies.update.mockResolvedValue({});
 });
 afterEach(() => alerts.spy.mockRestore());
@@ -136,6 +137,36 @@ describe('the lists', () => {
     expect(screen.getByText('High')).toBeTruthy();
   });
 
+  test('a record being deleted takes no second delete until its answer', async () => {
+    const answer = deferred<void>();
+    urgencies.delete.mockReturnValue(answer.promise);
+    await openUrgencies();
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete High' }));
+    await alerts.press('Delete');
+    // A second confirmation raised before the first was answered sends nothing either.
+    const confirmations = alerts.shown().length;
+    fireEvent.press(screen.getByRole('button', { name: 'Delete High' }));
+    expect(alerts.shown()).toHaveLength(confirmations);
+    expect(screen.getByRole('button', { name: 'Delete High' }).props.accessibilityState).toMatchObject({ disabled: true });
+
+    await act(async () => answer.resolve());
+    await waitFor(() => expect(alerts.last()?.message).toBe('Urgency deleted successfully'));
+    expect(urgencies.delete).toHaveBeenCalledTimes(1);
+    await act(flush);
+  });
+
+  test.each([
+    ['categories', openCategories, () => categories.getAll, 'No categories found'],
+    ['urgencies', openUrgencies, () => urgencies.getAll, 'No urgencies found'],
+  ])('a failed load of %s is not an empty list: the error with a retry', async (_case, open, getAll, notice) => {
+    getAll().mockRejectedValueOnce(new Error('Network Error'));
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(getAll()).toHaveBeenCalledTimes(2));
+    expect(screen.queryByText(notice)).toBeNull();
+    await act(flush);
+  });
+
   test('every confirmed delete sends its own request and reports its own outcome', async () => {
     const first = deferred<void>();
     urgencies.delete.mockReturnValueOnce(first.promise).mockRejectedValueOnce({ response: { data: { message: 'In use' } } });
@@ -234,7 +265,7 @@ describe('the category form', () => {
   });
 
   test('while a save is pending the button takes no second press', async () => {
-    const answer = deferred<unknown>();
+    const answer = deferred<IssueCategory>();
     categories.create.mockReturnValue(answer.promise);
     await openForm();
     fireEvent.changeText(english(), 'Safety');
@@ -242,7 +273,30 @@ describe('the category form', () => {
     save();
     save();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true }));
-    await act(async () => answer.resolve({}));
+    await act(async () => answer.resolve(rostering));
+    expect(categories.create).toHaveBeenCalledTimes(1);
+  });
+
+  // Sent again, a create whose answer was lost would make a second category.
+  test.each([
+    ['an unreadable answer', new UnexpectedAnswerError('POST /issue-categories', 'body: expected an object')],
+    ['no answer', Object.assign(new Error('timeout of 15000ms exceeded'), { isAxiosError: true, code: 'ECONNABORTED' })],
+  ])('%s to a create is an outcome unknown: told so, back to the list, which is fetched again', async (_case, failure) => {
+    categories.create.mockRejectedValue(failure);
+    const queryClient = newQueryClient();
+    queryClient.setQueryData(['issueCategories'], [rostering]);
+    await openForm({}, queryClient);
+    fireEvent.changeText(english(), 'Safety');
+    fireEvent.changeText(italian(), 'Sicurezza');
+    save();
+
+    expect(await screen.findByText('Route: IssueCategories')).toBeTruthy();
+    expect(alerts.last()).toEqual({
+      title: 'Outcome unknown',
+      message: "The server's answer could not be read: the record may have been created. The list has been loaded again.",
+      buttons: [],
+    });
+    expect(queryClient.getQueryState(['issueCategories'])?.isInvalidated).toBe(true);
     expect(categories.create).toHaveBeenCalledTimes(1);
   });
 

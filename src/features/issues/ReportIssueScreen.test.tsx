@@ -2,12 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeDocumentPicker } from '../../core/platform/documentPicker/fake';
 import { useAuthStore } from '../../core/stores/authStore';
+import { UnexpectedAnswerError } from '../../core/http/answer';
 import { useOfflineStore } from '../../core/stores/offlineStore';
 import { watchAlerts } from '../../testing/alerts';
 import { deferred, flush } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
 import { testUser } from '../../testing/users';
 import { type Issue, issueCategoriesApi, issuesApi, issueUrgenciesApi } from './issuesApi';
+import { useIssueStore } from './issueStore';
 import { ReportIssueScreen } from './ReportIssueScreen';
 
 jest.mock('./issuesApi', () => ({
@@ -63,6 +65,20 @@ async function addFiles(...files: ReturnType<typeof picked>[]) {
 }
 
 const submit = () => fireEvent.press(screen.getByTestId('report-submit'));
+
+function expectFilledForm({ files = true } = {}) {
+  expect(screen.getByLabelText('Title').props.value).toBe('  Shuttle late  ');
+  expect(screen.getByLabelText('Description').props.value).toBe(' Forty minutes at BGY. ');
+  expect(screen.getByRole('button', { name: 'Category: Hotels and transfers' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Urgency: 4 - High' })).toBeTruthy();
+  if (files) expect(screen.getByText('photo.png')).toBeTruthy();
+}
+
+function expectBlankForm() {
+  expect(screen.getByLabelText('Title').props.value).toBe('');
+  expect(screen.getByLabelText('Description').props.value).toBe('');
+  expect(screen.queryByText('photo.png')).toBeNull();
+}
 const goOffline = () =>
   act(async () => {
     useOfflineStore.getState().setIsOnline(false);
@@ -72,6 +88,7 @@ const goOffline = () =>
 beforeAll(async () => {
   await useAuthStore.rehydrated;
   if (!useOfflineStore.persist.hasHydrated()) await useOfflineStore.persist.rehydrate();
+  if (!useIssueStore.persist.hasHydrated()) await useIssueStore.persist.rehydrate();
 });
 
 beforeEach(() => {
@@ -82,7 +99,8 @@ beforeEach(() => {
   getUrgencies.mockResolvedValue(URGENCIES);
   createIssue.mockResolvedValue(created);
   uploadAttachments.mockResolvedValue({});
-  useOfflineStore.setState({ isOnline: true, categories: [], urgencies: [], pendingIssues: [] });
+  useOfflineStore.setState({ isOnline: true });
+  useIssueStore.setState({ categories: [], urgencies: [], pendingIssues: [], refusedReports: [], draft: null });
   useAuthStore.getState().setAuth({ user: testUser({ id: 'user-pil001', ruolo: 'pilot' }), accessToken: 'a', refreshToken: 'r' });
 });
 
@@ -103,7 +121,7 @@ describe('checks before sending', () => {
 
     expect(alerts.last()).toEqual({ title: 'Error', message, buttons: [] });
     expect(createIssue).not.toHaveBeenCalled();
-    expect(useOfflineStore.getState().pendingIssues).toEqual([]);
+    expect(useIssueStore.getState().pendingIssues).toEqual([]);
   });
 
   test('the title takes 200 characters at most; the crew role asks for its categories', async () => {
@@ -124,15 +142,25 @@ describe('online', () => {
     submit();
     await waitFor(() => expect(alerts.last()?.message).toBe('Issue reported successfully'));
 
-    expect(createIssue).toHaveBeenCalledWith({
-      title: 'Shuttle late',
-      description: 'Forty minutes at BGY.',
-      categoryId: 'cat-hotel',
-      urgencyId: 'urg-4',
-    });
+    expect(createIssue).toHaveBeenCalledWith(
+      { title: 'Shuttle late', description: 'Forty minutes at BGY.', categoryId: 'cat-hotel', urgencyId: 'urg-4' },
+      { idempotencyKey: expect.stringMatching(/^local_/) },
+    );
     expect(uploadAttachments).toHaveBeenCalledWith('issue-new', [picked('photo.png', 1536), picked('letter.pdf', 1572864)]);
     await alerts.press('OK');
     expect(await screen.findByText('Route: MyIssues')).toBeTruthy();
+  });
+
+  test('after its own successful send the form starts fresh: coming back shows it empty', async () => {
+    const { navigation } = await openForm();
+    await fillIn();
+    await addFiles(picked('photo.png'));
+    submit();
+    await waitFor(() => expect(alerts.last()?.message).toBe('Issue reported successfully'));
+    await alerts.press('OK');
+    await act(async () => navigation.navigate('ReportIssue'));
+
+    expectBlankForm();
   });
 
   test('files that did not arrive are reported, not announced as sent; OK still leads to My Issues', async () => {
@@ -167,10 +195,66 @@ describe('online', () => {
     await waitFor(() => expect(alerts.last()).toEqual({ title: 'Error', message, buttons: [] }));
 
     expect(uploadAttachments).not.toHaveBeenCalled();
-    expect(useOfflineStore.getState().pendingIssues).toEqual([]);
+    expect(useIssueStore.getState().pendingIssues).toEqual([]);
     expect(screen.getByLabelText('Title').props.value).toBe('  Shuttle late  ');
     expect(screen.getByRole('button', { name: 'Category: Hotels and transfers' })).toBeTruthy();
     expect(screen.getByText('photo.png')).toBeTruthy();
+  });
+
+  // A Wi-Fi login page or a dropped network: the device believes it is online.
+  test('a send without an answer offers to save offline; Save offline queues it under the key already sent', async () => {
+    createIssue.mockRejectedValue(Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }));
+    await openForm();
+    await fillIn();
+
+    submit();
+    await waitFor(() => expect(alerts.last()?.title).toBe('No answer from the server'));
+    expect(alerts.last()?.buttons).toEqual(['Cancel', 'Save offline']);
+    await alerts.press('Save offline');
+
+    const [{ idempotencyKey }] = createIssue.mock.calls[0].slice(1) as [{ idempotencyKey: string }];
+    expect(useIssueStore.getState().pendingIssues).toEqual([
+      expect.objectContaining({ title: 'Shuttle late', userId: 'user-pil001', localId: idempotencyKey }),
+    ]);
+    expect(alerts.last()?.message).toBe("Report saved offline. It will be sent automatically when you're back online.");
+    expectBlankForm();
+  });
+
+  test('Cancel there keeps everything, and a second send goes under the same key', async () => {
+    createIssue.mockRejectedValueOnce(Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }));
+    await openForm();
+    await fillIn();
+    await addFiles(picked('photo.png'));
+
+    submit();
+    await waitFor(() => expect(alerts.last()?.title).toBe('No answer from the server'));
+    await alerts.press('Cancel');
+    expectFilledForm();
+    submit();
+    await waitFor(() => expect(alerts.last()?.message).toBe('Issue reported successfully'));
+
+    const keys = createIssue.mock.calls.map(([, options]) => options?.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  test('an answer that is not the created issue is an outcome unknown: told so, with the offer; Cancel keeps everything', async () => {
+    createIssue.mockRejectedValue(new UnexpectedAnswerError('POST /issues', 'body: expected an object'));
+    await openForm();
+    await fillIn();
+    await addFiles(picked('photo.png'));
+
+    submit();
+    await waitFor(() => expect(alerts.last()?.title).toBe('Outcome unknown'));
+    expect(alerts.last()).toEqual({
+      title: 'Outcome unknown',
+      message:
+        "The server's answer could not be read (a Wi-Fi login page, say): the report may have been filed. Save it offline? It will be sent again when the connection works, and filed only once.",
+      buttons: ['Cancel', 'Save offline'],
+    });
+    await alerts.press('Cancel');
+    expect(useIssueStore.getState().pendingIssues).toEqual([]);
+    expectFilledForm();
   });
 
   test('a second tap while sending is ignored: one report', async () => {
@@ -190,17 +274,55 @@ describe('online', () => {
   });
 });
 
-test('each opening starts a new report: leaving and coming back shows an empty form', async () => {
-  const { navigation } = await openForm();
-  await fillIn();
-  await addFiles(picked('photo.png', 1536));
+describe('the draft', () => {
+  // The member may look something up in My Issues half-way through a report.
+  test('leaving and coming back keeps title, description, choices and files', async () => {
+    const { navigation } = await openForm();
+    await fillIn();
+    await addFiles(picked('photo.png', 1536));
 
-  await act(async () => navigation.navigate('MyIssues'));
-  await act(async () => navigation.navigate('ReportIssue'));
+    await act(async () => navigation.navigate('MyIssues'));
+    await act(async () => navigation.navigate('ReportIssue'));
 
-  expect(screen.getByLabelText('Title').props.value).toBe('');
-  expect(screen.getByLabelText('Description').props.value).toBe('');
-  expect(screen.queryByText('photo.png')).toBeNull();
+    expectFilledForm();
+  });
+
+  test('Discard asks first; then the form starts fresh', async () => {
+    await openForm();
+    await fillIn();
+    await addFiles(picked('photo.png'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Discard draft' }));
+    await alerts.press('Cancel');
+    expectFilledForm();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Discard draft' }));
+    await alerts.press('Discard draft', 'Discard draft');
+    expectBlankForm();
+    expect(screen.queryByRole('button', { name: 'Discard draft' })).toBeNull();
+  });
+
+  test("another member's draft is not shown after a change of sign-in", async () => {
+    await openForm();
+    await fillIn();
+    await act(async () => {
+      useAuthStore.getState().setAuth({ user: testUser({ id: 'user-other', ruolo: 'pilot' }), accessToken: 'b', refreshToken: 'r' });
+      await flush();
+    });
+    expectBlankForm();
+  });
+
+  test('a refused report waiting fills a blank form', async () => {
+    useIssueStore.setState({
+      refusedReports: [
+        { title: 'Back again', description: 'Refused text', categoryId: 'cat-ops', urgencyId: 'urg-2', userId: 'user-pil001', localId: 'l1', createdAt: '', reason: 'No', told: true, offered: false },
+      ],
+    });
+    await openForm();
+    expect(screen.getByLabelText('Title').props.value).toBe('Back again');
+    expect(screen.getByLabelText('Description').props.value).toBe('Refused text');
+    expect(await screen.findByRole('button', { name: 'Category: Flight operations' })).toBeTruthy();
+  });
 });
 
 describe('offline', () => {
@@ -213,7 +335,7 @@ describe('offline', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Save offline' }));
 
-    expect(useOfflineStore.getState().pendingIssues).toEqual([
+    expect(useIssueStore.getState().pendingIssues).toEqual([
       expect.objectContaining({
         title: 'Shuttle late',
         description: 'Forty minutes at BGY.',
@@ -242,20 +364,21 @@ describe('offline', () => {
       buttons: ['Cancel', 'OK'],
     });
     await alerts.press('Cancel');
-    expect(useOfflineStore.getState().pendingIssues).toEqual([]);
+    expect(useIssueStore.getState().pendingIssues).toEqual([]);
     expect(screen.getByText('photo.png')).toBeTruthy();
 
     submit();
     await alerts.press('OK', 'Warning');
-    const queued = useOfflineStore.getState().pendingIssues;
+    const queued = useIssueStore.getState().pendingIssues;
     expect(queued).toHaveLength(1);
     expect(Object.keys(queued[0]).sort()).toEqual(['categoryId', 'createdAt', 'description', 'localId', 'title', 'urgencyId', 'userId']);
     expect(alerts.last()?.title).toBe('Success');
     expect(uploadAttachments).not.toHaveBeenCalled();
   });
 
-  test('an offline start offers the stored lists, dropping entries that no longer read as records', async () => {
-    useOfflineStore.setState({ isOnline: false, categories: [CATEGORIES[0], { id: 7 }], urgencies: [] });
+  test('an offline start offers the stored lists', async () => {
+    useOfflineStore.setState({ isOnline: false });
+    useIssueStore.setState({ categories: [CATEGORIES[0]], urgencies: [] });
     await openForm();
 
     fireEvent.press(screen.getByRole('button', { name: /^Category: / }));
@@ -269,7 +392,7 @@ describe('offline', () => {
   });
 
   test('offline with nothing stored: only the no-offline-data panel', async () => {
-    useOfflineStore.setState({ isOnline: false, categories: [], urgencies: [] });
+    useOfflineStore.setState({ isOnline: false });
     await openForm();
     expect(screen.getByText('No offline data available')).toBeTruthy();
     expect(screen.queryByLabelText('Title')).toBeNull();
@@ -280,13 +403,13 @@ describe('offline', () => {
 describe('lists', () => {
   test('fetched lists are stored for offline starts; a failed fetch offers the stored ones without a message', async () => {
     await openForm();
-    await waitFor(() => expect(useOfflineStore.getState().categories).toEqual(CATEGORIES));
-    expect(useOfflineStore.getState().urgencies).toEqual(URGENCIES);
+    await waitFor(() => expect(useIssueStore.getState().categories).toEqual(CATEGORIES));
+    expect(useIssueStore.getState().urgencies).toEqual(URGENCIES);
   });
 
   test('a failed fetch before any success offers the stored lists', async () => {
     getCategories.mockRejectedValue(new Error('Network Error'));
-    useOfflineStore.setState({ categories: [CATEGORIES[1]] });
+    useIssueStore.setState({ categories: [CATEGORIES[1]] });
     await openForm();
     await waitFor(() => expect(getCategories).toHaveBeenCalled());
 

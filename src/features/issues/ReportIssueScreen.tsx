@@ -1,15 +1,16 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import * as z from 'zod/mini';
-
+import { UnexpectedAnswerError } from '../../core/http/answer';
+import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
 import { documentPicker, type PickedFile } from '../../core/platform/documentPicker';
 import { useAuthStore } from '../../core/stores/authStore';
 import { useOfflineStore } from '../../core/stores/offlineStore';
+import { Button } from '../../core/ui/Button';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
 import { Input } from '../../core/ui/Input';
@@ -19,13 +20,14 @@ import { Select } from '../../core/ui/Select';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
 import { localName, urgencyChoiceLabel } from './display';
-import { IssueCategorySchema, IssueUrgencySchema } from './issuesApi';
+import { EMPTY_DRAFT, type HeldDraft, heldDraftOf, makeLocalId, useIssueStore } from './issueStore';
 import { useCreateIssue, useIssueCategories, useIssueUrgencies, useUploadAttachments } from './queries';
 import {
   ATTACHMENT_TYPES,
   formatBytes,
   heldFileName,
   isImage,
+  isBlankDraft,
   issueInput,
   MAX_ATTACHMENTS,
   type ReportDraft,
@@ -36,38 +38,35 @@ import {
 
 type Props = DrawerScreenProps<DrawerParamList, 'ReportIssue'>;
 
-/** Entries of a stored list that still read as records; the others are dropped. */
-function readStored<T>(schema: z.ZodMiniType<T>, stored: unknown[]): T[] {
-  return stored.flatMap((entry) => {
-    const parsed = schema.safeParse(entry);
-    return parsed.success ? [parsed.data] : [];
-  });
-}
+const NO_FILES: PickedFile[] = [];
 
-const EMPTY_DRAFT: ReportDraft = { title: '', description: '', categoryId: null, urgencyId: null };
-
-/** Any member reports a problem; offline the report is queued without files and sent on return. */
+/**
+ * Any member reports a problem; offline the report is queued without files and sent on
+ * return. What is typed stays while the member goes elsewhere, until it is sent, queued
+ * or discarded.
+ */
 export function ReportIssueScreen({ navigation }: Props) {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
   const ruolo = useAuthStore((state) => state.user?.ruolo);
+  const userId = useAuthStore((state) => state.user?.id);
   const isOnline = useOfflineStore((state) => state.isOnline);
-  const storedCategories = useOfflineStore((state) => state.categories);
-  const storedUrgencies = useOfflineStore((state) => state.urgencies);
+  const storedCategories = useIssueStore((state) => state.categories);
+  const storedUrgencies = useIssueStore((state) => state.urgencies);
+  // Another member's draft (signed out meanwhile) is never shown.
+  const held = useIssueStore((state) => (state.draft && state.draft.userId === userId ? state.draft : null));
+  const draft: ReportDraft = held ?? EMPTY_DRAFT;
+  const files = held?.files ?? NO_FILES;
 
-  const [draft, setDraft] = useState<ReportDraft>(EMPTY_DRAFT);
-  const [files, setFiles] = useState<PickedFile[]>([]);
   const [busy, setBusy] = useState(false);
   // Read at the tap, before the state above has redrawn: one report per tap sequence.
   const submitting = useRef(false);
 
-  // The drawer keeps the screen alive: each opening starts a new report, so a report
-  // already sent is never shown again as a draft (nor sent twice by a second tap).
+  // A form left blank takes a refused report waiting to be written again, if there is one.
   useFocusEffect(
     useCallback(() => {
-      setDraft(EMPTY_DRAFT);
-      setFiles([]);
-    }, []),
+      if (isBlankDraft(heldDraftOf(userId))) useIssueStore.getState().startFreshDraft(userId);
+    }, [userId]),
   );
 
   const categoriesQuery = useIssueCategories(ruolo, isOnline);
@@ -77,23 +76,23 @@ export function ReportIssueScreen({ navigation }: Props) {
 
   // Each fetched list is kept for the offline starts to come.
   useEffect(() => {
-    if (categoriesQuery.data) useOfflineStore.getState().setCategories(categoriesQuery.data);
+    if (categoriesQuery.data) useIssueStore.getState().setCategories(categoriesQuery.data);
   }, [categoriesQuery.data]);
   useEffect(() => {
-    if (urgenciesQuery.data) useOfflineStore.getState().setUrgencies(urgenciesQuery.data);
+    if (urgenciesQuery.data) useIssueStore.getState().setUrgencies(urgenciesQuery.data);
   }, [urgenciesQuery.data]);
 
-  const categories = useMemo(
-    () => categoriesQuery.data ?? readStored(IssueCategorySchema, storedCategories),
-    [categoriesQuery.data, storedCategories],
-  );
-  const urgencies = useMemo(
-    () => urgenciesQuery.data ?? readStored(IssueUrgencySchema, storedUrgencies),
-    [urgenciesQuery.data, storedUrgencies],
-  );
+  const categories = categoriesQuery.data ?? storedCategories;
+  const urgencies = urgenciesQuery.data ?? storedUrgencies;
   const noOfflineData = !isOnline && categories.length === 0 && urgencies.length === 0;
 
-  const change = (fields: Partial<ReportDraft>) => setDraft((current) => ({ ...current, ...fields }));
+  /** Every change goes to the held draft, read afresh (a picker may answer after other edits). */
+  const change = (fields: Partial<HeldDraft>) => {
+    const base = heldDraftOf(userId) ?? { ...EMPTY_DRAFT, files: NO_FILES };
+    useIssueStore.getState().setDraft({ ...base, ...fields, ...(userId !== undefined && { userId }) });
+  };
+  const currentFiles = () => heldDraftOf(userId)?.files ?? NO_FILES;
+  const startFresh = () => useIssueStore.getState().startFreshDraft(userId);
   const openMyIssues = () => navigation.navigate('MyIssues');
 
   const handlePickFiles = async () => {
@@ -103,31 +102,68 @@ export function ReportIssueScreen({ navigation }: Props) {
     }
     try {
       const picked = await documentPicker.pick({ types: ATTACHMENT_TYPES, multiple: true });
-      if (picked) setFiles((held) => withPickedFiles(held, picked));
+      if (picked) change({ files: withPickedFiles(currentFiles(), picked) });
     } catch {
       // A picker that fails leaves the list as it was.
     }
   };
 
-  const handleRemoveFile = (index: number) => setFiles((held) => held.filter((_, position) => position !== index));
+  const handleRemoveFile = (index: number) => change({ files: currentFiles().filter((_, position) => position !== index) });
 
-  const queueOffline = () => {
-    const userId = useAuthStore.getState().user?.id;
-    useOfflineStore.getState().addPendingIssue({ ...issueInput(draft), ...(userId !== undefined && { userId }) });
+  const handleDiscard = () =>
+    showAlert(t('issues.discardDraft'), t('issues.discardDraftMessage'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('issues.discardDraft'), style: 'destructive', onPress: startFresh },
+    ]);
+
+  /** Queues the report under its send key (if an online attempt made one) and starts a new one. */
+  const queueOffline = (sendKey?: string) => {
+    useIssueStore.getState().addPendingIssue({
+      ...issueInput(draft),
+      ...(userId !== undefined && { userId }),
+      ...(sendKey !== undefined && { localId: sendKey }),
+    });
+    startFresh();
     showAlert(t('common.success'), t('issues.savedOffline'), [{ text: t('common.ok'), onPress: openMyIssues }]);
+  };
+
+  /** Offline the report goes without its files: asked first when it has some. */
+  const confirmQueue = (sendKey?: string) => {
+    if (files.length === 0) {
+      queueOffline(sendKey);
+      return;
+    }
+    showAlert(t('common.warning'), t('issues.attachmentsOfflineWarning'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('common.ok'), onPress: () => queueOffline(sendKey) },
+    ]);
   };
 
   const sendOnline = async () => {
     submitting.current = true;
     setBusy(true);
+    // One key for every attempt at this report: a send whose answer was lost is filed once.
+    const sendKey = held?.sendKey ?? makeLocalId();
+    if (held?.sendKey === undefined) change({ sendKey });
     try {
       let created;
       try {
-        created = await createIssue.mutateAsync(issueInput(draft));
+        created = await createIssue.mutateAsync({ input: issueInput(draft), idempotencyKey: sendKey });
       } catch (error) {
-        showAlert(t('common.error'), serverMessage(error) ?? t('issues.reportError'));
+        const offerQueue = (title: string, message: string) =>
+          showAlert(title, message, [
+            { text: t('common.cancel'), style: 'cancel' },
+            { text: t('issues.saveOffline'), onPress: () => confirmQueue(sendKey) },
+          ]);
+        // Online as far as the device knows, yet no answer of the server's came back: a Wi-Fi
+        // login page, a dropped network. Queued under the same key, the report is filed once
+        // even if this attempt reached the server.
+        if (error instanceof UnexpectedAnswerError) offerQueue(t('issues.outcomeUnknownTitle'), t('issues.outcomeUnknown'));
+        else if (isOutcomeUnknown(error)) offerQueue(t('issues.noAnswerTitle'), t('issues.noAnswerMessage'));
+        else showAlert(t('common.error'), serverMessage(error) ?? t('issues.reportError'));
         return;
       }
+      startFresh();
       let uploadFailed = false;
       if (files.length > 0) {
         try {
@@ -155,16 +191,8 @@ export function ReportIssueScreen({ navigation }: Props) {
       showAlert(t('common.error'), t(problem));
       return;
     }
-    if (isOnline) {
-      void sendOnline();
-    } else if (files.length > 0) {
-      showAlert(t('common.warning'), t('issues.attachmentsOfflineWarning'), [
-        { text: t('common.cancel'), style: 'cancel' },
-        { text: t('common.ok'), onPress: queueOffline },
-      ]);
-    } else {
-      queueOffline();
-    }
+    if (isOnline) void sendOnline();
+    else confirmQueue();
   };
 
   const header = (
@@ -285,6 +313,9 @@ export function ReportIssueScreen({ navigation }: Props) {
               </>
             )}
           </Pressable>
+          {isBlankDraft(held) ? null : (
+            <Button title={t('issues.discardDraft')} variant="outline" onPress={handleDiscard} disabled={busy} />
+          )}
         </View>
       )}
     </Screen>

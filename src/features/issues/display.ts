@@ -38,11 +38,11 @@ export function localName(record: { nameIt: string; nameEn: string }, language: 
 
 /** "4 - High", as the report form offers it. */
 export const urgencyChoiceLabel = (urgency: IssueUrgency, language: string) =>
-  `${urgency.level} - ${localName(urgency, language)}`;
+  `${urgency.level ?? '—'} - ${localName(urgency, language)}`;
 
 /** "• L4", in list rows. */
-export const urgencyRowLabel = (urgency: IssueUrgency) => `• L${urgency.level}`;
+export const urgencyRowLabel = (urgency: IssueUrgency) => `• L${urgency.level ?? '—'}`;
 
 /** "L4 - High", in the detail screens. */
 export const urgencyDetailLabel = (urgency: IssueUrgency, language: string) =>
-  `L${urgency.level} - ${localName(urgency, language)}`;
+  `L${urgency.level ?? '—'} - ${localName(urgency, language)}`;

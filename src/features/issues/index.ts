@@ -2,3 +2,6 @@
 export { issuesApi, issueCategoriesApi, issueUrgenciesApi } from './issuesApi';
 export type { Issue, IssueAttachment, IssueCategory, IssueUrgency } from './issuesApi';
 export { syncPendingIssues } from './replay';
+// For the sign-out's list of what it forgets: the report being written (queued and
+// refused reports wait for their own member, who may sign in again).
+export { forgetReportDraft } from './issueStore';

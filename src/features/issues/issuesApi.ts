@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 
 import { readAnswer } from '../../core/http/answer';
+import { readRecords } from '../../core/http/records';
 import httpClient from '../../core/http/httpClient';
 import type { PickedFile } from '../../core/platform/documentPicker';
 import { appendLocalFile } from '../../core/platform/formFile';
@@ -23,17 +24,21 @@ const IssueSummarySchema = z.object({
 
 export type IssueSummary = z.infer<typeof IssueSummarySchema>;
 
-/** The body of a new report. */
+/** The body of a new report: these four fields and no other. */
 export interface IssueInput {
   title: string;
   description: string;
   categoryId: string;
   urgencyId: string;
+}
+
+export interface CreateIssueOptions {
   /**
-   * The device's own id of a queued report: the server files a repeated id once, so a
-   * report sent again after its answer was lost is not filed twice.
+   * The device's own id of a queued report, sent as the Idempotency-Key header: the
+   * server files a repeated key once, so a report sent again after its answer was lost
+   * is not filed twice.
    */
-  clientId?: string;
+  idempotencyKey?: string;
 }
 
 export interface IssueUpdate {
@@ -59,12 +64,12 @@ const path = (...segments: string[]) => segments.map(encodeURIComponent).join('/
 export const issuesApi = {
   /** The signed-in member's own reports, in the server's order. */
   async getMyIssues(): Promise<Issue[]> {
-    return readAnswer(z.array(IssueSchema), (await httpClient.get('/issues/my')).data, 'GET /issues/my');
+    return readRecords(IssueSchema, (await httpClient.get('/issues/my')).data, 'GET /issues/my');
   },
 
   /** The reports the signed-in administrator handles, in the server's order. */
   async getIssues(): Promise<Issue[]> {
-    return readAnswer(z.array(IssueSchema), (await httpClient.get('/issues')).data, 'GET /issues');
+    return readRecords(IssueSchema, (await httpClient.get('/issues')).data, 'GET /issues');
   },
 
   async getById(id: string): Promise<Issue> {
@@ -72,10 +77,11 @@ export const issuesApi = {
   },
 
   /** Files a new report; resolves only to the created issue (anything else is a failure). */
-  async createIssue(input: IssueInput): Promise<Issue> {
-    const { title, description, categoryId, urgencyId, clientId } = input;
-    const body = { title, description, categoryId, urgencyId, ...(clientId !== undefined && { clientId }) };
-    return readAnswer(IssueSchema, (await httpClient.post('/issues', body)).data, 'POST /issues');
+  async createIssue(input: IssueInput, { idempotencyKey }: CreateIssueOptions = {}): Promise<Issue> {
+    const { title, description, categoryId, urgencyId } = input;
+    const headers = idempotencyKey === undefined ? undefined : { headers: { 'Idempotency-Key': idempotencyKey } };
+    const response = await httpClient.post('/issues', { title, description, categoryId, urgencyId }, headers);
+    return readAnswer(IssueSchema, response.data, 'POST /issues');
   },
 
   async updateIssue(id: string, update: IssueUpdate): Promise<unknown> {
@@ -122,7 +128,7 @@ export const issueCategoriesApi = {
   /** A crew role's categories; without one (none, null or "") every category, with no query string. */
   async getAll(ruolo?: string | null): Promise<IssueCategory[]> {
     const response = await httpClient.get('/issue-categories', ruolo ? { params: { ruolo } } : undefined);
-    return readAnswer(z.array(IssueCategorySchema), response.data, 'GET /issue-categories');
+    return readRecords(IssueCategorySchema, response.data, 'GET /issue-categories');
   },
 
   async getById(id: string): Promise<IssueCategory> {
@@ -130,8 +136,9 @@ export const issueCategoriesApi = {
     return readAnswer(IssueCategorySchema, response.data, 'GET /issue-categories/{id}');
   },
 
-  async create(body: IssueCategoryInput): Promise<unknown> {
-    return (await httpClient.post('/issue-categories', body)).data;
+  /** Resolves only to the created category: any other answer is an outcome not known. */
+  async create(body: IssueCategoryInput): Promise<IssueCategory> {
+    return readAnswer(IssueCategorySchema, (await httpClient.post('/issue-categories', body)).data, 'POST /issue-categories');
   },
 
   async update(id: string, body: IssueCategoryInput): Promise<unknown> {
@@ -146,7 +153,7 @@ export const issueCategoriesApi = {
 export const issueUrgenciesApi = {
   async getAll(): Promise<IssueUrgency[]> {
     const response = await httpClient.get('/issue-urgencies');
-    return readAnswer(z.array(IssueUrgencySchema), response.data, 'GET /issue-urgencies');
+    return readRecords(IssueUrgencySchema, response.data, 'GET /issue-urgencies');
   },
 
   async getById(id: string): Promise<IssueUrgency> {
@@ -154,8 +161,9 @@ export const issueUrgenciesApi = {
     return readAnswer(IssueUrgencySchema, response.data, 'GET /issue-urgencies/{id}');
   },
 
-  async create(body: IssueUrgencyInput): Promise<unknown> {
-    return (await httpClient.post('/issue-urgencies', body)).data;
+  /** Resolves only to the created urgency: any other answer is an outcome not known. */
+  async create(body: IssueUrgencyInput): Promise<IssueUrgency> {
+    return readAnswer(IssueUrgencySchema, (await httpClient.post('/issue-urgencies', body)).data, 'POST /issue-urgencies');
   },
 
   async update(id: string, body: IssueUrgencyInput): Promise<unknown> {

@@ -1,11 +1,14 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
+import { UnexpectedAnswerError } from '../../core/http/answer';
+import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import type { PickedFile } from '../../core/platform/documentPicker';
 import {
   type IssueCategory,
   type IssueCategoryInput,
   type IssueInput,
+  type Issue,
   issueCategoriesApi,
   issuesApi,
   type IssueUpdate,
@@ -27,7 +30,8 @@ export const issueKeys = {
 };
 
 export function useMyIssues() {
-  return useQuery({ queryKey: issueKeys.mine, queryFn: () => issuesApi.getMyIssues() });
+  const queryClient = useQueryClient();
+  return useQuery({ queryKey: issueKeys.mine, queryFn: withRowsCached(queryClient, () => issuesApi.getMyIssues()) });
 }
 
 export function useIssue(id: string) {
@@ -47,11 +51,16 @@ export function useIssueUrgencies(online: boolean) {
   return useQuery({ queryKey: issueKeys.urgencies, queryFn: () => issueUrgenciesApi.getAll(), enabled: online });
 }
 
+/** A create whose answer was unreadable or never came may have been filed: its list is fetched again. */
+export const mayHaveBeenCreated = (error: unknown) => error instanceof UnexpectedAnswerError || isOutcomeUnknown(error);
+
 export function useCreateIssue() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (input: IssueInput) => issuesApi.createIssue(input),
+    mutationFn: ({ input, idempotencyKey }: { input: IssueInput; idempotencyKey?: string }) =>
+      issuesApi.createIssue(input, { idempotencyKey }),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: issueKeys.mine }),
+    onError: (error) => (mayHaveBeenCreated(error) ? queryClient.invalidateQueries({ queryKey: issueKeys.mine }) : undefined),
   });
 }
 
@@ -64,33 +73,52 @@ export function useUploadAttachments() {
   });
 }
 
+/** What a change to one issue makes stale: its record and both lists that may hold it. */
+function invalidateIssue(queryClient: ReturnType<typeof useQueryClient>, id: string) {
+  return Promise.all([
+    queryClient.invalidateQueries({ queryKey: issueKeys.one(id) }),
+    queryClient.invalidateQueries({ queryKey: issueKeys.mine }),
+    queryClient.invalidateQueries({ queryKey: issueKeys.admin }),
+  ]);
+}
+
+/**
+ * A list's fresh rows are also the freshest copy of each issue: a detail opened later (or
+ * still mounted under the list) shows what the list shows, not an older fetch of its own.
+ */
+function withRowsCached(queryClient: ReturnType<typeof useQueryClient>, fetch: () => Promise<Issue[]>) {
+  return async () => {
+    const issues = await fetch();
+    for (const issue of issues) {
+      const held = queryClient.getQueryData<Issue>(issueKeys.one(issue.id));
+      if (held !== undefined && issue.updatedAt !== undefined && held.updatedAt !== issue.updatedAt) {
+        void queryClient.invalidateQueries({ queryKey: issueKeys.one(issue.id) });
+      }
+    }
+    return issues;
+  };
+}
+
 export function useReopenIssue(id: string) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: () => issuesApi.reopenIssue(id),
-    onSuccess: () =>
-      Promise.all([
-        queryClient.invalidateQueries({ queryKey: issueKeys.one(id) }),
-        queryClient.invalidateQueries({ queryKey: issueKeys.mine }),
-      ]),
+    onSuccess: () => invalidateIssue(queryClient, id),
   });
 }
 
 /** The issues the signed-in administrator handles; the home dashboard counts the same entry. */
 export function useAdminIssues() {
-  return useQuery({ queryKey: issueKeys.admin, queryFn: () => issuesApi.getIssues() });
+  const queryClient = useQueryClient();
+  return useQuery({ queryKey: issueKeys.admin, queryFn: withRowsCached(queryClient, () => issuesApi.getIssues()) });
 }
 
-/** The administrators' save; the member's list shows it at its next fetch. */
+/** The administrators' save; another device's lists show it when they are next shown. */
 export function useUpdateIssue(id: string) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (update: IssueUpdate) => issuesApi.updateIssue(id, update),
-    onSuccess: () =>
-      Promise.all([
-        queryClient.invalidateQueries({ queryKey: issueKeys.admin }),
-        queryClient.invalidateQueries({ queryKey: issueKeys.one(id) }),
-      ]),
+    onSuccess: () => invalidateIssue(queryClient, id),
   });
 }
 
@@ -122,6 +150,7 @@ function referenceQueries<T, Input>(
             queryClient.invalidateQueries({ queryKey: keys.list }),
             id ? queryClient.invalidateQueries({ queryKey: keys.record(id) }) : undefined,
           ]),
+        onError: (error) => (mayHaveBeenCreated(error) ? queryClient.invalidateQueries({ queryKey: keys.list }) : undefined),
       });
     },
     useDelete: () => {

@@ -28,7 +28,7 @@ export const categoryFieldsOf = (record: IssueCategory): CategoryFields => ({
 export const urgencyFieldsOf = (record: IssueUrgency): UrgencyFields => ({
   nameEn: record.nameEn,
   nameIt: record.nameIt,
-  level: String(record.level),
+  level: record.level === null ? '' : String(record.level),
 });
 
 /** A body to send, or the translation key of what is wrong. */

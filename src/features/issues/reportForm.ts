@@ -1,17 +1,13 @@
 // The report form's rules, apart from the screen.
 import type { PickedFile } from '../../core/platform/documentPicker';
 import type { IssueInput } from './issuesApi';
+import type { HeldDraft, ReportDraft } from './issueStore';
+
+export type { ReportDraft } from './issueStore';
 
 export const MAX_ATTACHMENTS = 5;
 export const TITLE_MAX_LENGTH = 200;
 export const ATTACHMENT_TYPES = ['image/*', 'application/pdf'];
-
-export interface ReportDraft {
-  title: string;
-  description: string;
-  categoryId: string | null;
-  urgencyId: string | null;
-}
 
 /** The message key of the first check that fails, in the order the member reads the form; null when all pass. */
 export function validateForm(draft: ReportDraft): string | null {
@@ -30,6 +26,18 @@ export function issueInput(draft: ReportDraft): IssueInput {
     categoryId: draft.categoryId ?? '',
     urgencyId: draft.urgencyId ?? '',
   };
+}
+
+/** Nothing typed, chosen or picked: leaving such a form loses nothing. */
+export function isBlankDraft(draft: HeldDraft | null): boolean {
+  return (
+    draft === null ||
+    (draft.title.trim() === '' &&
+      draft.description.trim() === '' &&
+      !draft.categoryId &&
+      !draft.urgencyId &&
+      draft.files.length === 0)
+  );
 }
 
 /** Picked files join the held ones up to the limit, in the picker's order; the rest are dropped. */

@@ -8,7 +8,8 @@ import type { MemoryKeyValueStorage } from '../../../core/platform/keyValueStora
 import type { MemorySecureStorage } from '../../../core/platform/secureStorage/fake';
 import type { FakeNetwork } from '../../../core/platform/network/fake';
 import { useAuthStore } from '../../../core/stores/authStore';
-import { type PendingIssue, useOfflineStore } from '../../../core/stores/offlineStore';
+import { useOfflineStore } from '../../../core/stores/offlineStore';
+import { type PendingIssue, useIssueStore } from '../../issues/issueStore';
 import { QUEUE_REPLAYERS } from '../../../app/replayers';
 import { type Issue, type IssueInput, issuesApi } from '../../issues/issuesApi';
 import { isOnlineState, useNetworkStatus } from './useNetworkStatus';
@@ -38,12 +39,12 @@ const created = (input: IssueInput): Issue => ({
 
 function queue(...reports: { title: string; userId?: string }[]) {
   for (const report of reports) {
-    useOfflineStore.getState().addPendingIssue({ description: '', categoryId: 'cat1', urgencyId: 'urg1', ...report });
+    useIssueStore.getState().addPendingIssue({ description: '', categoryId: 'cat1', urgencyId: 'urg1', ...report });
   }
 }
 const queueLanguage = (userId: string) =>
   useOfflineStore.getState().setPendingLanguageChange({ language: 'it', timestamp: new Date().toISOString(), userId });
-const queuedTitles = () => useOfflineStore.getState().pendingIssues.map((issue) => issue.title);
+const queuedTitles = () => useIssueStore.getState().pendingIssues.map((issue) => issue.title);
 const sentTitles = () => createIssue.mock.calls.map(([input]) => input.title);
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
@@ -58,12 +59,14 @@ function startWatch() {
 beforeAll(async () => {
   await useAuthStore.rehydrated;
   if (!useOfflineStore.persist.hasHydrated()) await useOfflineStore.persist.rehydrate();
+  if (!useIssueStore.persist.hasHydrated()) await useIssueStore.persist.rehydrate();
 });
 
 beforeEach(() => {
   createIssue.mockReset().mockImplementation(async (input) => created(input));
   updateMe.mockReset().mockImplementation(async () => member('u1'));
-  useOfflineStore.setState({ pendingIssues: [], pendingLanguageChange: null, isOnline: true });
+  useOfflineStore.setState({ pendingLanguageChange: null, isOnline: true });
+  useIssueStore.setState({ pendingIssues: [] });
   useAuthStore.getState().logout();
   fakeNetwork.set(ONLINE);
 });
@@ -223,6 +226,7 @@ describe('the start replay waits until both stores have loaded what they stored'
   interface FreshApp {
     auth: typeof useAuthStore;
     offline: typeof useOfflineStore;
+    issues: typeof useIssueStore;
     createIssue: typeof createIssue;
     stop: () => void;
   }
@@ -235,7 +239,9 @@ describe('the start replay waits until both stores have loaded what they stored'
       const secure = require('../../../core/platform/secureStorage').secureStorage as MemorySecureStorage;
       const signedIn = { isAuthenticated: true, biometricEnabled: false, user: member('u1') };
       kv.data.set('auth-storage', JSON.stringify({ state: signedIn, version: 0 }));
+      // Queued by the version that kept reports in the shared offline document.
       kv.data.set('offline-storage', JSON.stringify({ state: { pendingIssues: [storedReport] }, version: 0 }));
+      kv.data.delete('issue-reports');
       secure.data.set('auth_access_token', 'access');
       secure.data.set('auth_refresh_token', 'refresh');
 
@@ -251,6 +257,7 @@ describe('the start replay waits until both stores have loaded what they stored'
       app = {
         auth,
         offline: require('../../../core/stores/offlineStore').useOfflineStore as typeof useOfflineStore,
+        issues: require('../../issues/issueStore').useIssueStore as typeof useIssueStore,
         createIssue: jest.mocked(api.createIssue),
         stop: watch.startConnectivityWatch(new QueryClient(), replayers),
       };
@@ -268,7 +275,7 @@ describe('the start replay waits until both stores have loaded what they stored'
 
     await waitFor(() => expect(app.createIssue).toHaveBeenCalled(), { timeout: 2000 });
     expect(app.createIssue.mock.calls.map(([input]) => input.title)).toEqual(['stored']);
-    expect(app.offline.getState().pendingIssues).toEqual([]);
+    expect(app.issues.getState().pendingIssues).toEqual([]);
     app.stop();
   });
 
@@ -282,7 +289,7 @@ describe('the start replay waits until both stores have loaded what they stored'
     expect(app.createIssue).not.toHaveBeenCalled();
 
     await app.auth.rehydrated;
-    await waitFor(() => expect(app.offline.getState().pendingIssues).toEqual([]));
+    await waitFor(() => expect(app.issues.getState().pendingIssues).toEqual([]));
     await settle();
     expect(app.createIssue).toHaveBeenCalledTimes(1);
     app.stop();

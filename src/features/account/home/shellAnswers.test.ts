@@ -18,22 +18,22 @@ beforeAll(() => {
   ({ releasesApi } = require('../../maintenance/releasesApi'));
 });
 
+// Lists are read record by record: a list of odd records is no error, a body that is no list is.
 const lists: [string, () => Promise<unknown>][] = [
+  ['getPublishedDocuments', () => getPublishedDocuments()],
   ['getMyIssues', () => issuesApi.getMyIssues()],
   ['getIssues', () => issuesApi.getIssues()],
 ];
-// Read record by record: only an answer that is no list fails it.
-const recordByRecord: [string, () => Promise<unknown>][] = [['getPublishedDocuments', () => getPublishedDocuments()]];
+const NOT_LISTS = BAD_ANSWERS.filter(([answer]) => !answer.startsWith('a list'));
 const latestRelease: [string, () => Promise<unknown>][] = [['the latest release', () => releasesApi.getLatest('android')]];
 
-test.each([
-  ...everyCallAgainst(lists, BAD_ANSWERS),
-  ...everyCallAgainst(recordByRecord, BAD_ANSWERS.filter(([name]) => !name.startsWith('a list'))),
-  ...everyCallAgainst(latestRelease, BAD_ANSWERS_BESIDES_NONE),
-])('%s refuses %s with a clear error', async (_call, _answer, run, answer) => {
-  backend.server.respond(() => answer);
-  await expect(run()).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
-});
+test.each([...everyCallAgainst(lists, NOT_LISTS), ...everyCallAgainst(latestRelease, BAD_ANSWERS_BESIDES_NONE)])(
+  '%s refuses %s with a clear error',
+  async (_call, _answer, run, answer) => {
+    backend.server.respond(() => answer);
+    await expect(run()).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
+  },
+);
 
 test.each(['', null])('no release (%p) is no update', async (body) => {
   backend.server.respond(() => ({ status: 200, raw: Buffer.from(JSON.stringify(body)), contentType: 'application/json' }));

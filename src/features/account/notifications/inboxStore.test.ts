@@ -1,5 +1,6 @@
 import { createOfflineStore } from '../../../core/stores/offlineStore';
 import { createMemoryKeyValueStorage } from '../../../core/platform/keyValueStorage/fake';
+import { createIssueStore } from '../../issues/issueStore';
 import { createInboxStore, EARLIER_INBOX_STORAGE_KEY, type InboxNotification, INBOX_STORAGE_KEY } from './inboxStore';
 
 const note = (id: string): InboxNotification => ({
@@ -66,17 +67,18 @@ describe('the first start after the upgrade', () => {
 
   test('takes the inbox and the switches from the earlier document, although the offline store writes it again at once', async () => {
     const kv = earlierDocument(upgraded);
-    // Both stores start together, as at an app start; the connectivity watch changes the
-    // offline store before either load has ended.
+    // The three stores start together, as at an app start; the connectivity watch changes
+    // the offline store before any load has ended.
     const offline = createOfflineStore(kv);
     const inbox = createInboxStore(kv);
+    const issues = createIssueStore(kv);
     offline.getState().setIsOnline(false);
-    await Promise.all([offline.persist.rehydrate(), inbox.persist.rehydrate()]);
+    await Promise.all([offline.persist.rehydrate(), inbox.persist.rehydrate(), issues.persist.rehydrate()]);
     offline.getState().setIsOnline(true);
 
     expect(inbox.getState().notifications).toEqual([note('kept')]);
     expect(inbox.getState().notificationPrefs).toEqual({ ...ALL_ON, issueStatusUpdate: false });
-    expect(offline.getState().pendingIssues).toHaveLength(1);
+    expect(issues.getState().pendingIssues).toHaveLength(1);
     // Written under its own key, so the next start no longer needs the earlier fields.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(storedState(kv, INBOX_STORAGE_KEY).notifications).toEqual([note('kept')]);
