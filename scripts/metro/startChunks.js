@@ -15,18 +15,32 @@ function baseUrlOf(graph) {
 }
 
 /**
- * The code put in front of the start chunk: every chunk loaded on demand waits for the
- * shared chunk as well, which is fetched once, with the first of them. The loader it
- * wraps is installed later, while the start chunk runs, so a setter catches it.
+ * The code put in front of the start chunk: a chunk loaded on demand that uses modules of
+ * the shared chunk waits for it as well, which is fetched once, with the first of them.
+ * The loader it wraps is installed later, while the start chunk runs, so a setter catches it.
  */
-function sharedChunkLoader(url) {
+function sharedChunkLoader(url, needingShared) {
+  const needs = JSON.stringify(Object.fromEntries(needingShared.map((chunkUrl) => [chunkUrl, 1])));
   return (
-    `(function(g){var k=(g.__METRO_GLOBAL_PREFIX__||'')+'__loadBundleAsync',load,shared;` +
-    `function withShared(p){if(!shared){shared=load(${JSON.stringify(url)});shared.catch(function(){shared=null})}` +
+    `(function(g){var k=(g.__METRO_GLOBAL_PREFIX__||'')+'__loadBundleAsync',needs=${needs},load,shared;` +
+    `function withShared(p){if(!needs[p])return load(p);` +
+    `if(!shared){shared=load(${JSON.stringify(url)});shared.catch(function(){shared=null})}` +
     `return Promise.all([shared,load(p)]).then(function(){})}` +
     `Object.defineProperty(g,k,{configurable:true,get:function(){return load&&withShared},set:function(f){load=f}})` +
     `})(globalThis);`
   );
+}
+
+/** Whether a chunk's modules import any module of the shared chunk. */
+function usesShared(graph, chunk, sharedModules) {
+  return (chunk.metadata.modulePaths ?? []).some((modulePath) => {
+    const module = graph.dependencies.get(modulePath);
+    if (!module) return false;
+    for (const dependency of module.dependencies.values()) {
+      if (!dependency.data?.data?.asyncType && sharedModules.has(dependency.absolutePath)) return true;
+    }
+    return false;
+  });
 }
 
 /** Modules that an import() names but that the bundler put into the shared chunk (no file of their own). */
@@ -43,7 +57,8 @@ function importedFromShared(graph, sharedModules) {
 /**
  * The bundler moves every module that two chunks loaded on demand share into one file
  * and lists it in index.html, so the start paid for code only signed-in screens run.
- * Here the shared file leaves index.html and is fetched by the first import() instead.
+ * Here the shared file leaves index.html and is fetched by the first import() of a chunk
+ * that needs it instead.
  * The start chunk gets the loader in front and a name from its new content.
  */
 function sharedChunkOnDemand(artifacts, graph) {
@@ -53,14 +68,20 @@ function sharedChunkOnDemand(artifacts, graph) {
     (artifact) => isScript(artifact) && !artifact.metadata.isAsync && artifact.metadata.requires?.includes(shared.filename),
   );
   if (!start) return artifacts;
-  const stranded = importedFromShared(graph, new Set(shared.metadata.modulePaths ?? []));
+  const sharedModules = new Set(shared.metadata.modulePaths ?? []);
+  const stranded = importedFromShared(graph, sharedModules);
   if (stranded.length) {
     throw new Error(
       `These modules are loaded with import() but are also imported statically by two chunks, so they have no chunk of their own: ${stranded.join(', ')}. Import them only with import(), or from the start.`,
     );
   }
 
-  const source = sharedChunkLoader(baseUrlOf(graph) + shared.filename) + start.source;
+  const baseUrl = baseUrlOf(graph);
+  const needingShared = artifacts
+    .filter((artifact) => isScript(artifact) && artifact.metadata.isAsync && artifact !== shared)
+    .filter((artifact) => usesShared(graph, artifact, sharedModules))
+    .map((artifact) => baseUrl + artifact.filename);
+  const source = sharedChunkLoader(baseUrl + shared.filename, needingShared) + start.source;
   const filename = start.filename.replace(HASHED_NAME, `-${createHash('md5').update(source).digest('hex')}.js`);
   const renamed = (name) => (name === start.filename ? filename : name === `${start.filename}.map` ? `${filename}.map` : name);
   return artifacts.map((artifact) => {

@@ -5,19 +5,24 @@ import { getDeviceLocaleTag } from '../platform/locale';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type { KeyValueStorage } from '../platform/keyValueStorage/types';
 import { enTranslations } from './en';
-import { itTranslations } from './it';
 import { logError } from '../http/logError';
 
 export const LANGUAGE_STORAGE_KEY = '@app_language';
 
-export const resources = {
-  en: { translation: enTranslations },
-  it: { translation: itTranslations },
+type Table = typeof enTranslations;
+
+// English is the fallback and the language most starts show, so it comes with the start;
+// the Italian table is a chunk of its own, fetched before an Italian start draws its
+// first text and otherwise right after the first frame (a switch made offline needs it).
+const TABLES: Record<string, () => Promise<Table>> = {
+  it: () => import('./it').then((module) => module.itTranslations),
 };
 
 export interface LocalisationDeps {
   storage: KeyValueStorage;
   getLocaleTag: () => string;
+  /** The tables other than English, by language code. */
+  tables?: Record<string, () => Promise<Table>>;
 }
 
 export interface Localisation {
@@ -27,12 +32,29 @@ export interface Localisation {
   setLanguage(code: string): Promise<void>;
   getLanguage(): string;
   getStoredLanguage(): Promise<string>;
+  prefetchTables(): void;
 }
 
 export function createLocalisation(
   instance: I18nInstance,
-  { storage, getLocaleTag }: LocalisationDeps,
+  { storage, getLocaleTag, tables = TABLES }: LocalisationDeps,
 ): Localisation {
+  const loading = new Map<string, Promise<void>>();
+
+  /** Adds a language's table once; a failed download is tried again by the next call. */
+  function loadTable(code: string): Promise<void> {
+    const load = tables[code];
+    if (!load) return Promise.resolve();
+    const running = loading.get(code);
+    if (running) return running;
+    const added = load().then((table) => {
+      instance.addResourceBundle(code, 'translation', table);
+    });
+    loading.set(code, added);
+    added.catch(() => loading.delete(code));
+    return added;
+  }
+
   async function getStoredLanguage(): Promise<string> {
     try {
       const stored = await storage.getItem(LANGUAGE_STORAGE_KEY);
@@ -46,21 +68,31 @@ export function createLocalisation(
   async function initI18n(): Promise<void> {
     const language = await getStoredLanguage();
     await instance.init({
-      resources,
+      resources: { en: { translation: enTranslations } },
       lng: language,
       fallbackLng: 'en',
       interpolation: { escapeValue: false },
       returnNull: false,
       showSupportNotice: false,
     });
+    // Without its table (a start offline before it was ever fetched) the texts are English.
+    await loadTable(language).catch((error: unknown) => logError('Failed to load the language table:', error));
+  }
+
+  /** Fetches the tables of the languages not shown, once the start has drawn its screen. */
+  function prefetchTables(): void {
+    for (const code of Object.keys(tables)) void loadTable(code).catch(() => undefined);
   }
 
   async function setLanguage(code: string): Promise<void> {
     try {
       await storage.setItem(LANGUAGE_STORAGE_KEY, code);
+      // A start that could not fetch its table shows English under the language's name.
+      const shownInEnglish = code !== 'en' && !instance.hasResourceBundle(code, 'translation');
+      await loadTable(code);
       // A switch redraws every text on screen: the language already shown needs none
       // (a sign-in in the member's own language, the usual case).
-      if (instance.language !== code) await instance.changeLanguage(code);
+      if (instance.language !== code || shownInEnglish) await instance.changeLanguage(code);
     } catch (error) {
       logError('Failed to save language:', error);
     }
@@ -70,7 +102,7 @@ export function createLocalisation(
     return instance.language || 'en';
   }
 
-  return { i18n: instance, ready: initI18n(), setLanguage, getLanguage, getStoredLanguage };
+  return { i18n: instance, ready: initI18n(), setLanguage, getLanguage, getStoredLanguage, prefetchTables };
 }
 
 const localisation = createLocalisation(i18next.use(initReactI18next), {
@@ -81,5 +113,6 @@ const localisation = createLocalisation(i18next.use(initReactI18next), {
 export const i18nReady = localisation.ready;
 export const setLanguage = localisation.setLanguage;
 export const getLanguage = localisation.getLanguage;
+export const prefetchLanguageTables = localisation.prefetchTables;
 
 export default localisation.i18n;
