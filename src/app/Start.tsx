@@ -7,6 +7,7 @@ import { afterNextPaint } from '../core/startup/afterNextPaint';
 import { hasStoredSession } from '../core/startup/storedSession';
 import { FullScreenSpinner } from '../core/ui/FullScreenSpinner';
 import { StartSignInScreen } from '../features/account/signIn/StartSignInScreen';
+import { appChunk } from '../navigation/appChunkLoader';
 import { type Chunk, createChunk, useChunk } from '../navigation/chunk';
 import { ChunkErrorScreen } from '../navigation/ChunkErrorScreen';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -44,7 +45,7 @@ interface StartProps {
 /**
  * The root component. A member without a stored session gets the sign-in form in the
  * first frame, and the rest of the app downloads behind it; a returning member waits for
- * the app at once.
+ * the app, whose signed-in part (the drawer and home) downloads at the same time.
  */
 export function Start({ app = appShell, sessionRead = storedSession }: StartProps) {
   const session = useStoredSession(sessionRead);
@@ -54,7 +55,10 @@ export function Start({ app = appShell, sessionRead = storedSession }: StartProp
 
   useEffect(() => {
     if (session === undefined) return;
-    if (session) void app.load();
+    if (session) {
+      void app.load();
+      void appChunk.load();
+    }
     return afterNextPaint(() => {
       void app.load();
       prefetchLanguageTables();
