@@ -58,6 +58,7 @@ export function Start({ app = appShell, sessionRead = storedSession }: StartProp
     if (session) {
       void app.load();
       void appChunk.load();
+      return afterNextPaint(prefetchLanguageTables);
     }
     return afterNextPaint(() => {
       void app.load();
