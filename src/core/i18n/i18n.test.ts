@@ -126,6 +126,15 @@ describe('the Italian table, fetched on its own', () => {
     expect(i18n.t('errors.phonePrefixWarning')).toBe('Aggiungi il prefisso internazionale (es. +39)');
   });
 
+  test('a switch asked of i18next itself waits for the table too', async () => {
+    const { fetched, tables } = withTable();
+    const { ready, i18n } = createLocalisation(createInstance(), { storage: createMemoryKeyValueStorage(), getLocaleTag: () => 'en-GB', tables });
+    await ready;
+    await i18n.changeLanguage('it');
+    expect(fetched.count).toBe(1);
+    expect(i18n.t('errors.phonePrefixWarning')).toBe('Aggiungi il prefisso internazionale (es. +39)');
+  });
+
   test('a start that cannot fetch its table shows English; the next switch fetches it again', async () => {
     const { fetched, tables } = withTable();
     fetched.offline = true;

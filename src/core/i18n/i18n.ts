@@ -1,4 +1,4 @@
-import i18next, { type i18n as I18nInstance } from 'i18next';
+import i18next, { type BackendModule, type i18n as I18nInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { getDeviceLocaleTag } from '../platform/locale';
@@ -17,6 +17,22 @@ type Table = typeof enTranslations;
 const TABLES: Record<string, () => Promise<Table>> = {
   it: () => import('./it').then((module) => module.itTranslations),
 };
+
+// i18next asks for a language's table before it switches to it, whoever asks for the
+// switch; English comes with the start and is never asked for.
+function tablesBackend(fetchTable: (code: string) => Promise<Table | undefined>): BackendModule {
+  return {
+    type: 'backend',
+    init: () => undefined,
+    read(language, _namespace, callback) {
+      fetchTable(language).then(
+        (table) => callback(null, table ?? {}),
+        // i18next is not to repeat it (false): the next switch asks again.
+        (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), false),
+      );
+    },
+  };
+}
 
 export interface LocalisationDeps {
   storage: KeyValueStorage;
@@ -39,20 +55,36 @@ export function createLocalisation(
   instance: I18nInstance,
   { storage, getLocaleTag, tables = TABLES }: LocalisationDeps,
 ): Localisation {
-  const loading = new Map<string, Promise<void>>();
+  const downloads = new Map<string, Promise<Table | undefined>>();
 
-  /** Adds a language's table once; a failed download is tried again by the next call. */
-  function loadTable(code: string): Promise<void> {
+  /** A language's table, one download for all who ask at once; a failed one is tried again by the next ask. */
+  function fetchTable(code: string): Promise<Table | undefined> {
     const load = tables[code];
-    if (!load) return Promise.resolve();
-    const running = loading.get(code);
-    if (running) return running;
-    const added = load().then((table) => {
-      instance.addResourceBundle(code, 'translation', table);
-    });
-    loading.set(code, added);
-    added.catch(() => loading.delete(code));
-    return added;
+    if (!load) return Promise.resolve(undefined);
+    let download = downloads.get(code);
+    if (!download) {
+      download = load();
+      downloads.set(code, download);
+      download.catch(() => downloads.delete(code));
+    }
+    return download;
+  }
+
+  instance.use(tablesBackend(fetchTable));
+  instance.on('failedLoading', (_language: string, _namespace: string, error: unknown) =>
+    logError('Failed to load the language table:', error),
+  );
+
+  /** Adds the language's table unless it is there; says whether it had to. */
+  async function loadTable(code: string): Promise<boolean> {
+    if (instance.hasResourceBundle(code, 'translation')) return false;
+    try {
+      const table = await fetchTable(code);
+      if (table) instance.addResourceBundle(code, 'translation', table);
+    } catch (error) {
+      logError('Failed to load the language table:', error);
+    }
+    return true;
   }
 
   async function getStoredLanguage(): Promise<string> {
@@ -65,34 +97,39 @@ export function createLocalisation(
     }
   }
 
+  // i18next fetches the start language's table before `ready` settles; without it (a
+  // start offline before it was ever fetched) the texts are English.
   async function initI18n(): Promise<void> {
     const language = await getStoredLanguage();
     await instance.init({
       resources: { en: { translation: enTranslations } },
+      partialBundledLanguages: true,
       lng: language,
       fallbackLng: 'en',
       interpolation: { escapeValue: false },
       returnNull: false,
       showSupportNotice: false,
     });
-    // Without its table (a start offline before it was ever fetched) the texts are English.
-    await loadTable(language).catch((error: unknown) => logError('Failed to load the language table:', error));
   }
 
   /** Fetches the tables of the languages not shown, once the start has drawn its screen. */
   function prefetchTables(): void {
-    for (const code of Object.keys(tables)) void loadTable(code).catch(() => undefined);
+    for (const code of Object.keys(tables)) {
+      fetchTable(code).then(
+        (table) => table && instance.addResourceBundle(code, 'translation', table),
+        () => undefined,
+      );
+    }
   }
 
   async function setLanguage(code: string): Promise<void> {
     try {
       await storage.setItem(LANGUAGE_STORAGE_KEY, code);
       // A start that could not fetch its table shows English under the language's name.
-      const shownInEnglish = code !== 'en' && !instance.hasResourceBundle(code, 'translation');
-      await loadTable(code);
+      const tableArrived = await loadTable(code);
       // A switch redraws every text on screen: the language already shown needs none
       // (a sign-in in the member's own language, the usual case).
-      if (instance.language !== code || shownInEnglish) await instance.changeLanguage(code);
+      if (instance.language !== code || tableArrived) await instance.changeLanguage(code);
     } catch (error) {
       logError('Failed to save language:', error);
     }
