@@ -217,24 +217,23 @@ async function tapToPaint(page: Page, xpath: string, tap: () => Promise<void>): 
 
 interface InteractionSample {
   signInToHome: number;
-  /** Scripts fetched between the start and the sign-in tap (names without their hash), with their sizes. */
+  /** Scripts fetched after index.html's own, before the sign-in tap (names without their hash), with their sizes. */
   fetchedWhileTyping: [string, number][];
   calculatorOpen: number;
   firstNetPay: number;
 }
 
-/** Scripts whose download ended after `after` (ms since navigation start). */
-async function scriptsFetchedAfter(page: Page, after: number): Promise<[string, number][]> {
-  return page.evaluate(
-    (since) =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((entry) => /\.js($|\?)/.test(entry.name) && entry.responseEnd > since)
-        .map((entry): [string, number] => [
-          (entry.name.split('/').pop() ?? entry.name).replace(/-[0-9a-f]{32}\.js.*$/, ''),
-          entry.decodedBodySize,
-        ]),
-    after,
-  );
+/** Scripts the page has fetched besides those index.html names (names without their hash), with their sizes. */
+async function scriptsFetchedBesidesStart(page: Page): Promise<[string, number][]> {
+  return page.evaluate(() => {
+    const named = new Set(Array.from(document.querySelectorAll('script[src]'), (script) => (script as HTMLScriptElement).src));
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => /\.js($|\?)/.test(entry.name) && !named.has(entry.name))
+      .map((entry): [string, number] => [
+        (entry.name.split('/').pop() ?? entry.name).replace(/-[0-9a-f]{32}\.js.*$/, ''),
+        entry.decodedBodySize,
+      ]);
+  });
 }
 
 /** A member signs in, opens the payslip calculator and its Results tab, each for the first time. */
@@ -242,13 +241,13 @@ async function interactionsOnce(browser: Browser, origin: string): Promise<Inter
   const { context, page } = await openProbed(browser, ENABLED_INPUT);
   try {
     await page.goto(origin, { waitUntil: 'commit' });
-    const { readyMs } = await waitForStartup(page);
+    await waitForStartup(page);
     await page.getByLabel('Crewcode').fill('PIL001');
     await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
     // A member takes seconds to type: whatever the page fetches meanwhile has arrived. It
     // is not free, so it is listed; the timing starts at the tap.
     await page.waitForLoadState('networkidle');
-    const fetchedWhileTyping = await scriptsFetchedAfter(page, readyMs);
+    const fetchedWhileTyping = await scriptsFetchedBesidesStart(page);
     const signInToHome = await tapToPaint(page, HOME_GREETING, () =>
       page.getByRole('button', { name: 'Sign In' }).click(),
     );
@@ -379,7 +378,7 @@ async function startupBenchmark() {
   const typing = interactions.at(-1)?.fetchedWhileTyping ?? [];
   console.log(`interactions (${INTERACTION_RUNS} runs, PIL001, stub backend on this machine):`);
   console.log(
-    `  fetched while the member types (after the sign-in screen, before the tap): ${
+    `  fetched after the start's own scripts, while the member types (before the tap): ${
       typing.map(([name, size]) => `${name} ${bytes(size)}`).join(', ') || 'nothing'
     }`,
   );
