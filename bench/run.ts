@@ -109,12 +109,14 @@ function exportBuild(cwd: string, platform: 'web' | 'android' | 'ios', outputDir
 
 const exportWeb = (cwd: string) => exportBuild(cwd, 'web', 'dist');
 
-/** The scripts index.html names and their exact sizes. */
-function startScriptsOf(dist: string) {
+/** The scripts index.html names. */
+function startScriptsOf(dist: string): string[] {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(([, src]) => src);
-  return scripts.reduce((sum, src) => sum + statSync(path.join(dist, src.replace(/^\//, ''))).size, 0);
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(([, src]) => src);
 }
+
+const startBytesOf = (dist: string) =>
+  startScriptsOf(dist).reduce((sum, src) => sum + statSync(path.join(dist, src.replace(/^\//, ''))).size, 0);
 
 function scriptsOf(dist: string) {
   const dir = path.join(dist, '_expo/static/js/web');
@@ -224,20 +226,19 @@ interface InteractionSample {
 }
 
 /** Scripts the page has fetched besides those index.html names (names without their hash), with their sizes. */
-async function scriptsFetchedBesidesStart(page: Page): Promise<[string, number][]> {
-  return page.evaluate(() => {
-    const named = new Set(Array.from(document.querySelectorAll('script[src]'), (script) => (script as HTMLScriptElement).src));
+async function scriptsFetchedBesidesStart(page: Page, startScripts: string[]): Promise<[string, number][]> {
+  return page.evaluate((named) => {
     return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => /\.js($|\?)/.test(entry.name) && !named.has(entry.name))
+      .filter((entry) => /\.js($|\?)/.test(entry.name) && !named.includes(new URL(entry.name).pathname))
       .map((entry): [string, number] => [
         (entry.name.split('/').pop() ?? entry.name).replace(/-[0-9a-f]{32}\.js.*$/, ''),
         entry.decodedBodySize,
       ]);
-  });
+  }, startScripts);
 }
 
 /** A member signs in, opens the payslip calculator and its Results tab, each for the first time. */
-async function interactionsOnce(browser: Browser, origin: string): Promise<InteractionSample> {
+async function interactionsOnce(browser: Browser, origin: string, startScripts: string[]): Promise<InteractionSample> {
   const { context, page } = await openProbed(browser, ENABLED_INPUT);
   try {
     await page.goto(origin, { waitUntil: 'commit' });
@@ -247,7 +248,7 @@ async function interactionsOnce(browser: Browser, origin: string): Promise<Inter
     // A member takes seconds to type: whatever the page fetches meanwhile has arrived. It
     // is not free, so it is listed; the timing starts at the tap.
     await page.waitForLoadState('networkidle');
-    const fetchedWhileTyping = await scriptsFetchedBesidesStart(page);
+    const fetchedWhileTyping = await scriptsFetchedBesidesStart(page, startScripts);
     const signInToHome = await tapToPaint(page, HOME_GREETING, () =>
       page.getByRole('button', { name: 'Sign In' }).click(),
     );
@@ -319,6 +320,7 @@ async function startupBenchmark() {
     { name: 'anchor', origin: servers[1].origin, ready: ENABLED_INPUT },
     { name: 'baseline', origin: servers[2].origin, ready: BASELINE_TEXT },
   ];
+  const startScripts = startScriptsOf(appDist);
   const browser = await launchBrowser(executablePath);
   type Round = Record<'app' | 'anchor' | 'baseline' | 'returning', StartupSample>;
   const rounds: Round[] = [];
@@ -327,7 +329,7 @@ async function startupBenchmark() {
     // The first load of each pays for compressing its files and for the browser's start.
     for (const target of targets) await startOnce(browser, target);
     await returningStartOnce(browser, appServer);
-    await interactionsOnce(browser, targets[0].origin);
+    await interactionsOnce(browser, targets[0].origin, startScripts);
 
     // Rotate the order each round, so that drift of the machine hits all four alike.
     const runs: [keyof Round, () => Promise<StartupSample>][] = [
@@ -342,7 +344,9 @@ async function startupBenchmark() {
       }
       rounds.push(samples as Round);
     }
-    for (let run = 0; run < INTERACTION_RUNS; run++) interactions.push(await interactionsOnce(browser, targets[0].origin));
+    for (let run = 0; run < INTERACTION_RUNS; run++) {
+      interactions.push(await interactionsOnce(browser, targets[0].origin, startScripts));
+    }
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.stop()));
@@ -361,7 +365,7 @@ async function startupBenchmark() {
   console.log(`  returning / anchor       ${showRatios(returningToAnchor)}  (${ratioVerdict(returningToAnchor.median, TARGETS.returningRatio)})`);
   console.log(`  baseline / anchor        ${showRatios(perRound('baseline'))}`);
 
-  const exactStart = startScriptsOf(appDist);
+  const exactStart = startBytesOf(appDist);
   const startRaw = spread(rounds.map((round) => round.app.startRaw));
   const startServed = spread(rounds.map((round) => round.app.startCompressed));
   const anchorRaw = spread(rounds.map((round) => round.anchor.startRaw));
