@@ -33,28 +33,46 @@ for (let t = 5; t >= -60; t -= 2.5) {
   for (let h = 0; h <= 8000; h += 125) gridCases.push([t, h]);
 }
 
-/** Runs `work` over every case for a while; gives calculations per second and µs each. */
+// The checksum is taken over this many passes of every case, apart from the timing:
+// each pass must give the same sum, or a rule depends on something besides its inputs.
+const CHECK_PASSES = 3;
+
+function checksumOf<T>(cases: readonly T[], work: (item: T) => number): number {
+  const sums: number[] = [];
+  for (let pass = 0; pass < CHECK_PASSES; pass++) {
+    let sum = 0;
+    for (const item of cases) sum += work(item);
+    sums.push(sum);
+  }
+  if (sums.some((sum) => !Object.is(sum, sums[0]))) throw new Error(`not deterministic: passes summed to ${sums.join(', ')}`);
+  return sums[0];
+}
+
+/** Runs `work` over every case for a while; gives calculations per second, µs each, and the checksum. */
 function measure<T>(cases: readonly T[], work: (item: T) => number) {
+  // The timed runs keep their results, so that the engine cannot drop the work.
+  let sink = 0;
   const run = (milliseconds: number) => {
     const start = process.hrtime.bigint();
     const limit = BigInt(milliseconds) * 1_000_000n;
     let count = 0;
-    let checksum = 0;
     while (process.hrtime.bigint() - start < limit) {
-      for (const item of cases) checksum += work(item);
+      for (const item of cases) sink += work(item);
       count += cases.length;
     }
-    return { count, elapsedNs: Number(process.hrtime.bigint() - start), checksum };
+    return { count, elapsedNs: Number(process.hrtime.bigint() - start) };
   };
+  const checksum = checksumOf(cases, work);
   run(WARM_UP_MS);
-  const { count, elapsedNs, checksum } = run(DURATION_MS);
+  const { count, elapsedNs } = run(DURATION_MS);
+  if (Number.isNaN(sink)) throw new Error('a calculation gave NaN');
   return { perSecond: count / (elapsedNs / 1e9), micros: elapsedNs / 1000 / count, checksum };
 }
 
 function report(name: string, cases: number, { perSecond, micros, checksum }: ReturnType<typeof measure>) {
   console.log(
     `  ${name.padEnd(16)} ${Math.round(perSecond).toLocaleString('en-US').padStart(12)} /s  ` +
-      `${micros.toFixed(3).padStart(7)} µs each  (${cases} cases, checksum ${Math.round(checksum)})`,
+      `${micros.toFixed(3).padStart(7)} µs each  (${cases} cases, checksum ${Math.round(checksum)}, the same in ${CHECK_PASSES} passes)`,
   );
 }
 

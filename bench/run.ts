@@ -1,29 +1,38 @@
 // Benchmarks: start-up of the web build against a framework anchor (an Expo app with the
 // same navigators, written the plain way) and a one-text baseline, both built with the
-// same toolchain; the JavaScript the sign-in screen waits for; sign-in to home and the
-// calculator's first net pay; the long lists scrolled to their 5 000th row; and the
+// same toolchain, paired round by round; a returning member's start; the JavaScript the
+// sign-in screen waits for; sign-in to home and the calculator's first net pay; the phone
+// bundles of app and anchor; the long lists scrolled to their 5 000th row; and the
 // throughput of the payroll engine and of the duty rules and cold-temperature tables.
 //
 //   npm run bench                    everything
-//   npm run bench -- startup         the web build only
+//   npm run bench -- startup         the web build and the phone bundles
+//   npm run bench -- native          the phone bundles only
 //   npm run bench -- lists           the long lists only (BENCH_LIST_ROWS=600 for a quick trial)
 //   npm run bench -- payroll         the payroll engine only (duty: the duty rules)
 //   BENCH_APP_DIST=path/to/dist      measure another export of the app (an older commit, say)
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, ROOT, startStubBackend } from '../e2e/backend';
+import { DEMO_PASSWORD, ROOT, startStubBackend, type StubBackend } from '../e2e/backend';
+import { SECURE_KEYS } from '../src/core/stores/secureKeys';
 import { findChromium, launchBrowser, PHONE_VIEWPORT } from '../e2e/chromium';
 import { listBenchmark } from './lists';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+// Rounds of cold starts: each round starts app, anchor, baseline and a returning member
+// once, in an order rotated from round to round, and the ratios are taken within a round.
+const ROUNDS = Number(process.env.BENCH_RUNS ?? 15);
 const INTERACTION_RUNS = Number(process.env.BENCH_INTERACTION_RUNS ?? 7);
 
-const TARGETS = { startupRatio: 1.25, startBytes: 1_000_000, signInToHomeMs: 150 };
+const TARGETS = { startupRatio: 1.0, startBytes: 600_000, signInToHomeMs: 150, returningRatio: 1.3 };
+
+// Where the auth store keeps its JSON copy (src/core/stores/authStore.ts).
+const AUTH_STORAGE_KEY = 'auth-storage';
 
 // What "ready" means on each page, as an XPath the page itself watches for.
 const ENABLED_INPUT = '//input[not(@disabled)]';
@@ -88,14 +97,26 @@ function installProbe(readyXPath: string) {
   window.__bench = probe;
 }
 
-function exportWeb(cwd: string) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+function exportBuild(cwd: string, platform: 'web' | 'android' | 'ios', outputDir: string, env: Record<string, string> = {}) {
+  const bytecode = platform === 'web' ? [] : ['--no-bytecode'];
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, ...bytecode, '--output-dir', outputDir], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  if (result.status !== 0) throw new Error(`web export failed in ${cwd}`);
+  if (result.status !== 0) throw new Error(`${platform} export failed in ${cwd}`);
 }
+
+const exportWeb = (cwd: string) => exportBuild(cwd, 'web', 'dist');
+
+/** The scripts index.html names. */
+function startScriptsOf(dist: string): string[] {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(([, src]) => src);
+}
+
+const startBytesOf = (dist: string) =>
+  startScriptsOf(dist).reduce((sum, src) => sum + statSync(path.join(dist, src.replace(/^\//, ''))).size, 0);
 
 function scriptsOf(dist: string) {
   const dir = path.join(dist, '_expo/static/js/web');
@@ -160,6 +181,33 @@ async function startOnce(browser: Browser, target: Target): Promise<StartupSampl
   }
 }
 
+/**
+ * A returning member's start: a fresh browser context (no cache) whose storage holds the
+ * session as a sign-in the day before left it (tokens and the user record), until home
+ * greets the member. The sign-in that made the session is outside the timing.
+ */
+async function returningStartOnce(browser: Browser, backend: StubBackend): Promise<StartupSample> {
+  const { user, accessToken, refreshToken } = await backend.signIn('PIL001');
+  const { context, page } = await openProbed(browser, HOME_GREETING);
+  try {
+    await context.addInitScript(
+      ({ keys, session }) => {
+        sessionStorage.setItem(keys.access, session.accessToken);
+        sessionStorage.setItem(keys.refresh, session.refreshToken);
+        localStorage.setItem(keys.document, JSON.stringify({ state: session.document, version: 0 }));
+      },
+      {
+        keys: { access: SECURE_KEYS.accessToken, refresh: SECURE_KEYS.refreshToken, document: AUTH_STORAGE_KEY },
+        session: { accessToken, refreshToken, document: { isAuthenticated: true, biometricEnabled: false, user } },
+      },
+    );
+    await page.goto(backend.origin, { waitUntil: 'commit' });
+    return await waitForStartup(page);
+  } finally {
+    await context.close();
+  }
+}
+
 /** Milliseconds from a tap to the frame that shows `xpath`. */
 async function tapToPaint(page: Page, xpath: string, tap: () => Promise<void>): Promise<number> {
   const painted = page.evaluate((wanted) => window.__bench.whenPainted(wanted), xpath);
@@ -171,20 +219,36 @@ async function tapToPaint(page: Page, xpath: string, tap: () => Promise<void>): 
 
 interface InteractionSample {
   signInToHome: number;
+  /** Scripts fetched after index.html's own, before the sign-in tap (names without their hash), with their sizes. */
+  fetchedWhileTyping: [string, number][];
   calculatorOpen: number;
   firstNetPay: number;
 }
 
+/** Scripts the page has fetched besides those index.html names (names without their hash), with their sizes. */
+async function scriptsFetchedBesidesStart(page: Page, startScripts: string[]): Promise<[string, number][]> {
+  return page.evaluate((named) => {
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => /\.js($|\?)/.test(entry.name) && !named.includes(new URL(entry.name).pathname))
+      .map((entry): [string, number] => [
+        (entry.name.split('/').pop() ?? entry.name).replace(/-[0-9a-f]{32}\.js.*$/, ''),
+        entry.decodedBodySize,
+      ]);
+  }, startScripts);
+}
+
 /** A member signs in, opens the payslip calculator and its Results tab, each for the first time. */
-async function interactionsOnce(browser: Browser, origin: string): Promise<InteractionSample> {
+async function interactionsOnce(browser: Browser, origin: string, startScripts: string[]): Promise<InteractionSample> {
   const { context, page } = await openProbed(browser, ENABLED_INPUT);
   try {
     await page.goto(origin, { waitUntil: 'commit' });
     await waitForStartup(page);
     await page.getByLabel('Crewcode').fill('PIL001');
     await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    // A member takes seconds to type: whatever the page fetches meanwhile has arrived.
+    // A member takes seconds to type: whatever the page fetches meanwhile has arrived. It
+    // is not free, so it is listed; the timing starts at the tap.
     await page.waitForLoadState('networkidle');
+    const fetchedWhileTyping = await scriptsFetchedBesidesStart(page, startScripts);
     const signInToHome = await tapToPaint(page, HOME_GREETING, () =>
       page.getByRole('button', { name: 'Sign In' }).click(),
     );
@@ -199,7 +263,7 @@ async function interactionsOnce(browser: Browser, origin: string): Promise<Inter
     await invitation.getByRole('button', { name: 'Cancel' }).click();
     await page.waitForLoadState('networkidle');
     const firstNetPay = await tapToPaint(page, NET_PAY, () => page.getByText('Results', { exact: true }).click());
-    return { signInToHome, calculatorOpen, firstNetPay };
+    return { signInToHome, fetchedWhileTyping, calculatorOpen, firstNetPay };
   } finally {
     await context.close();
   }
@@ -227,6 +291,14 @@ function verdict(value: number, limit: number, unit: (n: number) => string): str
   return `target ≤ ${unit(limit)}: missed by ${unit(value - limit)} (${(((value - limit) / limit) * 100).toFixed(0)} %)`;
 }
 
+const ratio = (value: number) => value.toFixed(2);
+const showRatios = (s: Spread) => `median ${ratio(s.median)} (min ${ratio(s.min)}, max ${ratio(s.max)})`;
+const showBytes = (s: Spread) => `median ${bytes(s.median)} (min ${bytes(s.min)}, max ${bytes(s.max)})`;
+
+function ratioVerdict(value: number, limit: number): string {
+  return value <= limit ? `target ≤ ${limit}: met` : `target ≤ ${limit}: missed by ${(value - limit).toFixed(2)}`;
+}
+
 async function startupBenchmark() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
@@ -242,65 +314,125 @@ async function startupBenchmark() {
       startStubBackend({ STATIC_DIR: dir }),
     ),
   );
+  const [appServer] = servers;
   const targets: Target[] = [
     { name: 'app', origin: servers[0].origin, ready: ENABLED_INPUT },
     { name: 'anchor', origin: servers[1].origin, ready: ENABLED_INPUT },
     { name: 'baseline', origin: servers[2].origin, ready: BASELINE_TEXT },
   ];
+  const startScripts = startScriptsOf(appDist);
   const browser = await launchBrowser(executablePath);
-  const samples = new Map<string, StartupSample[]>(targets.map((target) => [target.name, []]));
+  type Round = Record<'app' | 'anchor' | 'baseline' | 'returning', StartupSample>;
+  const rounds: Round[] = [];
   const interactions: InteractionSample[] = [];
   try {
     // The first load of each pays for compressing its files and for the browser's start.
     for (const target of targets) await startOnce(browser, target);
-    await interactionsOnce(browser, targets[0].origin);
+    await returningStartOnce(browser, appServer);
+    await interactionsOnce(browser, targets[0].origin, startScripts);
 
-    // Rotate the order each round, so that drift of the machine hits all three alike.
-    for (let round = 0; round < RUNS; round++) {
-      for (let i = 0; i < targets.length; i++) {
-        const target = targets[(round + i) % targets.length];
-        samples.get(target.name)!.push(await startOnce(browser, target));
+    // Rotate the order each round, so that drift of the machine hits all four alike.
+    const runs: [keyof Round, () => Promise<StartupSample>][] = [
+      ...targets.map((target): [keyof Round, () => Promise<StartupSample>] => [target.name as keyof Round, () => startOnce(browser, target)]),
+      ['returning', () => returningStartOnce(browser, appServer)],
+    ];
+    for (let round = 0; round < ROUNDS; round++) {
+      const samples: Partial<Round> = {};
+      for (let i = 0; i < runs.length; i++) {
+        const [name, run] = runs[(round + i) % runs.length];
+        samples[name] = await run();
       }
+      rounds.push(samples as Round);
     }
-    for (let run = 0; run < INTERACTION_RUNS; run++) interactions.push(await interactionsOnce(browser, targets[0].origin));
+    for (let run = 0; run < INTERACTION_RUNS; run++) {
+      interactions.push(await interactionsOnce(browser, targets[0].origin, startScripts));
+    }
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.stop()));
   }
 
-  const readiness = new Map([...samples].map(([name, list]) => [name, spread(list.map((s) => s.readyMs))]));
-  const app = readiness.get('app')!;
-  const anchor = readiness.get('anchor')!;
-  const baseline = readiness.get('baseline')!;
-  console.log(`start-up, navigation start → first screen usable and painted (${RUNS} cold starts each, after a warm-up, order rotated):`);
-  console.log(`  app (first enabled input)       ${showSpread(app)}`);
-  console.log(`  anchor (first enabled input)    ${showSpread(anchor)}`);
-  console.log(`  baseline (its one text)         ${showSpread(baseline)}`);
-  const toAnchor = app.median / anchor.median;
-  console.log(
-    `  app / anchor   ${toAnchor.toFixed(2)}  (target ≤ ${TARGETS.startupRatio}: ${
-      toAnchor <= TARGETS.startupRatio ? 'met' : `missed by ${(toAnchor - TARGETS.startupRatio).toFixed(2)}`
-    })`,
-  );
-  console.log(`  app / baseline ${(app.median / baseline.median).toFixed(2)}`);
+  const readiness = (name: keyof Round) => spread(rounds.map((round) => round[name].readyMs));
+  const perRound = (name: keyof Round) => spread(rounds.map((round) => round[name].readyMs / round.anchor.readyMs));
+  const toAnchor = perRound('app');
+  const returningToAnchor = perRound('returning');
+  console.log(`start-up, navigation start → screen usable and painted (${ROUNDS} rounds after a warm-up, order rotated; ratios within each round):`);
+  console.log(`  app, sign-in screen (first enabled input)      ${showSpread(readiness('app'))}`);
+  console.log(`  anchor (first enabled input)                   ${showSpread(readiness('anchor'))}`);
+  console.log(`  baseline (its one text)                        ${showSpread(readiness('baseline'))}`);
+  console.log(`  app, returning member (stored session → home)  ${showSpread(readiness('returning'))}`);
+  console.log(`  app / anchor             ${showRatios(toAnchor)}  (${ratioVerdict(toAnchor.median, TARGETS.startupRatio)})`);
+  console.log(`  returning / anchor       ${showRatios(returningToAnchor)}  (${ratioVerdict(returningToAnchor.median, TARGETS.returningRatio)})`);
+  console.log(`  baseline / anchor        ${showRatios(perRound('baseline'))}`);
 
-  const start = samples.get('app')!.at(-1)!;
-  const anchorStart = samples.get('anchor')!.at(-1)!;
+  const exactStart = startBytesOf(appDist);
+  const startRaw = spread(rounds.map((round) => round.app.startRaw));
+  const startServed = spread(rounds.map((round) => round.app.startCompressed));
+  const anchorRaw = spread(rounds.map((round) => round.anchor.startRaw));
   const total = scriptsOf(appDist);
   console.log('JavaScript:');
-  console.log(
-    `  loaded before the sign-in screen is usable: ${bytes(start.startRaw)} raw, ${bytes(start.startCompressed)} as served (brotli)  (${verdict(start.startRaw, TARGETS.startBytes, bytes)})`,
-  );
-  console.log(`  anchor, for comparison:                    ${bytes(anchorStart.startRaw)} raw, ${bytes(anchorStart.startCompressed)} as served`);
+  console.log(`  named by index.html: ${bytes(exactStart)} raw  (${verdict(exactStart, TARGETS.startBytes, bytes)})`);
+  console.log(`  downloaded before the sign-in screen was usable: ${showBytes(startRaw)} raw, ${showBytes(startServed)} as served (brotli)`);
+  console.log(`  anchor, for comparison: ${showBytes(anchorRaw)} raw`);
   console.log(
     `  whole web build: ${bytes(total.raw)} raw, ${bytes(total.gzip)} gzip, ${bytes(total.brotli)} brotli, in ${total.files} file(s)`,
   );
 
   const signIn = spread(interactions.map((s) => s.signInToHome));
+  const typing = interactions.at(-1)?.fetchedWhileTyping ?? [];
   console.log(`interactions (${INTERACTION_RUNS} runs, PIL001, stub backend on this machine):`);
+  console.log(
+    `  fetched after the start's own scripts, while the member types (before the tap): ${
+      typing.map(([name, size]) => `${name} ${bytes(size)}`).join(', ') || 'nothing'
+    }`,
+  );
   console.log(`  sign-in tap → home greeting painted           ${showSpread(signIn)}  (${verdict(signIn.median, TARGETS.signInToHomeMs, ms)})`);
   console.log(`  calculator menu tap → its Input tab painted   ${showSpread(spread(interactions.map((s) => s.calculatorOpen)))}`);
   console.log(`  Results tab tap → first net pay painted       ${showSpread(spread(interactions.map((s) => s.firstNetPay)))}`);
+}
+
+interface BundleReport {
+  chunks: { file: string; bytes: number }[];
+  reachedWithoutImport: { modules: number; bytes: number };
+  allModules: { modules: number; bytes: number };
+}
+
+/** The bytes of a phone export's bundle (one file: phones are not split into chunks). */
+function nativeBundleBytes(outputDir: string, platform: string): number {
+  const dir = path.join(outputDir, '_expo/static/js', platform);
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js') || name.endsWith('.hbc'))
+    .reduce((sum, name) => sum + statSync(path.join(dir, name)).size, 0);
+}
+
+/**
+ * The phone bundles of app and anchor, exported as a release build without bytecode. What
+ * the app evaluates before the sign-in screen is estimated from its module graph: every
+ * module its entry reaches without an import(). With requires inlined on phones, part of
+ * that runs later or never, so the estimate is an upper bound.
+ */
+function nativeBenchmark() {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'bench-native-'));
+  try {
+    console.log('phone bundles (expo export --no-bytecode, release):');
+    for (const platform of ['android', 'ios'] as const) {
+      const appOut = path.join(scratch, `app-${platform}`);
+      const anchorOut = path.join(scratch, `anchor-${platform}`);
+      const reportDir = path.join(scratch, 'report');
+      exportBuild(ROOT, platform, appOut, { BUNDLE_REPORT: reportDir });
+      exportBuild(path.join(ROOT, 'bench/anchor'), platform, anchorOut);
+      const report = JSON.parse(readFileSync(path.join(reportDir, `${platform}.json`), 'utf8')) as BundleReport;
+      const app = nativeBundleBytes(appOut, platform);
+      const anchor = nativeBundleBytes(anchorOut, platform);
+      const early = report.reachedWithoutImport;
+      console.log(`  ${platform.padEnd(8)} app ${bytes(app)}, anchor ${bytes(anchor)} (${ratio(app / anchor)}x)`);
+      console.log(
+        `           before the sign-in screen, at most ${early.modules} of ${report.allModules.modules} modules, ${bytes(early.bytes)} of code  (${verdict(early.bytes, anchor, bytes).replace('target', "target (anchor's bundle)")})`,
+      );
+    }
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
 }
 
 /** The list screens of bench/lists.ts; the web build is exported first unless the start-up run just did. */
@@ -319,6 +451,7 @@ async function listsBenchmark(exported: boolean) {
 async function main() {
   const only = process.argv[2];
   if (!only || only === 'startup') await startupBenchmark();
+  if (!only || only === 'startup' || only === 'native') nativeBenchmark();
   if (!only || only === 'lists') await listsBenchmark(!only && !process.env.BENCH_APP_DIST);
   for (const engine of ['payroll', 'duty']) {
     if (only && only !== engine) continue;

@@ -148,8 +148,12 @@ describe('the app chunk', () => {
     expect(importAppChunk).toHaveBeenCalledTimes(1);
   });
 
-  test('signed in, a failed download shows the retry screen, never the crash screen; Retry reaches home', async () => {
+  test.each([
+    ['the gate began', false],
+    ['the start began before the gate was there', true],
+  ])('signed in, a failed download %s shows the retry screen, never the crash screen; Retry reaches home', async (_case, startBegan) => {
     mockFailedDownloads = 1;
+    if (startBegan) await mockAppChunk.load();
     useAuthStore.getState().setAuth({ user: member, accessToken: 'a', refreshToken: 'r' });
     renderGate();
     expect(await screen.findByText('Something went wrong')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 import { deriveGateMode, type GateMode } from '../app/gateMode';
 import type { User } from '../core/api/records';
@@ -31,13 +31,20 @@ const CompleteProfileScreen = lazyScreen(() =>
 
 /**
  * The app chunk is fetched once the sign-in screen is on screen (a member takes longer to
- * type than it takes to arrive), or at once when the start is already signed in. It is
- * mounted when it has arrived, without a Suspense fallback holding the first frame back.
+ * type than it takes to arrive), or at once when the start is already signed in (the start
+ * itself begins that download, beside the gate's). It is mounted when it has arrived,
+ * without a Suspense fallback holding the first frame back.
  */
 function usePrefetchAppChunk(isLoading: boolean, mode: GateMode) {
+  const mounting = useRef(true);
   useEffect(() => {
     if (isLoading) return;
+    const atMount = mounting.current;
+    mounting.current = false;
     if (mode === 'auth') return afterNextPaint(() => void appChunk.load());
+    // A download the start began and lost is offered again with the retry screen, not
+    // repeated unseen; one lost on the sign-in screen is tried again at sign-in.
+    if (atMount && appChunk.getState().status === 'failed') return;
     void appChunk.load();
   }, [isLoading, mode]);
 }

@@ -84,3 +84,70 @@ describe('setLanguage', () => {
     log.mockRestore();
   });
 });
+
+describe('the Italian table, fetched on its own', () => {
+  // Stands in for the table's download: counted, and failing while `offline` is set.
+  function withTable() {
+    const fetched = { count: 0, offline: false };
+    const tables = {
+      it: async () => {
+        fetched.count++;
+        if (fetched.offline) throw new Error('Loading module it.js failed.');
+        return (await import('./it')).itTranslations;
+      },
+    };
+    return { fetched, tables };
+  }
+
+  test.each([
+    ['an English start fetches nothing before its texts are ready', 'en', 0, 'Add country prefix (e.g. +39)'],
+    ['an Italian start has its texts when ready', 'it', 1, 'Aggiungi il prefisso internazionale (es. +39)'],
+  ])('%s', async (_case, stored, fetchedAtStart, text) => {
+    const { fetched, tables } = withTable();
+    const storage = createMemoryKeyValueStorage({ [LANGUAGE_STORAGE_KEY]: stored });
+    const { ready, i18n } = createLocalisation(createInstance(), { storage, getLocaleTag: () => 'en-GB', tables });
+    await ready;
+    expect(fetched.count).toBe(fetchedAtStart);
+    expect(i18n.t('errors.phonePrefixWarning')).toBe(text);
+  });
+
+  test('fetched after the start, a switch made offline later needs no network', async () => {
+    const { fetched, tables } = withTable();
+    const storage = createMemoryKeyValueStorage();
+    const { ready, prefetchTables, setLanguage, i18n } = createLocalisation(createInstance(), { storage, getLocaleTag: () => 'en-GB', tables });
+    await ready;
+    prefetchTables();
+    prefetchTables();
+    await setLanguage('it');
+    expect(fetched.count).toBe(1);
+    fetched.offline = true;
+    await setLanguage('en');
+    await setLanguage('it');
+    expect(i18n.t('errors.phonePrefixWarning')).toBe('Aggiungi il prefisso internazionale (es. +39)');
+  });
+
+  test('a switch asked of i18next itself waits for the table too', async () => {
+    const { fetched, tables } = withTable();
+    const { ready, i18n } = createLocalisation(createInstance(), { storage: createMemoryKeyValueStorage(), getLocaleTag: () => 'en-GB', tables });
+    await ready;
+    await i18n.changeLanguage('it');
+    expect(fetched.count).toBe(1);
+    expect(i18n.t('errors.phonePrefixWarning')).toBe('Aggiungi il prefisso internazionale (es. +39)');
+  });
+
+  test('a start that cannot fetch its table shows English; the next switch fetches it again', async () => {
+    const { fetched, tables } = withTable();
+    fetched.offline = true;
+    const storage = createMemoryKeyValueStorage({ [LANGUAGE_STORAGE_KEY]: 'it' });
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { ready, setLanguage, i18n } = createLocalisation(createInstance(), { storage, getLocaleTag: () => 'en-GB', tables });
+    await ready;
+    expect(i18n.t('errors.phonePrefixWarning')).toBe('Add country prefix (e.g. +39)');
+    expect(log).toHaveBeenCalledWith('Failed to load the language table:', 'Loading module it.js failed.');
+
+    fetched.offline = false;
+    await setLanguage('it');
+    expect(i18n.t('errors.phonePrefixWarning')).toBe('Aggiungi il prefisso internazionale (es. +39)');
+    log.mockRestore();
+  });
+});

@@ -1,23 +1,44 @@
-import i18next, { type i18n as I18nInstance } from 'i18next';
+import i18next, { type BackendModule, type i18n as I18nInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { getDeviceLocaleTag } from '../platform/locale';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type { KeyValueStorage } from '../platform/keyValueStorage/types';
 import { enTranslations } from './en';
-import { itTranslations } from './it';
 import { logError } from '../http/logError';
 
 export const LANGUAGE_STORAGE_KEY = '@app_language';
 
-export const resources = {
-  en: { translation: enTranslations },
-  it: { translation: itTranslations },
+type Table = typeof enTranslations;
+
+// English is the fallback and the language most starts show, so it comes with the start;
+// the Italian table is a chunk of its own, fetched before an Italian start draws its
+// first text and otherwise right after the first frame (a switch made offline needs it).
+const TABLES: Record<string, () => Promise<Table>> = {
+  it: () => import('./it').then((module) => module.itTranslations),
 };
+
+// i18next asks for a language's table before it switches to it, whoever asks for the
+// switch; English comes with the start and is never asked for.
+function tablesBackend(fetchTable: (code: string) => Promise<Table | undefined>): BackendModule {
+  return {
+    type: 'backend',
+    init: () => undefined,
+    read(language, _namespace, callback) {
+      fetchTable(language).then(
+        (table) => callback(null, table ?? {}),
+        // i18next is not to repeat it (false): the next switch asks again.
+        (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), false),
+      );
+    },
+  };
+}
 
 export interface LocalisationDeps {
   storage: KeyValueStorage;
   getLocaleTag: () => string;
+  /** The tables other than English, by language code. */
+  tables?: Record<string, () => Promise<Table>>;
 }
 
 export interface Localisation {
@@ -27,12 +48,45 @@ export interface Localisation {
   setLanguage(code: string): Promise<void>;
   getLanguage(): string;
   getStoredLanguage(): Promise<string>;
+  prefetchTables(): void;
 }
 
 export function createLocalisation(
   instance: I18nInstance,
-  { storage, getLocaleTag }: LocalisationDeps,
+  { storage, getLocaleTag, tables = TABLES }: LocalisationDeps,
 ): Localisation {
+  const downloads = new Map<string, Promise<Table | undefined>>();
+
+  /** A language's table, one download for all who ask at once; a failed one is tried again by the next ask. */
+  function fetchTable(code: string): Promise<Table | undefined> {
+    const load = tables[code];
+    if (!load) return Promise.resolve(undefined);
+    let download = downloads.get(code);
+    if (!download) {
+      download = load();
+      downloads.set(code, download);
+      download.catch(() => downloads.delete(code));
+    }
+    return download;
+  }
+
+  instance.use(tablesBackend(fetchTable));
+  instance.on('failedLoading', (_language: string, _namespace: string, error: unknown) =>
+    logError('Failed to load the language table:', error),
+  );
+
+  /** Adds the language's table unless it is there; says whether it had to. */
+  async function loadTable(code: string): Promise<boolean> {
+    if (instance.hasResourceBundle(code, 'translation')) return false;
+    try {
+      const table = await fetchTable(code);
+      if (table) instance.addResourceBundle(code, 'translation', table);
+    } catch (error) {
+      logError('Failed to load the language table:', error);
+    }
+    return true;
+  }
+
   async function getStoredLanguage(): Promise<string> {
     try {
       const stored = await storage.getItem(LANGUAGE_STORAGE_KEY);
@@ -43,10 +97,13 @@ export function createLocalisation(
     }
   }
 
+  // i18next fetches the start language's table before `ready` settles; without it (a
+  // start offline before it was ever fetched) the texts are English.
   async function initI18n(): Promise<void> {
     const language = await getStoredLanguage();
     await instance.init({
-      resources,
+      resources: { en: { translation: enTranslations } },
+      partialBundledLanguages: true,
       lng: language,
       fallbackLng: 'en',
       interpolation: { escapeValue: false },
@@ -55,12 +112,24 @@ export function createLocalisation(
     });
   }
 
+  /** Fetches the tables of the languages not shown, once the start has drawn its screen. */
+  function prefetchTables(): void {
+    for (const code of Object.keys(tables)) {
+      fetchTable(code).then(
+        (table) => table && instance.addResourceBundle(code, 'translation', table),
+        () => undefined,
+      );
+    }
+  }
+
   async function setLanguage(code: string): Promise<void> {
     try {
       await storage.setItem(LANGUAGE_STORAGE_KEY, code);
+      // A start that could not fetch its table shows English under the language's name.
+      const tableArrived = await loadTable(code);
       // A switch redraws every text on screen: the language already shown needs none
       // (a sign-in in the member's own language, the usual case).
-      if (instance.language !== code) await instance.changeLanguage(code);
+      if (instance.language !== code || tableArrived) await instance.changeLanguage(code);
     } catch (error) {
       logError('Failed to save language:', error);
     }
@@ -70,7 +139,7 @@ export function createLocalisation(
     return instance.language || 'en';
   }
 
-  return { i18n: instance, ready: initI18n(), setLanguage, getLanguage, getStoredLanguage };
+  return { i18n: instance, ready: initI18n(), setLanguage, getLanguage, getStoredLanguage, prefetchTables };
 }
 
 const localisation = createLocalisation(i18next.use(initReactI18next), {
@@ -81,5 +150,6 @@ const localisation = createLocalisation(i18next.use(initReactI18next), {
 export const i18nReady = localisation.ready;
 export const setLanguage = localisation.setLanguage;
 export const getLanguage = localisation.getLanguage;
+export const prefetchLanguageTables = localisation.prefetchTables;
 
 export default localisation.i18n;

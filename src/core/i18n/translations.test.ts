@@ -1,7 +1,6 @@
 import { createInstance } from 'i18next';
 
 import { enTranslations } from './en';
-import { resources } from './i18n';
 import { itTranslations } from './it';
 
 type Leaf = string | readonly string[];
@@ -146,7 +145,7 @@ describe('lookups', () => {
 
   beforeAll(async () => {
     await i18n.init({
-      resources,
+      resources: { en: { translation: enTranslations }, it: { translation: itTranslations } },
       lng: 'en',
       fallbackLng: 'en',
       interpolation: { escapeValue: false },

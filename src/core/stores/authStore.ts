@@ -8,16 +8,11 @@ import { secureStorage } from '../platform/secureStorage';
 import type { KeyValueStorage } from '../platform/keyValueStorage/types';
 import type { SecureStorage } from '../platform/secureStorage/types';
 import { readStoredDocument, type StoredFields } from './persistStorage';
+import { SECURE_KEYS } from './secureKeys';
 import { logError } from '../http/logError';
 
 export const AUTH_STORAGE_KEY = 'auth-storage';
-export const SECURE_KEYS = {
-  accessToken: 'auth_access_token',
-  refreshToken: 'auth_refresh_token',
-  biometricToken: 'biometric_token',
-  biometricEnabled: 'biometric_enabled',
-  legacyCredentials: 'biometric_credentials',
-} as const;
+export { SECURE_KEYS };
 
 /** A sign-in answer, or only the two tokens of a refresh. */
 export interface SignInData {
