@@ -11,7 +11,7 @@ import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
-import { FrequencyChips, Notice, SearchField } from './components';
+import { FrequencyChips, LoadFailed, Notice, SearchField } from './components';
 import { adminEntries, bulkSyncCounts } from './directoryAdmin';
 import { metarApi } from './metarApi';
 import { useDeleteVolmet, useVolmetsAdmin } from './queries';
@@ -193,7 +193,16 @@ export function AirportAdminScreen() {
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-        ListEmptyComponent={<Notice icon="radio-outline" title={t('airports.noEntries')} text={t('airports.noEntriesSubtext')} />}
+        ListEmptyComponent={
+          // Only an answer that really is an empty list says so; a failed or running load does not.
+          entries.data !== undefined ? (
+            <Notice icon="radio-outline" title={t('airports.noEntries')} text={t('airports.noEntriesSubtext')} />
+          ) : entries.isError ? (
+            <LoadFailed onRetry={() => void entries.refetch()} />
+          ) : (
+            <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} accessibilityLabel={t('common.loading')} />
+          )
+        }
         renderItem={({ item }) => (
           <AdminRow
             entry={item}
@@ -211,6 +220,7 @@ export function AirportAdminScreen() {
 const styles = StyleSheet.create({
   headerActions: { flexDirection: 'row', gap: spacing.xs },
   search: { marginBottom: 0 },
+  spinner: { marginTop: spacing.xxl },
   list: { padding: spacing.md, gap: spacing.sm },
   row: { gap: spacing.xs },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -13,14 +13,11 @@ import type { DrawerParamList } from '../../navigation/types';
 import { FrequencyChips, LoadFailed, Notice, RunwayList, ValidityBar } from './components';
 import { formatPosition } from './format';
 import { MetarCard } from './MetarCard';
-import { useMetarStore } from './metarStore';
+import { MAX_SAVED_AIRPORTS, useMetarStore } from './metarStore';
 import { useRefetchStaleOnFocus, useVolmetDetail, useWeather, weatherKeys } from './queries';
 import type { VolmetEntry } from './records';
 import { TafSection } from './TafSection';
 import { WindComponentCard } from './WindComponentCard';
-
-/** The detail's star saves at most this many airports; the sheet and the watch list set no limit. */
-export const MAX_SAVED_AIRPORTS = 10;
 
 function InfoRow({ label, value, valueStyle }: { label: string; value: string; valueStyle?: object }) {
   return (
@@ -111,7 +108,7 @@ export function AirportDetailScreen() {
         {windComponents && windComponents.length > 0 ? (
           <WindComponentCard windComponents={windComponents} runwayInUse={report.runwayInUse} />
         ) : null}
-        {runways && runways.length > 0 ? <RunwayList runways={runways} unit="m" /> : null}
+        {runways && runways.length > 0 ? <RunwayList runways={runways} /> : null}
       </>
     );
   } else if (isOnline && weather.isError && report === undefined) {

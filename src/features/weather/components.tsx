@@ -18,7 +18,7 @@ import { Button } from '../../core/ui/Button';
 import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { getMetarAgeLabel, getMetarValidityColor, getTafExpiryLabel, getTafValidityColor } from './format';
-import type { MetarReport, Runway, TafReport } from './records';
+import { type MetarReport, MISSING_TEXT, type Runway, type TafReport } from './records';
 
 export const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
@@ -161,11 +161,8 @@ export function ValidityBar({ metar, taf }: { metar: MetarReport; taf?: TafRepor
   );
 }
 
-/**
- * "16L/34R  H: 164° | L: 3902m | Asphalt", one line a runway. The unit of the length is
- * the caller's: the server does not say which it sends.
- */
-export function RunwayList({ runways, unit }: { runways: readonly Runway[]; unit: 'm' | 'ft' }) {
+/** "16L/34R  H: 164° | L: 3902m | Asphalt", one line a runway; the server gives lengths in metres. */
+export function RunwayList({ runways }: { runways: readonly Runway[] }) {
   return (
     <View style={styles.runways}>
       <Text accessibilityRole="header" style={styles.runwaysTitle}>
@@ -174,8 +171,8 @@ export function RunwayList({ runways, unit }: { runways: readonly Runway[]; unit
       {runways.map((runway, index) => (
         <Text key={`${runway.number}-${index}`} style={styles.runway}>
           <Text style={styles.runwayNumber}>{runway.number}</Text>
-          {`  H: ${runway.heading}°`}
-          {runway.length ? ` | L: ${runway.length}${unit}` : ''}
+          {`  H: ${runway.heading ?? MISSING_TEXT}°`}
+          {runway.length ? ` | L: ${runway.length}m` : ''}
           {runway.surface ? ` | ${runway.surface}` : ''}
         </Text>
       ))}

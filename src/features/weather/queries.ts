@@ -3,8 +3,10 @@ import { type QueryClient, type QueryKey, useMutation, useQuery, useQueryClient 
 import { useCallback, useRef } from 'react';
 
 import { fetchWeather } from './metarApi';
-import type { AirportWeather, AirportWeatherMap } from './records';
+import type { AirportWeatherMap } from './records';
+import { fetchWatchList, fetchWeatherMap, type WatchedAirport, weatherCodes } from './savedWeather';
 import { volmetApi, type VolmetEntryInput } from './volmetApi';
+
 
 const HOUR_MS = 3600000;
 const FIVE_MINUTES_MS = 300000;
@@ -20,61 +22,11 @@ export const weatherKeys = {
   volmetDetail: (id: string) => ['volmet-detail', id] as const,
   weather: (icao: string) => ['weather', icao] as const,
   everyWeatherMap: ['weather-multiple'] as const,
-  weatherMultiple: (icaos: readonly string[]) => ['weather-multiple', icaos] as const,
+  // Keyed by the codes actually asked for, so a list longer than the limit shares the entry.
+  weatherMultiple: (savedIcaos: readonly string[]) => ['weather-multiple', weatherCodes(savedIcaos)] as const,
   // The watch list's results: their own shape, so never the airports screen's entry.
-  metarWatch: (icaos: readonly string[]) => ['metar-watch', icaos] as const,
+  metarWatch: (savedIcaos: readonly string[]) => ['metar-watch', weatherCodes(savedIcaos)] as const,
 };
-
-/** One saved airport's line of the watch list: its weather, or null when there is none. */
-export interface WatchedAirport {
-  icao: string;
-  weather: AirportWeather | null;
-}
-
-type FetchWeather = (icao: string) => Promise<AirportWeather | null>;
-
-const has = (map: AirportWeatherMap | undefined, icao: string): map is AirportWeatherMap =>
-  map !== undefined && Object.prototype.hasOwnProperty.call(map, icao);
-
-/**
- * The saved airports' weather, by code, for those whose answer had a METAR. An airport
- * whose call failed keeps the entry it had in `previous` (the map cached under the same
- * key), so that one failed refetch does not take its badge away.
- */
-export async function fetchWeatherMap(
-  icaos: readonly string[],
-  previous: AirportWeatherMap | undefined,
-  fetch: FetchWeather = fetchWeather,
-): Promise<AirportWeatherMap> {
-  const outcomes = await Promise.allSettled(icaos.map((icao) => fetch(icao)));
-  const map: AirportWeatherMap = {};
-  icaos.forEach((icao, index) => {
-    const outcome = outcomes[index];
-    if (outcome.status === 'fulfilled') {
-      if (outcome.value?.metar) map[icao] = outcome.value;
-    } else if (has(previous, icao)) {
-      map[icao] = previous[icao];
-    }
-  });
-  return map;
-}
-
-/**
- * The watch list, one entry per saved code in saved order. A code whose call failed
- * keeps the weather it had in `previous` (the list cached under the same key), or none.
- */
-export async function fetchWatchList(
-  icaos: readonly string[],
-  previous: readonly WatchedAirport[] | undefined,
-  fetch: FetchWeather = fetchWeather,
-): Promise<WatchedAirport[]> {
-  const outcomes = await Promise.allSettled(icaos.map((icao) => fetch(icao)));
-  return icaos.map((icao, index) => {
-    const outcome = outcomes[index];
-    if (outcome.status === 'fulfilled') return { icao, weather: outcome.value };
-    return { icao, weather: previous?.find((entry) => entry.icao === icao)?.weather ?? null };
-  });
-}
 
 /** After a directory write: every list of entries and the region names, and the entry itself. */
 export function markDirectoryStale(queryClient: QueryClient, volmetId?: string): Promise<unknown> {

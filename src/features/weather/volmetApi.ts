@@ -1,11 +1,7 @@
-import * as z from 'zod/mini';
-
 import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
+import { idText, readRecords } from '../../core/http/records';
 import { type VolmetEntry, VolmetEntrySchema } from './records';
-
-const VolmetListSchema = z.array(VolmetEntrySchema);
-const RegionListSchema = z.array(z.string());
 
 /** The body that creates or updates a directory entry; optional members are left out when empty. */
 export interface VolmetEntryInput {
@@ -23,26 +19,27 @@ export interface VolmetEntryInput {
 
 const segment = (value: string) => encodeURIComponent(value);
 
-/** The airport and VOLMET directory. Answers are bare bodies; failures reach the caller. */
+/** The airport and VOLMET directory. Answers are bare bodies, lists read record by record; failures reach the caller. */
 export const volmetApi = {
   async getAll(activeOnly = true): Promise<VolmetEntry[]> {
     const { data } = await httpClient.get('/volmet', { params: { activeOnly } });
-    return readAnswer(VolmetListSchema, data, 'GET /volmet');
+    return readRecords(VolmetEntrySchema, data, 'GET /volmet');
   },
 
   async getByRegion(region: string): Promise<VolmetEntry[]> {
     const { data } = await httpClient.get('/volmet', { params: { region } });
-    return readAnswer(VolmetListSchema, data, 'GET /volmet?region');
+    return readRecords(VolmetEntrySchema, data, 'GET /volmet?region');
   },
 
   async search(q: string): Promise<VolmetEntry[]> {
     const { data } = await httpClient.get(`/volmet/search/${segment(q)}`);
-    return readAnswer(VolmetListSchema, data, 'GET /volmet/search/{q}');
+    return readRecords(VolmetEntrySchema, data, 'GET /volmet/search/{q}');
   },
 
   async getRegions(): Promise<string[]> {
     const { data } = await httpClient.get('/volmet/regions');
-    return readAnswer(RegionListSchema, data, 'GET /volmet/regions');
+    // A region is its name: one that is not a text, or empty, is left out.
+    return readRecords(idText, data, 'GET /volmet/regions');
   },
 
   async getById(id: string): Promise<VolmetEntry> {
