@@ -193,6 +193,24 @@ describe('delete', () => {
     await act(flush);
   });
 
+  test('a second confirmation while the delete runs sends nothing; another entry can be deleted meanwhile', async () => {
+    const answer = deferred<undefined>();
+    remove.mockReturnValue(answer.promise);
+    await show();
+    await screen.findByText('LIRF (FCO)');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete LIMC' }));
+    await alerts.press('Delete', 'Delete this airport?');
+    await alerts.press('Delete', 'Delete this airport?');
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Delete LIMC' }).props.accessibilityState).toMatchObject({ disabled: true });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete EGLL' }));
+    await alerts.press('Delete');
+    expect(remove.mock.calls).toEqual([['v-limc'], ['v-egll']]);
+    await act(async () => answer.resolve(undefined));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Delete LIMC' }).props.accessibilityState).toMatchObject({ disabled: false }));
+  });
+
   test('cancel deletes nothing', async () => {
     await show();
     await screen.findByText('LIRF (FCO)');

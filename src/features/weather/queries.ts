@@ -2,6 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type QueryClient, type QueryKey, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
+import { UnexpectedAnswerError } from '../../core/http/answer';
+import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import { fetchWeather } from './metarApi';
 import type { AirportWeatherMap } from './records';
 import { fetchWatchList, fetchWeatherMap, type WatchedAirport, weatherCodes } from './savedWeather';
@@ -38,13 +40,28 @@ export function markDirectoryStale(queryClient: QueryClient, volmetId?: string):
   ]);
 }
 
-/** Creates an entry, or updates the one with this id; the directory is marked stale. */
+/**
+ * A create that got no answer, or one that does not read: the server may have stored the
+ * entry. It is told as such and the list fetched again, never sent again blindly.
+ */
+export function isCreateOutcomeUnknown(error: unknown): boolean {
+  return isOutcomeUnknown(error) || error instanceof UnexpectedAnswerError;
+}
+
+/**
+ * Creates an entry, or updates the one with this id; the directory is marked stale, also
+ * after a create whose outcome is unknown, so the list shows whether it was stored.
+ */
 export function useSaveVolmet(volmetId: string | undefined) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (input: VolmetEntryInput) => (volmetId !== undefined ? volmetApi.update(volmetId, input) : volmetApi.create(input)),
+    mutationFn: (input: VolmetEntryInput): Promise<unknown> =>
+      volmetId !== undefined ? volmetApi.update(volmetId, input) : volmetApi.create(input),
     onSuccess: () => {
       void markDirectoryStale(queryClient, volmetId);
+    },
+    onError: (error) => {
+      if (volmetId === undefined && isCreateOutcomeUnknown(error)) void markDirectoryStale(queryClient);
     },
   });
 }

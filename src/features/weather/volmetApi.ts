@@ -47,10 +47,14 @@ export const volmetApi = {
     return readAnswer(VolmetEntrySchema, data, 'GET /volmet/{id}');
   },
 
-  // Nobody reads what a write answers.
-  async create(input: VolmetEntryInput): Promise<unknown> {
-    return (await httpClient.post('/volmet', input)).data;
+  // The created entry is read so that an answer that is not one (a portal's page) is told
+  // apart from a success: the entry may or may not have been created.
+  async create(input: VolmetEntryInput): Promise<VolmetEntry> {
+    const { data } = await httpClient.post('/volmet', input);
+    return readAnswer(VolmetEntrySchema, data, 'POST /volmet');
   },
+
+  // Nobody reads what an update answers.
 
   async update(id: string, input: VolmetEntryInput): Promise<unknown> {
     return (await httpClient.put(`/volmet/${segment(id)}`, input)).data;
@@ -60,3 +64,4 @@ export const volmetApi = {
     await httpClient.delete(`/volmet/${segment(id)}`);
   },
 };
+

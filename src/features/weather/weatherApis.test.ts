@@ -64,6 +64,17 @@ describe('volmetApi', () => {
     expect(backend.server.seen.at(-1)?.json()).toEqual(input);
   });
 
+  test('a create reads the entry it answers; an answer that is not one rejects as unreadable', async () => {
+    backend.server.respond(() => ({ status: 201, body: { ...LIRF, id: 'v-new' } }));
+    const { volmetApi } = await apis();
+    const { UnexpectedAnswerError } = require('../../core/http/answer') as typeof import('../../core/http/answer');
+    const input = { icao: 'LIRF', name: 'x', city: 'y', country: 'IT', region: 'Italy', frequencies: ['1'], isActive: true };
+    await expect(volmetApi.create(input)).resolves.toMatchObject({ id: 'v-new' });
+
+    backend.server.respond(() => ({ status: 200, raw: Buffer.from('<html>Wi-Fi login</html>'), contentType: 'text/html' }));
+    await expect(volmetApi.create(input)).rejects.toBeInstanceOf(UnexpectedAnswerError);
+  });
+
   test('an entry with odd optional fields is shown with their fallbacks; one without its id is refused', async () => {
     const { frequencies: _missing, ...withoutFrequencies } = LIRF;
     backend.server.respond(() => ({ status: 200, body: { ...withoutFrequencies, name: null, isActive: 'yes', latitude: 'north' } }));
