@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { QueryClient } from '@tanstack/react-query';
 
+import { formatDateTime } from '../../core/format/date';
 import { useOfflineStore } from '../../core/stores/offlineStore';
 import { watchAlerts } from '../../testing/alerts';
 import { flush } from '../../testing/deferred';
@@ -246,15 +247,17 @@ describe('no weather and failed weather', () => {
   });
 });
 
-test('offline, with the entry loaded earlier: the frequencies are shown and the weather part is empty', async () => {
+test('offline, with the entry and the weather kept: both shown, the weather with the time it was fetched', async () => {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const fetchedAt = Date.now() - 3 * 3600000;
   queryClient.setQueryData(weatherKeys.volmetDetail('v-lirf'), LIRF);
-  queryClient.setQueryData(weatherKeys.weather('LIRF'), FULL);
+  queryClient.setQueryData(weatherKeys.weather('LIRF'), FULL, { updatedAt: fetchedAt });
   useOfflineStore.getState().setIsOnline(false);
   await show(PARAMS, queryClient);
 
   expect(await screen.findByText('Roma VOLMET')).toBeTruthy();
-  expect(screen.queryByText('Wind Components')).toBeNull();
+  expect(screen.getByText('Wind Components')).toBeTruthy();
+  expect(screen.getByText(`Offline · last weather ${formatDateTime(fetchedAt)}`)).toBeTruthy();
   expect(screen.queryByText('Weather data not available for this airport')).toBeNull();
   await waitFor(() => expect(getWeather).not.toHaveBeenCalled());
 });

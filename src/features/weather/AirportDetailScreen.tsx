@@ -10,7 +10,7 @@ import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
-import { FrequencyChips, LoadFailed, Notice, RunwayList, ValidityBar } from './components';
+import { FrequencyChips, LoadFailed, Notice, RunwayList, ValidityBar, WeatherAge } from './components';
 import { formatPosition } from './format';
 import { MetarCard } from './MetarCard';
 import { MAX_SAVED_AIRPORTS, useMetarStore } from './metarStore';
@@ -98,10 +98,12 @@ export function AirportDetailScreen() {
 
   const report = weather.data;
   let weatherPart = null;
-  if (isOnline && report?.metar) {
+  // Offline, the last weather kept on the device shows with the time it was fetched.
+  if (report?.metar) {
     const { metar, taf, windComponents, runways } = report;
     weatherPart = (
       <>
+        {isOnline ? null : <WeatherAge fetchedAt={weather.dataUpdatedAt} />}
         <ValidityBar metar={metar} taf={taf} />
         <MetarCard metar={metar} showDecoded={showDecoded} onToggle={toggle} />
         {taf ? <TafSection taf={taf} showDecoded={showDecoded} onToggle={toggle} /> : null}

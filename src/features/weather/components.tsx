@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { formatDateTime } from '../../core/format/date';
 import { Button } from '../../core/ui/Button';
 import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
@@ -127,6 +128,17 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** Offline: when the weather shown was fetched, so its age is never mistaken for now. */
+export function WeatherAge({ fetchedAt }: { fetchedAt: number }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.age}>
+      <DecorIcon name="cloud-offline-outline" size={16} color={colors.textSecondary} />
+      <Text style={styles.ageText}>{t('airports.weatherAsOf', { time: formatDateTime(fetchedAt) })}</Text>
+    </View>
+  );
+}
+
 /** The primary button with a plus icon that leads to adding airports. */
 export function AddAirportsButton({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
@@ -233,6 +245,8 @@ const styles = StyleSheet.create({
   },
   noticeText: { fontSize: typography.sizes.sm, color: colors.textSecondary, textAlign: 'center' },
   retry: { marginTop: spacing.sm },
+  age: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: spacing.sm },
+  ageText: { fontSize: typography.sizes.sm, color: colors.textSecondary },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { useCallback, useRef } from 'react';
 
 import { UnexpectedAnswerError } from '../../core/http/answer';
 import { isOutcomeUnknown } from '../../core/http/noAnswer';
+import { PERSISTED } from '../../core/http/queryClient';
 import { fetchWeather } from './metarApi';
 import type { AirportWeatherMap } from './records';
 import { fetchWatchList, fetchWeatherMap, type WatchedAirport, weatherCodes } from './savedWeather';
@@ -14,6 +15,8 @@ const HOUR_MS = 3600000;
 const FIVE_MINUTES_MS = 300000;
 // Weather and directory answers stay cached for the app's run, also when no screen shows
 // them, so that an airport opened again after a failed fetch or offline still has them.
+// The directory and the weather are kept across restarts too (no member's data), for
+// reading offline.
 const KEPT = Infinity;
 
 export const weatherKeys = {
@@ -83,6 +86,7 @@ export function useVolmets() {
     queryFn: () => volmetApi.getAll(true),
     staleTime: HOUR_MS,
     gcTime: KEPT,
+    meta: PERSISTED,
   });
 }
 
@@ -92,6 +96,7 @@ export function useVolmetDetail(volmetId: string | undefined, enabled: boolean) 
     queryFn: () => volmetApi.getById(volmetId ?? ''),
     staleTime: HOUR_MS,
     gcTime: KEPT,
+    meta: PERSISTED,
     enabled: enabled && volmetId !== undefined,
   });
 }
@@ -103,6 +108,7 @@ export function useWeather(icao: string, enabled: boolean) {
     queryFn: () => fetchWeather(icao),
     staleTime: FIVE_MINUTES_MS,
     gcTime: KEPT,
+    meta: PERSISTED,
     enabled,
   });
 }
@@ -114,6 +120,7 @@ export function useWeatherMap(savedIcaos: readonly string[], online: boolean) {
       fetchWeatherMap(savedIcaos, client.getQueryData<AirportWeatherMap>(queryKey)),
     staleTime: FIVE_MINUTES_MS,
     gcTime: KEPT,
+    meta: PERSISTED,
     enabled: online && savedIcaos.length > 0,
   });
 }
