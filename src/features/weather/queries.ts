@@ -6,7 +6,7 @@ import { UnexpectedAnswerError } from '../../core/http/answer';
 import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import { PERSISTED } from '../../core/http/queryClient';
 import { fetchWeather } from './metarApi';
-import type { AirportWeatherMap } from './records';
+import type { AirportWeather, AirportWeatherMap, VolmetEntry } from './records';
 import { fetchWatchList, fetchWeatherMap, type WatchedAirport, weatherCodes } from './savedWeather';
 import { volmetApi, type VolmetEntryInput } from './volmetApi';
 
@@ -90,10 +90,22 @@ export function useVolmets() {
   });
 }
 
+/**
+ * One directory entry, starting from the directory list when that holds it (offline after
+ * a restart the list is all there is), with the list's age.
+ */
 export function useVolmetDetail(volmetId: string | undefined, enabled: boolean) {
+  const queryClient = useQueryClient();
+  const listed = () => {
+    const directory = queryClient.getQueryState<VolmetEntry[]>(weatherKeys.volmets);
+    const entry = directory?.data?.find((candidate) => candidate.id === volmetId);
+    return entry && directory ? { entry, updatedAt: directory.dataUpdatedAt } : undefined;
+  };
   return useQuery({
     queryKey: weatherKeys.volmetDetail(volmetId ?? ''),
     queryFn: () => volmetApi.getById(volmetId ?? ''),
+    initialData: () => listed()?.entry,
+    initialDataUpdatedAt: () => listed()?.updatedAt,
     staleTime: HOUR_MS,
     gcTime: KEPT,
     meta: PERSISTED,
@@ -101,11 +113,30 @@ export function useVolmetDetail(volmetId: string | undefined, enabled: boolean) 
   });
 }
 
-/** One airport's weather, null when the server has none. A failed fetch keeps what was cached. */
+/** The newest weather of this airport held by a saved airports' weather map, and when it was fetched. */
+function savedAirportWeather(queryClient: QueryClient, icao: string) {
+  const code = icao.toUpperCase();
+  let found: { weather: AirportWeather; updatedAt: number } | undefined;
+  for (const query of queryClient.getQueryCache().findAll({ queryKey: weatherKeys.everyWeatherMap })) {
+    const map = query.state.data as AirportWeatherMap | undefined;
+    if (!map || !Object.prototype.hasOwnProperty.call(map, code)) continue;
+    if (!found || query.state.dataUpdatedAt > found.updatedAt) found = { weather: map[code], updatedAt: query.state.dataUpdatedAt };
+  }
+  return found;
+}
+
+/**
+ * One airport's weather, null when the server has none. A failed fetch keeps what was
+ * cached. A saved airport starts from the weather its list already holds (offline after a
+ * restart, that is the only weather there is), with that weather's age.
+ */
 export function useWeather(icao: string, enabled: boolean) {
+  const queryClient = useQueryClient();
   return useQuery({
     queryKey: weatherKeys.weather(icao),
     queryFn: () => fetchWeather(icao),
+    initialData: () => savedAirportWeather(queryClient, icao)?.weather,
+    initialDataUpdatedAt: () => savedAirportWeather(queryClient, icao)?.updatedAt,
     staleTime: FIVE_MINUTES_MS,
     gcTime: KEPT,
     meta: PERSISTED,
