@@ -986,7 +986,7 @@ export const enTranslations = {
     createOutcomeUnknownTitle: 'Outcome unknown',
     createOutcomeUnknown:
       'The server gave no readable answer: the airport may have been created. Check the list before trying again.',
-    weatherAsOf: 'Offline · last weather {{time}}',
+    weatherAsOf: 'Offline · last weather',
   },
 
   metar: {

@@ -997,7 +997,7 @@ export const itTranslations: typeof enTranslations = {
     createOutcomeUnknownTitle: 'Esito sconosciuto',
     createOutcomeUnknown:
       "Il server non ha dato una risposta leggibile: l'aeroporto potrebbe essere stato creato. Controlla l'elenco prima di riprovare.",
-    weatherAsOf: 'Offline · ultimo meteo {{time}}',
+    weatherAsOf: 'Offline · ultimo meteo',
   },
 
   metar: {

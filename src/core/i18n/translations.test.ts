@@ -68,7 +68,7 @@ const NAMESPACE_SIZES = {
   pdfViewer: 10,
   ftl: 93,
   ctc: 17,
-  airports: 20,
+  airports: 26,
   metar: 40,
   volmet: 14,
   chatbot: 6,
@@ -102,7 +102,7 @@ describe.each(tables)('the %s table', (_language, table) => {
     );
     expect(sizes).toEqual(NAMESPACE_SIZES);
     expect(Object.keys(sizes)).toEqual(Object.keys(NAMESPACE_SIZES));
-    expect(entries).toHaveLength(1049);
+    expect(entries).toHaveLength(1055);
 
     const deep = entries.map(([key]) => key).filter((key) => key.split('.').length > 2);
     expect(new Set(deep.map((key) => key.split('.').slice(0, 2).join('.')))).toEqual(

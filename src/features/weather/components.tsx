@@ -134,7 +134,7 @@ export function WeatherAge({ fetchedAt }: { fetchedAt: number }) {
   return (
     <View style={styles.age}>
       <DecorIcon name="cloud-offline-outline" size={16} color={colors.textSecondary} />
-      <Text style={styles.ageText}>{t('airports.weatherAsOf', { time: formatDateTime(fetchedAt) })}</Text>
+      <Text style={styles.ageText}>{`${t('airports.weatherAsOf')} ${formatDateTime(fetchedAt)}`}</Text>
     </View>
   );
 }
