@@ -265,9 +265,13 @@ describe('the manage screen', () => {
     if (notice) expect(screen.getByText(notice)).toBeTruthy();
   });
 
-  test('a directory that cannot be loaded reads "No airports available"', async () => {
-    getAll.mockRejectedValue(new Error('500'));
+  test('a directory that cannot be loaded offers a retry, not "No airports available"', async () => {
+    getAll.mockRejectedValueOnce(new Error('500'));
     await show();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.queryByText('No airports available')).toBeNull();
+    getAll.mockResolvedValueOnce([]);
+    await act(async () => fireEvent.press(retry));
     expect(await screen.findByText('No airports available')).toBeTruthy();
   });
 
