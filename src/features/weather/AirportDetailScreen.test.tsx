@@ -261,3 +261,20 @@ test('offline, with the entry and the weather kept: both shown, the weather with
   expect(screen.queryByText('Weather data not available for this airport')).toBeNull();
   await waitFor(() => expect(getWeather).not.toHaveBeenCalled());
 });
+
+test('offline after a restart, a saved airport starts from its list: the directory entry and the weather map', async () => {
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const listedAt = Date.now() - 2 * 3600000;
+  const older = weatherOf('LIRF', { flightCategory: 'IFR' });
+  queryClient.setQueryData(weatherKeys.volmets, [LIRF]);
+  queryClient.setQueryData(weatherKeys.weatherMultiple(['LIRF', 'LIMC']), { LIRF: older }, { updatedAt: listedAt - 3600000 });
+  queryClient.setQueryData(weatherKeys.weatherMultiple(['LIRF']), { LIRF: FULL }, { updatedAt: listedAt });
+  useOfflineStore.getState().setIsOnline(false);
+  await show(PARAMS, queryClient);
+
+  expect(await screen.findByText('Roma VOLMET')).toBeTruthy();
+  // The newest of the two lists' weather.
+  expect(screen.getByText('Wind Components')).toBeTruthy();
+  expect(screen.getByText(`Offline · last weather ${formatDateTime(listedAt)}`)).toBeTruthy();
+  expect(getWeather).not.toHaveBeenCalled();
+});
