@@ -1,10 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '../core/i18n/i18n';
-import { createQueryClient } from '../core/http/queryClient';
+import { createQueryClient, queryPersistence } from '../core/http/queryClient';
 import { useLanguageReady } from '../core/i18n/useLanguageReady';
 import { AlertHost } from '../core/platform/alert';
 import { TextPromptHost } from '../core/platform/textPrompt';
@@ -61,11 +61,11 @@ export function AppContent() {
 export default function App() {
   return (
     <ErrorBoundary>
-      <QueryClientProvider client={queryClient}>
+      <PersistQueryClientProvider client={queryClient} persistOptions={queryPersistence.options}>
         <SafeAreaProvider>
           <AppContent />
         </SafeAreaProvider>
-      </QueryClientProvider>
+      </PersistQueryClientProvider>
     </ErrorBoundary>
   );
 }

@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { clearPersistedQueries } from '../core/http/queryClient';
 import { fileDownload } from '../core/platform/fileDownload';
 import { fileSystem } from '../core/platform/fileSystem';
 import { incomingAddresses } from '../core/platform/incomingAddresses';
@@ -18,6 +19,8 @@ export function memberForgetters(queryClient: QueryClient): readonly Forgetter[]
   return [
     // Otherwise the next person to sign in would be shown the previous member's lists.
     () => queryClient.clear(),
+    // The copy kept for reading offline after a restart.
+    clearPersistedQueries,
     forgetInbox,
     // A half-typed report; queued reports stay, tagged with their member.
     forgetReportDraft,

@@ -349,9 +349,11 @@ export function windComponents(runways: Runway[], wind: Wind | undefined): WindC
   if (!wind || wind.degrees === undefined) return [];
   const degrees = wind.degrees;
   return runways.flatMap((runway) => {
+    const { heading: runwayHeading } = runway;
+    if (runwayHeading === null) return [];
     const [first, second] = runway.number.split('/');
-    const ends: [string, number][] = [[first, runway.heading]];
-    if (second) ends.push([second, (runway.heading + 180) % 360]);
+    const ends: [string, number][] = [[first, runwayHeading]];
+    if (second) ends.push([second, (runwayHeading + 180) % 360]);
     return ends.map(([end, heading]) => {
       const angle = ((degrees - heading) * Math.PI) / 180;
       const cross = oneDecimal(wind.speed * Math.sin(angle));

@@ -1003,6 +1003,13 @@ export const enTranslations = {
     noWeatherData: 'Weather data not available for this airport',
     noVolmetData: 'No frequency data available',
     handling: 'Handling',
+    serverChanged: 'This airport was changed on the server after you started editing it.',
+    takeServerVersion: 'Load the saved version',
+    keepTyped: 'Keep my changes',
+    createOutcomeUnknownTitle: 'Outcome unknown',
+    createOutcomeUnknown:
+      'The server gave no readable answer: the airport may have been created. Check the list before trying again.',
+    weatherAsOf: 'Offline · last weather',
   },
 
   metar: {

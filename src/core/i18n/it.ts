@@ -1015,6 +1015,13 @@ export const itTranslations: typeof enTranslations = {
     noWeatherData: 'Dati meteo non disponibili per questo aeroporto',
     noVolmetData: 'Nessuna frequenza disponibile',
     handling: 'Handling',
+    serverChanged: 'Questo aeroporto è stato modificato sul server dopo che hai iniziato a modificarlo.',
+    takeServerVersion: 'Carica la versione salvata',
+    keepTyped: 'Mantieni le mie modifiche',
+    createOutcomeUnknownTitle: 'Esito sconosciuto',
+    createOutcomeUnknown:
+      "Il server non ha dato una risposta leggibile: l'aeroporto potrebbe essere stato creato. Controlla l'elenco prima di riprovare.",
+    weatherAsOf: 'Offline · ultimo meteo',
   },
 
   metar: {

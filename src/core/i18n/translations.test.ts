@@ -68,7 +68,7 @@ const NAMESPACE_SIZES = {
   pdfViewer: 10,
   ftl: 93,
   ctc: 17,
-  airports: 20,
+  airports: 26,
   metar: 40,
   volmet: 14,
   chatbot: 6,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { UnexpectedAnswerError } from '../../core/http/answer';
 import { watchAlerts } from '../../testing/alerts';
 import { deferred, flush } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
@@ -37,12 +38,12 @@ beforeEach(() => {
   getAll.mockResolvedValue(ENTRIES);
 });
 
-test('lists every entry, active or not, with its status; while the first load runs the empty notice shows', async () => {
+test('lists every entry, active or not, with its status; while the first load runs a spinner shows, not the empty notice', async () => {
   const load = deferred<typeof ENTRIES>();
   getAll.mockReturnValue(load.promise);
   await show();
-  expect(screen.getByText('No airports found')).toBeTruthy();
-  expect(screen.getByText('Tap the + button to add a new airport')).toBeTruthy();
+  expect(screen.getByLabelText('Loading...')).toBeTruthy();
+  expect(screen.queryByText('No airports found')).toBeNull();
 
   await act(async () => load.resolve(ENTRIES));
   await screen.findByText('LIRF (FCO)');
@@ -54,6 +55,18 @@ test('lists every entry, active or not, with its status; while the first load ru
   expect(within(rowOf('LIRF')).getByText('ATIS: 121.700')).toBeTruthy();
   expect(within(rowOf('LIRF')).getByText('Roma VOLMET')).toBeTruthy();
   await act(flush);
+});
+
+test('a failed load shows the error with a retry, never the empty notice; only an empty answer is "No airports found"', async () => {
+  getAll.mockRejectedValueOnce(new UnexpectedAnswerError('GET /volmet', 'body: expected a list'));
+  await show();
+  const retry = await screen.findByRole('button', { name: 'Retry' });
+  expect(screen.queryByText('No airports found')).toBeNull();
+
+  getAll.mockResolvedValueOnce([]);
+  await act(async () => fireEvent.press(retry));
+  expect(await screen.findByText('No airports found')).toBeTruthy();
+  expect(screen.getByText('Tap the + button to add a new airport')).toBeTruthy();
 });
 
 test.each([
@@ -178,6 +191,24 @@ describe('delete', () => {
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message }));
     expect(listed()).toEqual(['LIRF', 'LIMC', 'EGLL', 'LIRA']);
     await act(flush);
+  });
+
+  test('a second confirmation while the delete runs sends nothing; another entry can be deleted meanwhile', async () => {
+    const answer = deferred<undefined>();
+    remove.mockReturnValue(answer.promise);
+    await show();
+    await screen.findByText('LIRF (FCO)');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete LIMC' }));
+    await alerts.press('Delete', 'Delete this airport?');
+    await alerts.press('Delete', 'Delete this airport?');
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Delete LIMC' }).props.accessibilityState).toMatchObject({ disabled: true });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete EGLL' }));
+    await alerts.press('Delete');
+    expect(remove.mock.calls).toEqual([['v-limc'], ['v-egll']]);
+    await act(async () => answer.resolve(undefined));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Delete LIMC' }).props.accessibilityState).toMatchObject({ disabled: false }));
   });
 
   test('cancel deletes nothing', async () => {

@@ -1,5 +1,5 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
-import { FrequencyChips, Notice, SearchField } from './components';
+import { FrequencyChips, LoadFailed, Notice, SearchField } from './components';
 import { adminEntries, bulkSyncCounts } from './directoryAdmin';
 import { metarApi } from './metarApi';
 import { useDeleteVolmet, useVolmetsAdmin } from './queries';
@@ -20,12 +20,13 @@ import type { VolmetEntry } from './records';
 interface RowProps {
   entry: VolmetEntry;
   syncing: boolean;
+  deleting: boolean;
   onSync: () => void;
   onEdit: () => void;
   onDelete: () => void;
 }
 
-function AdminRow({ entry, syncing, onSync, onEdit, onDelete }: RowProps) {
+function AdminRow({ entry, syncing, deleting, onSync, onEdit, onDelete }: RowProps) {
   const { t } = useTranslation();
   return (
     <Card>
@@ -72,16 +73,38 @@ function AdminRow({ entry, syncing, onSync, onEdit, onDelete }: RowProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${t('common.delete')} ${entry.icao}`}
+            accessibilityState={{ disabled: deleting, busy: deleting }}
+            disabled={deleting}
             onPress={onDelete}
             hitSlop={spacing.xs}
             style={styles.action}
           >
-            <DecorIcon name="trash-outline" size={20} color={colors.error} />
+            {deleting ? (
+              <ActivityIndicator size="small" color={colors.error} />
+            ) : (
+              <DecorIcon name="trash-outline" size={20} color={colors.error} />
+            )}
           </Pressable>
         </View>
       </View>
     </Card>
   );
+}
+
+/**
+ * Keys whose action is running: drawn from state, and checked at once through a ref so
+ * that a second tap landing before the button has redrawn as disabled does nothing.
+ */
+function useRunningMarks() {
+  const held = useRef(new Set<string>());
+  const [marks, setMarks] = useState<ReadonlySet<string>>(new Set());
+  const mark = useCallback((key: string, on: boolean) => {
+    if (on) held.current.add(key);
+    else held.current.delete(key);
+    setMarks(new Set(held.current));
+  }, []);
+  const isRunning = useCallback((key: string) => held.current.has(key), []);
+  return { marks, mark, isRunning };
 }
 
 /** Every entry of the airport and VOLMET directory, with edit, delete and the runway syncs. */
@@ -92,10 +115,11 @@ export function AirportAdminScreen() {
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const [bulkSyncing, setBulkSyncing] = useState(false);
-  // Codes being synced; rows of one code share the mark. The refs stop a second tap
-  // that lands before the button has redrawn as disabled.
-  const [syncing, setSyncing] = useState<ReadonlySet<string>>(new Set());
-  const syncingNow = useRef(new Set<string>());
+  // Codes being synced; rows of one code share the mark.
+  const syncing = useRunningMarks();
+  // Entries being deleted: a second confirmation of the same entry sends nothing; other entries may be deleted meanwhile.
+  const deleting = useRunningMarks();
+  // Stops a second tap that lands before the button has redrawn as disabled.
   const bulkNow = useRef(false);
 
   const rows = useMemo(() => adminEntries(entries.data, search), [entries.data, search]);
@@ -109,30 +133,31 @@ export function AirportAdminScreen() {
         text: t('common.delete'),
         style: 'destructive',
         onPress: () => {
-          remove.mutate(entry.id, {
-            onSuccess: () => showAlert('Success', 'Airport deleted successfully'),
-            onError: (error) => showAlert('Error', serverMessage(error) ?? 'Failed to delete airport'),
-          });
+          if (deleting.isRunning(entry.id)) return;
+          deleting.mark(entry.id, true);
+          // Its own promise, not the mutation's callbacks: those answer only the latest of several deletes.
+          remove
+            .mutateAsync(entry.id)
+            .then(
+              () => showAlert('Success', 'Airport deleted successfully'),
+              (error: unknown) => showAlert('Error', serverMessage(error) ?? 'Failed to delete airport'),
+            )
+            .finally(() => deleting.mark(entry.id, false));
         },
       },
     ]);
   };
 
-  const markSyncing = (icao: string, on: boolean) => {
-    if (on) syncingNow.current.add(icao);
-    else syncingNow.current.delete(icao);
-    setSyncing(new Set(syncingNow.current));
-  };
 
   const handleSyncAirport = async (icao: string) => {
-    if (syncingNow.current.has(icao)) return;
-    markSyncing(icao, true);
+    if (syncing.isRunning(icao)) return;
+    syncing.mark(icao, true);
     try {
       const runways = await metarApi.syncRunways(icao);
       if (runways) showAlert(t('airports.syncComplete'), t('airports.runwaySynced'));
       else showAlert(t('common.error'), t('airports.syncError'));
     } finally {
-      markSyncing(icao, false);
+      syncing.mark(icao, false);
     }
   };
 
@@ -193,11 +218,21 @@ export function AirportAdminScreen() {
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-        ListEmptyComponent={<Notice icon="radio-outline" title={t('airports.noEntries')} text={t('airports.noEntriesSubtext')} />}
+        ListEmptyComponent={
+          // Only an answer that really is an empty list says so; a failed or running load does not.
+          entries.data !== undefined ? (
+            <Notice icon="radio-outline" title={t('airports.noEntries')} text={t('airports.noEntriesSubtext')} />
+          ) : entries.isError ? (
+            <LoadFailed onRetry={() => void entries.refetch()} />
+          ) : (
+            <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} accessibilityLabel={t('common.loading')} />
+          )
+        }
         renderItem={({ item }) => (
           <AdminRow
             entry={item}
-            syncing={syncing.has(item.icao)}
+            syncing={syncing.marks.has(item.icao)}
+            deleting={deleting.marks.has(item.id)}
             onSync={() => void handleSyncAirport(item.icao)}
             onEdit={() => navigation.navigate('VolmetForm', { volmetId: item.id })}
             onDelete={() => handleDelete(item)}
@@ -211,6 +246,7 @@ export function AirportAdminScreen() {
 const styles = StyleSheet.create({
   headerActions: { flexDirection: 'row', gap: spacing.xs },
   search: { marginBottom: 0 },
+  spinner: { marginTop: spacing.xxl },
   list: { padding: spacing.md, gap: spacing.sm },
   row: { gap: spacing.xs },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

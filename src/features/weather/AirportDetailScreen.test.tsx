@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { QueryClient } from '@tanstack/react-query';
 
+import { formatDateTime } from '../../core/format/date';
 import { useOfflineStore } from '../../core/stores/offlineStore';
 import { watchAlerts } from '../../testing/alerts';
 import { flush } from '../../testing/deferred';
@@ -246,15 +247,34 @@ describe('no weather and failed weather', () => {
   });
 });
 
-test('offline, with the entry loaded earlier: the frequencies are shown and the weather part is empty', async () => {
+test('offline, with the entry and the weather kept: both shown, the weather with the time it was fetched', async () => {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const fetchedAt = Date.now() - 3 * 3600000;
   queryClient.setQueryData(weatherKeys.volmetDetail('v-lirf'), LIRF);
-  queryClient.setQueryData(weatherKeys.weather('LIRF'), FULL);
+  queryClient.setQueryData(weatherKeys.weather('LIRF'), FULL, { updatedAt: fetchedAt });
   useOfflineStore.getState().setIsOnline(false);
   await show(PARAMS, queryClient);
 
   expect(await screen.findByText('Roma VOLMET')).toBeTruthy();
-  expect(screen.queryByText('Wind Components')).toBeNull();
+  expect(screen.getByText('Wind Components')).toBeTruthy();
+  expect(screen.getByText(`Offline · last weather ${formatDateTime(fetchedAt)}`)).toBeTruthy();
   expect(screen.queryByText('Weather data not available for this airport')).toBeNull();
   await waitFor(() => expect(getWeather).not.toHaveBeenCalled());
+});
+
+test('offline after a restart, a saved airport starts from its list: the directory entry and the weather map', async () => {
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const listedAt = Date.now() - 2 * 3600000;
+  const older = weatherOf('LIRF', { flightCategory: 'IFR' });
+  queryClient.setQueryData(weatherKeys.volmets, [LIRF]);
+  queryClient.setQueryData(weatherKeys.weatherMultiple(['LIRF', 'LIMC']), { LIRF: older }, { updatedAt: listedAt - 3600000 });
+  queryClient.setQueryData(weatherKeys.weatherMultiple(['LIRF']), { LIRF: FULL }, { updatedAt: listedAt });
+  useOfflineStore.getState().setIsOnline(false);
+  await show(PARAMS, queryClient);
+
+  expect(await screen.findByText('Roma VOLMET')).toBeTruthy();
+  // The newest of the two lists' weather.
+  expect(screen.getByText('Wind Components')).toBeTruthy();
+  expect(screen.getByText(`Offline · last weather ${formatDateTime(listedAt)}`)).toBeTruthy();
+  expect(getWeather).not.toHaveBeenCalled();
 });

@@ -10,17 +10,14 @@ import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
-import { FrequencyChips, LoadFailed, Notice, RunwayList, ValidityBar } from './components';
+import { FrequencyChips, LoadFailed, Notice, RunwayList, ValidityBar, WeatherAge } from './components';
 import { formatPosition } from './format';
 import { MetarCard } from './MetarCard';
-import { useMetarStore } from './metarStore';
+import { MAX_SAVED_AIRPORTS, useMetarStore } from './metarStore';
 import { useRefetchStaleOnFocus, useVolmetDetail, useWeather, weatherKeys } from './queries';
 import type { VolmetEntry } from './records';
 import { TafSection } from './TafSection';
 import { WindComponentCard } from './WindComponentCard';
-
-/** The detail's star saves at most this many airports; the sheet and the watch list set no limit. */
-export const MAX_SAVED_AIRPORTS = 10;
 
 function InfoRow({ label, value, valueStyle }: { label: string; value: string; valueStyle?: object }) {
   return (
@@ -101,17 +98,19 @@ export function AirportDetailScreen() {
 
   const report = weather.data;
   let weatherPart = null;
-  if (isOnline && report?.metar) {
+  // Offline, the last weather kept on the device shows with the time it was fetched.
+  if (report?.metar) {
     const { metar, taf, windComponents, runways } = report;
     weatherPart = (
       <>
+        {isOnline ? null : <WeatherAge fetchedAt={weather.dataUpdatedAt} />}
         <ValidityBar metar={metar} taf={taf} />
         <MetarCard metar={metar} showDecoded={showDecoded} onToggle={toggle} />
         {taf ? <TafSection taf={taf} showDecoded={showDecoded} onToggle={toggle} /> : null}
         {windComponents && windComponents.length > 0 ? (
           <WindComponentCard windComponents={windComponents} runwayInUse={report.runwayInUse} />
         ) : null}
-        {runways && runways.length > 0 ? <RunwayList runways={runways} unit="m" /> : null}
+        {runways && runways.length > 0 ? <RunwayList runways={runways} /> : null}
       </>
     );
   } else if (isOnline && weather.isError && report === undefined) {

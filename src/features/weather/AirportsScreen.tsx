@@ -13,7 +13,7 @@ import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
 import { AddAirportsSheet } from './AddAirportsSheet';
 import { savedEntries, sheetEntries } from './airportLists';
-import { AddAirportsButton, ColorBadge, LoadFailed, Notice } from './components';
+import { AddAirportsButton, ColorBadge, LoadFailed, Notice, WeatherAge } from './components';
 import { getFlightCategoryColor, getFlightCategoryLabel } from './format';
 import { useMetarStore } from './metarStore';
 import { useRefetchStaleOnFocus, useVolmets, useWeatherMap, weatherKeys } from './queries';
@@ -128,6 +128,7 @@ export function AirportsScreen() {
           data={cards}
           keyExtractor={(entry) => entry.id}
           contentContainerStyle={styles.list}
+          ListHeaderComponent={!isOnline && weather.data ? <WeatherAge fetchedAt={weather.dataUpdatedAt} /> : null}
           renderItem={({ item }) => (
             <SavedCard
               entry={item}

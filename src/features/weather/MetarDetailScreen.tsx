@@ -71,7 +71,7 @@ export function MetarDetailScreen() {
         {windComponents && windComponents.length > 0 ? (
           <WindComponentCard windComponents={windComponents} runwayInUse={report.runwayInUse} />
         ) : null}
-        {runways && runways.length > 0 ? <RunwayList runways={runways} unit="ft" /> : null}
+        {runways && runways.length > 0 ? <RunwayList runways={runways} /> : null}
       </>
     );
   } else if (report === undefined && weather.isError) {

@@ -9,7 +9,7 @@ import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
-import { Notice, SearchField } from './components';
+import { LoadFailed, Notice, SearchField } from './components';
 import { bulkSyncCounts } from './directoryAdmin';
 import { metarApi } from './metarApi';
 import { useMetarStore } from './metarStore';
@@ -79,6 +79,9 @@ export function MetarManageScreen() {
   let body;
   if (directory.data === undefined && directory.isLoading) {
     body = <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />;
+  } else if (directory.data === undefined && directory.isError) {
+    // A directory that did not load is not an empty one.
+    body = <LoadFailed onRetry={() => void directory.refetch()} />;
   } else if (rows.length === 0) {
     body = <Notice icon="search-outline" text={search.trim() !== '' ? t('metar.noResults') : t('metar.noAirports')} />;
   } else {

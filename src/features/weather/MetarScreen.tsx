@@ -22,8 +22,9 @@ import {
   getTafValidityColor,
 } from './format';
 import { useMetarStore } from './metarStore';
-import { useMetarWatch, useRefetchStaleOnFocus, type WatchedAirport, weatherKeys } from './queries';
+import { useMetarWatch, useRefetchStaleOnFocus, weatherKeys } from './queries';
 import type { MetarReport } from './records';
+import type { WatchedAirport } from './savedWeather';
 import { cloudSummary } from './watchList';
 
 export interface MetarSummaryCardProps {
@@ -114,7 +115,7 @@ export function MetarScreen() {
       <MetarSummaryCard
         icao={item.icao}
         metar={metar}
-        tafExpiry={item.weather?.taf?.decoded.validUntil}
+        tafExpiry={item.weather?.taf?.decoded.validUntil ?? undefined}
         onPress={() => openDetail(item.icao)}
       />
     ) : (

@@ -3,8 +3,10 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { UnexpectedAnswerError } from '../../core/http/answer';
 import { watchAlerts } from '../../testing/alerts';
 import { deferred, flush } from '../../testing/deferred';
+import { timedOutRequestError } from '../../testing/noAnswer';
 import { weatherKeys } from './queries';
 import { LIRF, TRIESTE_INPUT } from './testing/fixtures';
 import { renderDrawer } from './testing/renderDrawer';
@@ -160,14 +162,61 @@ describe('a new entry', () => {
     expect(screen.queryByRole('button', { name: 'Remove frequency 1' })).toBeNull();
   });
 
-  test('every opening starts a fresh form', async () => {
+  test('the draft survives leaving and coming back; another entry starts fresh; Cancel discards it', async () => {
     await show('New entry');
+    type('ICAO Code', 'LIPQ');
+    type('Airport Name', 'Trieste');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'New entry' }));
+    await screen.findByText('New VOLMET');
+    expect(field('ICAO Code').props.value).toBe('LIPQ');
+    expect(field('Airport Name').props.value).toBe('Trieste');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit LIRF' }));
+    await waitFor(() => expect(field('ICAO Code').props.value).toBe('LIRF'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'New entry' }));
+    await waitFor(() => expect(field('ICAO Code').props.value).toBe(''));
+
     type('ICAO Code', 'LIPQ');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     fireEvent.press(await screen.findByRole('button', { name: 'New entry' }));
-
     await waitFor(() => expect(field('ICAO Code').props.value).toBe(''));
     expect(create).not.toHaveBeenCalled();
+  });
+
+  test('a second tap while the create runs sends nothing; both save controls wait', async () => {
+    const answer = deferred<unknown>();
+    create.mockReturnValue(answer.promise);
+    await show('New entry');
+    fillTrieste();
+    await pressCreate();
+    await pressCreate();
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Create' })[0]!));
+
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('button', { name: 'Create' }).every((button) => button.props.accessibilityState.disabled)).toBe(true);
+    await act(async () => answer.resolve({ id: 'v-lipq' }));
+    expect(await screen.findByText('Administration')).toBeTruthy();
+  });
+
+  test.each([
+    ['no answer in time', () => timedOutRequestError()],
+    ['an answer that is not the entry', async () => new UnexpectedAnswerError('POST /volmet', 'body: expected an object')],
+  ])('%s: the outcome is unknown, the list is fetched again and the draft kept', async (_case, failure) => {
+    create.mockRejectedValue(await failure());
+    await show('New entry');
+    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+    fillTrieste();
+    await pressCreate();
+
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Outcome unknown' }));
+    expect(alerts.last()?.message).toMatch(/may have been created/);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toContainEqual(weatherKeys.volmetsAdmin);
+    fireEvent.press(await screen.findByRole('button', { name: 'New entry' }));
+    expect(field('Airport Name').props.value).toBe('Trieste Ronchi dei Legionari');
   });
 });
 
@@ -226,6 +275,30 @@ describe('editing', () => {
     fillTrieste();
     await pressUpdate();
     expect(update).toHaveBeenCalledWith('v-lirf', expect.objectContaining({ icao: 'LIPQ' }));
+  });
+
+  test('a refetch of the unchanged entry, after a tab switch, keeps what was typed; a newer one is offered, not forced', async () => {
+    await show('Edit LIRF');
+    await waitFor(() => expect(field('ICAO Code').props.value).toBe('LIRF'));
+    type('Airport Name', 'Roma Fiumicino Leonardo da Vinci');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {
+      await queryClient.refetchQueries({ queryKey: weatherKeys.volmet('v-lirf') });
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit LIRF' }));
+    await screen.findByText('Edit VOLMET');
+    expect(field('Airport Name').props.value).toBe('Roma Fiumicino Leonardo da Vinci');
+    expect(screen.queryByText(/changed on the server/)).toBeNull();
+
+    getById.mockResolvedValue({ ...LIRF, name: 'Fiumicino Airport', atis: '121.800' });
+    await act(async () => {
+      await queryClient.refetchQueries({ queryKey: weatherKeys.volmet('v-lirf') });
+    });
+    expect(field('Airport Name').props.value).toBe('Roma Fiumicino Leonardo da Vinci');
+    expect(field('ATIS Frequency').props.value).toBe('121.800');
+    fireEvent.press(screen.getByRole('button', { name: 'Load the saved version' }));
+    expect(field('Airport Name').props.value).toBe('Fiumicino Airport');
+    expect(screen.queryByText(/changed on the server/)).toBeNull();
   });
 
   test('a failed update keeps the form with the fixed text', async () => {

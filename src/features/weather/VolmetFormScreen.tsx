@@ -1,5 +1,6 @@
-import { type NavigationProp, type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { serverMessage } from '../../core/http/serverMessage';
@@ -13,12 +14,17 @@ import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
-import { useSaveVolmet, useVolmetEntry } from './queries';
+import { isCreateOutcomeUnknown, useSaveVolmet, useVolmetEntry } from './queries';
 import {
-  EMPTY_VOLMET_FORM,
+  editDraft,
+  fillDraft,
   formFromEntry,
+  FRESH_VOLMET_DRAFT,
+  keepTyped,
+  takeOffered,
   validateVolmetForm,
   VOLMET_REGIONS,
+  type VolmetDraft,
   volmetPayload,
   type VolmetForm,
 } from './volmetForm';
@@ -59,41 +65,75 @@ function TextField({ label, required = false, hint, value, onChangeText, placeho
   );
 }
 
-function FormBody({ volmetId }: { volmetId: string | undefined }) {
+/** A newer server record than the one being edited: the user chooses, nothing is replaced by itself. */
+function ServerChangedOffer({ onTake, onKeep }: { onTake: () => void; onKeep: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Card style={styles.offer}>
+      <Text style={styles.offerText}>{t('airports.serverChanged')}</Text>
+      <View style={styles.offerButtons}>
+        <Button title={t('airports.takeServerVersion')} variant="outline" size="sm" onPress={onTake} />
+        <Button title={t('airports.keepTyped')} variant="secondary" size="sm" onPress={onKeep} />
+      </View>
+    </Card>
+  );
+}
+
+function FormBody({ volmetId, onFinished }: { volmetId: string | undefined; onFinished: () => void }) {
+  const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
   const editing = volmetId !== undefined;
   const entry = useVolmetEntry(volmetId);
-  const [form, setForm] = useState<VolmetForm>(EMPTY_VOLMET_FORM);
+  const [draft, setDraft] = useState<VolmetDraft>(FRESH_VOLMET_DRAFT);
+  const { form } = draft;
   const [regionsOpen, setRegionsOpen] = useState(false);
 
-  // Each load of the entry (the first, and each after a save marked it stale) fills the form.
+  // Each load of the entry (the first, a refetch, one after a save marked it stale) fills
+  // the fields the user has not touched; a change under the typed ones is offered.
   const [filledAt, setFilledAt] = useState(0);
-  if (entry.data && entry.dataUpdatedAt !== filledAt) {
+  const loaded = entry.data;
+  if (loaded && entry.dataUpdatedAt !== filledAt) {
     setFilledAt(entry.dataUpdatedAt);
-    setForm(formFromEntry(entry.data));
+    setDraft((current) => fillDraft(current, formFromEntry(loaded)));
   }
 
   const save = useSaveVolmet(volmetId);
+  // Stops a second tap that lands before the buttons have redrawn as disabled.
+  const saving = useRef(false);
 
   const busy = save.isPending || (editing && entry.data === undefined && entry.isLoading);
-  const set = <K extends keyof VolmetForm>(field: K, value: VolmetForm[K]) => setForm((current) => ({ ...current, [field]: value }));
-  // The drawer keeps no history: the form returns to the list that opens it.
+  const set = <K extends keyof VolmetForm>(field: K, value: VolmetForm[K]) => setDraft((current) => editDraft(current, field, value));
+  // The drawer keeps no history: the form returns to the list that opens it. Leaving keeps the draft.
   const close = () => navigation.navigate('AirportsAdmin');
+  const discard = () => {
+    onFinished();
+    close();
+  };
 
-  const handleSave = () => {
+  const handleSave = async () => {
+    if (saving.current) return;
     const problem = validateVolmetForm(form);
     if (problem) {
       showAlert('Error', problem);
       return;
     }
-    save.mutate(volmetPayload(form), {
-      onSuccess: () => {
-        showAlert('Success', editing ? 'VOLMET entry updated successfully' : 'VOLMET entry created successfully');
+    saving.current = true;
+    try {
+      await save.mutateAsync(volmetPayload(form));
+      showAlert('Success', editing ? 'VOLMET entry updated successfully' : 'VOLMET entry created successfully');
+      onFinished();
+      close();
+    } catch (error) {
+      if (!editing && isCreateOutcomeUnknown(error)) {
+        // The list, fetched again, shows whether the entry was stored; the draft stays.
+        showAlert(t('airports.createOutcomeUnknownTitle'), t('airports.createOutcomeUnknown'));
         close();
-      },
-      onError: (error) =>
-        showAlert('Error', serverMessage(error) ?? (editing ? 'Failed to update VOLMET entry' : 'Failed to create VOLMET entry')),
-    });
+      } else {
+        showAlert('Error', serverMessage(error) ?? (editing ? 'Failed to update VOLMET entry' : 'Failed to create VOLMET entry'));
+      }
+    } finally {
+      saving.current = false;
+    }
   };
 
   const setFrequency = (index: number, text: string) =>
@@ -109,13 +149,16 @@ function FormBody({ volmetId }: { volmetId: string | undefined }) {
           title={editing ? 'Edit VOLMET' : 'New VOLMET'}
           onBack={close}
           right={
-            <HeaderButton label={editing ? 'Update' : 'Create'} onPress={handleSave} disabled={busy}>
+            <HeaderButton label={editing ? 'Update' : 'Create'} onPress={() => void handleSave()} disabled={busy}>
               {busy ? <ActivityIndicator size="small" color={colors.textInverse} /> : <DecorIcon name="save-outline" size={24} color={colors.textInverse} />}
             </HeaderButton>
           }
         />
       }
     >
+      {draft.offered ? (
+        <ServerChangedOffer onTake={() => setDraft(takeOffered)} onKeep={() => setDraft(keepTyped)} />
+      ) : null}
       <Card>
         <TextField label="ICAO Code" required value={form.icao} onChangeText={(text) => set('icao', text)} placeholder="e.g. LIRF" codeLength={4} />
         <TextField
@@ -228,8 +271,8 @@ function FormBody({ volmetId }: { volmetId: string | undefined }) {
       </Card>
 
       <View style={styles.buttons}>
-        <Button title="Cancel" variant="secondary" onPress={close} style={styles.button} />
-        <Button title={editing ? 'Update' : 'Create'} onPress={handleSave} loading={busy} style={styles.button} />
+        <Button title="Cancel" variant="secondary" onPress={discard} style={styles.button} />
+        <Button title={editing ? 'Update' : 'Create'} onPress={() => void handleSave()} loading={busy} style={styles.button} />
       </View>
     </Screen>
   );
@@ -239,13 +282,18 @@ function FormBody({ volmetId }: { volmetId: string | undefined }) {
 export function VolmetFormScreen() {
   const { params } = useRoute<RouteProp<DrawerParamList, 'VolmetForm'>>();
   const volmetId = params?.volmetId;
-  // The drawer keeps this screen mounted: every opening starts a fresh form.
-  const [opening, setOpening] = useState(0);
-  useFocusEffect(useCallback(() => setOpening((count) => count + 1), []));
-  return <FormBody key={`${volmetId ?? 'new'}-${opening}`} volmetId={volmetId} />;
+  // The drawer keeps this screen mounted, and with it the draft, across leaving and coming
+  // back: the form starts afresh for another entry, after its save, or when discarded.
+  const [generation, setGeneration] = useState(0);
+  return (
+    <FormBody key={`${volmetId ?? 'new'}-${generation}`} volmetId={volmetId} onFinished={() => setGeneration((count) => count + 1)} />
+  );
 }
 
 const styles = StyleSheet.create({
+  offer: { gap: spacing.sm, marginBottom: spacing.md, borderLeftWidth: 4, borderLeftColor: colors.warning },
+  offerText: { fontSize: typography.sizes.sm, color: colors.text },
+  offerButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   hint: { fontSize: typography.sizes.xs, color: colors.textSecondary, marginTop: -spacing.sm, marginBottom: spacing.md },
   withHint: { marginBottom: spacing.sm + spacing.xs },
   picker: {

@@ -107,11 +107,12 @@ describe('the list', () => {
     expect(screen.getByText('No VOLMET entries found')).toBeTruthy();
   });
 
-  test('a directory that cannot be loaded reads "No VOLMET entries found"; region names that cannot, only "All Regions"', async () => {
+  test('a directory that cannot be loaded offers a retry, not "No VOLMET entries found"; region names that cannot, only "All Regions"', async () => {
     getAll.mockRejectedValue(new Error('500'));
     getRegions.mockRejectedValue(new Error('500'));
     await show();
-    expect(await screen.findByText('No VOLMET entries found')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('No VOLMET entries found')).toBeNull();
     expect(screen.getByRole('button', { name: 'All Regions' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Italy' })).toBeNull();
   });

@@ -21,7 +21,7 @@ import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
-import { FrequencyChips, Notice, SearchField } from './components';
+import { FrequencyChips, LoadFailed, Notice, SearchField } from './components';
 import { wholeMiles } from './distance';
 import { useVolmetRegions, useVolmets } from './queries';
 import { radiusFromText, visibleVolmetRows, volmetSections, type VolmetRow } from './volmetList';
@@ -137,6 +137,9 @@ export function VolmetScreen() {
     body = <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />;
   } else if (!isOnline) {
     body = <Notice icon="warning-outline" title={t('volmet.offlineTitle')} text={t('volmet.offlineText')} />;
+  } else if (volmets.data === undefined && volmets.isError) {
+    // A directory that did not load is not an empty one.
+    body = <LoadFailed onRetry={() => void volmets.refetch()} />;
   } else if (rows.length === 0) {
     body = <Notice icon="radio-outline" text={t('volmet.noResults')} />;
   } else {

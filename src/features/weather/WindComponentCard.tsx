@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../core/ui/Card';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { getCrosswindColor, getHeadwindColor } from './format';
-import type { WindComponent } from './records';
+import { MISSING_TEXT, type WindComponent } from './records';
 
 export interface WindComponentCardProps {
   windComponents: WindComponent[];
@@ -36,7 +36,7 @@ export function WindComponentCard({ windComponents, runwayInUse }: WindComponent
         return (
           <View key={`${component.runway}-${index}`} style={styles.row}>
             <Text style={[styles.cell, inUse && styles.inUseRunway]}>{component.runway}</Text>
-            <Text style={styles.cell}>{`${component.heading}°`}</Text>
+            <Text style={styles.cell}>{`${component.heading ?? MISSING_TEXT}°`}</Text>
             <Text style={[styles.cell, styles.number, { color: getHeadwindColor(headwind) }]}>
               {headwind > 0 ? `+${headwind}` : String(headwind)}
             </Text>

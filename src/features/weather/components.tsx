@@ -14,11 +14,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { formatDateTime } from '../../core/format/date';
 import { Button } from '../../core/ui/Button';
 import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { getMetarAgeLabel, getMetarValidityColor, getTafExpiryLabel, getTafValidityColor } from './format';
-import type { MetarReport, Runway, TafReport } from './records';
+import { type MetarReport, MISSING_TEXT, type Runway, type TafReport } from './records';
 
 export const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
@@ -127,6 +128,17 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** Offline: when the weather shown was fetched, so its age is never mistaken for now. */
+export function WeatherAge({ fetchedAt }: { fetchedAt: number }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.age}>
+      <DecorIcon name="cloud-offline-outline" size={16} color={colors.textSecondary} />
+      <Text style={styles.ageText}>{`${t('airports.weatherAsOf')} ${formatDateTime(fetchedAt)}`}</Text>
+    </View>
+  );
+}
+
 /** The primary button with a plus icon that leads to adding airports. */
 export function AddAirportsButton({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
@@ -161,11 +173,8 @@ export function ValidityBar({ metar, taf }: { metar: MetarReport; taf?: TafRepor
   );
 }
 
-/**
- * "16L/34R  H: 164° | L: 3902m | Asphalt", one line a runway. The unit of the length is
- * the caller's: the server does not say which it sends.
- */
-export function RunwayList({ runways, unit }: { runways: readonly Runway[]; unit: 'm' | 'ft' }) {
+/** "16L/34R  H: 164° | L: 3902m | Asphalt", one line a runway; the server gives lengths in metres. */
+export function RunwayList({ runways }: { runways: readonly Runway[] }) {
   return (
     <View style={styles.runways}>
       <Text accessibilityRole="header" style={styles.runwaysTitle}>
@@ -174,8 +183,8 @@ export function RunwayList({ runways, unit }: { runways: readonly Runway[]; unit
       {runways.map((runway, index) => (
         <Text key={`${runway.number}-${index}`} style={styles.runway}>
           <Text style={styles.runwayNumber}>{runway.number}</Text>
-          {`  H: ${runway.heading}°`}
-          {runway.length ? ` | L: ${runway.length}${unit}` : ''}
+          {`  H: ${runway.heading ?? MISSING_TEXT}°`}
+          {runway.length ? ` | L: ${runway.length}m` : ''}
           {runway.surface ? ` | ${runway.surface}` : ''}
         </Text>
       ))}
@@ -236,6 +245,8 @@ const styles = StyleSheet.create({
   },
   noticeText: { fontSize: typography.sizes.sm, color: colors.textSecondary, textAlign: 'center' },
   retry: { marginTop: spacing.sm },
+  age: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: spacing.sm },
+  ageText: { fontSize: typography.sizes.sm, color: colors.textSecondary },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@
 // Plain functions: nothing here fetches, stores or redraws. Ages and remaining
 // validities are taken against the device clock at the moment of the call.
 import { colors } from '../../core/ui/theme';
-import type { CloudLayer, MetarVisibility, MetarWind, TafForecast, WeatherCondition } from './records';
+import { type CloudLayer, type MetarVisibility, type MetarWind, MISSING_TEXT, type TafForecast, type WeatherCondition } from './records';
 
 type TimeInput = string | Date | null | undefined;
 
@@ -89,7 +89,8 @@ export function cloudLayerText(layer: CloudLayer, withType: boolean): string {
 
 export function formatWind(wind: MetarWind | null | undefined): string {
   if (!wind) return 'Calm';
-  const speed = roundHalfUp(wind.speed);
+  // A wind whose speed did not arrive says so rather than reading as a number.
+  const speed = wind.speed === null ? MISSING_TEXT : roundHalfUp(wind.speed);
   const gust = wind.gust ? `G${roundHalfUp(wind.gust)}` : '';
   const unit = wind.unit || 'KT';
   if (wind.isVariable && !wind.degrees) return `VRB ${speed}${gust} ${unit}`;

@@ -3,6 +3,7 @@ import * as z from 'zod/mini';
 import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
 import { logError } from '../../core/http/logError';
+import { listOf } from '../../core/http/records';
 import {
   type AirportWeather,
   AirportWeatherSchema,
@@ -15,7 +16,6 @@ import {
 // Every /metar answer wraps its result in `data`; only that member is read.
 const envelope = <T>(data: z.ZodMiniType<T>) => z.object({ data: z.nullish(data) });
 
-const RunwayListSchema = z.array(RunwaySchema);
 
 /** The `data` of the answer, null when it has none; rejects when the call fails or the answer is malformed. */
 async function readData<T>(
@@ -64,15 +64,19 @@ export const metarApi = {
 
   getWeather: (icao: string): Promise<AirportWeather | null> => orNull(fetchWeather(icao), 'Failed to fetch weather:'),
 
-  getRunways: (icao: string): Promise<unknown> =>
+  getRunways: (icao: string): Promise<Runway[] | null> =>
     orNull(
-      readData(httpClient.get(`/metar/${segment(icao)}/runways`), anything, 'GET /metar/{icao}/runways'),
+      readData(httpClient.get(`/metar/${segment(icao)}/runways`), listOf(RunwaySchema, 'GET /metar/{icao}/runways'), 'GET /metar/{icao}/runways'),
       'Failed to fetch runways:',
     ),
 
   syncRunways: (icao: string): Promise<Runway[] | null> =>
     orNull(
-      readData(httpClient.post(`/metar/${segment(icao)}/runways/sync`), RunwayListSchema, 'POST /metar/{icao}/runways/sync'),
+      readData(
+        httpClient.post(`/metar/${segment(icao)}/runways/sync`),
+        listOf(RunwaySchema, 'POST /metar/{icao}/runways/sync'),
+        'POST /metar/{icao}/runways/sync',
+      ),
       'Failed to sync runways:',
     ),
 

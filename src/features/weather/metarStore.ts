@@ -4,10 +4,17 @@ import { persist } from 'zustand/middleware';
 
 import { keyValueStorage } from '../../core/platform/keyValueStorage';
 import type { KeyValueStorage } from '../../core/platform/keyValueStorage/types';
-import { hydrationSafeStorage, mergeStoredDocument, type StoredFields } from '../../core/stores/persistStorage';
-import { type Runway, RunwaySchema } from './records';
+import type { AnswerSchema } from '../../core/http/answer';
+import { hydrationSafeStorage, mergeStoredDocument, storedList, type StoredFields } from '../../core/stores/persistStorage';
+import { ICAO_PATTERN, type Runway, RunwaySchema } from './records';
 
 export const METAR_STORAGE_KEY = 'metar-storage';
+
+/**
+ * The saved list's limit: the detail's star saves no more, the stored list is read up to
+ * it and the weather is asked for no more airports than this.
+ */
+export const MAX_SAVED_AIRPORTS = 10;
 
 export interface MetarState {
   /** Upper-case ICAO codes, each once, in the order they were saved. */
@@ -26,11 +33,35 @@ export interface MetarState {
 
 type PersistedMetar = Pick<MetarState, 'savedIcaos' | 'runways'>;
 
+/** The stored codes as the app can hold them: the first valid ICAO codes, each once, up to the limit. */
+const storedSavedIcaos: AnswerSchema<string[]> = {
+  safeParse: (data) => {
+    const codes = storedList(z.string()).safeParse(data);
+    if (!codes.success) return codes;
+    const valid = [...new Set(codes.data.map((code) => code.toUpperCase()))].filter((code) => ICAO_PATTERN.test(code));
+    return { success: true, data: valid.slice(0, MAX_SAVED_AIRPORTS) };
+  },
+};
+
+/** Each airport's runways read one by one; an airport left with none is not cached. */
+const storedRunways: AnswerSchema<Record<string, Runway[]>> = {
+  safeParse: (data) => {
+    const byIcao = z.record(z.string(), z.unknown()).safeParse(data);
+    if (!byIcao.success) return byIcao;
+    const runways: Record<string, Runway[]> = {};
+    for (const [icao, list] of Object.entries(byIcao.data)) {
+      const read = storedList(RunwaySchema).safeParse(list);
+      if (read.success && read.data.length > 0) runways[icao] = read.data;
+    }
+    return { success: true, data: runways };
+  },
+};
+
 // Each stored field is read on its own: an unreadable one takes its default and the
 // other is kept.
 const STORED_METAR_FIELDS: StoredFields<PersistedMetar> = {
-  savedIcaos: z.array(z.string()),
-  runways: z.record(z.string(), z.array(RunwaySchema)),
+  savedIcaos: storedSavedIcaos,
+  runways: storedRunways,
 };
 
 export function createMetarStore(kv: KeyValueStorage) {

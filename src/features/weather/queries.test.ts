@@ -1,4 +1,4 @@
-import { fetchWeatherMap } from './queries';
+import { fetchWeatherMap } from './savedWeather';
 import type { AirportWeather } from './records';
 import { metarReport, weatherOf } from './testing/fixtures';
 

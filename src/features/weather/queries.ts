@@ -2,14 +2,21 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type QueryClient, type QueryKey, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
+import { UnexpectedAnswerError } from '../../core/http/answer';
+import { isOutcomeUnknown } from '../../core/http/noAnswer';
+import { PERSISTED } from '../../core/http/queryClient';
 import { fetchWeather } from './metarApi';
-import type { AirportWeather, AirportWeatherMap } from './records';
+import type { AirportWeather, AirportWeatherMap, VolmetEntry } from './records';
+import { fetchWatchList, fetchWeatherMap, type WatchedAirport, weatherCodes } from './savedWeather';
 import { volmetApi, type VolmetEntryInput } from './volmetApi';
+
 
 const HOUR_MS = 3600000;
 const FIVE_MINUTES_MS = 300000;
 // Weather and directory answers stay cached for the app's run, also when no screen shows
 // them, so that an airport opened again after a failed fetch or offline still has them.
+// The directory and the weather are kept across restarts too (no member's data), for
+// reading offline.
 const KEPT = Infinity;
 
 export const weatherKeys = {
@@ -20,61 +27,11 @@ export const weatherKeys = {
   volmetDetail: (id: string) => ['volmet-detail', id] as const,
   weather: (icao: string) => ['weather', icao] as const,
   everyWeatherMap: ['weather-multiple'] as const,
-  weatherMultiple: (icaos: readonly string[]) => ['weather-multiple', icaos] as const,
+  // Keyed by the codes actually asked for, so a list longer than the limit shares the entry.
+  weatherMultiple: (savedIcaos: readonly string[]) => ['weather-multiple', weatherCodes(savedIcaos)] as const,
   // The watch list's results: their own shape, so never the airports screen's entry.
-  metarWatch: (icaos: readonly string[]) => ['metar-watch', icaos] as const,
+  metarWatch: (savedIcaos: readonly string[]) => ['metar-watch', weatherCodes(savedIcaos)] as const,
 };
-
-/** One saved airport's line of the watch list: its weather, or null when there is none. */
-export interface WatchedAirport {
-  icao: string;
-  weather: AirportWeather | null;
-}
-
-type FetchWeather = (icao: string) => Promise<AirportWeather | null>;
-
-const has = (map: AirportWeatherMap | undefined, icao: string): map is AirportWeatherMap =>
-  map !== undefined && Object.prototype.hasOwnProperty.call(map, icao);
-
-/**
- * The saved airports' weather, by code, for those whose answer had a METAR. An airport
- * whose call failed keeps the entry it had in `previous` (the map cached under the same
- * key), so that one failed refetch does not take its badge away.
- */
-export async function fetchWeatherMap(
-  icaos: readonly string[],
-  previous: AirportWeatherMap | undefined,
-  fetch: FetchWeather = fetchWeather,
-): Promise<AirportWeatherMap> {
-  const outcomes = await Promise.allSettled(icaos.map((icao) => fetch(icao)));
-  const map: AirportWeatherMap = {};
-  icaos.forEach((icao, index) => {
-    const outcome = outcomes[index];
-    if (outcome.status === 'fulfilled') {
-      if (outcome.value?.metar) map[icao] = outcome.value;
-    } else if (has(previous, icao)) {
-      map[icao] = previous[icao];
-    }
-  });
-  return map;
-}
-
-/**
- * The watch list, one entry per saved code in saved order. A code whose call failed
- * keeps the weather it had in `previous` (the list cached under the same key), or none.
- */
-export async function fetchWatchList(
-  icaos: readonly string[],
-  previous: readonly WatchedAirport[] | undefined,
-  fetch: FetchWeather = fetchWeather,
-): Promise<WatchedAirport[]> {
-  const outcomes = await Promise.allSettled(icaos.map((icao) => fetch(icao)));
-  return icaos.map((icao, index) => {
-    const outcome = outcomes[index];
-    if (outcome.status === 'fulfilled') return { icao, weather: outcome.value };
-    return { icao, weather: previous?.find((entry) => entry.icao === icao)?.weather ?? null };
-  });
-}
 
 /** After a directory write: every list of entries and the region names, and the entry itself. */
 export function markDirectoryStale(queryClient: QueryClient, volmetId?: string): Promise<unknown> {
@@ -86,13 +43,28 @@ export function markDirectoryStale(queryClient: QueryClient, volmetId?: string):
   ]);
 }
 
-/** Creates an entry, or updates the one with this id; the directory is marked stale. */
+/**
+ * A create that got no answer, or one that does not read: the server may have stored the
+ * entry. It is told as such and the list fetched again, never sent again blindly.
+ */
+export function isCreateOutcomeUnknown(error: unknown): boolean {
+  return isOutcomeUnknown(error) || error instanceof UnexpectedAnswerError;
+}
+
+/**
+ * Creates an entry, or updates the one with this id; the directory is marked stale, also
+ * after a create whose outcome is unknown, so the list shows whether it was stored.
+ */
 export function useSaveVolmet(volmetId: string | undefined) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (input: VolmetEntryInput) => (volmetId !== undefined ? volmetApi.update(volmetId, input) : volmetApi.create(input)),
+    mutationFn: (input: VolmetEntryInput): Promise<unknown> =>
+      volmetId !== undefined ? volmetApi.update(volmetId, input) : volmetApi.create(input),
     onSuccess: () => {
       void markDirectoryStale(queryClient, volmetId);
+    },
+    onError: (error) => {
+      if (volmetId === undefined && isCreateOutcomeUnknown(error)) void markDirectoryStale(queryClient);
     },
   });
 }
@@ -114,26 +86,60 @@ export function useVolmets() {
     queryFn: () => volmetApi.getAll(true),
     staleTime: HOUR_MS,
     gcTime: KEPT,
+    meta: PERSISTED,
   });
 }
 
+/**
+ * One directory entry, starting from the directory list when that holds it (offline after
+ * a restart the list is all there is), with the list's age.
+ */
 export function useVolmetDetail(volmetId: string | undefined, enabled: boolean) {
+  const queryClient = useQueryClient();
+  const listed = () => {
+    const directory = queryClient.getQueryState<VolmetEntry[]>(weatherKeys.volmets);
+    const entry = directory?.data?.find((candidate) => candidate.id === volmetId);
+    return entry && directory ? { entry, updatedAt: directory.dataUpdatedAt } : undefined;
+  };
   return useQuery({
     queryKey: weatherKeys.volmetDetail(volmetId ?? ''),
     queryFn: () => volmetApi.getById(volmetId ?? ''),
+    initialData: () => listed()?.entry,
+    initialDataUpdatedAt: () => listed()?.updatedAt,
     staleTime: HOUR_MS,
     gcTime: KEPT,
+    meta: PERSISTED,
     enabled: enabled && volmetId !== undefined,
   });
 }
 
-/** One airport's weather, null when the server has none. A failed fetch keeps what was cached. */
+/** The newest weather of this airport held by a saved airports' weather map, and when it was fetched. */
+function savedAirportWeather(queryClient: QueryClient, icao: string) {
+  const code = icao.toUpperCase();
+  let found: { weather: AirportWeather; updatedAt: number } | undefined;
+  for (const query of queryClient.getQueryCache().findAll({ queryKey: weatherKeys.everyWeatherMap })) {
+    const map = query.state.data as AirportWeatherMap | undefined;
+    if (!map || !Object.prototype.hasOwnProperty.call(map, code)) continue;
+    if (!found || query.state.dataUpdatedAt > found.updatedAt) found = { weather: map[code], updatedAt: query.state.dataUpdatedAt };
+  }
+  return found;
+}
+
+/**
+ * One airport's weather, null when the server has none. A failed fetch keeps what was
+ * cached. A saved airport starts from the weather its list already holds (offline after a
+ * restart, that is the only weather there is), with that weather's age.
+ */
 export function useWeather(icao: string, enabled: boolean) {
+  const queryClient = useQueryClient();
   return useQuery({
     queryKey: weatherKeys.weather(icao),
     queryFn: () => fetchWeather(icao),
+    initialData: () => savedAirportWeather(queryClient, icao)?.weather,
+    initialDataUpdatedAt: () => savedAirportWeather(queryClient, icao)?.updatedAt,
     staleTime: FIVE_MINUTES_MS,
     gcTime: KEPT,
+    meta: PERSISTED,
     enabled,
   });
 }
@@ -145,6 +151,7 @@ export function useWeatherMap(savedIcaos: readonly string[], online: boolean) {
       fetchWeatherMap(savedIcaos, client.getQueryData<AirportWeatherMap>(queryKey)),
     staleTime: FIVE_MINUTES_MS,
     gcTime: KEPT,
+    meta: PERSISTED,
     enabled: online && savedIcaos.length > 0,
   });
 }

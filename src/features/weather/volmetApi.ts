@@ -1,11 +1,7 @@
-import * as z from 'zod/mini';
-
 import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
+import { idText, readRecords } from '../../core/http/records';
 import { type VolmetEntry, VolmetEntrySchema } from './records';
-
-const VolmetListSchema = z.array(VolmetEntrySchema);
-const RegionListSchema = z.array(z.string());
 
 /** The body that creates or updates a directory entry; optional members are left out when empty. */
 export interface VolmetEntryInput {
@@ -23,26 +19,27 @@ export interface VolmetEntryInput {
 
 const segment = (value: string) => encodeURIComponent(value);
 
-/** The airport and VOLMET directory. Answers are bare bodies; failures reach the caller. */
+/** The airport and VOLMET directory. Answers are bare bodies, lists read record by record; failures reach the caller. */
 export const volmetApi = {
   async getAll(activeOnly = true): Promise<VolmetEntry[]> {
     const { data } = await httpClient.get('/volmet', { params: { activeOnly } });
-    return readAnswer(VolmetListSchema, data, 'GET /volmet');
+    return readRecords(VolmetEntrySchema, data, 'GET /volmet');
   },
 
   async getByRegion(region: string): Promise<VolmetEntry[]> {
     const { data } = await httpClient.get('/volmet', { params: { region } });
-    return readAnswer(VolmetListSchema, data, 'GET /volmet?region');
+    return readRecords(VolmetEntrySchema, data, 'GET /volmet?region');
   },
 
   async search(q: string): Promise<VolmetEntry[]> {
     const { data } = await httpClient.get(`/volmet/search/${segment(q)}`);
-    return readAnswer(VolmetListSchema, data, 'GET /volmet/search/{q}');
+    return readRecords(VolmetEntrySchema, data, 'GET /volmet/search/{q}');
   },
 
   async getRegions(): Promise<string[]> {
     const { data } = await httpClient.get('/volmet/regions');
-    return readAnswer(RegionListSchema, data, 'GET /volmet/regions');
+    // A region is its name: one that is not a text, or empty, is left out.
+    return readRecords(idText, data, 'GET /volmet/regions');
   },
 
   async getById(id: string): Promise<VolmetEntry> {
@@ -50,10 +47,14 @@ export const volmetApi = {
     return readAnswer(VolmetEntrySchema, data, 'GET /volmet/{id}');
   },
 
-  // Nobody reads what a write answers.
-  async create(input: VolmetEntryInput): Promise<unknown> {
-    return (await httpClient.post('/volmet', input)).data;
+  // The created entry is read so that an answer that is not one (a portal's page) is told
+  // apart from a success: the entry may or may not have been created.
+  async create(input: VolmetEntryInput): Promise<VolmetEntry> {
+    const { data } = await httpClient.post('/volmet', input);
+    return readAnswer(VolmetEntrySchema, data, 'POST /volmet');
   },
+
+  // Nobody reads what an update answers.
 
   async update(id: string, input: VolmetEntryInput): Promise<unknown> {
     return (await httpClient.put(`/volmet/${segment(id)}`, input)).data;
@@ -63,3 +64,4 @@ export const volmetApi = {
     await httpClient.delete(`/volmet/${segment(id)}`);
   },
 };
+

@@ -1,4 +1,16 @@
-import { EMPTY_VOLMET_FORM, formFromEntry, validateVolmetForm, VOLMET_REGIONS, volmetPayload, type VolmetForm } from './volmetForm';
+import {
+  editDraft,
+  EMPTY_VOLMET_FORM,
+  fillDraft,
+  formFromEntry,
+  FRESH_VOLMET_DRAFT,
+  keepTyped,
+  takeOffered,
+  validateVolmetForm,
+  VOLMET_REGIONS,
+  volmetPayload,
+  type VolmetForm,
+} from './volmetForm';
 import { LIRF, TRIESTE_INPUT } from './testing/fixtures';
 
 // The form as filled for the new Trieste entry, an empty frequency row in the middle.
@@ -77,4 +89,43 @@ test('a stored entry fills the form; one without frequencies gets one empty row'
 test('the region list has 28 names, Italy first and Other last', () => {
   expect(VOLMET_REGIONS).toHaveLength(28);
   expect([VOLMET_REGIONS[0], VOLMET_REGIONS.at(-1)]).toEqual(['Italy', 'Other']);
+});
+
+describe('the draft and the loads of its entry', () => {
+  const STORED = formFromEntry(LIRF);
+  const loaded = fillDraft(FRESH_VOLMET_DRAFT, STORED);
+  const typed = editDraft(loaded, 'name', 'Roma Fiumicino Leonardo da Vinci');
+
+  test('a refetch of the unchanged record keeps what was typed and offers nothing', () => {
+    const again = fillDraft(typed, formFromEntry(LIRF));
+    expect(again.form).toEqual({ ...STORED, name: 'Roma Fiumicino Leonardo da Vinci' });
+    expect(again.offered).toBeNull();
+  });
+
+  test('a newer record fills the untouched fields and leaves the typed ones', () => {
+    const newer = fillDraft(typed, { ...STORED, atis: '121.800' });
+    expect(newer.form).toMatchObject({ name: 'Roma Fiumicino Leonardo da Vinci', atis: '121.800' });
+    expect(newer.offered).toBeNull();
+  });
+
+  test('a newer record that changes a typed field is offered, not applied, and stays offered at the next refetch', () => {
+    const server = { ...STORED, name: 'Fiumicino (FCO)', atis: '121.800' };
+    const newer = fillDraft(typed, server);
+    expect(newer.form.name).toBe('Roma Fiumicino Leonardo da Vinci');
+    expect(newer.offered).toEqual(server);
+    expect(fillDraft(newer, server).offered).toEqual(server);
+
+    expect(takeOffered(newer)).toEqual({ form: server, touched: [], base: server, offered: null });
+    const kept = keepTyped(newer);
+    expect(kept.form.name).toBe('Roma Fiumicino Leonardo da Vinci');
+    expect(fillDraft(kept, server).offered).toBeNull();
+  });
+
+  test('what was typed before the first load is kept; the record is offered when it differs', () => {
+    const early = editDraft(FRESH_VOLMET_DRAFT, 'city', 'Fiumicino');
+    const first = fillDraft(early, STORED);
+    expect(first.form).toEqual({ ...STORED, city: 'Fiumicino' });
+    expect(first.offered).toEqual(STORED);
+    expect(fillDraft(editDraft(FRESH_VOLMET_DRAFT, 'city', 'Roma'), STORED).offered).toBeNull();
+  });
 });

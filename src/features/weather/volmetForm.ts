@@ -113,3 +113,57 @@ export function volmetPayload(form: VolmetForm): VolmetEntryInput {
     isActive: form.isActive,
   };
 }
+
+export type VolmetField = keyof VolmetForm;
+
+/**
+ * The form as the user left it: the values, the fields the user has changed, the server
+ * values it was last filled from, and a newer server record waiting to be taken.
+ */
+export interface VolmetDraft {
+  form: VolmetForm;
+  touched: readonly VolmetField[];
+  /** The server's values the form was last filled from; null until the entry arrives. */
+  base: VolmetForm | null;
+  /** A server record that changes fields the user has touched: offered, never applied by itself. */
+  offered: VolmetForm | null;
+}
+
+export const FRESH_VOLMET_DRAFT: VolmetDraft = { form: EMPTY_VOLMET_FORM, touched: [], base: null, offered: null };
+
+const FIELDS = Object.keys(EMPTY_VOLMET_FORM) as VolmetField[];
+
+const sameValue = (a: VolmetForm[VolmetField], b: VolmetForm[VolmetField]) => JSON.stringify(a) === JSON.stringify(b);
+
+/** The user changed one field: it is theirs from now on. */
+export function editDraft<K extends VolmetField>(draft: VolmetDraft, field: K, value: VolmetForm[K]): VolmetDraft {
+  return {
+    ...draft,
+    form: { ...draft.form, [field]: value },
+    touched: draft.touched.includes(field) ? draft.touched : [...draft.touched, field],
+  };
+}
+
+/**
+ * A load of the entry: the fields the user has not touched take the server's values, the
+ * touched ones are kept. When the server now holds something else in a touched field than
+ * what the form started from (or, before the first load, than what was typed), the record
+ * is offered instead; a refetch of an unchanged record changes nothing the user typed.
+ */
+export function fillDraft(draft: VolmetDraft, server: VolmetForm): VolmetDraft {
+  const form = { ...draft.form };
+  for (const field of FIELDS) if (!draft.touched.includes(field)) Object.assign(form, { [field]: server[field] });
+  const startedFrom = draft.base ?? draft.form;
+  const changedUnderneath = draft.touched.some((field) => !sameValue(server[field], startedFrom[field]));
+  return { form, touched: draft.touched, base: server, offered: changedUnderneath || draft.offered ? server : null };
+}
+
+/** The user takes the offered server record: the form becomes it, untouched. */
+export function takeOffered(draft: VolmetDraft): VolmetDraft {
+  return draft.offered ? { form: draft.offered, touched: [], base: draft.offered, offered: null } : draft;
+}
+
+/** The user keeps what they typed: the offer goes away. */
+export function keepTyped(draft: VolmetDraft): VolmetDraft {
+  return { ...draft, offered: null };
+}

@@ -1,5 +1,5 @@
 import { adminEntries, bulkSyncCounts } from './directoryAdmin';
-import { fetchWatchList } from './queries';
+import { fetchWatchList } from './savedWeather';
 import { EGLL, LIMC, LIRF, volmetEntry, weatherOf } from './testing/fixtures';
 import { cloudSummary, manageEntries } from './watchList';
 

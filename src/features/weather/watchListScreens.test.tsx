@@ -49,7 +49,7 @@ const WEATHER: Record<string, AirportWeather | null> = {
     windComponents: [{ runway: '25', heading: 250, headwindKnots: 12, crosswindKnots: 1, isCrosswindFrom: 'L' }],
     runwayInUse: '25',
     runways: [
-      { number: '16L/34R', heading: 164, length: 12802, surface: 'ASP' },
+      { number: '16L/34R', heading: 164, length: 3902, surface: 'ASP' },
       { number: '07/25', heading: 74 },
     ],
   },
@@ -144,7 +144,7 @@ describe('the watch list detail', () => {
   const show = (icao: string, queryClient?: QueryClient) =>
     renderScreen(MetarDetailScreen, { name: 'MetarDetail', params: { icao }, otherRoutes: ['Metar'], inDrawer: true, queryClient });
 
-  test('METAR, TAF in local time without change groups, wind and runways in feet', async () => {
+  test('METAR, TAF in local time without change groups, wind and runways in metres as the server sends them', async () => {
     await show('LIRF');
     expect(await screen.findByText('Wind Components')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'LIRF' })).toBeTruthy();
@@ -157,7 +157,7 @@ describe('the watch list detail', () => {
     expect(screen.queryByText('TEMPO')).toBeNull();
     expect(screen.queryByText('BECMG')).toBeNull();
     expect(screen.getAllByText(/^Visibility: /)).toHaveLength(1);
-    expect(screen.getByText('16L/34R  H: 164° | L: 12802ft | ASP')).toBeTruthy();
+    expect(screen.getByText('16L/34R  H: 164° | L: 3902m | ASP')).toBeTruthy();
     expect(screen.getByText('07/25  H: 74°')).toBeTruthy();
   });
 
@@ -265,9 +265,13 @@ describe('the manage screen', () => {
     if (notice) expect(screen.getByText(notice)).toBeTruthy();
   });
 
-  test('a directory that cannot be loaded reads "No airports available"', async () => {
-    getAll.mockRejectedValue(new Error('500'));
+  test('a directory that cannot be loaded offers a retry, not "No airports available"', async () => {
+    getAll.mockRejectedValueOnce(new Error('500'));
     await show();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.queryByText('No airports available')).toBeNull();
+    getAll.mockResolvedValueOnce([]);
+    await act(async () => fireEvent.press(retry));
     expect(await screen.findByText('No airports available')).toBeTruthy();
   });
 
