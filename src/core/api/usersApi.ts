@@ -1,9 +1,9 @@
 import * as z from 'zod/mini';
 
-import { readAnswer, UnexpectedAnswerError } from '../http/answer';
+import { readAnswer } from '../http/answer';
 import httpClient from '../http/httpClient';
 import { appendLocalFile } from '../platform/formFile';
-import { bytesToBase64 } from './base64';
+import { fileAnswerBase64 } from './base64';
 import { finiteNumber, UserSchema } from './recordSchemas';
 import type { StatisticsAnswer, User, UserPage } from './records';
 
@@ -21,19 +21,6 @@ export type {
 export interface DeactivatedMembersPage {
   data: User[];
   total: number;
-}
-
-export interface PdfExtractionResult {
-  crewcode?: string;
-  nome?: string;
-  cognome?: string;
-  email?: string;
-  telefono?: string;
-  baseId?: string;
-  contrattoId?: string;
-  gradeId?: string;
-  dataIscrizione?: string;
-  confidence?: number;
 }
 
 export interface CsvExport {
@@ -95,27 +82,6 @@ const StatisticsAnswerSchema = z.looseObject({
   pilot: z.optional(RoleStatisticsSchema),
   cabinCrew: z.optional(RoleStatisticsSchema),
 });
-// Whatever the reader could not read may be missing, null or of another kind: that field
-// counts as not read, and a confidence that is no number as not given.
-const readText = z.optional(z.pipe(z.unknown(), z.transform((value) => (typeof value === 'string' ? value : undefined))));
-const readNumber = z.optional(
-  z.pipe(
-    z.unknown(),
-    z.transform((value) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined)),
-  ),
-);
-const PdfExtractionResultSchema = z.looseObject({
-  crewcode: readText,
-  nome: readText,
-  cognome: readText,
-  email: readText,
-  telefono: readText,
-  baseId: readText,
-  contrattoId: readText,
-  gradeId: readText,
-  dataIscrizione: readText,
-  confidence: readNumber,
-});
 const CsvExportSchema = z.looseObject({ csv: z.string(), filename: z.optional(z.string()) });
 const BulkImportResultSchema = z.looseObject({
   total: count,
@@ -124,7 +90,6 @@ const BulkImportResultSchema = z.looseObject({
   formsAttached: z.optional(count),
 });
 const BulkCredentialsResultSchema = z.looseObject({ sent: count, failed: count, total: count });
-const ImageSchema = z.looseObject({ imageBase64: z.string() });
 const PendingCountSchema = z.looseObject({ count });
 
 const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
@@ -158,66 +123,11 @@ export const usersApi = {
     return readAnswer(UserPageSchema, (await httpClient.get('/users', { params })).data, 'GET /users');
   },
 
-  async getUsers(filters: UserListQuery = {}): Promise<User[]> {
-    const answer = (await httpClient.get('/users', { params: setFilters(filters) })).data;
-    return readAnswer(UserPageSchema, answer, 'GET /users').data;
-  },
-
-  async getUserById(id: string): Promise<User> {
-    return readAnswer(UserSchema, (await httpClient.get(`/users/${encodeURIComponent(id)}`)).data, 'GET /users/{id}');
-  },
-
-  async updateUser(id: string, changes: UserChanges): Promise<User> {
-    const answer = (await httpClient.put(`/users/${encodeURIComponent(id)}`, changes)).data;
-    return readAnswer(UserSchema, answer, 'PUT /users/{id}');
-  },
-
-  async createUser(member: UserChanges): Promise<User> {
-    return readAnswer(UserSchema, (await httpClient.post('/users', member)).data, 'POST /users');
-  },
-
-  async extractPdf(fileUri: string, ruolo: string): Promise<PdfExtractionResult> {
-    const form = new FormData();
-    await appendLocalFile(form, 'pdf', { uri: fileUri, name: 'registration.pdf', type: 'application/pdf' });
-    form.append('role', ruolo);
-    const answer = (await httpClient.post('/users/extract-pdf', form, MULTIPART)).data;
-    return readAnswer(PdfExtractionResultSchema, answer, 'POST /users/extract-pdf');
-  },
-
-  async uploadRegistrationForm(id: string, fileUri: string): Promise<unknown> {
-    const form = new FormData();
-    await appendLocalFile(form, 'pdf', { uri: fileUri, name: 'registration_form.pdf', type: 'application/pdf' });
-    return (await httpClient.post(`/users/${encodeURIComponent(id)}/registration-form`, form, MULTIPART)).data;
-  },
-
   async getRegistrationFormBase64(id: string): Promise<string> {
     const response = await httpClient.get<unknown>(`/users/${encodeURIComponent(id)}/registration-form/download`, {
       responseType: 'arraybuffer',
     });
-    if (!(response.data instanceof ArrayBuffer) && !ArrayBuffer.isView(response.data)) {
-      throw new UnexpectedAnswerError('GET /users/{id}/registration-form/download', 'body: not a file');
-    }
-    const bytes = ArrayBuffer.isView(response.data)
-      ? new Uint8Array(response.data.buffer, response.data.byteOffset, response.data.byteLength)
-      : new Uint8Array(response.data);
-    return bytesToBase64(bytes);
-  },
-
-  async convertPdfToImage(pdfBase64: string): Promise<{ imageBase64: string }> {
-    const answer = (await httpClient.post('/users/convert-pdf-to-image', { pdfBase64 })).data;
-    return readAnswer(ImageSchema, answer, 'POST /users/convert-pdf-to-image');
-  },
-
-  async resendWelcomeEmail(id: string): Promise<unknown> {
-    return (await httpClient.post(`/users/${encodeURIComponent(id)}/resend-welcome-email`)).data;
-  },
-
-  async resendSecretaryEmail(id: string): Promise<unknown> {
-    return (await httpClient.post(`/users/${encodeURIComponent(id)}/resend-secretary-email`)).data;
-  },
-
-  async resetPassword(id: string): Promise<void> {
-    await httpClient.post(`/users/${encodeURIComponent(id)}/reset-password`);
+    return fileAnswerBase64(response.data, 'GET /users/{id}/registration-form/download');
   },
 
   async getDeactivated(params: DeactivatedQuery): Promise<DeactivatedMembersPage> {

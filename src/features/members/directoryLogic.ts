@@ -1,5 +1,5 @@
 import type { Base, Contract, Grade, User } from '../../core/api/records';
-import type { UserListQuery } from '../../core/api/usersApi';
+import type { UserListQuery } from './membersApi';
 import {
   FILTER_RUOLO_OPTIONS,
   type LabelText,

@@ -1,12 +1,12 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { User } from '../../core/api/records';
-import type { UserChanges, UserListQuery } from '../../core/api/usersApi';
+import type { UserChanges } from '../../core/api/usersApi';
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
 import { logError } from '../../core/http/logError';
 import type { MemberCreateRequest } from './creation/creationLogic';
 import { nextPageNumber } from './directoryLogic';
-import { MEMBER_PAGE_SIZE, membersApi } from './membersApi';
+import { MEMBER_PAGE_SIZE, membersApi, type UserListQuery } from './membersApi';
 
 // Keys: the directory's pages under ["users", filters] (each search text its own entry,
 // so a late answer for an earlier text lands under its own key and never shows), one

@@ -1,5 +1,5 @@
 import type { Base, Contract, Grade, User } from '../../../core/api/records';
-import type { PdfExtractionResult } from '../../../core/api/usersApi';
+import type { PdfExtractionResult } from '../membersApi';
 import { isAdmin, isSuperAdmin, type Ruolo, UserRole } from '../../../core/constants/enums';
 import { normalizePhone } from '../../../core/ui/PhoneInput';
 import type { MemberForm, Refusal } from '../editLogic';
