@@ -533,6 +533,7 @@ export const enTranslations = {
     processing: 'Processing...',
     importSuccess: 'Import completed successfully',
     importError: 'Import failed',
+    loadError: 'Could not load the members. Check the connection and try again.',
     sortBy: 'Sort by',
     sortOptions: {
       nome: 'First Name',

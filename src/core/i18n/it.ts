@@ -541,6 +541,7 @@ export const itTranslations: typeof enTranslations = {
     processing: 'Elaborazione in corso...',
     importSuccess: 'Importazione completata con successo',
     importError: 'Importazione non riuscita',
+    loadError: 'Impossibile caricare gli iscritti. Controlla la connessione e riprova.',
     sortBy: 'Ordina per',
     sortOptions: {
       nome: 'Nome',

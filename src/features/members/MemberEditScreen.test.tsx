@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { User } from '../../core/api/records';
 import { basesApi, contractsApi, gradesApi } from '../../core/api/referenceApis';
-import { usersApi } from '../../core/api/usersApi';
 import { i18nReady } from '../../core/i18n/i18n';
 import type { FakeDatePicker } from '../../core/platform/datePicker/fake';
 import { useAuthStore } from '../../core/stores/authStore';
@@ -16,10 +15,12 @@ import { watchAlerts } from '../../testing/alerts';
 import { testUser } from '../../testing/users';
 import { usePayslipStore } from '../payslip';
 import { MemberEditScreen } from './MemberEditScreen';
+import { membersApi } from './membersApi';
 
-jest.mock('../../core/api/usersApi', () => ({
-  usersApi: { getUserById: jest.fn(), updateUser: jest.fn(), updateMe: jest.fn() },
-}));
+jest.mock('./membersApi', () => {
+  const actual = jest.requireActual('./membersApi');
+  return { ...actual, membersApi: { ...actual.membersApi, getMember: jest.fn(), updateMember: jest.fn(), updateOwnProfile: jest.fn() } };
+});
 jest.mock('../../core/api/referenceApis', () => ({
   basesApi: { getBases: jest.fn() },
   contractsApi: { getContracts: jest.fn() },
@@ -27,7 +28,7 @@ jest.mock('../../core/api/referenceApis', () => ({
 }));
 
 const { fakeDatePicker } = jest.requireMock('../../core/platform/datePicker') as { fakeDatePicker: FakeDatePicker };
-const api = jest.mocked(usersApi);
+const api = jest.mocked(membersApi);
 
 const BASES = [
   { id: 'b1', codice: 'FCO', nome: 'Roma Fiumicino' },
@@ -67,7 +68,7 @@ function Start() {
 async function openEdit(viewer: User, member: User) {
   await i18nReady;
   useAuthStore.getState().setUser(viewer);
-  api.getUserById.mockResolvedValue(member);
+  api.getMember.mockResolvedValue(member);
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 300000 } } });
   render(
     <QueryClientProvider client={queryClient}>
@@ -104,7 +105,7 @@ async function pickDate(button: RegExp, date: Date | null) {
 
 let alerts: ReturnType<typeof watchAlerts>;
 beforeEach(() => {
-  Object.values(api).forEach((call) => call.mockReset());
+  [api.getMember, api.updateMember, api.updateOwnProfile].forEach((call) => call.mockReset());
   jest.mocked(basesApi.getBases).mockResolvedValue(BASES);
   jest.mocked(contractsApi.getContracts).mockResolvedValue(CONTRACTS);
   jest.mocked(gradesApi.getGrades).mockResolvedValue(GRADES);
@@ -141,9 +142,9 @@ describe('what each viewer edits', () => {
     expect(screen.getByRole('button', { name: 'Contract: Select contract' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Grade: Select grade' })).toBeTruthy();
     type('Last Name', 'Rossini');
-    api.updateUser.mockResolvedValue({ ...cabin, cognome: 'Rossini' });
+    api.updateMember.mockResolvedValue({ ...cabin, cognome: 'Rossini' });
     await save();
-    expect(api.updateUser).toHaveBeenCalledWith('m2', { cognome: 'Rossini' });
+    expect(api.updateMember).toHaveBeenCalledWith('m2', { cognome: 'Rossini' });
   });
 
   test('a super-administrator gets every section and sees a captain\'s date unmarked', async () => {
@@ -157,9 +158,9 @@ describe('what each viewer edits', () => {
     expect(screen.getAllByText(' *').length).toBe(3);
 
     type('Notes', 'Nuovo delegato');
-    api.updateUser.mockResolvedValue(captain);
+    api.updateMember.mockResolvedValue(captain);
     await save();
-    expect(api.updateUser).toHaveBeenCalledWith('m3', { note: 'Nuovo delegato' });
+    expect(api.updateMember).toHaveBeenCalledWith('m3', { note: 'Nuovo delegato' });
   });
 });
 
@@ -174,7 +175,7 @@ describe('checks before a save, in order', () => {
     change();
     await save();
     expect(alerts.last()).toMatchObject({ title, message });
-    expect(api.updateMe).not.toHaveBeenCalled();
+    expect(api.updateOwnProfile).not.toHaveBeenCalled();
     expect(field('Last Name').props.value).toBe('Verdi');
   });
 
@@ -195,9 +196,9 @@ describe('checks before a save, in order', () => {
 
     await pickDate(/^Date of Captaincy: Select date$/, new Date(2024, 2, 5));
     expect(screen.getByRole('button', { name: 'Date of Captaincy: 05/03/2024' })).toBeTruthy();
-    api.updateMe.mockResolvedValue({ ...pilot, grade: GRADES[1], dateOfCaptaincy: '05/03/2024' });
+    api.updateOwnProfile.mockResolvedValue({ ...pilot, grade: GRADES[1], dateOfCaptaincy: '05/03/2024' });
     await save();
-    expect(api.updateMe).toHaveBeenCalledWith({ gradeId: 'g-cpt', dateOfCaptaincy: '05/03/2024' });
+    expect(api.updateOwnProfile).toHaveBeenCalledWith({ gradeId: 'g-cpt', dateOfCaptaincy: '05/03/2024' });
   });
 });
 
@@ -205,7 +206,7 @@ describe('the update', () => {
   test('nothing changed: no request, and the screen goes back', async () => {
     await openEdit(pilot, pilot);
     await save();
-    expect(api.updateMe).not.toHaveBeenCalled();
+    expect(api.updateOwnProfile).not.toHaveBeenCalled();
     expect(await screen.findByText('Start screen')).toBeTruthy();
   });
 
@@ -213,9 +214,9 @@ describe('the update', () => {
     await openEdit(pilot, pilot);
     type('First Name', ' Marco ');
     type('Phone', '');
-    api.updateMe.mockResolvedValue({ ...pilot, nome: ' Marco ', telefono: null });
+    api.updateOwnProfile.mockResolvedValue({ ...pilot, nome: ' Marco ', telefono: null });
     await save();
-    expect(api.updateMe).toHaveBeenCalledWith({ nome: ' Marco ', telefono: null });
+    expect(api.updateOwnProfile).toHaveBeenCalledWith({ nome: ' Marco ', telefono: null });
   });
 
   test('a date of captaincy picked under a captain grade is kept when the grade changes back', async () => {
@@ -224,9 +225,9 @@ describe('the update', () => {
     await pickDate(/^Date of Captaincy: /, new Date(2023, 0, 9));
     await choose('Grade', 'FO');
     expect(screen.queryByText(/^Date of Captaincy/)).toBeNull();
-    api.updateUser.mockResolvedValue(testUser({ id: 'm4' }));
+    api.updateMember.mockResolvedValue(testUser({ id: 'm4' }));
     await save();
-    expect(api.updateUser).toHaveBeenCalledWith('m4', { dateOfCaptaincy: '09/01/2023' });
+    expect(api.updateMember).toHaveBeenCalledWith('m4', { dateOfCaptaincy: '09/01/2023' });
   });
 
   test('a dismissed picker keeps the date; the picker starts on the day shown, today at the latest', async () => {
@@ -252,18 +253,18 @@ describe('the update', () => {
 
     // A tap on the chosen messaging status clears it.
     await userEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    api.updateUser.mockResolvedValue(other);
+    api.updateMember.mockResolvedValue(other);
     await save();
-    expect(api.updateUser).toHaveBeenCalledWith('m5', { whatsappStatus: null });
+    expect(api.updateMember).toHaveBeenCalledWith('m5', { whatsappStatus: null });
   });
 
   test('confirming the mailbox access sends it', async () => {
     await openEdit(superAdmin, testUser({ id: 'm6' }));
     fireEvent(field('Mailbox Access'), 'valueChange', true);
     await alerts.press('Conferma');
-    api.updateUser.mockResolvedValue(testUser({ id: 'm6' }));
+    api.updateMember.mockResolvedValue(testUser({ id: 'm6' }));
     await save();
-    expect(api.updateUser).toHaveBeenCalledWith('m6', { mailboxAccess: true });
+    expect(api.updateMember).toHaveBeenCalledWith('m6', { mailboxAccess: true });
   });
 
   test.each([
@@ -272,15 +273,15 @@ describe('the update', () => {
   ])('a refused save shows %s; the form keeps its values and can be sent again', async (_case, error, message) => {
     await openEdit(pilot, pilot);
     type('Email', 'wrong');
-    api.updateMe.mockRejectedValueOnce(error);
+    api.updateOwnProfile.mockRejectedValueOnce(error);
     await save();
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message }));
     expect(field('Email').props.value).toBe('wrong');
 
-    api.updateMe.mockResolvedValueOnce({ ...pilot, email: 'right@example.it' });
+    api.updateOwnProfile.mockResolvedValueOnce({ ...pilot, email: 'right@example.it' });
     type('Email', 'right@example.it');
     await save();
-    expect(api.updateMe).toHaveBeenLastCalledWith({ email: 'right@example.it' });
+    expect(api.updateOwnProfile).toHaveBeenLastCalledWith({ email: 'right@example.it' });
   });
 });
 
@@ -299,7 +300,7 @@ describe('after a save', () => {
     await choose('Grade', grade.codice);
     if (grade.codice === 'CPT') await pickDate(/^Date of Captaincy: /, new Date(2024, 0, 2));
     const reply = { ...me, grade, dateOfCaptaincy: grade.codice === 'CPT' ? '02/01/2024' : null };
-    api.updateMe.mockResolvedValue(reply);
+    api.updateOwnProfile.mockResolvedValue(reply);
     await save();
 
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Member updated successfully' }));
@@ -312,10 +313,10 @@ describe('after a save', () => {
     const before = usePayslipStore.getState().settings;
     await openEdit(pilotAdmin, testUser({ id: 'm7' }));
     await choose('Grade', 'CPT');
-    api.updateUser.mockResolvedValue(testUser({ id: 'm7', grade: GRADES[1] }));
+    api.updateMember.mockResolvedValue(testUser({ id: 'm7', grade: GRADES[1] }));
     await save();
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Success' }));
-    expect(api.updateUser).toHaveBeenCalledWith('m7', { gradeId: 'g-cpt' });
+    expect(api.updateMember).toHaveBeenCalledWith('m7', { gradeId: 'g-cpt' });
     expect(usePayslipStore.getState().settings).toBe(before);
     expect(useAuthStore.getState().user).toEqual(pilotAdmin);
   });
@@ -323,8 +324,8 @@ describe('after a save', () => {
   test('shown again after a save, the screen opens its date pickers and starts from the record', async () => {
     await openEdit(pilot, pilot);
     type('Last Name', 'Bianchi');
-    api.updateMe.mockResolvedValue({ ...pilot, cognome: 'Bianchi' });
-    api.getUserById.mockResolvedValue({ ...pilot, cognome: 'Bianchi' });
+    api.updateOwnProfile.mockResolvedValue({ ...pilot, cognome: 'Bianchi' });
+    api.getMember.mockResolvedValue({ ...pilot, cognome: 'Bianchi' });
     await save();
     expect(await screen.findByText('Start screen')).toBeTruthy();
 

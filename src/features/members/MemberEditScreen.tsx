@@ -246,7 +246,8 @@ export function MemberEditScreen() {
             <ChoiceChips<WhatsappStatus>
               accessibilityLabel="WhatsApp Group"
               choices={WHATSAPP_CHOICES}
-              selected={form.whatsappStatus}
+              // A status the app does not know selects no choice; it stays unless one is tapped.
+              selected={WHATSAPP_CHOICES.find((choice) => choice.value === form.whatsappStatus)?.value ?? null}
               onSelect={(status) => update({ whatsappStatus: status === form.whatsappStatus ? null : status })}
             />
           </FormCard>

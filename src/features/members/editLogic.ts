@@ -1,6 +1,6 @@
 import type { Grade, User } from '../../core/api/records';
 import type { UserChanges } from '../../core/api/usersApi';
-import type { Ruolo, UserRole } from '../../core/constants/enums';
+import type { Ruolo } from '../../core/constants/enums';
 import { captaincyDateRule, type LabelText, lacksPhonePrefix, phoneRule, testedGrade } from './fieldRules';
 import type { MemberViewerFacts } from './profileLogic';
 
@@ -23,7 +23,7 @@ export interface MemberForm {
   rls: boolean;
   isUSO: boolean;
   whatsappStatus: User['whatsappStatus'];
-  role: UserRole;
+  role: User['role'];
   ruolo: Ruolo | null;
 }
 

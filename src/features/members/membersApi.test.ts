@@ -76,7 +76,7 @@ describe('bad answers', () => {
   const api = () => load();
   // Captive-portal pages, {} and the like are errors with a retry, never an empty list.
   test.each(
-    everyCallAgainst(
+    everyCallAgainst<() => Promise<unknown>>(
       [
         ['getPage', () => api().getPage(1, {})],
         ['getMember', () => api().getMember('m-1')],
