@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
@@ -12,6 +13,7 @@ import type { FakeDatePicker } from '../../core/platform/datePicker/fake';
 import { useAuthStore } from '../../core/stores/authStore';
 import { useOfflineStore } from '../../core/stores/offlineStore';
 import { watchAlerts } from '../../testing/alerts';
+import { deferred } from '../../testing/deferred';
 import { testUser } from '../../testing/users';
 import { usePayslipStore } from '../payslip';
 import { MemberEditScreen } from './MemberEditScreen';
@@ -51,6 +53,7 @@ const pilotAdmin = testUser({ id: 'admin', role: 'admin', crewcode: 'ADMP01' });
 const superAdmin = testUser({ id: 'super', role: 'superadmin', ruolo: null });
 
 const Drawer = createDrawerNavigator();
+const Stack = createNativeStackNavigator();
 
 /** A screen that opens the edit, so that the edit can go back to it and be shown again. */
 function Start() {
@@ -64,8 +67,12 @@ function Start() {
   );
 }
 
-/** The edit inside a drawer that keeps it alive, as the app's drawer does. */
-async function openEdit(viewer: User, member: User) {
+/**
+ * The edit inside a drawer that keeps it alive, as the app's drawer does, or on a stack
+ * that removes it when left, as the root stack does.
+ */
+async function openEdit(viewer: User, member: User, navigator: 'drawer' | 'stack' = 'drawer') {
+  const Navigator = navigator === 'drawer' ? Drawer : Stack;
   await i18nReady;
   useAuthStore.getState().setUser(viewer);
   api.getMember.mockResolvedValue(member);
@@ -74,10 +81,10 @@ async function openEdit(viewer: User, member: User) {
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>
         <NavigationContainer>
-          <Drawer.Navigator backBehavior="history" screenOptions={{ headerShown: false }}>
-            <Drawer.Screen name="Start" component={Start} initialParams={{ memberId: member.id }} />
-            <Drawer.Screen name="MemberEdit" component={MemberEditScreen} />
-          </Drawer.Navigator>
+          <Navigator.Navigator {...(navigator === 'drawer' ? { backBehavior: 'history' as const } : {})} screenOptions={{ headerShown: false }}>
+            <Navigator.Screen name="Start" component={Start} initialParams={{ memberId: member.id }} />
+            <Navigator.Screen name="MemberEdit" component={MemberEditScreen} />
+          </Navigator.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
     </QueryClientProvider>,
@@ -346,5 +353,94 @@ describe('after a save', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Open edit' }));
     expect(fakeDatePicker.current()).toBeNull();
     expect(field('Last Name').props.value).toBe('Rossi');
+  });
+});
+
+describe('what was typed', () => {
+  const newMember = testUser({ id: 'new-1', crewcode: 'PIL0420', telefono: null, note: null, welcomeEmailSent: false });
+
+  test('survives the refetches of a member being onboarded, and Save sends it', async () => {
+    const queryClient = await openEdit(pilotAdmin, newMember);
+    type('Notes', 'Met at the FCO assembly');
+    type('Phone', '+393401112233');
+    // The poll finds the welcome mail sent and a surname corrected on the server.
+    api.getMember.mockResolvedValue({ ...newMember, welcomeEmailSent: true, cognome: 'Rossetti' });
+    await act(() => queryClient.invalidateQueries({ queryKey: ['user', 'new-1'] }));
+    await waitFor(() => expect(field('Last Name').props.value).toBe('Rossetti'));
+    expect(field('Notes').props.value).toBe('Met at the FCO assembly');
+    expect(field('Phone').props.value).toBe('+393401112233');
+    expect(screen.queryByText(/changed meanwhile/)).toBeNull();
+
+    api.updateMember.mockResolvedValue({ ...newMember, note: 'Met at the FCO assembly', telefono: '+393401112233' });
+    await save();
+    expect(api.updateMember).toHaveBeenCalledWith('new-1', { note: 'Met at the FCO assembly', telefono: '+393401112233' });
+  });
+
+  test.each([
+    ['Keep my edits', 'typed note'],
+    ['Load saved record', 'server note'],
+  ])('a server change to a touched field is offered, not forced: "%s" leaves %p', async (button, note) => {
+    const queryClient = await openEdit(pilotAdmin, newMember);
+    type('Notes', 'typed note');
+    api.getMember.mockResolvedValue({ ...newMember, note: 'server note' });
+    await act(() => queryClient.invalidateQueries({ queryKey: ['user', 'new-1'] }));
+    await screen.findByText(/changed meanwhile/);
+    expect(field('Notes').props.value).toBe('typed note');
+    await userEvent.press(screen.getByRole('button', { name: button }));
+    expect(field('Notes').props.value).toBe(note);
+    expect(screen.queryByText(/changed meanwhile/)).toBeNull();
+  });
+
+  test('left by the back arrow, the drawer brings the edit back with what was typed', async () => {
+    await openEdit(pilot, pilot);
+    type('Last Name', 'Typed');
+    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Open edit' }));
+    expect(field('Last Name').props.value).toBe('Typed');
+    expect(alerts.shown().map((shown) => shown.title)).not.toContain('Discard changes?');
+  });
+
+  test('on a stack that removes the screen, leaving with changes asks first', async () => {
+    await openEdit(pilot, pilot, 'stack');
+    type('Last Name', 'Typed');
+    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(alerts.last()).toMatchObject({ title: 'Discard changes?' });
+    expect(screen.queryByText('Start screen')).toBeNull();
+    await alerts.press('Discard');
+    expect(await screen.findByText('Start screen')).toBeTruthy();
+  });
+});
+
+test('a second tap on either save control while the save runs sends nothing', async () => {
+  await openEdit(pilotAdmin, testUser({ id: 'm8' }));
+  type('Last Name', 'Verdi');
+  const answer = deferred<User>();
+  api.updateMember.mockReturnValue(answer.promise);
+  act(() => {
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  });
+  await save();
+  expect(api.updateMember).toHaveBeenCalledTimes(1);
+  await act(async () => answer.resolve(testUser({ id: 'm8', cognome: 'Verdi' })));
+  await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Success' }));
+});
+
+describe('an administrator\'s own save', () => {
+  // "/users/me" refuses administrator fields ("property note should not exist").
+  test.each([
+    ['a note', (): unknown => type('Notes', 'My note'), 'updateMember', { note: 'My note' }],
+    ['the messaging status', (): unknown => userEvent.press(screen.getByRole('button', { name: 'No' })), 'updateMember', { whatsappStatus: 'no' }],
+    ['only the phone', (): unknown => type('Phone', '+393409998877'), 'updateOwnProfile', { telefono: '+393409998877' }],
+  ] as const)('of %s goes through %s, and the reply becomes the signed-in user', async (_case, edit, call, body) => {
+    await openEdit(pilotAdmin, pilotAdmin);
+    await edit();
+    const reply = { ...pilotAdmin, ...body };
+    api[call].mockResolvedValue(reply);
+    await save();
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Success' }));
+    if (call === 'updateMember') expect(api.updateMember).toHaveBeenCalledWith('admin', body);
+    else expect(api.updateOwnProfile).toHaveBeenCalledWith(body);
+    expect(useAuthStore.getState().user).toEqual(reply);
   });
 });

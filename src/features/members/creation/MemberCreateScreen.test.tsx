@@ -6,7 +6,10 @@ import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-lib
 import { Button, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AxiosError } from 'axios';
+
 import type { User } from '../../../core/api/records';
+import { UnexpectedAnswerError } from '../../../core/http/answer';
 import { basesApi, contractsApi, gradesApi } from '../../../core/api/referenceApis';
 import { i18nReady } from '../../../core/i18n/i18n';
 import type { FakeDocumentPicker } from '../../../core/platform/documentPicker/fake';
@@ -77,7 +80,13 @@ function Start() {
 
 function Probe() {
   const route = useRoute();
-  return <Text>{`Route: ${route.name} ${JSON.stringify(route.params)}`}</Text>;
+  const navigation = useNavigation<Nav>();
+  return (
+    <>
+      <Text>{`Route: ${route.name} ${JSON.stringify(route.params)}`}</Text>
+      <Button title="To start" onPress={() => navigation.navigate('Start')} />
+    </>
+  );
 }
 
 const Drawer = createDrawerNavigator();
@@ -388,5 +397,77 @@ describe('a shared PDF', () => {
     expect(screen.getByLabelText('First Name').props.value).toBe('');
     expect(screen.queryByText('a.pdf')).toBeNull();
     expect(api.readRegistrationForm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('one tap, one member', () => {
+  test('a second tap while the creation runs sends nothing', async () => {
+    await openForm(admin);
+    const answer = deferred<User>();
+    api.createMember.mockReturnValue(answer.promise);
+    await fillRequired();
+    // Both taps land before the button is drawn inactive.
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Create Member' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    });
+    await save();
+    expect(api.createMember).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(created));
+    expect(await screen.findByText(/^Route: MemberOnboarding/)).toBeTruthy();
+  });
+
+  // The server may have created the member: telling "failed" would invite a duplicate.
+  test.each([
+    ['an unreadable answer', new UnexpectedAnswerError('POST /users', 'body: expected object')],
+    ['no answer at all', new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED')],
+  ])('%s is an unknown outcome: told so, the list fetched again, nothing sent again', async (_case, failure) => {
+    const queryClient = await openForm(admin);
+    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+    api.createMember.mockRejectedValue(failure);
+    await fillRequired();
+    await save();
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Outcome unknown' }));
+    expect(alerts.last()?.message).toMatch(/may have been created/);
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['users']]);
+    expect(api.createMember).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('First Name').props.value).toBe('Maria');
+  });
+});
+
+describe('the draft of a new member', () => {
+  test('left by the back arrow it is kept; after a creation the next opening is fresh', async () => {
+    await openForm(admin);
+    await fillRequired();
+    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Plus' }));
+    expect(screen.getByLabelText('First Name').props.value).toBe('Maria');
+
+    api.createMember.mockResolvedValue(created);
+    await save();
+    await screen.findByText(/^Route: MemberOnboarding/);
+    await userEvent.press(screen.getByRole('button', { name: 'To start' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Plus' }));
+    expect(screen.getByLabelText('First Name').props.value).toBe('');
+  });
+
+  test('a shared PDF over a draft asks first; keeping the draft reads nothing', async () => {
+    await openForm(admin);
+    type('First Name', 'Typed');
+    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Share A' }));
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Start a new member from this form?' }));
+    await alerts.press('Keep editing');
+    expect(screen.getByLabelText('First Name').props.value).toBe('Typed');
+    expect(api.readRegistrationForm).not.toHaveBeenCalled();
+  });
+
+  test('on the root stack, leaving a draft asks first', async () => {
+    await openForm(admin, { onStack: true });
+    type('First Name', 'Typed');
+    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(alerts.last()).toMatchObject({ title: 'Discard changes?' });
+    await alerts.press('Discard');
+    expect(await screen.findByText('Start screen')).toBeTruthy();
   });
 });

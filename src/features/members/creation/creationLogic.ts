@@ -65,6 +65,12 @@ export function initialCreateForm(viewer: Viewer): CreateForm {
   };
 }
 
+/** Whether anything was typed or chosen beyond the form's starting values. */
+export function isDraftTouched(form: CreateForm, viewer: Viewer): boolean {
+  const initial = initialCreateForm(viewer);
+  return (Object.keys(initial) as (keyof CreateForm)[]).some((field) => form[field] !== initial[field]);
+}
+
 /** A super-administrator sees the rest of the form once both roles are chosen. */
 export function isFormOpen(form: CreateForm, viewer: CreationViewer): boolean {
   return !viewer.superAdmin || (form.role !== '' && form.ruolo !== null);
