@@ -1,3 +1,4 @@
+import { isHandedOverFile } from './handedOver';
 import { parseLink } from './parseLink';
 import type { IncomingAddresses } from './types';
 
@@ -8,6 +9,8 @@ export type FakeIncomingAddresses = IncomingAddresses & {
   initialAsked: number;
   /** Hands an address to the running app, as another program would. Wrap in act(). */
   send(address: string): void;
+  /** The page's origin when the fake stands for the web; phones' rules otherwise. */
+  webOrigin: string | null;
   /** Listeners still subscribed. */
   listenerCount(): number;
   reset(): void;
@@ -18,11 +21,13 @@ export function createFakeIncomingAddresses(): FakeIncomingAddresses {
   const fake: FakeIncomingAddresses = {
     initial: null,
     initialAsked: 0,
+    webOrigin: null,
     send: (address) => listeners.forEach((listener) => listener(address)),
     listenerCount: () => listeners.size,
     reset() {
       fake.initial = null;
       fake.initialAsked = 0;
+      fake.webOrigin = null;
       listeners.clear();
     },
     initialAddress: async () => {
@@ -34,6 +39,7 @@ export function createFakeIncomingAddresses(): FakeIncomingAddresses {
       return () => listeners.delete(listener);
     },
     parse: parseLink,
+    acceptsFile: (address) => isHandedOverFile(address, fake.webOrigin === null ? { web: false } : { web: true, origin: fake.webOrigin }),
   };
   return fake;
 }

@@ -3,6 +3,7 @@ import * as Linking from 'expo-linking';
 
 import { logError } from '../../http/logError';
 import { cacheFileName } from './cacheName';
+import { isHandedOverFile } from './handedOver';
 import type { IncomingAddresses } from './types';
 
 export type { IncomingAddresses, ParsedLink } from './types';
@@ -61,4 +62,5 @@ export const incomingAddresses: IncomingAddresses = {
     for (const [key, value] of Object.entries(queryParams ?? {})) params[key] = Array.isArray(value) ? value[0] : value;
     return { queryParams: params };
   },
+  acceptsFile: (address) => isHandedOverFile(address, { web: false }),
 };

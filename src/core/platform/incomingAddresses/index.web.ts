@@ -1,3 +1,4 @@
+import { isHandedOverFile } from './handedOver';
 import { parseLink } from './parseLink';
 import type { IncomingAddresses } from './types';
 
@@ -9,4 +10,5 @@ export const incomingAddresses: IncomingAddresses = {
   initialAddress: async () => window.location.href,
   subscribe: () => () => undefined,
   parse: parseLink,
+  acceptsFile: (address) => isHandedOverFile(address, { web: true, origin: window.location.origin }),
 };

@@ -12,4 +12,6 @@ export interface IncomingAddresses {
   subscribe(listener: (address: string) => void): () => void;
   /** Throws when the address cannot be read as a link. */
   parse(address: string): ParsedLink;
+  /** Whether a file address named by a link is one another program can hand over here. */
+  acceptsFile(address: string): boolean;
 }
