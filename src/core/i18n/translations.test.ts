@@ -58,7 +58,7 @@ const NAMESPACE_SIZES = {
   notifications: 4,
   settings: 72,
   payslip: 166,
-  members: 72,
+  members: 85,
   completeProfile: 12,
   confirmEmployment: 2,
   joinUs: 78,
@@ -102,7 +102,7 @@ describe.each(tables)('the %s table', (_language, table) => {
     );
     expect(sizes).toEqual(NAMESPACE_SIZES);
     expect(Object.keys(sizes)).toEqual(Object.keys(NAMESPACE_SIZES));
-    expect(entries).toHaveLength(1049);
+    expect(entries).toHaveLength(1062);
 
     const deep = entries.map(([key]) => key).filter((key) => key.split('.').length > 2);
     expect(new Set(deep.map((key) => key.split('.').slice(0, 2).join('.')))).toEqual(

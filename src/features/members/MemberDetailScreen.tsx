@@ -90,8 +90,7 @@ export function MemberDetailScreen() {
 
   const member = query.data;
 
-  // A failed reload keeps the profile already shown.
-  if (query.isError && !member) {
+  if (query.isError) {
     return (
       <View style={styles.centred}>
         <DecorIcon name="alert-circle-outline" size={64} color={colors.error} />
