@@ -1,3 +1,5 @@
+import { UnexpectedAnswerError } from '../http/answer';
+
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** Standard base64 (RFC 4648) of raw bytes, with "=" padding. */
@@ -13,4 +15,10 @@ export function bytesToBase64(bytes: Uint8Array): string {
     out += i + 2 < bytes.length ? ALPHABET[triple & 63] : '=';
   }
   return out;
+}
+
+/** A downloaded file's bytes (an `arraybuffer` answer) as base64; anything else is not a file. */
+export function fileAnswerBase64(data: unknown, what: string): string {
+  if (!(data instanceof ArrayBuffer) && !ArrayBuffer.isView(data)) throw new UnexpectedAnswerError(what, 'body: not a file');
+  return bytesToBase64(ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : new Uint8Array(data));
 }

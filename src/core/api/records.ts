@@ -26,6 +26,8 @@ export interface StatusLogEntry {
   reason?: string;
 }
 
+export type WhatsappStatus = 'yes' | 'no' | 'declined';
+
 /** The member record the server keeps for every member and administrator. */
 export interface User {
   id: string;
@@ -34,7 +36,9 @@ export interface User {
   cognome: string;
   email: string;
   telefono: string | null;
-  role: UserRole;
+  /** A `UserRole`, or the value as sent when the app does not know it. */
+  role: UserRole | (string & {});
+  /** None also when the server sends a crew role the app does not know. */
   ruolo: Ruolo | null;
   base: Base | null;
   contratto: Contract | null;
@@ -45,7 +49,8 @@ export interface User {
   rls: boolean;
   isUSO: boolean;
   mailboxAccess: boolean;
-  whatsappStatus: 'yes' | 'no' | 'declined' | null;
+  /** A `WhatsappStatus`, or the value as sent when the app does not know it. */
+  whatsappStatus: WhatsappStatus | (string & {}) | null;
   dataIscrizione: string | null;
   dateOfEntry: string | null;
   dateOfCaptaincy: string | null;

@@ -1,9 +1,8 @@
 import * as z from 'zod/mini';
 
-import { readAnswer, UnexpectedAnswerError } from '../http/answer';
+import { readAnswer } from '../http/answer';
 import httpClient from '../http/httpClient';
-import { appendLocalFile } from '../platform/formFile';
-import { bytesToBase64 } from './base64';
+import { listOf } from '../http/records';
 import { finiteNumber, UserSchema } from './recordSchemas';
 import type { StatisticsAnswer, User, UserPage } from './records';
 
@@ -18,44 +17,6 @@ export type {
   UserPage,
 } from './records';
 
-export interface DeactivatedMembersPage {
-  data: User[];
-  total: number;
-}
-
-export interface PdfExtractionResult {
-  crewcode?: string;
-  nome?: string;
-  cognome?: string;
-  email?: string;
-  telefono?: string;
-  baseId?: string;
-  contrattoId?: string;
-  gradeId?: string;
-  dataIscrizione?: string;
-  confidence?: number;
-}
-
-export interface CsvExport {
-  csv: string;
-  /** The name the file is shared under; the server may leave it out. */
-  filename?: string;
-}
-
-export interface BulkImportResult {
-  total: number;
-  created: number;
-  errors: { row: number; error: string }[];
-  /** Left out by a server that attaches no forms. */
-  formsAttached?: number;
-}
-
-export interface BulkCredentialsResult {
-  sent: number;
-  failed: number;
-  total: number;
-}
-
 export interface UserListQuery {
   search?: string;
   ruolo?: string;
@@ -67,19 +28,12 @@ export interface UserListQuery {
   registrationStatus?: string;
 }
 
-export interface DeactivatedQuery {
-  page?: number;
-  perPage?: number;
-  search?: string;
-}
-
 /** Partial member changes; a cleared optional value travels as null. */
 export type UserChanges = { [K in keyof User]?: User[K] | null } & Record<string, unknown>;
 
-// What each call answers, as the screens read it.
+// What each call answers, read member by member: an odd member costs only itself.
 const count = finiteNumber;
-const UserPageSchema = z.looseObject({ data: z.array(UserSchema), total: count, page: count });
-const DeactivatedMembersPageSchema = z.looseObject({ data: z.array(UserSchema), total: count });
+const UserPageSchema = z.looseObject({ data: listOf(UserSchema, 'GET /users'), total: count, page: count });
 const RoleCountsSchema = z.looseObject({ pilot: z.optional(count), cabin_crew: z.optional(count) });
 const RoleStatisticsSchema = z.looseObject({
   totalUsers: count,
@@ -95,53 +49,12 @@ const StatisticsAnswerSchema = z.looseObject({
   pilot: z.optional(RoleStatisticsSchema),
   cabinCrew: z.optional(RoleStatisticsSchema),
 });
-// Whatever the reader could not read may be missing, null or of another kind: that field
-// counts as not read, and a confidence that is no number as not given.
-const readText = z.optional(z.pipe(z.unknown(), z.transform((value) => (typeof value === 'string' ? value : undefined))));
-const readNumber = z.optional(
-  z.pipe(
-    z.unknown(),
-    z.transform((value) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined)),
-  ),
-);
-const PdfExtractionResultSchema = z.looseObject({
-  crewcode: readText,
-  nome: readText,
-  cognome: readText,
-  email: readText,
-  telefono: readText,
-  baseId: readText,
-  contrattoId: readText,
-  gradeId: readText,
-  dataIscrizione: readText,
-  confidence: readNumber,
-});
-const CsvExportSchema = z.looseObject({ csv: z.string(), filename: z.optional(z.string()) });
-const BulkImportResultSchema = z.looseObject({
-  total: count,
-  created: count,
-  errors: z.array(z.looseObject({ row: count, error: z.string() })),
-  formsAttached: z.optional(count),
-});
-const BulkCredentialsResultSchema = z.looseObject({ sent: count, failed: count, total: count });
-const ImageSchema = z.looseObject({ imageBase64: z.string() });
-const PendingCountSchema = z.looseObject({ count });
-
-const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
 
 /** Only filters that are set become query parameters. */
 function setFilters(filters: object): Record<string, unknown> {
   return Object.fromEntries(
     Object.entries(filters).filter(([, value]) => value !== undefined && value !== null && value !== ''),
   );
-}
-
-export function bulkImportContentType(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  const extension = (dot >= 0 ? fileName.slice(dot) : fileName).toLowerCase();
-  if (extension === '.xlsx') return 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-  if (extension === '.xls') return 'application/vnd.ms-excel';
-  return 'text/csv';
 }
 
 export const usersApi = {
@@ -158,118 +71,14 @@ export const usersApi = {
     return readAnswer(UserPageSchema, (await httpClient.get('/users', { params })).data, 'GET /users');
   },
 
-  async getUsers(filters: UserListQuery = {}): Promise<User[]> {
-    const answer = (await httpClient.get('/users', { params: setFilters(filters) })).data;
-    return readAnswer(UserPageSchema, answer, 'GET /users').data;
-  },
-
-  async getUserById(id: string): Promise<User> {
-    return readAnswer(UserSchema, (await httpClient.get(`/users/${encodeURIComponent(id)}`)).data, 'GET /users/{id}');
-  },
-
-  async updateUser(id: string, changes: UserChanges): Promise<User> {
-    const answer = (await httpClient.put(`/users/${encodeURIComponent(id)}`, changes)).data;
-    return readAnswer(UserSchema, answer, 'PUT /users/{id}');
-  },
-
-  async createUser(member: UserChanges): Promise<User> {
-    return readAnswer(UserSchema, (await httpClient.post('/users', member)).data, 'POST /users');
-  },
-
-  async extractPdf(fileUri: string, ruolo: string): Promise<PdfExtractionResult> {
-    const form = new FormData();
-    await appendLocalFile(form, 'pdf', { uri: fileUri, name: 'registration.pdf', type: 'application/pdf' });
-    form.append('role', ruolo);
-    const answer = (await httpClient.post('/users/extract-pdf', form, MULTIPART)).data;
-    return readAnswer(PdfExtractionResultSchema, answer, 'POST /users/extract-pdf');
-  },
-
-  async uploadRegistrationForm(id: string, fileUri: string): Promise<unknown> {
-    const form = new FormData();
-    await appendLocalFile(form, 'pdf', { uri: fileUri, name: 'registration_form.pdf', type: 'application/pdf' });
-    return (await httpClient.post(`/users/${encodeURIComponent(id)}/registration-form`, form, MULTIPART)).data;
-  },
-
-  async getRegistrationFormBase64(id: string): Promise<string> {
-    const response = await httpClient.get<unknown>(`/users/${encodeURIComponent(id)}/registration-form/download`, {
-      responseType: 'arraybuffer',
-    });
-    if (!(response.data instanceof ArrayBuffer) && !ArrayBuffer.isView(response.data)) {
-      throw new UnexpectedAnswerError('GET /users/{id}/registration-form/download', 'body: not a file');
-    }
-    const bytes = ArrayBuffer.isView(response.data)
-      ? new Uint8Array(response.data.buffer, response.data.byteOffset, response.data.byteLength)
-      : new Uint8Array(response.data);
-    return bytesToBase64(bytes);
-  },
-
-  async convertPdfToImage(pdfBase64: string): Promise<{ imageBase64: string }> {
-    const answer = (await httpClient.post('/users/convert-pdf-to-image', { pdfBase64 })).data;
-    return readAnswer(ImageSchema, answer, 'POST /users/convert-pdf-to-image');
-  },
-
-  async resendWelcomeEmail(id: string): Promise<unknown> {
-    return (await httpClient.post(`/users/${encodeURIComponent(id)}/resend-welcome-email`)).data;
-  },
-
-  async resendSecretaryEmail(id: string): Promise<unknown> {
-    return (await httpClient.post(`/users/${encodeURIComponent(id)}/resend-secretary-email`)).data;
-  },
-
-  async resetPassword(id: string): Promise<void> {
-    await httpClient.post(`/users/${encodeURIComponent(id)}/reset-password`);
-  },
-
-  async getDeactivated(params: DeactivatedQuery): Promise<DeactivatedMembersPage> {
-    const answer = (await httpClient.get('/users/deactivated/list', { params })).data;
-    return readAnswer(DeactivatedMembersPageSchema, answer, 'GET /users/deactivated/list');
-  },
-
-  async reactivateDeactivated(id: string): Promise<unknown> {
-    return (await httpClient.post(`/users/deactivated/${encodeURIComponent(id)}/reactivate`)).data;
-  },
-
-  async permanentlyDelete(id: string): Promise<void> {
-    await httpClient.delete(`/users/deactivated/${encodeURIComponent(id)}/permanent`);
-  },
-
+  /** The home dashboard's figures (the statistics screen reads its own). */
   async getStatistics(): Promise<StatisticsAnswer> {
     const answer = (await httpClient.get('/users/statistics/dashboard')).data;
     return readAnswer(StatisticsAnswerSchema, answer, 'GET /users/statistics/dashboard');
   },
 
-  async exportToCsv(params?: Record<string, unknown>): Promise<CsvExport> {
-    return readAnswer(CsvExportSchema, (await httpClient.get('/users/export/csv', { params })).data, 'GET /users/export/csv');
-  },
-
-  async bulkImport(fileUri: string, fileName: string, ruolo?: string): Promise<BulkImportResult> {
-    const form = new FormData();
-    await appendLocalFile(form, 'file', { uri: fileUri, name: fileName, type: bulkImportContentType(fileName) });
-    if (ruolo) form.append('ruolo', ruolo);
-    const answer = (await httpClient.post('/users/import/bulk', form, MULTIPART)).data;
-    return readAnswer(BulkImportResultSchema, answer, 'POST /users/import/bulk');
-  },
-
-  async approveRegistration(id: string): Promise<unknown> {
-    return (await httpClient.post(`/users/${encodeURIComponent(id)}/approve`)).data;
-  },
-
-  async rejectRegistration(id: string): Promise<unknown> {
-    return (await httpClient.post(`/users/${encodeURIComponent(id)}/reject`)).data;
-  },
-
-  async getPendingCount(): Promise<number> {
-    const answer = (await httpClient.get('/users/pending-count')).data;
-    return readAnswer(PendingCountSchema, answer, 'GET /users/pending-count').count;
-  },
-
-  async sendBulkCredentialsEmail(): Promise<BulkCredentialsResult> {
-    const answer = (await httpClient.post('/users/send-bulk-credentials-email')).data;
-    return readAnswer(BulkCredentialsResultSchema, answer, 'POST /users/send-bulk-credentials-email');
-  },
-
-  async getPendingUsers(): Promise<UserPage> {
-    const params = { registrationStatus: 'pending', perPage: 50 };
-    return readAnswer(UserPageSchema, (await httpClient.get('/users', { params })).data, 'GET /users');
+  async getUsers(filters: UserListQuery = {}): Promise<User[]> {
+    const answer = (await httpClient.get('/users', { params: setFilters(filters) })).data;
+    return readAnswer(UserPageSchema, answer, 'GET /users').data;
   },
 };

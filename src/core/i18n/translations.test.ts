@@ -58,7 +58,7 @@ const NAMESPACE_SIZES = {
   notifications: 4,
   settings: 72,
   payslip: 166,
-  members: 72,
+  members: 85,
   completeProfile: 14,
   confirmEmployment: 2,
   joinUs: 82,

@@ -2,7 +2,6 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { User } from '../../core/api/records';
-import { usersApi } from '../../core/api/usersApi';
 import type { FakeAppState } from '../../core/platform/appState/fake';
 import { useAuthStore } from '../../core/stores/authStore';
 import { watchAlerts } from '../../testing/alerts';
@@ -10,20 +9,22 @@ import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
 import { testUser } from '../../testing/users';
 import { MemberDetailScreen } from './MemberDetailScreen';
+import { membersApi } from './membersApi';
 
-jest.mock('../../core/api/usersApi', () => ({
-  usersApi: {
-    getUserById: jest.fn(),
-    updateUser: jest.fn(),
+jest.mock('./membersApi', () => ({
+  ...jest.requireActual('./membersApi'),
+  membersApi: {
+    getMember: jest.fn(),
+    updateMember: jest.fn(),
     resetPassword: jest.fn(),
     resendWelcomeEmail: jest.fn(),
     resendSecretaryEmail: jest.fn(),
-    getRegistrationFormBase64: jest.fn(),
+    registrationFormBase64: jest.fn(),
   },
 }));
 
 const { fakeAppState } = jest.requireMock('../../core/platform/appState') as { fakeAppState: FakeAppState };
-const api = jest.mocked(usersApi);
+const api = jest.mocked(membersApi);
 
 const shown = testUser({
   id: 'm1',
@@ -49,7 +50,7 @@ const answered = (status: number, data: unknown) => Object.assign(new Error('Req
 
 async function show(viewer: User, member: User = shown) {
   useAuthStore.getState().setUser(viewer);
-  api.getUserById.mockResolvedValue(member);
+  api.getMember.mockResolvedValue(member);
   const rendered = await renderScreen(MemberDetailScreen, {
     name: 'MemberDetail',
     params: { memberId: member.id },
@@ -127,8 +128,8 @@ describe('what each viewer sees', () => {
 describe('actions', () => {
   test('deactivating asks first, sends isActive false, then shows the member inactive', async () => {
     await show(pilotAdmin);
-    api.updateUser.mockResolvedValue({ ...shown, isActive: false });
-    api.getUserById.mockResolvedValue({ ...shown, isActive: false });
+    api.updateMember.mockResolvedValue({ ...shown, isActive: false });
+    api.getMember.mockResolvedValue({ ...shown, isActive: false });
 
     await userEvent.press(screen.getByRole('button', { name: 'Deactivate Member' }));
     expect(alerts.last()).toEqual({
@@ -138,7 +139,7 @@ describe('actions', () => {
     });
     await alerts.press('Confirm');
 
-    expect(api.updateUser).toHaveBeenCalledWith('m1', { isActive: false });
+    expect(api.updateMember).toHaveBeenCalledWith('m1', { isActive: false });
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Member status updated successfully' }));
     expect(await screen.findByRole('button', { name: 'Activate Member' })).toBeTruthy();
     expect(screen.getByText('Inactive')).toBeTruthy();
@@ -148,7 +149,7 @@ describe('actions', () => {
     await show(pilotAdmin);
     await userEvent.press(screen.getByRole('button', { name: 'Deactivate Member' }));
     await alerts.press('Cancel');
-    expect(api.updateUser).not.toHaveBeenCalled();
+    expect(api.updateMember).not.toHaveBeenCalled();
   });
 
   test('a password reset asks with the member\'s name, then reports the default password', async () => {
@@ -171,7 +172,7 @@ describe('actions', () => {
     ['Send form to secretary', 'resendSecretaryEmail', 'Secretary email sent successfully.'],
   ] as const)('"%s" sends without asking', async (button, call, message) => {
     await show(pilotAdmin);
-    api[call].mockResolvedValue({});
+    api[call].mockResolvedValue(undefined);
     await userEvent.press(screen.getByRole('button', { name: button }));
     expect(api[call]).toHaveBeenCalledWith('m1');
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Done', message }));
@@ -185,11 +186,11 @@ describe('actions', () => {
     api.resendWelcomeEmail.mockRejectedValue(error);
     await userEvent.press(screen.getByRole('button', { name: 'Send welcome email' }));
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message }));
-    expect(api.getUserById).toHaveBeenCalledTimes(1);
+    expect(api.getMember).toHaveBeenCalledTimes(1);
   });
 
   test.each([
-    ['activation', 'Deactivate Member', 'Confirm', 'updateUser', 'Failed to update member'],
+    ['activation', 'Deactivate Member', 'Confirm', 'updateMember', 'Failed to update member'],
     ['password reset', 'Reset Password', 'Reset', 'resetPassword', 'Failed to reset password'],
   ] as const)('a failed %s shows its fixed text', async (_case, button, confirm, call, message) => {
     await show(pilotAdmin);
@@ -201,7 +202,7 @@ describe('actions', () => {
 
   test('the registration form opens in the PDF viewer as base64', async () => {
     await show(pilotAdmin);
-    api.getRegistrationFormBase64.mockResolvedValue('JVBERi0=');
+    api.registrationFormBase64.mockResolvedValue('JVBERi0=');
     await userEvent.press(screen.getByRole('button', { name: 'Signed Membership Form' }));
     expect(await screen.findByText('Route: PdfViewer {"url":"JVBERi0=","title":"Registration Form"}')).toBeTruthy();
   });
@@ -209,7 +210,7 @@ describe('actions', () => {
   test('a failed download says so, and the button works again', async () => {
     await show(pilotAdmin);
     const download = deferred<string>();
-    api.getRegistrationFormBase64.mockReturnValueOnce(download.promise);
+    api.registrationFormBase64.mockReturnValueOnce(download.promise);
     await userEvent.press(screen.getByRole('button', { name: 'Signed Membership Form' }));
     expect(screen.getByRole('button', { name: 'Signed Membership Form' }).props.accessibilityState).toMatchObject({ disabled: true });
 
@@ -226,7 +227,7 @@ describe('reloading', () => {
     await show(pilotAdmin);
     jest.useFakeTimers();
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const before = api.getUserById.mock.calls.length;
+    const before = api.getMember.mock.calls.length;
     const instances = [screen.getByTestId('member-profile')];
     const rebuilt = () => {
       const current = screen.getByTestId('member-profile');
@@ -238,19 +239,19 @@ describe('reloading', () => {
     act(() => fakeAppState.becomeActive());
     expect(log).toHaveBeenCalledWith('[MemberDetail] App came to foreground, forcing re-render');
     expect(rebuilt()).toBe(true);
-    expect(api.getUserById.mock.calls.length).toBe(before);
+    expect(api.getMember.mock.calls.length).toBe(before);
 
     await act(async () => jest.advanceTimersByTime(49));
     expect(rebuilt()).toBe(false);
     await act(async () => jest.advanceTimersByTime(1));
     expect(rebuilt()).toBe(true);
-    expect(api.getUserById.mock.calls.length).toBe(before + 1);
+    expect(api.getMember.mock.calls.length).toBe(before + 1);
 
     await act(async () => jest.advanceTimersByTime(149));
     expect(rebuilt()).toBe(false);
     await act(async () => jest.advanceTimersByTime(1));
     expect(rebuilt()).toBe(true);
-    expect(api.getUserById.mock.calls.length).toBe(before + 1);
+    expect(api.getMember.mock.calls.length).toBe(before + 1);
   });
 
   test('the listener goes with the screen', async () => {
@@ -274,7 +275,7 @@ describe('reloading', () => {
     ],
   ])('%s that fails replaces the profile with the error view', async (_case, reload) => {
     await show(pilotAdmin);
-    api.getUserById.mockRejectedValue(answered(500, {}));
+    api.getMember.mockRejectedValue(answered(500, {}));
     await reload();
     expect(await screen.findByText('Failed to load member details')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Go Back' })).toBeTruthy();
@@ -284,14 +285,14 @@ describe('reloading', () => {
   test('a pull on the own profile hands the fresh record to the signed-in user', async () => {
     const own = testUser({ id: 'u1' });
     await show(own, own);
-    api.getUserById.mockResolvedValue({ ...own, role: 'admin' });
+    api.getMember.mockResolvedValue({ ...own, role: 'admin' });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(useAuthStore.getState().user?.role).toBe('admin');
   });
 
   test('a pull on another member leaves the signed-in user alone', async () => {
     await show(pilotAdmin);
-    api.getUserById.mockResolvedValue({ ...shown, role: 'superadmin' });
+    api.getMember.mockResolvedValue({ ...shown, role: 'superadmin' });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(useAuthStore.getState().user).toEqual(pilotAdmin);
   });

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } 
 
 import type { User } from '../../core/api/records';
 import { formatLongDate, formatMediumDateEnglish } from '../../core/format/date';
+import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
 import { onAppActive } from '../../core/platform/appState';
@@ -77,6 +78,8 @@ export function MemberDetailScreen() {
   const facts = memberViewerFacts(viewer, memberId);
   const query = useMember(memberId, { staleTime: 0 });
   const rebuild = useForegroundRebuild(query.refetch);
+  // Kept alive by the drawer: shown again, the profile reloads (it is always stale).
+  useRefetchOnFocus(query.refetch);
   const [refreshing, setRefreshing] = useState(false);
   const [downloading, setDownloading] = useState(false);
 

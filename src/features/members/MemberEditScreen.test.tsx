@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
@@ -7,19 +8,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { User } from '../../core/api/records';
 import { basesApi, contractsApi, gradesApi } from '../../core/api/referenceApis';
-import { usersApi } from '../../core/api/usersApi';
 import { i18nReady } from '../../core/i18n/i18n';
 import type { FakeDatePicker } from '../../core/platform/datePicker/fake';
 import { useAuthStore } from '../../core/stores/authStore';
 import { useOfflineStore } from '../../core/stores/offlineStore';
 import { watchAlerts } from '../../testing/alerts';
+import { deferred } from '../../testing/deferred';
 import { testUser } from '../../testing/users';
 import { usePayslipStore } from '../payslip';
 import { MemberEditScreen } from './MemberEditScreen';
+import { membersApi } from './membersApi';
 
-jest.mock('../../core/api/usersApi', () => ({
-  usersApi: { getUserById: jest.fn(), updateUser: jest.fn(), updateMe: jest.fn() },
-}));
+jest.mock('./membersApi', () => {
+  const actual = jest.requireActual('./membersApi');
+  return { ...actual, membersApi: { ...actual.membersApi, getMember: jest.fn(), updateMember: jest.fn(), updateOwnProfile: jest.fn() } };
+});
 jest.mock('../../core/api/referenceApis', () => ({
   basesApi: { getBases: jest.fn() },
   contractsApi: { getContracts: jest.fn() },
@@ -27,7 +30,7 @@ jest.mock('../../core/api/referenceApis', () => ({
 }));
 
 const { fakeDatePicker } = jest.requireMock('../../core/platform/datePicker') as { fakeDatePicker: FakeDatePicker };
-const api = jest.mocked(usersApi);
+const api = jest.mocked(membersApi);
 
 const BASES = [
   { id: 'b1', codice: 'FCO', nome: 'Roma Fiumicino' },
@@ -50,6 +53,7 @@ const pilotAdmin = testUser({ id: 'admin', role: 'admin', crewcode: 'ADMP01' });
 const superAdmin = testUser({ id: 'super', role: 'superadmin', ruolo: null });
 
 const Drawer = createDrawerNavigator();
+const Stack = createNativeStackNavigator();
 
 /** A screen that opens the edit, so that the edit can go back to it and be shown again. */
 function Start() {
@@ -63,20 +67,24 @@ function Start() {
   );
 }
 
-/** The edit inside a drawer that keeps it alive, as the app's drawer does. */
-async function openEdit(viewer: User, member: User) {
+/**
+ * The edit inside a drawer that keeps it alive, as the app's drawer does, or on a stack
+ * that removes it when left, as the root stack does.
+ */
+async function openEdit(viewer: User, member: User, navigator: 'drawer' | 'stack' = 'drawer') {
+  const Navigator = navigator === 'drawer' ? Drawer : Stack;
   await i18nReady;
   useAuthStore.getState().setUser(viewer);
-  api.getUserById.mockResolvedValue(member);
+  api.getMember.mockResolvedValue(member);
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 300000 } } });
   render(
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>
         <NavigationContainer>
-          <Drawer.Navigator backBehavior="history" screenOptions={{ headerShown: false }}>
-            <Drawer.Screen name="Start" component={Start} initialParams={{ memberId: member.id }} />
-            <Drawer.Screen name="MemberEdit" component={MemberEditScreen} />
-          </Drawer.Navigator>
+          <Navigator.Navigator {...(navigator === 'drawer' ? { backBehavior: 'history' as const } : {})} screenOptions={{ headerShown: false }}>
+            <Navigator.Screen name="Start" component={Start} initialParams={{ memberId: member.id }} />
+            <Navigator.Screen name="MemberEdit" component={MemberEditScreen} />
+          </Navigator.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
     </QueryClientProvider>,
@@ -104,7 +112,7 @@ async function pickDate(button: RegExp, date: Date | null) {
 
 let alerts: ReturnType<typeof watchAlerts>;
 beforeEach(() => {
-  Object.values(api).forEach((call) => call.mockReset());
+  [api.getMember, api.updateMember, api.updateOwnProfile].forEach((call) => call.mockReset());
   jest.mocked(basesApi.getBases).mockResolvedValue(BASES);
   jest.mocked(contractsApi.getContracts).mockResolvedValue(CONTRACTS);
   jest.mocked(gradesApi.getGrades).mockResolvedValue(GRADES);
@@ -141,9 +149,9 @@ describe('what each viewer edits', () => {
     expect(screen.getByRole('button', { name: 'Contract: Select contract' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Grade: Select grade' })).toBeTruthy();
     type('Last Name', 'Rossini');
-    api.updateUser.mockResolvedValue({ ...cabin, cognome: 'Rossini' });
+    api.updateMember.mockResolvedValue({ ...cabin, cognome: 'Rossini' });
     await save();
-    expect(api.updateUser).toHaveBeenCalledWith('m2', { cognome: 'Rossini' });
+    expect(api.updateMember).toHaveBeenCalledWith('m2', { cognome: 'Rossini' });
   });
 
   test('a super-administrator gets every section and sees a captain\'s date unmarked', async () => {
@@ -157,9 +165,9 @@ describe('what each viewer edits', () => {
     expect(screen.getAllByText(' *').length).toBe(3);
 
     type('Notes', 'Nuovo delegato');
-    api.updateUser.mockResolvedValue(captain);
+    api.updateMember.mockResolvedValue(captain);
     await save();
-    expect(api.updateUser).toHaveBeenCalledWith('m3', { note: 'Nuovo delegato' });
+    expect(api.updateMember).toHaveBeenCalledWith('m3', { note: 'Nuovo delegato' });
   });
 });
 
@@ -174,7 +182,7 @@ describe('checks before a save, in order', () => {
     change();
     await save();
     expect(alerts.last()).toMatchObject({ title, message });
-    expect(api.updateMe).not.toHaveBeenCalled();
+    expect(api.updateOwnProfile).not.toHaveBeenCalled();
     expect(field('Last Name').props.value).toBe('Verdi');
   });
 
@@ -195,9 +203,9 @@ describe('checks before a save, in order', () => {
 
     await pickDate(/^Date of Captaincy: Select date$/, new Date(2024, 2, 5));
     expect(screen.getByRole('button', { name: 'Date of Captaincy: 05/03/2024' })).toBeTruthy();
-    api.updateMe.mockResolvedValue({ ...pilot, grade: GRADES[1], dateOfCaptaincy: '05/03/2024' });
+    api.updateOwnProfile.mockResolvedValue({ ...pilot, grade: GRADES[1], dateOfCaptaincy: '05/03/2024' });
     await save();
-    expect(api.updateMe).toHaveBeenCalledWith({ gradeId: 'g-cpt', dateOfCaptaincy: '05/03/2024' });
+    expect(api.updateOwnProfile).toHaveBeenCalledWith({ gradeId: 'g-cpt', dateOfCaptaincy: '05/03/2024' });
   });
 });
 
@@ -205,7 +213,7 @@ describe('the update', () => {
   test('nothing changed: no request, and the screen goes back', async () => {
     await openEdit(pilot, pilot);
     await save();
-    expect(api.updateMe).not.toHaveBeenCalled();
+    expect(api.updateOwnProfile).not.toHaveBeenCalled();
     expect(await screen.findByText('Start screen')).toBeTruthy();
   });
 
@@ -213,9 +221,9 @@ describe('the update', () => {
     await openEdit(pilot, pilot);
     type('First Name', ' Marco ');
     type('Phone', '');
-    api.updateMe.mockResolvedValue({ ...pilot, nome: ' Marco ', telefono: null });
+    api.updateOwnProfile.mockResolvedValue({ ...pilot, nome: ' Marco ', telefono: null });
     await save();
-    expect(api.updateMe).toHaveBeenCalledWith({ nome: ' Marco ', telefono: null });
+    expect(api.updateOwnProfile).toHaveBeenCalledWith({ nome: ' Marco ', telefono: null });
   });
 
   test('a date of captaincy picked under a captain grade is kept when the grade changes back', async () => {
@@ -224,9 +232,9 @@ describe('the update', () => {
     await pickDate(/^Date of Captaincy: /, new Date(2023, 0, 9));
     await choose('Grade', 'FO');
     expect(screen.queryByText(/^Date of Captaincy/)).toBeNull();
-    api.updateUser.mockResolvedValue(testUser({ id: 'm4' }));
+    api.updateMember.mockResolvedValue(testUser({ id: 'm4' }));
     await save();
-    expect(api.updateUser).toHaveBeenCalledWith('m4', { dateOfCaptaincy: '09/01/2023' });
+    expect(api.updateMember).toHaveBeenCalledWith('m4', { dateOfCaptaincy: '09/01/2023' });
   });
 
   test('a dismissed picker keeps the date; the picker starts on the day shown, today at the latest', async () => {
@@ -252,18 +260,18 @@ describe('the update', () => {
 
     // A tap on the chosen messaging status clears it.
     await userEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    api.updateUser.mockResolvedValue(other);
+    api.updateMember.mockResolvedValue(other);
     await save();
-    expect(api.updateUser).toHaveBeenCalledWith('m5', { whatsappStatus: null });
+    expect(api.updateMember).toHaveBeenCalledWith('m5', { whatsappStatus: null });
   });
 
   test('confirming the mailbox access sends it', async () => {
     await openEdit(superAdmin, testUser({ id: 'm6' }));
     fireEvent(field('Mailbox Access'), 'valueChange', true);
     await alerts.press('Conferma');
-    api.updateUser.mockResolvedValue(testUser({ id: 'm6' }));
+    api.updateMember.mockResolvedValue(testUser({ id: 'm6' }));
     await save();
-    expect(api.updateUser).toHaveBeenCalledWith('m6', { mailboxAccess: true });
+    expect(api.updateMember).toHaveBeenCalledWith('m6', { mailboxAccess: true });
   });
 
   test.each([
@@ -272,15 +280,15 @@ describe('the update', () => {
   ])('a refused save shows %s; the form keeps its values and can be sent again', async (_case, error, message) => {
     await openEdit(pilot, pilot);
     type('Email', 'wrong');
-    api.updateMe.mockRejectedValueOnce(error);
+    api.updateOwnProfile.mockRejectedValueOnce(error);
     await save();
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message }));
     expect(field('Email').props.value).toBe('wrong');
 
-    api.updateMe.mockResolvedValueOnce({ ...pilot, email: 'right@example.it' });
+    api.updateOwnProfile.mockResolvedValueOnce({ ...pilot, email: 'right@example.it' });
     type('Email', 'right@example.it');
     await save();
-    expect(api.updateMe).toHaveBeenLastCalledWith({ email: 'right@example.it' });
+    expect(api.updateOwnProfile).toHaveBeenLastCalledWith({ email: 'right@example.it' });
   });
 });
 
@@ -299,7 +307,7 @@ describe('after a save', () => {
     await choose('Grade', grade.codice);
     if (grade.codice === 'CPT') await pickDate(/^Date of Captaincy: /, new Date(2024, 0, 2));
     const reply = { ...me, grade, dateOfCaptaincy: grade.codice === 'CPT' ? '02/01/2024' : null };
-    api.updateMe.mockResolvedValue(reply);
+    api.updateOwnProfile.mockResolvedValue(reply);
     await save();
 
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Member updated successfully' }));
@@ -312,10 +320,10 @@ describe('after a save', () => {
     const before = usePayslipStore.getState().settings;
     await openEdit(pilotAdmin, testUser({ id: 'm7' }));
     await choose('Grade', 'CPT');
-    api.updateUser.mockResolvedValue(testUser({ id: 'm7', grade: GRADES[1] }));
+    api.updateMember.mockResolvedValue(testUser({ id: 'm7', grade: GRADES[1] }));
     await save();
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Success' }));
-    expect(api.updateUser).toHaveBeenCalledWith('m7', { gradeId: 'g-cpt' });
+    expect(api.updateMember).toHaveBeenCalledWith('m7', { gradeId: 'g-cpt' });
     expect(usePayslipStore.getState().settings).toBe(before);
     expect(useAuthStore.getState().user).toEqual(pilotAdmin);
   });
@@ -323,8 +331,8 @@ describe('after a save', () => {
   test('shown again after a save, the screen opens its date pickers and starts from the record', async () => {
     await openEdit(pilot, pilot);
     type('Last Name', 'Bianchi');
-    api.updateMe.mockResolvedValue({ ...pilot, cognome: 'Bianchi' });
-    api.getUserById.mockResolvedValue({ ...pilot, cognome: 'Bianchi' });
+    api.updateOwnProfile.mockResolvedValue({ ...pilot, cognome: 'Bianchi' });
+    api.getMember.mockResolvedValue({ ...pilot, cognome: 'Bianchi' });
     await save();
     expect(await screen.findByText('Start screen')).toBeTruthy();
 
@@ -345,5 +353,94 @@ describe('after a save', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Open edit' }));
     expect(fakeDatePicker.current()).toBeNull();
     expect(field('Last Name').props.value).toBe('Rossi');
+  });
+});
+
+describe('what was typed', () => {
+  const newMember = testUser({ id: 'new-1', crewcode: 'PIL0420', telefono: null, note: null, welcomeEmailSent: false });
+
+  test('survives the refetches of a member being onboarded, and Save sends it', async () => {
+    const queryClient = await openEdit(pilotAdmin, newMember);
+    type('Notes', 'Met at the FCO assembly');
+    type('Phone', '+393401112233');
+    // The poll finds the welcome mail sent and a surname corrected on the server.
+    api.getMember.mockResolvedValue({ ...newMember, welcomeEmailSent: true, cognome: 'Rossetti' });
+    await act(() => queryClient.invalidateQueries({ queryKey: ['user', 'new-1'] }));
+    await waitFor(() => expect(field('Last Name').props.value).toBe('Rossetti'));
+    expect(field('Notes').props.value).toBe('Met at the FCO assembly');
+    expect(field('Phone').props.value).toBe('+393401112233');
+    expect(screen.queryByText(/changed meanwhile/)).toBeNull();
+
+    api.updateMember.mockResolvedValue({ ...newMember, note: 'Met at the FCO assembly', telefono: '+393401112233' });
+    await save();
+    expect(api.updateMember).toHaveBeenCalledWith('new-1', { note: 'Met at the FCO assembly', telefono: '+393401112233' });
+  });
+
+  test.each([
+    ['Keep my edits', 'typed note'],
+    ['Load saved record', 'server note'],
+  ])('a server change to a touched field is offered, not forced: "%s" leaves %p', async (button, note) => {
+    const queryClient = await openEdit(pilotAdmin, newMember);
+    type('Notes', 'typed note');
+    api.getMember.mockResolvedValue({ ...newMember, note: 'server note' });
+    await act(() => queryClient.invalidateQueries({ queryKey: ['user', 'new-1'] }));
+    await screen.findByText(/changed meanwhile/);
+    expect(field('Notes').props.value).toBe('typed note');
+    await userEvent.press(screen.getByRole('button', { name: button }));
+    expect(field('Notes').props.value).toBe(note);
+    expect(screen.queryByText(/changed meanwhile/)).toBeNull();
+  });
+
+  test('left by the back arrow, the drawer brings the edit back with what was typed', async () => {
+    await openEdit(pilot, pilot);
+    type('Last Name', 'Typed');
+    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Open edit' }));
+    expect(field('Last Name').props.value).toBe('Typed');
+    expect(alerts.shown().map((shown) => shown.title)).not.toContain('Discard changes?');
+  });
+
+  test('on a stack that removes the screen, leaving with changes asks first', async () => {
+    await openEdit(pilot, pilot, 'stack');
+    type('Last Name', 'Typed');
+    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(alerts.last()).toMatchObject({ title: 'Discard changes?' });
+    expect(screen.queryByText('Start screen')).toBeNull();
+    await alerts.press('Discard');
+    expect(await screen.findByText('Start screen')).toBeTruthy();
+  });
+});
+
+test('a second tap on either save control while the save runs sends nothing', async () => {
+  await openEdit(pilotAdmin, testUser({ id: 'm8' }));
+  type('Last Name', 'Verdi');
+  const answer = deferred<User>();
+  api.updateMember.mockReturnValue(answer.promise);
+  act(() => {
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  });
+  await save();
+  expect(api.updateMember).toHaveBeenCalledTimes(1);
+  await act(async () => answer.resolve(testUser({ id: 'm8', cognome: 'Verdi' })));
+  await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Success' }));
+});
+
+describe('an administrator\'s own save', () => {
+  // "/users/me" refuses administrator fields ("property note should not exist").
+  test.each([
+    ['a note', (): unknown => type('Notes', 'My note'), 'updateMember', { note: 'My note' }],
+    ['the messaging status', (): unknown => userEvent.press(screen.getByRole('button', { name: 'No' })), 'updateMember', { whatsappStatus: 'no' }],
+    ['only the phone', (): unknown => type('Phone', '+393409998877'), 'updateOwnProfile', { telefono: '+393409998877' }],
+  ] as const)('of %s goes through %s, and the reply becomes the signed-in user', async (_case, edit, call, body) => {
+    await openEdit(pilotAdmin, pilotAdmin);
+    await edit();
+    const reply = { ...pilotAdmin, ...body };
+    api[call].mockResolvedValue(reply);
+    await save();
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Success' }));
+    if (call === 'updateMember') expect(api.updateMember).toHaveBeenCalledWith('admin', body);
+    else expect(api.updateOwnProfile).toHaveBeenCalledWith(body);
+    expect(useAuthStore.getState().user).toEqual(reply);
   });
 });

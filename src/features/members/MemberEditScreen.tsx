@@ -1,24 +1,37 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, type ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../core/api/records';
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
 import { useAuthStore } from '../../core/stores/authStore';
 import { Button } from '../../core/ui/Button';
+import { Card } from '../../core/ui/Card';
 import { ChoiceChips } from '../../core/ui/ChoiceChips';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { SwitchRow } from '../../core/ui/SwitchRow';
-import { colors, spacing } from '../../core/ui/theme';
+import { colors, spacing, typography } from '../../core/ui/theme';
 import { getUnionFee, usePayslipStore } from '../payslip';
 import { afterFrameWhenIdle, ContactFields, FormCard, NotesCard, RoleManagementCard } from './components/FormCards';
 import { DateField, labelText, ReadOnlyField, SelectField } from './components/FormFields';
-import { editSections, editTestedGrade, formFromMember, type MemberForm, memberUpdate, ownGradeChangeSettings, refusalOf } from './editLogic';
+import {
+  editDraft,
+  type EditDraft,
+  editSections,
+  editTestedGrade,
+  followRecord,
+  type MemberForm,
+  memberUpdate,
+  ownGradeChangeSettings,
+  refusalOf,
+  startDraft,
+  takeOffered,
+} from './editLogic';
 import {
   captaincyDateRule,
   datePlaceholder,
@@ -34,6 +47,7 @@ import {
 } from './fieldRules';
 import { memberViewerFacts } from './profileLogic';
 import { useMember, useReferenceLists, useSaveMember } from './queries';
+import { useOneAtATime } from './components/useOneAtATime';
 
 /** Base, contract type and grade: pickers for those who edit them, read-only boxes for the others. */
 const REFERENCE_FIELDS = [
@@ -42,7 +56,12 @@ const REFERENCE_FIELDS = [
   { kind: 'grade', label: 'Grade', icon: 'ribbon-outline', field: 'gradeId', record: 'grade' },
 ] as const;
 
-type Navigation = { goBack: () => void; addListener: (event: 'focus', listener: () => void) => () => void };
+type LeaveEvent = { preventDefault: () => void; data: { action: object } };
+type Navigation = {
+  goBack: () => void;
+  dispatch: (action: object) => void;
+  addListener: ((event: 'focus', listener: () => void) => () => void) & ((event: 'beforeRemove', listener: (event: LeaveEvent) => void) => () => void);
+};
 
 /** The member edit: the own profile for every member, any member's record for administrators. */
 export function MemberEditScreen() {
@@ -57,11 +76,13 @@ export function MemberEditScreen() {
   const save = useSaveMember(memberId, facts.own);
   const member = query.data;
 
-  const [form, setForm] = useState<MemberForm | null>(null);
-  const [filledFrom, setFilledFrom] = useState<User | undefined>(undefined);
+  const [draft, setDraft] = useState<EditDraft | null>(null);
   const [openDate, setOpenDate] = useState<MemberDateField | null>(null);
   const [saved, setSaved] = useState(false);
   const scroll = useRef<ScrollView>(null);
+  const oneAtATime = useOneAtATime();
+  // Cancel discards what was typed: leaving then asks nothing.
+  const discarding = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -70,20 +91,38 @@ export function MemberEditScreen() {
     };
   }, []);
 
-  // The form follows the loaded record whenever it changes.
-  if (member !== filledFrom) {
-    setFilledFrom(member);
-    setForm(member ? formFromMember(member) : null);
-  }
+  // The draft belongs to one member: another member starts a fresh one; a refetch of the
+  // same member (onboarding polls it) fills only what the user has not touched.
+  if (member && (!draft || draft.memberId !== memberId)) setDraft(startDraft(memberId, member));
+  else if (member && draft && member !== draft.base) setDraft(followRecord(draft, member));
+  const current = draft?.memberId === memberId ? draft : null;
+  const form = current?.form ?? null;
+  const dirty = !!member && !!form && !saved && Object.keys(memberUpdate(form, member, { superAdmin: facts.superAdmin })).length > 0;
 
-  // The drawer keeps this screen alive: every showing starts from the stored record,
-  // with no picker open and the saved state of the last visit forgotten.
+  // The drawer keeps this screen alive: what was typed stays across leaving and coming
+  // back; only the pickers and the state of the last save are forgotten.
   const startShowing = useEffectEvent(() => {
+    discarding.current = false;
     setSaved(false);
     setOpenDate(null);
-    if (member) setForm(formFromMember(member));
   });
   useEffect(() => navigation.addListener('focus', () => startShowing()), [navigation]);
+
+  const cancel = () => {
+    discarding.current = true;
+    if (member) setDraft(startDraft(memberId, member));
+    navigation.goBack();
+  };
+  // Where the screen itself goes away (on the root stack), typed changes cannot be kept: ask first.
+  const confirmLeaving = useEffectEvent((event: LeaveEvent) => {
+    if (!dirty || discarding.current) return;
+    event.preventDefault();
+    showAlert(t('members.discardTitle'), t('members.discardMessage'), [
+      { text: t('members.keepEditing'), style: 'cancel' },
+      { text: t('members.discard'), style: 'destructive', onPress: () => navigation.dispatch(event.data.action) },
+    ]);
+  });
+  useEffect(() => navigation.addListener('beforeRemove', (event) => confirmLeaving(event)), [navigation]);
 
   if (!member || !form) {
     return (
@@ -97,7 +136,7 @@ export function MemberEditScreen() {
   const context = { viewer };
   const tested = editTestedGrade(form, grades, member);
   const captaincy = captaincyDateRule('edit', tested, { own: facts.own });
-  const update = (changes: Partial<MemberForm>) => setForm((current) => (current ? { ...current, ...changes } : current));
+  const update = (changes: Partial<MemberForm>) => setDraft((before) => (before ? editDraft(before, changes) : before));
 
   const options: Record<ReferenceKind, Option[]> = {
     base: (lists.bases.data ?? []).map((base) => ({ label: referenceLabel('base', 'editPicker', base) ?? '', value: base.id })),
@@ -134,8 +173,8 @@ export function MemberEditScreen() {
     ]);
   };
 
-  const runSave = async () => {
-    if (save.isPending) return;
+  const runSave = () => oneAtATime(sendSave);
+  const sendSave = async () => {
     const refusal = refusalOf(form, { own: facts.own, testedGrade: tested });
     if (refusal) {
       showAlert(labelText(t, refusal.title), labelText(t, refusal.message));
@@ -148,14 +187,14 @@ export function MemberEditScreen() {
     }
     // The payslip's crew category is the one the member had before this save.
     const previousRuolo = viewer?.ruolo;
-    let reply: User | null;
+    let reply: User;
     try {
       reply = await save.mutateAsync(changes);
     } catch (error) {
       showAlert('Error', serverMessage(error) ?? 'Failed to update member');
       return;
     }
-    if (facts.own && reply) {
+    if (facts.own) {
       useAuthStore.getState().setUser(reply);
       const settings = ownGradeChangeSettings(form, member, grades, previousRuolo, getUnionFee);
       if (settings) usePayslipStore.getState().setSettings(settings);
@@ -164,6 +203,7 @@ export function MemberEditScreen() {
     if (!mounted.current) return;
     setOpenDate(null);
     setSaved(true);
+    setDraft(startDraft(memberId, reply));
     afterFrameWhenIdle(() => {
       if (mounted.current) navigation.goBack();
     });
@@ -190,6 +230,16 @@ export function MemberEditScreen() {
         />
       }
     >
+      {current?.offered ? (
+        <Card style={styles.offered}>
+          <Text style={styles.offeredText}>{t('members.newerRecord')}</Text>
+          <View style={styles.buttons}>
+            <Button title={t('members.keepMine')} variant="secondary" onPress={() => setDraft((before) => (before ? { ...before, offered: null } : before))} style={styles.button} />
+            <Button title={t('members.loadNewer')} onPress={() => setDraft((before) => (before ? takeOffered(before) : before))} style={styles.button} />
+          </View>
+        </Card>
+      ) : null}
+
       <FormCard title="Personal Information">
         <ContactFields form={form} update={update} />
       </FormCard>
@@ -246,7 +296,8 @@ export function MemberEditScreen() {
             <ChoiceChips<WhatsappStatus>
               accessibilityLabel="WhatsApp Group"
               choices={WHATSAPP_CHOICES}
-              selected={form.whatsappStatus}
+              // A status the app does not know selects no choice; it stays unless one is tapped.
+              selected={WHATSAPP_CHOICES.find((choice) => choice.value === form.whatsappStatus)?.value ?? null}
               onSelect={(status) => update({ whatsappStatus: status === form.whatsappStatus ? null : status })}
             />
           </FormCard>
@@ -262,7 +313,12 @@ export function MemberEditScreen() {
       ) : null}
 
       <View style={styles.buttons}>
-        <Button title="Cancel" variant="secondary" onPress={() => navigation.goBack()} style={styles.button} />
+        <Button
+          title="Cancel"
+          variant="secondary"
+          onPress={cancel}
+          style={styles.button}
+        />
         <Button title="Save Changes" onPress={() => void runSave()} loading={save.isPending} style={styles.button} />
       </View>
     </Screen>
@@ -274,4 +330,6 @@ const styles = StyleSheet.create({
   content: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
   buttons: { flexDirection: 'row', gap: spacing.md },
   button: { flex: 1 },
+  offered: { gap: spacing.sm, borderColor: colors.warning, borderWidth: 1 },
+  offeredText: { fontSize: typography.sizes.sm, color: colors.text },
 });

@@ -4,22 +4,25 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { User } from '../../core/api/records';
 import { basesApi, contractsApi, gradesApi } from '../../core/api/referenceApis';
-import { type UserListQuery, usersApi } from '../../core/api/usersApi';
 import { useAuthStore } from '../../core/stores/authStore';
 import { colors } from '../../core/ui/theme';
 import { deferred, flush } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
 import { testUser } from '../../testing/users';
+import { membersApi } from './membersApi';
 import { MembersScreen } from './MembersScreen';
 
-jest.mock('../../core/api/usersApi', () => ({ usersApi: { getUsersPaginated: jest.fn() } }));
+jest.mock('./membersApi', () => {
+  const actual = jest.requireActual('./membersApi');
+  return { ...actual, membersApi: { ...actual.membersApi, getPage: jest.fn() } };
+});
 jest.mock('../../core/api/referenceApis', () => ({
   basesApi: { getBases: jest.fn() },
   contractsApi: { getContracts: jest.fn() },
   gradesApi: { getGrades: jest.fn() },
 }));
 
-const getPage = jest.mocked(usersApi.getUsersPaginated);
+const getPage = jest.mocked(membersApi.getPage);
 
 const BASES = [
   { id: 'b-fco', codice: 'FCO', nome: 'Roma Fiumicino' },
@@ -48,13 +51,13 @@ function rosterPage(page: number, total: number) {
 }
 
 const requestedPages = () => getPage.mock.calls.map(([page]) => page);
-const requestedFilters = () => getPage.mock.calls.map(([, , filters]) => filters as UserListQuery);
+const requestedFilters = () => getPage.mock.calls.map(([, filters]) => filters);
 
-async function show(viewer: User = pilotAdmin) {
+async function show(viewer: User = pilotAdmin, staleTime = 300000) {
   useAuthStore.getState().setUser(viewer);
   // The app's freshness: a list seen in the last five minutes shows without asking again.
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 300000 } } });
-  return renderScreen(MembersScreen, { name: 'Members', otherRoutes: ['MemberDetail'], queryClient });
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime } } });
+  return renderScreen(MembersScreen, { name: 'Members', otherRoutes: ['MemberDetail'], queryClient, inDrawer: true });
 }
 
 const endOfList = () => act(async () => fireEvent(screen.getByTestId('members-list'), 'endReached'));
@@ -82,7 +85,6 @@ describe('paging', () => {
     }
     expect(requestedPages()).toEqual(pages);
     // Every request asks for 20 members a page.
-    expect(getPage.mock.calls.every(([, perPage]) => perPage === 20)).toBe(true);
   });
 
   const scrollTo = (offset: number) =>
@@ -112,15 +114,15 @@ describe('paging', () => {
   });
 
   test.each([
-    ['total', { data: [member(1)], page: 1 }],
-    ['page', { data: [member(1)], total: 41 }],
-    ['numeric total', { data: [member(1)], total: '41', page: 1 }],
-  ])('a page without a %s ends the paging after it', async (_missing, answer) => {
-    getPage.mockResolvedValue(answer as never);
+    ['total', { data: [member(1)], total: null, page: 1 }],
+    ['page', { data: [member(1)], total: 41, page: null }],
+  ])('a page without a %s ends the paging after it, its members shown and counted', async (_missing, answer) => {
+    getPage.mockResolvedValue(answer);
     await show();
     await screen.findByText('Nome Cognome1');
     await endOfList();
     expect(requestedPages()).toEqual([1]);
+    if (answer.total === null) expect(screen.getByText('1 members')).toBeTruthy();
   });
 
   test('no members: the total reads 0 and the list "Not found"', async () => {
@@ -131,13 +133,28 @@ describe('paging', () => {
     expect(screen.getByLabelText('0 Members')).toBeTruthy();
   });
 
-  test('a first page that fails shows 0 and "Not found"; a pull asks again', async () => {
+  // A captive portal's page or a bare {} must never read as an empty roster.
+  test.each([
+    ['a network failure', new Error('Network Error')],
+    ['an unusable answer', Object.assign(new Error('Unexpected answer for GET /users: data: expected array'), { name: 'UnexpectedAnswerError' })],
+  ])('a first page that fails with %s shows the error with a retry, never "0 / Not found"', async (_case, failure) => {
+    getPage.mockRejectedValueOnce(failure);
+    getPage.mockImplementation(async (page) => rosterPage(page, 3));
+    await show();
+    expect(await screen.findAllByText('Could not load the members. Check the connection and try again.')).toHaveLength(2);
+    expect(screen.queryByText('Not found')).toBeNull();
+    expect(screen.queryByText('0 members')).toBeNull();
+    expect(screen.getByLabelText('— Members')).toBeTruthy();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('3 members')).toBeTruthy();
+  });
+
+  test('a pull after a failure asks again', async () => {
     getPage.mockRejectedValueOnce(new Error('Network Error'));
     getPage.mockImplementation(async (page) => rosterPage(page, 3));
     await show();
-    expect(await screen.findByText('Not found')).toBeTruthy();
-    expect(screen.getByText('0 members')).toBeTruthy();
-
+    await screen.findByRole('button', { name: 'Retry' });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText('3 members')).toBeTruthy();
   });
@@ -162,10 +179,28 @@ describe('paging', () => {
   });
 });
 
+describe('shown again', () => {
+  // The drawer keeps the roster mounted: coming back reloads it only when it is stale.
+  test.each([
+    ['stale', 0, [1, 1]],
+    ['fresh', 300000, [1]],
+  ])('a %s roster shown again is fetched %p', async (_case, staleTime, pages) => {
+    getPage.mockImplementation(async (page) => rosterPage(page, 3));
+    const { navigation } = await show(pilotAdmin, staleTime);
+    await screen.findByText('3 members');
+    await userEvent.press(screen.getByRole('button', { name: 'Nome Cognome1 P00001' }));
+    await screen.findByText('Route: MemberDetail {"memberId":"m1"}');
+    await act(async () => navigation.navigate('Members'));
+    await waitFor(() => expect(requestedPages()).toEqual(pages));
+    await act(() => flush());
+    expect(requestedPages()).toEqual(pages);
+  });
+});
+
 describe('search', () => {
   test('each text is its own list: a late answer for "a" never replaces the list for "ab"', async () => {
     const answers = new Map<string, ReturnType<typeof deferred<ReturnType<typeof rosterPage>>>>();
-    getPage.mockImplementation((_page, _perPage, filters) => {
+    getPage.mockImplementation((_page, filters) => {
       const answer = deferred<ReturnType<typeof rosterPage>>();
       answers.set(filters?.search ?? '', answer);
       return answer.promise;

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -16,6 +16,8 @@ import {
 
 import type { User } from '../../core/api/records';
 import { useAuthStore } from '../../core/stores/authStore';
+import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
+import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
@@ -41,6 +43,15 @@ type Navigation = { navigate: (route: string, params?: object) => void; getState
 
 const keyOf = (member: User) => member.id;
 
+/** A refetch that runs only while the list is stale: a roster just loaded is not asked for again. */
+function useRefetchWhenStale(query: { isStale: boolean; refetch: (options: { cancelRefetch: boolean }) => unknown }) {
+  const latest = useRef(query);
+  useEffect(() => {
+    latest.current = query;
+  });
+  return useCallback((options: { cancelRefetch: boolean }) => (latest.current.isStale ? latest.current.refetch(options) : undefined), []);
+}
+
 /** The administrators' roster: search, filters and sort, loaded page by page as the list scrolls. */
 export function MembersScreen() {
   const { t } = useTranslation();
@@ -58,6 +69,9 @@ export function MembersScreen() {
   const members = membersOf(pages);
   const total = totalOf(pages);
   const loadingFirstPage = query.isLoading;
+  // A first page that failed is an error with a retry, never an empty roster.
+  const failed = query.isError && !pages;
+  useRefetchOnFocus(useRefetchWhenStale(query));
   const filterCount = setFilterCount(directory);
   const chips = getFilterChips(directory, { bases, contracts, grades });
   // Creation is offered once its screen is in the app.
@@ -82,8 +96,8 @@ export function MembersScreen() {
         <Card style={styles.totalCard}>
           <DecorIcon name="people" size={32} color={colors.primary} />
           <View>
-            <Text style={styles.total} accessibilityLabel={`${total} ${t('members.title')}`}>
-              {total}
+            <Text style={styles.total} accessibilityLabel={`${failed ? '—' : total} ${t('members.title')}`}>
+              {failed ? '—' : total}
             </Text>
             <Text style={styles.totalLabel}>{t('members.title')}</Text>
           </View>
@@ -153,7 +167,7 @@ export function MembersScreen() {
         ) : null}
 
         <Text style={styles.results}>
-          {loadingFirstPage ? t('common.loading') : `${total} ${t('members.title').toLowerCase()}`}
+          {loadingFirstPage ? t('common.loading') : failed ? t('members.loadError') : `${total} ${t('members.title').toLowerCase()}`}
         </Text>
       </View>
 
@@ -182,6 +196,12 @@ export function MembersScreen() {
         ListEmptyComponent={
           loadingFirstPage ? (
             <ActivityIndicator size="large" color={colors.primary} style={styles.empty} />
+          ) : failed ? (
+            <View style={styles.empty}>
+              <DecorIcon name="cloud-offline-outline" size={48} color={colors.textTertiary} />
+              <Text style={styles.emptyText}>{t('members.loadError')}</Text>
+              <Button title={t('common.retry')} variant="outline" onPress={() => void query.refetch()} />
+            </View>
           ) : (
             <View style={styles.empty}>
               <DecorIcon name="people-outline" size={48} color={colors.textTertiary} />

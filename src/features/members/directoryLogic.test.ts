@@ -66,18 +66,18 @@ describe('paging', () => {
     [40, 2, undefined],
     [20, 1, undefined],
     [0, 1, undefined],
-    [undefined, 1, undefined],
-    [41, undefined, undefined],
+    [null, 1, undefined],
+    [41, null, undefined],
   ])('total %p, page %p: next %p', (total, number, next) => {
     expect(nextPageNumber(page({ total, page: number }), 20)).toBe(next);
   });
 
-  test('members follow page order; the total is the first page\'s, else 0', () => {
+  test('members follow page order; the total is the first page\'s, else the members loaded so far', () => {
     const a = testUser({ id: 'a' });
     const b = testUser({ id: 'b' });
     expect(membersOf([page({ data: [a] }), page({ data: [], page: 2 }), page({ data: [b], page: 3 })]).map((m) => m.id)).toEqual(['a', 'b']);
     expect(totalOf([page({ total: 41 }), page({ total: 99 })])).toBe(41);
-    expect(totalOf([page({ total: undefined })])).toBe(0);
+    expect(totalOf([page({ total: null, data: [a, b] })])).toBe(2);
     expect(totalOf(undefined)).toBe(0);
   });
 });

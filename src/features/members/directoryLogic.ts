@@ -1,5 +1,4 @@
 import type { Base, Contract, Grade, User } from '../../core/api/records';
-import type { UserListQuery } from '../../core/api/usersApi';
 import {
   FILTER_RUOLO_OPTIONS,
   type LabelText,
@@ -10,7 +9,7 @@ import {
   ruoloLabel,
   type Viewer,
 } from './fieldRules';
-import type { MemberPage } from './membersApi';
+import type { MemberPage, UserListQuery } from './membersApi';
 
 export type SortField = NonNullable<UserListQuery['sortBy']>;
 export type SortOrder = NonNullable<UserListQuery['sortOrder']>;
@@ -61,7 +60,7 @@ export function setFilterCount(state: DirectoryState): number {
  * number is missing ends the paging.
  */
 export function nextPageNumber(page: MemberPage, pageSize: number): number | undefined {
-  if (page.total === undefined || page.page === undefined) return undefined;
+  if (page.total === null || page.page === null) return undefined;
   return page.page < Math.ceil(page.total / pageSize) ? page.page + 1 : undefined;
 }
 
@@ -69,8 +68,9 @@ export function membersOf(pages: readonly MemberPage[] | undefined): User[] {
   return (pages ?? []).flatMap((page) => page.data);
 }
 
+/** The first page's total; without a numeric one, the members loaded so far. */
 export function totalOf(pages: readonly MemberPage[] | undefined): number {
-  return pages?.[0]?.total ?? 0;
+  return pages?.[0]?.total ?? membersOf(pages).length;
 }
 
 export interface FilterChip {

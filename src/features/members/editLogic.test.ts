@@ -1,13 +1,18 @@
 import { getUnionFee } from '../payslip';
 import { testUser } from '../../testing/users';
 import {
+  editDraft,
   editSections,
   editTestedGrade,
+  followRecord,
   formFromMember,
   type MemberForm,
   memberUpdate,
   ownGradeChangeSettings,
+  ownSavePath,
   refusalOf,
+  startDraft,
+  takeOffered,
 } from './editLogic';
 import { memberViewerFacts } from './profileLogic';
 
@@ -90,4 +95,41 @@ describe('payslip settings after an own grade change', () => {
   ])('%s', (_case, gradeId, previousRuolo, expected) => {
     expect(ownGradeChangeSettings(form({ gradeId }), member, GRADES, previousRuolo, getUnionFee)).toEqual(expected);
   });
+});
+
+describe('a refetch while the form is being edited', () => {
+  // The administrator types a note and a phone; onboarding's poll brings the record back.
+  const typed = editDraft(startDraft(member.id, member), { note: 'typed note', telefono: '+39 333 000' });
+
+  test.each([
+    ['the same record again', { ...member }, { note: 'typed note', telefono: '+39 333 000', cognome: 'Rossi' }, false],
+    ['a change to an untouched field', { ...member, cognome: 'Bianchi', welcomeEmailSent: true }, { note: 'typed note', telefono: '+39 333 000', cognome: 'Bianchi' }, false],
+    ['a change to a touched field', { ...member, note: 'server note' }, { note: 'typed note', telefono: '+39 333 000', cognome: 'Rossi' }, true],
+    ['the server storing what was typed', { ...member, note: 'typed note' }, { note: 'typed note', cognome: 'Rossi' }, false],
+  ])('%s keeps what was typed and fills the rest', (_case, record, form, offered) => {
+    const after = followRecord(typed, record);
+    expect(after.form).toMatchObject(form);
+    expect(after.offered).toBe(offered ? record : null);
+    // The save is built against the latest record: only what the user changed goes.
+    expect(Object.keys(memberUpdate(after.form, record, { superAdmin: false })).sort()).toEqual(
+      ['note', 'telefono'].filter((field) => after.form[field as 'note'] !== (record[field as 'note'] ?? '')),
+    );
+  });
+
+  test('taking the offered record starts again from it; the same record object changes nothing', () => {
+    const offered = followRecord(typed, { ...member, note: 'server note' });
+    expect(takeOffered(offered)).toMatchObject({ form: { note: 'server note', telefono: member.telefono }, touched: [], offered: null });
+    expect(followRecord(typed, member)).toBe(typed);
+  });
+});
+
+test.each([
+  [{ nome: 'Marco', telefono: null }, 'own'],
+  [{ note: 'x' }, 'member'],
+  [{ nome: 'Marco', whatsappStatus: null }, 'member'],
+  [{ dataIscrizione: '01/01/2020' }, 'member'],
+  [{ role: 'user' }, 'member'],
+  [{}, 'own'],
+] as const)('an own save of %p goes through the %s path', (update, path) => {
+  expect(ownSavePath(update)).toBe(path);
 });

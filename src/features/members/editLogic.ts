@@ -1,6 +1,6 @@
 import type { Grade, User } from '../../core/api/records';
 import type { UserChanges } from '../../core/api/usersApi';
-import type { Ruolo, UserRole } from '../../core/constants/enums';
+import type { Ruolo } from '../../core/constants/enums';
 import { captaincyDateRule, type LabelText, lacksPhonePrefix, phoneRule, testedGrade } from './fieldRules';
 import type { MemberViewerFacts } from './profileLogic';
 
@@ -23,7 +23,7 @@ export interface MemberForm {
   rls: boolean;
   isUSO: boolean;
   whatsappStatus: User['whatsappStatus'];
-  role: UserRole;
+  role: User['role'];
   ruolo: Ruolo | null;
 }
 
@@ -146,4 +146,65 @@ export function ownGradeChangeSettings(
   const rank = grade.codice.toLowerCase();
   const role = previousRuolo === 'cabin_crew' ? 'cc' : 'pil';
   return { rank, role, union: unionFee(rank, role) };
+}
+
+// ---------------------------------------------------------------- the draft
+
+/**
+ * What the edit holds for one member: the form, the fields the user has touched, the
+ * record the form was last filled from, and a newer record offered while the user's own
+ * values differ from it.
+ */
+export interface EditDraft {
+  memberId: string;
+  form: MemberForm;
+  touched: readonly (keyof MemberForm)[];
+  base: User;
+  offered: User | null;
+}
+
+export function startDraft(memberId: string, member: User): EditDraft {
+  return { memberId, form: formFromMember(member), touched: [], base: member, offered: null };
+}
+
+export function editDraft(draft: EditDraft, changes: Partial<MemberForm>): EditDraft {
+  const touched = new Set(draft.touched);
+  for (const field of Object.keys(changes) as (keyof MemberForm)[]) touched.add(field);
+  return { ...draft, form: { ...draft.form, ...changes }, touched: [...touched] };
+}
+
+/**
+ * A refetched record: untouched fields take its values; a touched field keeps what the
+ * user typed. When the server changed a field the user has touched, the record is offered
+ * (not forced). The update is then built against the new record.
+ */
+export function followRecord(draft: EditDraft, record: User): EditDraft {
+  if (record === draft.base) return draft;
+  const before = formFromMember(draft.base);
+  const after = formFromMember(record);
+  const form = { ...after };
+  let changedUnderUser = false;
+  for (const field of draft.touched) {
+    (form as Record<string, unknown>)[field] = draft.form[field];
+    if (after[field] !== before[field] && after[field] !== draft.form[field]) changedUnderUser = true;
+  }
+  return { ...draft, form, base: record, offered: changedUnderUser ? record : draft.offered };
+}
+
+/** The offered record taken: the form starts again from it. */
+export function takeOffered(draft: EditDraft): EditDraft {
+  return draft.offered ? startDraft(draft.memberId, draft.offered) : draft;
+}
+
+// ---------------------------------------------------------------- the own save
+
+/**
+ * Fields the own-profile path ("/users/me") refuses: an administrator changing them on his
+ * own record saves through the member path instead.
+ */
+const ADMINISTRATOR_FIELDS = ['note', 'itud', 'rsa', 'rls', 'isUSO', 'whatsappStatus', 'dataIscrizione', 'mailboxAccess', 'role', 'ruolo'] as const;
+
+/** Which path an own save takes: "/users/me" unless it changes an administrator field. */
+export function ownSavePath(update: UserChanges): 'own' | 'member' {
+  return ADMINISTRATOR_FIELDS.some((field) => field in update) ? 'member' : 'own';
 }

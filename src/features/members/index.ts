@@ -3,5 +3,5 @@
 export * from './fieldRules';
 export { DateField, InputField, labelText, ReadOnlyField, SelectField } from './components/FormFields';
 export { formFromMember } from './editLogic';
-export { membersApi, memberSchema } from './membersApi';
+export { membersApi } from './membersApi';
 export { memberKeys, useMember, useReferenceLists } from './queries';

@@ -1,134 +1,158 @@
 import * as z from 'zod/mini';
 
-import type { Base, Contract, Grade, User } from '../../core/api/records';
+import { fileAnswerBase64 } from '../../core/api/base64';
+import { UserSchema } from '../../core/api/recordSchemas';
+import type { User } from '../../core/api/records';
 import { basesApi, contractsApi, gradesApi } from '../../core/api/referenceApis';
-import { type PdfExtractionResult, type UserChanges, type UserListQuery, usersApi } from '../../core/api/usersApi';
-import type { Ruolo, UserRole } from '../../core/constants/enums';
-import { type AnswerSchema, readAnswer } from '../../core/http/answer';
+import type { UserChanges } from '../../core/api/usersApi';
+import { readAnswer } from '../../core/http/answer';
+import httpClient from '../../core/http/httpClient';
+import { listOf, numberOr } from '../../core/http/records';
+import { appendLocalFile } from '../../core/platform/formFile';
 import type { MemberCreateRequest } from './creation/creationLogic';
 
 export const MEMBER_PAGE_SIZE = 20;
 
-// Member records as the server sends them. Optional fields may come as null or be left
-// out; both read as the record's "none". Roles outside the known ones are kept as they
-// came: the profile shows an unknown system role by its own name.
-const text = z.pipe(z.nullish(z.string()), z.transform((value) => value ?? ''));
-const optionalText = z.pipe(z.nullish(z.string()), z.transform((value) => value ?? null));
-const flag = z.pipe(z.nullish(z.boolean()), z.transform((value) => value ?? false));
-const crewRole = z.pipe(z.nullish(z.string()), z.transform((value) => (value ?? null) as Ruolo | null));
-
-const baseSchema = z.object({ id: z.string(), codice: z.string(), nome: text });
-const contractSchema = z.object({ id: z.string(), codice: z.string(), nome: text });
-const gradeSchema = z.object({ id: z.string(), codice: z.string(), nome: text, ruolo: crewRole });
-
-const statusLogEntry = z.object({ isActive: z.boolean(), timestamp: z.string(), reason: z.optional(z.string()) });
-
-export const memberSchema: AnswerSchema<User> = z.object({
-  id: z.string(),
-  crewcode: text,
-  nome: text,
-  cognome: text,
-  email: text,
-  telefono: optionalText,
-  role: z.pipe(z.nullish(z.string()), z.transform((value) => (value ?? 'user') as UserRole)),
-  ruolo: crewRole,
-  base: z.pipe(z.nullish(baseSchema), z.transform((value) => value ?? null)),
-  contratto: z.pipe(z.nullish(contractSchema), z.transform((value) => value ?? null)),
-  grade: z.pipe(z.nullish(gradeSchema), z.transform((value) => value ?? null)),
-  note: optionalText,
-  itud: flag,
-  rsa: flag,
-  rls: flag,
-  isUSO: flag,
-  mailboxAccess: flag,
-  whatsappStatus: z.pipe(
-    z.nullish(z.string()),
-    z.transform((value) => (value ?? null) as User['whatsappStatus']),
-  ),
-  dataIscrizione: optionalText,
-  dateOfEntry: optionalText,
-  dateOfCaptaincy: optionalText,
-  isActive: flag,
-  mustChangePassword: flag,
-  employmentConfirmed: flag,
-  language: z.pipe(z.nullish(z.string()), z.transform((value): User['language'] => (value === 'en' ? 'en' : 'it'))),
-  registrationStatus: z.optional(z.string()),
-  registrationFormUrl: optionalText,
-  welcomeEmailSent: flag,
-  secretaryEmailSent: flag,
-  statusLog: z.optional(z.array(statusLogEntry)),
-  createdAt: text,
-  updatedAt: text,
-});
-
-/** A page counter that is not a number ends the paging; it is kept as absent. */
-const pageCounter = z.pipe(
-  z.optional(z.unknown()),
-  z.transform((value) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined)),
-);
-
-/** One page of the member directory: a page without `data` adds no member. */
-export interface MemberPage {
-  data: User[];
-  total: number | undefined;
-  page: number | undefined;
+/** The directory's query: only what is set goes to the server. */
+export interface UserListQuery {
+  search?: string;
+  ruolo?: string;
+  baseId?: string;
+  contrattoId?: string;
+  gradeId?: string;
+  sortBy?: 'cognome' | 'nome' | 'crewcode' | 'dataIscrizione';
+  sortOrder?: 'ASC' | 'DESC';
 }
 
-const memberPageSchema: AnswerSchema<MemberPage> = z.object({
-  data: z.pipe(z.nullish(z.array(memberSchema as z.ZodMiniType<User>)), z.transform((value) => value ?? [])),
-  total: pageCounter,
-  page: pageCounter,
+/** What the server could read of a signed registration form; a field it could not read is left out. */
+export interface PdfExtractionResult {
+  crewcode?: string;
+  nome?: string;
+  cognome?: string;
+  email?: string;
+  telefono?: string;
+  baseId?: string;
+  contrattoId?: string;
+  gradeId?: string;
+  dataIscrizione?: string;
+  confidence?: number;
+}
+
+/**
+ * One page of the member directory. A page without a numeric `total` or `page` ends the
+ * paging after it; its members still show.
+ */
+export interface MemberPage {
+  data: User[];
+  total: number | null;
+  page: number | null;
+}
+
+const memberPageSchema = z.looseObject({
+  data: listOf(UserSchema, 'GET /users'),
+  total: numberOr(null),
+  page: numberOr(null),
 });
 
-const baseListSchema: AnswerSchema<Base[]> = z.array(baseSchema);
-const contractListSchema: AnswerSchema<Contract[]> = z.array(contractSchema);
-const gradeListSchema: AnswerSchema<Grade[]> = z.array(gradeSchema);
+// Whatever the reader could not read may be missing, null or of another kind: that field
+// counts as not read, and a confidence that is no number as not given.
+const readText = z.optional(z.pipe(z.unknown(), z.transform((value) => (typeof value === 'string' ? value : undefined))));
+const readNumber = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((value) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined)),
+  ),
+);
+const pdfExtractionSchema = z.looseObject({
+  crewcode: readText,
+  nome: readText,
+  cognome: readText,
+  email: readText,
+  telefono: readText,
+  baseId: readText,
+  contrattoId: readText,
+  gradeId: readText,
+  dataIscrizione: readText,
+  confidence: readNumber,
+});
+const imageSchema = z.looseObject({ imageBase64: z.string() });
 
-/** The member screens' calls, their answers checked where they enter the app. */
+const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
+const memberPath = (id: string) => `/users/${encodeURIComponent(id)}`;
+
+/** Only filters that are set become query parameters. */
+function setFilters(filters: UserListQuery): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(filters).filter(([, value]) => value !== undefined && value !== null && value !== ''),
+  );
+}
+
+/** The member screens' calls, each answer read once, here, through the member record's schema. */
 export const membersApi = {
   async getPage(page: number, filters: UserListQuery): Promise<MemberPage> {
-    return readAnswer(memberPageSchema, await usersApi.getUsersPaginated(page, MEMBER_PAGE_SIZE, filters), 'GET /users');
+    const params = { page, perPage: MEMBER_PAGE_SIZE, ...setFilters(filters) };
+    return readAnswer(memberPageSchema, (await httpClient.get('/users', { params })).data, 'GET /users');
   },
 
   async getMember(id: string): Promise<User> {
-    return readAnswer(memberSchema, await usersApi.getUserById(id), 'GET /users/{id}');
+    return readAnswer(UserSchema, (await httpClient.get(memberPath(id))).data, 'GET /users/{id}');
   },
 
-  /** Another member's record; the reply is not read, the profile fetches the record again. */
-  async updateMember(id: string, changes: UserChanges): Promise<void> {
-    await usersApi.updateUser(id, changes);
+  /** Any member's record by id, administrator fields included; the reply is the stored record. */
+  async updateMember(id: string, changes: UserChanges): Promise<User> {
+    return readAnswer(UserSchema, (await httpClient.put(memberPath(id), changes)).data, 'PUT /users/{id}');
   },
 
-  /** The signed-in member's own record; the reply becomes the signed-in user. */
+  /** The signed-in member's own record, without administrator fields. */
   async updateOwnProfile(changes: UserChanges): Promise<User> {
-    return readAnswer(memberSchema, await usersApi.updateMe(changes), 'PATCH /users/me');
+    return readAnswer(UserSchema, (await httpClient.patch('/users/me', changes)).data, 'PATCH /users/me');
   },
 
   /** The new member as the server created it. */
   async createMember(request: MemberCreateRequest): Promise<User> {
     // The form refuses to save before a super-administrator has chosen the system role.
     const body = { ...request, role: request.role === '' ? undefined : request.role };
-    return readAnswer(memberSchema, await usersApi.createUser(body), 'POST /users');
+    return readAnswer(UserSchema, (await httpClient.post('/users', body)).data, 'POST /users');
   },
 
-  uploadRegistrationForm: (id: string, fileUri: string) => usersApi.uploadRegistrationForm(id, fileUri),
-  readRegistrationForm: (fileUri: string, ruolo: string): Promise<PdfExtractionResult> => usersApi.extractPdf(fileUri, ruolo),
-  previewRegistrationForm: async (pdfBase64: string) => (await usersApi.convertPdfToImage(pdfBase64)).imageBase64,
-
-  resetPassword: (id: string) => usersApi.resetPassword(id),
-  resendWelcomeEmail: (id: string) => usersApi.resendWelcomeEmail(id),
-  resendSecretaryEmail: (id: string) => usersApi.resendSecretaryEmail(id),
-  registrationFormBase64: (id: string) => usersApi.getRegistrationFormBase64(id),
-
-  async getBases(): Promise<Base[]> {
-    return readAnswer(baseListSchema, await basesApi.getBases(), 'GET /bases');
+  async uploadRegistrationForm(id: string, fileUri: string): Promise<void> {
+    const form = new FormData();
+    await appendLocalFile(form, 'pdf', { uri: fileUri, name: 'registration_form.pdf', type: 'application/pdf' });
+    await httpClient.post(`${memberPath(id)}/registration-form`, form, MULTIPART);
   },
 
-  async getContracts(): Promise<Contract[]> {
-    return readAnswer(contractListSchema, await contractsApi.getContracts(), 'GET /contracts');
+  async readRegistrationForm(fileUri: string, ruolo: string): Promise<PdfExtractionResult> {
+    const form = new FormData();
+    await appendLocalFile(form, 'pdf', { uri: fileUri, name: 'registration.pdf', type: 'application/pdf' });
+    form.append('role', ruolo);
+    const answer = (await httpClient.post('/users/extract-pdf', form, MULTIPART)).data;
+    return readAnswer(pdfExtractionSchema, answer, 'POST /users/extract-pdf');
   },
 
-  async getGrades(): Promise<Grade[]> {
-    return readAnswer(gradeListSchema, await gradesApi.getGrades(), 'GET /grades');
+  async previewRegistrationForm(pdfBase64: string): Promise<string> {
+    const answer = (await httpClient.post('/users/convert-pdf-to-image', { pdfBase64 })).data;
+    return readAnswer(imageSchema, answer, 'POST /users/convert-pdf-to-image').imageBase64;
   },
+
+  async registrationFormBase64(id: string): Promise<string> {
+    const response = await httpClient.get<unknown>(`${memberPath(id)}/registration-form/download`, { responseType: 'arraybuffer' });
+    return fileAnswerBase64(response.data, 'GET /users/{id}/registration-form/download');
+  },
+
+  async resetPassword(id: string): Promise<void> {
+    await httpClient.post(`${memberPath(id)}/reset-password`);
+  },
+
+  async resendWelcomeEmail(id: string): Promise<void> {
+    await httpClient.post(`${memberPath(id)}/resend-welcome-email`);
+  },
+
+  async resendSecretaryEmail(id: string): Promise<void> {
+    await httpClient.post(`${memberPath(id)}/resend-secretary-email`);
+  },
+
+  // The reference lists are shared with the other features' forms (core reads them).
+  getBases: basesApi.getBases,
+  getContracts: contractsApi.getContracts,
+  getGrades: gradesApi.getGrades,
 };

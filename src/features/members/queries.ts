@@ -1,12 +1,13 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { User } from '../../core/api/records';
-import type { UserChanges, UserListQuery } from '../../core/api/usersApi';
+import type { UserChanges } from '../../core/api/usersApi';
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
 import { logError } from '../../core/http/logError';
 import type { MemberCreateRequest } from './creation/creationLogic';
 import { nextPageNumber } from './directoryLogic';
-import { MEMBER_PAGE_SIZE, membersApi } from './membersApi';
+import { ownSavePath } from './editLogic';
+import { MEMBER_PAGE_SIZE, membersApi, type UserListQuery } from './membersApi';
 
 // Keys: the directory's pages under ["users", filters] (each search text its own entry,
 // so a late answer for an earlier text lands under its own key and never shows), one
@@ -74,11 +75,16 @@ export function useResendSecretaryEmail(memberId: string) {
   return useMemberAction(memberId, () => membersApi.resendSecretaryEmail(memberId));
 }
 
-/** The edit's save: the own record through "/users/me", another member's by id. */
+/**
+ * The edit's save, answering the stored record: the own record through "/users/me",
+ * unless an administrator changes his own administrator fields, which only the member
+ * path takes; another member's record by id.
+ */
 export function useSaveMember(memberId: string, own: boolean) {
   return useMemberAction(
     memberId,
-    async (update: UserChanges) => (own ? membersApi.updateOwnProfile(update) : (await membersApi.updateMember(memberId, update), null)),
+    (update: UserChanges) =>
+      own && ownSavePath(update) === 'own' ? membersApi.updateOwnProfile(update) : membersApi.updateMember(memberId, update),
     { directoryToo: true },
   );
 }

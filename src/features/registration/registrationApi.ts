@@ -1,11 +1,10 @@
 import * as z from 'zod/mini';
 
-import { BaseSchema, RuoloSchema } from '../../core/api/recordSchemas';
+import { BaseSchema, RuoloSchema, UserSchema } from '../../core/api/recordSchemas';
 import type { Base, Grade, User } from '../../core/api/records';
 import { type AnswerSchema, readAnswer } from '../../core/http/answer';
 import httpClient, { API_BASE_URL } from '../../core/http/httpClient';
 import { idText, listOf, textOr } from '../../core/http/records';
-import { memberSchema } from '../members';
 import type { ProfileCompletionUpdate } from './profileCompletion';
 
 // The public lists of the application, read before anyone is signed in. A public grade
@@ -90,7 +89,7 @@ export const registrationApi = {
 
   /** The profile completion's one save; the reply becomes the signed-in user. */
   async completeProfile(changes: ProfileCompletionUpdate): Promise<User> {
-    return readAnswer(memberSchema, (await httpClient.patch('/users/me', changes)).data, 'PATCH /users/me');
+    return readAnswer(UserSchema, (await httpClient.patch('/users/me', changes)).data, 'PATCH /users/me');
   },
 };
 

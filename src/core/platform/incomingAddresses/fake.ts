@@ -1,3 +1,4 @@
+import { isHandedOverFile } from './handedOver';
 import { parseLink } from './parseLink';
 import type { IncomingAddresses } from './types';
 
@@ -8,6 +9,8 @@ export type FakeIncomingAddresses = IncomingAddresses & {
   initialAsked: number;
   /** Hands an address to the running app, as another program would. Wrap in act(). */
   send(address: string): void;
+  /** The page's origin when the fake stands for the web; phones' rules otherwise. */
+  webOrigin: string | null;
   /** Listeners still subscribed. */
   listenerCount(): number;
   /** How often the copies were forgotten. */
@@ -21,12 +24,14 @@ export function createFakeIncomingAddresses(): FakeIncomingAddresses {
     initial: null,
     initialAsked: 0,
     forgotten: 0,
+    webOrigin: null,
     send: (address) => listeners.forEach((listener) => listener(address)),
     listenerCount: () => listeners.size,
     reset() {
       fake.initial = null;
       fake.initialAsked = 0;
       fake.forgotten = 0;
+      fake.webOrigin = null;
       listeners.clear();
     },
     initialAddress: async () => {
@@ -41,6 +46,7 @@ export function createFakeIncomingAddresses(): FakeIncomingAddresses {
     forgetMemberFiles: async () => {
       fake.forgotten += 1;
     },
+    acceptsFile: (address) => isHandedOverFile(address, fake.webOrigin === null ? { web: false } : { web: true, origin: fake.webOrigin }),
   };
   return fake;
 }

@@ -4,6 +4,7 @@ import * as Linking from 'expo-linking';
 import { logError } from '../../http/logError';
 import { memberFolder } from '../fileSystem/memberFolder';
 import { cacheFileName } from './cacheName';
+import { isHandedOverFile } from './handedOver';
 import type { IncomingAddresses } from './types';
 
 export type { IncomingAddresses, ParsedLink } from './types';
@@ -68,4 +69,5 @@ export const incomingAddresses: IncomingAddresses = {
     copies.clear();
     await folder.forget();
   },
+  acceptsFile: (address) => isHandedOverFile(address, { web: false }),
 };

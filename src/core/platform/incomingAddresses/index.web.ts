@@ -1,3 +1,4 @@
+import { isHandedOverFile } from './handedOver';
 import { parseLink } from './parseLink';
 import type { IncomingAddresses } from './types';
 
@@ -11,4 +12,5 @@ export const incomingAddresses: IncomingAddresses = {
   parse: parseLink,
   // Nothing is copied on the web.
   forgetMemberFiles: async () => undefined,
+  acceptsFile: (address) => isHandedOverFile(address, { web: true, origin: window.location.origin }),
 };

@@ -14,4 +14,6 @@ export interface IncomingAddresses {
   parse(address: string): ParsedLink;
   /** Deletes the copies made of the files handed over (a phone's content addresses): at sign-out. */
   forgetMemberFiles(): Promise<void>;
+  /** Whether a file address named by a link is one another program can hand over here. */
+  acceptsFile(address: string): boolean;
 }

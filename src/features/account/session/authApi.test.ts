@@ -30,7 +30,8 @@ test.each(everyCallAgainst(calls))('%s refuses %s with a clear error', async (_c
 test.each([
   ['without tokens', { user: testUser() }],
   ['with an empty access token', { user: testUser(), accessToken: '', refreshToken: 'r' }],
-  ['with a user that is not a member record', { user: { id: 'u1' }, accessToken: 'a', refreshToken: 'r' }],
+  // A member record is read field by field; only one without its id is no record.
+  ['with a user that is not a member record', { user: { nome: 'Anna', id: '' }, accessToken: 'a', refreshToken: 'r' }],
 ])('a sign-in answer %s is refused', async (_, body) => {
   backend.server.respond(() => ({ status: 200, body }));
   await expect(authApi.login({ crewcode: 'PIL001', password: 'p', language: 'en' })).rejects.toMatchObject({

@@ -6,9 +6,11 @@ import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-lib
 import { Button, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AxiosError } from 'axios';
+
 import type { User } from '../../../core/api/records';
+import { UnexpectedAnswerError } from '../../../core/http/answer';
 import { basesApi, contractsApi, gradesApi } from '../../../core/api/referenceApis';
-import { usersApi } from '../../../core/api/usersApi';
 import { i18nReady } from '../../../core/i18n/i18n';
 import type { FakeDocumentPicker } from '../../../core/platform/documentPicker/fake';
 import type { FakeFileSystem } from '../../../core/platform/fileSystem/fake';
@@ -16,11 +18,16 @@ import { useAuthStore } from '../../../core/stores/authStore';
 import { watchAlerts } from '../../../testing/alerts';
 import { deferred, flush } from '../../../testing/deferred';
 import { testUser } from '../../../testing/users';
+import { membersApi } from '../membersApi';
 import { MemberCreateScreen } from './MemberCreateScreen';
 
-jest.mock('../../../core/api/usersApi', () => ({
-  usersApi: { createUser: jest.fn(), uploadRegistrationForm: jest.fn(), extractPdf: jest.fn(), convertPdfToImage: jest.fn() },
-}));
+jest.mock('../membersApi', () => {
+  const actual = jest.requireActual('../membersApi');
+  return {
+    ...actual,
+    membersApi: { ...actual.membersApi, createMember: jest.fn(), uploadRegistrationForm: jest.fn(), readRegistrationForm: jest.fn(), previewRegistrationForm: jest.fn() },
+  };
+});
 jest.mock('../../../core/api/referenceApis', () => ({
   basesApi: { getBases: jest.fn() },
   contractsApi: { getContracts: jest.fn() },
@@ -29,7 +36,7 @@ jest.mock('../../../core/api/referenceApis', () => ({
 
 const { fakeDocumentPicker } = jest.requireMock('../../../core/platform/documentPicker') as { fakeDocumentPicker: FakeDocumentPicker };
 const { fakeFileSystem } = jest.requireMock('../../../core/platform/fileSystem') as { fakeFileSystem: FakeFileSystem };
-const api = jest.mocked(usersApi);
+const api = jest.mocked(membersApi);
 
 const BASES = [{ id: 'b-bgy', codice: 'BGY', nome: 'Bergamo' }];
 const CONTRACTS = [
@@ -73,7 +80,13 @@ function Start() {
 
 function Probe() {
   const route = useRoute();
-  return <Text>{`Route: ${route.name} ${JSON.stringify(route.params)}`}</Text>;
+  const navigation = useNavigation<Nav>();
+  return (
+    <>
+      <Text>{`Route: ${route.name} ${JSON.stringify(route.params)}`}</Text>
+      <Button title="To start" onPress={() => navigation.navigate('Start')} />
+    </>
+  );
 }
 
 const Drawer = createDrawerNavigator();
@@ -144,7 +157,7 @@ async function pickForm() {
 
 let alerts: ReturnType<typeof watchAlerts>;
 beforeEach(() => {
-  Object.values(api).forEach((call) => call.mockReset());
+  [api.createMember, api.uploadRegistrationForm, api.readRegistrationForm, api.previewRegistrationForm].forEach((call) => call.mockReset());
   jest.mocked(basesApi.getBases).mockResolvedValue(BASES);
   jest.mocked(contractsApi.getContracts).mockResolvedValue(CONTRACTS);
   jest.mocked(gradesApi.getGrades).mockResolvedValue(GRADES);
@@ -167,22 +180,22 @@ describe('saving', () => {
     type('Phone', '3471234');
     await save();
     expect(alerts.last()?.title).toBe('Phone prefix required');
-    expect(api.createUser).not.toHaveBeenCalled();
+    expect(api.createMember).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Crewcode').props.value).toBe('PIL0099 ');
   });
 
   test('an administrator creates a plain member of his crew role, uploads the form after it and opens onboarding', async () => {
     const queryClient = await openForm(admin);
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
-    api.createUser.mockResolvedValue(created);
-    api.uploadRegistrationForm.mockResolvedValue({});
-    api.extractPdf.mockResolvedValue({});
+    api.createMember.mockResolvedValue(created);
+    api.uploadRegistrationForm.mockResolvedValue(undefined);
+    api.readRegistrationForm.mockResolvedValue({});
     await pickForm();
     await fillRequired();
     await save();
 
     await screen.findByText(/^Route: MemberOnboarding/);
-    expect(api.createUser).toHaveBeenCalledWith({
+    expect(api.createMember).toHaveBeenCalledWith({
       crewcode: 'PIL0099 ',
       nome: 'Maria',
       cognome: 'Rossi',
@@ -203,9 +216,9 @@ describe('saving', () => {
 
   test('a failed upload is told, and onboarding waits for no secretary e-mail', async () => {
     await openForm(admin);
-    api.createUser.mockResolvedValue(created);
+    api.createMember.mockResolvedValue(created);
     api.uploadRegistrationForm.mockRejectedValue(new Error('Network Error'));
-    api.extractPdf.mockResolvedValue({});
+    api.readRegistrationForm.mockResolvedValue({});
     await pickForm();
     await fillRequired();
     await save();
@@ -224,7 +237,7 @@ describe('saving', () => {
     ['a fixed text without one', {}, 'Failed to create member'],
   ])('a refused creation shows %s and keeps the form', async (_case, data, message) => {
     await openForm(admin);
-    api.createUser.mockRejectedValue(Object.assign(new Error('Request failed'), { response: { status: 400, data } }));
+    api.createMember.mockRejectedValue(Object.assign(new Error('Request failed'), { response: { status: 400, data } }));
     await fillRequired();
     await save();
     await waitFor(() => expect(alerts.last()).toEqual({ title: 'Error', message, buttons: [] }));
@@ -234,7 +247,7 @@ describe('saving', () => {
 
   test('begun on the root stack, the creation reaches onboarding inside the drawer', async () => {
     await openForm(admin, { onStack: true });
-    api.createUser.mockResolvedValue(created);
+    api.createMember.mockResolvedValue(created);
     await fillRequired();
     await save();
     expect(await screen.findByText(/^Route: MemberOnboarding/)).toBeTruthy();
@@ -246,12 +259,12 @@ describe('the registration form', () => {
   test('a picked form is read for the crew role and merged; the confidence is told as a percentage', async () => {
     await openForm(admin);
     type('Email', 'typed@example.it');
-    api.extractPdf.mockResolvedValue({ ...READING, email: '' });
+    api.readRegistrationForm.mockResolvedValue({ ...READING, email: '' });
     await pickForm();
 
     await waitFor(() => expect(alerts.last()?.title).toBe('PDF Processed'));
     expect(alerts.last()?.message).toBe('Data extracted with 88% confidence. Please verify and correct any errors.');
-    expect(api.extractPdf).toHaveBeenCalledWith('file:///cache/Modulo.pdf', 'pilot');
+    expect(api.readRegistrationForm).toHaveBeenCalledWith('file:///cache/Modulo.pdf', 'pilot');
     expect(screen.getByLabelText('Crewcode').props.value).toBe('PIL0099');
     expect(screen.getByLabelText('First Name').props.value).toBe('Maria Grazia');
     expect(screen.getByLabelText('Last Name').props.value).toBe("D'Amico");
@@ -264,7 +277,7 @@ describe('the registration form', () => {
 
   test('a reading without a confidence names no percentage', async () => {
     await openForm(admin);
-    api.extractPdf.mockResolvedValue({ crewcode: 'PIL0099', confidence: undefined });
+    api.readRegistrationForm.mockResolvedValue({ crewcode: 'PIL0099', confidence: undefined });
     await pickForm();
     await waitFor(() => expect(alerts.last()?.message).toBe('Data extracted. Please verify and correct any errors.'));
   });
@@ -272,7 +285,7 @@ describe('the registration form', () => {
   test('the answer for a removed or replaced file changes nothing', async () => {
     await openForm(admin);
     const readings = [deferred<object>(), deferred<object>(), deferred<object>()];
-    readings.forEach((reading) => api.extractPdf.mockReturnValueOnce(reading.promise as never));
+    readings.forEach((reading) => api.readRegistrationForm.mockReturnValueOnce(reading.promise as never));
     const remove = () => userEvent.press(screen.getByRole('button', { name: 'Remove registration form' }));
 
     await pickForm();
@@ -293,7 +306,7 @@ describe('the registration form', () => {
 
   test.each([
     ['a failed pick', () => (fakeDocumentPicker.nextResult = new Error('denied')), 'Error', 'Failed to pick PDF file'],
-    ['a failed reading', () => api.extractPdf.mockRejectedValue(new Error('500')), 'Extraction Failed', 'Could not extract data from PDF. Please fill in the form manually.'],
+    ['a failed reading', () => api.readRegistrationForm.mockRejectedValue(new Error('500')), 'Extraction Failed', 'Could not extract data from PDF. Please fill in the form manually.'],
   ])('%s is told and leaves the form as it was', async (_case, arrange, title, message) => {
     await openForm(admin);
     fakeDocumentPicker.nextResult = PICKED;
@@ -305,34 +318,34 @@ describe('the registration form', () => {
 
   test('an administrator without a crew role is asked for one; the file stays and is uploaded', async () => {
     await openForm({ ...admin, ruolo: null });
-    api.createUser.mockResolvedValue(created);
-    api.uploadRegistrationForm.mockResolvedValue({});
+    api.createMember.mockResolvedValue(created);
+    api.uploadRegistrationForm.mockResolvedValue(undefined);
     await pickForm();
     expect(alerts.last()).toEqual({
       title: 'Role Required',
       message: 'Please select a crew role (Pilot/Cabin Crew) before uploading PDF.',
       buttons: ['OK'],
     });
-    expect(api.extractPdf).not.toHaveBeenCalled();
+    expect(api.readRegistrationForm).not.toHaveBeenCalled();
     await fillRequired();
     await save();
     await screen.findByText(/^Route: MemberOnboarding/);
-    expect(api.createUser.mock.calls[0][0]).not.toHaveProperty('ruolo');
+    expect(api.createMember.mock.calls[0][0]).not.toHaveProperty('ruolo');
     expect(api.uploadRegistrationForm).toHaveBeenCalled();
   });
 
   test('the preview opens the server\'s picture; a failure is told', async () => {
     await openForm(admin);
-    api.extractPdf.mockResolvedValue({});
+    api.readRegistrationForm.mockResolvedValue({});
     await pickForm();
     await fakeFileSystem.writeBase64('file:///cache/Modulo.pdf', 'JVBERi0=');
-    api.convertPdfToImage.mockResolvedValueOnce({ imageBase64: 'iVBORw0KGgo=' });
+    api.previewRegistrationForm.mockResolvedValueOnce('iVBORw0KGgo=');
     await userEvent.press(screen.getByRole('button', { name: 'Preview registration form' }));
     expect(await screen.findByText('Registration Form Preview')).toBeTruthy();
-    expect(api.convertPdfToImage).toHaveBeenCalledWith('JVBERi0=');
+    expect(api.previewRegistrationForm).toHaveBeenCalledWith('JVBERi0=');
     await userEvent.press(screen.getByRole('button', { name: 'Close preview' }));
 
-    api.convertPdfToImage.mockRejectedValueOnce(new Error('500'));
+    api.previewRegistrationForm.mockRejectedValueOnce(new Error('500'));
     await userEvent.press(screen.getByRole('button', { name: 'Preview registration form' }));
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Could not generate PDF preview' }));
   });
@@ -340,29 +353,29 @@ describe('the registration form', () => {
 
 describe('a shared PDF', () => {
   test('a super-administrator without a crew role is told to choose one; choosing it reads the file once', async () => {
-    api.extractPdf.mockResolvedValue(READING);
+    api.readRegistrationForm.mockResolvedValue(READING);
     await openForm(superAdmin, { button: 'Share A' });
     expect(alerts.last()?.title).toBe('PDF Imported');
     await choose('System Role', 'User');
     await choose('Crew Role', 'Cabin Crew');
     await waitFor(() => expect(alerts.last()?.title).toBe('PDF Processed'));
-    expect(api.extractPdf).toHaveBeenCalledTimes(1);
-    expect(api.extractPdf).toHaveBeenCalledWith('file:///inbox/a.pdf', 'cabin_crew');
+    expect(api.readRegistrationForm).toHaveBeenCalledTimes(1);
+    expect(api.readRegistrationForm).toHaveBeenCalledWith('file:///inbox/a.pdf', 'cabin_crew');
     expect(screen.getByText('a.pdf')).toBeTruthy();
   });
 
   test('a super-administrator with a crew role of his own has it read at once, and a later choice reads nothing more', async () => {
-    api.extractPdf.mockResolvedValue(READING);
+    api.readRegistrationForm.mockResolvedValue(READING);
     await openForm({ ...superAdmin, ruolo: 'pilot' }, { button: 'Share A' });
     await waitFor(() => expect(alerts.last()?.title).toBe('PDF Processed'));
     await choose('System Role', 'User');
     await choose('Crew Role', 'Cabin Crew');
     await flush();
-    expect(api.extractPdf).toHaveBeenCalledTimes(1);
+    expect(api.readRegistrationForm).toHaveBeenCalledTimes(1);
   });
 
   test('a removed shared file is not read again when another crew role is chosen afterwards', async () => {
-    api.extractPdf.mockResolvedValue(READING);
+    api.readRegistrationForm.mockResolvedValue(READING);
     await openForm(superAdmin, { button: 'Share A' });
     await choose('System Role', 'User');
     await choose('Crew Role', 'Cabin Crew');
@@ -370,11 +383,11 @@ describe('a shared PDF', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Remove registration form' }));
     await choose('Crew Role', 'Pilot');
     await flush();
-    expect(api.extractPdf).toHaveBeenCalledTimes(1);
+    expect(api.readRegistrationForm).toHaveBeenCalledTimes(1);
   });
 
   test('each opening starts afresh, then takes the file it was opened with', async () => {
-    api.extractPdf.mockResolvedValue(READING);
+    api.readRegistrationForm.mockResolvedValue(READING);
     await openForm(admin, { button: 'Share A' });
     await waitFor(() => expect(screen.getByLabelText('First Name').props.value).toBe('Maria Grazia'));
     await userEvent.press(screen.getByRole('button', { name: 'Cancel' }));
@@ -383,6 +396,78 @@ describe('a shared PDF', () => {
     await screen.findByText('Select PDF Form');
     expect(screen.getByLabelText('First Name').props.value).toBe('');
     expect(screen.queryByText('a.pdf')).toBeNull();
-    expect(api.extractPdf).toHaveBeenCalledTimes(1);
+    expect(api.readRegistrationForm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('one tap, one member', () => {
+  test('a second tap while the creation runs sends nothing', async () => {
+    await openForm(admin);
+    const answer = deferred<User>();
+    api.createMember.mockReturnValue(answer.promise);
+    await fillRequired();
+    // Both taps land before the button is drawn inactive.
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Create Member' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    });
+    await save();
+    expect(api.createMember).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(created));
+    expect(await screen.findByText(/^Route: MemberOnboarding/)).toBeTruthy();
+  });
+
+  // The server may have created the member: telling "failed" would invite a duplicate.
+  test.each([
+    ['an unreadable answer', new UnexpectedAnswerError('POST /users', 'body: expected object')],
+    ['no answer at all', new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED')],
+  ])('%s is an unknown outcome: told so, the list fetched again, nothing sent again', async (_case, failure) => {
+    const queryClient = await openForm(admin);
+    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+    api.createMember.mockRejectedValue(failure);
+    await fillRequired();
+    await save();
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Outcome unknown' }));
+    expect(alerts.last()?.message).toMatch(/may have been created/);
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['users']]);
+    expect(api.createMember).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('First Name').props.value).toBe('Maria');
+  });
+});
+
+describe('the draft of a new member', () => {
+  test('left by the back arrow it is kept; after a creation the next opening is fresh', async () => {
+    await openForm(admin);
+    await fillRequired();
+    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Plus' }));
+    expect(screen.getByLabelText('First Name').props.value).toBe('Maria');
+
+    api.createMember.mockResolvedValue(created);
+    await save();
+    await screen.findByText(/^Route: MemberOnboarding/);
+    await userEvent.press(screen.getByRole('button', { name: 'To start' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Plus' }));
+    expect(screen.getByLabelText('First Name').props.value).toBe('');
+  });
+
+  test('a shared PDF over a draft asks first; keeping the draft reads nothing', async () => {
+    await openForm(admin);
+    type('First Name', 'Typed');
+    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Share A' }));
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Start a new member from this form?' }));
+    await alerts.press('Keep editing');
+    expect(screen.getByLabelText('First Name').props.value).toBe('Typed');
+    expect(api.readRegistrationForm).not.toHaveBeenCalled();
+  });
+
+  test('on the root stack, leaving a draft asks first', async () => {
+    await openForm(admin, { onStack: true });
+    type('First Name', 'Typed');
+    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(alerts.last()).toMatchObject({ title: 'Discard changes?' });
+    await alerts.press('Discard');
+    expect(await screen.findByText('Start screen')).toBeTruthy();
   });
 });

@@ -1,9 +1,12 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Ruolo } from '../../../core/constants/enums';
+import { UnexpectedAnswerError } from '../../../core/http/answer';
+import { isOutcomeUnknown } from '../../../core/http/noAnswer';
 import { serverMessage } from '../../../core/http/serverMessage';
 import { showAlert } from '../../../core/platform/alert';
 import { useAuthStore } from '../../../core/stores/authStore';
@@ -21,13 +24,14 @@ import {
   emptyReferenceText,
   type MemberDateField,
 } from '../fieldRules';
-import { useCreateMember, useReferenceLists } from '../queries';
+import { memberKeys, useCreateMember, useReferenceLists } from '../queries';
 import {
   type CreateForm,
   creationOptions,
   creationViewer,
   extractionRuolo,
   initialCreateForm,
+  isDraftTouched,
   isFormOpen,
   memberCreateRequest,
   mergeExtraction,
@@ -37,6 +41,7 @@ import {
 import { RegistrationFormCard } from './RegistrationFormCard';
 import { RegistrationPreview } from './RegistrationPreview';
 import { useRegistrationImport } from './useRegistrationImport';
+import { useOneAtATime } from '../components/useOneAtATime';
 
 interface OnboardingParams {
   memberId: string;
@@ -44,8 +49,11 @@ interface OnboardingParams {
   hasRegistrationForm: boolean;
 }
 
+type LeaveEvent = { preventDefault: () => void; data: { action: object } };
 type Navigation = {
   goBack: () => void;
+  dispatch: (action: object) => void;
+  addListener: (event: 'beforeRemove', listener: (event: LeaveEvent) => void) => () => void;
   navigate: (name: string, params?: object) => void;
   setParams: (params: object) => void;
   getState: () => { routeNames: string[] };
@@ -61,6 +69,7 @@ export function MemberCreateScreen() {
   const viewer = creationViewer(viewerRecord);
   const lists = useReferenceLists();
   const create = useCreateMember();
+  const queryClient = useQueryClient();
 
   const [form, setFormState] = useState<CreateForm>(() => initialCreateForm(viewerRecord));
   const formNow = useRef(form);
@@ -78,6 +87,7 @@ export function MemberCreateScreen() {
   const [openDate, setOpenDate] = useState<MemberDateField | null>(null);
   const [leaving, setLeaving] = useState(false);
   const scroll = useRef<ScrollView>(null);
+  const oneAtATime = useOneAtATime();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -86,25 +96,37 @@ export function MemberCreateScreen() {
     };
   }, []);
 
-  // The drawer keeps this screen alive: each opening starts from the initial values and
-  // then takes the PDF it was opened with; one handed over while in view is attached too.
-  // The parameter is cleared once taken, so a later plain opening does not take it again.
+  // The drawer keeps this screen alive, and the form with it: what was typed stays across
+  // leaving and coming back. It starts fresh at the first opening, after a creation and
+  // after Cancel. A PDF handed over by another app is for a new member: over a draft
+  // being typed it asks first. The parameter is cleared once taken.
+  const startFresh = useRef(true);
   const wasFocused = useRef(false);
+  const freshForm = () => {
+    const fresh = initialCreateForm(viewerRecord);
+    setForm(() => fresh);
+    registration.reset();
+    setOpenDate(null);
+    setLeaving(false);
+    create.reset();
+    startFresh.current = false;
+    return fresh;
+  };
   const onShowing = useEffectEvent((opening: boolean) => {
-    let ruolo = extractionRuolo(formNow.current, viewerRecord);
-    if (opening) {
-      const fresh = initialCreateForm(viewerRecord);
-      setForm(() => fresh);
-      registration.reset();
-      setOpenDate(null);
-      setLeaving(false);
-      create.reset();
-      ruolo = extractionRuolo(fresh, viewerRecord);
+    if (opening && startFresh.current) freshForm();
+    if (opening) setLeaving(false);
+    if (!sharedPdfUri) return;
+    const uri = sharedPdfUri;
+    navigation.setParams({ sharedPdfUri: undefined });
+    const receive = () => registration.receive(uri, extractionRuolo(freshForm(), viewerRecord));
+    if (!isDraftTouched(formNow.current, viewerRecord) && !registration.attached) {
+      receive();
+      return;
     }
-    if (sharedPdfUri) {
-      registration.receive(sharedPdfUri, ruolo);
-      navigation.setParams({ sharedPdfUri: undefined });
-    }
+    showAlert(t('members.sharedOverDraftTitle'), t('members.sharedOverDraftMessage'), [
+      { text: t('members.keepEditing'), style: 'cancel' },
+      { text: t('members.discard'), style: 'destructive', onPress: receive },
+    ]);
   });
   useEffect(() => {
     if (!focused) {
@@ -115,6 +137,21 @@ export function MemberCreateScreen() {
     wasFocused.current = true;
     if (opening || sharedPdfUri) onShowing(opening);
   }, [focused, sharedPdfUri]);
+
+  const cancel = () => {
+    startFresh.current = true;
+    navigation.goBack();
+  };
+  // On the root stack the screen goes away when left: a draft being typed asks first.
+  const confirmLeaving = useEffectEvent((event: LeaveEvent) => {
+    if (startFresh.current || (!isDraftTouched(formNow.current, viewerRecord) && !registration.attached)) return;
+    event.preventDefault();
+    showAlert(t('members.discardTitle'), t('members.discardNewMessage'), [
+      { text: t('members.keepEditing'), style: 'cancel' },
+      { text: t('members.discard'), style: 'destructive', onPress: () => navigation.dispatch(event.data.action) },
+    ]);
+  });
+  useEffect(() => navigation.addListener('beforeRemove', (event) => confirmLeaving(event)), [navigation]);
 
   // A received file waiting for a crew role is read once the member's crew role is chosen.
   const onCrewRole = useEffectEvent((ruolo: Ruolo) => registration.crewRoleChosen(ruolo));
@@ -129,8 +166,8 @@ export function MemberCreateScreen() {
     else navigation.navigate('MainTabs', { screen: 'MemberOnboarding', params });
   };
 
-  const runSave = async () => {
-    if (create.isPending) return;
+  const runSave = () => oneAtATime(sendSave);
+  const sendSave = async () => {
     const refusal = validateForm(form);
     if (refusal) {
       showAlert(labelText(t, refusal.title), labelText(t, refusal.message), [{ text: 'OK' }]);
@@ -141,9 +178,17 @@ export function MemberCreateScreen() {
     try {
       created = await create.mutateAsync({ request: memberCreateRequest(form, viewer), formUri });
     } catch (error) {
+      // The server may have created the member: the list is fetched again and the
+      // administrator looks there before sending again, so nobody is created twice.
+      if (error instanceof UnexpectedAnswerError || isOutcomeUnknown(error)) {
+        void queryClient.invalidateQueries({ queryKey: memberKeys.everyDirectoryPage });
+        showAlert(t('members.outcomeUnknownTitle'), t('members.outcomeUnknownMessage'));
+        return;
+      }
       showAlert('Error', serverMessage(error) ?? 'Failed to create member');
       return;
     }
+    startFresh.current = true;
     const { member, formStored } = created;
     // Nothing attaches the form later: the administrator must know it is missing.
     if (formUri && !formStored) showAlert('Warning', 'The member was created, but the registration form could not be uploaded.');
@@ -284,7 +329,7 @@ export function MemberCreateScreen() {
             ) : null}
 
             <View style={styles.buttons}>
-              <Button title="Cancel" variant="secondary" onPress={() => navigation.goBack()} style={styles.button} />
+              <Button title="Cancel" variant="secondary" onPress={cancel} style={styles.button} />
               <Button
                 title="Create Member"
                 testID="create-member"

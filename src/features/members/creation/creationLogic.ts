@@ -1,5 +1,5 @@
 import type { Base, Contract, Grade, User } from '../../../core/api/records';
-import type { PdfExtractionResult } from '../../../core/api/usersApi';
+import type { PdfExtractionResult } from '../membersApi';
 import { isAdmin, isSuperAdmin, type Ruolo, UserRole } from '../../../core/constants/enums';
 import { normalizePhone } from '../../../core/ui/PhoneInput';
 import type { MemberForm, Refusal } from '../editLogic';
@@ -63,6 +63,12 @@ export function initialCreateForm(viewer: Viewer): CreateForm {
     role: superAdmin ? '' : UserRole.USER,
     ruolo: superAdmin ? null : (viewer?.ruolo ?? null),
   };
+}
+
+/** Whether anything was typed or chosen beyond the form's starting values. */
+export function isDraftTouched(form: CreateForm, viewer: Viewer): boolean {
+  const initial = initialCreateForm(viewer);
+  return (Object.keys(initial) as (keyof CreateForm)[]).some((field) => form[field] !== initial[field]);
 }
 
 /** A super-administrator sees the rest of the form once both roles are chosen. */

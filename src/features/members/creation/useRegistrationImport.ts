@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import type { PdfExtractionResult } from '../../../core/api/usersApi';
+import type { PdfExtractionResult } from '../membersApi';
 import type { Ruolo } from '../../../core/constants/enums';
 import { logError } from '../../../core/http/logError';
 import { showAlert } from '../../../core/platform/alert';

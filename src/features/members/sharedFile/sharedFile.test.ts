@@ -1,7 +1,13 @@
+import { type HandOverContext, isHandedOverFile } from '../../../core/platform/incomingAddresses/handedOver';
 import { parseLink } from '../../../core/platform/incomingAddresses/parseLink';
 import { readSharedAddress } from './sharedFile';
 
-const read = (address: string) => readSharedAddress(address, parseLink);
+const PAGE = 'http://127.0.0.1:4100';
+// Links to the page follow the web's rules, app links the phones'.
+const read = (address: string) => {
+  const context: HandOverContext = address.startsWith(PAGE) ? { web: true, origin: PAGE } : { web: false };
+  return readSharedAddress(address, { parse: parseLink, acceptsFile: (uri) => isHandedOverFile(uri, context) });
+};
 
 describe('reading an address handed to the app', () => {
   test.each([
@@ -38,5 +44,24 @@ describe('reading an address handed to the app', () => {
     ['an address that is no link', 'not a link'],
   ])('%s throws, for the caller to log', (_case, address) => {
     expect(() => read(address)).toThrow();
+  });
+});
+
+describe('a link naming a file no other program handed over', () => {
+  test.each([
+    ['a foreign host on the web', `${PAGE}/?sharedFileUri=https%3A%2F%2Fattacker.example%2Fform.pdf`, 'https:'],
+    ['a foreign host in an app link', 'veltrano://open?sharedFileUri=https%3A%2F%2Fattacker.example%2Fform.pdf', 'https:'],
+    ['a data address', `${PAGE}/?sharedFileUri=data%3Aapplication%2Fpdf%3Bbase64%2CJVBERi0%3D`, 'data:'],
+  ])('%s is ignored and logged by its scheme alone', (_case, link, scheme) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(read(link)).toBeNull();
+      expect(warn).toHaveBeenCalledTimes(1);
+      const line = String(warn.mock.calls[0]![0]);
+      expect(line).toContain(scheme);
+      expect(line).not.toMatch(/attacker|form\.pdf|JVBER/);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

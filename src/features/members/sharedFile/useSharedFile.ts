@@ -17,7 +17,7 @@ export function useSharedFile(): { sharedFile: SharedFile | null; clearSharedFil
     const take = (address: string) => {
       if (!active) return;
       try {
-        const file = readSharedAddress(address, incomingAddresses.parse);
+        const file = readSharedAddress(address, incomingAddresses);
         if (file) setSharedFile(file);
       } catch (error) {
         logError('Error parsing shared file URL:', error);

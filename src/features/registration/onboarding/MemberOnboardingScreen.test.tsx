@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { usersApi } from '../../../core/api/usersApi';
 import type { FakeAddressOpener } from '../../../core/platform/addressOpener/fake';
 import { buildConfig } from '../../../core/platform/buildConfig';
 import { renderScreen } from '../../../testing/renderScreen';
 import { testUser } from '../../../testing/users';
+import { membersApi } from '../../members';
 import { MemberOnboardingScreen } from './MemberOnboardingScreen';
 
-jest.mock('../../../core/api/usersApi', () => ({ usersApi: { getUserById: jest.fn() } }));
+jest.mock('../../members', () => ({ ...jest.requireActual('../../members'), membersApi: { getMember: jest.fn() } }));
 
 const { fakeAddressOpener } = jest.requireMock('../../../core/platform/addressOpener') as { fakeAddressOpener: FakeAddressOpener };
-const getUser = jest.mocked(usersApi.getUserById);
+const getUser = jest.mocked(membersApi.getMember);
 const record = (welcomeEmailSent: boolean, secretaryEmailSent: boolean) =>
   testUser({ id: 'new-1', welcomeEmailSent, secretaryEmailSent });
 
