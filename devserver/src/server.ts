@@ -91,7 +91,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Root hooks first: hooks added after a plugin is registered do not reach its routes.
   const requestLog = options.testControls ? new RequestLog() : undefined;
-  if (requestLog) app.addHook('onResponse', requestLog.record);
+  if (requestLog) {
+    app.addHook('onRequest', requestLog.arrive);
+    app.addHook('onResponse', requestLog.record);
+  }
 
   // The chat's live socket shares the API's server (Socket.IO namespace "/chat").
   const chat = new ChatHub(app.server, db);

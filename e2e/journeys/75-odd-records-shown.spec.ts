@@ -32,6 +32,9 @@ test.describe('an administrator', () => {
       return answer;
     });
 
+    // The profile reads the member again: with the same unknown role.
+    await rewriteAnswer(page, new RegExp(`/api/v1/users/${String(unknownRole!.id)}$`), (body) => ({ ...(body as Json), role: 'treasurer' }));
+
     await openMenu(page);
     await page.getByRole('menuitem', { name: 'Iscritti' }).click();
     await expect(page.getByText(`${firstPage.total} iscritti`)).toBeVisible();
@@ -42,7 +45,8 @@ test.describe('an administrator', () => {
     // The member of a role the app does not know opens on a profile, not on an error.
     await page.getByRole('button', { name: `${String(unknownRole!.nome)} ${String(unknownRole!.cognome)} ${String(unknownRole!.crewcode)}` }).click();
     await expect(page.getByText(String(unknownRole!.email)).filter({ visible: true })).toBeVisible();
-    await expect(page.getByText('treasurer').filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByText('treasurer', { exact: true }).filter({ visible: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().click();
 
     // One communication without a title, one without its author's surname, one without a date.
     let shownAsSent: Json[] = [];
@@ -67,5 +71,42 @@ test.describe('an administrator', () => {
       await expect(page.getByText(String(document.title), { exact: true }).filter({ visible: true }).first()).toBeVisible();
     }
     await expect(page.getByText('—', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  });
+});
+
+// PIL001 works in English.
+test.describe('a pilot', () => {
+  test.use({ member: 'pilot' });
+
+  test('reads an airport whose METAR has no category and one malformed runway', async ({ page }) => {
+    await rewriteAnswer(page, /\/api\/v1\/metar\/LIPZ\/weather$/, (body) => {
+      const answer = body as { data: { metar: { decoded: Json }; runways: Json[] } };
+      delete answer.data.metar.decoded.flightCategory;
+      answer.data.runways = [{ heading: 'north' }, ...answer.data.runways];
+      return answer;
+    });
+
+    await openMenu(page);
+    await page.getByRole('menuitem', { name: 'Airports' }).click();
+    await page.getByRole('button', { name: 'Add Airports' }).last().click();
+    const sheet = page.getByRole('dialog');
+    for (const [search, row] of [
+      ['vce', 'LIPZ Venezia Tessera'],
+      ['fco', 'LIRF Roma Fiumicino'],
+    ] as const) {
+      await page.getByPlaceholder(/Search/).fill(search);
+      await sheet.getByRole('button', { name: row }).click();
+      await expect(sheet.getByRole('button', { name: row })).toHaveAttribute('aria-selected', 'true');
+    }
+    await sheet.getByRole('button', { name: 'Close' }).last().click();
+    await expect(sheet).toHaveCount(0);
+
+    // Fiumicino is as the server sent it; Venezia's weather is read although its category is not.
+    await expect(page.getByRole('button', { name: 'LIRF Roma Fiumicino' }).getByText('VFR', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'LIPZ Venezia Tessera' }).click();
+    const shown = page.locator('body');
+    await expect(shown.getByText(/^Observed: /).filter({ visible: true })).toBeVisible();
+    await expect(shown.getByText('Runways', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(shown.getByText(/^04R\/22L\s+H: 43°/).filter({ visible: true })).toBeVisible();
   });
 });

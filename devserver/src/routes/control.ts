@@ -63,7 +63,14 @@ function readRelease(rawBody: unknown): AppRelease {
 
 /** The last API requests, so that a test can assert e.g. that exactly one refresh was sent. */
 export class RequestLog {
-  private entries: LoggedRequest[] = [];
+  private entries: (LoggedRequest & { arrival: number })[] = [];
+  private readonly arrivals = new WeakMap<FastifyRequest, number>();
+  private nextArrival = 0;
+
+  /** An onRequest hook: requests are listed in the order they arrived, not answered. */
+  readonly arrive = async (request: FastifyRequest): Promise<void> => {
+    this.arrivals.set(request, this.nextArrival++);
+  };
 
   /** An onResponse hook for the whole server. */
   readonly record = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
@@ -75,12 +82,13 @@ export class RequestLog {
       query: query.join('?'),
       bearer: /^Bearer /.test(request.headers.authorization ?? ''),
       status: reply.statusCode,
+      arrival: this.arrivals.get(request) ?? this.nextArrival++,
     });
     if (this.entries.length > REQUEST_LOG_SIZE) this.entries.splice(0, this.entries.length - REQUEST_LOG_SIZE);
   };
 
   list(): LoggedRequest[] {
-    return this.entries;
+    return [...this.entries].sort((a, b) => a.arrival - b.arrival).map(({ arrival: _arrival, ...entry }) => entry);
   }
 
   clear(): void {
@@ -104,8 +112,10 @@ export async function controlRoutes(
     return user;
   };
 
+  // Each journey starts from the sample data and an empty request log.
   app.post('/__control/reset', async (_request, reply) => {
     db.reset();
+    requestLog.clear();
     return reply.code(204).send();
   });
 
