@@ -27,6 +27,7 @@ const PUBLIC_FILES = {
   communications: ['publishedDocuments.ts'],
   maintenance: ['releasesApi.ts'],
   payslip: ['profile/index.ts'],
+  statistics: ['statisticsApi.ts'],
 };
 // Read from the working folder, from which the rule resolves its zones too.
 const features = fs

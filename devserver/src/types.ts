@@ -9,16 +9,15 @@ import type * as issueRecords from '../../src/features/issues/records';
 import type * as assistantRecords from '../../src/features/messaging/assistant/records';
 import type * as chatRecords from '../../src/features/messaging/chat/records';
 import type { PayslipSettings } from '../../src/features/payslip/engine/types';
+import type { RoleStatistics, StatisticsAnswer } from '../../src/features/statistics/statisticsApi';
 
 export type { Ruolo } from '../../src/core/constants/enums';
 export type {
   Base,
   Contract,
   ContractKind,
-  DashboardStatistics,
   Grade,
   RegistrationRequest,
-  RoleStatistics,
   StatusLogEntry,
   User,
   UserPage,
@@ -119,3 +118,8 @@ export interface KbRequest extends assistantRecords.KbRequest {
   citations: assistantRecords.KbCitation[];
   user: { crewcode: string; nome: string; cognome: string } | null;
 }
+
+export type { RoleStatistics };
+/** The statistics as the server sends them: a super-administrator's answer has no lists of its own. */
+export type DashboardStatistics = Omit<StatisticsAnswer, 'byGrade' | 'byBase' | 'byContract'> &
+  Partial<Pick<StatisticsAnswer, 'byGrade' | 'byBase' | 'byContract'>>;

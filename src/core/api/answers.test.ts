@@ -19,7 +19,6 @@ type Call = () => Promise<unknown>;
 const calls: [string, Call][] = [
   ['getUsersPaginated', () => apis.usersApi.getUsersPaginated(1, 20)],
   ['updateMe', () => apis.usersApi.updateMe({ gradeId: 'g2' })],
-  ['getStatistics', () => apis.usersApi.getStatistics()],
   ['getBases', () => apis.basesApi.getBases()],
   ['getContractById', () => apis.contractsApi.getContractById('c1')],
   ['getGrades', () => apis.gradesApi.getGrades()],

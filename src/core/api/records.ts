@@ -81,50 +81,6 @@ export interface UserPage {
   page: number;
 }
 
-export interface CountByGrade {
-  grade: string;
-  count: number;
-}
-export interface CountByBase {
-  base: string;
-  count: number;
-}
-export interface CountByContract {
-  contract: string;
-  count: number;
-}
-
-/** Members per crew role; a count the server leaves out reads as none. */
-export interface RoleCounts {
-  pilot?: number;
-  cabin_crew?: number;
-}
-
-/**
- * The statistics of one crew role: the whole answer for an administrator, who sees only
- * his own. The lists come largest first; a list the server leaves out is an empty one.
- */
-export interface RoleStatistics {
-  totalUsers: number;
-  recentRegistrations: number;
-  byGrade?: CountByGrade[];
-  byBase?: CountByBase[];
-  byContract?: CountByContract[];
-  byRole?: RoleCounts;
-}
-
-/** The answer for a super-administrator: everyone, then each crew role on its own. */
-export interface DashboardStatistics {
-  totalUsers: number;
-  recentRegistrations: number;
-  byRole?: RoleCounts;
-  pilot?: RoleStatistics;
-  cabinCrew?: RoleStatistics;
-}
-
-/** What the statistics call answers: the server picks the shape from the signed-in user. */
-export type StatisticsAnswer = DashboardStatistics & RoleStatistics;
-
 // The membership application as it travels to the server: once to have the signed form
 // prepared, once to submit it.
 /** The kind of employment the applicant declares. */

@@ -67,16 +67,6 @@ test('the grade list holds both crew roles, unfiltered', async () => {
 });
 
 describe('answers read as the screens need them', () => {
-  // The screens treat a missing list or crew role as empty; the answer must not fail for it.
-  test.each([
-    ['an administrator without lists or byRole', { totalUsers: 4, recentRegistrations: 0 }],
-    ['a super-administrator without the cabin crew', { totalUsers: 9, recentRegistrations: 1, byRole: { pilot: 9 }, pilot: { totalUsers: 9, recentRegistrations: 1, byGrade: [{ grade: 'CPT', count: 9 }] } }],
-  ])('statistics of %s read as sent', async (_case, body) => {
-    backend.server.respond(() => ({ status: 200, body }));
-    const { usersApi } = apis();
-    await expect(usersApi.getStatistics()).resolves.toEqual(body);
-  });
-
   test('grades without a crew role, or with one the app does not know, are kept as sent', async () => {
     backend.server.respond(() => ({ status: 200, body: [{ id: 'g1', codice: 'X', nome: 'Other', ruolo: 'ground' }, { id: 'g2', codice: 'Y', nome: 'None' }] }));
     const { gradesApi } = apis();

@@ -4,18 +4,9 @@ import { readAnswer } from '../http/answer';
 import httpClient from '../http/httpClient';
 import { listOf } from '../http/records';
 import { finiteNumber, UserSchema } from './recordSchemas';
-import type { StatisticsAnswer, User, UserPage } from './records';
+import type { User, UserPage } from './records';
 
-export type {
-  CountByBase,
-  CountByContract,
-  CountByGrade,
-  DashboardStatistics,
-  RoleCounts,
-  RoleStatistics,
-  StatisticsAnswer,
-  UserPage,
-} from './records';
+export type { UserPage } from './records';
 
 export interface UserListQuery {
   search?: string;
@@ -34,21 +25,7 @@ export type UserChanges = { [K in keyof User]?: User[K] | null } & Record<string
 // What each call answers, read member by member: an odd member costs only itself.
 const count = finiteNumber;
 const UserPageSchema = z.looseObject({ data: listOf(UserSchema, 'GET /users'), total: count, page: count });
-const RoleCountsSchema = z.looseObject({ pilot: z.optional(count), cabin_crew: z.optional(count) });
-const RoleStatisticsSchema = z.looseObject({
-  totalUsers: count,
-  recentRegistrations: count,
-  byGrade: z.optional(z.array(z.looseObject({ grade: z.string(), count }))),
-  byBase: z.optional(z.array(z.looseObject({ base: z.string(), count }))),
-  byContract: z.optional(z.array(z.looseObject({ contract: z.string(), count }))),
-  byRole: z.optional(RoleCountsSchema),
-});
-// One reading for both shapes: a super-administrator's body adds the two crew roles.
-const StatisticsAnswerSchema = z.looseObject({
-  ...RoleStatisticsSchema.shape,
-  pilot: z.optional(RoleStatisticsSchema),
-  cabinCrew: z.optional(RoleStatisticsSchema),
-});
+
 
 /** Only filters that are set become query parameters. */
 function setFilters(filters: object): Record<string, unknown> {
@@ -69,12 +46,6 @@ export const usersApi = {
   async getUsersPaginated(page: number, perPage: number, filters: UserListQuery = {}): Promise<UserPage> {
     const params = { page, perPage, ...setFilters(filters) };
     return readAnswer(UserPageSchema, (await httpClient.get('/users', { params })).data, 'GET /users');
-  },
-
-  /** The home dashboard's figures (the statistics screen reads its own). */
-  async getStatistics(): Promise<StatisticsAnswer> {
-    const answer = (await httpClient.get('/users/statistics/dashboard')).data;
-    return readAnswer(StatisticsAnswerSchema, answer, 'GET /users/statistics/dashboard');
   },
 
   async getUsers(filters: UserListQuery = {}): Promise<User[]> {

@@ -9,6 +9,7 @@ import { QUERY_KEYS } from '../../core/constants/queryKeys';
 import { useAuthStore } from '../../core/stores/authStore';
 import { getPublishedDocuments } from '../communications/publishedDocuments';
 import { issuesApi } from '../issues';
+import { statisticsApi } from '../statistics/statisticsApi';
 
 export const accountKeys = {
   me: QUERY_KEYS.me,
@@ -49,7 +50,7 @@ export function useHomeDashboard(admin: boolean) {
   });
   const stats = useQuery({
     queryKey: accountKeys.homeStats,
-    queryFn: () => usersApi.getStatistics(),
+    queryFn: () => statisticsApi.getStatistics(),
     enabled: admin,
   });
   const documents = useQuery({

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { User } from '../../../core/api/records';
-import { type RoleStatistics, usersApi } from '../../../core/api/usersApi';
+import { type RoleStatistics, statisticsApi } from '../../statistics/statisticsApi';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { useOfflineStore } from '../../../core/stores/offlineStore';
 import { colors } from '../../../core/ui/theme';
@@ -78,7 +78,7 @@ beforeEach(() => {
   getMyIssues.mockResolvedValue([]);
   getIssues.mockResolvedValue([]);
   getDocuments.mockResolvedValue([]);
-  getStatistics = jest.spyOn(usersApi, 'getStatistics').mockResolvedValue(roleStats);
+  getStatistics = jest.spyOn(statisticsApi, 'getStatistics').mockResolvedValue(roleStats);
 });
 
 afterEach(() => useAuthStore.getState().logout());

@@ -1,5 +1,5 @@
 import type { User } from '../../../core/api/records';
-import type { DashboardStatistics, RoleStatistics } from '../../../core/api/usersApi';
+import type { RoleStatistics, StatisticsAnswer } from '../../statistics/statisticsApi';
 import i18n, { i18nReady, setLanguage } from '../../../core/i18n/i18n';
 import type { Issue } from '../../issues';
 import {
@@ -88,7 +88,10 @@ describe('members tile', () => {
     byContract: [],
     byRole: { pilot: 25, cabin_crew: 15 },
   };
-  const superStats: DashboardStatistics = {
+  const superStats: StatisticsAnswer = {
+    byGrade: [],
+    byBase: [],
+    byContract: [],
     totalUsers: 90,
     recentRegistrations: 7,
     byRole: { pilot: 50, cabin_crew: 40 },

@@ -1,5 +1,5 @@
 import type { User } from '../../../core/api/records';
-import type { DashboardStatistics } from '../../../core/api/usersApi';
+import type { StatisticsAnswer } from '../../statistics/statisticsApi';
 import { IssueStatus, isAdmin, isSuperAdmin, Ruolo } from '../../../core/constants/enums';
 import { colors } from '../../../core/ui/theme';
 import type { Issue } from '../../issues';
@@ -55,7 +55,7 @@ export const asCount = (value: unknown): number | undefined => (typeof value ===
  */
 export function membersTileValue(
   user: Pick<User, 'role' | 'ruolo'> | null | undefined,
-  stats: DashboardStatistics | undefined,
+  stats: StatisticsAnswer | undefined,
 ): number | undefined {
   if (!stats) return undefined;
   if (isSuperAdmin(user)) return asCount(stats.totalUsers);
