@@ -1250,4 +1250,10 @@ export const enTranslations = {
     mailOutOutcomeUnknown:
       'The server did not answer in a way the app can read: the e-mails may have been sent. Check with the members before sending again.',
   },
+  referenceData: {
+    discardTitle: 'Discard changes?',
+    discardMessage: 'What you typed in this form has not been saved.',
+    keepEditing: 'Keep editing',
+    discard: 'Discard',
+  },
 };

@@ -1265,4 +1265,10 @@ export const itTranslations: typeof enTranslations = {
     mailOutOutcomeUnknown:
       'Il server non ha dato una risposta leggibile: le email potrebbero essere state inviate. Verifica con gli iscritti prima di inviarle di nuovo.',
   },
+  referenceData: {
+    discardTitle: 'Scartare le modifiche?',
+    discardMessage: 'Ciò che hai scritto in questo modulo non è stato salvato.',
+    keepEditing: 'Continua a modificare',
+    discard: 'Scarta',
+  },
 };

@@ -80,6 +80,7 @@ const NAMESPACE_SIZES = {
   backups: 30,
   pendingMembers: 3,
   bulkImport: 5,
+  referenceData: 4,
 };
 
 test('the Italian table holds the English keys in the same order, with the same placeholders', () => {
@@ -98,7 +99,7 @@ test('the Italian table holds the English keys in the same order, with the same 
 describe.each(tables)('the %s table', (_language, table) => {
   const entries = leaves(table);
 
-  test('has 30 namespaces of the agreed sizes, two groups and two lists', () => {
+  test('has 31 namespaces of the agreed sizes, two groups and two lists', () => {
     const sizes = Object.fromEntries(
       Object.entries(table).map(([namespace, group]) => [namespace, leaves(group).length]),
     );

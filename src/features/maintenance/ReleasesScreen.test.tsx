@@ -310,15 +310,19 @@ describe('the over-the-air notice', () => {
 });
 
 // The drawer keeps the screen mounted between visits.
-test('each opening starts from an empty form', async () => {
+test('what was typed stays across leaving and coming back, and a refetched history leaves it alone', async () => {
   await renderScreen(ReleasesScreen, { name: 'Releases', inDrawer: true, otherRoutes: ['Home'] });
   await waitFor(() => expect(screen.queryByLabelText('Caricamento')).toBeNull());
-  type('Versione *', '1.1.0');
-  await pick([APK]);
+  await fillRelease();
 
+  api.getAll.mockResolvedValue([{ id: 'r3', version: '1.0.1', platform: 'all', createdAt: '2025-04-01T10:00:00' }, ...HISTORY]);
   await act(async () => fireEvent.press(screen.getByText('Home')));
   await act(async () => fireEvent.press(screen.getByText('Releases')));
+  await waitFor(() => expect(screen.getByText('v1.0.1')).toBeOnTheScreen());
 
-  expect(valueOf('Versione *')).toBe('');
-  expect(screen.queryByText('veltrano.apk')).toBeNull();
+  expect(valueOf('Versione *')).toBe(' 1.1.0 ');
+  expect(valueOf('Versione minima (force update)')).toBe('1.1.0');
+  expect(valueOf('Note di rilascio (opzionale)')).toBe('  Nuove tabelle CLA  ');
+  expect(isSelected('ANDROID')).toBe(true);
+  expect(screen.getByText('veltrano.apk')).toBeOnTheScreen();
 });

@@ -1,6 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
@@ -72,11 +71,9 @@ export function ReleasesScreen() {
 
   const { refreshing, refresh } = usePullRefresh(history.refetch);
 
-  // The drawer keeps the screen mounted: each opening starts from an empty form and
-  // fetches the history again.
-  useFocusEffect(useCallback(() => setForm(EMPTY_RELEASE_FORM), []));
+  // The drawer keeps the screen mounted: what was typed stays until it is published, and
+  // each opening fetches the history again.
   useRefetchOnFocus(history.refetch);
-
 
   const edit = (fields: Partial<ReleaseFormValues>) => setForm((current) => ({ ...current, ...fields }));
   const reloadHistory = () => void queryClient.invalidateQueries({ queryKey: QUERY_KEYS.appReleases });

@@ -1,6 +1,6 @@
-import { type NavigationProp, type ParamListBase, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type EventArg, type NavigationAction, type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { serverMessage } from '../../core/http/serverMessage';
@@ -14,14 +14,12 @@ import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Select } from '../../core/ui/Select';
 import { colors, spacing, typography } from '../../core/ui/theme';
-import { isUnknownOutcome, type ReferenceItem, referenceKeys, useReferenceRecord, useSaveReference } from './queries';
+import { isUnknownOutcome, useReferenceRecord, useSaveReference } from './queries';
+import { isDirty, followRecord, NEW_RECORD_KEY, type ReferenceDraft, startDraft, typeInto } from './referenceDraft';
 import { REFERENCE_FORMS, REFERENCE_ICONS } from './ReferenceListScreen';
 import {
-  EMPTY_EDIT_FORM,
-  formOfRecord,
   GRADE_ROLE_OPTIONS,
   GRADE_ROLE_PLACEHOLDER,
-  newRecordForm,
   OUTCOME_UNKNOWN_TITLE,
   REFERENCE_TABLES,
   referenceBody,
@@ -53,36 +51,52 @@ export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
   const id = typeof rawId === 'string' ? rawId : undefined;
   const editing = id !== undefined;
 
-  const queryClient = useQueryClient();
+  const { t } = useTranslation();
   const record = useReferenceRecord(kind, id);
   const save = useSaveReference(kind);
-  const [form, setForm] = useState<ReferenceForm>(() => newRecordForm(kind));
 
-  // The drawer keeps this screen alive between openings: each one starts from its own
-  // record (or from nothing), never from the values of the record shown before.
-  useFocusEffect(
-    useCallback(() => {
-      if (id === undefined) {
-        setForm(newRecordForm(kind));
-        return;
-      }
-      const cached = queryClient.getQueryData<ReferenceItem>(referenceKeys.record(kind, id));
-      setForm(cached ? formOfRecord(cached) : EMPTY_EDIT_FORM);
-    }, [kind, id, queryClient]),
-  );
-
-  // Each arrival of the record (the first, or a fetch with changed values) replaces what was typed.
+  // The drawer keeps this screen alive between openings: what was typed stays until it is
+  // saved or cancelled; another record (or a new one after an edit) starts fresh, and a
+  // newer copy of the record fills only the fields the user has not touched.
+  const key = id ?? NEW_RECORD_KEY;
   const arrived = editing ? record.data : undefined;
-  const [filledFrom, setFilledFrom] = useState<ReferenceItem | undefined>(undefined);
-  if (arrived !== filledFrom) {
-    setFilledFrom(arrived);
-    if (arrived) setForm(formOfRecord(arrived));
-  }
+  const [draft, setDraft] = useState<ReferenceDraft | null>(null);
+  if (!draft || draft.key !== key) setDraft(startDraft(kind, key, arrived));
+  else if (arrived && arrived !== draft.base) setDraft(followRecord(draft, arrived));
+  const current = draft?.key === key ? draft : startDraft(kind, key, arrived);
+  const { form } = current;
+  const edit = (changes: Partial<ReferenceForm>) =>
+    setDraft((before) => typeInto(before?.key === key ? before : startDraft(kind, key, arrived), changes));
+
+  // Set when the form itself leaves (saved, cancelled, outcome unknown): then nothing is asked.
+  const leavingOnPurpose = useRef(false);
+  const startShowing = useEffectEvent(() => {
+    leavingOnPurpose.current = false;
+  });
+  useEffect(() => navigation.addListener('focus', () => startShowing()), [navigation]);
+  // Opened on the root stack, the screen goes away when left, and what was typed with it: ask first.
+  const confirmLeaving = useEffectEvent((event: EventArg<'beforeRemove', true, { action: NavigationAction }>) => {
+    if (leavingOnPurpose.current || !isDirty(kind, current)) return;
+    event.preventDefault();
+    showAlert(t('referenceData.discardTitle'), t('referenceData.discardMessage'), [
+      { text: t('referenceData.keepEditing'), style: 'cancel' },
+      { text: t('referenceData.discard'), style: 'destructive', onPress: () => navigation.dispatch(event.data.action) },
+    ]);
+  });
+  useEffect(() => navigation.addListener('beforeRemove', (event) => confirmLeaving(event)), [navigation]);
 
   const busy = save.isPending || (editing && record.isLoading);
   // Read at the tap: a second tap before the redraw sends nothing.
   const savingRef = useRef(false);
   const goBack = () => navigation.goBack();
+  const leave = () => {
+    leavingOnPurpose.current = true;
+    navigation.goBack();
+  };
+  const discard = () => {
+    setDraft(null);
+    leave();
+  };
 
   const handleSave = () => {
     if (busy || savingRef.current) return;
@@ -97,13 +111,15 @@ export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
       {
         onSuccess: () => {
           showAlert('Success', editing ? table.updated : table.created);
-          goBack();
+          setDraft(null);
+          leave();
         },
         onError: (error) => {
           if (isUnknownOutcome(error)) {
             // Another save could store the record twice: the list, fetched again, tells.
+            // What was typed stays: it is not known to be stored.
             showAlert(OUTCOME_UNKNOWN_TITLE, editing ? table.updateUnknown : table.createUnknown);
-            goBack();
+            leave();
             return;
           }
           showAlert('Error', serverMessage(error) ?? (editing ? table.updateFailed : table.createFailed));
@@ -140,7 +156,7 @@ export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
           <Input
             accessibilityLabel="Code"
             value={form.codice}
-            onChangeText={(text) => setForm((current) => ({ ...current, codice: typedCode(kind, text) }))}
+            onChangeText={(text) => edit({ codice: typedCode(kind, text) })}
             autoCapitalize="characters"
             autoCorrect={false}
             maxLength={table.codeLimit}
@@ -153,7 +169,7 @@ export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
           <Input
             accessibilityLabel="Name"
             value={form.nome}
-            onChangeText={(text) => setForm((current) => ({ ...current, nome: text }))}
+            onChangeText={(text) => edit({ nome: text })}
             placeholder={table.namePlaceholder}
             containerStyle={styles.input}
             leftIcon={<DecorIcon name={REFERENCE_ICONS[kind]} size={20} color={colors.textSecondary} />}
@@ -169,7 +185,7 @@ export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
                   value={form.ruolo ?? undefined}
                   options={GRADE_ROLE_OPTIONS}
                   placeholder={GRADE_ROLE_PLACEHOLDER}
-                  onValueChange={(value) => setForm((current) => ({ ...current, ruolo: value ?? null }))}
+                  onValueChange={(value) => edit({ ruolo: value ?? null })}
                 />
               </View>
             </View>
@@ -177,7 +193,7 @@ export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
         ) : null}
       </Card>
       <View style={styles.buttons}>
-        <Button title="Cancel" variant="secondary" onPress={goBack} style={styles.button} />
+        <Button title="Cancel" variant="secondary" onPress={discard} style={styles.button} />
         <Button
           title={editing ? table.updateButton : table.createButton}
           onPress={handleSave}

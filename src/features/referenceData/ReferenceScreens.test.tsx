@@ -363,8 +363,57 @@ describe('an edit', () => {
   });
 });
 
-// The drawer keeps a form alive between openings.
-describe('each opening starts afresh', () => {
+// The drawer keeps a form alive between openings: what was typed stays until it is saved or
+// cancelled, and another record starts fresh.
+describe('what was typed', () => {
+  const typeBase = (code: string, name: string) => {
+    fireEvent.changeText(screen.getByLabelText('Code'), code);
+    fireEvent.changeText(screen.getByLabelText('Name'), name);
+  };
+  const shown = () => [screen.getByLabelText('Code').props.value, screen.getByLabelText('Name').props.value];
+
+  test('for a new record stays across leaving and coming back', async () => {
+    const { navigation } = await openForm(BaseFormScreen, 'BaseForm', 'Bases');
+    typeBase('trn', 'Torino');
+    await act(async () => navigation.navigate('Elsewhere'));
+    await act(async () => navigation.navigate('BaseForm', {}));
+    expect(shown()).toEqual(['TRN', 'Torino']);
+    expect(bases.create).not.toHaveBeenCalled();
+  });
+
+  test('for a record stays when it comes back; a newer copy of the record fills only the untouched fields', async () => {
+    bases.get.mockResolvedValue(FCO);
+    const { navigation, queryClient } = await openForm(BaseFormScreen, 'BaseForm', 'Bases', { baseId: 'b1' });
+    await screen.findByDisplayValue('FCO');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Fiumicino (typed)');
+    await act(async () => navigation.navigate('Bases'));
+
+    bases.get.mockResolvedValue({ ...FCO, codice: 'FCX', nome: 'Roma (server)' });
+    await act(async () => navigation.navigate('BaseForm', { baseId: 'b1' }));
+    await act(async () => queryClient.invalidateQueries({ queryKey: ['base', 'b1'] }));
+    await waitFor(() => expect(screen.getByLabelText('Code').props.value).toBe('FCX'));
+    expect(screen.getByLabelText('Name').props.value).toBe('Fiumicino (typed)');
+
+    bases.update.mockResolvedValue(FCO);
+    await press('Update Base');
+    expect(bases.update).toHaveBeenCalledWith('b1', { codice: 'FCX', nome: 'Fiumicino (typed)' });
+  });
+
+  test.each<[string, object | undefined, object | undefined, [string, string]]>([
+    ['another record shows that record', { baseId: 'b1' }, { baseId: 'b2' }, ['MXP', 'Milano Malpensa']],
+    ['a new record after an edit starts empty', { baseId: 'b1' }, undefined, ['', '']],
+    ['an edit after a typed new record shows the record', undefined, { baseId: 'b1' }, ['FCO', 'Roma Fiumicino']],
+  ])('is not carried to another form: %s', async (_case, first, second, expected) => {
+    bases.get.mockImplementation(async (id) => (id === 'b1' ? FCO : MXP));
+    const { navigation } = await openForm(BaseFormScreen, 'BaseForm', 'Bases', first);
+    if (first) await screen.findByDisplayValue('FCO');
+    typeBase('zzz', 'Typed elsewhere');
+    await act(async () => navigation.navigate('Bases'));
+
+    await act(async () => navigation.navigate('BaseForm', second ?? {}));
+    await waitFor(() => expect(shown()).toEqual(expected));
+  });
+
   test('a new record after a saved one starts empty; a grade again for pilots', async () => {
     grades.create.mockResolvedValue({ id: 'g9', codice: 'SCC', nome: 'Senior', ruolo: 'cabin_crew' });
     const { navigation } = await openForm(GradeFormScreen, 'GradeForm', 'Grades');
@@ -400,7 +449,7 @@ describe('each opening starts afresh', () => {
     expect(alerts.shown()).toHaveLength(1);
   });
 
-  test('the edit of a record already read shows it again at once; typing left unsaved is gone', async () => {
+  test('"Cancel" discards: the edit of a record already read shows it again at once', async () => {
     bases.get.mockResolvedValue(FCO);
     const { navigation } = await openForm(BaseFormScreen, 'BaseForm', 'Bases', { baseId: 'b1' });
     await screen.findByDisplayValue('FCO');
@@ -410,5 +459,51 @@ describe('each opening starts afresh', () => {
 
     await act(async () => navigation.navigate('BaseForm', { baseId: 'b1' }));
     expect(screen.getByLabelText('Name').props.value).toBe('Roma Fiumicino');
+  });
+});
+
+// Opened on the root stack, the form goes away when left, and what was typed with it.
+describe('leaving a form on the stack', () => {
+  async function openOnStack() {
+    const utils = await renderScreen(BaseFormScreen, { name: 'BaseForm', otherRoutes: ['Bases'], initialRoute: 'Bases' });
+    await act(async () => utils.navigation.navigate('BaseForm', {}));
+    return utils;
+  }
+
+  test('with typed changes asks first: "Keep editing" stays with them, "Discard" leaves', async () => {
+    const { navigation } = await openOnStack();
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Torino');
+    await act(async () => navigation.goBack());
+    expect(alerts.last()).toEqual({
+      title: 'Discard changes?',
+      message: 'What you typed in this form has not been saved.',
+      buttons: ['Keep editing', 'Discard'],
+    });
+    await alerts.press('Keep editing');
+    expect(screen.getByLabelText('Name').props.value).toBe('Torino');
+
+    await act(async () => navigation.goBack());
+    await alerts.press('Discard');
+    expect(screen.getByText('Route: Bases')).toBeOnTheScreen();
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ['without changes', async () => {}],
+    ['by "Cancel"', async () => {
+      fireEvent.changeText(screen.getByLabelText('Name'), 'Torino');
+      await press('Cancel');
+    }],
+    ['after a save', async () => {
+      bases.create.mockResolvedValue({ id: 'b9', codice: 'TRN', nome: 'Torino' });
+      fireEvent.changeText(screen.getByLabelText('Code'), 'trn');
+      fireEvent.changeText(screen.getByLabelText('Name'), 'Torino');
+      await press('Create Base');
+    }],
+  ])('%s asks nothing', async (_case, leave) => {
+    const { navigation } = await openOnStack();
+    await leave();
+    if (screen.queryByText('Route: Bases') === null) await act(async () => navigation.goBack());
+    expect(screen.getByText('Route: Bases')).toBeOnTheScreen();
+    expect(alerts.shown().map((alert) => alert.title)).not.toContain('Discard changes?');
   });
 });
