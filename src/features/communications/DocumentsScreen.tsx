@@ -28,7 +28,7 @@ import { documentKeys, markDocumentChanged, useAiHealth, useDocuments } from './
 import { shownTitle } from './records';
 import { UnionBadge } from './UnionBadge';
 import { createOutcomeUnknown, useOneTap } from './useOneTap';
-import { usePullToRefresh } from './usePullToRefresh';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 
 const UPLOAD = 'upload';
 

@@ -19,7 +19,7 @@ import { usePublishedDocuments } from './queries';
 import { unreadCount } from './readMarks';
 import { shownTitle } from './records';
 import { unionColor, UnionBadge } from './UnionBadge';
-import { usePullToRefresh } from './usePullToRefresh';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useReadDocuments } from './useReadDocuments';
 
 // Fixed Italian texts, whatever the interface language.

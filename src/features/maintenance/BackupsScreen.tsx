@@ -17,7 +17,7 @@ import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { driveShares, formatBytes, formatFolderName } from './backupDisplay';
 import { type BackupFolder, backupsApi, type DriveSpace } from './backupsApi';
 import { LoadFailed } from './LoadFailed';
-import { usePullRefresh } from './usePullRefresh';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { BACKUPS_KEY, useBackups } from './queries';
 import { NO_TEXT } from './records';
 
@@ -105,7 +105,7 @@ export function BackupsScreen() {
   const [running, setRunning] = useState<Operation | null>(null);
   // Guards against a second operation started before the first one's render.
   const runningRef = useRef<Operation | null>(null);
-  const { refreshing, refresh } = usePullRefresh(backups.refetch);
+  const { refreshing, refresh } = usePullToRefresh(backups.refetch);
   // The drawer keeps the screen mounted: each showing fetches the list again.
   useRefetchOnFocus(backups.refetch);
 

@@ -20,7 +20,7 @@ import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { colors, spacing, typography } from '../../core/ui/theme';
 import { LoadFailed } from './LoadFailed';
-import { usePullRefresh } from './usePullRefresh';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useReleaseHistory } from './queries';
 import {
   APK_MIME_TYPE,
@@ -69,7 +69,7 @@ export function ReleasesScreen() {
   const publishingRef = useRef(false);
   const notifyingRef = useRef(false);
 
-  const { refreshing, refresh } = usePullRefresh(history.refetch);
+  const { refreshing, refresh } = usePullToRefresh(history.refetch);
 
   // The drawer keeps the screen mounted: what was typed stays until it is published, and
   // each opening fetches the history again.
