@@ -61,7 +61,7 @@ export function IssueCategoryFormScreen() {
   const categoryId = useRoute<RouteProp<DrawerParamList, 'IssueCategoryForm'>>().params?.categoryId || undefined;
   const record = categoryQueries.useRecord(categoryId);
   const save = categoryQueries.useSave(categoryId);
-  const [fields, change] = useFieldsFromRecord(INITIAL_CATEGORY, record.data, categoryFieldsOf, categoryId ?? '');
+  const [fields, change, startFresh] = useFieldsFromRecord('category', INITIAL_CATEGORY, record.data, categoryFieldsOf, categoryId ?? '');
 
   return (
     <ReferenceForm
@@ -71,6 +71,7 @@ export function IssueCategoryFormScreen() {
       placeholders={{ en: 'Category name in English', it: 'Nome categoria in italiano' }}
       check={() => checkCategory(fields)}
       save={save}
+      onSaved={startFresh}
       // Back to the screen that opened the form (the drawer goes back by history), else to the list.
       onDone={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('IssueCategories'))}
     >

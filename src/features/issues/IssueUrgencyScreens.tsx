@@ -51,7 +51,7 @@ export function IssueUrgencyFormScreen() {
   const urgencyId = useRoute<RouteProp<DrawerParamList, 'IssueUrgencyForm'>>().params?.urgencyId || undefined;
   const record = urgencyQueries.useRecord(urgencyId);
   const save = urgencyQueries.useSave(urgencyId);
-  const [fields, change] = useFieldsFromRecord(INITIAL_URGENCY, record.data, urgencyFieldsOf, urgencyId ?? '');
+  const [fields, change, startFresh] = useFieldsFromRecord('urgency', INITIAL_URGENCY, record.data, urgencyFieldsOf, urgencyId ?? '');
 
   return (
     <ReferenceForm
@@ -61,6 +61,7 @@ export function IssueUrgencyFormScreen() {
       placeholders={{ en: 'Urgency name in English', it: 'Nome urgenza in italiano' }}
       check={() => checkUrgency(fields)}
       save={save}
+      onSaved={startFresh}
       // Back to the screen that opened the form (the drawer goes back by history), else to the list.
       onDone={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('IssueUrgencies'))}
     >

@@ -2,11 +2,12 @@
 // edit and delete, and the form with its two names and its save.
 import { useFocusEffect } from '@react-navigation/native';
 import type { UseMutationResult, UseQueryResult } from '@tanstack/react-query';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { serverMessage } from '../../core/http/serverMessage';
+import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { showAlert } from '../../core/platform/alert';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
@@ -16,6 +17,7 @@ import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { colors, spacing, typography } from '../../core/ui/theme';
 import { localName } from './display';
+import { type ReferenceKind, useIssueStore } from './issueStore';
 import { LoadFailed } from './LoadFailed';
 import { mayHaveBeenCreated } from './queries';
 import { type Checked, deleteQuestion } from './referenceForms';
@@ -51,6 +53,8 @@ export function ReferenceList<T extends NamedRecord>(props: ReferenceListProps<T
   const { t, i18n } = useTranslation();
   const language = i18n.language;
   const [refreshing, setRefreshing] = useState(false);
+  // The drawer keeps the list mounted: shown again, it fetches what may have changed meanwhile.
+  useRefetchOnFocus(list.refetch);
 
   const handleRefresh = async () => {
     setRefreshing(true);
@@ -150,33 +154,34 @@ export function ReferenceList<T extends NamedRecord>(props: ReferenceListProps<T
 }
 
 /**
- * The form's fields. The drawer keeps a form alive between openings, so each opening
- * (a focus, or new parameters) starts again from the initial values; in edit mode the
- * record's values replace them when it arrives, and again when a fetch brings a change.
+ * The form's fields: what the user typed over the record's values (or the initial ones for
+ * a new record). The typed fields are held in the issue store until a save succeeds, so
+ * they survive leaving the form, even when the stack removes it; opening the form for
+ * another record (or a new one after an edit) starts fresh. A fetch of the record fills
+ * only the fields the user has not touched.
  */
-export function useFieldsFromRecord<F, R>(initial: F, record: R | undefined, fieldsOf: (record: R) => F, openingKey: string) {
-  const [fields, setFields] = useState(initial);
-  const [opening, setOpening] = useState(0);
-  const filledFrom = useRef<R | undefined>(undefined);
+export function useFieldsFromRecord<F extends object, R>(kind: ReferenceKind, initial: F, record: R | undefined, fieldsOf: (record: R) => F, openingKey: string) {
+  const held = useIssueStore((state) => state.referenceDrafts[kind]);
+  const typed = held && held.key === openingKey ? (held.typed as Partial<F>) : undefined;
 
   useFocusEffect(
     useCallback(() => {
-      filledFrom.current = undefined;
-      setFields(initial);
-      setOpening((count) => count + 1);
-      // A new opening is a focus or a new record id; the initial values are constants.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [openingKey]),
+      const current = useIssueStore.getState().referenceDrafts[kind];
+      if (current && current.key !== openingKey) useIssueStore.getState().setReferenceDraft(kind, null);
+    }, [kind, openingKey]),
   );
 
-  useEffect(() => {
-    if (record === undefined || record === filledFrom.current) return;
-    filledFrom.current = record;
-    setFields(fieldsOf(record));
-  }, [record, opening, fieldsOf]);
+  const base = useMemo(() => (record === undefined ? initial : fieldsOf(record)), [record, initial, fieldsOf]);
+  const fields: F = typed ? { ...base, ...typed } : base;
 
-  const change = (changes: Partial<F>) => setFields((current) => ({ ...current, ...changes }));
-  return [fields, change] as const;
+  const change = (changes: Partial<F>) => {
+    const current = useIssueStore.getState().referenceDrafts[kind];
+    const before = current && current.key === openingKey ? current.typed : {};
+    useIssueStore.getState().setReferenceDraft(kind, { key: openingKey, typed: { ...before, ...changes } });
+  };
+  /** After a successful save the next opening starts from the record as saved. */
+  const startFresh = () => useIssueStore.getState().setReferenceDraft(kind, null);
+  return [fields, change, startFresh] as const;
 }
 
 export interface ReferenceFormProps<Body> {
@@ -190,10 +195,12 @@ export interface ReferenceFormProps<Body> {
   save: UseMutationResult<unknown, unknown, Body>;
   /** Where a save or the back button leads: the list the form was opened from. */
   onDone: () => void;
+  /** Called once a save has succeeded: the draft is done with. */
+  onSaved: () => void;
 }
 
 /** The two names, the third field and the save, which checks, sends and goes back to the list. */
-export function ReferenceForm<Body>({ title, fields, onNames, placeholders, children, check, save, onDone }: ReferenceFormProps<Body>) {
+export function ReferenceForm<Body>({ title, fields, onNames, placeholders, children, check, save, onDone, onSaved }: ReferenceFormProps<Body>) {
   const { t } = useTranslation();
   // Read at the tap, before the pending state has redrawn: one save at a time.
   const saving = useRef(false);
@@ -208,6 +215,7 @@ export function ReferenceForm<Body>({ title, fields, onNames, placeholders, chil
     saving.current = true;
     try {
       await save.mutateAsync(checked.body);
+      onSaved();
       onDone();
     } catch (error) {
       if (mayHaveBeenCreated(error)) {

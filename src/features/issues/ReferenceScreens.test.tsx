@@ -9,6 +9,7 @@ import { deferred, flush } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
 import { IssueCategoriesScreen, IssueCategoryFormScreen } from './IssueCategoryScreens';
 import { type IssueCategory, issueCategoriesApi, type IssueUrgency, issueUrgenciesApi } from './issuesApi';
+import { useIssueStore } from './issueStore';
 import { IssueUrgenciesScreen, IssueUrgencyFormScreen } from './IssueUrgencyScreens';
 
 jest.mock('./issuesApi', () => {
@@ -28,6 +29,7 @@ let alerts: ReturnType<typeof watchAlerts>;
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  useIssueStore.getState().forgetDraft();
   alerts = watchAlerts();
   await setLanguage('en');
   categories.getAll.mockResolvedValue([rostering, service]);
@@ -167,6 +169,19 @@ describe('the lists', () => {
     await act(flush);
   });
 
+  test.each([
+    ['categories', openCategories, () => categories.getAll, 'IssueCategoryForm', [rostering, { ...service, nameEn: 'Catering' }], 'Catering'],
+    ['urgencies', openUrgencies, () => urgencies.getAll, 'IssueUrgencyForm', [standard, { ...high, nameEn: 'Urgent' }], 'Urgent'],
+  ])('the %s list shown again fetches again and shows what changed meanwhile', async (_case, open, getAll, form, changed, name) => {
+    const { navigation } = await open();
+    await waitFor(() => expect(getAll()).toHaveBeenCalledTimes(1));
+    act(() => navigation.navigate(form, {}));
+    getAll().mockResolvedValue(changed as never);
+    act(() => navigation.goBack());
+    expect(await screen.findByText(name)).toBeTruthy();
+    expect(getAll()).toHaveBeenCalledTimes(2);
+  });
+
   test('every confirmed delete sends its own request and reports its own outcome', async () => {
     const first = deferred<void>();
     urgencies.delete.mockReturnValueOnce(first.promise).mockRejectedValueOnce({ response: { data: { message: 'In use' } } });
@@ -210,27 +225,41 @@ describe('the category form', () => {
     expect(alerts.shown()).toEqual([]);
   });
 
-  test('editing: typed values give way to the record; the whole record is replaced, and it and the list are marked stale', async () => {
+  test('editing: what was typed before the record arrived is kept, the other fields are the record’s; the whole record is replaced, and it and the list are marked stale', async () => {
     const record = deferred<IssueCategory>();
     categories.getById.mockReturnValue(record.promise);
     const queryClient = newQueryClient();
     queryClient.setQueryData(['issueCategories'], [service]);
     await openForm({ categoryId: 'c2' }, queryClient);
     expect(screen.getByText('Edit Category')).toBeTruthy();
-    fireEvent.changeText(english(), 'Typed too early');
+    fireEvent.changeText(english(), 'Typed early');
 
     await act(async () => record.resolve(service));
-    await waitFor(() => expect(english().props.value).toBe('Onboard service'));
+    await waitFor(() => expect(italian().props.value).toBe('Servizio a bordo'));
+    expect(english().props.value).toBe('Typed early');
     expect(screen.getByRole('button', { name: 'Cabin Crew' }).props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.changeText(italian(), 'Servizio in cabina');
     save();
 
     expect(await screen.findByText('Route: IssueCategories')).toBeTruthy();
-    expect(categories.update).toHaveBeenCalledWith('c2', { nameIt: 'Servizio in cabina', nameEn: 'Onboard service', ruolo: 'cabin_crew' });
+    expect(categories.update).toHaveBeenCalledWith('c2', { nameIt: 'Servizio in cabina', nameEn: 'Typed early', ruolo: 'cabin_crew' });
     expect(categories.create).not.toHaveBeenCalled();
     // The form is still there, so the record marked stale is fetched again at once.
     await waitFor(() => expect(categories.getById).toHaveBeenCalledTimes(2));
     expect(queryClient.getQueryState(['issueCategories'])?.isInvalidated).toBe(true);
+  });
+
+  test('a newer copy of the record fills only the fields not touched', async () => {
+    categories.getById.mockResolvedValueOnce(service).mockResolvedValueOnce({ ...service, nameEn: 'Cabin service', nameIt: 'Servizio in cabina', ruolo: 'pilot' });
+    const { queryClient } = await openForm({ categoryId: 'c2' });
+    await waitFor(() => expect(english().props.value).toBe('Onboard service'));
+    fireEvent.changeText(english(), 'Catering');
+    fireEvent.press(screen.getByRole('button', { name: 'Cabin Crew' }));
+
+    await act(() => queryClient.refetchQueries({ queryKey: ['issueCategory', 'c2'] }));
+    await waitFor(() => expect(italian().props.value).toBe('Servizio in cabina'));
+    expect(english().props.value).toBe('Catering');
+    expect(screen.getByRole('button', { name: 'Cabin Crew' }).props.accessibilityState).toMatchObject({ selected: true });
   });
 
   test.each([
@@ -300,15 +329,25 @@ describe('the category form', () => {
     expect(categories.create).toHaveBeenCalledTimes(1);
   });
 
-  // The drawer keeps the form alive between openings.
-  test('each opening starts from the initial values: a create after an edit is empty, and an edit whose record fails cannot replace it with another’s names', async () => {
+  test('what was typed stays across leaving and coming back; another record, or a new one after an edit, starts fresh; a record that fails cannot bring another’s names', async () => {
     categories.getById.mockImplementation(async (id) => {
       if (id === 'c2') return service;
       throw new Error('Request failed with status code 404');
     });
     const { navigation } = await openForm();
+    fireEvent.changeText(english(), 'Half typed');
+    fireEvent.press(screen.getByRole('button', { name: 'Cabin Crew' }));
+    act(() => navigation.navigate('IssueCategories'));
+    act(() => navigation.navigate('IssueCategoryForm', {}));
+    expect(english().props.value).toBe('Half typed');
+    expect(screen.getByRole('button', { name: 'Cabin Crew' }).props.accessibilityState).toMatchObject({ selected: true });
+
     act(() => navigation.navigate('IssueCategoryForm', { categoryId: 'c2' }));
     await waitFor(() => expect(english().props.value).toBe('Onboard service'));
+    fireEvent.changeText(italian(), 'Cabina');
+    act(() => navigation.navigate('IssueCategories'));
+    act(() => navigation.navigate('IssueCategoryForm', { categoryId: 'c2' }));
+    expect([english().props.value, italian().props.value]).toEqual(['Onboard service', 'Cabina']);
 
     act(() => navigation.navigate('IssueCategories'));
     act(() => navigation.navigate('IssueCategoryForm', {}));
@@ -326,10 +365,37 @@ describe('the category form', () => {
     expect(alerts.last()?.message).toBe('Both names are required');
     expect(categories.update).not.toHaveBeenCalled();
 
-    // Back to the record that loads: its names again, from the cache.
+    // Back to the record that loads: its names again, from the cache, the earlier typing gone.
     act(() => navigation.navigate('IssueCategories'));
     act(() => navigation.navigate('IssueCategoryForm', { categoryId: 'c2' }));
-    await waitFor(() => expect(english().props.value).toBe('Onboard service'));
+    await waitFor(() => expect([english().props.value, italian().props.value]).toEqual(['Onboard service', 'Servizio a bordo']));
+  });
+
+  test('opened on a stack, which removes it when left, the form still comes back with what was typed', async () => {
+    const { navigation } = await renderScreen(IssueCategoryFormScreen, { name: 'IssueCategoryForm', initialRoute: 'IssueCategories', otherRoutes: ['IssueCategories'] });
+    act(() => navigation.navigate('IssueCategoryForm', {}));
+    fireEvent.changeText(await screen.findByPlaceholderText('Category name in English'), 'Half typed');
+    act(() => navigation.goBack());
+    await waitFor(() => expect(screen.queryByPlaceholderText('Category name in English')).toBeNull());
+    act(() => navigation.navigate('IssueCategoryForm', {}));
+    expect((await screen.findByPlaceholderText('Category name in English')).props.value).toBe('Half typed');
+  });
+
+  test('after a successful create the form starts fresh; after a refused one it keeps the values for the next opening', async () => {
+    categories.create.mockRejectedValueOnce({ response: { status: 400, data: { message: 'Name taken' } } });
+    const { navigation } = await openForm();
+    fireEvent.changeText(english(), 'Safety');
+    fireEvent.changeText(italian(), 'Sicurezza');
+    save();
+    await waitFor(() => expect(alerts.last()?.message).toBe('Name taken'));
+    act(() => navigation.navigate('IssueCategories'));
+    act(() => navigation.navigate('IssueCategoryForm', {}));
+    expect([english().props.value, italian().props.value]).toEqual(['Safety', 'Sicurezza']);
+
+    save();
+    expect(await screen.findByText('Route: IssueCategories')).toBeTruthy();
+    act(() => navigation.navigate('IssueCategoryForm', {}));
+    expect([english().props.value, italian().props.value]).toEqual(['', '']);
   });
 });
 
@@ -380,6 +446,23 @@ describe('the urgency form', () => {
     save();
     expect(await screen.findByText('Route: IssueUrgencies')).toBeTruthy();
     expect(urgencies.update).toHaveBeenCalledWith('u4', { nameIt: 'Alta', nameEn: 'High', level: 5 });
+  });
+
+  test('a typed level stays across leaving; after a successful edit nothing typed is laid over the record', async () => {
+    // The second copy: changed again elsewhere right after the save.
+    urgencies.getById.mockResolvedValueOnce(high).mockResolvedValue({ ...high, level: 2 });
+    const { navigation } = await openForm({ urgencyId: 'u4' });
+    await waitFor(() => expect(level().props.value).toBe('4'));
+    fireEvent.changeText(level(), '5');
+    act(() => navigation.navigate('IssueUrgencies'));
+    act(() => navigation.navigate('IssueUrgencyForm', { urgencyId: 'u4' }));
+    expect([english().props.value, level().props.value]).toEqual(['High', '5']);
+
+    save();
+    expect(await screen.findByText('Route: IssueUrgencies')).toBeTruthy();
+    expect(urgencies.update).toHaveBeenCalledWith('u4', { nameIt: 'Alta', nameEn: 'High', level: 5 });
+    act(() => navigation.navigate('IssueUrgencyForm', { urgencyId: 'u4' }));
+    await waitFor(() => expect(level().props.value).toBe('2'));
   });
 
   test('an edit after another starts again at level 3 until its record arrives', async () => {

@@ -61,6 +61,17 @@ export interface HeldDraft extends ReportDraft {
   sendKey?: string;
 }
 
+/**
+ * What was typed in the category or urgency form, for one record ('' for a new one): only
+ * the fields the user changed, so that the record's values fill the others.
+ */
+export interface ReferenceDraft {
+  key: string;
+  typed: object;
+}
+
+export type ReferenceKind = 'category' | 'urgency';
+
 export const EMPTY_DRAFT: ReportDraft = { title: '', description: '', categoryId: null, urgencyId: null };
 
 export interface IssueState {
@@ -70,6 +81,8 @@ export interface IssueState {
   urgencies: IssueUrgency[];
   /** The report form's draft, kept for the run while the member goes elsewhere; files are not stored. */
   draft: HeldDraft | null;
+  /** The category and urgency forms' drafts, kept for the run; never stored. */
+  referenceDrafts: Partial<Record<ReferenceKind, ReferenceDraft>>;
   addPendingIssue(issue: PendingIssueInput): void;
   removePendingIssue(localId: string): void;
   /** Takes the report out of the queue and keeps it as refused. */
@@ -80,7 +93,8 @@ export interface IssueState {
   setDraft(draft: HeldDraft): void;
   /** The form starts fresh: with a refused report of this member's if one waits, else empty. */
   startFreshDraft(userId: string | undefined): void;
-  /** What a sign-out forgets: the draft being written (queued reports wait for their member). */
+  setReferenceDraft(kind: ReferenceKind, draft: ReferenceDraft | null): void;
+  /** What a sign-out forgets: the drafts being written (queued reports wait for their member). */
   forgetDraft(): void;
 }
 
@@ -162,6 +176,7 @@ export function createIssueStore(kv: KeyValueStorage) {
         categories: [],
         urgencies: [],
         draft: null,
+        referenceDrafts: {},
 
         addPendingIssue: ({ title, description, categoryId, urgencyId, userId, localId }) =>
           set((state) => ({
@@ -208,7 +223,14 @@ export function createIssueStore(kv: KeyValueStorage) {
               refusedReports: mark(waiting, returned.localId, { offered: true }),
             };
           }),
-        forgetDraft: () => set({ draft: null }),
+        setReferenceDraft: (kind, draft) =>
+          set((state) => {
+            const referenceDrafts = { ...state.referenceDrafts };
+            if (draft) referenceDrafts[kind] = draft;
+            else delete referenceDrafts[kind];
+            return { referenceDrafts };
+          }),
+        forgetDraft: () => set({ draft: null, referenceDrafts: {} }),
       }),
       {
         name: ISSUE_STORAGE_KEY,
