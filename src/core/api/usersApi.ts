@@ -28,7 +28,7 @@ const UserPageSchema = z.looseObject({ data: listOf(UserSchema, 'GET /users'), t
 
 
 /** Only filters that are set become query parameters. */
-function setFilters(filters: object): Record<string, unknown> {
+export function setFilters(filters: object): Record<string, unknown> {
   return Object.fromEntries(
     Object.entries(filters).filter(([, value]) => value !== undefined && value !== null && value !== ''),
   );

@@ -8,6 +8,7 @@ import { showAlert } from '../../core/platform/alert';
 import { fileSharing, type ShareFileOptions } from '../../core/platform/fileSharing';
 import { fileSystem } from '../../core/platform/fileSystem';
 import { Card } from '../../core/ui/Card';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { type Choice, ChoiceChips } from '../../core/ui/ChoiceChips';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
@@ -63,7 +64,7 @@ export function IssuesScreen({ navigation }: Props) {
   const { t, i18n } = useTranslation();
   const issues = useAdminIssues();
   const [chip, setChip] = useState<Chip>(ALL);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh: handleRefresh } = usePullToRefresh(issues.refetch);
   // The drawer keeps the desk mounted: reports filed meanwhile show when it is shown again.
   useRefetchOnFocus(issues.refetch);
 
@@ -87,15 +88,6 @@ export function IssuesScreen({ navigation }: Props) {
     { value: IssueStatus.IN_PROGRESS, label: t('issues.statusInProgress') },
     { value: IssueStatus.SOLVED, label: t('issues.statusSolved') },
   ];
-
-  const handleRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await issues.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const handleSummary = async () => {
     const request = ++newestSummary.current;

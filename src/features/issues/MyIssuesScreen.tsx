@@ -1,7 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { Card } from '../../core/ui/Card';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList, RootStackParamList } from '../../navigation/types';
 import { localName, urgencyRowLabel } from './display';
@@ -33,18 +33,9 @@ export function detailsLine(issue: Issue, language: string): string {
 export function MyIssuesScreen({ navigation }: Props) {
   const { t, i18n } = useTranslation();
   const issues = useMyIssues();
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh: handleRefresh } = usePullToRefresh(issues.refetch);
   // The drawer keeps the list mounted: a status changed elsewhere shows when it is shown again.
   useRefetchOnFocus(issues.refetch);
-
-  const handleRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await issues.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const header = (
     <ScreenHeader

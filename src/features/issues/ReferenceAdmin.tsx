@@ -15,6 +15,7 @@ import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { Input } from '../../core/ui/Input';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { colors, spacing, typography } from '../../core/ui/theme';
 import { localName } from './display';
 import { type ReferenceKind, useIssueStore } from './issueStore';
@@ -52,18 +53,9 @@ export function ReferenceList<T extends NamedRecord>(props: ReferenceListProps<T
   const { list, remove } = props;
   const { t, i18n } = useTranslation();
   const language = i18n.language;
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh: handleRefresh } = usePullToRefresh(list.refetch);
   // The drawer keeps the list mounted: shown again, it fetches what may have changed meanwhile.
   useRefetchOnFocus(list.refetch);
-
-  const handleRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await list.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   // A record being deleted takes no second delete (read at the tap, before the redraw).
   const deleting = useRef(new Set<string>());

@@ -4,7 +4,7 @@ import { fileAnswerBase64 } from '../../core/api/base64';
 import { UserSchema } from '../../core/api/recordSchemas';
 import type { User } from '../../core/api/records';
 import { basesApi, contractsApi, gradesApi } from '../../core/api/referenceApis';
-import type { UserChanges } from '../../core/api/usersApi';
+import { setFilters, type UserChanges, type UserListQuery as MemberListQuery } from '../../core/api/usersApi';
 import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
 import { listOf, numberOr } from '../../core/http/records';
@@ -14,15 +14,7 @@ import type { MemberCreateRequest } from './creation/creationLogic';
 export const MEMBER_PAGE_SIZE = 20;
 
 /** The directory's query: only what is set goes to the server. */
-export interface UserListQuery {
-  search?: string;
-  ruolo?: string;
-  baseId?: string;
-  contrattoId?: string;
-  gradeId?: string;
-  sortBy?: 'cognome' | 'nome' | 'crewcode' | 'dataIscrizione';
-  sortOrder?: 'ASC' | 'DESC';
-}
+export type UserListQuery = Omit<MemberListQuery, 'registrationStatus'>;
 
 /** What the server could read of a signed registration form; a field it could not read is left out. */
 export interface PdfExtractionResult {
@@ -79,13 +71,6 @@ const imageSchema = z.looseObject({ imageBase64: z.string() });
 
 const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
 const memberPath = (id: string) => `/users/${encodeURIComponent(id)}`;
-
-/** Only filters that are set become query parameters. */
-function setFilters(filters: UserListQuery): Record<string, unknown> {
-  return Object.fromEntries(
-    Object.entries(filters).filter(([, value]) => value !== undefined && value !== null && value !== ''),
-  );
-}
 
 /** The member screens' calls, each answer read once, here, through the member record's schema. */
 export const membersApi = {

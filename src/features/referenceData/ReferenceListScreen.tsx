@@ -1,11 +1,12 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { serverMessage } from '../../core/http/serverMessage';
 import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { showAlert } from '../../core/platform/alert';
 import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { Card } from '../../core/ui/Card';
 import { LoadFailed } from '../../core/ui/LoadFailed';
 import { Screen } from '../../core/ui/Screen';
@@ -83,7 +84,7 @@ export function ReferenceListScreen({ kind }: { kind: ReferenceKind }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const list = useReferenceList(kind);
   const remove = useDeleteReference(kind);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = usePullToRefresh(list.refetch);
   // Read at the tap: a second confirmed delete while one runs sends nothing.
   const deletingRef = useRef(false);
 
@@ -115,15 +116,6 @@ export function ReferenceListScreen({ kind }: { kind: ReferenceKind }) {
         },
       },
     ]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await list.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const header = (
     <ScreenHeader

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { serverMessage } from '../../core/http/serverMessage';
 import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { showAlert } from '../../core/platform/alert';
 import { Card } from '../../core/ui/Card';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { LoadFailed } from '../../core/ui/LoadFailed';
 import { Screen } from '../../core/ui/Screen';
@@ -31,19 +32,10 @@ export function PendingMembersScreen() {
   const reject = useRegistrationDecision(registrationApi.reject);
   // Read at the tap: two confirmations answered before a redraw send one decision each kind.
   const deciding = useRef({ approve: false, reject: false });
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh: refresh } = usePullToRefresh(pending.refetch);
 
   // The drawer keeps the screen alive: every return shows the list as it is now.
   useRefetchOnFocus(pending.refetch);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await pending.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const failed = (error: unknown) =>
     isOutcomeUnknown(error)
