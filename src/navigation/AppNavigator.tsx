@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useRef } from 'react';
 
-import { deriveGateMode, type GateMode } from '../app/gateMode';
+import { deriveGateMode, type GateMode } from './gateMode';
 import type { User } from '../core/api/records';
 import { afterNextPaint } from '../core/startup/afterNextPaint';
 import { useAuthStore } from '../core/stores/authStore';

@@ -10,8 +10,8 @@ import { MyIssuesScreen } from '../features/issues/MyIssuesScreen';
 import { ReportIssueScreen } from '../features/issues/ReportIssueScreen';
 import { MemberDetailScreen } from '../features/members/MemberDetailScreen';
 import { MemberEditScreen } from '../features/members/MemberEditScreen';
-import { ChatbotScreen } from '../features/messaging/assistant/ChatbotScreen';
-import { ChatRoomsScreen } from '../features/messaging/chat/ChatRoomsScreen';
+import { ChatbotScreen } from '../features/assistant/ChatbotScreen';
+import { ChatRoomsScreen } from '../features/chat/ChatRoomsScreen';
 import { AirportDetailScreen } from '../features/weather/AirportDetailScreen';
 import { AirportsScreen } from '../features/weather/AirportsScreen';
 import { type Access, accessFlags, allows } from './access';
@@ -50,7 +50,7 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'Settings', component: SettingsScreen, access: 'all', headerTitle: 'navigation.settings' },
   {
     name: 'PayslipCalculator',
-    component: lazyScreen(() => import('./PayslipTabs').then((m) => m.PayslipTabs), { offline: true }),
+    component: lazyScreen(() => import('../features/payslip/PayslipTabs').then((m) => m.PayslipTabs), { offline: true }),
     access: 'all',
   },
   { name: 'PublicDocuments', component: PublicDocumentsScreen, access: 'all' },
@@ -105,14 +105,14 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   {
     name: 'ChatRequests',
     component: lazyScreen(() =>
-      import('../features/messaging/assistant/ChatRequestsScreen').then((m) => m.ChatRequestsScreen),
+      import('../features/assistant/ChatRequestsScreen').then((m) => m.ChatRequestsScreen),
     ),
     access: 'admin',
   },
   {
     name: 'ChatRequestDetail',
     component: lazyScreen(() =>
-      import('../features/messaging/assistant/ChatRequestDetailScreen').then((m) => m.ChatRequestDetailScreen),
+      import('../features/assistant/ChatRequestDetailScreen').then((m) => m.ChatRequestDetailScreen),
     ),
     access: 'admin',
   },
@@ -127,7 +127,7 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'GradeForm', component: LazyGradeFormScreen, access: 'superadmin' },
   {
     name: 'Gmail',
-    component: lazyScreen(() => import('../features/messaging/mailbox/GmailScreen').then((m) => m.GmailScreen)),
+    component: lazyScreen(() => import('../features/mailbox/GmailScreen').then((m) => m.GmailScreen)),
     access: 'mailbox',
   },
   {
@@ -157,12 +157,12 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   },
   {
     name: 'GmailSetup',
-    component: lazyScreen(() => import('../features/messaging/mailbox/GmailSetupScreen').then((m) => m.GmailSetupScreen)),
+    component: lazyScreen(() => import('../features/mailbox/GmailSetupScreen').then((m) => m.GmailSetupScreen)),
     access: 'superadmin',
   },
   {
     name: 'KbAdmin',
-    component: lazyScreen(() => import('../features/messaging/knowledgeBase/KbAdminScreen').then((m) => m.KbAdminScreen)),
+    component: lazyScreen(() => import('../features/assistant/knowledgeBase/KbAdminScreen').then((m) => m.KbAdminScreen)),
     access: 'superadmin',
   },
   {

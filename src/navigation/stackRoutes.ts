@@ -78,11 +78,11 @@ export const STACK_ROUTES: StackRoute[] = [
   { name: 'PdfViewer', component: PdfViewerScreen },
   {
     name: 'EmailDetail',
-    component: lazyScreen(() => import('../features/messaging/mailbox/EmailDetailScreen').then((m) => m.EmailDetailScreen)),
+    component: lazyScreen(() => import('../features/mailbox/EmailDetailScreen').then((m) => m.EmailDetailScreen)),
   },
   {
     name: 'GmailSetup',
-    component: lazyScreen(() => import('../features/messaging/mailbox/GmailSetupScreen').then((m) => m.GmailSetupScreen)),
+    component: lazyScreen(() => import('../features/mailbox/GmailSetupScreen').then((m) => m.GmailSetupScreen)),
   },
   {
     name: 'AirportsAdmin',
@@ -90,6 +90,6 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: 'ChatRoom',
-    component: lazyScreen(() => import('../features/messaging/chat/ChatRoomScreen').then((m) => m.ChatRoomScreen)),
+    component: lazyScreen(() => import('../features/chat/ChatRoomScreen').then((m) => m.ChatRoomScreen)),
   },
 ];

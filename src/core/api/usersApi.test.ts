@@ -3,7 +3,7 @@
  */
 import { loadAppModulesAgainst, scriptedServerForFile } from '../../testing/scriptedServer';
 import { testUser } from '../../testing/users';
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '../files/base64';
 
 const backend = scriptedServerForFile();
 

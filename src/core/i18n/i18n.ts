@@ -5,7 +5,7 @@ import { getDeviceLocaleTag } from '../platform/locale';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type { KeyValueStorage } from '../platform/keyValueStorage/types';
 import { enTranslations } from './en';
-import { logError } from '../http/logError';
+import { logError } from '../log/logError';
 
 export const LANGUAGE_STORAGE_KEY = '@app_language';
 

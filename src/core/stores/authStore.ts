@@ -9,7 +9,7 @@ import type { KeyValueStorage } from '../platform/keyValueStorage/types';
 import type { SecureStorage } from '../platform/secureStorage/types';
 import { readStoredDocument, type StoredFields } from './persistStorage';
 import { SECURE_KEYS } from './secureKeys';
-import { logError } from '../http/logError';
+import { logError } from '../log/logError';
 
 export const AUTH_STORAGE_KEY = 'auth-storage';
 export { SECURE_KEYS };

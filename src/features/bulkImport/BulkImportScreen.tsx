@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isSuperAdmin, Ruolo } from '../../core/constants/enums';
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
 import { UnexpectedAnswerError } from '../../core/http/answer';
-import { logError } from '../../core/http/logError';
+import { logError } from '../../core/log/logError';
 import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { bytesToBase64 } from '../../core/api/base64';
+import { bytesToBase64 } from '../../core/files/base64';
 import { readAnswer } from '../../core/http/answer';
 import { readRecords } from '../../core/http/records';
 import httpClient from '../../core/http/httpClient';

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
-import { logError } from '../../core/http/logError';
+import { logError } from '../../core/log/logError';
 import { showAlert } from '../../core/platform/alert';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { BottomSheet } from '../../core/ui/BottomSheet';

@@ -1,5 +1,5 @@
 // Attachments of a filed issue: their size text, and their bytes fetched for showing.
-import { bytesToBase64 } from '../../core/api/base64';
+import { bytesToBase64 } from '../../core/files/base64';
 import httpClient, { API_BASE_URL } from '../../core/http/httpClient';
 
 /** Size of a stored attachment: whole KB below 1 MB (so 300 bytes is 0 KB), MB to one decimal. */

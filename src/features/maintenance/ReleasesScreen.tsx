@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
-import { logError } from '../../core/http/logError';
+import { logError } from '../../core/log/logError';
 import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import { serverMessage } from '../../core/http/serverMessage';
 import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';

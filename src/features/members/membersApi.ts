@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { fileAnswerBase64 } from '../../core/api/base64';
+import { fileAnswerBase64 } from '../../core/files/base64';
 import { UserSchema } from '../../core/api/recordSchemas';
 import type { User } from '../../core/api/records';
 import { basesApi, contractsApi, gradesApi } from '../../core/api/referenceApis';

@@ -3,7 +3,7 @@ import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tansta
 import type { User } from '../../core/api/records';
 import type { UserChanges } from '../../core/api/usersApi';
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
-import { logError } from '../../core/http/logError';
+import { logError } from '../../core/log/logError';
 import type { MemberCreateRequest } from './creation/creationLogic';
 import { nextPageNumber } from './directoryLogic';
 import { ownSavePath } from './editLogic';

@@ -4,7 +4,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { usersApi } from '../../core/api/usersApi';
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
-import { logError } from '../../core/http/logError';
+import { logError } from '../../core/log/logError';
 import {
   activateClaContract,
   cloneClaContract,

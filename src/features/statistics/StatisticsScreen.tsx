@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, V
 
 import { isSuperAdmin } from '../../core/constants/enums';
 import { safeFileName } from '../../core/files/safeFileName';
-import { logError } from '../../core/http/logError';
+import { logError } from '../../core/log/logError';
 import { fileSharing } from '../../core/platform/fileSharing';
 import { fileSystem } from '../../core/platform/fileSystem';
 import { useAuthStore } from '../../core/stores/authStore';

@@ -2,7 +2,7 @@ import * as z from 'zod/mini';
 
 import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
-import { logError } from '../../core/http/logError';
+import { logError } from '../../core/log/logError';
 import { listOf } from '../../core/http/records';
 import {
   type AirportWeather,

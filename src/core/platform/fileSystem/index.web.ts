@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '../../api/base64';
+import { bytesToBase64 } from '../../files/base64';
 import type { FileSystemAdapter } from './types';
 
 // The browser has no cache directory: a "file" is a Blob under an object address,

@@ -1,7 +1,7 @@
 import { copyAsync, makeDirectoryAsync } from 'expo-file-system/legacy';
 import * as Linking from 'expo-linking';
 
-import { logError } from '../../http/logError';
+import { logError } from '../../log/logError';
 import { memberFolder } from '../fileSystem/memberFolder';
 import { cacheFileName } from './cacheName';
 import { isHandedOverFile } from './handedOver';

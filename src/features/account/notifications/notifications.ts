@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { QUERY_KEYS } from '../../../core/constants/queryKeys';
 import httpClient from '../../../core/http/httpClient';
-import { logError } from '../../../core/http/logError';
+import { logError } from '../../../core/log/logError';
 import { buildConfig } from '../../../core/platform/buildConfig';
 import { isPhysicalDevice } from '../../../core/platform/device';
 import { type ForegroundPresentation, push, type PushMessage } from '../../../core/platform/push';

@@ -5,7 +5,7 @@ import { showAlert } from '../../../core/platform/alert';
 import { Button } from '../../../core/ui/Button';
 import { colors } from '../../../core/ui/theme';
 import { leaveUnion, signOutAfterLeaving, signOutEverywhere } from '../session/session';
-import { ActionCard, SettingsSection } from './settingsParts';
+import { ActionCard, SettingsSection } from './SettingsSection';
 
 export function AccountSection() {
   const { t } = useTranslation();

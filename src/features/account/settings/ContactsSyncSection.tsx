@@ -1,12 +1,12 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
-import { logError } from '../../../core/http/logError';
+import { logError } from '../../../core/log/logError';
 import { showAlert } from '../../../core/platform/alert';
 import { buildConfig } from '../../../core/platform/buildConfig';
 import { share } from '../../../core/platform/share';
 import { Card } from '../../../core/ui/Card';
-import { Chevron, RowIcon, rowStyles, SettingsSection } from './settingsParts';
+import { Chevron, RowIcon, rowStyles, SettingsSection } from './SettingsSection';
 import { contactsSyncMessage } from './settingsLogic';
 
 export function ContactsSyncSection() {

@@ -6,7 +6,7 @@ import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
 import { Input } from '../../../core/ui/Input';
 import { colors, spacing, typography } from '../../../core/ui/theme';
-import { ActionCard } from './settingsParts';
+import { ActionCard } from './SettingsSection';
 import { TEST_EMAIL_PATHS, type TestEmailKind, testEmailFailedLine, testEmailSentLine } from './settingsLogic';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });

@@ -6,7 +6,7 @@ import { buildConfig } from '../../../core/platform/buildConfig';
 import { updates } from '../../../core/platform/updates';
 import { Card } from '../../../core/ui/Card';
 import { colors } from '../../../core/ui/theme';
-import { Chevron, rowStyles, SettingsSection } from './settingsParts';
+import { Chevron, rowStyles, SettingsSection } from './SettingsSection';
 import { otaUpdateLabel } from './settingsLogic';
 
 type UpdateStatus = 'idle' | 'checking' | 'upToDate' | 'available';

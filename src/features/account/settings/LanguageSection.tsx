@@ -8,7 +8,7 @@ import { useAuthStore } from '../../../core/stores/authStore';
 import { useOfflineStore } from '../../../core/stores/offlineStore';
 import { Card } from '../../../core/ui/Card';
 import { colors, spacing, typography } from '../../../core/ui/theme';
-import { Chevron, RowIcon, rowStyles, SettingsSection } from './settingsParts';
+import { Chevron, RowIcon, rowStyles, SettingsSection } from './SettingsSection';
 import { LANGUAGE_OPTIONS, type LanguageCode, languageLabel, queuedLanguageChange } from './settingsLogic';
 
 export function LanguageSection() {

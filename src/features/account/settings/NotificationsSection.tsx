@@ -4,7 +4,7 @@ import { Switch, Text, View } from 'react-native';
 import { type NotificationPrefs, useInboxStore } from '../notifications/inboxStore';
 import { Card } from '../../../core/ui/Card';
 import { colors } from '../../../core/ui/theme';
-import { rowStyles, SettingsSection } from './settingsParts';
+import { rowStyles, SettingsSection } from './SettingsSection';
 
 interface NotificationSwitch {
   field: keyof NotificationPrefs;

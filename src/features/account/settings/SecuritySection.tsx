@@ -9,7 +9,7 @@ import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { colors, spacing } from '../../../core/ui/theme';
 import { enableBiometricSignIn } from '../session/session';
 import { useBiometricAuth } from '../session/useBiometricAuth';
-import { RowIcon, rowStyles, SettingsSection } from './settingsParts';
+import { RowIcon, rowStyles, SettingsSection } from './SettingsSection';
 
 export function SecuritySection() {
   const { t } = useTranslation();

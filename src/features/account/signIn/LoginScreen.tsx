@@ -5,7 +5,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { AuthResponse } from '../../../core/api/records';
-import { logError } from '../../../core/http/logError';
+import { logError } from '../../../core/log/logError';
 import { showAlert } from '../../../core/platform/alert';
 import { useAuthStore } from '../../../core/stores/authStore';
 import type { RootStackParamList } from '../../../navigation/types';

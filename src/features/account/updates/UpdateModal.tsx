@@ -7,7 +7,7 @@ import { borderRadius, colors, shadows, spacing, typography } from '../../../cor
 import type { OtaUpdate } from './useOTAUpdate';
 import type { NativeUpdate } from './useVersionCheck';
 import { getAndroidApkUrl } from './versions';
-import { logError } from '../../../core/http/logError';
+import { logError } from '../../../core/log/logError';
 
 export interface UpdateModalProps {
   nativeUpdate: NativeUpdate | null;

@@ -6,7 +6,7 @@ import { buildConfig } from '../../../core/platform/buildConfig';
 import { afterNextPaint } from '../../../core/startup/afterNextPaint';
 import { type AppRelease, releasesApi } from '../../maintenance/releasesApi';
 import { compareVersions } from './versions';
-import { logError } from '../../../core/http/logError';
+import { logError } from '../../../core/log/logError';
 
 /** A published release newer than the installed version. */
 export interface NativeUpdate {

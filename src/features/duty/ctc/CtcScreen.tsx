@@ -10,7 +10,7 @@ import { SwitchRow } from '../../../core/ui/SwitchRow';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { DecorIcon } from '../../../core/ui/DecorIcon';
-import { Badge, CardTitle, Note } from '../screens/ftlParts';
+import { Badge, CardTitle, Note } from '../screens/DutyCardKit';
 import {
   type CtcAltitudeRow,
   type CtcConditions,

@@ -12,7 +12,7 @@ import { type ExtensionView, extensionResultOf, withReportTime } from '../tabRes
 import type { ExtensionType } from '../types';
 import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { FtlHeader } from './FtlHeader';
-import { CardTitle, ftlStyles, Note, NoteText, SectorButtons } from './ftlParts';
+import { CardTitle, ftlStyles, Note, NoteText, SectorButtons } from './DutyCardKit';
 
 const EXTENSION_TYPES: { value: ExtensionType; label: string }[] = [
   { value: 'planned', label: 'ftl.extensionPlanned' },

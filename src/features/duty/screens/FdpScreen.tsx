@@ -16,7 +16,7 @@ import { fdpResultOf, withReportTime, withStandby } from '../tabResults';
 import type { MaxFdpResult, StandbyInfo, StandbyType } from '../types';
 import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { FtlHeader } from './FtlHeader';
-import { Badge, CardTitle, ftlStyles, Note, SectorButtons, toneColour, type Tone } from './ftlParts';
+import { Badge, CardTitle, ftlStyles, Note, SectorButtons, toneColour, type Tone } from './DutyCardKit';
 import { ImportDutyModal } from './ImportDutyModal';
 
 const STANDBY_TYPES: { value: StandbyType; label: string }[] = [

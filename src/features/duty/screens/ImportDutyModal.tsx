@@ -22,7 +22,7 @@ import { appliedInputs, checkLegality, validSectors, validTime } from '../import
 import { minutesToDuration } from '../rules/ftlRules';
 import { useFtlStore } from '../store/ftlStore';
 import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
-import { Note, NoteText } from './ftlParts';
+import { Note, NoteText } from './DutyCardKit';
 
 type Mode = 'image' | 'text';
 

@@ -11,7 +11,7 @@ import { minutesToDuration } from '../rules/ftlRules';
 import { useFtlStore } from '../store/ftlStore';
 import { restResultOf } from '../tabResults';
 import { FtlHeader } from './FtlHeader';
-import { CardTitle, ftlStyles, Note } from './ftlParts';
+import { CardTitle, ftlStyles, Note } from './DutyCardKit';
 
 export function RestScreen() {
   const { t } = useTranslation();

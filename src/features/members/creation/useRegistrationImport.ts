@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import type { PdfExtractionResult } from '../membersApi';
 import type { Ruolo } from '../../../core/constants/enums';
-import { logError } from '../../../core/http/logError';
+import { logError } from '../../../core/log/logError';
 import { showAlert } from '../../../core/platform/alert';
 import { documentPicker } from '../../../core/platform/documentPicker';
 import { fileSystem } from '../../../core/platform/fileSystem';

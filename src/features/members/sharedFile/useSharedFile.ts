@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { logError } from '../../../core/http/logError';
+import { logError } from '../../../core/log/logError';
 import { incomingAddresses } from '../../../core/platform/incomingAddresses';
 import { readSharedAddress, type SharedFile } from './sharedFile';
 

@@ -8,7 +8,7 @@ import { parseCalendarDate } from '../engine/format';
 import type { ClaContract, ContractRates } from '../engine/types';
 import { fetchClaContract } from './claContractsApi';
 import { ClaContractSchema } from './claContractSchema';
-import { logError } from '../../../core/http/logError';
+import { logError } from '../../../core/log/logError';
 
 export const CONTRACT_CACHE_PREFIX = 'cla_contract_';
 export const CONTRACT_CACHE_TTL_MS = 86400000;

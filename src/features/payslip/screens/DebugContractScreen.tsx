@@ -14,7 +14,7 @@ import { parseCalendarDate } from '../engine/format';
 import type { ClaContract } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { readYearMonth } from './controls/inputRules';
-import { logError } from '../../../core/http/logError';
+import { logError } from '../../../core/log/logError';
 
 // A super-administrator's tool: its texts are fixed English.
 

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logError } from '../../../core/http/logError';
+import { logError } from '../../../core/log/logError';
 import { addressOpener } from '../../../core/platform/addressOpener';
 import { buildConfig } from '../../../core/platform/buildConfig';
 import { Card } from '../../../core/ui/Card';

@@ -1,0 +1,3 @@
+// The administrators' chat.
+export { ChatRoomScreen } from './ChatRoomScreen';
+export { ChatRoomsScreen } from './ChatRoomsScreen';

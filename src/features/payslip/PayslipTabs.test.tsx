@@ -1,0 +1,80 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+
+import type { User } from '../../core/api/records';
+import { useAuthStore } from '../../core/stores/authStore';
+import { colors } from '../../core/ui/theme';
+import { usePayslipStore } from './store/payslipStore';
+import { renderScreen } from '../../testing/renderScreen';
+import { PayslipTabs, payslipTabsFor } from './PayslipTabs';
+import { watchAlerts } from '../../testing/alerts';
+
+jest.mock('./store/settingsSync', () => ({
+  syncPayslipSettings: jest.fn(async () => undefined),
+  usePayslipSettingsSync: jest.fn(),
+}));
+jest.mock('./contracts/contractData', () => ({
+  ...jest.requireActual('./contracts/contractData'),
+  getContractData: jest.fn(async () => null),
+  clearContractCache: jest.fn(async () => undefined),
+}));
+
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  await useAuthStore.rehydrated;
+});
+
+beforeEach(() => {
+  alert = watchAlerts().spy;
+  usePayslipStore.setState({ settingsVisited: false });
+  useAuthStore.getState().setAuth({ user: { id: 'u1', role: 'admin' } as User, accessToken: 'a', refreshToken: 'r' });
+});
+afterEach(() => alert.mockRestore());
+
+test.each([
+  ['user', ['Input', 'Results', 'Contract', 'Reverse']],
+  ['admin', ['Input', 'Results', 'Contract', 'Reverse', 'Settings']],
+  ['superadmin', ['Input', 'Results', 'Contract', 'Reverse', 'Settings', 'Debug']],
+])('the tabs of the role %s', (role, tabs) => {
+  expect(payslipTabsFor({ role }).map((tab) => tab.name)).toEqual(tabs);
+});
+
+test('a member who never opened the payslip profile is sent to the app settings screen, not a tab', async () => {
+  await renderScreen(PayslipTabs, { name: 'PayslipCalculator', inDrawer: true, otherRoutes: ['Settings'] });
+  expect(alert).toHaveBeenCalledTimes(1);
+  const [title, , buttons] = alert.mock.calls[0];
+  expect(title).toBe('Configure your settings');
+  await act(async () => buttons[0].onPress());
+  expect(await screen.findByText('Route: Settings')).toBeTruthy();
+});
+
+test('no reminder once the profile has been visited', async () => {
+  usePayslipStore.setState({ settingsVisited: true });
+  await renderScreen(PayslipTabs, { name: 'PayslipCalculator', inDrawer: true });
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test('the gear of the override tab turns to the warning colour while the override is on, on every tab', async () => {
+  usePayslipStore.setState({ settingsVisited: true, overrideActive: false });
+  await renderScreen(PayslipTabs, { name: 'PayslipCalculator', inDrawer: true });
+  // The tab bar draws each icon twice, in the focused and the unfocused colour, and fades between them.
+  const gearColours = () =>
+    within(screen.getByRole('button', { name: /Override/ }))
+      .UNSAFE_getAllByType(Ionicons)
+      .map((icon) => icon.props.color);
+  const overrideSwitch = () => screen.getByRole('switch', { name: 'Enable override' });
+  const WARNING = [colors.warning, colors.warning];
+
+  expect(gearColours()).not.toContain(colors.warning);
+  await userEvent.press(screen.getByRole('button', { name: /Override/ }));
+
+  await act(async () => fireEvent(overrideSwitch(), 'valueChange', true));
+  expect(gearColours()).toEqual(WARNING);
+  await userEvent.press(screen.getByRole('button', { name: /Input/ }));
+  expect(gearColours()).toEqual(WARNING);
+
+  await userEvent.press(screen.getByRole('button', { name: /Override/ }));
+  await act(async () => fireEvent(overrideSwitch(), 'valueChange', false));
+  expect(gearColours()).not.toContain(colors.warning);
+});
