@@ -6,8 +6,8 @@ import type * as userRecords from '../../src/core/api/records';
 import type { IssueStatus, Ruolo } from '../../src/core/constants/enums';
 import type * as communicationRecords from '../../src/features/communications/records';
 import type * as issueRecords from '../../src/features/issues/records';
-import type * as assistantRecords from '../../src/features/messaging/assistant/records';
-import type * as chatRecords from '../../src/features/messaging/chat/records';
+import type * as assistantRecords from '../../src/features/assistant/records';
+import type * as chatRecords from '../../src/features/chat/records';
 import type { PayslipSettings } from '../../src/features/payslip/engine/types';
 import type { RoleStatistics, StatisticsAnswer } from '../../src/features/statistics/statisticsApi';
 
@@ -25,14 +25,14 @@ export type {
 export type { Document, DocumentUnion, PublishedDocument } from '../../src/features/communications/records';
 export type { ParsedDuty, ParsedFlight } from '../../src/features/duty/records';
 export type { Issue, IssueAttachment, IssueUrgency } from '../../src/features/issues/records';
-export type { KbAnswer, KbCitation, KbDocument, KbIngestResult, KbUploadResult } from '../../src/features/messaging/assistant/records';
-export type { EmailMessage, EmailPage, EmailSummary, MailboxStatus } from '../../src/features/messaging/mailbox/records';
+export type { KbAnswer, KbCitation, KbDocument, KbIngestResult, KbUploadResult } from '../../src/features/assistant/records';
+export type { EmailMessage, EmailPage, EmailSummary, MailboxStatus } from '../../src/features/mailbox/records';
 export type {
   ChatAttachment,
   ChatRoomSummary,
   MessageDeleted,
   MessagePinned,
-} from '../../src/features/messaging/chat/records';
+} from '../../src/features/chat/records';
 export type {
   SentAppRelease as AppRelease,
   SentBackupFolder as ListedBackupFolder,
