@@ -19,7 +19,14 @@ const config: ExpoConfig = {
     bundleIdentifier: 'it.veltrano.crew',
     supportsTablet: false,
     infoPlist: {
-      CFBundleDocumentTypes: [{ CFBundleTypeName: 'PDF', CFBundleTypeRole: 'Viewer', LSHandlerRank: 'Alternate', LSItemContentTypes: ['com.adobe.pdf'] }],
+      CFBundleDocumentTypes: [
+        {
+          CFBundleTypeName: 'PDF',
+          CFBundleTypeRole: 'Viewer',
+          LSHandlerRank: 'Alternate',
+          LSItemContentTypes: ['com.adobe.pdf'],
+        },
+      ],
       LSSupportsOpeningDocumentsInPlace: false,
     },
   },
@@ -29,7 +36,10 @@ const config: ExpoConfig = {
       {
         action: 'VIEW',
         category: ['DEFAULT', 'BROWSABLE'],
-        data: [{ scheme: 'content', mimeType: 'application/pdf' }, { scheme: 'file', mimeType: 'application/pdf' }],
+        data: [
+          { scheme: 'content', mimeType: 'application/pdf' },
+          { scheme: 'file', mimeType: 'application/pdf' },
+        ],
       },
     ],
   },

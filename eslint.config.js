@@ -43,13 +43,22 @@ const featureZones = features.map((feature) => ({
       .filter((other) => other !== feature)
       .flatMap((other) => [`./${other}/index.ts`, ...(PUBLIC_FILES[other] ?? []).map((file) => `./${other}/${file}`)]),
   ],
-  message: "Another feature is reached through its public module (its index.ts, or a public file named in eslint.config.js), never its internals.",
+  message:
+    'Another feature is reached through its public module (its index.ts, or a public file named in eslint.config.js), never its internals.',
 }));
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/output/*', 'bench/output/*', 'bench/baseline/dist/*', 'bench/anchor/dist/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/output/*',
+      'bench/output/*',
+      'bench/baseline/dist/*',
+      'bench/anchor/dist/*',
+    ],
   },
   {
     rules: {

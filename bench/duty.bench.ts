@@ -44,7 +44,8 @@ function checksumOf<T>(cases: readonly T[], work: (item: T) => number): number {
     for (const item of cases) sum += work(item);
     sums.push(sum);
   }
-  if (sums.some((sum) => !Object.is(sum, sums[0]))) throw new Error(`not deterministic: passes summed to ${sums.join(', ')}`);
+  if (sums.some((sum) => !Object.is(sum, sums[0])))
+    throw new Error(`not deterministic: passes summed to ${sums.join(', ')}`);
   return sums[0];
 }
 
@@ -78,7 +79,11 @@ function report(name: string, cases: number, { perSecond, micros, checksum }: Re
 
 function main() {
   console.log('duty rules: every report minute × 1-10 sectors × no, airport and home standby');
-  report('calcMaxFdp', dutyCases.length, measure(dutyCases, ({ report: r, sectors, standby }) => calcMaxFdp(r, sectors, standby).maxFdp));
+  report(
+    'calcMaxFdp',
+    dutyCases.length,
+    measure(dutyCases, ({ report: r, sectors, standby }) => calcMaxFdp(r, sectors, standby).maxFdp),
+  );
   report(
     'calcExtension',
     dutyCases.length,
@@ -88,10 +93,22 @@ function main() {
       return calcExtension(r, sectors, 'planned', calcWoclEncroachment(r, extended), standby).extendedFdp;
     }),
   );
-  report('calcMinRest', dutyCases.length, measure(dutyCases, ({ report: r, sectors }) => calcMinRest(r, sectors % 2 === 0).minRest));
+  report(
+    'calcMinRest',
+    dutyCases.length,
+    measure(dutyCases, ({ report: r, sectors }) => calcMinRest(r, sectors % 2 === 0).minRest),
+  );
   console.log('cold-temperature tables: -60 to +5 °C by 2.5, heights 0 to 8000 by 125');
-  report('getCorrectionFt', gridCases.length, measure(gridCases, ([t, h]) => getCorrectionFt(t, h)));
-  report('getCorrectionM', gridCases.length, measure(gridCases, ([t, h]) => getCorrectionM(t, h / 3.28084)));
+  report(
+    'getCorrectionFt',
+    gridCases.length,
+    measure(gridCases, ([t, h]) => getCorrectionFt(t, h)),
+  );
+  report(
+    'getCorrectionM',
+    gridCases.length,
+    measure(gridCases, ([t, h]) => getCorrectionM(t, h / 3.28084)),
+  );
 }
 
 main();

@@ -40,7 +40,9 @@ async function openFromMenu(page: Page, entry: string) {
 
 async function getJson<T>(backend: StubBackend, crewcode: string, apiPath: string): Promise<T> {
   const { accessToken } = await backend.signIn(crewcode);
-  const response = await fetch(`${backend.origin}/api/v1${apiPath}`, { headers: { Authorization: `Bearer ${accessToken}` } });
+  const response = await fetch(`${backend.origin}/api/v1${apiPath}`, {
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
   return (await response.json()) as T;
 }
 
@@ -204,7 +206,14 @@ async function measure(browser: Browser, backend: StubBackend, screen: ListScree
 
     // tsx names the functions it compiles with a helper of its own, which the page lacks.
     await page.evaluate('window.__name = (fn) => fn');
-    await page.evaluate(watchFrames, { first, second, last, rows: ROWS, edgeRows: EDGE_ROWS, longFrameMs: LONG_FRAME_MS });
+    await page.evaluate(watchFrames, {
+      first,
+      second,
+      last,
+      rows: ROWS,
+      edgeRows: EDGE_ROWS,
+      longFrameMs: LONG_FRAME_MS,
+    });
     await screen.open(page);
     await page.getByRole('button', { name: first, exact: true }).waitFor({ timeout: 30000 });
     await page.getByRole('button', { name: first, exact: true }).hover();
@@ -233,7 +242,9 @@ export async function listBenchmark(browser: Browser): Promise<void> {
   const env = Object.assign({}, ...LIST_SCREENS.map((screen) => screen.env)) as Record<string, string>;
   const backend = await startStubBackend(env);
   try {
-    console.log(`long lists (${ROWS} rows, scrolled ${SCROLL_STEP_PX} px every ${STEP_PAUSE_MS} ms; frames over ${LONG_FRAME_MS} ms):`);
+    console.log(
+      `long lists (${ROWS} rows, scrolled ${SCROLL_STEP_PX} px every ${STEP_PAUSE_MS} ms; frames over ${LONG_FRAME_MS} ms):`,
+    );
     for (const screen of LIST_SCREENS) {
       const figures = await measure(browser, backend, screen);
       console.log(

@@ -15,13 +15,12 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
-
+import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, ROOT, startStubBackend, type StubBackend } from '../e2e/backend';
-import { SECURE_KEYS } from '../src/core/stores/secureKeys';
 import { findChromium, launchBrowser, PHONE_VIEWPORT } from '../e2e/chromium';
+import { SECURE_KEYS } from '../src/core/stores/secureKeys';
 import { listBenchmark } from './lists';
 
 // Rounds of cold starts: each round starts app, anchor, baseline and a returning member
@@ -37,7 +36,8 @@ const AUTH_STORAGE_KEY = 'auth-storage';
 // What "ready" means on each page, as an XPath the page itself watches for.
 const ENABLED_INPUT = '//input[not(@disabled)]';
 const BASELINE_TEXT = "//*[text()='Baseline ready']";
-const HOME_GREETING = "//*[starts-with(text(), 'Good morning, ') or starts-with(text(), 'Good afternoon, ') or starts-with(text(), 'Good evening, ')]";
+const HOME_GREETING =
+  "//*[starts-with(text(), 'Good morning, ') or starts-with(text(), 'Good afternoon, ') or starts-with(text(), 'Good evening, ')]";
 const CALCULATOR_INPUT = "//input[@aria-label='Hourly Flight Allowance']";
 const NET_PAY = "//*[text()='Net Payment']";
 
@@ -89,7 +89,12 @@ function installProbe(readyXPath: string) {
       if (!check()) {
         // Insertions, texts and the disabled flag; other attributes change by the thousand
         // while React Native Web styles a screen, and watching them would tax the app most.
-        observer.observe(document, { childList: true, subtree: true, characterData: true, attributeFilter: ['disabled'] });
+        observer.observe(document, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+          attributeFilter: ['disabled'],
+        });
       }
     });
   const probe: Probe = { whenPainted, startup: whenPainted(readyXPath), lastTap: Number.NaN };
@@ -97,7 +102,12 @@ function installProbe(readyXPath: string) {
   window.__bench = probe;
 }
 
-function exportBuild(cwd: string, platform: 'web' | 'android' | 'ios', outputDir: string, env: Record<string, string> = {}) {
+function exportBuild(
+  cwd: string,
+  platform: 'web' | 'android' | 'ios',
+  outputDir: string,
+  env: Record<string, string> = {},
+) {
   const bytecode = platform === 'web' ? [] : ['--no-bytecode'];
   const result = spawnSync('npx', ['expo', 'export', '--platform', platform, ...bytecode, '--output-dir', outputDir], {
     cwd,
@@ -333,7 +343,10 @@ async function startupBenchmark() {
 
     // Rotate the order each round, so that drift of the machine hits all four alike.
     const runs: [keyof Round, () => Promise<StartupSample>][] = [
-      ...targets.map((target): [keyof Round, () => Promise<StartupSample>] => [target.name as keyof Round, () => startOnce(browser, target)]),
+      ...targets.map((target): [keyof Round, () => Promise<StartupSample>] => [
+        target.name as keyof Round,
+        () => startOnce(browser, target),
+      ]),
       ['returning', () => returningStartOnce(browser, appServer)],
     ];
     for (let round = 0; round < ROUNDS; round++) {
@@ -356,13 +369,19 @@ async function startupBenchmark() {
   const perRound = (name: keyof Round) => spread(rounds.map((round) => round[name].readyMs / round.anchor.readyMs));
   const toAnchor = perRound('app');
   const returningToAnchor = perRound('returning');
-  console.log(`start-up, navigation start → screen usable and painted (${ROUNDS} rounds after a warm-up, order rotated; ratios within each round):`);
+  console.log(
+    `start-up, navigation start → screen usable and painted (${ROUNDS} rounds after a warm-up, order rotated; ratios within each round):`,
+  );
   console.log(`  app, sign-in screen (first enabled input)      ${showSpread(readiness('app'))}`);
   console.log(`  anchor (first enabled input)                   ${showSpread(readiness('anchor'))}`);
   console.log(`  baseline (its one text)                        ${showSpread(readiness('baseline'))}`);
   console.log(`  app, returning member (stored session → home)  ${showSpread(readiness('returning'))}`);
-  console.log(`  app / anchor             ${showRatios(toAnchor)}  (${ratioVerdict(toAnchor.median, TARGETS.startupRatio)})`);
-  console.log(`  returning / anchor       ${showRatios(returningToAnchor)}  (${ratioVerdict(returningToAnchor.median, TARGETS.returningRatio)})`);
+  console.log(
+    `  app / anchor             ${showRatios(toAnchor)}  (${ratioVerdict(toAnchor.median, TARGETS.startupRatio)})`,
+  );
+  console.log(
+    `  returning / anchor       ${showRatios(returningToAnchor)}  (${ratioVerdict(returningToAnchor.median, TARGETS.returningRatio)})`,
+  );
   console.log(`  baseline / anchor        ${showRatios(perRound('baseline'))}`);
 
   const exactStart = startBytesOf(appDist);
@@ -372,7 +391,9 @@ async function startupBenchmark() {
   const total = scriptsOf(appDist);
   console.log('JavaScript:');
   console.log(`  named by index.html: ${bytes(exactStart)} raw  (${verdict(exactStart, TARGETS.startBytes, bytes)})`);
-  console.log(`  downloaded before the sign-in screen was usable: ${showBytes(startRaw)} raw, ${showBytes(startServed)} as served (brotli)`);
+  console.log(
+    `  downloaded before the sign-in screen was usable: ${showBytes(startRaw)} raw, ${showBytes(startServed)} as served (brotli)`,
+  );
   console.log(`  anchor, for comparison: ${showBytes(anchorRaw)} raw`);
   console.log(
     `  whole web build: ${bytes(total.raw)} raw, ${bytes(total.gzip)} gzip, ${bytes(total.brotli)} brotli, in ${total.files} file(s)`,
@@ -386,9 +407,15 @@ async function startupBenchmark() {
       typing.map(([name, size]) => `${name} ${bytes(size)}`).join(', ') || 'nothing'
     }`,
   );
-  console.log(`  sign-in tap → home greeting painted           ${showSpread(signIn)}  (${verdict(signIn.median, TARGETS.signInToHomeMs, ms)})`);
-  console.log(`  calculator menu tap → its Input tab painted   ${showSpread(spread(interactions.map((s) => s.calculatorOpen)))}`);
-  console.log(`  Results tab tap → first net pay painted       ${showSpread(spread(interactions.map((s) => s.firstNetPay)))}`);
+  console.log(
+    `  sign-in tap → home greeting painted           ${showSpread(signIn)}  (${verdict(signIn.median, TARGETS.signInToHomeMs, ms)})`,
+  );
+  console.log(
+    `  calculator menu tap → its Input tab painted   ${showSpread(spread(interactions.map((s) => s.calculatorOpen)))}`,
+  );
+  console.log(
+    `  Results tab tap → first net pay painted       ${showSpread(spread(interactions.map((s) => s.firstNetPay)))}`,
+  );
 }
 
 interface BundleReport {
@@ -455,10 +482,14 @@ async function main() {
   if (!only || only === 'lists') await listsBenchmark(!only && !process.env.BENCH_APP_DIST);
   for (const engine of ['payroll', 'duty']) {
     if (only && only !== engine) continue;
-    const bench = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), `bench/${engine}.bench.ts`], {
-      cwd: ROOT,
-      stdio: 'inherit',
-    });
+    const bench = spawnSync(
+      process.execPath,
+      [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), `bench/${engine}.bench.ts`],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+      },
+    );
     if (bench.status !== 0) process.exit(bench.status ?? 1);
   }
 }

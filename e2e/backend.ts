@@ -8,7 +8,17 @@ import type { LoggedRequest } from '../devserver/src/routes/control';
 import type { DocumentOperation } from '../devserver/src/routes/documents';
 import type { BackupLever, Broadcast, LeveredBackupOperation } from '../devserver/src/seed/maintenance';
 import type { VolmetRecord } from '../devserver/src/seed/weather';
-import type { AppRelease, AuthResponse, ChatMessage, Document, Issue, PushToken, StoredPayslipSettings, User, UserPage } from '../devserver/src/types';
+import type {
+  AppRelease,
+  AuthResponse,
+  ChatMessage,
+  Document,
+  Issue,
+  PushToken,
+  StoredPayslipSettings,
+  User,
+  UserPage,
+} from '../devserver/src/types';
 import type { VolmetEntryInput } from '../src/features/weather/volmetApi';
 
 export type { LoggedRequest };
@@ -18,7 +28,8 @@ export const DEMO_PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD ?? 'Password1!'
 
 const STARTUP_TIMEOUT_MS = 20000;
 
-export type ReleaseInput = Pick<AppRelease, 'version' | 'platform'> & Partial<Pick<AppRelease, 'minVersion' | 'releaseNotes'>>;
+export type ReleaseInput = Pick<AppRelease, 'version' | 'platform'> &
+  Partial<Pick<AppRelease, 'minVersion' | 'releaseNotes'>>;
 export type RegisteredDevice = Omit<PushToken, 'userId'> & { crewcode: string | null };
 
 export interface StubBackend {
@@ -173,25 +184,35 @@ export async function startStubBackend(env: Record<string, string> = {}): Promis
     broadcasts: async () => (await call('GET', 'broadcasts')) as Broadcast[],
     setAiAvailable: async (available) => void (await call('POST', 'documents/ai', { available })),
     failDocumentCall: async (operation, message, status) =>
-      void (await call('POST', 'documents/failures', { operation, message, ...(status === undefined ? {} : { status }) })),
+      void (await call('POST', 'documents/failures', {
+        operation,
+        message,
+        ...(status === undefined ? {} : { status }),
+      })),
     beaconHits: async () => (await call('GET', 'beacon-hits')) as string[],
     document: async (id, crewcode = 'SUPER01') => {
       const { accessToken } = await signIn(crewcode);
-      return api<Document>(`/documents/${encodeURIComponent(id)}`, { headers: { Authorization: `Bearer ${accessToken}` } });
+      return api<Document>(`/documents/${encodeURIComponent(id)}`, {
+        headers: { Authorization: `Bearer ${accessToken}` },
+      });
     },
     issue: async (id, crewcode = 'SUPER01') => {
       const { accessToken } = await signIn(crewcode);
       return api<Issue>(`/issues/${encodeURIComponent(id)}`, { headers: { Authorization: `Bearer ${accessToken}` } });
     },
     failNextAsk: async () => void (await call('POST', 'assistant/fail-next-ask')),
-    dropChatConnections: async (crewcode) => ((await call('POST', 'chat/drop-connections', { crewcode })) as { dropped: number }).dropped,
+    dropChatConnections: async (crewcode) =>
+      ((await call('POST', 'chat/drop-connections', { crewcode })) as { dropped: number }).dropped,
     chatConnections: async () => (await call('GET', 'chat/connections')) as (string | null)[],
     postChatMessage: async (crewcode, roomId, content) =>
       (await call('POST', 'chat/messages', { crewcode, roomId, content })) as ChatMessage,
-    pinChatMessage: async (crewcode, messageId, pin) => void (await call('POST', 'chat/pin', { crewcode, messageId, pin })),
+    pinChatMessage: async (crewcode, messageId, pin) =>
+      void (await call('POST', 'chat/pin', { crewcode, messageId, pin })),
     chatHistory: async (roomId) => {
       const { accessToken } = await signIn('SUPER01');
-      return api<ChatMessage[]>(`/chat/rooms/${encodeURIComponent(roomId)}/messages`, { headers: { Authorization: `Bearer ${accessToken}` } });
+      return api<ChatMessage[]>(`/chat/rooms/${encodeURIComponent(roomId)}/messages`, {
+        headers: { Authorization: `Bearer ${accessToken}` },
+      });
     },
     failWeather: async (icao) => void (await call('POST', 'weather-failure', { icao })),
     volmetEntries: async () => {
@@ -209,7 +230,9 @@ export async function startStubBackend(env: Record<string, string> = {}): Promis
     signIn,
     payslipSettings: async (crewcode, language) => {
       const { accessToken } = await signIn(crewcode, language);
-      return api<StoredPayslipSettings>('/users/me/payslip-settings', { headers: { Authorization: `Bearer ${accessToken}` } });
+      return api<StoredPayslipSettings>('/users/me/payslip-settings', {
+        headers: { Authorization: `Bearer ${accessToken}` },
+      });
     },
     memberPage: async (crewcode, query) => {
       const { accessToken } = await signIn(crewcode);

@@ -3,11 +3,10 @@
 // member, and a closing screenshot of every phone in e2e/output/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { test as base, type Page, type TestInfo } from '@playwright/test';
 
 import { ROOT, startStubBackend, type StubBackend } from './backend';
-import { type Role, signInAs } from './steps';
+import { signInAs, type Role } from './steps';
 
 export { expect } from '@playwright/test';
 
@@ -100,7 +99,8 @@ export const test = base.extend<JourneyFixtures, WorkerFixtures>({
     { box: true },
   ],
 
-  allowConsoleErrors: async ({ consoleErrors }, use) => use((...patterns) => void consoleErrors.allowed.push(...patterns)),
+  allowConsoleErrors: async ({ consoleErrors }, use) =>
+    use((...patterns) => void consoleErrors.allowed.push(...patterns)),
 
   page: async ({ page, member, consoleErrors }, use, testInfo) => {
     watchConsole(page, consoleErrors, '');

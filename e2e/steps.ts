@@ -140,7 +140,10 @@ export async function fillReport(
 }
 
 /** Chooses files in the report form's picker (the browser's file chooser). */
-export async function attachFiles(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
+export async function attachFiles(
+  page: Page,
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Add file' }).click();
   await (await chooser).setFiles(files);

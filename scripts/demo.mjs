@@ -6,7 +6,10 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.PORT ?? '4100';
 
-const exported = spawnSync(process.execPath, [path.join(root, 'scripts/export-web.mjs')], { cwd: root, stdio: 'inherit' });
+const exported = spawnSync(process.execPath, [path.join(root, 'scripts/export-web.mjs')], {
+  cwd: root,
+  stdio: 'inherit',
+});
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
 const server = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'devserver/src/main.ts'], {

@@ -1,12 +1,12 @@
 import { randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 
-import { type DocumentLevers, freshDocumentLevers } from './routes/documents';
+import { freshDocumentLevers, type DocumentLevers } from './routes/documents';
 import type { PreparedForm } from './routes/registration';
 import { DEMO_PASSWORD, seed, type IssueRecord, type SeedData, type UserRecord } from './seed';
 import type { KbRequestRecord, KbSeed } from './seed/assistant';
+import { freshBulkImport, type BulkImportState } from './seed/bulkImport';
 import type { ChatSeed } from './seed/chat';
-import { type BulkImportState, freshBulkImport } from './seed/bulkImport';
 import { isArchivedMember } from './seed/deactivated';
 import type { MailboxSeed } from './seed/mailbox';
 import { freshMaintenance, type MaintenanceState } from './seed/maintenance';
@@ -81,7 +81,9 @@ let seedHashes: Promise<Map<string, string>> | undefined;
 function seedPasswordHashes(): Promise<Map<string, string>> {
   seedHashes ??= Promise.all(
     seed.users
-      .filter((user) => user.registrationStatus === 'approved' && !isGeneratedMember(user.id) && !isArchivedMember(user.id))
+      .filter(
+        (user) => user.registrationStatus === 'approved' && !isGeneratedMember(user.id) && !isArchivedMember(user.id),
+      )
       .map(async (user) => [user.id, await hashPassword(DEMO_PASSWORD)] as const),
   ).then((entries) => new Map(entries));
   return seedHashes;
@@ -157,7 +159,10 @@ export class Database {
     this.reset();
   }
 
-  static async create(accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL_MS, random: () => number = Math.random): Promise<Database> {
+  static async create(
+    accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL_MS,
+    random: () => number = Math.random,
+  ): Promise<Database> {
     const [hashes, decoy] = await Promise.all([seedPasswordHashes(), hashPassword(randomBytes(16).toString('hex'))]);
     return new Database(accessTokenTtlMs, hashes, decoy, random);
   }
@@ -267,7 +272,12 @@ export class Database {
     );
     const member = members[Math.floor(this.random() * members.length)];
     if (!member) return undefined;
-    const mail: SentMail = { kind, to: overrideEmail || member.email, crewcode: member.crewcode, sentAt: new Date().toISOString() };
+    const mail: SentMail = {
+      kind,
+      to: overrideEmail || member.email,
+      crewcode: member.crewcode,
+      sentAt: new Date().toISOString(),
+    };
     this.outbox.push(mail);
     return mail;
   }
@@ -280,7 +290,9 @@ export class Database {
     const now = new Date().toISOString();
     const to = kind === 'welcome' ? member.email : SECRETARY_EMAIL;
     this.outbox.push({ kind, to, crewcode: member.crewcode, sentAt: now });
-    Object.assign(member, kind === 'welcome' ? { welcomeEmailSent: true } : { secretaryEmailSent: true }, { updatedAt: now });
+    Object.assign(member, kind === 'welcome' ? { welcomeEmailSent: true } : { secretaryEmailSent: true }, {
+      updatedAt: now,
+    });
   }
 
   /**

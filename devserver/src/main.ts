@@ -16,7 +16,13 @@ async function main(): Promise<void> {
   const port = integerSetting('PORT', process.env.PORT, 4100, 0, 65535);
   const host = process.env.HOST || '127.0.0.1';
   const testControls = process.env.DEVSERVER_TEST_CONTROLS === '1';
-  const accessTokenTtlMs = integerSetting('ACCESS_TOKEN_TTL_MS', process.env.ACCESS_TOKEN_TTL_MS, DEFAULT_ACCESS_TOKEN_TTL_MS, 1, Number.MAX_SAFE_INTEGER);
+  const accessTokenTtlMs = integerSetting(
+    'ACCESS_TOKEN_TTL_MS',
+    process.env.ACCESS_TOKEN_TTL_MS,
+    DEFAULT_ACCESS_TOKEN_TTL_MS,
+    1,
+    Number.MAX_SAFE_INTEGER,
+  );
   const staticDir = process.env.STATIC_DIR || DEFAULT_STATIC_DIR;
 
   const app = await buildServer({ accessTokenTtlMs, testControls, staticDir });
@@ -25,7 +31,9 @@ async function main(): Promise<void> {
   console.log(`[devserver] app at ${address}/, API at ${address}${API_PREFIX} (web build from ${staticDir})`);
   if (testControls) console.log(`[devserver] test controls on at ${address}/__control`);
   if (!LOOPBACK_HOSTS.includes(host) && !process.env.DEVSERVER_DEMO_PASSWORD) {
-    console.warn('[devserver] reachable from other machines with the default demo password; set DEVSERVER_DEMO_PASSWORD');
+    console.warn(
+      '[devserver] reachable from other machines with the default demo password; set DEVSERVER_DEMO_PASSWORD',
+    );
   }
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

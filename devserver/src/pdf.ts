@@ -8,7 +8,14 @@ function pdfText(line: string): string {
 
 /** A single A4 page with the lines written from the top, one under the other. */
 export function onePagePdf(lines: string[]): Buffer {
-  const content = ['BT', '/F1 14 Tf', '18 TL', '56 780 Td', ...lines.map((line) => `(${pdfText(line)}) Tj T*`), 'ET'].join('\n');
+  const content = [
+    'BT',
+    '/F1 14 Tf',
+    '18 TL',
+    '56 780 Td',
+    ...lines.map((line) => `(${pdfText(line)}) Tj T*`),
+    'ET',
+  ].join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',

@@ -1,19 +1,20 @@
 // The one source of the stub backend's data: every reset starts again from here. Each
 // area keeps its records in its own module under seed/; this file only puts them together.
-import { kbRequestsSeed, type KbRequestRecord, kbSeed, type KbSeed } from './seed/assistant';
+import { kbRequestsSeed, kbSeed, type KbRequestRecord, type KbSeed } from './seed/assistant';
 import { chatSeed, type ChatSeed } from './seed/chat';
-import { generatedIssueCount, generateIssues } from './seed/generatedIssues';
-import { generatedMemberCount, generateMembers, memberContracts } from './seed/members';
 import { claContracts } from './seed/claContracts';
-import { deactivatedMemberCount, generateDeactivatedMembers } from './seed/deactivated';
 import { STARTED_AT } from './seed/clock';
+import { deactivatedMemberCount, generateDeactivatedMembers } from './seed/deactivated';
 import { SEED_DOCUMENTS } from './seed/documents';
+import { generatedIssueCount, generateIssues } from './seed/generatedIssues';
 import { issueCategories, issueFiles, issues, issueUrgencies } from './seed/issues';
 import { mailboxSeed, type MailboxSeed } from './seed/mailbox';
 import { seededReleases } from './seed/maintenance';
+import { generatedMemberCount, generateMembers, memberContracts } from './seed/members';
 import { payslipSettings } from './seed/payslipSettings';
 import { bases, contracts, grades } from './seed/reference';
 import { users } from './seed/users';
+import { runwaysByIcao, volmetEntries, type Runway, type VolmetRecord } from './seed/weather';
 import type {
   AppRelease,
   Base,
@@ -27,7 +28,6 @@ import type {
   StoredPayslipSettings,
   UserRecord,
 } from './types';
-import { type Runway, runwaysByIcao, type VolmetRecord, volmetEntries } from './seed/weather';
 
 // The demo password and the stored records: db.ts, the routes and the tests import them from here.
 export { DEMO_PASSWORD } from './seed/users';

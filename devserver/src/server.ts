@@ -1,5 +1,4 @@
 import path from 'node:path';
-
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { requireBearer } from './auth';
@@ -9,16 +8,16 @@ import { aiRoutes } from './routes/ai';
 import { appReleasesRoutes } from './routes/appReleases';
 import { assistantRoutes } from './routes/assistant';
 import { authRoutes } from './routes/auth';
-import { ChatHub, chatRoutes } from './routes/chat';
 import { backupsRoutes } from './routes/backups';
+import { ChatHub, chatRoutes } from './routes/chat';
 import { claContractsRoutes } from './routes/claContracts';
 import { controlRoutes, RequestLog } from './routes/control';
 import { documentsRoutes } from './routes/documents';
-import { memberCreationControlRoutes, memberCreationRoutes } from './routes/memberCreation';
 import { gmailRoutes } from './routes/gmail';
 import { issueReferenceRoutes } from './routes/issueReference';
 import { issuesRoutes } from './routes/issues';
 import { memberAdminRoutes } from './routes/memberAdmin';
+import { memberCreationControlRoutes, memberCreationRoutes } from './routes/memberCreation';
 import { notificationsRoutes } from './routes/notifications';
 import { payslipSettingsRoutes } from './routes/payslipSettings';
 import { referenceRoutes } from './routes/reference';

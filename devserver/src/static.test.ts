@@ -2,11 +2,11 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './server';
 import { pickEncoding } from './static';
+
 import './testSupport';
 
 let outside: string;
@@ -104,14 +104,22 @@ test('an API preflight from another origin is allowed with the Authorization hea
   const response = await app.inject({
     method: 'OPTIONS',
     url: '/api/v1/users/me',
-    headers: { origin: 'http://192.168.1.20:8081', 'access-control-request-method': 'PATCH', 'access-control-request-headers': 'authorization,content-type' },
+    headers: {
+      origin: 'http://192.168.1.20:8081',
+      'access-control-request-method': 'PATCH',
+      'access-control-request-headers': 'authorization,content-type',
+    },
   });
   expect(response.statusCode).toBe(204);
   expect(response.headers['access-control-allow-origin']).toBe('*');
   expect(response.headers['access-control-allow-methods']).toContain('PATCH');
   expect(String(response.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
   // Error answers carry the header too, or the app could not read their message.
-  const refused = await app.inject({ method: 'GET', url: '/api/v1/users/me', headers: { origin: 'http://192.168.1.20:8081' } });
+  const refused = await app.inject({
+    method: 'GET',
+    url: '/api/v1/users/me',
+    headers: { origin: 'http://192.168.1.20:8081' },
+  });
   expect(refused.statusCode).toBe(401);
   expect(refused.headers['access-control-allow-origin']).toBe('*');
 });
@@ -133,14 +141,17 @@ describe('compression', () => {
   test.each([
     ['br', brotliDecompressSync],
     ['gzip', gunzipSync],
-  ])('a script is sent %s-compressed when the browser accepts it, and unpacks to the file', async (encoding, unpack) => {
-    const response = await app.inject({ method: 'GET', url: CHUNK_PATH, headers: { 'accept-encoding': encoding } });
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-encoding']).toBe(encoding);
-    expect(response.headers.vary).toBe('Accept-Encoding');
-    expect(response.rawPayload.length).toBeLessThan(CHUNK_BODY.length / 4);
-    expect(unpack(response.rawPayload).toString()).toBe(CHUNK_BODY);
-  });
+  ])(
+    'a script is sent %s-compressed when the browser accepts it, and unpacks to the file',
+    async (encoding, unpack) => {
+      const response = await app.inject({ method: 'GET', url: CHUNK_PATH, headers: { 'accept-encoding': encoding } });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers.vary).toBe('Accept-Encoding');
+      expect(response.rawPayload.length).toBeLessThan(CHUNK_BODY.length / 4);
+      expect(unpack(response.rawPayload).toString()).toBe(CHUNK_BODY);
+    },
+  );
 
   test('a browser that accepts no compression gets the file as it is', async () => {
     const response = await app.inject({ method: 'GET', url: CHUNK_PATH });

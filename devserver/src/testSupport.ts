@@ -53,13 +53,17 @@ export function sendJson(
 }
 
 /** A multipart form as the app sends one: text fields and files, each a part. */
-export function multipartForm(parts: ({ name: string; value: string } | { name: string; filename: string; type: string; bytes: Buffer })[]) {
+export function multipartForm(
+  parts: ({ name: string; value: string } | { name: string; filename: string; type: string; bytes: Buffer })[],
+) {
   const boundary = '----test-boundary';
   const encoded = parts.map((part) =>
     'value' in part
       ? Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`)
       : Buffer.concat([
-          Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\nContent-Type: ${part.type}\r\n\r\n`),
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\nContent-Type: ${part.type}\r\n\r\n`,
+          ),
           part.bytes,
           Buffer.from('\r\n'),
         ]),

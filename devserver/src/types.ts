@@ -4,10 +4,10 @@
 // loosely and the stub always sends in full.
 import type * as userRecords from '../../src/core/api/records';
 import type { IssueStatus, Ruolo } from '../../src/core/constants/enums';
-import type * as communicationRecords from '../../src/features/communications/records';
-import type * as issueRecords from '../../src/features/issues/records';
 import type * as assistantRecords from '../../src/features/assistant/records';
 import type * as chatRecords from '../../src/features/chat/records';
+import type * as communicationRecords from '../../src/features/communications/records';
+import type * as issueRecords from '../../src/features/issues/records';
 import type { PayslipSettings } from '../../src/features/payslip/engine/types';
 import type { RoleStatistics, StatisticsAnswer } from '../../src/features/statistics/statisticsApi';
 
@@ -25,28 +25,36 @@ export type {
 export type { Document, DocumentUnion, PublishedDocument } from '../../src/features/communications/records';
 export type { ParsedDuty, ParsedFlight } from '../../src/features/duty/records';
 export type { Issue, IssueAttachment, IssueUrgency } from '../../src/features/issues/records';
-export type { KbAnswer, KbCitation, KbDocument, KbIngestResult, KbUploadResult } from '../../src/features/assistant/records';
-export type { EmailMessage, EmailPage, EmailSummary, MailboxStatus } from '../../src/features/mailbox/records';
 export type {
-  ChatAttachment,
-  ChatRoomSummary,
-  MessageDeleted,
-  MessagePinned,
-} from '../../src/features/chat/records';
+  KbAnswer,
+  KbCitation,
+  KbDocument,
+  KbIngestResult,
+  KbUploadResult,
+} from '../../src/features/assistant/records';
+export type { EmailMessage, EmailPage, EmailSummary, MailboxStatus } from '../../src/features/mailbox/records';
+export type { ChatAttachment, ChatRoomSummary, MessageDeleted, MessagePinned } from '../../src/features/chat/records';
 export type {
   SentAppRelease as AppRelease,
   SentBackupFolder as ListedBackupFolder,
   SentBackupList as BackupList,
   DriveSpace,
 } from '../../src/features/maintenance/records';
-export type { ClaContract, ClaContractBody, SeniorityBracket, TrainingConfig } from '../../src/features/payslip/engine/types';
+export type {
+  ClaContract,
+  ClaContractBody,
+  SeniorityBracket,
+  TrainingConfig,
+} from '../../src/features/payslip/engine/types';
 
 /** The fields of a user that the app may go without and the stub always keeps. */
-type KeptUserFields = 'registrationStatus' | 'registrationFormUrl' | 'welcomeEmailSent' | 'secretaryEmailSent' | 'statusLog';
+type KeptUserFields =
+  'registrationStatus' | 'registrationFormUrl' | 'welcomeEmailSent' | 'secretaryEmailSent' | 'statusLog';
 
 /** A user as the database keeps him: base, contract type and grade by id. */
 export interface UserRecord
-  extends Omit<userRecords.User, 'base' | 'contratto' | 'grade' | KeptUserFields>,
+  extends
+    Omit<userRecords.User, 'base' | 'contratto' | 'grade' | KeptUserFields>,
     Required<Pick<userRecords.User, KeptUserFields>> {
   baseId: string | null;
   contrattoId: string | null;

@@ -39,14 +39,18 @@ export const dateText: Parser<string> = (value, name) => {
 
 /** A version written as X.Y.Z, as the app's release form takes it. */
 export const versionText: Parser<string> = (value, name) =>
-  typeof value === 'string' && /^\d+\.\d+\.\d+$/.test(value) ? ok(value) : fail(`${name} must be a version written as X.Y.Z`);
+  typeof value === 'string' && /^\d+\.\d+\.\d+$/.test(value)
+    ? ok(value)
+    : fail(`${name} must be a version written as X.Y.Z`);
 
 export const boolean: Parser<boolean> = (value, name) =>
   typeof value === 'boolean' ? ok(value) : fail(`${name} must be a boolean value`);
 
 export function oneOf<T extends string>(values: readonly T[]): Parser<T> {
   return (value, name) =>
-    values.includes(value as T) ? ok(value as T) : fail(`${name} must be one of the following values: ${values.join(', ')}`);
+    values.includes(value as T)
+      ? ok(value as T)
+      : fail(`${name} must be one of the following values: ${values.join(', ')}`);
 }
 
 export function nullable<T>(parser: Parser<T>): Parser<T | null> {

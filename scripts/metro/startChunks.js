@@ -48,7 +48,8 @@ function importedFromShared(graph, sharedModules) {
   const found = new Set();
   for (const module of graph.dependencies.values()) {
     for (const dependency of module.dependencies.values()) {
-      if (dependency.data?.data?.asyncType && sharedModules.has(dependency.absolutePath)) found.add(dependency.absolutePath);
+      if (dependency.data?.data?.asyncType && sharedModules.has(dependency.absolutePath))
+        found.add(dependency.absolutePath);
     }
   }
   return [...found];
@@ -65,7 +66,8 @@ function sharedChunkOnDemand(artifacts, graph) {
   const shared = artifacts.find((artifact) => isScript(artifact) && SHARED_CHUNK.test(artifact.filename));
   if (!shared) return artifacts;
   const start = artifacts.find(
-    (artifact) => isScript(artifact) && !artifact.metadata.isAsync && artifact.metadata.requires?.includes(shared.filename),
+    (artifact) =>
+      isScript(artifact) && !artifact.metadata.isAsync && artifact.metadata.requires?.includes(shared.filename),
   );
   if (!start) return artifacts;
   const sharedModules = new Set(shared.metadata.modulePaths ?? []);
@@ -83,7 +85,8 @@ function sharedChunkOnDemand(artifacts, graph) {
     .map((artifact) => baseUrl + artifact.filename);
   const source = sharedChunkLoader(baseUrl + shared.filename, needingShared) + start.source;
   const filename = start.filename.replace(HASHED_NAME, `-${createHash('md5').update(source).digest('hex')}.js`);
-  const renamed = (name) => (name === start.filename ? filename : name === `${start.filename}.map` ? `${filename}.map` : name);
+  const renamed = (name) =>
+    name === start.filename ? filename : name === `${start.filename}.map` ? `${filename}.map` : name;
   return artifacts.map((artifact) => {
     if (artifact === shared) return { ...artifact, metadata: { ...artifact.metadata, isAsync: true } };
     if (artifact === start) {
@@ -91,7 +94,10 @@ function sharedChunkOnDemand(artifacts, graph) {
         ...artifact,
         filename,
         source: source.split(path.basename(start.filename)).join(path.basename(filename)),
-        metadata: { ...artifact.metadata, requires: artifact.metadata.requires.filter((name) => name !== shared.filename) },
+        metadata: {
+          ...artifact.metadata,
+          requires: artifact.metadata.requires.filter((name) => name !== shared.filename),
+        },
       };
     }
     return { ...artifact, filename: renamed(artifact.filename) };
@@ -128,7 +134,10 @@ function writeBundleReport(dir, artifacts, graph, entryPoint) {
       file: artifact.filename,
       bytes: Buffer.byteLength(artifact.source),
       onDemand: Boolean(artifact.metadata.isAsync),
-      modules: (artifact.metadata.modulePaths ?? []).map((modulePath) => [name(modulePath), sizes.get(modulePath) ?? 0]),
+      modules: (artifact.metadata.modulePaths ?? []).map((modulePath) => [
+        name(modulePath),
+        sizes.get(modulePath) ?? 0,
+      ]),
     })),
     reachedWithoutImport: {
       modules: beforeFirstScreen.size,

@@ -1,19 +1,20 @@
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import { useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '../core/i18n/i18n';
+
 import { createQueryClient, queryPersistence } from '../core/http/queryClient';
 import { useLanguageReady } from '../core/i18n/useLanguageReady';
 import { AlertHost } from '../core/platform/alert';
 import { TextPromptHost } from '../core/platform/textPrompt';
 import { FullScreenSpinner } from '../core/ui/FullScreenSpinner';
+import { useNetworkStatus } from '../features/account/connectivity/useNetworkStatus';
 import { useNotifications } from '../features/account/notifications/notifications';
+import { registerSignOutForgetters } from '../features/account/session/session';
 import { UpdateModal } from '../features/account/updates/UpdateModal';
 import { shouldShowUpdatePrompt } from '../features/account/updates/updatePrompt';
-import { useNetworkStatus } from '../features/account/connectivity/useNetworkStatus';
-import { registerSignOutForgetters } from '../features/account/session/session';
 import { useOTAUpdate } from '../features/account/updates/useOTAUpdate';
 import { useVersionCheck } from '../features/account/updates/useVersionCheck';
 import { AppNavigator } from '../navigation/AppNavigator';

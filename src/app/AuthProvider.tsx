@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { useAuthStore } from '../core/stores/authStore';
 import { FullScreenSpinner } from '../core/ui/FullScreenSpinner';

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prefetchLanguageTables } from '../core/i18n/i18n';
@@ -8,7 +8,7 @@ import { hasStoredSession } from '../core/startup/storedSession';
 import { FullScreenSpinner } from '../core/ui/FullScreenSpinner';
 import { StartSignInScreen } from '../features/account/signIn/StartSignInScreen';
 import { appChunk } from '../navigation/appChunkLoader';
-import { type Chunk, createChunk, useChunk } from '../navigation/chunk';
+import { createChunk, useChunk, type Chunk } from '../navigation/chunk';
 import { ChunkErrorScreen } from '../navigation/ChunkErrorScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 

@@ -4,7 +4,6 @@ import type { FakeFileDownload } from '../core/platform/fileDownload/fake';
 import type { FakeFileSystem } from '../core/platform/fileSystem/fake';
 import type { FakeIncomingAddresses } from '../core/platform/incomingAddresses/fake';
 import { useAuthStore } from '../core/stores/authStore';
-import { testUser } from '../testing/users';
 import { useInboxStore } from '../features/account/notifications/inboxStore';
 import { authApi } from '../features/account/session/authApi';
 import {
@@ -17,13 +16,18 @@ import {
 import { useIssueStore } from '../features/issues/issueStore';
 import { DEFAULT_PAYSLIP_SETTINGS } from '../features/payslip/engine/defaults';
 import { usePayslipStore } from '../features/payslip/store/payslipStore';
+import { testUser } from '../testing/users';
 import { memberForgetters } from './forgetters';
 
 jest.mock('../features/account/session/authApi', () => ({ authApi: { logout: jest.fn(), logoutAll: jest.fn() } }));
-jest.mock('../features/payslip/store/payslipSettingsApi', () => ({ payslipSettingsApi: { put: jest.fn(async () => null) } }));
+jest.mock('../features/payslip/store/payslipSettingsApi', () => ({
+  payslipSettingsApi: { put: jest.fn(async () => null) },
+}));
 
 const { fakeFileSystem } = jest.requireMock('../core/platform/fileSystem') as { fakeFileSystem: FakeFileSystem };
-const { fakeFileDownload } = jest.requireMock('../core/platform/fileDownload') as { fakeFileDownload: FakeFileDownload };
+const { fakeFileDownload } = jest.requireMock('../core/platform/fileDownload') as {
+  fakeFileDownload: FakeFileDownload;
+};
 const { fakeIncomingAddresses } = jest.requireMock('../core/platform/incomingAddresses') as {
   fakeIncomingAddresses: FakeIncomingAddresses;
 };
@@ -43,8 +47,12 @@ async function leaveTracesOfA() {
     data: { type: 'ISSUE_STATUS_UPDATED' },
   });
   useInboxStore.getState().setNotificationPrefs({ newDocument: false });
-  useIssueStore.getState().setDraft({ title: 'Half', description: 'typed', categoryId: 'c', urgencyId: 'u', files: [], userId: 'u-a' });
-  useIssueStore.getState().addPendingIssue({ title: 't', description: 'd', categoryId: 'c', urgencyId: 'u', userId: 'u-a' });
+  useIssueStore
+    .getState()
+    .setDraft({ title: 'Half', description: 'typed', categoryId: 'c', urgencyId: 'u', files: [], userId: 'u-a' });
+  useIssueStore
+    .getState()
+    .addPendingIssue({ title: 't', description: 'd', categoryId: 'c', urgencyId: 'u', userId: 'u-a' });
   usePayslipStore.getState().setInput({ flyDiaria: 14, sbh: '72:30' });
   usePayslipStore.setState({ history: [{ id: '1', name: 'March' } as never] });
   usePayslipStore.getState().applyServerSettings({ ...DEFAULT_PAYSLIP_SETTINGS, rank: 'cpt', union: 40 });

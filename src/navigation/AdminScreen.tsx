@@ -16,7 +16,13 @@ export function AdminScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, gap: spacing.sm },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+    gap: spacing.sm,
+  },
   title: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.text },
   note: { fontSize: typography.sizes.sm, color: colors.textSecondary },
 });

@@ -5,16 +5,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { User } from '../core/api/records';
 import httpClient from '../core/http/httpClient';
 import { i18nReady } from '../core/i18n/i18n';
+import type { FakeIncomingAddresses } from '../core/platform/incomingAddresses/fake';
 import { useAuthStore } from '../core/stores/authStore';
+import { watchAlerts } from '../testing/alerts';
+import { testUser } from '../testing/users';
 import type * as AppChunk from './appChunk';
 import { AppNavigator } from './AppNavigator';
-import { type Chunk, createChunk } from './chunk';
+import { createChunk, type Chunk } from './chunk';
 import { DRAWER_ROUTES, drawerRoutesFor } from './drawerRoutes';
 import { isLazyScreen } from './lazyScreen';
 import { sharedFileChunk } from './SharedFileHost';
-import type { FakeIncomingAddresses } from '../core/platform/incomingAddresses/fake';
-import { watchAlerts } from '../testing/alerts';
-import { testUser } from '../testing/users';
 
 jest.mock('../core/http/httpClient', () => ({
   __esModule: true,
@@ -82,7 +82,9 @@ test('signed out: the sign-in screen', async () => {
 
 // The native header (its title and missing back button) is checked in the browser journey.
 test('a stored user who must change the password gets the forced change and nothing else', async () => {
-  useAuthStore.getState().setAuth({ user: { ...member, mustChangePassword: true }, accessToken: 'a', refreshToken: 'r' });
+  useAuthStore
+    .getState()
+    .setAuth({ user: { ...member, mustChangePassword: true }, accessToken: 'a', refreshToken: 'r' });
   renderGate();
   expect((await screen.findAllByText('First login with crewcode and password required')).length).toBeGreaterThan(0);
   expect(screen.queryByLabelText('Current Password')).toBeNull();
@@ -128,7 +130,9 @@ test('a PDF the app was started with is refused at the sign-in screen, and opens
     await screen.findByLabelText('Crewcode');
     await waitFor(() => expect(alerts.last()?.title).toBe('Access Denied'));
 
-    act(() => useAuthStore.getState().setAuth({ user: { ...member, role: 'admin' }, accessToken: 'a', refreshToken: 'r' }));
+    act(() =>
+      useAuthStore.getState().setAuth({ user: { ...member, role: 'admin' }, accessToken: 'a', refreshToken: 'r' }),
+    );
     expect(await screen.findByText('New Member')).toBeTruthy();
     expect(await screen.findByText('Modulo.pdf')).toBeTruthy();
   } finally {
@@ -151,20 +155,23 @@ describe('the app chunk', () => {
   test.each([
     ['the gate began', false],
     ['the start began before the gate was there', true],
-  ])('signed in, a failed download %s shows the retry screen, never the crash screen; Retry reaches home', async (_case, startBegan) => {
-    mockFailedDownloads = 1;
-    if (startBegan) await mockAppChunk.load();
-    useAuthStore.getState().setAuth({ user: member, accessToken: 'a', refreshToken: 'r' });
-    renderGate();
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
-    expect(screen.queryByText('An unexpected error occurred')).toBeNull();
+  ])(
+    'signed in, a failed download %s shows the retry screen, never the crash screen; Retry reaches home',
+    async (_case, startBegan) => {
+      mockFailedDownloads = 1;
+      if (startBegan) await mockAppChunk.load();
+      useAuthStore.getState().setAuth({ user: member, accessToken: 'a', refreshToken: 'r' });
+      renderGate();
+      expect(await screen.findByText('Something went wrong')).toBeTruthy();
+      expect(screen.queryByText('An unexpected error occurred')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByRole('button', { name: 'Open menu' })).toBeTruthy();
-    expect(importAppChunk).toHaveBeenCalledTimes(2);
-    // Still signed in: a download failure is no sign-out.
-    expect(useAuthStore.getState().isAuthenticated).toBe(true);
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByRole('button', { name: 'Open menu' })).toBeTruthy();
+      expect(importAppChunk).toHaveBeenCalledTimes(2);
+      // Still signed in: a download failure is no sign-out.
+      expect(useAuthStore.getState().isAuthenticated).toBe(true);
+    },
+  );
 
   test('a download that failed on the sign-in screen is tried again at sign-in, without a retry screen', async () => {
     mockFailedDownloads = 1;
@@ -185,7 +192,14 @@ describe('the member screens in the drawer', () => {
     get.mockImplementation(async (path: string) => {
       if (path === `/users/${viewer.id}`) return { data: viewer };
       if (path === '/users/m9') return { data: { ...member, id: 'm9', nome: 'Elena', cognome: 'Russo' } };
-      if (path === '/users') return { data: { data: [{ ...member, id: 'm9', nome: 'Elena', cognome: 'Russo', crewcode: 'P10009' }], total: 1, page: 1 } };
+      if (path === '/users')
+        return {
+          data: {
+            data: [{ ...member, id: 'm9', nome: 'Elena', cognome: 'Russo', crewcode: 'P10009' }],
+            total: 1,
+            page: 1,
+          },
+        };
       if (path === '/users/pending-count') return { data: { count: 0 } };
       return { data: [] };
     });
@@ -207,7 +221,7 @@ describe('the member screens in the drawer', () => {
     expect(await screen.findByText('Quick Actions')).toBeTruthy();
   });
 
-  test('an administrator opens Members under the drawer\'s header, then a member, and comes back to the list', async () => {
+  test("an administrator opens Members under the drawer's header, then a member, and comes back to the list", async () => {
     answerMembers(admin);
     useAuthStore.getState().setAuth({ user: admin, accessToken: 'a', refreshToken: 'r' });
     renderGate();
@@ -221,7 +235,9 @@ describe('the member screens in the drawer', () => {
   test('a saved category goes back to its list, whose back button then leaves the section', async () => {
     const superAdmin = { ...admin, id: 's1', role: 'superadmin', crewcode: 'SUPER01' } as User;
     answerMembers(superAdmin);
-    jest.mocked(httpClient.post).mockResolvedValue({ data: { id: 'c9', nameIt: 'Sicurezza', nameEn: 'Safety', ruolo: 'pilot' } });
+    jest
+      .mocked(httpClient.post)
+      .mockResolvedValue({ data: { id: 'c9', nameIt: 'Sicurezza', nameEn: 'Safety', ruolo: 'pilot' } });
     useAuthStore.getState().setAuth({ user: superAdmin, accessToken: 'a', refreshToken: 'r' });
     renderGate();
     await openMenuEntry('Issue Categories');
@@ -282,15 +298,33 @@ const SUPER_ADMIN_ROUTES = [
 const MEMBER_ADMIN_ROUTES = ['Contracts', 'ContractForm', 'Statistics', 'BulkImport'];
 const SUPERADMIN_MEMBER_ROUTES = ['DeactivatedMembers', 'Bases', 'BaseForm', 'Grades', 'GradeForm'];
 // Registered for everyone, after the role-gated ones.
-const WEATHER_ROUTES = ['Airports', 'AirportDetail', 'Volmet', 'AirportsAdmin', 'VolmetAdmin', 'VolmetForm', 'Metar', 'MetarDetail', 'MetarManage'];
+const WEATHER_ROUTES = [
+  'Airports',
+  'AirportDetail',
+  'Volmet',
+  'AirportsAdmin',
+  'VolmetAdmin',
+  'VolmetForm',
+  'Metar',
+  'MetarDetail',
+  'MetarManage',
+];
 
 describe('drawer routes by role', () => {
   test.each<[string, Partial<User> | null, string[]]>([
     ['no user record yet', null, [...MEMBER_ROUTES, ...WEATHER_ROUTES]],
     ['a member', { role: 'user' }, [...MEMBER_ROUTES, ...WEATHER_ROUTES]],
     ['an administrator', { role: 'admin' }, [...ADMIN_ROUTES, ...MEMBER_ADMIN_ROUTES, ...WEATHER_ROUTES]],
-    ['a member with mailbox access', { role: 'user', mailboxAccess: true }, [...MEMBER_ROUTES, 'Gmail', ...WEATHER_ROUTES]],
-    ['an administrator with mailbox access', { role: 'admin', mailboxAccess: true }, [...ADMIN_ROUTES, ...MEMBER_ADMIN_ROUTES, 'Gmail', ...WEATHER_ROUTES]],
+    [
+      'a member with mailbox access',
+      { role: 'user', mailboxAccess: true },
+      [...MEMBER_ROUTES, 'Gmail', ...WEATHER_ROUTES],
+    ],
+    [
+      'an administrator with mailbox access',
+      { role: 'admin', mailboxAccess: true },
+      [...ADMIN_ROUTES, ...MEMBER_ADMIN_ROUTES, 'Gmail', ...WEATHER_ROUTES],
+    ],
     [
       'a super-administrator',
       { role: 'superadmin' },

@@ -1,8 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 
-import { deriveGateMode, type GateMode } from './gateMode';
 import type { User } from '../core/api/records';
 import { afterNextPaint } from '../core/startup/afterNextPaint';
 import { useAuthStore } from '../core/stores/authStore';
@@ -16,6 +15,7 @@ import { LoginScreen } from '../features/account/signIn/LoginScreen';
 import { appChunk } from './appChunkLoader';
 import { useChunk } from './chunk';
 import { ChunkErrorScreen } from './ChunkErrorScreen';
+import { deriveGateMode, type GateMode } from './gateMode';
 import { lazyScreen } from './lazyScreen';
 import { registeredScreen } from './registeredScreen';
 import { SharedFileHost } from './SharedFileHost';

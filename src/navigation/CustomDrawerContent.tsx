@@ -16,7 +16,7 @@ import { signOut } from '../features/account/session/session';
 import { registrationApi } from '../features/registration/registrationApi';
 import { accessFlags } from './access';
 import { drawerRegisters } from './drawerRoutes';
-import { badgeText, type MenuEntry, visibleMenu } from './menu';
+import { badgeText, visibleMenu, type MenuEntry } from './menu';
 import { MenuItem } from './MenuItem';
 
 export function versionLine(label: string, updateId: string | null): string {
@@ -35,11 +35,12 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
   const entriesShown = useAfterFirstPaint();
   // In the query cache, so that a decision on an application updates the badge at once; a
   // failed read keeps the last count.
-  const pendingCount = useQuery({
-    queryKey: QUERY_KEYS.pendingCount,
-    queryFn: registrationApi.getPendingCount,
-    enabled: flags.admin && isOnline,
-  }).data ?? 0;
+  const pendingCount =
+    useQuery({
+      queryKey: QUERY_KEYS.pendingCount,
+      queryFn: registrationApi.getPendingCount,
+      enabled: flags.admin && isOnline,
+    }).data ?? 0;
 
   // Menu routes are data, so they are opened by name.
   const navigateTo = navigation.navigate as (route: string, params?: object) => void;
@@ -59,7 +60,11 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
   };
 
   const sections = visibleMenu({ ...flags, online: isOnline }, (route) => drawerRegisters(route, user));
-  const roleLabel = flags.superAdmin ? t('navigation.superAdmin') : flags.admin ? t('navigation.admin') : t('members.active');
+  const roleLabel = flags.superAdmin
+    ? t('navigation.superAdmin')
+    : flags.admin
+      ? t('navigation.admin')
+      : t('members.active');
   const inboxBadge = badgeText(inboxCount);
 
   return (

@@ -7,8 +7,8 @@ import { useAuthStore } from '../core/stores/authStore';
 import { colors, typography } from '../core/ui/theme';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { drawerRoutesFor } from './drawerRoutes';
-import { registeredScreen } from './registeredScreen';
 import { preloadOfflineScreens } from './lazyScreen';
+import { registeredScreen } from './registeredScreen';
 import type { DrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -41,9 +41,7 @@ export function DrawerNavigator() {
           key={route.name}
           name={route.name}
           component={registeredScreen(route.component)}
-          options={
-            route.headerTitle ? { headerShown: true, title: t(route.headerTitle) } : { headerShown: false }
-          }
+          options={route.headerTitle ? { headerShown: true, title: t(route.headerTitle) } : { headerShown: false }}
         />
       ))}
     </Drawer.Navigator>

@@ -1,9 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-export type ChunkState<T> =
-  | { status: 'idle' | 'loading' }
-  | { status: 'loaded'; value: T }
-  | { status: 'failed' };
+export type ChunkState<T> = { status: 'idle' | 'loading' } | { status: 'loaded'; value: T } | { status: 'failed' };
 
 /**
  * A part of the app that the bundler splits off (a dynamic `import()`), loaded once and

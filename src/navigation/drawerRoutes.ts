@@ -4,17 +4,17 @@ import type { User } from '../core/api/records';
 import { HomeScreen } from '../features/account/home/HomeScreen';
 import { NotificationsScreen } from '../features/account/notifications/NotificationsScreen';
 import { SettingsScreen } from '../features/account/settings/SettingsScreen';
+import { ChatbotScreen } from '../features/assistant/ChatbotScreen';
+import { ChatRoomsScreen } from '../features/chat/ChatRoomsScreen';
 import { PublicDocumentsScreen } from '../features/communications/PublicDocumentsScreen';
 import { CtcScreen, FtlTabs } from '../features/duty';
 import { MyIssuesScreen } from '../features/issues/MyIssuesScreen';
 import { ReportIssueScreen } from '../features/issues/ReportIssueScreen';
 import { MemberDetailScreen } from '../features/members/MemberDetailScreen';
 import { MemberEditScreen } from '../features/members/MemberEditScreen';
-import { ChatbotScreen } from '../features/assistant/ChatbotScreen';
-import { ChatRoomsScreen } from '../features/chat/ChatRoomsScreen';
 import { AirportDetailScreen } from '../features/weather/AirportDetailScreen';
 import { AirportsScreen } from '../features/weather/AirportsScreen';
-import { type Access, accessFlags, allows } from './access';
+import { accessFlags, allows, type Access } from './access';
 import { lazyScreen } from './lazyScreen';
 import {
   LazyBaseFormScreen,
@@ -50,7 +50,9 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'Settings', component: SettingsScreen, access: 'all', headerTitle: 'navigation.settings' },
   {
     name: 'PayslipCalculator',
-    component: lazyScreen(() => import('../features/payslip/PayslipTabs').then((m) => m.PayslipTabs), { offline: true }),
+    component: lazyScreen(() => import('../features/payslip/PayslipTabs').then((m) => m.PayslipTabs), {
+      offline: true,
+    }),
     access: 'all',
   },
   { name: 'PublicDocuments', component: PublicDocumentsScreen, access: 'all' },
@@ -80,7 +82,9 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   },
   {
     name: 'MemberCreate',
-    component: lazyScreen(() => import('../features/members/creation/MemberCreateScreen').then((m) => m.MemberCreateScreen)),
+    component: lazyScreen(() =>
+      import('../features/members/creation/MemberCreateScreen').then((m) => m.MemberCreateScreen),
+    ),
     access: 'admin',
   },
   {
@@ -97,16 +101,16 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   },
   {
     name: 'PendingMembers',
-    component: lazyScreen(() => import('../features/registration/PendingMembersScreen').then((m) => m.PendingMembersScreen)),
+    component: lazyScreen(() =>
+      import('../features/registration/PendingMembersScreen').then((m) => m.PendingMembersScreen),
+    ),
     access: 'admin',
   },
   { name: 'Chatbot', component: ChatbotScreen, access: 'all' },
   { name: 'ChatRooms', component: ChatRoomsScreen, access: 'all' },
   {
     name: 'ChatRequests',
-    component: lazyScreen(() =>
-      import('../features/assistant/ChatRequestsScreen').then((m) => m.ChatRequestsScreen),
-    ),
+    component: lazyScreen(() => import('../features/assistant/ChatRequestsScreen').then((m) => m.ChatRequestsScreen)),
     access: 'admin',
   },
   {
@@ -162,7 +166,9 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   },
   {
     name: 'KbAdmin',
-    component: lazyScreen(() => import('../features/assistant/knowledgeBase/KbAdminScreen').then((m) => m.KbAdminScreen)),
+    component: lazyScreen(() =>
+      import('../features/assistant/knowledgeBase/KbAdminScreen').then((m) => m.KbAdminScreen),
+    ),
     access: 'superadmin',
   },
   {
@@ -177,7 +183,9 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   },
   {
     name: 'IssueCategoryForm',
-    component: lazyScreen(() => import('../features/issues/IssueCategoryScreens').then((m) => m.IssueCategoryFormScreen)),
+    component: lazyScreen(() =>
+      import('../features/issues/IssueCategoryScreens').then((m) => m.IssueCategoryFormScreen),
+    ),
     access: 'superadmin',
   },
   {

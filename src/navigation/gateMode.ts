@@ -5,8 +5,7 @@ export type GateMode = 'auth' | 'changePassword' | 'completeProfile' | 'app';
 
 const missing = (value: string | null | undefined) => value === null || value === undefined || value === '';
 
-const isCaptainCode = (code: string | undefined) =>
-  (CAPTAIN_GRADE_CODES as readonly string[]).includes(code ?? '');
+const isCaptainCode = (code: string | undefined) => (CAPTAIN_GRADE_CODES as readonly string[]).includes(code ?? '');
 
 /** Super-administrators and users without a crew role never go through the profile gate. */
 const gated = (user: User | null): user is User =>

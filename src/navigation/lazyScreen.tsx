@@ -1,9 +1,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { type ComponentType, type JSX, useEffect } from 'react';
+import { useEffect, type ComponentType, type JSX } from 'react';
 
 import { FullScreenSpinner } from '../core/ui/FullScreenSpinner';
-import { ChunkErrorScreen } from './ChunkErrorScreen';
 import { createChunk, useChunk } from './chunk';
+import { ChunkErrorScreen } from './ChunkErrorScreen';
 
 const LAZY = Symbol('lazyScreen');
 

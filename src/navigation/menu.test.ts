@@ -1,4 +1,4 @@
-import { badgeText, type MenuContext, visibleMenu } from './menu';
+import { badgeText, visibleMenu, type MenuContext } from './menu';
 
 // The menu's entries in table order, numbered as the union's menu lists them.
 const NUMBERED = [

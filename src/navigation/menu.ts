@@ -97,7 +97,12 @@ export const MENU: MenuSection[] = [
     title: 'navigation.superAdmin',
     when: onlineSuperAdmin,
     entries: [
-      { label: 'navigation.deactivatedMembers', route: 'DeactivatedMembers', icon: 'person-remove-outline', when: always },
+      {
+        label: 'navigation.deactivatedMembers',
+        route: 'DeactivatedMembers',
+        icon: 'person-remove-outline',
+        when: always,
+      },
     ],
   },
   {

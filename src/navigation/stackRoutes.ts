@@ -1,9 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { MyIssueDetailScreen } from '../features/issues/MyIssueDetailScreen';
-import { CtcScreen } from '../features/duty';
 import { PdfViewerScreen } from '../features/communications/PdfViewerScreen';
+import { CtcScreen } from '../features/duty';
+import { MyIssueDetailScreen } from '../features/issues/MyIssueDetailScreen';
 import { MemberDetailScreen } from '../features/members/MemberDetailScreen';
 import { MemberEditScreen } from '../features/members/MemberEditScreen';
 import { lazyScreen } from './lazyScreen';
@@ -38,7 +38,9 @@ export const STACK_ROUTES: StackRoute[] = [
   { name: 'MemberEdit', component: MemberEditScreen },
   {
     name: 'MemberCreate',
-    component: lazyScreen(() => import('../features/members/creation/MemberCreateScreen').then((m) => m.MemberCreateScreen)),
+    component: lazyScreen(() =>
+      import('../features/members/creation/MemberCreateScreen').then((m) => m.MemberCreateScreen),
+    ),
   },
   { name: 'ColdTempCorrection', component: CtcScreen },
   {
@@ -65,7 +67,9 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: 'IssueCategoryForm',
-    component: lazyScreen(() => import('../features/issues/IssueCategoryScreens').then((m) => m.IssueCategoryFormScreen)),
+    component: lazyScreen(() =>
+      import('../features/issues/IssueCategoryScreens').then((m) => m.IssueCategoryFormScreen),
+    ),
   },
   {
     name: 'IssueUrgencies',

@@ -2,9 +2,8 @@ import type { DrawerScreenProps as DrawerNavigatorScreenProps } from '@react-nav
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { ClaContract } from '../features/payslip';
-
 import type { Ruolo } from '../core/constants/enums';
+import type { ClaContract } from '../features/payslip';
 
 /** Route parameters of the root stack, by gate mode. */
 export type RootStackParamList = {
@@ -99,7 +98,10 @@ export type DrawerParamList = {
 };
 
 /** What a screen of the root stack receives: its navigation and its route with params. */
-export type RootStackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
+export type RootStackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
 
 /** What a screen of the drawer receives: its navigation (the root stack's above it) and its route with params. */
 export type DrawerScreenProps<Name extends keyof DrawerParamList> = CompositeScreenProps<

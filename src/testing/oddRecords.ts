@@ -26,7 +26,9 @@ export interface ListEndpoint<R> {
 }
 
 /** The odd variants of `record`: each optional field made odd in each way, one at a time. */
-export function oddVariants(endpoint: Pick<ListEndpoint<unknown>, 'record' | 'optional' | 'enums' | 'idField'>): [string, Json][] {
+export function oddVariants(
+  endpoint: Pick<ListEndpoint<unknown>, 'record' | 'optional' | 'enums' | 'idField'>,
+): [string, Json][] {
   const { record } = endpoint;
   const variants: [string, Json][] = [];
   endpoint.optional.forEach((field, index) => {
@@ -39,7 +41,14 @@ export function oddVariants(endpoint: Pick<ListEndpoint<unknown>, 'record' | 'op
     variants.push([`${field} of another type`, { ...record, [field]: other, [endpoint.idField ?? 'id']: id('type') }]);
   });
   for (const field of endpoint.enums ?? []) {
-    variants.push([`${field} unknown`, { ...record, [field]: 'something-new', [endpoint.idField ?? 'id']: `${String(record[endpoint.idField ?? 'id'])}-${field}-unknown` }]);
+    variants.push([
+      `${field} unknown`,
+      {
+        ...record,
+        [field]: 'something-new',
+        [endpoint.idField ?? 'id']: `${String(record[endpoint.idField ?? 'id'])}-${field}-unknown`,
+      },
+    ]);
   }
   return variants;
 }
@@ -48,7 +57,13 @@ export function oddVariants(endpoint: Pick<ListEndpoint<unknown>, 'record' | 'op
 export function anonymousVariants(record: Json, idField = 'id'): Json[] {
   const without: Json = { ...record };
   delete without[idField];
-  return [without, { ...record, [idField]: null }, { ...record, [idField]: '' }, null as unknown as Json, 'text' as unknown as Json];
+  return [
+    without,
+    { ...record, [idField]: null },
+    { ...record, [idField]: '' },
+    null as unknown as Json,
+    'text' as unknown as Json,
+  ];
 }
 
 /**

@@ -13,8 +13,7 @@ export interface SeenRequest {
 }
 
 export type ScriptedAnswer =
-  | { status: number; body?: unknown; raw?: Buffer; contentType?: string; delayMs?: number }
-  | 'hang-up';
+  { status: number; body?: unknown; raw?: Buffer; contentType?: string; delayMs?: number } | 'hang-up';
 
 export interface ScriptedServer {
   /** The API base address, ending in "/api/v1". */

@@ -49,7 +49,11 @@ describe('POST /ai/parse-duty', () => {
   });
 
   test.each([
-    ['a time written without its colon is answered as written', 'C/I 0730\nVL1401 BGY 0815 FCO 0920', { reportTime: '0730', sectors: 1 }],
+    [
+      'a time written without its colon is answered as written',
+      'C/I 0730\nVL1401 BGY 0815 FCO 0920',
+      { reportTime: '0730', sectors: 1 },
+    ],
     ['a home standby', 'SBY HOME 05:00\nC/I 09:00 BGY\nC/O 15:00', { standbyType: 'home', standbyStartTime: '05:00' }],
     ['an airport standby', 'SBY APT 04:30\nC/I 08:00', { standbyType: 'airport', standbyStartTime: '04:30' }],
     ['a night stop away from base', 'C/I 14:00 BGY\nVL1409 BGY 15:00 CTA 16:45\nC/O 17:15', { homeBase: false }],

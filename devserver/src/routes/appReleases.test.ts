@@ -29,12 +29,17 @@ describe('GET /app-releases/latest', () => {
 
   // The app installed from the seed is 1.0.0: nobody is offered an update until one is published.
   test('the seeded releases go up to the installed version and no further', async () => {
-    expect((await latest('?platform=android')).json()).toMatchObject({ version: '1.0.0', apkFilename: 'veltrano-1.0.0.apk' });
+    expect((await latest('?platform=android')).json()).toMatchObject({
+      version: '1.0.0',
+      apkFilename: 'veltrano-1.0.0.apk',
+    });
   });
 
   test('answers the newest release offered to the platform, "all" included', async () => {
     await publish({ version: '1.1.0', platform: 'android' });
-    const newest = (await publish({ version: '1.2.0', platform: 'all', minVersion: '1.1.0', releaseNotes: 'Novità' })).json();
+    const newest = (
+      await publish({ version: '1.2.0', platform: 'all', minVersion: '1.1.0', releaseNotes: 'Novità' })
+    ).json();
     await publish({ version: '9.0.0', platform: 'ios' });
 
     const response = await latest('?platform=android', bearer((await signIn(app, 'PIL001')).accessToken));
@@ -53,7 +58,12 @@ describe('GET /app-releases/latest', () => {
 
   test('a release without minimum version or notes leaves both out', async () => {
     await publish({ version: '1.5.0', platform: 'android' });
-    expect(Object.keys((await latest('?platform=android')).json()).sort()).toEqual(['createdAt', 'id', 'platform', 'version']);
+    expect(Object.keys((await latest('?platform=android')).json()).sort()).toEqual([
+      'createdAt',
+      'id',
+      'platform',
+      'version',
+    ]);
   });
 
   test('refuses a request without the platform with 400', async () => {
@@ -92,9 +102,17 @@ describe('GET /app-releases/{id}/download', () => {
 describe('POST /__control/releases', () => {
   test.each([
     ['no version', { platform: 'android' }, ['version should not be empty']],
-    ['a version not written X.Y.Z', { version: '1.2', platform: 'android' }, ['version must be a version written as X.Y.Z']],
+    [
+      'a version not written X.Y.Z',
+      { version: '1.2', platform: 'android' },
+      ['version must be a version written as X.Y.Z'],
+    ],
     ['an unknown platform', { version: '1.2.0', platform: 'windows' }, [expect.stringContaining('platform')]],
-    ['a minimum version not written X.Y.Z', { version: '1.2.0', platform: 'android', minVersion: 'v1' }, [expect.stringContaining('minVersion')]],
+    [
+      'a minimum version not written X.Y.Z',
+      { version: '1.2.0', platform: 'android', minVersion: 'v1' },
+      [expect.stringContaining('minVersion')],
+    ],
     ['an unknown field', { version: '1.2.0', platform: 'android', apk: 'x' }, ['property apk should not exist']],
   ])('refuses %s with 400 and publishes nothing', async (_case, payload, message) => {
     const response = await publish(payload);
@@ -123,7 +141,8 @@ async function publishForm(
   });
 }
 
-const history = (accessToken: string) => app.inject({ method: 'GET', url: '/api/v1/app-releases', headers: bearer(accessToken) });
+const history = (accessToken: string) =>
+  app.inject({ method: 'GET', url: '/api/v1/app-releases', headers: bearer(accessToken) });
 const broadcasts = async () => (await app.inject({ method: 'GET', url: '/__control/broadcasts' })).json();
 
 describe('the release history and publication', () => {
@@ -172,10 +191,22 @@ describe('the release history and publication', () => {
   });
 
   test.each([
-    ['a version not written X.Y.Z', { version: '1.1', platform: 'android' }, ['version must be a version written as X.Y.Z']],
-    ['a malformed minimum version', { version: '1.1.0', minVersion: 'v1', platform: 'android' }, ['minVersion must be a version written as X.Y.Z']],
+    [
+      'a version not written X.Y.Z',
+      { version: '1.1', platform: 'android' },
+      ['version must be a version written as X.Y.Z'],
+    ],
+    [
+      'a malformed minimum version',
+      { version: '1.1.0', minVersion: 'v1', platform: 'android' },
+      ['minVersion must be a version written as X.Y.Z'],
+    ],
     ['no platform', { version: '1.1.0' }, ['platform should not be empty']],
-    ['an unknown part', { version: '1.1.0', platform: 'android', channel: 'beta' }, ['property channel should not exist']],
+    [
+      'an unknown part',
+      { version: '1.1.0', platform: 'android', channel: 'beta' },
+      ['property channel should not exist'],
+    ],
   ])('refuses %s with 400 and tells nobody', async (_case, fields, message) => {
     const { accessToken } = await signIn(app, 'SUPER01');
     const response = await publishForm(accessToken, fields);

@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -18,7 +17,9 @@ interface UploadedPackage {
 }
 
 /** The text parts and the "apk" file of a release form; every refusal is a 400 (413 for a package too large). */
-async function readReleaseForm(request: FastifyRequest): Promise<{ fields: Record<string, string>; apk?: UploadedPackage }> {
+async function readReleaseForm(
+  request: FastifyRequest,
+): Promise<{ fields: Record<string, string>; apk?: UploadedPackage }> {
   if (!request.isMultipart()) throw badRequest('The release must be sent as a multipart form');
   const fields: Record<string, string> = {};
   let apk: UploadedPackage | undefined;
@@ -104,17 +105,23 @@ export async function appReleasesRoutes(app: FastifyInstance, { db }: { db: Data
     const platform = query.required('platform', nonEmptyText);
     query.finish();
 
-    const latest = newestFirst(db.appReleases).find((release) => release.platform === platform || release.platform === 'all');
+    const latest = newestFirst(db.appReleases).find(
+      (release) => release.platform === platform || release.platform === 'all',
+    );
     return latest === undefined ? reply.code(200).send() : reply.send(latest);
   });
 
   // Opened in the system browser, which sends no bearer token.
-  app.get<{ Params: { id: string } }>('/app-releases/:id/download', { config: { public: true } }, async (request, reply) => {
-    const release = db.appReleases.find((candidate) => candidate.id === request.params.id);
-    if (!release) throw notFound('Release not found');
-    return reply
-      .type('application/vnd.android.package-archive')
-      .header('Content-Disposition', `attachment; filename="veltrano-${release.version}.apk"`)
-      .send(db.maintenance.releasePackages.get(release.id) ?? standInPackage(release));
-  });
+  app.get<{ Params: { id: string } }>(
+    '/app-releases/:id/download',
+    { config: { public: true } },
+    async (request, reply) => {
+      const release = db.appReleases.find((candidate) => candidate.id === request.params.id);
+      if (!release) throw notFound('Release not found');
+      return reply
+        .type('application/vnd.android.package-archive')
+        .header('Content-Disposition', `attachment; filename="veltrano-${release.version}.apk"`)
+        .send(db.maintenance.releasePackages.get(release.id) ?? standInPackage(release));
+    },
+  );
 }

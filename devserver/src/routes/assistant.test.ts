@@ -29,11 +29,17 @@ describe('POST /ai/kb/ask', () => {
     expect(answer).toContain('<ul>');
     expect(answer).toContain('href="https://');
     expect(answer).toContain('href="javascript:');
-    expect(citations).toEqual([{ document_title: 'CCL Piloti 2024', section: 'Art. 12' }, { document_title: 'Regolamento ferie' }]);
+    expect(citations).toEqual([
+      { document_title: 'CCL Piloti 2024', section: 'Art. 12' },
+      { document_title: 'Regolamento ferie' },
+    ]);
   });
 
   test('a question without a keyword gets an answer without sources', async () => {
-    expect((await ask('Dove trovo il modulo?')).json()).toEqual({ answer: expect.stringContaining('<p>'), citations: [] });
+    expect((await ask('Dove trovo il modulo?')).json()).toEqual({
+      answer: expect.stringContaining('<p>'),
+      citations: [],
+    });
   });
 
   test('every question lands at the top of the log with its asker', async () => {
@@ -81,9 +87,12 @@ describe('the question log', () => {
     expect((await getWithToken(app, '/api/v1/ai/kb/requests/nope', admin)).statusCode).toBe(404);
   });
 
-  test.each(['/api/v1/ai/kb/requests', '/api/v1/ai/kb/requests/kbreq-01'])('%s is refused to members with 403', async (url) => {
-    expect((await getWithToken(app, url, member)).statusCode).toBe(403);
-  });
+  test.each(['/api/v1/ai/kb/requests', '/api/v1/ai/kb/requests/kbreq-01'])(
+    '%s is refused to members with 403',
+    async (url) => {
+      expect((await getWithToken(app, url, member)).statusCode).toBe(403);
+    },
+  );
 });
 
 describe('the knowledge base', () => {
@@ -106,7 +115,8 @@ describe('the knowledge base', () => {
       payload: `${parts.join('')}--${boundary}--\r\n`,
     });
   }
-  const ingest = (force?: boolean) => postJson(app, '/api/v1/ai/kb/ingest', force === undefined ? undefined : { force }, superadmin);
+  const ingest = (force?: boolean) =>
+    postJson(app, '/api/v1/ai/kb/ingest', force === undefined ? undefined : { force }, superadmin);
   const documents = async () => (await getWithToken(app, '/api/v1/ai/kb/documents', superadmin)).json();
 
   test('three documents indexed, one of a single section', async () => {
@@ -125,8 +135,15 @@ describe('the knowledge base', () => {
 
     const report = (await ingest()).json();
     expect(report).toMatchObject({ total: 5, ingested: 1, skipped: 3, failed: 1 });
-    expect(report.documents).toContainEqual({ status: 'ingested', title: 'Ferie estive', filename: 'ferie.md', sections: 2 });
-    expect(report.documents).toContainEqual(expect.objectContaining({ status: 'failed', filename: 'accordo-scansionato.pdf', reason: expect.any(String) }));
+    expect(report.documents).toContainEqual({
+      status: 'ingested',
+      title: 'Ferie estive',
+      filename: 'ferie.md',
+      sections: 2,
+    });
+    expect(report.documents).toContainEqual(
+      expect.objectContaining({ status: 'failed', filename: 'accordo-scansionato.pdf', reason: expect.any(String) }),
+    );
     expect(await documents()).toContainEqual(expect.objectContaining({ title: 'Ferie estive', section_count: 2 }));
   });
 
@@ -136,7 +153,9 @@ describe('the knowledge base', () => {
   });
 
   test('a name with a path lands in the directory under its bare name', async () => {
-    expect((await upload([{ name: '../../etc/notes.md', body: 'x' }])).json()).toEqual({ uploaded: [{ filename: 'notes.md', size: 1 }] });
+    expect((await upload([{ name: '../../etc/notes.md', body: 'x' }])).json()).toEqual({
+      uploaded: [{ filename: 'notes.md', size: 1 }],
+    });
   });
 
   test.each([
@@ -144,7 +163,11 @@ describe('the knowledge base', () => {
     ['an upload by an administrator', () => upload([{ name: 'a.md', body: 'x' }], admin), 403],
     ['the list for an administrator', () => getWithToken(app, '/api/v1/ai/kb/documents', admin), 403],
     ['an ingestion by an administrator', () => postJson(app, '/api/v1/ai/kb/ingest', { force: false }, admin), 403],
-    ['an ingestion with a force that is no boolean', () => postJson(app, '/api/v1/ai/kb/ingest', { force: 'yes' }, superadmin), 400],
+    [
+      'an ingestion with a force that is no boolean',
+      () => postJson(app, '/api/v1/ai/kb/ingest', { force: 'yes' }, superadmin),
+      400,
+    ],
   ])('refuses %s', async (_case, call, status) => {
     expect((await call()).statusCode).toBe(status);
   });

@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
-
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -30,7 +29,8 @@ async function readKbFiles(request: FastifyRequest): Promise<{ filename: string;
       files.push({ filename, bytes: await part.toBuffer() });
     }
   } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw badRequest('Each file can be at most 20 MB');
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+      throw badRequest('Each file can be at most 20 MB');
     throw error;
   }
   if (files.length === 0) throw badRequest('No files were sent');
@@ -78,7 +78,9 @@ export async function assistantRoutes(app: FastifyInstance, { db }: { db: Databa
   });
 
   const kbDocuments = (): KbDocument[] =>
-    db.kb.files.flatMap(({ indexed }) => (indexed ? [{ id: indexed.documentId, title: indexed.title, section_count: indexed.sections }] : []));
+    db.kb.files.flatMap(({ indexed }) =>
+      indexed ? [{ id: indexed.documentId, title: indexed.title, section_count: indexed.sections }] : [],
+    );
 
   app.get('/ai/kb/status', async () => ({ status: 'ok', documents: kbDocuments().length }));
 
@@ -97,7 +99,12 @@ export async function assistantRoutes(app: FastifyInstance, { db }: { db: Databa
     for (const { filename, bytes } of files) {
       db.kb.files = db.kb.files.filter((file) => file.filename !== filename);
       const markdown = filename.toLowerCase().endsWith('.md') ? bytes.toString('utf8') : undefined;
-      db.kb.files.push({ filename, size: bytes.length, indexed: null, ...(markdown === undefined ? {} : { markdown }) });
+      db.kb.files.push({
+        filename,
+        size: bytes.length,
+        indexed: null,
+        ...(markdown === undefined ? {} : { markdown }),
+      });
     }
     return { uploaded: files.map(({ filename, bytes }) => ({ filename, size: bytes.length })) };
   });
@@ -111,14 +118,25 @@ export async function assistantRoutes(app: FastifyInstance, { db }: { db: Databa
     const documents: KbIngestResult['documents'] = db.kb.files.map((file) => {
       if (file.unreadable) return { status: 'failed', filename: file.filename, reason: file.unreadable };
       if (file.indexed && !force) {
-        return { status: 'skipped', title: file.indexed.title, filename: file.filename, reason: 'Already indexed and not modified' };
+        return {
+          status: 'skipped',
+          title: file.indexed.title,
+          filename: file.filename,
+          reason: 'Already indexed and not modified',
+        };
       }
       const { title, sections } = file.indexed ?? indexOf(file);
       file.indexed = { documentId: file.indexed?.documentId ?? `kbdoc-${randomUUID()}`, title, sections };
       return { status: 'ingested', title, filename: file.filename, sections };
     });
     const count = (status: string) => documents.filter((entry) => entry.status === status).length;
-    return { total: documents.length, ingested: count('ingested'), skipped: count('skipped'), failed: count('failed'), documents };
+    return {
+      total: documents.length,
+      ingested: count('ingested'),
+      skipped: count('skipped'),
+      failed: count('failed'),
+      documents,
+    };
   });
 
   app.get('/ai/kb/requests', async (request) => {

@@ -59,9 +59,19 @@ describe('POST /auth/login', () => {
   test.each([
     ['no body', undefined, 'application/json', ['crewcode should not be empty', 'password should not be empty']],
     ['a missing password', { crewcode: 'PIL001' }, 'application/json', ['password should not be empty']],
-    ['wrong types', { crewcode: 42, password: ['x'] }, 'application/json', ['crewcode must be a string', 'password must be a string']],
+    [
+      'wrong types',
+      { crewcode: 42, password: ['x'] },
+      'application/json',
+      ['crewcode must be a string', 'password must be a string'],
+    ],
     ['a blank crew code', { crewcode: '  ', password: 'x' }, 'application/json', ['crewcode should not be empty']],
-    ['an unknown language', { crewcode: 'PIL001', password: 'x', language: 'fr' }, 'application/json', [expect.stringContaining('language')]],
+    [
+      'an unknown language',
+      { crewcode: 'PIL001', password: 'x', language: 'fr' },
+      'application/json',
+      [expect.stringContaining('language')],
+    ],
     ['a list for a body', [], 'application/json', ['the request body must be a JSON object']],
     ['a text body', 'crewcode=PIL001', 'text/plain', ['the request body must be a JSON object']],
   ])('answers 400 with the reasons for %s', async (_case, payload, contentType, messages) => {
@@ -97,14 +107,11 @@ describe('bearer token', () => {
     '/api/v1/issues/my',
     '/api/v1/issue-categories',
     '/api/v1/issue-urgencies',
-  ])(
-    '%s answers a signed-in user and refuses the same call without a token',
-    async (url) => {
-      const { accessToken } = await signIn(app, 'CC001');
-      expect((await getWithToken(app, url, accessToken)).statusCode).toBe(200);
-      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(401);
-    },
-  );
+  ])('%s answers a signed-in user and refuses the same call without a token', async (url) => {
+    const { accessToken } = await signIn(app, 'CC001');
+    expect((await getWithToken(app, url, accessToken)).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(401);
+  });
 
   test('an unknown API route is 404 with a message, with or without a token', async () => {
     const { accessToken } = await signIn(app, 'CC001');
@@ -180,7 +187,10 @@ describe('POST /auth/logout', () => {
 
     expect((await logout(phone.accessToken, phone.refreshToken)).statusCode).toBe(204);
 
-    expect((await app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refreshToken: phone.refreshToken } })).statusCode).toBe(401);
+    expect(
+      (await app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refreshToken: phone.refreshToken } }))
+        .statusCode,
+    ).toBe(401);
     expect((await getWithToken(app, '/api/v1/auth/me', phone.accessToken)).statusCode).toBe(401);
     expect((await getWithToken(app, '/api/v1/auth/me', tablet.accessToken)).statusCode).toBe(200);
   });
@@ -191,7 +201,15 @@ describe('POST /auth/logout', () => {
 
     await logout(other.accessToken, victim.refreshToken);
 
-    expect((await app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refreshToken: victim.refreshToken } })).statusCode).toBe(200);
+    expect(
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/api/v1/auth/refresh',
+          payload: { refreshToken: victim.refreshToken },
+        })
+      ).statusCode,
+    ).toBe(200);
   });
 });
 
@@ -209,7 +227,11 @@ describe('POST /auth/forgot-password', () => {
   // The answer must not tell a stranger which accounts exist.
   test.each([
     ['a known crew code in lower case', { crewcode: 'pil001' }, ['marco.ferraro@example.it']],
-    ['a known e-mail in another letter case', { email: ' Giulia.Esposito@Example.it ' }, ['giulia.esposito@example.it']],
+    [
+      'a known e-mail in another letter case',
+      { email: ' Giulia.Esposito@Example.it ' },
+      ['giulia.esposito@example.it'],
+    ],
     ['an unknown crew code', { crewcode: 'NOBODY' }, []],
     ['an unknown e-mail', { email: 'nobody@example.it' }, []],
     ['an applicant not yet approved', { crewcode: 'PEND01' }, []],
@@ -221,7 +243,11 @@ describe('POST /auth/forgot-password', () => {
   });
 
   test.each([
-    ['both fields', { email: 'marco.ferraro@example.it', crewcode: 'PIL001' }, ['send either email or crewcode, not both']],
+    [
+      'both fields',
+      { email: 'marco.ferraro@example.it', crewcode: 'PIL001' },
+      ['send either email or crewcode, not both'],
+    ],
     ['neither field', {}, ['email or crewcode should not be empty']],
     ['a blank crew code', { crewcode: '  ' }, ['crewcode should not be empty']],
     ['an e-mail that is not text', { email: ['marco.ferraro@example.it'] }, ['email must be a string']],
@@ -295,7 +321,12 @@ describe('POST /auth/logout-all', () => {
     const tablet = await signIn(app, 'PIL001');
     const colleague = await signIn(app, 'CC001');
 
-    const response = await postJson(app, '/api/v1/auth/logout-all', { refreshToken: phone.refreshToken }, phone.accessToken);
+    const response = await postJson(
+      app,
+      '/api/v1/auth/logout-all',
+      { refreshToken: phone.refreshToken },
+      phone.accessToken,
+    );
 
     expect(response.statusCode).toBe(204);
     for (const session of [phone, tablet]) {

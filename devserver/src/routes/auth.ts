@@ -126,7 +126,9 @@ export async function authRoutes(app: FastifyInstance, { db }: { db: Database })
     if (given === 2) body.problem('send either email or crewcode, not both');
     body.finish();
 
-    await db.sendTemporaryPassword(email !== undefined ? db.findUserByEmail(email) : db.findUserByCrewcode(crewcode!.trim()));
+    await db.sendTemporaryPassword(
+      email !== undefined ? db.findUserByEmail(email) : db.findUserByCrewcode(crewcode!.trim()),
+    );
     return FORGOT_PASSWORD_ANSWER;
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { backupFolderName, type BackupStore, seededBackups } from '../seed/maintenance';
+import { backupFolderName, seededBackups, type BackupStore } from '../seed/maintenance';
 import { buildServer } from '../server';
 import { postJson, sendJson, signIn } from '../testSupport';
 
@@ -39,7 +39,10 @@ describe('the seeded backups', () => {
     for (const backup of all) {
       expect(backup.files.reduce((sum, file) => sum + file.size, 0)).toBe(backup.totalSize);
     }
-    expect(manual.map((backup) => backup.name)).toEqual([expect.stringMatching(/^\d{4}-\d{2}-\d{2}_1430$/), 'manual-backup']);
+    expect(manual.map((backup) => backup.name)).toEqual([
+      expect.stringMatching(/^\d{4}-\d{2}-\d{2}_1430$/),
+      'manual-backup',
+    ]);
   });
 });
 

@@ -1,11 +1,10 @@
 import type { AddressInfo } from 'node:net';
-
 import type { FastifyInstance } from 'fastify';
 import { io, type Socket } from 'socket.io-client';
 
-import type { ChatMessage } from '../types';
 import { buildServer } from '../server';
 import { bearer, getWithToken, postJson, sendJson, signIn } from '../testSupport';
+import type { ChatMessage } from '../types';
 
 let app: FastifyInstance;
 let origin: string;
@@ -22,7 +21,9 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/__control/reset' });
-  [admp, admc, member] = await Promise.all(['ADMP01', 'ADMC01', 'PIL001'].map(async (code) => (await signIn(app, code)).accessToken));
+  [admp, admc, member] = await Promise.all(
+    ['ADMP01', 'ADMC01', 'PIL001'].map(async (code) => (await signIn(app, code)).accessToken),
+  );
 });
 afterEach(() => {
   for (const socket of sockets.splice(0)) socket.disconnect();
@@ -68,10 +69,15 @@ describe('REST', () => {
 
     const all = (await Promise.all(rooms.map((room: { id: string }) => history(room.id)))).flat() as ChatMessage[];
     expect(all.length).toBeGreaterThanOrEqual(28);
-    expect(new Set(all.map((message) => message.sender.id))).toEqual(new Set(['user-admp01', 'user-admc01', 'user-super01']));
+    expect(new Set(all.map((message) => message.sender.id))).toEqual(
+      new Set(['user-admp01', 'user-admc01', 'user-super01']),
+    );
     expect(all.filter((message) => message.isPinned)).toHaveLength(1);
     expect(all.filter((message) => message.deletedAt)).toHaveLength(1);
-    expect(all.flatMap((message) => message.attachments.map((file) => file.mimeType)).sort()).toEqual(['application/pdf', 'image/png']);
+    expect(all.flatMap((message) => message.attachments.map((file) => file.mimeType)).sort()).toEqual([
+      'application/pdf',
+      'image/png',
+    ]);
 
     const generale = await history('room-generale');
     expect([...generale].sort((a, b) => a.createdAt.localeCompare(b.createdAt))).toEqual(generale);
@@ -113,7 +119,9 @@ describe('REST', () => {
 
   test('deletion keeps the message in the history with its deletedAt; pinning toggles', async () => {
     expect((await sendJson(app, 'DELETE', '/api/v1/chat/messages/msg-generale-02', admp)).statusCode).toBe(204);
-    expect((await history('room-generale')).find((message) => message.id === 'msg-generale-02')?.deletedAt).toEqual(expect.any(String));
+    expect((await history('room-generale')).find((message) => message.id === 'msg-generale-02')?.deletedAt).toEqual(
+      expect.any(String),
+    );
     expect((await sendJson(app, 'DELETE', '/api/v1/chat/messages/msg-generale-02', admp)).statusCode).toBe(404);
 
     const pinned = await sendJson(app, 'PATCH', '/api/v1/chat/messages/msg-generale-03/pin', admp);
@@ -143,16 +151,27 @@ describe('the socket', () => {
   test('send_message stores the message as the connection’s user and echoes it to every connection', async () => {
     const [{ socket: mine }, { socket: theirs }] = await Promise.all([connect(admp), connect(admc)]);
     const echoes = Promise.all([next<ChatMessage>(mine, 'new_message'), next<ChatMessage>(theirs, 'new_message')]);
-    mine.emit('send_message', { roomId: 'room-generale', content: 'Ciao a tutti', attachmentIds: [], sender: { id: 'user-super01' } });
+    mine.emit('send_message', {
+      roomId: 'room-generale',
+      content: 'Ciao a tutti',
+      attachmentIds: [],
+      sender: { id: 'user-super01' },
+    });
 
     const [echo, received] = await echoes;
     expect(echo).toEqual(received);
-    expect(echo).toMatchObject({ roomId: 'room-generale', content: 'Ciao a tutti', sender: { id: 'user-admp01', nome: 'Luca' } });
+    expect(echo).toMatchObject({
+      roomId: 'room-generale',
+      content: 'Ciao a tutti',
+      sender: { id: 'user-admp01', nome: 'Luca' },
+    });
     expect((await history('room-generale')).at(-1)).toEqual(echo);
   });
 
   test('a message may carry the sender’s own upload once; someone else’s is refused', async () => {
-    const { attachmentId } = (await upload(admc, 'room-generale', { name: 'foto.png', type: 'image/png', bytes: Buffer.alloc(8, 1) })).json();
+    const { attachmentId } = (
+      await upload(admc, 'room-generale', { name: 'foto.png', type: 'image/png', bytes: Buffer.alloc(8, 1) })
+    ).json();
     const [{ socket: mine }, { socket: theirs }] = await Promise.all([connect(admp), connect(admc)]);
 
     // ADMP01 cannot send ADMC01's file: nothing comes back.
@@ -160,8 +179,14 @@ describe('the socket', () => {
     const arrival = next<ChatMessage>(mine, 'new_message');
     theirs.emit('send_message', { roomId: 'room-generale', attachmentIds: [attachmentId] });
     const message = await arrival;
-    expect(message).toMatchObject({ content: null, sender: { id: 'user-admc01' }, attachments: [{ id: attachmentId, originalName: 'foto.png', size: 8 }] });
-    expect((await history('room-generale')).filter((entry) => entry.attachments.some((file) => file.id === attachmentId))).toHaveLength(1);
+    expect(message).toMatchObject({
+      content: null,
+      sender: { id: 'user-admc01' },
+      attachments: [{ id: attachmentId, originalName: 'foto.png', size: 8 }],
+    });
+    expect(
+      (await history('room-generale')).filter((entry) => entry.attachments.some((file) => file.id === attachmentId)),
+    ).toHaveLength(1);
   });
 
   test('delete_message and pin_message are announced to everyone with the room', async () => {
@@ -181,7 +206,11 @@ describe('the socket', () => {
     await next(socket, 'connect');
 
     const posted = next<ChatMessage>(socket, 'new_message');
-    const response = await postJson(app, '/__control/chat/messages', { crewcode: 'ADMC01', roomId: 'room-generale', content: 'Dal telefono' });
+    const response = await postJson(app, '/__control/chat/messages', {
+      crewcode: 'ADMC01',
+      roomId: 'room-generale',
+      content: 'Dal telefono',
+    });
     expect(response.statusCode).toBe(201);
     expect(await posted).toMatchObject({ content: 'Dal telefono', sender: { id: 'user-admc01' } });
 
@@ -190,7 +219,9 @@ describe('the socket', () => {
     expect(await pinned).toEqual({ messageId: 'msg-generale-04', roomId: 'room-generale', isPinned: false });
 
     const reason = next<string>(socket, 'disconnect');
-    expect((await postJson(app, '/__control/chat/drop-connections', { crewcode: 'ADMP01' })).json()).toEqual({ dropped: 1 });
+    expect((await postJson(app, '/__control/chat/drop-connections', { crewcode: 'ADMP01' })).json()).toEqual({
+      dropped: 1,
+    });
     expect(await reason).toBe('transport close');
     await next(socket, 'connect');
   });

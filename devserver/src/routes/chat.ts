@@ -1,9 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Server as HttpServer } from 'node:http';
-
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { type Namespace, Server } from 'socket.io';
+import { Server, type Namespace } from 'socket.io';
 
 import { requireAdministrator, signedInUser } from '../auth';
 import type { Database } from '../db';
@@ -62,7 +61,8 @@ export class ChatHub {
         if (user) quietly(() => this.send(user, payload));
       });
       socket.on('delete_message', (payload: unknown) => {
-        if (isRecord(payload) && typeof payload.messageId === 'string') quietly(() => this.remove(payload.messageId as string));
+        if (isRecord(payload) && typeof payload.messageId === 'string')
+          quietly(() => this.remove(payload.messageId as string));
       });
       socket.on('pin_message', (payload: unknown) => {
         if (isRecord(payload) && typeof payload.messageId === 'string' && typeof payload.pin === 'boolean') {
@@ -97,7 +97,8 @@ export class ChatHub {
     if (typeof roomId !== 'string' || !this.db.chat.rooms.some((room) => room.id === roomId)) {
       throw notFound('Room not found');
     }
-    if (content !== undefined && content !== null && typeof content !== 'string') throw badRequest('content must be a string');
+    if (content !== undefined && content !== null && typeof content !== 'string')
+      throw badRequest('content must be a string');
     const text = typeof content === 'string' && content.trim() !== '' ? content : null;
     if (text !== null && text.length > CONTENT_MAX_LENGTH) {
       throw badRequest(`content must be at most ${CONTENT_MAX_LENGTH} characters`);
@@ -201,7 +202,9 @@ export async function chatRoutes(app: FastifyInstance, { db, hub }: { db: Databa
   // Oldest first; deleted messages stay in it with their `deletedAt`.
   app.get<RoomParams>('/chat/rooms/:roomId/messages', async (request) => {
     knownRoom(request.params.roomId);
-    return db.chat.messages.filter((message) => message.roomId === request.params.roomId).map((record) => hub.toMessage(record));
+    return db.chat.messages
+      .filter((message) => message.roomId === request.params.roomId)
+      .map((record) => hub.toMessage(record));
   });
 
   app.post<RoomParams>('/chat/rooms/:roomId/attachments', async (request, reply) => {
@@ -216,7 +219,8 @@ export async function chatRoutes(app: FastifyInstance, { db, hub }: { db: Databa
         }
       }
     } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw badRequest('The file can be at most 10 MB');
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+        throw badRequest('The file can be at most 10 MB');
       throw error;
     }
     if (!upload || upload.name.trim() === '') throw badRequest('No file was sent');
@@ -252,7 +256,10 @@ export async function chatRoutes(app: FastifyInstance, { db, hub }: { db: Databa
     const asciiName = file.originalName.replace(/[^\x20-\x7e]|["\\]/g, '_');
     return reply
       .type(file.mimeType)
-      .header('Content-Disposition', `attachment; filename="${asciiName}"; filename*=UTF-8''${encodeURIComponent(file.originalName)}`)
+      .header(
+        'Content-Disposition',
+        `attachment; filename="${asciiName}"; filename*=UTF-8''${encodeURIComponent(file.originalName)}`,
+      )
       .send(Buffer.from(bytes));
   });
 }

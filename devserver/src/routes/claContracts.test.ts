@@ -78,7 +78,11 @@ describe('GET /cla-contracts', () => {
   });
 
   test('no record in force answers a JSON null body', async () => {
-    const response = await getWithToken(app, '/api/v1/cla-contracts?company=KVT&role=pil&rank=so&year=2026&month=1', memberToken);
+    const response = await getWithToken(
+      app,
+      '/api/v1/cla-contracts?company=KVT&role=pil&rank=so&year=2026&month=1',
+      memberToken,
+    );
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toContain('application/json');
     expect(response.body).toBe('null');
@@ -95,7 +99,11 @@ describe('GET /cla-contracts', () => {
   // The calculator decides what an inactive record means; the lookup still answers it.
   test('an inactive record is still the one in force', async () => {
     await admin('DELETE', '/cla-kvt-pil-fo-2026');
-    const response = await getWithToken(app, '/api/v1/cla-contracts?company=KVT&role=pil&rank=fo&year=2026&month=3', memberToken);
+    const response = await getWithToken(
+      app,
+      '/api/v1/cla-contracts?company=KVT&role=pil&rank=fo&year=2026&month=3',
+      memberToken,
+    );
     expect(response.json()).toMatchObject({ id: 'cla-kvt-pil-fo-2026', isActive: false });
   });
 
@@ -115,7 +123,11 @@ describe('GET /cla-contracts', () => {
     ['without a rank', 'company=KVT&role=pil&year=2026&month=1', 'rank should not be empty'],
     ['with an empty company', 'company=&role=pil&rank=fo', 'company should not be empty'],
     ['with month 13', 'company=KVT&role=pil&rank=fo&year=2026&month=13', 'month must be a whole number from 1 to 12'],
-    ['with a month in letters', 'company=KVT&role=pil&rank=fo&year=2026&month=jan', 'month must be a whole number from 1 to 12'],
+    [
+      'with a month in letters',
+      'company=KVT&role=pil&rank=fo&year=2026&month=jan',
+      'month must be a whole number from 1 to 12',
+    ],
     ['with a year but no month', 'company=KVT&role=pil&rank=fo&year=2026', 'year and month must be given together'],
     ['with the rank twice', 'company=KVT&role=pil&rank=fo&rank=cpt', 'rank must be a string'],
   ])('is refused %s with 400', async (_case, query, message) => {
@@ -142,7 +154,11 @@ describe('/admin/cla-contracts is for super-administrators only', () => {
     ['DELETE', '/year/2026'],
   ] as const)('%s %s is refused to a member and to an administrator, and changes nothing', async (method, path) => {
     const administratorToken = (await signIn(app, 'ADMP01')).accessToken;
-    const body = path.endsWith('/clone') ? { year: 2027 } : path.endsWith('/close') ? { endYear: 2026, endMonth: 6 } : NEW_FO;
+    const body = path.endsWith('/clone')
+      ? { year: 2027 }
+      : path.endsWith('/close')
+        ? { endYear: 2026, endMonth: 6 }
+        : NEW_FO;
     for (const token of [memberToken, administratorToken]) {
       const response = await admin(method, path, method === 'GET' ? undefined : body, token);
       expect(response.statusCode).toBe(403);
@@ -159,7 +175,12 @@ describe('POST /admin/cla-contracts', () => {
     const before = Date.now();
     const created = await create({});
 
-    expect(created).toEqual({ ...NEW_FO, id: expect.stringMatching(/^cla-/), version: 1, updatedAt: expect.any(String) });
+    expect(created).toEqual({
+      ...NEW_FO,
+      id: expect.stringMatching(/^cla-/),
+      version: 1,
+      updatedAt: expect.any(String),
+    });
     expect(Date.parse(created.updatedAt)).toBeGreaterThanOrEqual(before - 1000);
     expect(created).not.toHaveProperty('endYear');
     expect(await yearList(2026)).toContainEqual(created);
@@ -204,7 +225,11 @@ describe('POST /admin/cla-contracts', () => {
     ['"NaN"', { ffp: 'NaN' }, 'ffp must be a number'],
     ['null money', { diaria: null }, 'diaria should not be empty'],
     ['a negative rate', { sbh: -8.1 }, 'sbh must not be less than 0'],
-    ['the crew role instead of the payslip role', { role: 'pilot' }, 'role must be one of the following values: pil, cc'],
+    [
+      'the crew role instead of the payslip role',
+      { role: 'pilot' },
+      'role must be one of the following values: pil, cc',
+    ],
     ['the active flag as text', { isActive: 'true' }, 'isActive must be a boolean value'],
     ['brackets that are no list', { seniorityBrackets: { minYears: 0 } }, 'seniorityBrackets must be an array'],
     [
@@ -248,7 +273,11 @@ describe('POST /admin/cla-contracts', () => {
 describe('changing a record', () => {
   test('PUT replaces the rates, counts the version up and keeps the end month', async () => {
     const { trainingConfig: _dropped, ...withoutTraining } = NEW_FO;
-    const response = await admin('PUT', '/cla-kvt-pil-fo-2025', { ...withoutTraining, effectiveYear: 2025, effectiveMonth: 1 });
+    const response = await admin('PUT', '/cla-kvt-pil-fo-2025', {
+      ...withoutTraining,
+      effectiveYear: 2025,
+      effectiveMonth: 1,
+    });
 
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({
@@ -299,7 +328,11 @@ describe('changing a record', () => {
 describe('clone and close', () => {
   test('a new period: the clone answers for the months after the close, the original up to it', async () => {
     const source: ClaContract = (await yearList(2026)).find((contract) => contract.id === 'cla-kvt-pil-tri-2026')!;
-    const cloned = await admin('POST', '/cla-kvt-pil-tri-2026/clone', { year: 2026, isActive: true, effectiveMonth: 4 });
+    const cloned = await admin('POST', '/cla-kvt-pil-tri-2026/clone', {
+      year: 2026,
+      isActive: true,
+      effectiveMonth: 4,
+    });
     const closed = await admin('POST', '/cla-kvt-pil-tri-2026/close', { endYear: 2026, endMonth: 3 });
 
     expect(cloned.statusCode).toBe(201);

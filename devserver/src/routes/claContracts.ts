@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 
 import { requireSuperadmin, signedInUser } from '../auth';
@@ -8,8 +7,8 @@ import { badRequest, notFound } from '../errors';
 import type { ClaContract, ClaContractBody, SeniorityBracket, TrainingConfig } from '../types';
 import {
   amount,
-  boolean,
   BodyReader,
+  boolean,
   listOf,
   nonEmptyText,
   nullable,
@@ -25,7 +24,19 @@ const ADMIN_PATH = '/admin/cla-contracts';
 const MIN_YEAR = 1900;
 const MAX_YEAR = 9999;
 
-const MONEY_FIELDS = ['basic', 'ffp', 'allowance', 'sbh', 'al', 'oob', 'woff', 'diaria', 'noFlyDiaria', 'rsa', 'itud'] as const;
+const MONEY_FIELDS = [
+  'basic',
+  'ffp',
+  'allowance',
+  'sbh',
+  'al',
+  'oob',
+  'woff',
+  'diaria',
+  'noFlyDiaria',
+  'rsa',
+  'itud',
+] as const;
 type MoneyField = (typeof MONEY_FIELDS)[number];
 
 // What the editor sends; the server keeps id, version, updatedAt and the end month itself.
@@ -56,10 +67,11 @@ function ordered<T>(parser: Parser<T>, low: keyof T & string, high: keyof T & st
 const count = wholeNumber(0);
 
 const simDiariaTier = ordered(
-  objectOf(
-    { min: count, max: count, pay: objectOf({ ffp: amount, sectorPay: amount }, ['ffp', 'sectorPay']) },
-    ['min', 'max', 'pay'],
-  ),
+  objectOf({ min: count, max: count, pay: objectOf({ ffp: amount, sectorPay: amount }, ['ffp', 'sectorPay']) }, [
+    'min',
+    'max',
+    'pay',
+  ]),
   'min',
   'max',
 );
@@ -110,7 +122,10 @@ function readContractBody(rawBody: unknown): ClaContractBody {
     rank: body.required('rank', nonEmptyText),
     effectiveYear: body.required('effectiveYear', year),
     effectiveMonth: body.required('effectiveMonth', month),
-    ...(Object.fromEntries(MONEY_FIELDS.map((name) => [name, body.required(name, amount)])) as Record<MoneyField, number>),
+    ...(Object.fromEntries(MONEY_FIELDS.map((name) => [name, body.required(name, amount)])) as Record<
+      MoneyField,
+      number
+    >),
     isActive: body.required('isActive', boolean),
   };
   const training = body.optional('trainingConfig', nullable(trainingConfig));
@@ -126,7 +141,8 @@ function readContractBody(rawBody: unknown): ClaContractBody {
 /** Months counted from year 0, so that month ranges compare as numbers. */
 const monthNumber = (inYear: number, inMonth: number) => inYear * 12 + inMonth - 1;
 const startOf = (contract: ClaContract) => monthNumber(contract.effectiveYear, contract.effectiveMonth);
-const isClosed = (contract: ClaContract) => typeof contract.endYear === 'number' && typeof contract.endMonth === 'number';
+const isClosed = (contract: ClaContract) =>
+  typeof contract.endYear === 'number' && typeof contract.endMonth === 'number';
 const endOf = (contract: ClaContract) =>
   isClosed(contract) ? monthNumber(contract.endYear!, contract.endMonth!) : Number.POSITIVE_INFINITY;
 
@@ -188,11 +204,18 @@ export async function claContractsRoutes(app: FastifyInstance, { db }: { db: Dat
       const query = new BodyReader(request.query);
       const wanted = query.optional('year', wholeNumberText(MIN_YEAR, MAX_YEAR));
       query.finish();
-      return wanted === undefined ? db.claContracts : db.claContracts.filter((contract) => contract.effectiveYear === wanted);
+      return wanted === undefined
+        ? db.claContracts
+        : db.claContracts.filter((contract) => contract.effectiveYear === wanted);
     });
 
     admin.post(ADMIN_PATH, async (request, reply) => {
-      const record: ClaContract = { id: `cla-${randomUUID()}`, ...readContractBody(request.body), version: 1, updatedAt: now() };
+      const record: ClaContract = {
+        id: `cla-${randomUUID()}`,
+        ...readContractBody(request.body),
+        version: 1,
+        updatedAt: now(),
+      };
       db.claContracts.push(record);
       return reply.code(201).send(record);
     });
@@ -262,12 +285,15 @@ export async function claContractsRoutes(app: FastifyInstance, { db }: { db: Dat
     });
 
     // The records of a year are those that start in it, as the year's list shows them.
-    admin.delete<{ Params: { year: string } }>(`${ADMIN_PATH}/year/:year`, async (request): Promise<{ deleted: number }> => {
-      const parsed = wholeNumberText(MIN_YEAR, MAX_YEAR)(request.params.year, 'year');
-      if (!parsed.ok) throw badRequest([parsed.error]);
-      const before = db.claContracts.length;
-      db.claContracts = db.claContracts.filter((contract) => contract.effectiveYear !== parsed.value);
-      return { deleted: before - db.claContracts.length };
-    });
+    admin.delete<{ Params: { year: string } }>(
+      `${ADMIN_PATH}/year/:year`,
+      async (request): Promise<{ deleted: number }> => {
+        const parsed = wholeNumberText(MIN_YEAR, MAX_YEAR)(request.params.year, 'year');
+        if (!parsed.ok) throw badRequest([parsed.error]);
+        const before = db.claContracts.length;
+        db.claContracts = db.claContracts.filter((contract) => contract.effectiveYear !== parsed.value);
+        return { deleted: before - db.claContracts.length };
+      },
+    );
   });
 }

@@ -13,7 +13,12 @@ describe('with test controls', () => {
 
   test('reset brings the seed back and drops every token', async () => {
     const { accessToken, refreshToken } = await signIn(app, 'CC001');
-    await app.inject({ method: 'PATCH', url: '/api/v1/users/me', headers: bearer(accessToken), payload: { nome: 'Giuliana' } });
+    await app.inject({
+      method: 'PATCH',
+      url: '/api/v1/users/me',
+      headers: bearer(accessToken),
+      payload: { nome: 'Giuliana' },
+    });
 
     expect((await app.inject({ method: 'POST', url: '/__control/reset' })).statusCode).toBe(204);
 
@@ -51,7 +56,9 @@ describe('with test controls', () => {
     expect(refreshed.statusCode).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(55);
 
-    expect((await app.inject({ method: 'POST', url: '/__control/refresh-delay', payload: { delayMs: -5 } })).statusCode).toBe(400);
+    expect(
+      (await app.inject({ method: 'POST', url: '/__control/refresh-delay', payload: { delayMs: -5 } })).statusCode,
+    ).toBe(400);
     await app.inject({ method: 'POST', url: '/__control/reset' });
     const again = await signIn(app, 'PIL001');
     const quick = Date.now();
@@ -66,7 +73,9 @@ describe('with test controls', () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
 
     expect((await getWithToken(app, '/api/v1/auth/me', accessToken)).statusCode).toBe(401);
-    expect((await app.inject({ method: 'POST', url: '/__control/config', payload: { accessTokenTtlMs: -1 } })).statusCode).toBe(400);
+    expect(
+      (await app.inject({ method: 'POST', url: '/__control/config', payload: { accessTokenTtlMs: -1 } })).statusCode,
+    ).toBe(400);
   });
 });
 

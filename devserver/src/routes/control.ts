@@ -1,14 +1,13 @@
 import { randomUUID } from 'node:crypto';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Database } from '../db';
 import { HttpError, notFound } from '../errors';
 import type { UserRecord } from '../seed';
-import type { ChatHub } from './chat';
 import { BEACON_PATH } from '../seed/documents';
 import type { AppRelease } from '../types';
-import { BodyReader, boolean, nullable, oneOf, text, type Parser, versionText, wholeNumber } from '../validate';
+import { BodyReader, boolean, nullable, oneOf, text, versionText, wholeNumber, type Parser } from '../validate';
+import type { ChatHub } from './chat';
 import { DOCUMENT_OPERATIONS } from './documents';
 
 const REQUEST_LOG_SIZE = 500;
@@ -41,7 +40,8 @@ const wholeMilliseconds: Parser<number> = (value, name) =>
 const releaseVersion = versionText;
 
 // An empty minimum version is a release that forces nobody.
-const minimumVersion: Parser<string> = (value, name) => (value === '' ? { ok: true, value } : releaseVersion(value, name));
+const minimumVersion: Parser<string> = (value, name) =>
+  value === '' ? { ok: true, value } : releaseVersion(value, name);
 
 function readRelease(rawBody: unknown): AppRelease {
   const body = new BodyReader(rawBody);
@@ -108,7 +108,8 @@ export async function controlRoutes(
   const chatUser = (crewcode: string | undefined): UserRecord => {
     const user = db.findUserByCrewcode(crewcode ?? '');
     if (!user) throw notFound(`No user ${crewcode}`);
-    if (user.role !== 'admin' && user.role !== 'superadmin') throw new HttpError(403, `${crewcode} is no administrator`);
+    if (user.role !== 'admin' && user.role !== 'superadmin')
+      throw new HttpError(403, `${crewcode} is no administrator`);
     return user;
   };
 
@@ -252,7 +253,10 @@ export async function controlRoutes(
     const failure = body.optional('failure', nullable(text));
     body.finish();
     const lever = db.maintenance.levers[operation!];
-    Object.assign(lever, { ...(delayMs === undefined ? {} : { delayMs }), ...(failure === undefined ? {} : { failure }) });
+    Object.assign(lever, {
+      ...(delayMs === undefined ? {} : { delayMs }),
+      ...(failure === undefined ? {} : { failure }),
+    });
     return { operation, ...lever };
   });
 

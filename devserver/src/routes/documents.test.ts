@@ -50,7 +50,10 @@ describe('GET /documents/public/published', () => {
 
 describe('GET /documents/public/{id}/download', () => {
   test('answers a PDF of the communication without a bearer token', async () => {
-    const response = await app.inject({ method: 'GET', url: '/api/v1/documents/public/document-turni-estivi/download' });
+    const response = await app.inject({
+      method: 'GET',
+      url: '/api/v1/documents/public/document-turni-estivi/download',
+    });
 
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('application/pdf');
@@ -91,7 +94,8 @@ describe('the administrators’ communications', () => {
 
   beforeAll(async () => {
     controlled = await buildServer({ testControls: true });
-    for (const crewcode of ['PIL001', 'ADMP01', 'ADMC01', 'SUPER01']) tokens[crewcode] = (await signIn(controlled, crewcode)).accessToken;
+    for (const crewcode of ['PIL001', 'ADMP01', 'ADMC01', 'SUPER01'])
+      tokens[crewcode] = (await signIn(controlled, crewcode)).accessToken;
   });
   beforeEach(async () => {
     await controlled.inject({ method: 'POST', url: '/__control/reset' });
@@ -101,17 +105,23 @@ describe('the administrators’ communications', () => {
 
   const call = (crewcode: string, method: 'GET' | 'POST' | 'PATCH' | 'DELETE', path: string, payload?: unknown) =>
     sendJson(controlled, method, `/api/v1${path}`, tokens[crewcode], payload);
-  const ids = async (crewcode: string) => (await call(crewcode, 'GET', '/documents')).json().map((document: { id: string }) => document.id);
+  const ids = async (crewcode: string) =>
+    (await call(crewcode, 'GET', '/documents')).json().map((document: { id: string }) => document.id);
 
   test('each administrator lists his own crew’s, the super-administrator every one; members are refused', async () => {
     const pilots = await ids('ADMP01');
     const cabinCrew = await ids('ADMC01');
-    expect(pilots).toEqual(expect.arrayContaining(['document-cla-piloti', 'document-bozza-riposi', 'document-bozza-ostile']));
+    expect(pilots).toEqual(
+      expect.arrayContaining(['document-cla-piloti', 'document-bozza-riposi', 'document-bozza-ostile']),
+    );
     expect(pilots).not.toContain('document-turni-estivi');
     expect(cabinCrew).toEqual(['document-bozza-divise', 'document-turni-estivi']);
     expect((await ids('SUPER01')).sort()).toEqual([...pilots, ...cabinCrew].sort());
     expect((await call('PIL001', 'GET', '/documents')).statusCode).toBe(403);
-    expect((await call('PIL001', 'POST', '/documents', { title: 't', content: 'c', union: 'sev-olva', ruolo: 'pilot' })).statusCode).toBe(403);
+    expect(
+      (await call('PIL001', 'POST', '/documents', { title: 't', content: 'c', union: 'sev-olva', ruolo: 'pilot' }))
+        .statusCode,
+    ).toBe(403);
     expect((await call('ADMC01', 'GET', '/documents/document-cla-piloti')).statusCode).toBe(404);
   });
 
@@ -138,10 +148,19 @@ describe('the administrators’ communications', () => {
     });
     expect(created.statusCode).toBe(201);
     const { id } = created.json();
-    expect((await controlled.inject({ method: 'GET', url: `/api/v1/documents/public/${id}/download` })).statusCode).toBe(404);
+    expect(
+      (await controlled.inject({ method: 'GET', url: `/api/v1/documents/public/${id}/download` })).statusCode,
+    ).toBe(404);
     expect((await call('PIL001', 'GET', `/documents/${id}/download`)).statusCode).toBe(404);
 
-    expect((await call('ADMP01', 'PATCH', `/documents/${id}`, { title: 'Sciopero del 12 marzo', content: '<p>Adesione totale</p>' })).statusCode).toBe(200);
+    expect(
+      (
+        await call('ADMP01', 'PATCH', `/documents/${id}`, {
+          title: 'Sciopero del 12 marzo',
+          content: '<p>Adesione totale</p>',
+        })
+      ).statusCode,
+    ).toBe(200);
     const processed = (await call('ADMP01', 'POST', `/documents/${id}/process`)).json();
     expect(processed).toMatchObject({
       title: 'Sciopero del 12 marzo',
@@ -150,12 +169,28 @@ describe('the administrators’ communications', () => {
       englishTitle: 'Sciopero del 12 marzo (English)',
       finalPdfUrl: expect.any(String),
     });
-    const corrected = await call('ADMP01', 'PATCH', `/documents/${id}/translation`, { englishTranslation: '<p>Full turnout</p>', englishTitle: 'Strike on 12 March' });
-    expect(corrected.json()).toMatchObject({ englishTranslation: '<p>Full turnout</p>', englishTitle: 'Strike on 12 March' });
-    expect((await call('ADMP01', 'POST', `/documents/${id}/publish`)).json()).toMatchObject({ status: 'published', publishedAt: expect.any(String) });
+    const corrected = await call('ADMP01', 'PATCH', `/documents/${id}/translation`, {
+      englishTranslation: '<p>Full turnout</p>',
+      englishTitle: 'Strike on 12 March',
+    });
+    expect(corrected.json()).toMatchObject({
+      englishTranslation: '<p>Full turnout</p>',
+      englishTitle: 'Strike on 12 March',
+    });
+    expect((await call('ADMP01', 'POST', `/documents/${id}/publish`)).json()).toMatchObject({
+      status: 'published',
+      publishedAt: expect.any(String),
+    });
 
     const list = (await controlled.inject({ method: 'GET', url: '/api/v1/documents/public/published' })).json();
-    expect(list[0]).toEqual({ id, title: 'Sciopero del 12 marzo', englishTitle: 'Strike on 12 March', union: 'sev-olva', publishedAt: expect.any(String), createdAt: expect.any(String) });
+    expect(list[0]).toEqual({
+      id,
+      title: 'Sciopero del 12 marzo',
+      englishTitle: 'Strike on 12 March',
+      union: 'sev-olva',
+      publishedAt: expect.any(String),
+      createdAt: expect.any(String),
+    });
     expect(list).toHaveLength(4);
     const pdf = await controlled.inject({ method: 'GET', url: `/api/v1/documents/public/${id}/download` });
     expect(pdf.statusCode).toBe(200);
@@ -183,22 +218,56 @@ describe('the administrators’ communications', () => {
       { name: 'title', value: 'Turni di novembre' },
       { name: 'ruolo', value: 'cabin_crew' },
     ]);
-    const uploaded = await controlled.inject({ method: 'POST', url: '/api/v1/documents/upload', headers: { ...form.headers, ...bearer(tokens.SUPER01) }, payload: form.payload });
+    const uploaded = await controlled.inject({
+      method: 'POST',
+      url: '/api/v1/documents/upload',
+      headers: { ...form.headers, ...bearer(tokens.SUPER01) },
+      payload: form.payload,
+    });
     expect(uploaded.statusCode).toBe(201);
     const record = uploaded.json();
-    expect(record).toMatchObject({ title: 'Turni di novembre', ruolo: 'cabin_crew', union: 'sev-olva', status: 'draft', finalPdfUrl: expect.any(String) });
+    expect(record).toMatchObject({
+      title: 'Turni di novembre',
+      ruolo: 'cabin_crew',
+      union: 'sev-olva',
+      status: 'draft',
+      finalPdfUrl: expect.any(String),
+    });
     expect(await ids('ADMC01')).toContain(record.id);
     expect((await call('ADMC01', 'GET', `/documents/${record.id}/download`)).rawPayload).toEqual(pdf);
   });
 
   test.each([
-    ['no title', [{ name: 'file', value: Buffer.from('%PDF'), fileName: 'a.pdf', type: 'application/pdf' }], 'title should not be empty'],
-    ['a blank title', [{ name: 'file', value: Buffer.from('%PDF'), fileName: 'a.pdf', type: 'application/pdf' }, { name: 'title', value: ' ' }], 'title should not be empty'],
+    [
+      'no title',
+      [{ name: 'file', value: Buffer.from('%PDF'), fileName: 'a.pdf', type: 'application/pdf' }],
+      'title should not be empty',
+    ],
+    [
+      'a blank title',
+      [
+        { name: 'file', value: Buffer.from('%PDF'), fileName: 'a.pdf', type: 'application/pdf' },
+        { name: 'title', value: ' ' },
+      ],
+      'title should not be empty',
+    ],
     ['no file', [{ name: 'title', value: 'x' }], 'file should not be empty'],
-    ['a picture', [{ name: 'file', value: Buffer.from('GIF8'), fileName: 'a.gif', type: 'image/gif' }, { name: 'title', value: 'x' }], 'Only PDF files can be uploaded'],
+    [
+      'a picture',
+      [
+        { name: 'file', value: Buffer.from('GIF8'), fileName: 'a.gif', type: 'image/gif' },
+        { name: 'title', value: 'x' },
+      ],
+      'Only PDF files can be uploaded',
+    ],
   ])('an upload with %s is refused with its reason', async (_case, parts, message) => {
     const form = multipart(parts);
-    const response = await controlled.inject({ method: 'POST', url: '/api/v1/documents/upload', headers: { ...form.headers, ...bearer(tokens.ADMP01) }, payload: form.payload });
+    const response = await controlled.inject({
+      method: 'POST',
+      url: '/api/v1/documents/upload',
+      headers: { ...form.headers, ...bearer(tokens.ADMP01) },
+      payload: form.payload,
+    });
     expect(response.statusCode).toBe(400);
     expect(JSON.stringify(response.json().message)).toContain(message);
   });
@@ -211,19 +280,30 @@ describe('the administrators’ communications', () => {
   describe('levers', () => {
     test('the AI service down: health says so and the AI calls fail with a message', async () => {
       await controlled.inject({ method: 'POST', url: '/__control/documents/ai', payload: { available: false } });
-      expect((await call('ADMP01', 'GET', '/documents/health/ai')).json()).toEqual({ available: false, isCloud: true, model: 'vz-large-2' });
+      expect((await call('ADMP01', 'GET', '/documents/health/ai')).json()).toEqual({
+        available: false,
+        isCloud: true,
+        model: 'vz-large-2',
+      });
       const refused = await call('ADMP01', 'POST', '/documents/document-bozza-riposi/process');
       expect(refused.statusCode).toBe(503);
       expect(refused.json().message).toMatch(/AI service is unavailable/);
     });
 
     test('a call made to fail answers the chosen message until the reset', async () => {
-      await controlled.inject({ method: 'POST', url: '/__control/documents/failures', payload: { operation: 'publish', message: 'Publication is closed today' } });
+      await controlled.inject({
+        method: 'POST',
+        url: '/__control/documents/failures',
+        payload: { operation: 'publish', message: 'Publication is closed today' },
+      });
       const failed = await call('ADMP01', 'POST', '/documents/document-bozza-trasferte/publish');
       expect([failed.statusCode, failed.json().message]).toEqual([500, 'Publication is closed today']);
       await controlled.inject({ method: 'POST', url: '/__control/reset' });
       const { accessToken } = await signIn(controlled, 'ADMP01');
-      expect((await sendJson(controlled, 'POST', '/api/v1/documents/document-bozza-trasferte/publish', accessToken)).statusCode).toBe(200);
+      expect(
+        (await sendJson(controlled, 'POST', '/api/v1/documents/document-bozza-trasferte/publish', accessToken))
+          .statusCode,
+      ).toBe(200);
     });
 
     test('the beacon counts what reaches it', async () => {
@@ -246,15 +326,22 @@ describe('the administrators’ communications', () => {
 describe('GET /documents/{id}/download', () => {
   test('the same PDF for a signed-in user; without a token 401; an unknown id 404', async () => {
     const { accessToken } = await signIn(app, 'PIL001');
-    const signedIn = await app.inject({ method: 'GET', url: '/api/v1/documents/document-cla-piloti/download', headers: bearer(accessToken) });
+    const signedIn = await app.inject({
+      method: 'GET',
+      url: '/api/v1/documents/document-cla-piloti/download',
+      headers: bearer(accessToken),
+    });
     const open = await app.inject({ method: 'GET', url: '/api/v1/documents/public/document-cla-piloti/download' });
 
     expect(signedIn.statusCode).toBe(200);
     expect(signedIn.headers['content-type']).toBe('application/pdf');
     expect(signedIn.rawPayload).toEqual(open.rawPayload);
-    expect((await app.inject({ method: 'GET', url: '/api/v1/documents/document-cla-piloti/download' })).statusCode).toBe(401);
     expect(
-      (await app.inject({ method: 'GET', url: '/api/v1/documents/nope/download', headers: bearer(accessToken) })).statusCode,
+      (await app.inject({ method: 'GET', url: '/api/v1/documents/document-cla-piloti/download' })).statusCode,
+    ).toBe(401);
+    expect(
+      (await app.inject({ method: 'GET', url: '/api/v1/documents/nope/download', headers: bearer(accessToken) }))
+        .statusCode,
     ).toBe(404);
   });
 });

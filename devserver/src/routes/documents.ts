@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -51,7 +50,14 @@ type IdParams = { Params: { id: string } };
 // Older communications carry no publication date: they sort by their creation.
 const shownAt = (document: DocumentRecord): string => document.publishedAt ?? document.createdAt;
 
-const toPublished = ({ id, title, englishTitle, union, publishedAt, createdAt }: DocumentRecord): PublishedDocument => ({
+const toPublished = ({
+  id,
+  title,
+  englishTitle,
+  union,
+  publishedAt,
+  createdAt,
+}: DocumentRecord): PublishedDocument => ({
   id,
   title,
   englishTitle: englishTitle ?? '',
@@ -131,7 +137,10 @@ export async function documentsRoutes(app: FastifyInstance, { db }: { db: Databa
         '',
         ...wrapped(plainText(document.aiReviewedContent ?? document.originalContent)),
       ]);
-    return reply.type('application/pdf').header('Content-Disposition', `inline; filename="${document.id}.pdf"`).send(pdf);
+    return reply
+      .type('application/pdf')
+      .header('Content-Disposition', `inline; filename="${document.id}.pdf"`)
+      .send(pdf);
   };
 
   // ----- public: the published communications -----
@@ -229,7 +238,8 @@ export async function documentsRoutes(app: FastifyInstance, { db }: { db: Databa
         }
       }
     } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw badRequest('The PDF can be at most 10 MB');
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+        throw badRequest('The PDF can be at most 10 MB');
       throw error;
     }
     const body = new BodyReader(fields);

@@ -12,7 +12,8 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/__control/reset' });
-  for (const crewcode of ['PIL001', 'ADMP01', 'ADMC01', 'SUPER01']) tokens[crewcode] = (await signIn(app, crewcode)).accessToken;
+  for (const crewcode of ['PIL001', 'ADMP01', 'ADMC01', 'SUPER01'])
+    tokens[crewcode] = (await signIn(app, crewcode)).accessToken;
 });
 
 const get = (url: string, crewcode = 'SUPER01') => getWithToken(app, `/api/v1${url}`, tokens[crewcode]);
@@ -91,7 +92,9 @@ describe('a message and its attachments', () => {
     expect(message.bodyHtml).toContain(`src="${origin}/__control/beacon/mail-image"`);
     expect(message.bodyHtml).toContain(`content="0;url=${origin}/__control/beacon/mail-refresh"`);
     expect(message.bodyHtml).toContain('href="https://');
-    expect(message.attachments.map((file: { filename: string; mimeType: string }) => [file.filename, file.mimeType])).toEqual([
+    expect(
+      message.attachments.map((file: { filename: string; mimeType: string }) => [file.filename, file.mimeType]),
+    ).toEqual([
       ['Verbale riunione.pdf', 'application/pdf'],
       ['badge.png', 'image/png'],
       ['../../report.txt', 'text/plain'],
@@ -101,7 +104,9 @@ describe('a message and its attachments', () => {
   test('an attachment comes as base64url without padding, the same bytes as its size says', async () => {
     const { attachments } = (await get('/gmail/inbox/p-verifica-account?ruolo=pilot')).json();
     for (const { attachmentId, size } of attachments) {
-      const { data } = (await get(`/gmail/inbox/p-verifica-account/attachment?ruolo=pilot&attachmentId=${attachmentId}`)).json();
+      const { data } = (
+        await get(`/gmail/inbox/p-verifica-account/attachment?ruolo=pilot&attachmentId=${attachmentId}`)
+      ).json();
       expect(data).toMatch(/^[A-Za-z0-9_-]+$/);
       expect(Buffer.from(data, 'base64url')).toHaveLength(size);
     }

@@ -1,12 +1,11 @@
 import { randomBytes } from 'node:crypto';
-
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireSuperadmin, signedInUser } from '../auth';
 import type { Database } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
 import type { UserRecord } from '../seed';
-import { type MailRecord, STUB_ORIGIN } from '../seed/mailbox';
+import { STUB_ORIGIN, type MailRecord } from '../seed/mailbox';
 import type { EmailMessage, EmailPage, EmailSummary, Ruolo } from '../types';
 import { BodyReader, nonEmptyText, oneOf } from '../validate';
 
@@ -66,9 +65,16 @@ export async function gmailRoutes(app: FastifyInstance, { db }: { db: Database }
     const mails = db.mailbox.mails[ruolo];
     const start = offsetOf(request.query.pageToken, ruolo);
     const now = Date.now();
-    const emails = mails.slice(start, start + INBOX_PAGE_SIZE).map(
-      (record): EmailSummary => ({ id: record.id, from: record.from, subject: record.subject, snippet: record.snippet, date: dateOf(record, now), unread: record.unread }),
-    );
+    const emails = mails
+      .slice(start, start + INBOX_PAGE_SIZE)
+      .map((record): EmailSummary => ({
+        id: record.id,
+        from: record.from,
+        subject: record.subject,
+        snippet: record.snippet,
+        date: dateOf(record, now),
+        unread: record.unread,
+      }));
     const next = start + INBOX_PAGE_SIZE;
     return next < mails.length ? { emails, nextPageToken: pageTokenOf(ruolo, next) } : { emails };
   });
@@ -83,7 +89,12 @@ export async function gmailRoutes(app: FastifyInstance, { db }: { db: Database }
       date: dateOf(mail, Date.now()),
       ...(mail.bodyHtml === undefined ? {} : { bodyHtml: mail.bodyHtml.replaceAll(STUB_ORIGIN, origin) }),
       ...(mail.bodyText === undefined ? {} : { bodyText: mail.bodyText }),
-      attachments: mail.attachments.map(({ attachmentId, filename, mimeType, size }) => ({ attachmentId, filename, mimeType, size })),
+      attachments: mail.attachments.map(({ attachmentId, filename, mimeType, size }) => ({
+        attachmentId,
+        filename,
+        mimeType,
+        size,
+      })),
     };
   });
 
@@ -109,21 +120,27 @@ export async function gmailRoutes(app: FastifyInstance, { db }: { db: Database }
     return { url: `${originOf(request)}/api/v1/gmail/consent?ruolo=${ruolo}&state=${state}` };
   });
 
-  app.get<{ Querystring: { state?: string } }>('/gmail/consent', { config: { public: true } }, async (request, reply) => {
-    const pending = db.mailbox.pendingCodes.get(request.query.state ?? '');
-    if (!pending) throw badRequest('This authorization link has expired');
-    return reply.type('text/html; charset=utf-8').send(
-      [
-        '<!DOCTYPE html><html lang="it"><head><meta charset="utf-8">',
-        '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Autorizzazione Google</title></head>',
-        '<body style="font-family:sans-serif;padding:24px">',
-        `<h1>Accesso consentito</h1><p>Casella: ${pending.ruolo}</p>`,
-        '<p>Copia questo codice e incollalo nell’app:</p>',
-        `<p><code id="code" style="font-size:18px">${pending.code}</code></p>`,
-        '</body></html>',
-      ].join(''),
-    );
-  });
+  app.get<{ Querystring: { state?: string } }>(
+    '/gmail/consent',
+    { config: { public: true } },
+    async (request, reply) => {
+      const pending = db.mailbox.pendingCodes.get(request.query.state ?? '');
+      if (!pending) throw badRequest('This authorization link has expired');
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          [
+            '<!DOCTYPE html><html lang="it"><head><meta charset="utf-8">',
+            '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Autorizzazione Google</title></head>',
+            '<body style="font-family:sans-serif;padding:24px">',
+            `<h1>Accesso consentito</h1><p>Casella: ${pending.ruolo}</p>`,
+            '<p>Copia questo codice e incollalo nell’app:</p>',
+            `<p><code id="code" style="font-size:18px">${pending.code}</code></p>`,
+            '</body></html>',
+          ].join(''),
+        );
+    },
+  );
 
   // The code, once, for the mailbox it was issued for: the refresh token the server keeps.
   app.post('/gmail/authorize', async (request) => {

@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireSuperadmin, signedInUser } from '../auth';
@@ -69,7 +68,9 @@ export async function issueReferenceRoutes(app: FastifyInstance, { db }: { db: D
     return ruolo === undefined ? db.issueCategories : db.issueCategories.filter((category) => category.ruolo === ruolo);
   });
 
-  app.get(urgencies.path, async (): Promise<IssueUrgency[]> => [...db.issueUrgencies].sort((a, b) => (a.level ?? 0) - (b.level ?? 0)));
+  app.get(urgencies.path, async (): Promise<IssueUrgency[]> =>
+    [...db.issueUrgencies].sort((a, b) => (a.level ?? 0) - (b.level ?? 0)),
+  );
 
   registerChanges(app, db, categories);
   registerChanges(app, db, urgencies);
@@ -110,7 +111,9 @@ function registerChanges<T extends { id: string }>(app: FastifyInstance, db: Dat
     const record = find(request);
     const uses = family.usedBy(record.id);
     if (uses > 0) {
-      throw badRequest(`This ${family.noun} is used by ${uses} ${uses === 1 ? 'issue' : 'issues'} and cannot be deleted`);
+      throw badRequest(
+        `This ${family.noun} is used by ${uses} ${uses === 1 ? 'issue' : 'issues'} and cannot be deleted`,
+      );
     }
     family.replaceAll(family.records().filter((candidate) => candidate !== record));
     return reply.code(204).send();

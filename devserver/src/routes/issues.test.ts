@@ -108,9 +108,17 @@ describe('POST /issues', () => {
   test.each([
     ['a blank title', { title: '   ' }, ['title should not be empty']],
     ['no description', { description: undefined }, ['description should not be empty']],
-    ['a title over 200 characters', { title: 'x'.repeat(201) }, ['title must be shorter than or equal to 200 characters']],
+    [
+      'a title over 200 characters',
+      { title: 'x'.repeat(201) },
+      ['title must be shorter than or equal to 200 characters'],
+    ],
     ['an unknown category', { categoryId: 'category-nope' }, ['categoryId does not match any issue category']],
-    ["the other crew role's category", { categoryId: 'category-cc-service' }, ['categoryId belongs to another crew role']],
+    [
+      "the other crew role's category",
+      { categoryId: 'category-cc-service' },
+      ['categoryId belongs to another crew role'],
+    ],
     ['an unknown urgency', { urgencyId: 'urgency-9' }, ['urgencyId does not match any issue urgency']],
     ['an urgency sent as its level', { urgencyId: 5 }, ['urgencyId must be a string']],
   ])('refuses %s with 400 and creates nothing', async (_case, change, message) => {
@@ -163,7 +171,7 @@ async function upload(accessToken: string, issueId: string, files: { name: strin
 describe('one issue', () => {
   test.each([
     ['its reporter', 'PIL001', 200],
-    ["an administrator of its crew role", 'ADMP01', 200],
+    ['an administrator of its crew role', 'ADMP01', 200],
     ['a super-administrator', 'SUPER01', 200],
     ['another member', 'CC001', 404],
     ["the other crew role's administrator", 'ADMC01', 404],
@@ -175,8 +183,14 @@ describe('one issue', () => {
   test("PIL001's solved issue carries notes, its solution date, a PNG and a one-page PDF, each readable only with a token that may see it", async () => {
     const { accessToken } = await signIn(app, 'PIL001');
     const issue = (await getWithToken(app, '/api/v1/issues/issue-pil001-roster', accessToken)).json();
-    expect(issue).toMatchObject({ status: 'solved', adminNotes: expect.stringMatching(/.+/), solvedAt: expect.any(String) });
-    expect(issue.attachments.map((file: { originalName: string; mimeType: string }) => [file.originalName, file.mimeType])).toEqual([
+    expect(issue).toMatchObject({
+      status: 'solved',
+      adminNotes: expect.stringMatching(/.+/),
+      solvedAt: expect.any(String),
+    });
+    expect(
+      issue.attachments.map((file: { originalName: string; mimeType: string }) => [file.originalName, file.mimeType]),
+    ).toEqual([
       ['roster-october.png', 'image/png'],
       ['Turni ottobre.pdf', 'application/pdf'],
     ]);
@@ -197,23 +211,35 @@ describe('one issue', () => {
 
   test('PATCH /issues/{id}/reopen opens a solved issue again; anything else is 400', async () => {
     const { accessToken } = await signIn(app, 'PIL001');
-    const reopen = (id: string) => app.inject({ method: 'PATCH', url: `/api/v1/issues/${id}/reopen`, headers: { authorization: `Bearer ${accessToken}` } });
+    const reopen = (id: string) =>
+      app.inject({
+        method: 'PATCH',
+        url: `/api/v1/issues/${id}/reopen`,
+        headers: { authorization: `Bearer ${accessToken}` },
+      });
 
     const reopened = await reopen('issue-pil001-roster');
     expect(reopened.statusCode).toBe(200);
     expect(reopened.json()).toMatchObject({ status: 'open', solvedAt: null });
-    expect((await reopen('issue-pil001-roster')).json()).toEqual({ statusCode: 400, message: 'Only a solved issue can be reopened' });
+    expect((await reopen('issue-pil001-roster')).json()).toEqual({
+      statusCode: 400,
+      message: 'Only a solved issue can be reopened',
+    });
     expect((await reopen('issue-cc001-meals')).statusCode).toBe(404);
   });
 
   test('DELETE removes an attachment, then the issue', async () => {
     const { accessToken } = await signIn(app, 'PIL001');
-    const remove = (url: string) => app.inject({ method: 'DELETE', url, headers: { authorization: `Bearer ${accessToken}` } });
+    const remove = (url: string) =>
+      app.inject({ method: 'DELETE', url, headers: { authorization: `Bearer ${accessToken}` } });
 
     expect((await remove('/api/v1/issues/issue-pil001-roster/attachments/attachment-roster-pdf')).statusCode).toBe(204);
     const issue = (await getWithToken(app, '/api/v1/issues/issue-pil001-roster', accessToken)).json();
     expect(issue.attachments.map((file: { id: string }) => file.id)).toEqual(['attachment-roster-photo']);
-    expect((await getWithToken(app, '/api/v1/issues/issue-pil001-roster/attachments/attachment-roster-pdf', accessToken)).statusCode).toBe(404);
+    expect(
+      (await getWithToken(app, '/api/v1/issues/issue-pil001-roster/attachments/attachment-roster-pdf', accessToken))
+        .statusCode,
+    ).toBe(404);
 
     expect((await remove('/api/v1/issues/issue-pil001-roster')).statusCode).toBe(204);
     expect((await getWithToken(app, '/api/v1/issues/issue-pil001-roster', accessToken)).statusCode).toBe(404);
@@ -228,7 +254,13 @@ describe('POST /issues/{id}/attachments', () => {
 
     expect(response.statusCode).toBe(200);
     const files = response.json().attachments;
-    expect(files.map((file: { originalName: string; mimeType: string; size: number }) => [file.originalName, file.mimeType, file.size])).toEqual([
+    expect(
+      files.map((file: { originalName: string; mimeType: string; size: number }) => [
+        file.originalName,
+        file.mimeType,
+        file.size,
+      ]),
+    ).toEqual([
       ['photo.png', 'image/png', 300],
       ['letter.pdf', 'application/pdf', pdf.bytes.length],
     ]);
@@ -238,7 +270,11 @@ describe('POST /issues/{id}/attachments', () => {
   test.each([
     ['six files', Array.from({ length: 6 }, () => png()), 'At most 5 files can be attached'],
     ['a file over 10 MB', [pdf, png(10 * 1024 * 1024 + 1)], 'Each file can be at most 10 MB'],
-    ['a file that is neither an image nor a PDF', [{ name: 'notes.txt', type: 'text/plain', bytes: Buffer.from('x') }], 'notes.txt: only images and PDF files can be attached'],
+    [
+      'a file that is neither an image nor a PDF',
+      [{ name: 'notes.txt', type: 'text/plain', bytes: Buffer.from('x') }],
+      'notes.txt: only images and PDF files can be attached',
+    ],
     ['no files', [], 'No files were sent'],
   ])('refuses %s with 400 and its message, storing nothing', async (_case, files, message) => {
     const { accessToken } = await signIn(app, 'PIL001');
@@ -247,7 +283,9 @@ describe('POST /issues/{id}/attachments', () => {
 
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ statusCode: 400, message });
-    expect((await getWithToken(app, '/api/v1/issues/issue-pil001-transport', accessToken)).json().attachments).toEqual([]);
+    expect((await getWithToken(app, '/api/v1/issues/issue-pil001-transport', accessToken)).json().attachments).toEqual(
+      [],
+    );
   });
 
   test('an issue the caller may not see is 404', async () => {
@@ -257,7 +295,12 @@ describe('POST /issues/{id}/attachments', () => {
 });
 
 describe('a report sent again from the offline queue', () => {
-  const report = { title: 'Late shuttle', description: 'Again.', categoryId: 'category-pilot-hotel', urgencyId: 'urgency-2' };
+  const report = {
+    title: 'Late shuttle',
+    description: 'Again.',
+    categoryId: 'category-pilot-hotel',
+    urgencyId: 'urgency-2',
+  };
   const postWithKey = (accessToken: string, key: string | undefined, payload: unknown = report) =>
     app.inject({
       method: 'POST',
@@ -282,7 +325,9 @@ describe('a report sent again from the offline queue', () => {
     expect(again.json().id).toBe(first.json().id);
     expect(other.json().id).not.toBe(first.json().id);
     expect(first.json()).not.toHaveProperty('clientId');
-    const titles = (await getWithToken(app, '/api/v1/issues/my', accessToken)).json().map((issue: { title: string }) => issue.title);
+    const titles = (await getWithToken(app, '/api/v1/issues/my', accessToken))
+      .json()
+      .map((issue: { title: string }) => issue.title);
     expect(titles.filter((title: string) => title === 'Late shuttle')).toHaveLength(3);
   });
 
@@ -334,9 +379,16 @@ describe('PATCH /issues/{id}', () => {
   };
 
   test('solving dates the issue and keeps the notes as sent; another status takes the date away', async () => {
-    const solved = await patch('ADMP01', 'issue-pil001-transport', { adminNotes: '  Shuttle contract renegotiated. ', status: 'solved' });
+    const solved = await patch('ADMP01', 'issue-pil001-transport', {
+      adminNotes: '  Shuttle contract renegotiated. ',
+      status: 'solved',
+    });
     expect(solved.statusCode).toBe(200);
-    expect(solved.json()).toMatchObject({ status: 'solved', adminNotes: '  Shuttle contract renegotiated. ', solvedAt: expect.any(String) });
+    expect(solved.json()).toMatchObject({
+      status: 'solved',
+      adminNotes: '  Shuttle contract renegotiated. ',
+      solvedAt: expect.any(String),
+    });
 
     const reopened = await patch('SUPER01', 'issue-pil001-transport', { adminNotes: '', status: 'in_progress' });
     expect(reopened.json()).toMatchObject({ status: 'in_progress', adminNotes: '', solvedAt: null });
@@ -345,7 +397,11 @@ describe('PATCH /issues/{id}', () => {
   test('notes alone leave the status and the solution date as they were', async () => {
     const before = (await listAs('ADMP01', '/api/v1/issues/issue-pil001-roster')).json();
     const response = await patch('ADMP01', 'issue-pil001-roster', { adminNotes: 'Checked again in March.' });
-    expect(response.json()).toMatchObject({ status: 'solved', solvedAt: before.solvedAt, adminNotes: 'Checked again in March.' });
+    expect(response.json()).toMatchObject({
+      status: 'solved',
+      solvedAt: before.solvedAt,
+      adminNotes: 'Checked again in March.',
+    });
   });
 
   test.each([
@@ -359,7 +415,11 @@ describe('PATCH /issues/{id}', () => {
   });
 
   test.each([
-    ['an unknown status', { adminNotes: 'x', status: 'closed' }, ['status must be one of the following values: open, in_progress, solved']],
+    [
+      'an unknown status',
+      { adminNotes: 'x', status: 'closed' },
+      ['status must be one of the following values: open, in_progress, solved'],
+    ],
     ['no notes', { status: 'solved' }, ['adminNotes should not be empty']],
     ['another field', { adminNotes: 'x', title: 'Renamed' }, ['property title should not exist']],
   ])('refuses %s with 400', async (_case, payload, message) => {
@@ -414,7 +474,9 @@ describe('GET /issues/export', () => {
     expect(response.headers['content-type']).toBe('text/csv; charset=utf-8');
     expect(response.headers['content-disposition']).toBe('attachment; filename="issues_export.csv"');
     const lines = response.body.split('\r\n');
-    expect(lines[0]).toBe('ID,Titolo,Descrizione,Stato,Categoria,Urgenza,Crewcode,Segnalata da,Creata il,Risolta il,Note');
+    expect(lines[0]).toBe(
+      'ID,Titolo,Descrizione,Stato,Categoria,Urgenza,Crewcode,Segnalata da,Creata il,Risolta il,Note',
+    );
     expect(lines).toHaveLength(CABIN_CREW_ISSUES.length + 2);
     expect(lines.at(-1)).toBe('');
     expect(lines.find((line) => line.startsWith('issue-cc001-badge,'))).toMatch(

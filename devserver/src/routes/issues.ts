@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -138,7 +137,10 @@ export async function issuesRoutes(app: FastifyInstance, { db }: { db: Database 
 
     // A report sent again from the offline queue (its first answer was lost) is filed once:
     // the same key from the same member answers the issue filed the first time.
-    const filed = clientId === undefined ? undefined : db.issues.find((issue) => issue.userId === user.id && issue.clientId === clientId);
+    const filed =
+      clientId === undefined
+        ? undefined
+        : db.issues.find((issue) => issue.userId === user.id && issue.clientId === clientId);
     if (filed) return reply.code(200).send(db.toIssue(filed));
 
     const now = new Date().toISOString();

@@ -104,9 +104,19 @@ describe('POST /users/import/bulk', () => {
     // The administrator's own crew role; grades found by code or name; the base in upper case.
     const token = await tokenOf('ADMP01');
     const listed = (await sendJson(app, 'GET', '/api/v1/users?search=IMP0', token)).json();
-    expect(listed.data.map((user: { crewcode: string }) => user.crewcode).sort()).toEqual(['IMP001', 'IMP002', 'IMP010']);
+    expect(listed.data.map((user: { crewcode: string }) => user.crewcode).sort()).toEqual([
+      'IMP001',
+      'IMP002',
+      'IMP010',
+    ]);
     const gina = listed.data.find((user: { crewcode: string }) => user.crewcode === 'IMP010');
-    expect(gina).toMatchObject({ cognome: "Dell'Orto, jr.", note: 'Nota, con "virgolette"', ruolo: 'pilot', base: { codice: 'BGY' }, mustChangePassword: true });
+    expect(gina).toMatchObject({
+      cognome: "Dell'Orto, jr.",
+      note: 'Nota, con "virgolette"',
+      ruolo: 'pilot',
+      base: { codice: 'BGY' },
+      mustChangePassword: true,
+    });
     const luca = listed.data.find((user: { crewcode: string }) => user.crewcode === 'IMP002');
     expect(luca.grade).toMatchObject({ codice: 'FO' });
 
@@ -123,15 +133,29 @@ describe('POST /users/import/bulk', () => {
     expect((await importFile('SUPER01', csvFile(line(100)), 'cabin_crew')).json().created).toBe(1);
     expect((await importFile('ADMP01', csvFile(line(101)), 'cabin_crew')).json().created).toBe(1);
     const imported = (await sendJson(app, 'GET', '/api/v1/users?search=IMP10', await tokenOf('SUPER01'))).json().data;
-    expect(Object.fromEntries(imported.map((user: { crewcode: string; ruolo: string }) => [user.crewcode, user.ruolo]))).toEqual({
+    expect(
+      Object.fromEntries(imported.map((user: { crewcode: string; ruolo: string }) => [user.crewcode, user.ruolo])),
+    ).toEqual({
       IMP100: 'cabin_crew',
       IMP101: 'pilot',
     });
   });
 
   test.each([
-    ['an Excel file', { filename: 'members.xlsx', type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', bytes: Buffer.from('PK') }, 'The stub reads CSV files only'],
-    ['an old Excel file by its name', { filename: 'MEMBERS.XLS', type: 'application/octet-stream', bytes: Buffer.from('x') }, 'The stub reads CSV files only'],
+    [
+      'an Excel file',
+      {
+        filename: 'members.xlsx',
+        type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+        bytes: Buffer.from('PK'),
+      },
+      'The stub reads CSV files only',
+    ],
+    [
+      'an old Excel file by its name',
+      { filename: 'MEMBERS.XLS', type: 'application/octet-stream', bytes: Buffer.from('x') },
+      'The stub reads CSV files only',
+    ],
     ['another header', csvFile('CODE,NAME\nX,Y'), `The first line must be the template's header: ${HEADER}`],
     ['an empty file', csvFile(''), 'The file is empty'],
   ])('refuses %s with 400', async (_case, file, message) => {
@@ -163,12 +187,15 @@ describe('POST /users/send-bulk-credentials-email', () => {
 
   test("another crew role's administrator does not mail them", async () => {
     await importFile('ADMP01', csvFile(TEN_LINES));
-    expect((await sendJson(app, 'POST', '/api/v1/users/send-bulk-credentials-email', await tokenOf('ADMC01'))).json().sent).toBe(0);
+    expect(
+      (await sendJson(app, 'POST', '/api/v1/users/send-bulk-credentials-email', await tokenOf('ADMC01'))).json().sent,
+    ).toBe(0);
   });
 });
 
 describe('the deactivated archive', () => {
-  const list = async (query = '', crewcode = 'SUPER01') => sendJson(app, 'GET', `/api/v1/users/deactivated/list${query}`, await tokenOf(crewcode));
+  const list = async (query = '', crewcode = 'SUPER01') =>
+    sendJson(app, 'GET', `/api/v1/users/deactivated/list${query}`, await tokenOf(crewcode));
 
   test('lists the archived members by surname, 20 a page, with their history', async () => {
     const first = (await list('?page=1&perPage=20')).json();
@@ -202,12 +229,20 @@ describe('the deactivated archive', () => {
     expect((await list('?search=P90001')).json().total).toBe(0);
     const directory = (await sendJson(app, 'GET', '/api/v1/users?search=P90001', token)).json();
     expect(directory.data[0].statusLog.at(-1)).toMatchObject({ isActive: true, reason: 'Reactivated by SUPER01' });
-    expect((await sendJson(app, 'POST', '/api/v1/users/deactivated/member-off-00001/reactivate', token)).statusCode).toBe(404);
+    expect(
+      (await sendJson(app, 'POST', '/api/v1/users/deactivated/member-off-00001/reactivate', token)).statusCode,
+    ).toBe(404);
 
-    expect((await sendJson(app, 'DELETE', '/api/v1/users/deactivated/member-off-00002/permanent', token)).statusCode).toBe(204);
+    expect(
+      (await sendJson(app, 'DELETE', '/api/v1/users/deactivated/member-off-00002/permanent', token)).statusCode,
+    ).toBe(204);
     expect((await list()).json().total).toBe(DEFAULT_DEACTIVATED_MEMBERS - 2);
-    expect((await sendJson(app, 'DELETE', '/api/v1/users/deactivated/member-off-00002/permanent', token)).statusCode).toBe(404);
+    expect(
+      (await sendJson(app, 'DELETE', '/api/v1/users/deactivated/member-off-00002/permanent', token)).statusCode,
+    ).toBe(404);
     // An active member is not in the archive, so it cannot be deleted from it.
-    expect((await sendJson(app, 'DELETE', '/api/v1/users/deactivated/user-pil001/permanent', token)).statusCode).toBe(404);
+    expect((await sendJson(app, 'DELETE', '/api/v1/users/deactivated/user-pil001/permanent', token)).statusCode).toBe(
+      404,
+    );
   });
 });

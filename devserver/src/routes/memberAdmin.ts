@@ -2,7 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { handledScope, inScope, requireSuperadmin, signedInUser } from '../auth';
-import { type Database, hashPassword } from '../db';
+import { hashPassword, type Database } from '../db';
 import { badRequest, notFound } from '../errors';
 import { BULK_IMPORT_PASSWORD } from '../seed/bulkImport';
 import { account } from '../seed/users';
@@ -61,7 +61,8 @@ export function csvCell(value: string | null | undefined): string {
 const EXPORT_COLUMNS = ['CREWCODE', 'SURNAME', 'NAME', 'EMAIL', 'PHONE', 'ROLE', 'BASE', 'GRADE', 'CONTRACT', 'JOINED'];
 
 function exportCsv(db: Database, members: UserRecord[]): string {
-  const codeOf = (list: { id: string; codice: string }[], id: string | null) => list.find((record) => record.id === id)?.codice ?? '';
+  const codeOf = (list: { id: string; codice: string }[], id: string | null) =>
+    list.find((record) => record.id === id)?.codice ?? '';
   const lines = members.map((member) =>
     [
       member.crewcode,
@@ -105,7 +106,8 @@ async function readImportForm(request: FastifyRequest): Promise<ImportUpload> {
       }
     }
   } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw badRequest('The file can be at most 5 MB');
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+      throw badRequest('The file can be at most 5 MB');
     throw error;
   }
   if (!file) throw badRequest('No file was sent');
@@ -120,15 +122,21 @@ interface ImportOutcome {
 }
 
 /** The reason a member line is refused, or null; crew codes and e-mails already taken include earlier lines of the file. */
-function lineProblem(db: Database, line: Record<(typeof IMPORT_COLUMNS)[number], string>, taken: { crewcodes: Set<string>; emails: Set<string> }): string | null {
+function lineProblem(
+  db: Database,
+  line: Record<(typeof IMPORT_COLUMNS)[number], string>,
+  taken: { crewcodes: Set<string>; emails: Set<string> },
+): string | null {
   for (const column of ['CREWCODE', 'SURNAME', 'NAME', 'EMAIL'] as const) {
     if (line[column] === '') return `${column} is required`;
   }
   if (!EMAIL.test(line.EMAIL)) return `Invalid email: ${line.EMAIL}`;
-  if (line.PHONE !== '' && !line.PHONE.startsWith('+')) return `PHONE must begin with the country prefix (e.g. +39): ${line.PHONE}`;
+  if (line.PHONE !== '' && !line.PHONE.startsWith('+'))
+    return `PHONE must begin with the country prefix (e.g. +39): ${line.PHONE}`;
   if (taken.crewcodes.has(line.CREWCODE.toUpperCase())) return `Crewcode ${line.CREWCODE.toUpperCase()} already exists`;
   if (taken.emails.has(line.EMAIL.toLowerCase())) return `Email ${line.EMAIL} already exists`;
-  if (line.BASE !== '' && !db.bases.some((base) => base.codice === line.BASE.toUpperCase())) return `Unknown base ${line.BASE}`;
+  if (line.BASE !== '' && !db.bases.some((base) => base.codice === line.BASE.toUpperCase()))
+    return `Unknown base ${line.BASE}`;
   return null;
 }
 
@@ -153,7 +161,10 @@ async function importMembers(db: Database, upload: ImportUpload, ruolo: Ruolo): 
     if (index === 0 || raw.trim() === '') continue;
     outcome.total += 1;
     const values = csvFields(raw).map((value) => value.trim());
-    const line = Object.fromEntries(IMPORT_COLUMNS.map((column, at) => [column, values[at] ?? ''])) as Record<(typeof IMPORT_COLUMNS)[number], string>;
+    const line = Object.fromEntries(IMPORT_COLUMNS.map((column, at) => [column, values[at] ?? ''])) as Record<
+      (typeof IMPORT_COLUMNS)[number],
+      string
+    >;
     const problem = lineProblem(db, line, taken);
     if (problem) {
       outcome.errors.push({ row, error: problem });
@@ -162,7 +173,9 @@ async function importMembers(db: Database, upload: ImportUpload, ruolo: Ruolo): 
     const crewcode = line.CREWCODE.toUpperCase();
     const wantedGrade = line.GRADE.toLowerCase();
     const grade = db.grades.find(
-      (candidate) => candidate.ruolo === ruolo && (candidate.codice.toLowerCase() === wantedGrade || candidate.nome.toLowerCase() === wantedGrade),
+      (candidate) =>
+        candidate.ruolo === ruolo &&
+        (candidate.codice.toLowerCase() === wantedGrade || candidate.nome.toLowerCase() === wantedGrade),
     );
     db.bulkImport.imported += 1;
     const id = `member-imp-${db.bulkImport.imported}`;
@@ -209,14 +222,20 @@ export async function memberAdminRoutes(app: FastifyInstance, { db }: { db: Data
   const membersOf = (caller: UserRecord) => {
     const scope = handledScope(caller);
     return [...db.users.values()]
-      .filter((user) => user.isActive && user.registrationStatus === 'approved' && user.role === 'user' && inScope(scope, user.ruolo))
+      .filter(
+        (user) =>
+          user.isActive && user.registrationStatus === 'approved' && user.role === 'user' && inScope(scope, user.ruolo),
+      )
       .sort(byName);
   };
 
   app.get('/users/export/csv', async (request) => {
     const caller = signedInUser(request, db);
     const scope = handledScope(caller);
-    return { csv: exportCsv(db, membersOf(caller)), filename: `members_${scope === 'all' ? 'all' : scope}_${today()}.csv` };
+    return {
+      csv: exportCsv(db, membersOf(caller)),
+      filename: `members_${scope === 'all' ? 'all' : scope}_${today()}.csv`,
+    };
   });
 
   // An administrator's members get his own crew role; a super-administrator names it.
@@ -224,11 +243,13 @@ export async function memberAdminRoutes(app: FastifyInstance, { db }: { db: Data
     const caller = signedInUser(request, db);
     const scope = handledScope(caller);
     const upload = await readImportForm(request);
-    if (EXCEL.test(upload.fileName) || EXCEL_TYPES.includes(upload.mimeType)) throw badRequest('The stub reads CSV files only');
+    if (EXCEL.test(upload.fileName) || EXCEL_TYPES.includes(upload.mimeType))
+      throw badRequest('The stub reads CSV files only');
     let ruolo: Ruolo;
     if (scope === 'all') {
       const parsed = oneOf(['pilot', 'cabin_crew'] as const)(upload.ruolo, 'ruolo');
-      if (!parsed.ok) throw badRequest(upload.ruolo === undefined ? 'ruolo is required for a super-administrator' : parsed.error);
+      if (!parsed.ok)
+        throw badRequest(upload.ruolo === undefined ? 'ruolo is required for a super-administrator' : parsed.error);
       ruolo = parsed.value;
     } else {
       ruolo = scope;
@@ -270,7 +291,15 @@ export async function memberAdminRoutes(app: FastifyInstance, { db }: { db: Data
         (user) =>
           !user.isActive &&
           user.registrationStatus === 'approved' &&
-          (search === '' || [user.nome, user.cognome, `${user.cognome} ${user.nome}`, `${user.nome} ${user.cognome}`, user.crewcode, user.email].some((field) => field.toLowerCase().includes(search))),
+          (search === '' ||
+            [
+              user.nome,
+              user.cognome,
+              `${user.cognome} ${user.nome}`,
+              `${user.nome} ${user.cognome}`,
+              user.crewcode,
+              user.email,
+            ].some((field) => field.toLowerCase().includes(search))),
       )
       .sort(byName);
     const start = (page - 1) * perPage;

@@ -17,7 +17,14 @@ beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
 const token = async (crewcode: string) => (await signIn(app, crewcode)).accessToken;
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const newMember = { crewcode: 'PIL0099', nome: 'Maria', cognome: 'Rossi', email: 'maria.rossi@example.it', role: 'user', ruolo: 'pilot' };
+const newMember = {
+  crewcode: 'PIL0099',
+  nome: 'Maria',
+  cognome: 'Rossi',
+  email: 'maria.rossi@example.it',
+  role: 'user',
+  ruolo: 'pilot',
+};
 
 function multipart(url: string, accessToken: string, parts: { name: string; file?: Buffer; value?: string }[]) {
   const boundary = '----creation-test';
@@ -47,7 +54,13 @@ describe('POST /users', () => {
     const response = await postJson(app, '/api/v1/users', { ...newMember, telefono: '+393471234599' }, admin);
     expect(response.statusCode).toBe(201);
     const created = response.json();
-    expect(created).toMatchObject({ crewcode: 'PIL0099', ruolo: 'pilot', role: 'user', welcomeEmailSent: false, secretaryEmailSent: false });
+    expect(created).toMatchObject({
+      crewcode: 'PIL0099',
+      ruolo: 'pilot',
+      role: 'user',
+      welcomeEmailSent: false,
+      secretaryEmailSent: false,
+    });
 
     await wait(MAIL_DELAY_MS * 3);
     const record = (await getWithToken(app, `/api/v1/users/${created.id}`, admin)).json();
@@ -79,7 +92,12 @@ describe('POST /users', () => {
   });
 
   test('a super-administrator creates any member; a plain member may not create', async () => {
-    const superadmin = await postJson(app, '/api/v1/users', { ...newMember, role: 'admin', ruolo: 'cabin_crew', mailboxAccess: true }, await token('SUPER01'));
+    const superadmin = await postJson(
+      app,
+      '/api/v1/users',
+      { ...newMember, role: 'admin', ruolo: 'cabin_crew', mailboxAccess: true },
+      await token('SUPER01'),
+    );
     expect(superadmin.json()).toMatchObject({ role: 'admin', ruolo: 'cabin_crew', mailboxAccess: true });
     expect((await postJson(app, '/api/v1/users', newMember, await token('PIL001'))).statusCode).toBe(403);
   });
@@ -89,7 +107,9 @@ describe('the registration form', () => {
   test('its upload stores it, and the download gives it back; the e-mail to the secretary follows', async () => {
     const admin = await token('ADMP01');
     const created = (await postJson(app, '/api/v1/users', newMember, admin)).json();
-    const upload = await multipart(`/api/v1/users/${created.id}/registration-form`, admin, [{ name: 'pdf', file: onePagePdf(SAMPLE_FORM_LINES) }]);
+    const upload = await multipart(`/api/v1/users/${created.id}/registration-form`, admin, [
+      { name: 'pdf', file: onePagePdf(SAMPLE_FORM_LINES) },
+    ]);
     expect(upload.statusCode).toBe(200);
 
     await wait(MAIL_DELAY_MS * 3);
@@ -101,7 +121,7 @@ describe('the registration form', () => {
     expect(download.rawPayload.equals(onePagePdf(SAMPLE_FORM_LINES))).toBe(true);
   });
 
-  test('the reader gives the sample form\'s fields as written, with the references of the crew role asked for', async () => {
+  test("the reader gives the sample form's fields as written, with the references of the crew role asked for", async () => {
     const response = await multipart('/api/v1/users/extract-pdf', await token('ADMP01'), [
       { name: 'pdf', file: onePagePdf(SAMPLE_FORM_LINES) },
       { name: 'role', value: 'pilot' },
@@ -127,13 +147,20 @@ describe('the registration form', () => {
       { name: 'role', value: 'pilot' },
     ]);
     expect(other.json()).toEqual({});
-    const noRole = await multipart('/api/v1/users/extract-pdf', admin, [{ name: 'pdf', file: onePagePdf(SAMPLE_FORM_LINES) }]);
+    const noRole = await multipart('/api/v1/users/extract-pdf', admin, [
+      { name: 'pdf', file: onePagePdf(SAMPLE_FORM_LINES) },
+    ]);
     expect(noRole.statusCode).toBe(400);
   });
 
   test('the preview is a PNG; a body that is no PDF is refused', async () => {
     const admin = await token('ADMP01');
-    const preview = await postJson(app, '/api/v1/users/convert-pdf-to-image', { pdfBase64: onePagePdf(SAMPLE_FORM_LINES).toString('base64') }, admin);
+    const preview = await postJson(
+      app,
+      '/api/v1/users/convert-pdf-to-image',
+      { pdfBase64: onePagePdf(SAMPLE_FORM_LINES).toString('base64') },
+      admin,
+    );
     expect(Buffer.from(preview.json().imageBase64, 'base64').subarray(1, 4).toString()).toBe('PNG');
     const bad = await postJson(app, '/api/v1/users/convert-pdf-to-image', { pdfBase64: 'aGVsbG8=' }, admin);
     expect(bad.statusCode).toBe(400);

@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -7,11 +6,11 @@ import { handledScope, inScope, requireAdministrator, signedInUser } from '../au
 import type { Database } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
 import { onePagePdf, pdfLines } from '../pdf';
+import { DEMO_PASSWORD, type UserRecord } from '../seed';
 import { png } from '../seed/issueAttachments';
 import { SAMPLE_FORM_CONFIDENCE, SAMPLE_FORM_LINES } from '../seed/registrationForm';
-import { DEMO_PASSWORD, type UserRecord } from '../seed';
 import type { Ruolo, User } from '../types';
-import { boolean, BodyReader, dateText, email, nonEmptyText, oneOf, phone, text } from '../validate';
+import { BodyReader, boolean, dateText, email, nonEmptyText, oneOf, phone, text } from '../validate';
 
 const MAX_FORM_BYTES = 10 * 1024 * 1024;
 
@@ -69,7 +68,8 @@ function readNewMember(db: Database, caller: UserRecord, raw: unknown, now: stri
   if (contrattoId !== null && !db.contracts.some((contract) => contract.id === contrattoId)) {
     body.problem('contrattoId does not match any contract type');
   }
-  if (gradeId !== null && !db.grades.some((grade) => grade.id === gradeId)) body.problem('gradeId does not match any grade');
+  if (gradeId !== null && !db.grades.some((grade) => grade.id === gradeId))
+    body.problem('gradeId does not match any grade');
   if (crewcode && db.findUserByCrewcode(crewcode)) body.problem(`Crewcode ${crewcode} is already in use`);
   if (address && db.findUserByEmail(address)) body.problem(`Email ${address} is already in use`);
   const flag = (name: 'itud' | 'rsa' | 'rls' | 'isUSO') => body.optional(name, boolean) ?? false;
@@ -115,7 +115,10 @@ function readNewMember(db: Database, caller: UserRecord, raw: unknown, now: stri
 }
 
 /** The one file part named `field` and the text parts of a multipart request. */
-async function readMultipart(request: FastifyRequest, field: string): Promise<{ file?: Buffer; texts: Record<string, string> }> {
+async function readMultipart(
+  request: FastifyRequest,
+  field: string,
+): Promise<{ file?: Buffer; texts: Record<string, string> }> {
   if (!request.isMultipart()) throw badRequest('The file must be sent as a multipart form');
   let file: Buffer | undefined;
   const texts: Record<string, string> = {};
@@ -129,13 +132,17 @@ async function readMultipart(request: FastifyRequest, field: string): Promise<{ 
       }
     }
   } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw badRequest('The file can be at most 10 MB');
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+      throw badRequest('The file can be at most 10 MB');
     throw error;
   }
   return { file, texts };
 }
 
-const LABELS: Record<string, 'crewcode' | 'nome' | 'cognome' | 'email' | 'telefono' | 'base' | 'contratto' | 'grado' | 'dataIscrizione'> = {
+const LABELS: Record<
+  string,
+  'crewcode' | 'nome' | 'cognome' | 'email' | 'telefono' | 'base' | 'contratto' | 'grado' | 'dataIscrizione'
+> = {
   crewcode: 'crewcode',
   nome: 'nome',
   cognome: 'cognome',
@@ -147,7 +154,12 @@ const LABELS: Record<string, 'crewcode' | 'nome' | 'cognome' | 'email' | 'telefo
   'data firma': 'dataIscrizione',
 };
 
-export type Extraction = Partial<Record<'crewcode' | 'nome' | 'cognome' | 'email' | 'telefono' | 'baseId' | 'contrattoId' | 'gradeId' | 'dataIscrizione', string>> & {
+export type Extraction = Partial<
+  Record<
+    'crewcode' | 'nome' | 'cognome' | 'email' | 'telefono' | 'baseId' | 'contrattoId' | 'gradeId' | 'dataIscrizione',
+    string
+  >
+> & {
   confidence?: number;
 };
 
@@ -165,8 +177,14 @@ export function readRegistrationForm(db: Database, file: Buffer, ruolo: Ruolo): 
   }
   if (Object.keys(found).length === 0) return {};
   const { base, contratto, grado, ...fields } = found;
-  const byCode = <T extends { id: string; codice: string }>(list: T[], code: string | undefined, fits: (item: T) => boolean = () => true) =>
-    code === undefined ? undefined : list.find((item) => item.codice.toUpperCase() === code.toUpperCase() && fits(item))?.id;
+  const byCode = <T extends { id: string; codice: string }>(
+    list: T[],
+    code: string | undefined,
+    fits: (item: T) => boolean = () => true,
+  ) =>
+    code === undefined
+      ? undefined
+      : list.find((item) => item.codice.toUpperCase() === code.toUpperCase() && fits(item))?.id;
   return {
     ...fields,
     baseId: byCode(db.bases, base),
@@ -196,7 +214,10 @@ export interface MemberCreationOptions {
 }
 
 /** Creating members: the account, its registration form, the form reader and its preview. */
-export async function memberCreationRoutes(app: FastifyInstance, { db, mailDelayMs = DEFAULT_MAIL_DELAY_MS }: MemberCreationOptions): Promise<void> {
+export async function memberCreationRoutes(
+  app: FastifyInstance,
+  { db, mailDelayMs = DEFAULT_MAIL_DELAY_MS }: MemberCreationOptions,
+): Promise<void> {
   await app.register(multipart, { limits: { fileSize: MAX_FORM_BYTES, files: 1 } });
 
   // The e-mails go out a little later, as the real server's mail queue sends them, and
@@ -267,6 +288,9 @@ export async function memberCreationRoutes(app: FastifyInstance, { db, mailDelay
 /** The sample registration form, for the journeys' file picker and shared-file address. */
 export async function memberCreationControlRoutes(app: FastifyInstance): Promise<void> {
   app.get('/__control/sample-registration-form.pdf', async (_request, reply) =>
-    reply.type('application/pdf').header('Content-Disposition', 'inline; filename="modulo-iscrizione.pdf"').send(onePagePdf(SAMPLE_FORM_LINES)),
+    reply
+      .type('application/pdf')
+      .header('Content-Disposition', 'inline; filename="modulo-iscrizione.pdf"')
+      .send(onePagePdf(SAMPLE_FORM_LINES)),
   );
 }

@@ -67,7 +67,12 @@ describe('POST /notifications/register-token', () => {
 
 describe('POST /notifications/broadcast-ota', () => {
   test('a super-administrator tells every user of an over-the-air update', async () => {
-    const response = await postJson(app, '/api/v1/notifications/broadcast-ota', undefined, (await signIn(app, 'SUPER01')).accessToken);
+    const response = await postJson(
+      app,
+      '/api/v1/notifications/broadcast-ota',
+      undefined,
+      (await signIn(app, 'SUPER01')).accessToken,
+    );
     expect(response.statusCode).toBe(201);
     expect((await app.inject({ method: 'GET', url: '/__control/broadcasts' })).json()).toEqual([
       { kind: 'ota', title: expect.any(String), body: expect.any(String), sentAt: expect.any(String) },
@@ -75,7 +80,12 @@ describe('POST /notifications/broadcast-ota', () => {
   });
 
   test.each(['CC001', 'ADMC01'])('refuses %s with 403 and sends nothing', async (crewcode) => {
-    const response = await postJson(app, '/api/v1/notifications/broadcast-ota', undefined, (await signIn(app, crewcode)).accessToken);
+    const response = await postJson(
+      app,
+      '/api/v1/notifications/broadcast-ota',
+      undefined,
+      (await signIn(app, crewcode)).accessToken,
+    );
     expect(response.statusCode).toBe(403);
     expect((await app.inject({ method: 'GET', url: '/__control/broadcasts' })).json()).toEqual([]);
   });

@@ -14,7 +14,8 @@ beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
 
 const tokenOf = async (crewcode: string) => (await signIn(app, crewcode)).accessToken;
 const getOwn = (token: string) => getWithToken(app, '/api/v1/users/me/payslip-settings', token);
-const putOwn = (token: string, settings: unknown) => sendJson(app, 'PUT', '/api/v1/users/me/payslip-settings', token, settings);
+const putOwn = (token: string, settings: unknown) =>
+  sendJson(app, 'PUT', '/api/v1/users/me/payslip-settings', token, settings);
 
 /** A whole profile as the app sends it: a part-time cabin crew member with legacy rates. */
 const PROFILE: Required<StoredPayslipSettings> = {
@@ -110,7 +111,8 @@ describe("GET /users/:id/payslip-settings, the override's load of a member's pro
     const response = await getWithToken(app, `/api/v1/users/${userId}/payslip-settings`, await tokenOf(crewcode));
     expect(response.statusCode).toBe(status);
     if (rank !== undefined) expect(response.json().rank).toBe(rank);
-    else expect(response.json()).toEqual({ statusCode: status, message: status === 403 ? 'Forbidden' : 'User not found' });
+    else
+      expect(response.json()).toEqual({ statusCode: status, message: status === 403 ? 'Forbidden' : 'User not found' });
   });
 
   test('a member without a stored profile answers an empty body', async () => {
@@ -119,7 +121,7 @@ describe("GET /users/:id/payslip-settings, the override's load of a member's pro
     expect(response.body).toBe('');
   });
 
-  test("what a member stores is what the administrator loads", async () => {
+  test('what a member stores is what the administrator loads', async () => {
     await putOwn(await tokenOf('CC001'), PROFILE);
     const response = await getWithToken(app, '/api/v1/users/user-cc001/payslip-settings', await tokenOf('ADMC01'));
     expect(response.json()).toEqual(PROFILE);

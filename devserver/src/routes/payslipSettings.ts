@@ -5,8 +5,8 @@ import type { Database } from '../db';
 import { forbidden, notFound } from '../errors';
 import type { StoredPayslipSettings } from '../types';
 import {
-  boolean,
   BodyReader,
+  boolean,
   finiteNumber,
   nonEmptyText,
   numberBetween,

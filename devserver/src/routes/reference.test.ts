@@ -27,12 +27,37 @@ describe('bases, grades and contract types', () => {
   });
 
   test.each([
-    ['a code in use, in another case', '/bases', { codice: 'fco', nome: 'Altro' }, ['A base with code FCO already exists']],
-    ['a code over 10 characters', '/grades', { codice: 'ABCDEFGHIJK', nome: 'X', ruolo: 'pilot' }, ['codice must be at most 10 characters']],
+    [
+      'a code in use, in another case',
+      '/bases',
+      { codice: 'fco', nome: 'Altro' },
+      ['A base with code FCO already exists'],
+    ],
+    [
+      'a code over 10 characters',
+      '/grades',
+      { codice: 'ABCDEFGHIJK', nome: 'X', ruolo: 'pilot' },
+      ['codice must be at most 10 characters'],
+    ],
     ['a grade of no crew role', '/grades', { codice: 'GND', nome: 'Ground' }, ['ruolo should not be empty']],
-    ['a grade of another role', '/grades', { codice: 'GND', nome: 'Ground', ruolo: 'ground' }, [expect.stringContaining('ruolo must be one of')]],
-    ['blank texts', '/contracts', { codice: ' ', nome: '' }, ['codice should not be empty', 'nome should not be empty']],
-    ['a field the table has not', '/contracts', { codice: 'X', nome: 'Y', ruolo: 'pilot' }, ['property ruolo should not exist']],
+    [
+      'a grade of another role',
+      '/grades',
+      { codice: 'GND', nome: 'Ground', ruolo: 'ground' },
+      [expect.stringContaining('ruolo must be one of')],
+    ],
+    [
+      'blank texts',
+      '/contracts',
+      { codice: ' ', nome: '' },
+      ['codice should not be empty', 'nome should not be empty'],
+    ],
+    [
+      'a field the table has not',
+      '/contracts',
+      { codice: 'X', nome: 'Y', ruolo: 'pilot' },
+      ['property ruolo should not exist'],
+    ],
   ])('refuses %s with 400 and its reasons', async (_case, path, body, message) => {
     const response = await sendJson(app, 'POST', `/api/v1${path}`, await tokenOf('SUPER01'), body);
     expect(response.statusCode).toBe(400);
@@ -41,9 +66,15 @@ describe('bases, grades and contract types', () => {
 
   test('a contract code takes 20 characters; an update may keep its own code', async () => {
     const token = await tokenOf('SUPER01');
-    const created = await sendJson(app, 'POST', '/api/v1/contracts', token, { codice: 'VNR-PI-PART-TIME-123', nome: 'Lungo' });
+    const created = await sendJson(app, 'POST', '/api/v1/contracts', token, {
+      codice: 'VNR-PI-PART-TIME-123',
+      nome: 'Lungo',
+    });
     expect(created.statusCode).toBe(201);
-    const kept = await sendJson(app, 'PUT', `/api/v1/contracts/${created.json().id}`, token, { codice: 'vnr-pi-part-time-123', nome: 'Lungo 2' });
+    const kept = await sendJson(app, 'PUT', `/api/v1/contracts/${created.json().id}`, token, {
+      codice: 'vnr-pi-part-time-123',
+      nome: 'Lungo 2',
+    });
     expect(kept.statusCode).toBe(200);
   });
 
@@ -64,7 +95,9 @@ describe('bases, grades and contract types', () => {
 
     await sendJson(app, 'POST', '/api/v1/grades', token, { codice: 'NEW', nome: 'Nuovo', ruolo: 'pilot' });
     expect((await sendJson(app, 'DELETE', '/api/v1/grades/grade-new', token)).statusCode).toBe(204);
-    expect((await sendJson(app, 'GET', '/api/v1/grades', token)).json().map((grade: { codice: string }) => grade.codice)).not.toContain('NEW');
+    expect(
+      (await sendJson(app, 'GET', '/api/v1/grades', token)).json().map((grade: { codice: string }) => grade.codice),
+    ).not.toContain('NEW');
     expect((await sendJson(app, 'DELETE', '/api/v1/grades/grade-new', token)).statusCode).toBe(404);
   });
 });

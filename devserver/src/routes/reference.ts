@@ -28,7 +28,15 @@ const SUPERADMINS = ['superadmin'] as const;
 
 // Reading is for every signed-in user; the member forms choose from these lists.
 const FAMILIES: Family[] = [
-  { path: '/bases', noun: 'Base', list: (db) => db.bases, missing: 'Base not found', codeLimit: 10, usedBy: 'baseId', maintainers: SUPERADMINS },
+  {
+    path: '/bases',
+    noun: 'Base',
+    list: (db) => db.bases,
+    missing: 'Base not found',
+    codeLimit: 10,
+    usedBy: 'baseId',
+    maintainers: SUPERADMINS,
+  },
   {
     path: '/contracts',
     noun: 'Contract',
@@ -38,7 +46,15 @@ const FAMILIES: Family[] = [
     usedBy: 'contrattoId',
     maintainers: ['superadmin', 'admin'],
   },
-  { path: '/grades', noun: 'Grade', list: (db) => db.grades, missing: 'Grade not found', codeLimit: 10, usedBy: 'gradeId', maintainers: SUPERADMINS },
+  {
+    path: '/grades',
+    noun: 'Grade',
+    list: (db) => db.grades,
+    missing: 'Grade not found',
+    codeLimit: 10,
+    usedBy: 'gradeId',
+    maintainers: SUPERADMINS,
+  },
 ];
 
 /**
@@ -54,7 +70,10 @@ function readReference(family: Family, db: Database, rawBody: unknown, ownId?: s
   const ruolo = grade ? body.required('ruolo', oneOf(['pilot', 'cabin_crew'] as const)) : undefined;
   if (codice !== undefined && codice.length > family.codeLimit) {
     body.problem(`codice must be at most ${family.codeLimit} characters`);
-  } else if (codice !== undefined && family.list(db).some((record) => record.codice.toUpperCase() === codice && record.id !== ownId)) {
+  } else if (
+    codice !== undefined &&
+    family.list(db).some((record) => record.codice.toUpperCase() === codice && record.id !== ownId)
+  ) {
     body.problem(`A ${family.noun.toLowerCase()} with code ${codice} already exists`);
   }
   body.finish();
@@ -103,7 +122,9 @@ export async function referenceRoutes(app: FastifyInstance, { db }: { db: Databa
       const record = find(request.params.id);
       const users = [...db.users.values()].filter((user) => user[family.usedBy] === record.id).length;
       if (users > 0) {
-        throw badRequest(`${family.noun} ${record.codice} is still assigned to ${users} member${users === 1 ? '' : 's'}`);
+        throw badRequest(
+          `${family.noun} ${record.codice} is still assigned to ${users} member${users === 1 ? '' : 's'}`,
+        );
       }
       const list = family.list(db);
       list.splice(list.indexOf(record), 1);

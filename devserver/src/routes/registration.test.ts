@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../server';
 import { DEMO_PASSWORD } from '../seed';
+import { buildServer } from '../server';
 import { getWithToken, postJson, signIn } from '../testSupport';
 import { PREPARED_FORM_TTL_MS } from './registration';
 
@@ -14,7 +14,8 @@ afterAll(() => app.close());
 beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
 afterEach(() => jest.restoreAllMocks());
 
-const SIGNATURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+const SIGNATURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 const application = {
   nome: 'Anna',
@@ -25,7 +26,7 @@ const application = {
   residenteA: 'Fiumicino',
   cap: '00054',
   provincia: 'RM',
-  via: 'Via dell\'Aeroporto',
+  via: "Via dell'Aeroporto",
   numeroCivico: '12',
   crewcode: 'NEWCC1',
   ruolo: 'cabin_crew',
@@ -54,14 +55,23 @@ describe('the public application', () => {
   test('the grades and bases are read without a token', async () => {
     const grades = await app.inject({ method: 'GET', url: '/api/v1/auth/register/grades' });
     const bases = await app.inject({ method: 'GET', url: '/api/v1/auth/register/bases' });
-    expect(grades.json()).toContainEqual({ id: 'grade-ju', codice: 'JU', nome: 'Assistente di Volo Junior', ruolo: 'cabin_crew' });
+    expect(grades.json()).toContainEqual({
+      id: 'grade-ju',
+      codice: 'JU',
+      nome: 'Assistente di Volo Junior',
+      ruolo: 'cabin_crew',
+    });
     expect(bases.json()).toContainEqual({ id: 'base-fco', codice: 'FCO', nome: 'Roma Fiumicino' });
   });
 
   test.each([
     ['an empty required field', { nome: '' }, 'nome should not be empty'],
     ['a phone without the country prefix', { telefono: '3331234567' }, expect.stringContaining('telefono must begin')],
-    ['a signature that is not a PNG data address', { signatureBase64: 'data:image/png;base64,"><script>' }, expect.stringContaining('signatureBase64')],
+    [
+      'a signature that is not a PNG data address',
+      { signatureBase64: 'data:image/png;base64,"><script>' },
+      expect.stringContaining('signatureBase64'),
+    ],
     ['a grade of the other crew role', { gradeId: 'grade-cpt' }, 'gradeId belongs to another crew role'],
     ['a tempId in the preparation', { tempId: 'x' }, 'property tempId should not exist'],
   ])('the preparation refuses %s', async (_case, change, message) => {
@@ -71,7 +81,7 @@ describe('the public application', () => {
   });
 
   // The applicant's own texts reach the page as text, never as markup.
-  test('the preview shows the applicant\'s data escaped, with the signature, and runs nothing', async () => {
+  test("the preview shows the applicant's data escaped, with the signature, and runs nothing", async () => {
     const tempId = await prepare({ ...application, nome: '<b>Anna</b>', luogo: 'Roma"><script>alert(1)</script>' });
     const response = await preview(tempId);
 
@@ -101,12 +111,19 @@ describe('the public application', () => {
     const { accessToken } = await signIn(app, 'ADMC01');
     const pending = await getWithToken(app, '/api/v1/users?registrationStatus=pending&perPage=50', accessToken);
     const applicant = pending.json().data.find((user: { crewcode: string }) => user.crewcode === 'NEWCC1');
-    expect(applicant).toMatchObject({ nome: 'Anna', isActive: false, registrationStatus: 'pending', grade: { codice: 'JU' } });
+    expect(applicant).toMatchObject({
+      nome: 'Anna',
+      isActive: false,
+      registrationStatus: 'pending',
+      grade: { codice: 'JU' },
+    });
     const form = await getWithToken(app, `/api/v1/users/${applicant.id}/registration-form/download`, accessToken);
     expect(form.headers['content-type']).toBe('application/pdf');
     expect(form.rawPayload.toString('latin1')).toContain('Luogo di firma: Roma');
     // The applicant has no password until approved.
-    expect((await postJson(app, '/api/v1/auth/login', { crewcode: 'NEWCC1', password: DEMO_PASSWORD })).statusCode).toBe(401);
+    expect(
+      (await postJson(app, '/api/v1/auth/login', { crewcode: 'NEWCC1', password: DEMO_PASSWORD })).statusCode,
+    ).toBe(401);
 
     const again = await register({ ...application, tempId });
     expect(again.statusCode).toBe(400);
@@ -130,7 +147,8 @@ describe('the public application', () => {
 });
 
 describe('the decisions on pending applications', () => {
-  const pendingCount = async (token: string) => (await getWithToken(app, '/api/v1/users/pending-count', token)).json().count;
+  const pendingCount = async (token: string) =>
+    (await getWithToken(app, '/api/v1/users/pending-count', token)).json().count;
 
   test('approval activates the account, mails the welcome and lowers the count', async () => {
     const { accessToken } = await signIn(app, 'ADMP01');

@@ -1,5 +1,4 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 
 import { handledScope, inScope, signedInUser } from '../auth';
@@ -9,7 +8,7 @@ import { onePagePdf } from '../pdf';
 import { DEMO_PASSWORD, type UserRecord } from '../seed';
 import { account } from '../seed/users';
 import type { Base, ContractKind, Grade, RegistrationRequest } from '../types';
-import { BodyReader, boolean, nonEmptyText, oneOf, phone, type Parser, text } from '../validate';
+import { BodyReader, boolean, nonEmptyText, oneOf, phone, text, type Parser } from '../validate';
 
 /** How long a prepared form waits for its submission. */
 export const PREPARED_FORM_TTL_MS = 30 * 60 * 1000;
@@ -50,7 +49,11 @@ const signature: Parser<string> = (value, name) =>
     : { ok: false, error: `${name} must be a PNG image as a data address` };
 
 /** Every problem of an application in one 400 answer; `tempId` only where the submission sends it. */
-function readApplication(db: Database, rawBody: unknown, withTempId: boolean): { application: Application; tempId?: string } {
+function readApplication(
+  db: Database,
+  rawBody: unknown,
+  withTempId: boolean,
+): { application: Application; tempId?: string } {
   const body = new BodyReader(rawBody);
   const fields: Record<string, unknown> = {};
   for (const name of REQUIRED_TEXTS) fields[name] = body.required(name, nonEmptyText);
@@ -64,16 +67,31 @@ function readApplication(db: Database, rawBody: unknown, withTempId: boolean): {
   fields.consenso2 = body.required('consenso2', boolean);
   fields.language = body.required('language', oneOf(['it', 'en']));
   const tempId = withTempId ? body.required('tempId', nonEmptyText) : undefined;
-  body.onlyFields([...REQUIRED_TEXTS, 'ruolo', 'telefono', 'tipoRapporto', 'attivista', 'signatureBase64', 'consenso1', 'consenso2', 'language', ...(withTempId ? ['tempId'] : [])]);
+  body.onlyFields([
+    ...REQUIRED_TEXTS,
+    'ruolo',
+    'telefono',
+    'tipoRapporto',
+    'attivista',
+    'signatureBase64',
+    'consenso1',
+    'consenso2',
+    'language',
+    ...(withTempId ? ['tempId'] : []),
+  ]);
 
   const grade = db.grades.find((candidate) => candidate.id === fields.gradeId);
   if (typeof fields.gradeId === 'string' && !grade) body.problem('gradeId does not match any grade');
-  if (grade && fields.ruolo !== undefined && grade.ruolo !== fields.ruolo) body.problem('gradeId belongs to another crew role');
+  if (grade && fields.ruolo !== undefined && grade.ruolo !== fields.ruolo)
+    body.problem('gradeId belongs to another crew role');
   if (typeof fields.baseId === 'string' && !db.bases.some((base) => base.id === fields.baseId)) {
     body.problem('baseId does not match any base');
   }
   body.finish();
-  const application = { ...fields, crewcode: (fields.crewcode as string).trim().toUpperCase() } as unknown as Application;
+  const application = {
+    ...fields,
+    crewcode: (fields.crewcode as string).trim().toUpperCase(),
+  } as unknown as Application;
   return { application, ...(tempId !== undefined && { tempId }) };
 }
 
@@ -92,7 +110,10 @@ function formRows(application: Application, grade: Grade | undefined, base: Base
     ['Cognome e nome', `${application.cognome} ${application.nome}`],
     ['Codice fiscale', application.codiceFiscale],
     ['Nato/a a', `${application.natoA}, il ${application.dataNascita}`],
-    ['Residente a', `${application.residenteA} (${application.provincia}), ${application.via} ${application.numeroCivico}, ${application.cap}`],
+    [
+      'Residente a',
+      `${application.residenteA} (${application.provincia}), ${application.via} ${application.numeroCivico}, ${application.cap}`,
+    ],
     ['Crewcode', application.crewcode],
     ['Ruolo', application.ruolo === 'pilot' ? 'Pilota' : 'Assistente di volo'],
     ['Qualifica', grade ? `${grade.codice} – ${grade.nome}` : '-'],
@@ -153,7 +174,7 @@ function formPdf(db: Database, application: Application): Buffer {
     '',
     ...formRows(application, grade, base).map(([label, value]) => `${label}: ${value}`),
     '',
-    'Firmato con firma grafica nell\'app',
+    "Firmato con firma grafica nell'app",
   ]);
 }
 
@@ -199,7 +220,8 @@ function pendingApplicant(db: Database, caller: UserRecord, id: string): UserRec
   return applicant;
 }
 
-const todayItalian = () => new Date().toLocaleDateString('it-IT', { day: '2-digit', month: '2-digit', year: 'numeric' });
+const todayItalian = () =>
+  new Date().toLocaleDateString('it-IT', { day: '2-digit', month: '2-digit', year: 'numeric' });
 
 /** The public membership application and the administrators' decisions on it. */
 export async function registrationRoutes(app: FastifyInstance, { db }: { db: Database }): Promise<void> {
@@ -218,12 +240,14 @@ export async function registrationRoutes(app: FastifyInstance, { db }: { db: Dat
   app.get<{ Params: { tempId: string } }>('/auth/register/preview-file/:tempId', open, async (request, reply) => {
     const prepared = db.preparedForms.get(request.params.tempId);
     if (!prepared || prepared.expiresAt <= Date.now()) throw notFound('Form not found or expired');
-    return reply
-      .type('text/html; charset=utf-8')
-      // The page shows data and one inline picture; it loads and runs nothing else.
-      .header('Content-Security-Policy', "default-src 'none'; img-src data:; style-src 'unsafe-inline'")
-      .header('Cache-Control', 'no-store')
-      .send(previewPage(db, prepared.application));
+    return (
+      reply
+        .type('text/html; charset=utf-8')
+        // The page shows data and one inline picture; it loads and runs nothing else.
+        .header('Content-Security-Policy', "default-src 'none'; img-src data:; style-src 'unsafe-inline'")
+        .header('Cache-Control', 'no-store')
+        .send(previewPage(db, prepared.application))
+    );
   });
 
   app.post('/auth/register', open, async (request) => {

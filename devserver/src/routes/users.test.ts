@@ -15,7 +15,12 @@ beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
 
 async function patchMe(crewcode: string, payload: unknown) {
   const { accessToken } = await signIn(app, crewcode);
-  const response = await app.inject({ method: 'PATCH', url: '/api/v1/users/me', headers: bearer(accessToken), payload: payload as object });
+  const response = await app.inject({
+    method: 'PATCH',
+    url: '/api/v1/users/me',
+    headers: bearer(accessToken),
+    payload: payload as object,
+  });
   return { response, accessToken };
 }
 
@@ -83,7 +88,9 @@ test('GET /grades lists the grades of both crew roles', async () => {
   const grades: { codice: string; ruolo: string }[] = (await getWithToken(app, '/api/v1/grades', accessToken)).json();
 
   expect(new Set(grades.map((grade) => grade.ruolo))).toEqual(new Set(['pilot', 'cabin_crew']));
-  expect(grades.map((grade) => grade.codice)).toEqual(expect.arrayContaining(['CPT', 'LTC', 'LCC', 'TRI', 'TRE', 'FO']));
+  expect(grades.map((grade) => grade.codice)).toEqual(
+    expect.arrayContaining(['CPT', 'LTC', 'LCC', 'TRI', 'TRE', 'FO']),
+  );
   expect((await getWithToken(app, '/api/v1/grades/grade-fo', accessToken)).json()).toMatchObject({ codice: 'FO' });
   expect((await getWithToken(app, '/api/v1/grades/nope', accessToken)).statusCode).toBe(404);
 });
@@ -93,7 +100,8 @@ describe('GET /users/statistics/dashboard', () => {
     getWithToken(app, '/api/v1/users/statistics/dashboard', (await signIn(app, crewcode)).accessToken);
   /** How many members the directory lists for a super-administrator with this query. */
   const listed = async (query: string) =>
-    (await getWithToken(app, `/api/v1/users${query}`, (await signIn(app, 'SUPER01')).accessToken)).json().total as number;
+    (await getWithToken(app, `/api/v1/users${query}`, (await signIn(app, 'SUPER01')).accessToken)).json()
+      .total as number;
 
   // Of the demo accounts, NEWPW01 and INCOMP01 joined within the last 30 days; the
   // generated roster joined years ago, applicants are not members yet, and SUPER01
@@ -124,16 +132,25 @@ describe('GET /users/statistics/dashboard', () => {
     expect(own).toEqual((await statistics('SUPER01')).json()[part]);
 
     const { accessToken } = await signIn(app, 'SUPER01');
-    const contracts: { id: string; nome: string }[] = (await getWithToken(app, '/api/v1/contracts', accessToken)).json();
+    const contracts: { id: string; nome: string }[] = (
+      await getWithToken(app, '/api/v1/contracts', accessToken)
+    ).json();
     const counted = [
-      ...own.byGrade.map(({ grade, count }: { grade: string; count: number }) => [`gradeId=grade-${grade.toLowerCase()}`, count]),
-      ...own.byBase.map(({ base, count }: { base: string; count: number }) => [`baseId=base-${base.toLowerCase()}`, count]),
+      ...own.byGrade.map(({ grade, count }: { grade: string; count: number }) => [
+        `gradeId=grade-${grade.toLowerCase()}`,
+        count,
+      ]),
+      ...own.byBase.map(({ base, count }: { base: string; count: number }) => [
+        `baseId=base-${base.toLowerCase()}`,
+        count,
+      ]),
       ...own.byContract.map(({ contract, count }: { contract: string; count: number }) => [
         `contrattoId=${contracts.find((candidate) => candidate.nome === contract)!.id}`,
         count,
       ]),
     ];
-    for (const [filter, count] of counted) expect([filter, await listed(`?ruolo=${ruolo}&${filter}`)]).toEqual([filter, count]);
+    for (const [filter, count] of counted)
+      expect([filter, await listed(`?ruolo=${ruolo}&${filter}`)]).toEqual([filter, count]);
     const counts = (list: { count: number }[]) => list.map((entry) => entry.count);
     expect(counts(own.byGrade)).toEqual([...counts(own.byGrade)].sort((a, b) => b - a));
   });
@@ -207,7 +224,12 @@ describe('GET /users', () => {
 
   test.each([
     ['?ruolo=pilot&baseId=base-bgy', 30, 'PIL001', { ruolo: 'pilot', base: { id: 'base-bgy' } }],
-    ['?gradeId=grade-sepe&contrattoId=contract-ft-cc', 21, 'CC001', { grade: { id: 'grade-sepe' }, contratto: { id: 'contract-ft-cc' } }],
+    [
+      '?gradeId=grade-sepe&contrattoId=contract-ft-cc',
+      21,
+      'CC001',
+      { grade: { id: 'grade-sepe' }, contratto: { id: 'contract-ft-cc' } },
+    ],
   ])('the filters %s narrow together', async (query, total, demo, shape) => {
     const page = (await list('SUPER01', `${query}&perPage=100`)).json();
     expect(page.total).toBe(total);
@@ -256,7 +278,9 @@ describe('GET /users', () => {
     expect(generated.some((user) => user.telefono === null)).toBe(true);
     expect(generated.some((user) => user.registrationFormUrl !== null)).toBe(true);
     // A captain's record carries the date of captaincy.
-    const captains = generated.filter((user) => ['CPT', 'LTC', 'LCC', 'TRI', 'TRE'].includes((user.grade as { codice: string } | null)?.codice ?? ''));
+    const captains = generated.filter((user) =>
+      ['CPT', 'LTC', 'LCC', 'TRI', 'TRE'].includes((user.grade as { codice: string } | null)?.codice ?? ''),
+    );
     expect(captains.length).toBeGreaterThan(0);
     expect(captains.every((user) => typeof user.dateOfCaptaincy === 'string')).toBe(true);
   });
@@ -298,8 +322,12 @@ describe('DELETE /users/me/deactivate', () => {
     expect(response.statusCode).toBe(204);
     for (const session of [phone, tablet]) {
       expect((await getWithToken(app, '/api/v1/auth/me', session.accessToken)).statusCode).toBe(401);
-      expect((await postJson(app, '/api/v1/auth/refresh', { refreshToken: session.refreshToken })).statusCode).toBe(401);
-      expect((await postJson(app, '/api/v1/auth/biometric', { biometricToken: session.biometricToken })).statusCode).toBe(401);
+      expect((await postJson(app, '/api/v1/auth/refresh', { refreshToken: session.refreshToken })).statusCode).toBe(
+        401,
+      );
+      expect(
+        (await postJson(app, '/api/v1/auth/biometric', { biometricToken: session.biometricToken })).statusCode,
+      ).toBe(401);
     }
     expect((await getWithToken(app, '/api/v1/auth/me', colleague.accessToken)).statusCode).toBe(200);
 
@@ -330,7 +358,7 @@ describe('DELETE /users/me/deactivate', () => {
   });
 });
 
-describe('the super-administrators\' test mails', () => {
+describe("the super-administrators' test mails", () => {
   const outbox = async () => (await app.inject({ method: 'GET', url: '/__control/outbox' })).json();
   const paths = [
     ['welcome', '/api/v1/users/debug/test-welcome-email'],
@@ -352,13 +380,20 @@ describe('the super-administrators\' test mails', () => {
       { kind, to: 'tester@example.it', crewcode: 'PIL001', sentAt: expect.any(String) },
       { kind, to: 'marco.ferraro@example.it', crewcode: 'PIL001', sentAt: expect.any(String) },
     ]);
-    expect((await postJson(app, '/api/v1/auth/login', { crewcode: 'PIL001', password: DEMO_PASSWORD })).statusCode).toBe(200);
+    expect(
+      (await postJson(app, '/api/v1/auth/login', { crewcode: 'PIL001', password: DEMO_PASSWORD })).statusCode,
+    ).toBe(200);
   });
 
   test('a deactivated member is never the one written about', async () => {
     await sendJson(app, 'DELETE', '/api/v1/users/me/deactivate', (await signIn(app, 'PIL001')).accessToken);
 
-    const response = await postJson(app, paths[0][1], { overrideEmail: '' }, (await signIn(app, 'SUPER01')).accessToken);
+    const response = await postJson(
+      app,
+      paths[0][1],
+      { overrideEmail: '' },
+      (await signIn(app, 'SUPER01')).accessToken,
+    );
 
     expect(response.json()).toMatchObject({ crewcode: 'CC001', to: 'giulia.esposito@example.it' });
   });
@@ -389,11 +424,13 @@ describe('one member', () => {
   ])('GET /users/{id} for %s', async (_who, crewcode, id, status) => {
     const response = await getWithToken(app, `/api/v1/users/${id}`, await as(crewcode));
     expect(response.statusCode).toBe(status);
-    if (status === 200) expect(response.json()).toMatchObject({ id, base: expect.any(Object), grade: expect.any(Object) });
+    if (status === 200)
+      expect(response.json()).toMatchObject({ id, base: expect.any(Object), grade: expect.any(Object) });
   });
 
   describe('PUT /users/{id}', () => {
-    const put = async (crewcode: string, id: string, payload: unknown) => sendJson(app, 'PUT', `/api/v1/users/${id}`, await as(crewcode), payload);
+    const put = async (crewcode: string, id: string, payload: unknown) =>
+      sendJson(app, 'PUT', `/api/v1/users/${id}`, await as(crewcode), payload);
 
     test('an administrator changes what the edit sends and gets the record back', async () => {
       const response = await put('ADMP01', 'user-pil001', {
@@ -419,23 +456,38 @@ describe('one member', () => {
       });
     });
 
-    test('deactivation ends the member\'s sessions and shows in his history; activation brings him back', async () => {
+    test("deactivation ends the member's sessions and shows in his history; activation brings him back", async () => {
       const member = await signIn(app, 'PIL001');
       const off = await put('ADMP01', 'user-pil001', { isActive: false });
-      expect(off.json()).toMatchObject({ isActive: false, statusLog: [{ isActive: false, reason: expect.any(String) }] });
+      expect(off.json()).toMatchObject({
+        isActive: false,
+        statusLog: [{ isActive: false, reason: expect.any(String) }],
+      });
       expect((await getWithToken(app, '/api/v1/users/me', member.accessToken)).statusCode).toBe(401);
       expect((await getWithToken(app, '/api/v1/users?search=PIL001', await as('ADMP01'))).json().total).toBe(0);
 
       const on = await put('ADMP01', 'user-pil001', { isActive: true });
       expect(on.json().isActive).toBe(true);
       expect(on.json().statusLog.map((entry: { isActive: boolean }) => entry.isActive)).toEqual([false, true]);
-      expect((await postJson(app, '/api/v1/auth/login', { crewcode: 'PIL001', password: DEMO_PASSWORD })).statusCode).toBe(200);
+      expect(
+        (await postJson(app, '/api/v1/auth/login', { crewcode: 'PIL001', password: DEMO_PASSWORD })).statusCode,
+      ).toBe(200);
     });
 
     test('a super-administrator changes rights and the crew role, with a grade of the new role', async () => {
-      const response = await put('SUPER01', 'user-pil001', { role: 'admin', ruolo: 'cabin_crew', gradeId: 'grade-pu', mailboxAccess: true });
+      const response = await put('SUPER01', 'user-pil001', {
+        role: 'admin',
+        ruolo: 'cabin_crew',
+        gradeId: 'grade-pu',
+        mailboxAccess: true,
+      });
       expect(response.statusCode).toBe(200);
-      expect(response.json()).toMatchObject({ role: 'admin', ruolo: 'cabin_crew', grade: { codice: 'PU' }, mailboxAccess: true });
+      expect(response.json()).toMatchObject({
+        role: 'admin',
+        ruolo: 'cabin_crew',
+        grade: { codice: 'PU' },
+        mailboxAccess: true,
+      });
     });
 
     test.each([
@@ -454,12 +506,23 @@ describe('one member', () => {
       const response = await put(crewcode, id, payload);
       expect(response.statusCode).toBe(status);
       const stored = (await getWithToken(app, '/api/v1/users/user-pil001', await as('SUPER01'))).json();
-      expect(stored).toMatchObject({ role: 'user', note: null, grade: { codice: 'FO' }, mailboxAccess: false, telefono: '+393401234501' });
+      expect(stored).toMatchObject({
+        role: 'user',
+        note: null,
+        grade: { codice: 'FO' },
+        mailboxAccess: false,
+        telefono: '+393401234501',
+      });
     });
   });
 
   test('a password reset sets the default password, to be changed at the next sign-in', async () => {
-    const response = await postJson(app, '/api/v1/users/member-gen-00002/reset-password', undefined, await as('SUPER01'));
+    const response = await postJson(
+      app,
+      '/api/v1/users/member-gen-00002/reset-password',
+      undefined,
+      await as('SUPER01'),
+    );
     expect(response.statusCode).toBe(200);
     const generated = (await getWithToken(app, '/api/v1/users/member-gen-00002', await as('SUPER01'))).json();
     const login = await postJson(app, '/api/v1/auth/login', { crewcode: generated.crewcode, password: DEMO_PASSWORD });
@@ -473,8 +536,12 @@ describe('one member', () => {
       .json()
       .data.find((user: { registrationFormUrl: string | null; crewcode: string }) => user.registrationFormUrl);
 
-    expect((await postJson(app, `/api/v1/users/${withForm.id}/resend-welcome-email`, undefined, token)).statusCode).toBe(200);
-    expect((await postJson(app, `/api/v1/users/${withForm.id}/resend-secretary-email`, undefined, token)).statusCode).toBe(200);
+    expect(
+      (await postJson(app, `/api/v1/users/${withForm.id}/resend-welcome-email`, undefined, token)).statusCode,
+    ).toBe(200);
+    expect(
+      (await postJson(app, `/api/v1/users/${withForm.id}/resend-secretary-email`, undefined, token)).statusCode,
+    ).toBe(200);
 
     expect(await outbox()).toEqual([
       { kind: 'welcome', to: withForm.email, crewcode: withForm.crewcode, sentAt: expect.any(String) },
@@ -492,7 +559,9 @@ describe('one member', () => {
     ['a reset by an administrator of the other crew role', 'ADMC01', 'user-pil001', 'reset-password', 403],
     ['a reset of an unknown member', 'SUPER01', 'user-nobody', 'reset-password', 404],
   ])('refuses %s and sends nothing', async (_case, crewcode, id, action, status) => {
-    expect((await postJson(app, `/api/v1/users/${id}/${action}`, undefined, await as(crewcode))).statusCode).toBe(status);
+    expect((await postJson(app, `/api/v1/users/${id}/${action}`, undefined, await as(crewcode))).statusCode).toBe(
+      status,
+    );
     expect(await outbox()).toEqual([]);
   });
 
@@ -507,7 +576,12 @@ describe('one member', () => {
     expect(download.rawPayload.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     expect(download.rawPayload.toString('latin1')).toContain(withForm.crewcode);
 
-    expect((await getWithToken(app, '/api/v1/users/user-pil001/registration-form/download', token)).statusCode).toBe(404);
-    expect((await getWithToken(app, `/api/v1/users/${withForm.id}/registration-form/download`, await as('PIL001'))).statusCode).toBe(403);
+    expect((await getWithToken(app, '/api/v1/users/user-pil001/registration-form/download', token)).statusCode).toBe(
+      404,
+    );
+    expect(
+      (await getWithToken(app, `/api/v1/users/${withForm.id}/registration-form/download`, await as('PIL001')))
+        .statusCode,
+    ).toBe(403);
   });
 });

@@ -7,8 +7,8 @@ import { onePagePdf } from '../pdf';
 import { DEMO_PASSWORD, type UserRecord } from '../seed';
 import type { DashboardStatistics, RoleStatistics, Ruolo, User, UserPage } from '../types';
 import {
-  boolean,
   BodyReader,
+  boolean,
   dateText,
   email,
   nonEmptyText,
@@ -126,7 +126,12 @@ const SUPERADMIN_EDITABLE: { [K in SuperadminField]: Parser<UserRecord[K]> } = {
  * The changes of an administrator's PUT. Asking to change a right without being a
  * super-administrator is refused with 403 before anything else is looked at.
  */
-function readMemberChanges(db: Database, caller: UserRecord, member: UserRecord, rawBody: unknown): Partial<UserRecord> {
+function readMemberChanges(
+  db: Database,
+  caller: UserRecord,
+  member: UserRecord,
+  rawBody: unknown,
+): Partial<UserRecord> {
   const body = new BodyReader(rawBody);
   const superadmin = caller.role === 'superadmin';
   if (!superadmin && Object.keys(body.fields).some((name) => Object.hasOwn(SUPERADMIN_EDITABLE, name))) {

@@ -22,15 +22,21 @@ const get = (url: string) => getWithToken(app, `/api/v1${url}`, token);
 const weatherOf = async (icao: string) => (await get(`/metar/${icao}/weather`)).json().data;
 
 describe('GET /volmet', () => {
-  test('active entries only with activeOnly=true, every entry with false, in the app\'s shape', async () => {
+  test("active entries only with activeOnly=true, every entry with false, in the app's shape", async () => {
     const active = (await get('/volmet?activeOnly=true')).json();
     const all = (await get('/volmet?activeOnly=false')).json();
 
     expect(active.length).toBeGreaterThanOrEqual(15);
     expect(active.every((entry: { isActive: boolean }) => entry.isActive)).toBe(true);
-    expect(all.filter((entry: { isActive: boolean }) => !entry.isActive).map((entry: { icao: string }) => entry.icao)).toEqual(['LIRA']);
+    expect(
+      all.filter((entry: { isActive: boolean }) => !entry.isActive).map((entry: { icao: string }) => entry.icao),
+    ).toEqual(['LIRA']);
     for (const entry of all) expect(VolmetEntrySchema.safeParse(entry).success).toBe(true);
-    expect(active.filter((entry: { latitude?: unknown }) => entry.latitude == null).map((entry: { icao: string }) => entry.icao)).toEqual(['LIEO']);
+    expect(
+      active
+        .filter((entry: { latitude?: unknown }) => entry.latitude == null)
+        .map((entry: { icao: string }) => entry.icao),
+    ).toEqual(['LIEO']);
   });
 
   test('needs a signed-in user', async () => {
@@ -38,7 +44,11 @@ describe('GET /volmet', () => {
   });
 
   test('GET /volmet/{id} answers one entry, 404 for an unknown one', async () => {
-    expect((await get('/volmet/volmet-lirf')).json()).toMatchObject({ icao: 'LIRF', iata: 'FCO', frequencies: ['126.0', '127.6'] });
+    expect((await get('/volmet/volmet-lirf')).json()).toMatchObject({
+      icao: 'LIRF',
+      iata: 'FCO',
+      frequencies: ['126.0', '127.6'],
+    });
     const missing = await get('/volmet/nope');
     expect(missing.statusCode).toBe(404);
     expect(missing.json()).toEqual({ statusCode: 404, message: 'VOLMET entry not found' });
@@ -65,7 +75,11 @@ describe('GET /metar/{icao}/weather', () => {
 
   test('observations 10 to 75 minutes old and TAFs ending in 1 to 2, 4 to 5 and 20 to 21 hours', async () => {
     const now = Date.now();
-    const ages = await Promise.all(['LIRF', 'LIML', 'LICC'].map(async (icao) => (now - Date.parse((await weatherOf(icao)).metar.decoded.time)) / 60000));
+    const ages = await Promise.all(
+      ['LIRF', 'LIML', 'LICC'].map(
+        async (icao) => (now - Date.parse((await weatherOf(icao)).metar.decoded.time)) / 60000,
+      ),
+    );
     expect(ages[0]).toBeGreaterThanOrEqual(10);
     expect(ages[0]).toBeLessThan(12);
     expect(ages[1]).toBeGreaterThanOrEqual(40);
@@ -78,15 +92,24 @@ describe('GET /metar/{icao}/weather', () => {
     expect(await left('LIRF')).toBeGreaterThan(20);
   });
 
-  test('LIRF\'s TAF carries BECMG, TEMPO and PROB30, its raw text matching', async () => {
+  test("LIRF's TAF carries BECMG, TEMPO and PROB30, its raw text matching", async () => {
     const { taf } = await weatherOf('LIRF');
-    expect(taf.decoded.forecasts.map((forecast: { type?: string }) => forecast.type ?? 'base')).toEqual(['base', 'BECMG', 'TEMPO', 'PROB']);
-    expect(taf.raw).toMatch(/^TAF LIRF \d{6}Z \d{4}\/\d{4} 24012KT 9999 FEW030 SCT060 BECMG \d{4}\/\d{4} 30015KT TEMPO .* PROB30 \d{4}\/\d{4} 3000 TSRA SCT020CB$/);
+    expect(taf.decoded.forecasts.map((forecast: { type?: string }) => forecast.type ?? 'base')).toEqual([
+      'base',
+      'BECMG',
+      'TEMPO',
+      'PROB',
+    ]);
+    expect(taf.raw).toMatch(
+      /^TAF LIRF \d{6}Z \d{4}\/\d{4} 24012KT 9999 FEW030 SCT060 BECMG \d{4}\/\d{4} 30015KT TEMPO .* PROB30 \d{4}\/\d{4} 3000 TSRA SCT020CB$/,
+    );
   });
 
   test('LIPZ: tailwinds on 22L and 22R, the runway in use the best headwind', async () => {
     const weather = await weatherOf('LIPZ');
-    const byRunway = Object.fromEntries(weather.windComponents.map((component: { runway: string }) => [component.runway, component]));
+    const byRunway = Object.fromEntries(
+      weather.windComponents.map((component: { runway: string }) => [component.runway, component]),
+    );
 
     expect(byRunway['22L'].headwindKnots).toBeLessThan(0);
     expect(byRunway['22R'].headwindKnots).toBeLessThan(0);
@@ -115,12 +138,15 @@ test.each([
   [{ degrees: 164, speed: 10 }, [10, 0, 'R'], [-10, 0, 'R']],
   [{ degrees: 250, speed: 20 }, [1.4, 20, 'R'], [-1.4, 20, 'L']],
   [{ degrees: 100, speed: 15 }, [6.6, 13.5, 'L'], [-6.6, 13.5, 'R']],
-])('wind components of %j on runway 16/34 (heading 164)', (wind, [head16, cross16, side16], [head34, cross34, side34]) => {
-  expect(windComponents([{ number: '16/34', heading: 164 }], wind)).toEqual([
-    { runway: '16', heading: 164, headwindKnots: head16, crosswindKnots: cross16, isCrosswindFrom: side16 },
-    { runway: '34', heading: 344, headwindKnots: head34, crosswindKnots: cross34, isCrosswindFrom: side34 },
-  ]);
-});
+])(
+  'wind components of %j on runway 16/34 (heading 164)',
+  (wind, [head16, cross16, side16], [head34, cross34, side34]) => {
+    expect(windComponents([{ number: '16/34', heading: 164 }], wind)).toEqual([
+      { runway: '16', heading: 164, headwindKnots: head16, crosswindKnots: cross16, isCrosswindFrom: side16 },
+      { runway: '34', heading: 344, headwindKnots: head34, crosswindKnots: cross34, isCrosswindFrom: side34 },
+    ]);
+  },
+);
 
 describe('POST /__control/weather-failure', () => {
   test('makes one code answer 500 until cleared', async () => {
@@ -153,10 +179,20 @@ describe('directory writes', () => {
     expect(created.statusCode).toBe(201);
     const { id } = created.json();
     expect(created.json()).toEqual({ id, ...TRIESTE, createdAt: expect.any(String), updatedAt: expect.any(String) });
-    expect((await get('/volmet?activeOnly=true')).json().map((entry: { icao: string }) => entry.icao)).toContain('LIPQ');
+    expect((await get('/volmet?activeOnly=true')).json().map((entry: { icao: string }) => entry.icao)).toContain(
+      'LIPQ',
+    );
 
     const { atis: _cleared, ...lirfWithoutAtis } = { ...(await get('/volmet/volmet-lirf')).json() };
-    const { id: _id, createdAt: _c, updatedAt: _u, handlingFrequency: _h, latitude: _la, longitude: _lo, ...writable } = lirfWithoutAtis;
+    const {
+      id: _id,
+      createdAt: _c,
+      updatedAt: _u,
+      handlingFrequency: _h,
+      latitude: _la,
+      longitude: _lo,
+      ...writable
+    } = lirfWithoutAtis;
     const updated = await sendJson(app, 'PUT', '/api/v1/volmet/volmet-lirf', superToken, writable);
     expect(updated.statusCode).toBe(200);
     const stored = (await get('/volmet/volmet-lirf')).json();
@@ -168,12 +204,15 @@ describe('directory writes', () => {
     expect((await get(`/volmet/${id}`)).statusCode).toBe(404);
   });
 
-  test.each(['POST', 'PUT', 'DELETE'] as const)('%s is refused with 403 to anyone but a super-administrator', async (method) => {
-    const url = method === 'POST' ? '/api/v1/volmet' : '/api/v1/volmet/volmet-lirf';
-    const response = await sendJson(app, method, url, token, method === 'DELETE' ? undefined : TRIESTE);
-    expect(response.statusCode).toBe(403);
-    expect((await get('/volmet/volmet-lirf')).json().atis).toBe('121.700');
-  });
+  test.each(['POST', 'PUT', 'DELETE'] as const)(
+    '%s is refused with 403 to anyone but a super-administrator',
+    async (method) => {
+      const url = method === 'POST' ? '/api/v1/volmet' : '/api/v1/volmet/volmet-lirf';
+      const response = await sendJson(app, method, url, token, method === 'DELETE' ? undefined : TRIESTE);
+      expect(response.statusCode).toBe(403);
+      expect((await get('/volmet/volmet-lirf')).json().atis).toBe('121.700');
+    },
+  );
 
   test('a malformed body is refused with 400 and a list of messages, and nothing is stored', async () => {
     const response = await sendJson(app, 'POST', '/api/v1/volmet', superToken, {
@@ -205,7 +244,16 @@ describe('directory writes', () => {
 
 describe('directory reads', () => {
   test('regions of the active entries in a fixed order; search by text in one path segment', async () => {
-    expect((await get('/volmet/regions')).json()).toEqual(['Italy', 'Spain', 'United Kingdom', 'France', 'Germany', 'Greece', 'Malta', 'Other']);
+    expect((await get('/volmet/regions')).json()).toEqual([
+      'Italy',
+      'Spain',
+      'United Kingdom',
+      'France',
+      'Germany',
+      'Greece',
+      'Malta',
+      'Other',
+    ]);
     expect((await get('/volmet/search/fco')).json().map((entry: { icao: string }) => entry.icao)).toEqual(['LIRF']);
     expect((await get('/volmet/search/ciampino')).json()).toEqual([]);
     expect((await get('/volmet?region=Spain')).json().map((entry: { icao: string }) => entry.icao)).toEqual(['LEMD']);
@@ -224,7 +272,9 @@ describe('runway syncs', () => {
   });
 
   test('bulk: the runways newly held and one error per code without data', async () => {
-    const first = (await postJson(app, '/api/v1/metar/runways/bulk-sync', { icaos: ['LIRF', 'EGLL', 'LIEO', 'XXXX'] }, token)).json();
+    const first = (
+      await postJson(app, '/api/v1/metar/runways/bulk-sync', { icaos: ['LIRF', 'EGLL', 'LIEO', 'XXXX'] }, token)
+    ).json();
     expect(first.data.added).toBe(2);
     expect(first.data.errors.map((error: { icao: string }) => error.icao)).toEqual(['LIEO', 'XXXX']);
     const again = (await postJson(app, '/api/v1/metar/runways/bulk-sync', { icaos: ['EGLL'] }, token)).json();

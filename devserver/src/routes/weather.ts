@@ -1,13 +1,12 @@
 import { randomUUID } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 
 import { VOLMET_REGIONS } from '../../../src/features/weather/volmetForm';
 import { requireSuperadmin, signedInUser } from '../auth';
 import type { Database } from '../db';
 import { HttpError, notFound } from '../errors';
-import { runwaySource, type VolmetRecord, weatherAt } from '../seed/weather';
-import { boolean, BodyReader, listOf, nonEmptyText, text, type Parser } from '../validate';
+import { runwaySource, weatherAt, type VolmetRecord } from '../seed/weather';
+import { BodyReader, boolean, listOf, nonEmptyText, text, type Parser } from '../validate';
 
 const own = <T>(table: Record<string, T>, key: string): T | undefined =>
   Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
@@ -24,7 +23,18 @@ const countryCode = pattern(/^[A-Z]{2}$/, 'must be 2 upper-case letters');
 const iataCode = pattern(/^.{0,3}$/, 'must be at most 3 characters');
 
 // Fields a client writes; the handling frequency and the position are the server's own.
-const WRITABLE = ['icao', 'iata', 'name', 'city', 'country', 'region', 'frequencies', 'volmetName', 'atis', 'isActive'] as const;
+const WRITABLE = [
+  'icao',
+  'iata',
+  'name',
+  'city',
+  'country',
+  'region',
+  'frequencies',
+  'volmetName',
+  'atis',
+  'isActive',
+] as const;
 type WritableEntry = Pick<VolmetRecord, 'icao' | 'name' | 'city' | 'country' | 'region' | 'frequencies' | 'isActive'> &
   Partial<Pick<VolmetRecord, 'iata' | 'volmetName' | 'atis'>>;
 

@@ -49,7 +49,10 @@ const ANSWERS: KeywordAnswer[] = [
       '<ol><li>In base: 12 ore</li><li>Fuori base: 10 ore in hotel</li></ol>' +
       '<p>Riferimento: <code>ORO.FTL.235</code></p>' +
       LINKS,
-    citations: [{ document_title: 'EASA ORO.FTL', section: 'ORO.FTL.235' }, { document_title: 'CCL Piloti 2024', section: '' }],
+    citations: [
+      { document_title: 'EASA ORO.FTL', section: 'ORO.FTL.235' },
+      { document_title: 'CCL Piloti 2024', section: '' },
+    ],
   },
   {
     keywords: ['diaria', 'allowance', 'stipendio', 'salary', 'pay'],
@@ -88,7 +91,12 @@ function logged(id: string, userId: string | null, question: string, hours: numb
 // Newest first, as the log lists them. The third asker's account no longer exists.
 export const kbRequestsSeed: KbRequestRecord[] = [
   logged('kbreq-06', 'user-cc001', 'Quanta diaria spetta per un volo estero con pernottamento?', 3),
-  logged('kbreq-05', 'user-pil001', 'How many days of annual leave do first officers get, and can unused days be carried over?', 20),
+  logged(
+    'kbreq-05',
+    'user-pil001',
+    'How many days of annual leave do first officers get, and can unused days be carried over?',
+    20,
+  ),
   logged('kbreq-04', null, 'Qual è il riposo minimo dopo un servizio notturno fuori base?', 30),
   logged('kbreq-03', 'user-ltc001', 'Posso rifiutare un’estensione del servizio?', 52),
   logged('kbreq-02', 'user-cc001', 'Ferie estive: entro quando va fatta la richiesta?', 75),
@@ -111,7 +119,13 @@ export interface KbSeed {
   files: KbFileRecord[];
 }
 
-const indexedFile = (filename: string, size: number, documentId: string, title: string, sections: number): KbFileRecord => ({
+const indexedFile = (
+  filename: string,
+  size: number,
+  documentId: string,
+  title: string,
+  sections: number,
+): KbFileRecord => ({
   filename,
   size,
   indexed: { documentId, title, sections },
@@ -123,6 +137,11 @@ export const kbSeed: KbSeed = {
     indexedFile('ccl-piloti-2024.pdf', 1843200, 'kbdoc-ccl-piloti-2024', 'CCL Piloti 2024', 42),
     indexedFile('regolamento-ferie.md', 6144, 'kbdoc-regolamento-ferie', 'Regolamento ferie', 1),
     indexedFile('easa-oro-ftl.pdf', 942080, 'kbdoc-easa-oro-ftl', 'EASA ORO.FTL', 18),
-    { filename: 'accordo-scansionato.pdf', size: 3145728, indexed: null, unreadable: 'No text layer: the PDF is a scanned image' },
+    {
+      filename: 'accordo-scansionato.pdf',
+      size: 3145728,
+      indexed: null,
+      unreadable: 'No text layer: the PDF is a scanned image',
+    },
   ],
 };

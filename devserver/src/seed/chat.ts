@@ -93,11 +93,7 @@ const ROOM_LINES: Record<string, Line[]> = {
     [SUPER01, 'Buongiorno a tutti, oggi alle 15 riunione del direttivo.'],
     [ADMP01, 'Ci sono, collegato da Malpensa.'],
     [ADMC01, 'Anche io, da Napoli.'],
-    [
-      SUPER01,
-      'Assemblea nazionale il 14 alle 10:00 a Roma, sala Nervi. Conferme entro venerdì.',
-      { isPinned: true },
-    ],
+    [SUPER01, 'Assemblea nazionale il 14 alle 10:00 a Roma, sala Nervi. Conferme entro venerdì.', { isPinned: true }],
     [SUPER01, "Vi giro il verbale dell'ultimo incontro con l'azienda.", { attachmentIds: ['att-verbale-incontro'] }],
     [ADMP01, 'Grazie, lo leggo in pausa.'],
     [ADMC01, 'Messaggio inviato per errore', { deletedAt: 'deleted' }],

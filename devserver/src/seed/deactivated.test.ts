@@ -1,5 +1,10 @@
 import { seed } from '../seed';
-import { DEFAULT_DEACTIVATED_MEMBERS, deactivatedMemberCount, generateDeactivatedMembers, isArchivedMember } from './deactivated';
+import {
+  deactivatedMemberCount,
+  DEFAULT_DEACTIVATED_MEMBERS,
+  generateDeactivatedMembers,
+  isArchivedMember,
+} from './deactivated';
 
 const references = { bases: seed.bases, contracts: seed.contracts, grades: seed.grades };
 

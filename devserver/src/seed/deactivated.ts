@@ -19,9 +19,45 @@ export function isArchivedMember(id: string): boolean {
 }
 
 // Names apart from the demo accounts' and the roster's, so that a search finds them alone.
-const NAMES = ['Ottavio', 'Rebecca', 'Ugo', 'Carolina', 'Ivo', 'Ginevra', 'Aldo', 'Ornella', 'Bruno', 'Rosalba', 'Dario', 'Loredana'];
-const SURNAMES = ['Ferraro', 'Galli', 'Conti', 'Marino', 'Greco', 'Bassi', 'Caputo', 'Ferrante', 'Lupo', 'Morelli', 'Pace', 'Ruggiero', 'Sartori', 'Tedesco', 'Valentini', 'Zanetti', 'Bertoni'];
-const REASONS = ['Dimissioni dal sindacato', 'Mancato rinnovo della quota', 'Pensionamento', 'Trasferimento ad altra compagnia'];
+const NAMES = [
+  'Ottavio',
+  'Rebecca',
+  'Ugo',
+  'Carolina',
+  'Ivo',
+  'Ginevra',
+  'Aldo',
+  'Ornella',
+  'Bruno',
+  'Rosalba',
+  'Dario',
+  'Loredana',
+];
+const SURNAMES = [
+  'Ferraro',
+  'Galli',
+  'Conti',
+  'Marino',
+  'Greco',
+  'Bassi',
+  'Caputo',
+  'Ferrante',
+  'Lupo',
+  'Morelli',
+  'Pace',
+  'Ruggiero',
+  'Sartori',
+  'Tedesco',
+  'Valentini',
+  'Zanetti',
+  'Bertoni',
+];
+const REASONS = [
+  'Dimissioni dal sindacato',
+  'Mancato rinnovo della quota',
+  'Pensionamento',
+  'Trasferimento ad altra compagnia',
+];
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const pad = (value: number, length: number) => String(value).padStart(length, '0');
@@ -85,8 +121,8 @@ export function generateDeactivatedMembers(count: number, { bases, contracts, gr
       telefono: n % 5 === 0 ? null : `+39347${pad((n * 7919) % 10000000, 7)}`,
       ruolo,
       baseId: bases[n % bases.length].id,
-      contrattoId: ruolo === null ? null : ownContracts[n % ownContracts.length]?.id ?? null,
-      gradeId: ruolo === null ? null : ownGrades[n % ownGrades.length]?.id ?? null,
+      contrattoId: ruolo === null ? null : (ownContracts[n % ownContracts.length]?.id ?? null),
+      gradeId: ruolo === null ? null : (ownGrades[n % ownGrades.length]?.id ?? null),
       dataIscrizione: `${pad(1 + (n % 28), 2)}/${pad(1 + (n % 12), 2)}/${joinedYear}`,
       dateOfEntry: `${pad(1 + ((n * 3) % 28), 2)}/${pad(1 + ((n * 5) % 12), 2)}/${joinedYear - 2}`,
       isActive: false,

@@ -16,7 +16,7 @@ const HOSTILE_CONTENT = [
   '<p>Comunicato di prova: questo testo deve apparire da solo.</p>',
   "<script>window.__hostileMarker = 'script';</script>",
   `<img src="${BEACON_PATH}/src" onerror="window.__hostileMarker = 'onerror'; fetch('${BEACON_PATH}/onerror')">`,
-  "<p><a href=\"javascript:window.__hostileMarker = 'link'\">Apri il link</a></p>",
+  '<p><a href="javascript:window.__hostileMarker = \'link\'">Apri il link</a></p>',
 ].join('');
 
 /** Where a communication's letterhead PDF is read from. */
@@ -33,7 +33,10 @@ export function aiTranslation(content: string, signature: string): string {
 
 export const englishTitleOf = (title: string) => `${title} (English)`;
 
-function processed(record: Omit<DocumentRecord, 'aiReviewedContent' | 'englishTranslation' | 'finalPdfUrl'>, signature: string): DocumentRecord {
+function processed(
+  record: Omit<DocumentRecord, 'aiReviewedContent' | 'englishTranslation' | 'finalPdfUrl'>,
+  signature: string,
+): DocumentRecord {
   return {
     ...record,
     aiReviewedContent: aiRewrite(record.originalContent, signature),
@@ -109,7 +112,8 @@ export const SEED_DOCUMENTS: DocumentRecord[] = [
       id: 'document-bozza-trasferte',
       title: 'Indennità di trasferta: gli importi aggiornati',
       englishTitle: englishTitleOf('Indennità di trasferta: gli importi aggiornati'),
-      originalContent: '<p>Dal mese prossimo le indennità di trasferta seguono la nuova tabella.</p><ol><li>Italia</li><li>Estero</li></ol>',
+      originalContent:
+        '<p>Dal mese prossimo le indennità di trasferta seguono la nuova tabella.</p><ol><li>Italia</li><li>Estero</li></ol>',
       union: 'sev-olva',
       ruolo: 'pilot',
       status: 'draft',

@@ -4,7 +4,14 @@
 import type { IssueRecord } from '../types';
 import { countSetting } from './members';
 
-const TOPICS = ['Late roster change', 'Hotel room not ready', 'Crew transport delayed', 'Rest period shortened', 'Standby called at short notice', 'Uniform allowance missing'];
+const TOPICS = [
+  'Late roster change',
+  'Hotel room not ready',
+  'Crew transport delayed',
+  'Rest period shortened',
+  'Standby called at short notice',
+  'Uniform allowance missing',
+];
 const PILOT_CATEGORIES = ['category-pilot-ops', 'category-pilot-roster', 'category-pilot-hotel'];
 const STATUSES: IssueRecord['status'][] = ['open', 'in_progress', 'solved'];
 const HOUR_MS = 60 * 60 * 1000;

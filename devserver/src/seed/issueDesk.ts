@@ -7,7 +7,10 @@ import type { IssueRecord } from '../types';
  * A seeded issue before its dates: `days` is its age (a solved one was solved at its last
  * update); without a category it names its crew role.
  */
-export type IssueSeed = Pick<IssueRecord, 'id' | 'userId' | 'title' | 'description' | 'status' | 'categoryId' | 'urgencyId'> &
+export type IssueSeed = Pick<
+  IssueRecord,
+  'id' | 'userId' | 'title' | 'description' | 'status' | 'categoryId' | 'urgencyId'
+> &
   Partial<IssueRecord> & { days: number };
 
 export const DESK_ISSUES: IssueSeed[] = [

@@ -54,13 +54,16 @@ export const issues: IssueRecord[] = [
     adminNotes: "L'azienda si è impegnata a pubblicare i turni entro il giorno 20 del mese precedente.",
     days: 45,
     updatedAt: daysAgo(30),
-    attachments: seededIssueFiles.filter((file) => file.issueId === 'issue-pil001-roster').map((file) => file.attachment),
+    attachments: seededIssueFiles
+      .filter((file) => file.issueId === 'issue-pil001-roster')
+      .map((file) => file.attachment),
   }),
   issue({
     id: 'issue-pil001-efb',
     userId: 'user-pil001',
     title: 'Crosswind limits briefing missing from the EFB',
-    description: 'Since the last EFB update the crosswind limits page for contaminated runways is gone; crews have to phone Ops.',
+    description:
+      'Since the last EFB update the crosswind limits page for contaminated runways is gone; crews have to phone Ops.',
     status: 'in_progress',
     categoryId: 'category-pilot-ops',
     urgencyId: 'urgency-4',

@@ -54,14 +54,26 @@ const attachment = (attachmentId: string, filename: string, mimeType: string, by
 });
 
 // Sizes that leave base64 without its padding: 3n + 1 and 3n + 2 bytes.
-const minutesPdf = onePagePdf(['Verbale della riunione sindacale', '', 'Presenti: segreteria piloti.', 'Ordine del giorno: turni estivi.']);
+const minutesPdf = onePagePdf([
+  'Verbale della riunione sindacale',
+  '',
+  'Presenti: segreteria piloti.',
+  'Ordine del giorno: turni estivi.',
+]);
 const badgePicture = png(24, 24, (x, y) => ((x + y) % 6 < 3 ? [218, 14, 50] : [255, 255, 255]));
 const reportText = Buffer.from('Rapporto riservato: non aprire.\n');
 
 const snippetOf = (text: string) => (text.length > 90 ? `${text.slice(0, 90)}…` : text);
 
-function mail(fields: Omit<MailRecord, 'snippet' | 'attachments' | 'unread'> & Partial<Pick<MailRecord, 'attachments' | 'unread'>>): MailRecord {
-  const plain = fields.bodyText ?? (fields.bodyHtml ?? '').replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
+function mail(
+  fields: Omit<MailRecord, 'snippet' | 'attachments' | 'unread'> & Partial<Pick<MailRecord, 'attachments' | 'unread'>>,
+): MailRecord {
+  const plain =
+    fields.bodyText ??
+    (fields.bodyHtml ?? '')
+      .replace(/<[^>]*>/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim();
   return { unread: false, attachments: [], ...fields, snippet: snippetOf(plain) };
 }
 
@@ -93,7 +105,8 @@ const pilotHeadliners: MailRecord[] = [
     subject: 'Convocazione assemblea straordinaria',
     ageMs: -MINUTE_MS,
     unread: true,
-    bodyHtml: '<p>È convocata l’assemblea straordinaria dei piloti.</p><p>Ordine del giorno: rinnovo del contratto.</p>',
+    bodyHtml:
+      '<p>È convocata l’assemblea straordinaria dei piloti.</p><p>Ordine del giorno: rinnovo del contratto.</p>',
     bodyText: 'È convocata l’assemblea straordinaria dei piloti. Ordine del giorno: rinnovo del contratto.',
   }),
   mail({
@@ -158,7 +171,10 @@ const pilotFillers: MailRecord[] = Array.from({ length: 39 }, (_, index) => {
   const topic = PILOT_TOPICS[index % PILOT_TOPICS.length];
   return mail({
     id: `p-${String(index + 1).padStart(2, '0')}`,
-    from: index % 3 === 0 ? '"Segreteria Veltrano" <segreteria@veltrano.it>' : 'Delegato di base <delegato.base@veltrano.it>',
+    from:
+      index % 3 === 0
+        ? '"Segreteria Veltrano" <segreteria@veltrano.it>'
+        : 'Delegato di base <delegato.base@veltrano.it>',
     subject: `${topic} (${index + 1})`,
     ageMs: 7 * DAY_MS + index * 12 * HOUR_MS,
     unread: index % 7 === 2,
@@ -166,7 +182,14 @@ const pilotFillers: MailRecord[] = Array.from({ length: 39 }, (_, index) => {
   });
 });
 
-const CABIN_TOPICS = ['Turni di Pasqua', 'Divise nuove', 'Corso sicurezza', 'Indennità di volo', 'Assemblea FCO', 'Ferie estive'];
+const CABIN_TOPICS = [
+  'Turni di Pasqua',
+  'Divise nuove',
+  'Corso sicurezza',
+  'Indennità di volo',
+  'Assemblea FCO',
+  'Ferie estive',
+];
 
 const cabinCrewMails: MailRecord[] = Array.from({ length: 12 }, (_, index) => {
   const topic = CABIN_TOPICS[index % CABIN_TOPICS.length];

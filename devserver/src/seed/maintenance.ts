@@ -66,9 +66,19 @@ export function seededBackups(now: Date): BackupStore {
   return {
     automatic,
     manual: [
-      { id: `backup-manual-${datedManual}`, name: datedManual, totalSize: DATED_MANUAL_SIZE, files: backupFiles(DATED_MANUAL_SIZE) },
+      {
+        id: `backup-manual-${datedManual}`,
+        name: datedManual,
+        totalSize: DATED_MANUAL_SIZE,
+        files: backupFiles(DATED_MANUAL_SIZE),
+      },
       // Named by hand before the server named them itself: shown as it is.
-      { id: 'backup-manual-named', name: 'manual-backup', totalSize: NAMED_MANUAL_SIZE, files: backupFiles(NAMED_MANUAL_SIZE, false) },
+      {
+        id: 'backup-manual-named',
+        name: 'manual-backup',
+        totalSize: NAMED_MANUAL_SIZE,
+        files: backupFiles(NAMED_MANUAL_SIZE, false),
+      },
     ],
     driveSpace: { ...DRIVE_SPACE },
   };

@@ -1,6 +1,12 @@
 import { seed } from '../seed';
-import { generateIssues, generatedIssueCount } from './generatedIssues';
-import { countSetting, DEFAULT_GENERATED_MEMBERS, generatedMemberCount, generateMembers, isGeneratedMember } from './members';
+import { generatedIssueCount, generateIssues } from './generatedIssues';
+import {
+  countSetting,
+  DEFAULT_GENERATED_MEMBERS,
+  generatedMemberCount,
+  generateMembers,
+  isGeneratedMember,
+} from './members';
 
 const references = { bases: seed.bases, contracts: seed.contracts, grades: seed.grades };
 
@@ -14,7 +20,9 @@ test.each([
 });
 
 test.each(['-1', '2.5', 'many', '100001'])('a count of %p is refused at start', (raw) => {
-  expect(() => countSetting('DEVSERVER_GENERATED_MEMBERS', raw, 0)).toThrow(/DEVSERVER_GENERATED_MEMBERS must be a whole number from 0 to 100000/);
+  expect(() => countSetting('DEVSERVER_GENERATED_MEMBERS', raw, 0)).toThrow(
+    /DEVSERVER_GENERATED_MEMBERS must be a whole number from 0 to 100000/,
+  );
 });
 
 test('the roster is the same on every start, and a larger one begins with the smaller', () => {
@@ -35,6 +43,8 @@ test('generated reports belong to PIL001, unique and older than his own; none un
   const reports = generateIssues(5000);
   expect(new Set(reports.map((report) => report.id)).size).toBe(5000);
   expect(reports.every((report) => report.userId === 'user-pil001' && report.ruolo === 'pilot')).toBe(true);
-  const ownOldest = Math.min(...seed.issues.filter((issue) => issue.userId === 'user-pil001').map((issue) => Date.parse(issue.createdAt)));
+  const ownOldest = Math.min(
+    ...seed.issues.filter((issue) => issue.userId === 'user-pil001').map((issue) => Date.parse(issue.createdAt)),
+  );
   expect(Math.max(...reports.map((report) => Date.parse(report.createdAt)))).toBeLessThan(ownOldest);
 });

@@ -34,10 +34,104 @@ export const memberContracts: Contract[] = [
 ];
 
 // Names chosen apart from the demo accounts', so that a search for one of those finds it alone.
-const MALE_NAMES = ['Andrea', 'Giovanni', 'Stefano', 'Pietro', 'Simone', 'Federico', 'Riccardo', 'Lorenzo', 'Emanuele', 'Tommaso', 'Gabriele', 'Nicola', 'Fabio', 'Daniele', 'Michele', 'Antonio', 'Vincenzo', 'Salvatore', 'Giuseppe', 'Claudio'];
-const FEMALE_NAMES = ['Elena', 'Valentina', 'Martina', 'Federica', 'Silvia', 'Laura', 'Elisa', 'Ilaria', 'Beatrice', 'Camilla', 'Serena', 'Ludovica', 'Monica', 'Anna', 'Caterina', 'Veronica', 'Arianna', 'Noemi', 'Giorgia', 'Irene'];
-const SURNAMES = ['Russo', 'Colombo', 'Bruno', 'Costa', 'Giordano', 'Mancini', 'Rizzo', 'Moretti', 'Barbieri', 'Fontana', 'Santoro', 'Mariani', 'Rinaldi', 'Caruso', 'Leone', 'Longo', 'Martinelli', 'Serra', 'Vitale', 'Coppola', 'De Luca', "D'Angelo", 'Marchetti', 'Parisi', 'Villa', 'Cattaneo', 'Sala', 'Fabbri', 'Pellegrini', 'Palumbo', 'Sanna', 'Farina', 'Monti', 'Grasso', 'Testa', 'Benedetti', 'Amato', 'Silvestri', 'Orlando', 'Bellini', 'Basile', 'Gentile', 'Pagano', 'Riva', 'Neri', 'Donati'];
-const NOTES = ['Delegato di base', 'Preferisce essere contattato via e-mail', 'Iscritto anche al fondo pensione', 'Da ricontattare per il rinnovo'];
+const MALE_NAMES = [
+  'Andrea',
+  'Giovanni',
+  'Stefano',
+  'Pietro',
+  'Simone',
+  'Federico',
+  'Riccardo',
+  'Lorenzo',
+  'Emanuele',
+  'Tommaso',
+  'Gabriele',
+  'Nicola',
+  'Fabio',
+  'Daniele',
+  'Michele',
+  'Antonio',
+  'Vincenzo',
+  'Salvatore',
+  'Giuseppe',
+  'Claudio',
+];
+const FEMALE_NAMES = [
+  'Elena',
+  'Valentina',
+  'Martina',
+  'Federica',
+  'Silvia',
+  'Laura',
+  'Elisa',
+  'Ilaria',
+  'Beatrice',
+  'Camilla',
+  'Serena',
+  'Ludovica',
+  'Monica',
+  'Anna',
+  'Caterina',
+  'Veronica',
+  'Arianna',
+  'Noemi',
+  'Giorgia',
+  'Irene',
+];
+const SURNAMES = [
+  'Russo',
+  'Colombo',
+  'Bruno',
+  'Costa',
+  'Giordano',
+  'Mancini',
+  'Rizzo',
+  'Moretti',
+  'Barbieri',
+  'Fontana',
+  'Santoro',
+  'Mariani',
+  'Rinaldi',
+  'Caruso',
+  'Leone',
+  'Longo',
+  'Martinelli',
+  'Serra',
+  'Vitale',
+  'Coppola',
+  'De Luca',
+  "D'Angelo",
+  'Marchetti',
+  'Parisi',
+  'Villa',
+  'Cattaneo',
+  'Sala',
+  'Fabbri',
+  'Pellegrini',
+  'Palumbo',
+  'Sanna',
+  'Farina',
+  'Monti',
+  'Grasso',
+  'Testa',
+  'Benedetti',
+  'Amato',
+  'Silvestri',
+  'Orlando',
+  'Bellini',
+  'Basile',
+  'Gentile',
+  'Pagano',
+  'Riva',
+  'Neri',
+  'Donati',
+];
+const NOTES = [
+  'Delegato di base',
+  'Preferisce essere contattato via e-mail',
+  'Iscritto anche al fondo pensione',
+  'Da ricontattare per il rinnovo',
+];
 
 /** A small seeded generator (mulberry32): the same sequence on every start. */
 function sequence(seed: number): () => number {
@@ -62,10 +156,35 @@ interface References {
 }
 
 // Weighted choices by code: most pilots are first officers or captains, instructors are few.
-const PILOT_GRADES: [string, number][] = [['CPT', 30], ['FO', 30], ['JFO', 12], ['SO', 8], ['LTC', 5], ['LCC', 3], ['TRI', 4], ['TRE', 3], ['SFI', 5]];
-const CABIN_GRADES: [string, number][] = [['SEPE', 35], ['JU', 25], ['PU', 20], ['JPU', 12], ['SEPI', 8]];
-const PILOT_CONTRACTS: [string, number][] = [['FT-PI', 60], ['PT-PI', 20], ['KEP', 10], ['Contractor', 10]];
-const CABIN_CONTRACTS: [string, number][] = [['FT-CC', 60], ['PT-CC', 25], ['Duvamora', 15]];
+const PILOT_GRADES: [string, number][] = [
+  ['CPT', 30],
+  ['FO', 30],
+  ['JFO', 12],
+  ['SO', 8],
+  ['LTC', 5],
+  ['LCC', 3],
+  ['TRI', 4],
+  ['TRE', 3],
+  ['SFI', 5],
+];
+const CABIN_GRADES: [string, number][] = [
+  ['SEPE', 35],
+  ['JU', 25],
+  ['PU', 20],
+  ['JPU', 12],
+  ['SEPI', 8],
+];
+const PILOT_CONTRACTS: [string, number][] = [
+  ['FT-PI', 60],
+  ['PT-PI', 20],
+  ['KEP', 10],
+  ['Contractor', 10],
+];
+const CABIN_CONTRACTS: [string, number][] = [
+  ['FT-CC', 60],
+  ['PT-CC', 25],
+  ['Duvamora', 15],
+];
 const CAPTAIN_CODES = ['CPT', 'LTC', 'LCC', 'TRI', 'TRE'];
 const WHATSAPP: UserRecord['whatsappStatus'][] = ['yes', 'no', 'declined', null];
 
@@ -84,7 +203,8 @@ export function generateMembers(count: number, references: References): UserReco
   const random = sequence(20240901);
   const chance = (probability: number) => random() < probability;
   const pickOf = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
-  const idByCode = (list: readonly { id: string; codice: string }[], code: string) => list.find((item) => item.codice === code)!.id;
+  const idByCode = (list: readonly { id: string; codice: string }[], code: string) =>
+    list.find((item) => item.codice === code)!.id;
   const counters: Record<Ruolo, number> = { pilot: 0, cabin_crew: 0 };
 
   return Array.from({ length: count }, (_, index) => {
@@ -126,7 +246,9 @@ export function generateMembers(count: number, references: References): UserReco
       whatsappStatus: WHATSAPP[index % WHATSAPP.length],
       dataIscrizione: dateText(joined.year, joined.month, joined.day),
       dateOfEntry: dateText(entryYear, 1 + Math.floor(random() * 12), 1 + Math.floor(random() * 28)),
-      dateOfCaptaincy: captain ? dateText(captaincyYear, 1 + Math.floor(random() * 12), 1 + Math.floor(random() * 28)) : null,
+      dateOfCaptaincy: captain
+        ? dateText(captaincyYear, 1 + Math.floor(random() * 12), 1 + Math.floor(random() * 28))
+        : null,
       isActive: true,
       mustChangePassword: false,
       employmentConfirmed: true,

@@ -18,6 +18,10 @@ test('the line training captain signs in with his grade, his LTC profile and a s
   // Captains pay the captains' union fee.
   expect(profile).toMatchObject({ role: 'pil', rank: 'ltc', base: 'FCO', union: 40, triAndLtc: false });
 
-  const contract = await getWithToken(app, '/api/v1/cla-contracts?company=KVT&role=pil&rank=ltc&year=2026&month=12', accessToken);
+  const contract = await getWithToken(
+    app,
+    '/api/v1/cla-contracts?company=KVT&role=pil&rank=ltc&year=2026&month=12',
+    accessToken,
+  );
   expect(contract.json().trainingConfig.bonus.pay[0]).toEqual({ min: 1, max: 20, pay: 16 });
 });

@@ -14,7 +14,7 @@ export const SAMPLE_FORM_LINES: string[] = [
   'Grado: FO',
   'Data firma: 12/03/2025',
   '',
-  'Firma: Maria Grazia D\'Amico-Rossi',
+  "Firma: Maria Grazia D'Amico-Rossi",
 ];
 
 /** How sure the reader is of a form it recognised. */

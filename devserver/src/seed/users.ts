@@ -10,7 +10,9 @@ export const DEMO_PASSWORD: string = process.env.DEVSERVER_DEMO_PASSWORD || 'Pas
 const SEEDED_AT = '2024-09-01T08:00:00.000Z';
 
 /** The fields every demo account shares; each account overrides what makes it what it is. */
-export function account(fields: Partial<UserRecord> & Pick<UserRecord, 'id' | 'crewcode' | 'nome' | 'cognome' | 'email'>): UserRecord {
+export function account(
+  fields: Partial<UserRecord> & Pick<UserRecord, 'id' | 'crewcode' | 'nome' | 'cognome' | 'email'>,
+): UserRecord {
   const { id, crewcode, nome, cognome, email, ...rest } = fields;
   return {
     id,
@@ -51,10 +53,39 @@ export function account(fields: Partial<UserRecord> & Pick<UserRecord, 'id' | 'c
 
 // Applicants through the public form, waiting for an administrator: they have no
 // password yet, so none of them can sign in.
-const applicants: (Pick<UserRecord, 'id' | 'crewcode' | 'nome' | 'cognome' | 'ruolo' | 'gradeId' | 'baseId'> & { days: number })[] = [
-  { id: 'user-pend01', crewcode: 'PEND01', nome: 'Paolo', cognome: 'Ricci', ruolo: 'pilot', gradeId: 'grade-so', baseId: 'base-cta', days: 1 },
-  { id: 'user-pend02', crewcode: 'PEND02', nome: 'Chiara', cognome: 'Gallo', ruolo: 'pilot', gradeId: 'grade-fo', baseId: 'base-blq', days: 3 },
-  { id: 'user-pend03', crewcode: 'PEND03', nome: 'Matteo', cognome: 'Lombardi', ruolo: 'cabin_crew', gradeId: 'grade-ju', baseId: 'base-mxp', days: 2 },
+const applicants: (Pick<UserRecord, 'id' | 'crewcode' | 'nome' | 'cognome' | 'ruolo' | 'gradeId' | 'baseId'> & {
+  days: number;
+})[] = [
+  {
+    id: 'user-pend01',
+    crewcode: 'PEND01',
+    nome: 'Paolo',
+    cognome: 'Ricci',
+    ruolo: 'pilot',
+    gradeId: 'grade-so',
+    baseId: 'base-cta',
+    days: 1,
+  },
+  {
+    id: 'user-pend02',
+    crewcode: 'PEND02',
+    nome: 'Chiara',
+    cognome: 'Gallo',
+    ruolo: 'pilot',
+    gradeId: 'grade-fo',
+    baseId: 'base-blq',
+    days: 3,
+  },
+  {
+    id: 'user-pend03',
+    crewcode: 'PEND03',
+    nome: 'Matteo',
+    cognome: 'Lombardi',
+    ruolo: 'cabin_crew',
+    gradeId: 'grade-ju',
+    baseId: 'base-mxp',
+    days: 2,
+  },
 ];
 
 export const users: UserRecord[] = [

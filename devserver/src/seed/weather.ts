@@ -30,27 +30,247 @@ const MILANO = { frequencies: ['126.6'], volmetName: 'Milano VOLMET' };
 
 export const volmetEntries: VolmetRecord[] = [
   // Positions as the real server sends some of them: numeric texts.
-  entry({ icao: 'LIRF', iata: 'FCO', name: 'Roma Fiumicino', city: 'Roma', country: 'IT', region: 'Italy', ...ROMA, frequencies: ['126.0', '127.6'], atis: '121.700', handlingFrequency: '131.950', latitude: '41.8003', longitude: '12.2389' }),
-  entry({ icao: 'LIMC', iata: 'MXP', name: 'Milano Malpensa', city: 'Milano', country: 'IT', region: 'Italy', ...MILANO, atis: '121.950', handlingFrequency: '130.650', latitude: 45.6306, longitude: 8.7281 }),
-  entry({ icao: 'LIML', iata: 'LIN', name: 'Milano Linate', city: 'Milano', country: 'IT', region: 'Italy', ...MILANO, atis: '121.375', latitude: 45.4451, longitude: 9.2767 }),
-  entry({ icao: 'LIPZ', iata: 'VCE', name: 'Venezia Tessera', city: 'Venezia', country: 'IT', region: 'Italy', ...MILANO, atis: '128.400', handlingFrequency: '131.475', latitude: 45.5053, longitude: 12.3519 }),
-  entry({ icao: 'LICC', iata: 'CTA', name: 'Catania Fontanarossa', city: 'Catania', country: 'IT', region: 'Italy', ...ROMA, atis: '118.975', latitude: 37.4668, longitude: 15.0664 }),
-  entry({ icao: 'LIBD', iata: 'BRI', name: 'Bari Palese', city: 'Bari', country: 'IT', region: 'Italy', ...ROMA, atis: '121.650', latitude: 41.1389, longitude: 16.7606 }),
-  entry({ icao: 'LIRN', iata: 'NAP', name: 'Napoli Capodichino', city: 'Napoli', country: 'IT', region: 'Italy', ...ROMA, atis: '126.225', latitude: 40.886, longitude: 14.2908 }),
+  entry({
+    icao: 'LIRF',
+    iata: 'FCO',
+    name: 'Roma Fiumicino',
+    city: 'Roma',
+    country: 'IT',
+    region: 'Italy',
+    ...ROMA,
+    frequencies: ['126.0', '127.6'],
+    atis: '121.700',
+    handlingFrequency: '131.950',
+    latitude: '41.8003',
+    longitude: '12.2389',
+  }),
+  entry({
+    icao: 'LIMC',
+    iata: 'MXP',
+    name: 'Milano Malpensa',
+    city: 'Milano',
+    country: 'IT',
+    region: 'Italy',
+    ...MILANO,
+    atis: '121.950',
+    handlingFrequency: '130.650',
+    latitude: 45.6306,
+    longitude: 8.7281,
+  }),
+  entry({
+    icao: 'LIML',
+    iata: 'LIN',
+    name: 'Milano Linate',
+    city: 'Milano',
+    country: 'IT',
+    region: 'Italy',
+    ...MILANO,
+    atis: '121.375',
+    latitude: 45.4451,
+    longitude: 9.2767,
+  }),
+  entry({
+    icao: 'LIPZ',
+    iata: 'VCE',
+    name: 'Venezia Tessera',
+    city: 'Venezia',
+    country: 'IT',
+    region: 'Italy',
+    ...MILANO,
+    atis: '128.400',
+    handlingFrequency: '131.475',
+    latitude: 45.5053,
+    longitude: 12.3519,
+  }),
+  entry({
+    icao: 'LICC',
+    iata: 'CTA',
+    name: 'Catania Fontanarossa',
+    city: 'Catania',
+    country: 'IT',
+    region: 'Italy',
+    ...ROMA,
+    atis: '118.975',
+    latitude: 37.4668,
+    longitude: 15.0664,
+  }),
+  entry({
+    icao: 'LIBD',
+    iata: 'BRI',
+    name: 'Bari Palese',
+    city: 'Bari',
+    country: 'IT',
+    region: 'Italy',
+    ...ROMA,
+    atis: '121.650',
+    latitude: 41.1389,
+    longitude: 16.7606,
+  }),
+  entry({
+    icao: 'LIRN',
+    iata: 'NAP',
+    name: 'Napoli Capodichino',
+    city: 'Napoli',
+    country: 'IT',
+    region: 'Italy',
+    ...ROMA,
+    atis: '126.225',
+    latitude: 40.886,
+    longitude: 14.2908,
+  }),
   // No position on record.
-  entry({ icao: 'LIEO', iata: 'OLB', name: 'Olbia Costa Smeralda', city: 'Olbia', country: 'IT', region: 'Italy', ...ROMA, latitude: null, longitude: null }),
-  entry({ icao: 'LIPE', iata: 'BLQ', name: 'Bologna Marconi', city: 'Bologna', country: 'IT', region: 'Italy', ...MILANO, atis: '126.725', latitude: 44.5354, longitude: 11.2887 }),
-  entry({ icao: 'LIME', iata: 'BGY', name: 'Bergamo Orio al Serio', city: 'Bergamo', country: 'IT', region: 'Italy', ...MILANO, atis: '128.350', latitude: 45.6739, longitude: 9.7042 }),
-  entry({ icao: 'LIRQ', iata: 'FLR', name: 'Firenze Peretola', city: 'Firenze', country: 'IT', region: 'Italy', ...ROMA, atis: '122.075', latitude: 43.81, longitude: 11.2051 }),
-  entry({ icao: 'LEMD', iata: 'MAD', name: 'Madrid Barajas', city: 'Madrid', country: 'ES', region: 'Spain', frequencies: ['127.6'], volmetName: 'Madrid VOLMET', atis: '118.250', latitude: 40.4719, longitude: -3.5626 }),
-  entry({ icao: 'EGLL', iata: 'LHR', name: 'London Heathrow', city: 'London', country: 'GB', region: 'United Kingdom', frequencies: ['135.375', '128.6'], volmetName: 'London VOLMET Main', atis: '128.075', latitude: 51.4706, longitude: -0.4619 }),
-  entry({ icao: 'KJFK', iata: 'JFK', name: 'New York John F. Kennedy', city: 'New York', country: 'US', region: 'Other', frequencies: ['6604', '10051'], volmetName: 'New York VOLMET', atis: '128.725', latitude: 40.6398, longitude: -73.7789 }),
-  entry({ icao: 'LFPG', iata: 'CDG', name: 'Paris Charles de Gaulle', city: 'Paris', country: 'FR', region: 'France', frequencies: ['126.4'], volmetName: 'Paris VOLMET', atis: '128.000', latitude: 49.0097, longitude: 2.5479 }),
-  entry({ icao: 'EDDF', iata: 'FRA', name: 'Frankfurt am Main', city: 'Frankfurt', country: 'DE', region: 'Germany', frequencies: ['127.6'], volmetName: 'Frankfurt VOLMET', atis: '118.025', latitude: 50.0379, longitude: 8.5622 }),
-  entry({ icao: 'LGAV', iata: 'ATH', name: 'Athens Eleftherios Venizelos', city: 'Athens', country: 'GR', region: 'Greece', frequencies: ['128.4'], volmetName: 'Athens VOLMET', atis: '136.125', latitude: 37.9364, longitude: 23.9445 }),
-  entry({ icao: 'LMML', iata: 'MLA', name: 'Malta Luqa', city: 'Luqa', country: 'MT', region: 'Malta', frequencies: ['127.0'], volmetName: 'Malta VOLMET', atis: '127.225', latitude: 35.8575, longitude: 14.4775 }),
+  entry({
+    icao: 'LIEO',
+    iata: 'OLB',
+    name: 'Olbia Costa Smeralda',
+    city: 'Olbia',
+    country: 'IT',
+    region: 'Italy',
+    ...ROMA,
+    latitude: null,
+    longitude: null,
+  }),
+  entry({
+    icao: 'LIPE',
+    iata: 'BLQ',
+    name: 'Bologna Marconi',
+    city: 'Bologna',
+    country: 'IT',
+    region: 'Italy',
+    ...MILANO,
+    atis: '126.725',
+    latitude: 44.5354,
+    longitude: 11.2887,
+  }),
+  entry({
+    icao: 'LIME',
+    iata: 'BGY',
+    name: 'Bergamo Orio al Serio',
+    city: 'Bergamo',
+    country: 'IT',
+    region: 'Italy',
+    ...MILANO,
+    atis: '128.350',
+    latitude: 45.6739,
+    longitude: 9.7042,
+  }),
+  entry({
+    icao: 'LIRQ',
+    iata: 'FLR',
+    name: 'Firenze Peretola',
+    city: 'Firenze',
+    country: 'IT',
+    region: 'Italy',
+    ...ROMA,
+    atis: '122.075',
+    latitude: 43.81,
+    longitude: 11.2051,
+  }),
+  entry({
+    icao: 'LEMD',
+    iata: 'MAD',
+    name: 'Madrid Barajas',
+    city: 'Madrid',
+    country: 'ES',
+    region: 'Spain',
+    frequencies: ['127.6'],
+    volmetName: 'Madrid VOLMET',
+    atis: '118.250',
+    latitude: 40.4719,
+    longitude: -3.5626,
+  }),
+  entry({
+    icao: 'EGLL',
+    iata: 'LHR',
+    name: 'London Heathrow',
+    city: 'London',
+    country: 'GB',
+    region: 'United Kingdom',
+    frequencies: ['135.375', '128.6'],
+    volmetName: 'London VOLMET Main',
+    atis: '128.075',
+    latitude: 51.4706,
+    longitude: -0.4619,
+  }),
+  entry({
+    icao: 'KJFK',
+    iata: 'JFK',
+    name: 'New York John F. Kennedy',
+    city: 'New York',
+    country: 'US',
+    region: 'Other',
+    frequencies: ['6604', '10051'],
+    volmetName: 'New York VOLMET',
+    atis: '128.725',
+    latitude: 40.6398,
+    longitude: -73.7789,
+  }),
+  entry({
+    icao: 'LFPG',
+    iata: 'CDG',
+    name: 'Paris Charles de Gaulle',
+    city: 'Paris',
+    country: 'FR',
+    region: 'France',
+    frequencies: ['126.4'],
+    volmetName: 'Paris VOLMET',
+    atis: '128.000',
+    latitude: 49.0097,
+    longitude: 2.5479,
+  }),
+  entry({
+    icao: 'EDDF',
+    iata: 'FRA',
+    name: 'Frankfurt am Main',
+    city: 'Frankfurt',
+    country: 'DE',
+    region: 'Germany',
+    frequencies: ['127.6'],
+    volmetName: 'Frankfurt VOLMET',
+    atis: '118.025',
+    latitude: 50.0379,
+    longitude: 8.5622,
+  }),
+  entry({
+    icao: 'LGAV',
+    iata: 'ATH',
+    name: 'Athens Eleftherios Venizelos',
+    city: 'Athens',
+    country: 'GR',
+    region: 'Greece',
+    frequencies: ['128.4'],
+    volmetName: 'Athens VOLMET',
+    atis: '136.125',
+    latitude: 37.9364,
+    longitude: 23.9445,
+  }),
+  entry({
+    icao: 'LMML',
+    iata: 'MLA',
+    name: 'Malta Luqa',
+    city: 'Luqa',
+    country: 'MT',
+    region: 'Malta',
+    frequencies: ['127.0'],
+    volmetName: 'Malta VOLMET',
+    atis: '127.225',
+    latitude: 35.8575,
+    longitude: 14.4775,
+  }),
   // Closed to users: listed only in the administration.
-  entry({ icao: 'LIRA', iata: 'CIA', name: 'Roma Ciampino', city: 'Roma', country: 'IT', region: 'Italy', ...ROMA, atis: '128.175', latitude: 41.7994, longitude: 12.5949, isActive: false }),
+  entry({
+    icao: 'LIRA',
+    iata: 'CIA',
+    name: 'Roma Ciampino',
+    city: 'Roma',
+    country: 'IT',
+    region: 'Italy',
+    ...ROMA,
+    atis: '128.175',
+    latitude: 41.7994,
+    longitude: 12.5949,
+    isActive: false,
+  }),
 ];
 
 // --- Weather records, in the app's wire shape ---------------------------------------
@@ -74,7 +294,6 @@ interface Condition {
   phenomenons?: string[];
 }
 
-
 /** The runways the server holds at start, by ICAO code: headings in degrees, lengths in metres. */
 export const runwaysByIcao: Record<string, Runway[]> = {
   LIRF: [
@@ -94,7 +313,12 @@ export const runwaysByIcao: Record<string, Runway[]> = {
   LICC: [{ number: '08/26', heading: 83, length: 2435, surface: 'Asphalt' }],
 };
 
-const asphalt = (number: string, heading: number, length: number): Runway => ({ number, heading, length, surface: 'Asphalt' });
+const asphalt = (number: string, heading: number, length: number): Runway => ({
+  number,
+  heading,
+  length,
+  surface: 'Asphalt',
+});
 
 /**
  * The outside source the server syncs runways from: every airport of the directory but
@@ -108,9 +332,19 @@ export const runwaySource: Record<string, Runway[]> = {
   LIME: [asphalt('10/28', 103, 2934)],
   LIRQ: [asphalt('05/23', 46, 1750)],
   LIRA: [asphalt('15/33', 150, 2207)],
-  LEMD: [asphalt('14L/32R', 143, 3500), asphalt('14R/32L', 143, 4100), asphalt('18L/36R', 181, 3500), asphalt('18R/36L', 181, 4350)],
+  LEMD: [
+    asphalt('14L/32R', 143, 3500),
+    asphalt('14R/32L', 143, 4100),
+    asphalt('18L/36R', 181, 3500),
+    asphalt('18R/36L', 181, 4350),
+  ],
   EGLL: [asphalt('09L/27R', 90, 3902), asphalt('09R/27L', 90, 3660)],
-  KJFK: [asphalt('04L/22R', 44, 3682), asphalt('04R/22L', 44, 2560), asphalt('13L/31R', 134, 3048), asphalt('13R/31L', 134, 4423)],
+  KJFK: [
+    asphalt('04L/22R', 44, 3682),
+    asphalt('04R/22L', 44, 2560),
+    asphalt('13L/31R', 134, 3048),
+    asphalt('13R/31L', 134, 4423),
+  ],
   LFPG: [asphalt('08L/26R', 85, 4215), asphalt('09L/27R', 85, 2700)],
   EDDF: [asphalt('07C/25C', 69, 4000), asphalt('18/36', 180, 4000)],
   LGAV: [asphalt('03R/21L', 34, 4000), asphalt('03L/21R', 34, 3800)],
@@ -158,7 +392,9 @@ interface WeatherPlan {
 }
 
 const W = (degrees: number | undefined, speed: number, gust?: number): Wind =>
-  degrees === undefined ? { speed, isVariable: true, unit: 'KT' } : { degrees, speed, ...(gust ? { gust } : {}), unit: 'KT' };
+  degrees === undefined
+    ? { speed, isVariable: true, unit: 'KT' }
+    : { degrees, speed, ...(gust ? { gust } : {}), unit: 'KT' };
 
 const plans: Record<string, WeatherPlan> = {
   LIRF: {
@@ -166,7 +402,10 @@ const plans: Record<string, WeatherPlan> = {
       ageMinutes: 10,
       wind: W(240, 12),
       visibility: { value: 9999, unit: 'm' },
-      clouds: [{ amount: 'FEW', height: 3000 }, { amount: 'SCT', height: 6000 }],
+      clouds: [
+        { amount: 'FEW', height: 3000 },
+        { amount: 'SCT', height: 6000 },
+      ],
       temperature: 18,
       dewpoint: 9,
       altimeter: 1016,
@@ -175,10 +414,33 @@ const plans: Record<string, WeatherPlan> = {
     taf: {
       hoursLeft: 20,
       groups: [
-        { fromHour: 0, wind: W(240, 12), visibility: 9999, clouds: [{ amount: 'FEW', height: 3000 }, { amount: 'SCT', height: 6000 }] },
+        {
+          fromHour: 0,
+          wind: W(240, 12),
+          visibility: 9999,
+          clouds: [
+            { amount: 'FEW', height: 3000 },
+            { amount: 'SCT', height: 6000 },
+          ],
+        },
         { type: 'BECMG', fromHour: 6, hours: 2, wind: W(300, 15) },
-        { type: 'TEMPO', fromHour: 12, hours: 4, visibility: 4000, weather: [{ descriptive: 'SH', phenomenons: ['RA'] }], clouds: [{ amount: 'BKN', height: 2500 }] },
-        { type: 'PROB', probability: 30, fromHour: 14, hours: 2, visibility: 3000, weather: [{ descriptive: 'TS', phenomenons: ['RA'] }], clouds: [{ amount: 'SCT', height: 2000, type: 'CB' }] },
+        {
+          type: 'TEMPO',
+          fromHour: 12,
+          hours: 4,
+          visibility: 4000,
+          weather: [{ descriptive: 'SH', phenomenons: ['RA'] }],
+          clouds: [{ amount: 'BKN', height: 2500 }],
+        },
+        {
+          type: 'PROB',
+          probability: 30,
+          fromHour: 14,
+          hours: 2,
+          visibility: 3000,
+          weather: [{ descriptive: 'TS', phenomenons: ['RA'] }],
+          clouds: [{ amount: 'SCT', height: 2000, type: 'CB' }],
+        },
       ],
     },
   },
@@ -188,7 +450,10 @@ const plans: Record<string, WeatherPlan> = {
       wind: W(350, 4),
       visibility: { value: 2500, unit: 'm' },
       weather: ['BR'],
-      clouds: [{ amount: 'BKN', height: 800 }, { amount: 'OVC', height: 1500 }],
+      clouds: [
+        { amount: 'BKN', height: 800 },
+        { amount: 'OVC', height: 1500 },
+      ],
       temperature: 8,
       dewpoint: 7,
       altimeter: 1021,
@@ -197,7 +462,13 @@ const plans: Record<string, WeatherPlan> = {
     taf: {
       hoursLeft: 4,
       groups: [
-        { fromHour: 0, wind: W(350, 5), visibility: 3000, weather: [{ phenomenons: ['BR'] }], clouds: [{ amount: 'BKN', height: 800 }] },
+        {
+          fromHour: 0,
+          wind: W(350, 5),
+          visibility: 3000,
+          weather: [{ phenomenons: ['BR'] }],
+          clouds: [{ amount: 'BKN', height: 800 }],
+        },
         { type: 'BECMG', fromHour: 18, hours: 2, visibility: 6000, clouds: [{ amount: 'BKN', height: 1500 }] },
       ],
     },
@@ -216,8 +487,21 @@ const plans: Record<string, WeatherPlan> = {
     taf: {
       hoursLeft: 4,
       groups: [
-        { fromHour: 0, wind: W(undefined, 3), visibility: 500, weather: [{ phenomenons: ['FG'] }], clouds: [{ amount: 'VV', height: 200 }] },
-        { type: 'BECMG', fromHour: 20, hours: 2, visibility: 4000, weather: [{ phenomenons: ['BR'] }], clouds: [{ amount: 'BKN', height: 700 }] },
+        {
+          fromHour: 0,
+          wind: W(undefined, 3),
+          visibility: 500,
+          weather: [{ phenomenons: ['FG'] }],
+          clouds: [{ amount: 'VV', height: 200 }],
+        },
+        {
+          type: 'BECMG',
+          fromHour: 20,
+          hours: 2,
+          visibility: 4000,
+          weather: [{ phenomenons: ['BR'] }],
+          clouds: [{ amount: 'BKN', height: 700 }],
+        },
       ],
     },
   },
@@ -227,7 +511,10 @@ const plans: Record<string, WeatherPlan> = {
       wind: W(50, 15, 27),
       visibility: { value: 6000, unit: 'm' },
       weather: ['-TSRA'],
-      clouds: [{ amount: 'FEW', height: 2500, type: 'CB' }, { amount: 'BKN', height: 4000 }],
+      clouds: [
+        { amount: 'FEW', height: 2500, type: 'CB' },
+        { amount: 'BKN', height: 4000 },
+      ],
       temperature: 14,
       dewpoint: 11,
       altimeter: 1009,
@@ -236,8 +523,24 @@ const plans: Record<string, WeatherPlan> = {
     taf: {
       hoursLeft: 1,
       groups: [
-        { fromHour: 0, wind: W(50, 14, 25), visibility: 6000, weather: [{ descriptive: 'TS', phenomenons: ['RA'] }], clouds: [{ amount: 'FEW', height: 2500, type: 'CB' }, { amount: 'BKN', height: 4000 }] },
-        { type: 'TEMPO', fromHour: 20, hours: 3, visibility: 3000, weather: [{ descriptive: 'TS', phenomenons: ['RA'] }], clouds: [{ amount: 'BKN', height: 2000, type: 'CB' }] },
+        {
+          fromHour: 0,
+          wind: W(50, 14, 25),
+          visibility: 6000,
+          weather: [{ descriptive: 'TS', phenomenons: ['RA'] }],
+          clouds: [
+            { amount: 'FEW', height: 2500, type: 'CB' },
+            { amount: 'BKN', height: 4000 },
+          ],
+        },
+        {
+          type: 'TEMPO',
+          fromHour: 20,
+          hours: 3,
+          visibility: 3000,
+          weather: [{ descriptive: 'TS', phenomenons: ['RA'] }],
+          clouds: [{ amount: 'BKN', height: 2000, type: 'CB' }],
+        },
       ],
     },
   },
@@ -264,41 +567,119 @@ const plans: Record<string, WeatherPlan> = {
       ageMinutes: 50,
       wind: W(310, 12),
       visibility: { value: 10, unit: 'SM' },
-      clouds: [{ amount: 'FEW', height: 5000 }, { amount: 'SCT', height: 25000 }],
+      clouds: [
+        { amount: 'FEW', height: 5000 },
+        { amount: 'SCT', height: 25000 },
+      ],
       temperature: 12,
       dewpoint: -2,
       altimeter: 1020,
       inches: true,
     },
-    taf: { hoursLeft: 20, groups: [{ fromHour: 0, wind: W(310, 12), visibility: 9999, clouds: [{ amount: 'FEW', height: 5000 }] }] },
+    taf: {
+      hoursLeft: 20,
+      groups: [{ fromHour: 0, wind: W(310, 12), visibility: 9999, clouds: [{ amount: 'FEW', height: 5000 }] }],
+    },
   },
   // A TAF but no current METAR.
   LIRN: {
-    taf: { hoursLeft: 20, groups: [{ fromHour: 0, wind: W(200, 8), visibility: 9999, clouds: [{ amount: 'SCT', height: 3500 }] }] },
+    taf: {
+      hoursLeft: 20,
+      groups: [{ fromHour: 0, wind: W(200, 8), visibility: 9999, clouds: [{ amount: 'SCT', height: 3500 }] }],
+    },
   },
   LIBD: {
-    metar: { ageMinutes: 65, wind: W(330, 10), visibility: { value: 9999, unit: 'm' }, clouds: [{ amount: 'SCT', height: 2500 }], temperature: 16, dewpoint: 8, altimeter: 1014 },
+    metar: {
+      ageMinutes: 65,
+      wind: W(330, 10),
+      visibility: { value: 9999, unit: 'm' },
+      clouds: [{ amount: 'SCT', height: 2500 }],
+      temperature: 16,
+      dewpoint: 8,
+      altimeter: 1014,
+    },
   },
   LIPE: {
-    metar: { ageMinutes: 20, wind: W(90, 6), visibility: { value: 7000, unit: 'm' }, clouds: [{ amount: 'BKN', height: 2800 }], temperature: 11, dewpoint: 7, altimeter: 1018, trends: [{ type: 'NOSIG' }] },
+    metar: {
+      ageMinutes: 20,
+      wind: W(90, 6),
+      visibility: { value: 7000, unit: 'm' },
+      clouds: [{ amount: 'BKN', height: 2800 }],
+      temperature: 11,
+      dewpoint: 7,
+      altimeter: 1018,
+      trends: [{ type: 'NOSIG' }],
+    },
   },
   LIME: {
-    metar: { ageMinutes: 35, wind: W(120, 5), visibility: { value: 9999, unit: 'm' }, clouds: [{ amount: 'FEW', height: 4000 }], temperature: 10, dewpoint: 4, altimeter: 1020, trends: [{ type: 'NOSIG' }] },
+    metar: {
+      ageMinutes: 35,
+      wind: W(120, 5),
+      visibility: { value: 9999, unit: 'm' },
+      clouds: [{ amount: 'FEW', height: 4000 }],
+      temperature: 10,
+      dewpoint: 4,
+      altimeter: 1020,
+      trends: [{ type: 'NOSIG' }],
+    },
   },
   LIRQ: {
-    metar: { ageMinutes: 55, wind: W(230, 9), visibility: { value: 9999, unit: 'm' }, clouds: [{ amount: 'SCT', height: 3500 }], temperature: 15, dewpoint: 6, altimeter: 1017 },
+    metar: {
+      ageMinutes: 55,
+      wind: W(230, 9),
+      visibility: { value: 9999, unit: 'm' },
+      clouds: [{ amount: 'SCT', height: 3500 }],
+      temperature: 15,
+      dewpoint: 6,
+      altimeter: 1017,
+    },
   },
   LEMD: {
-    metar: { ageMinutes: 12, wind: W(20, 8), visibility: { value: 9999, unit: 'm' }, clouds: [{ amount: 'FEW', height: 4000 }], temperature: 9, dewpoint: -1, altimeter: 1026, trends: [{ type: 'NOSIG' }] },
+    metar: {
+      ageMinutes: 12,
+      wind: W(20, 8),
+      visibility: { value: 9999, unit: 'm' },
+      clouds: [{ amount: 'FEW', height: 4000 }],
+      temperature: 9,
+      dewpoint: -1,
+      altimeter: 1026,
+      trends: [{ type: 'NOSIG' }],
+    },
   },
   LGAV: {
-    metar: { ageMinutes: 18, wind: W(20, 16), visibility: { value: 9999, unit: 'm' }, clouds: [{ amount: 'FEW', height: 3500 }], temperature: 17, dewpoint: 8, altimeter: 1015, trends: [{ type: 'NOSIG' }] },
+    metar: {
+      ageMinutes: 18,
+      wind: W(20, 16),
+      visibility: { value: 9999, unit: 'm' },
+      clouds: [{ amount: 'FEW', height: 3500 }],
+      temperature: 17,
+      dewpoint: 8,
+      altimeter: 1015,
+      trends: [{ type: 'NOSIG' }],
+    },
   },
   LMML: {
-    metar: { ageMinutes: 22, wind: W(300, 18), visibility: { value: 9999, unit: 'm' }, clouds: [{ amount: 'SCT', height: 2500 }], temperature: 19, dewpoint: 12, altimeter: 1013 },
+    metar: {
+      ageMinutes: 22,
+      wind: W(300, 18),
+      visibility: { value: 9999, unit: 'm' },
+      clouds: [{ amount: 'SCT', height: 2500 }],
+      temperature: 19,
+      dewpoint: 12,
+      altimeter: 1013,
+    },
   },
   EGLL: {
-    metar: { ageMinutes: 28, wind: W(250, 14), visibility: { value: 8000, unit: 'm' }, weather: ['-RA'], clouds: [{ amount: 'BKN', height: 1200 }], temperature: 9, dewpoint: 7, altimeter: 1004 },
+    metar: {
+      ageMinutes: 28,
+      wind: W(250, 14),
+      visibility: { value: 8000, unit: 'm' },
+      weather: ['-RA'],
+      clouds: [{ amount: 'BKN', height: 1200 }],
+      temperature: 9,
+      dewpoint: 7,
+      altimeter: 1004,
+    },
   },
 };
 
@@ -317,11 +698,13 @@ function windGroup(wind: Wind): string {
 const visibilityGroup = (visibility: { value: number; unit: string }) =>
   visibility.unit === 'SM' ? `${visibility.value}SM` : pad(visibility.value, 4);
 
-const cloudGroup = (cloud: Cloud) => `${cloud.amount}${pad(Math.round((cloud.height ?? 0) / 100), 3)}${cloud.type ?? ''}`;
+const cloudGroup = (cloud: Cloud) =>
+  `${cloud.amount}${pad(Math.round((cloud.height ?? 0) / 100), 3)}${cloud.type ?? ''}`;
 
 const temperatureText = (celsius: number) => (celsius < 0 ? `M${pad(-celsius)}` : pad(celsius));
 
-const conditionGroup = (condition: Condition) => `${condition.descriptive ?? ''}${(condition.phenomenons ?? []).join('')}`;
+const conditionGroup = (condition: Condition) =>
+  `${condition.descriptive ?? ''}${(condition.phenomenons ?? []).join('')}`;
 
 const pressureGroup = (plan: MetarPlan) =>
   plan.inches ? `A${Math.round((plan.altimeter / 33.8639) * 100)}` : `Q${plan.altimeter}`;
@@ -434,7 +817,13 @@ function buildTaf(icao: string, plan: TafPlan, now: number) {
       ...(group.clouds ?? []).map(cloudGroup),
     ];
   };
-  const raw = ['TAF', icao, `${dayTime(issued)}Z`, `${dayHour(validFrom)}/${dayHour(validUntil)}`, ...plan.groups.flatMap(groupText)].join(' ');
+  const raw = [
+    'TAF',
+    icao,
+    `${dayTime(issued)}Z`,
+    `${dayHour(validFrom)}/${dayHour(validUntil)}`,
+    ...plan.groups.flatMap(groupText),
+  ].join(' ');
   return {
     raw,
     decoded: {

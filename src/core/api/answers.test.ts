@@ -32,7 +32,10 @@ const ENVELOPE_FAULTS = BAD_ANSWERS.filter(([name]) => !name.startsWith('a list'
 
 test.each([
   ...everyCallAgainst(calls.filter(([name]) => !listsReadRecordByRecord.has(name))),
-  ...everyCallAgainst(calls.filter(([name]) => listsReadRecordByRecord.has(name)), ENVELOPE_FAULTS),
+  ...everyCallAgainst(
+    calls.filter(([name]) => listsReadRecordByRecord.has(name)),
+    ENVELOPE_FAULTS,
+  ),
 ])('%s refuses %s with a clear error', async (_call, _answer, run, answer) => {
   backend.server.respond(() => answer);
   await expect(run()).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });

@@ -40,7 +40,12 @@ function recordOrNone<T>(schema: z.ZodMiniType<T>) {
 const StatusLogEntrySchema = z.object({
   isActive: z.boolean(),
   timestamp: z.string(),
-  reason: z.optional(z.pipe(z.unknown(), z.transform((value) => (typeof value === 'string' ? value : undefined)))),
+  reason: z.optional(
+    z.pipe(
+      z.unknown(),
+      z.transform((value) => (typeof value === 'string' ? value : undefined)),
+    ),
+  ),
 });
 
 /** The history of activations: entries that cannot be read are left out, the others kept. */
@@ -77,7 +82,10 @@ export const UserSchema = z.looseObject({
   email: textOr(''),
   telefono: textOr(null),
   role: enumText<UserRole, UserRole>(UserRole.USER),
-  ruolo: z.pipe(z.optional(z.unknown()), z.transform((value) => (RuoloSchema.safeParse(value).data ?? null))),
+  ruolo: z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value) => RuoloSchema.safeParse(value).data ?? null),
+  ),
   base: recordOrNone(BaseSchema),
   contratto: recordOrNone(ContractSchema),
   grade: recordOrNone(GradeSchema),
@@ -94,8 +102,14 @@ export const UserSchema = z.looseObject({
   isActive: flagOr(false),
   mustChangePassword: flagOr(false),
   employmentConfirmed: flagOr(false),
-  language: z.pipe(z.optional(z.unknown()), z.transform((value): 'it' | 'en' => (value === 'en' ? 'en' : 'it'))),
-  registrationStatus: z.pipe(z.optional(z.unknown()), z.transform((value) => (typeof value === 'string' ? value : undefined))),
+  language: z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value): 'it' | 'en' => (value === 'en' ? 'en' : 'it')),
+  ),
+  registrationStatus: z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value) => (typeof value === 'string' ? value : undefined)),
+  ),
   registrationFormUrl: textOr(null),
   welcomeEmailSent: flagOr(false),
   secretaryEmailSent: flagOr(false),

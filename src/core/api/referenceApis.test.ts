@@ -14,8 +14,18 @@ function apis() {
 // The reference lists fill every member form's pickers: one odd record must not empty them.
 test.each([
   ['GET /bases', { id: 'b1', codice: 'FCO', nome: 'Roma Fiumicino' }, [], () => apis().basesApi.getBases()],
-  ['GET /contracts', { id: 'c1', codice: 'VNR-PI', nome: 'Veltrano piloti' }, [], () => apis().contractsApi.getContracts()],
-  ['GET /grades', { id: 'g1', codice: 'CPT', nome: 'Comandante', ruolo: 'pilot' }, ['ruolo'], () => apis().gradesApi.getGrades()],
+  [
+    'GET /contracts',
+    { id: 'c1', codice: 'VNR-PI', nome: 'Veltrano piloti' },
+    [],
+    () => apis().contractsApi.getContracts(),
+  ],
+  [
+    'GET /grades',
+    { id: 'g1', codice: 'CPT', nome: 'Comandante', ruolo: 'pilot' },
+    ['ruolo'],
+    () => apis().gradesApi.getGrades(),
+  ],
 ] as const)('%s is read record by record', async (name, record, enums, read) => {
   await expectRecordsReadOneByOne(backend.server, {
     name,

@@ -1,20 +1,22 @@
 import * as z from 'zod/mini';
 
-import { type AnswerSchema, readAnswer } from '../http/answer';
+import { readAnswer, type AnswerSchema } from '../http/answer';
 import httpClient from '../http/httpClient';
 import { readRecords } from '../http/records';
-import { BaseSchema, ContractSchema, GradeSchema } from './recordSchemas';
 import type { Base, Contract, Grade } from './records';
+import { BaseSchema, ContractSchema, GradeSchema } from './recordSchemas';
 
 /** The five calls every reference list offers; lists differ only in path and record. */
 function referenceApi<Record, Body>(collectionPath: string, schema: AnswerSchema<Record> & z.ZodMiniType<Record>) {
   const itemPath = (id: string) => `${collectionPath}/${encodeURIComponent(id)}`;
   const one = (data: unknown, call: string) => readAnswer(schema, data, `${call} ${collectionPath}`);
   return {
-    list: async (): Promise<Record[]> => readRecords(schema, (await httpClient.get(collectionPath)).data, `GET ${collectionPath}`),
+    list: async (): Promise<Record[]> =>
+      readRecords(schema, (await httpClient.get(collectionPath)).data, `GET ${collectionPath}`),
     getById: async (id: string): Promise<Record> => one((await httpClient.get(itemPath(id))).data, 'GET'),
     create: async (body: Body): Promise<Record> => one((await httpClient.post(collectionPath, body)).data, 'POST'),
-    update: async (id: string, body: Body): Promise<Record> => one((await httpClient.put(itemPath(id), body)).data, 'PUT'),
+    update: async (id: string, body: Body): Promise<Record> =>
+      one((await httpClient.put(itemPath(id), body)).data, 'PUT'),
     remove: async (id: string): Promise<void> => {
       await httpClient.delete(itemPath(id));
     },

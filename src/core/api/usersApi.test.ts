@@ -68,7 +68,13 @@ test('the grade list holds both crew roles, unfiltered', async () => {
 
 describe('answers read as the screens need them', () => {
   test('grades without a crew role, or with one the app does not know, are kept as sent', async () => {
-    backend.server.respond(() => ({ status: 200, body: [{ id: 'g1', codice: 'X', nome: 'Other', ruolo: 'ground' }, { id: 'g2', codice: 'Y', nome: 'None' }] }));
+    backend.server.respond(() => ({
+      status: 200,
+      body: [
+        { id: 'g1', codice: 'X', nome: 'Other', ruolo: 'ground' },
+        { id: 'g2', codice: 'Y', nome: 'None' },
+      ],
+    }));
     const { gradesApi } = apis();
     expect((await gradesApi.getGrades()).map((grade) => grade.ruolo)).toEqual(['ground', null]);
   });

@@ -3,8 +3,8 @@ import * as z from 'zod/mini';
 import { readAnswer } from '../http/answer';
 import httpClient from '../http/httpClient';
 import { listOf } from '../http/records';
-import { finiteNumber, UserSchema } from './recordSchemas';
 import type { User, UserPage } from './records';
+import { finiteNumber, UserSchema } from './recordSchemas';
 
 export type { UserPage } from './records';
 
@@ -25,7 +25,6 @@ export type UserChanges = { [K in keyof User]?: User[K] | null } & Record<string
 // What each call answers, read member by member: an odd member costs only itself.
 const count = finiteNumber;
 const UserPageSchema = z.looseObject({ data: listOf(UserSchema, 'GET /users'), total: count, page: count });
-
 
 /** Only filters that are set become query parameters. */
 export function setFilters(filters: object): Record<string, unknown> {

@@ -19,6 +19,9 @@ export function bytesToBase64(bytes: Uint8Array): string {
 
 /** A downloaded file's bytes (an `arraybuffer` answer) as base64; anything else is not a file. */
 export function fileAnswerBase64(data: unknown, what: string): string {
-  if (!(data instanceof ArrayBuffer) && !ArrayBuffer.isView(data)) throw new UnexpectedAnswerError(what, 'body: not a file');
-  return bytesToBase64(ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : new Uint8Array(data));
+  if (!(data instanceof ArrayBuffer) && !ArrayBuffer.isView(data))
+    throw new UnexpectedAnswerError(what, 'body: not a file');
+  return bytesToBase64(
+    ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : new Uint8Array(data),
+  );
 }

@@ -16,7 +16,11 @@ describe('a hostile or unlucky name stays one file in its folder', () => {
     ['a doubly encoded slash, decoded once as the file layer does', '%252F..%252Fx', '_2F.._2Fx'],
     ['a broken escape', 'sconto 50%.pdf', 'sconto 50_.pdf'],
     ['escapes of accented letters', 'Circolare%20%C3%A8%20urgente.pdf', 'Circolare è urgente.pdf'],
-    ['accents, other scripts and emoji', 'Comunicazione – è già qui 日本 ✈️.pdf', 'Comunicazione – è già qui 日本 ✈️.pdf'],
+    [
+      'accents, other scripts and emoji',
+      'Comunicazione – è già qui 日本 ✈️.pdf',
+      'Comunicazione – è già qui 日本 ✈️.pdf',
+    ],
     ['a name with dots inside', 'v1.2..final.pdf', 'v1.2..final.pdf'],
   ])('%s', (_, name, expected) => {
     expect(safeFileName(name)).toBe(expected);

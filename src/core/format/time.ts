@@ -33,8 +33,7 @@ export function keepTimeDigits(text: string, maxHours: number): string {
   return kept;
 }
 
-const isZeroDuration = (value: string, maxHours: number) =>
-  isDurationMode(maxHours) && /^0+:00$/.test(value);
+const isZeroDuration = (value: string, maxHours: number) => isDurationMode(maxHours) && /^0+:00$/.test(value);
 
 /**
  * The shown value while editing: "08:30" is edited as "0830". A duration of zero is

@@ -24,7 +24,11 @@ function lines(): string[] {
 // A nested text inherits its parents' styles, as on screen.
 function styleOf(text: string) {
   const chain = [];
-  for (let node = screen.getByText(text) as { props: { style?: unknown }; parent: unknown } | null; node; node = node.parent as typeof node) {
+  for (
+    let node = screen.getByText(text) as { props: { style?: unknown }; parent: unknown } | null;
+    node;
+    node = node.parent as typeof node
+  ) {
     chain.unshift(node.props.style);
   }
   return StyleSheet.flatten(chain as never);
@@ -59,7 +63,9 @@ describe('HtmlView', () => {
   });
 
   test('shows unknown tags as their text and drops scripts', () => {
-    render(<HtmlView html={'<p><a href="javascript:x()">link</a><script>x()</script><img src="x" onerror="x()"></p>'} />);
+    render(
+      <HtmlView html={'<p><a href="javascript:x()">link</a><script>x()</script><img src="x" onerror="x()"></p>'} />,
+    );
     expect(lines()).toEqual(['link']);
   });
 
@@ -76,7 +82,13 @@ describe('links', () => {
 
   test('a web address is tappable in the link style and goes to the handler', () => {
     const open = jest.fn();
-    render(<HtmlView html={'<p>See <a href=" https://www.veltrano.it/ccl?x=1 ">the contract</a>.</p>'} tags={LINKS} onLinkPress={open} />);
+    render(
+      <HtmlView
+        html={'<p>See <a href=" https://www.veltrano.it/ccl?x=1 ">the contract</a>.</p>'}
+        tags={LINKS}
+        onLinkPress={open}
+      />,
+    );
     fireEvent.press(screen.getByRole('link', { name: 'the contract' }));
     expect(open).toHaveBeenCalledWith('https://www.veltrano.it/ccl?x=1');
     expect(styleOf('the contract')).toMatchObject({ color: '#177246' });
@@ -107,7 +119,11 @@ describe('links', () => {
 });
 
 test('a preformatted block keeps its blanks and line ends', () => {
-  const tags = { ...BASE_TAGS, pre: { kind: 'block', preformatted: true }, code: { kind: 'inline', style: { fontFamily: 'monospace' } } } as const;
+  const tags = {
+    ...BASE_TAGS,
+    pre: { kind: 'block', preformatted: true },
+    code: { kind: 'inline', style: { fontFamily: 'monospace' } },
+  } as const;
   render(<HtmlView html={'<pre>\nC/I  06:00\n  VL1401</pre><p>a   <code>b  c</code></p>'} tags={tags} />);
   expect(lines()).toEqual(['C/I  06:00\n  VL1401', 'a b c']);
   expect(styleOf('b c')).toMatchObject({ fontFamily: 'monospace' });
@@ -127,7 +143,10 @@ describe('markup that could hold the screen up', () => {
 
   // Generous: a few seconds here at most; drawing every paragraph of such an answer takes minutes.
   test('a 2 MB answer draws its start in a bounded time and ends in "…"', () => {
-    const html = Array.from({ length: 50_000 }, (_, index) => `<p>Paragrafo ${index} del <b>regolamento</b> sui riposi.</p>`).join('');
+    const html = Array.from(
+      { length: 50_000 },
+      (_, index) => `<p>Paragrafo ${index} del <b>regolamento</b> sui riposi.</p>`,
+    ).join('');
     expect(html.length).toBeGreaterThan(2_000_000);
     const started = Date.now();
     render(<HtmlView html={html} />);
@@ -140,14 +159,22 @@ describe('markup that could hold the screen up', () => {
   }, 60_000);
 
   test.each([
-    ['many elements', '<p>a</p>'.repeat(3_000), (shown: string[]) => expect(shown).toEqual([...Array(2_000).fill('a'), '…'])],
+    [
+      'many elements',
+      '<p>a</p>'.repeat(3_000),
+      (shown: string[]) => expect(shown).toEqual([...Array(2_000).fill('a'), '…']),
+    ],
     [
       'one long text',
       `<p><b>${'abc '.repeat(50_000)}</b></p>`,
       (shown: string[]) => {
         expect(shown).toHaveLength(1);
         // Compared as flags: a failure must not print the whole text.
-        expect([shown[0].length < 100_000, shown[0].startsWith('abc abc'), shown[0].endsWith('…')]).toEqual([true, true, true]);
+        expect([shown[0].length < 100_000, shown[0].startsWith('abc abc'), shown[0].endsWith('…')]).toEqual([
+          true,
+          true,
+          true,
+        ]);
       },
     ],
   ])('a body of %s is cut with "…", the rest left out', (_case, html, check) => {

@@ -1,5 +1,5 @@
-import { Fragment, type ReactNode, useMemo } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Fragment, useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors, typography } from '../ui/theme';
 import type { HtmlElement, HtmlNode } from './parseHtml';
@@ -27,7 +27,11 @@ export const BASE_TEXT_STYLE: TextStyle = {
   lineHeight: LINE_HEIGHT,
 };
 
-const list = (ordered: boolean): TagRule => ({ kind: 'list', ordered, style: { marginTop: 0, marginBottom: 4, paddingLeft: 16 } });
+const list = (ordered: boolean): TagRule => ({
+  kind: 'list',
+  ordered,
+  style: { marginTop: 0, marginBottom: 4, paddingLeft: 16 },
+});
 const bold: TagRule = { kind: 'inline', style: { fontWeight: typography.weights.bold } };
 const italic: TagRule = { kind: 'inline', style: { fontStyle: 'italic' } };
 
@@ -151,7 +155,12 @@ function renderRun(nodes: HtmlNode[], context: Context, key: string): ReactNode 
           // A lone break is an empty line: it still takes a line's height.
           <Fragment key={index}>{segments.length === 1 ? ' ' : '\n'}</Fragment>
         ) : segment.href ? (
-          <Text key={index} style={segment.styles} accessibilityRole="link" onPress={() => context.onLinkPress?.(segment.href!)}>
+          <Text
+            key={index}
+            style={segment.styles}
+            accessibilityRole="link"
+            onPress={() => context.onLinkPress?.(segment.href!)}
+          >
             {segment.text}
           </Text>
         ) : (
@@ -177,7 +186,11 @@ function renderListItem(item: HtmlElement, marker: string, context: Context, key
 function renderBlock(element: HtmlElement, context: Context, key: string): ReactNode {
   const rule = context.tags[element.name];
   if (rule?.kind === 'inline') {
-    return <Fragment key={key}>{renderNodes(element.children, { ...context, textStyles: [...context.textStyles, rule.style] }, key)}</Fragment>;
+    return (
+      <Fragment key={key}>
+        {renderNodes(element.children, { ...context, textStyles: [...context.textStyles, rule.style] }, key)}
+      </Fragment>
+    );
   }
   if (rule?.kind === 'list') {
     let number = 0;
@@ -195,7 +208,8 @@ function renderBlock(element: HtmlElement, context: Context, key: string): React
     );
   }
   if (rule?.kind === 'listItem') return renderListItem(element, '•', context, key);
-  const textStyles = rule?.kind === 'block' && rule.textStyle ? [...context.textStyles, rule.textStyle] : context.textStyles;
+  const textStyles =
+    rule?.kind === 'block' && rule.textStyle ? [...context.textStyles, rule.textStyle] : context.textStyles;
   const preformatted = context.preformatted || (rule?.kind === 'block' && rule.preformatted === true);
   return (
     <View key={key} style={rule?.kind === 'block' ? rule.style : undefined}>

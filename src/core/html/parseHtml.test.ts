@@ -1,4 +1,4 @@
-import { type HtmlNode, parseHtml } from './parseHtml';
+import { parseHtml, type HtmlNode } from './parseHtml';
 import { MAX_HTML_DEPTH } from './walkHtml';
 
 /** Each text of the tree with the names of the elements around it, outermost first. */
@@ -46,7 +46,9 @@ describe('nesting is bounded', () => {
 
   test('the closing tag of an element left out closes it, not one that was kept', () => {
     // 40 blocks: 32 kept, 8 left out; 9 closing tags end the 8 left out and the deepest kept.
-    const tree = parseHtml('<div>'.repeat(40) + 'a' + '</div>'.repeat(8) + 'b' + '</div>' + 'c' + '</div>'.repeat(31) + 'd');
+    const tree = parseHtml(
+      '<div>'.repeat(40) + 'a' + '</div>'.repeat(8) + 'b' + '</div>' + 'c' + '</div>'.repeat(31) + 'd',
+    );
     // "a" and "b" lie in one element, so they make one text.
     expect(texts(tree).map(({ text, path }) => [text, path.length])).toEqual([
       ['ab', 32],
@@ -69,10 +71,14 @@ describe('a 2 MB answer is read in a bounded time', () => {
   test.each([
     ['of paragraphs', '<p>Il <b>riposo</b> minimo &amp; le deroghe.</p>'.repeat(50_000)],
     ['of bold nested without end', '<b>'.repeat(700_000)],
-  ])('%s', (_case, html) => {
-    expect(html.length).toBeGreaterThanOrEqual(2_000_000);
-    const { result, ms } = timed(() => parseHtml(html));
-    expect(ms).toBeLessThan(BOUND_MS);
-    expect(depth(result)).toBeLessThanOrEqual(MAX_HTML_DEPTH);
-  }, 60_000);
+  ])(
+    '%s',
+    (_case, html) => {
+      expect(html.length).toBeGreaterThanOrEqual(2_000_000);
+      const { result, ms } = timed(() => parseHtml(html));
+      expect(ms).toBeLessThan(BOUND_MS);
+      expect(depth(result)).toBeLessThanOrEqual(MAX_HTML_DEPTH);
+    },
+    60_000,
+  );
 });

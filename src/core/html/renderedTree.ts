@@ -1,4 +1,4 @@
-import { type HtmlElement, type HtmlNode, parseHtml } from './parseHtml';
+import { parseHtml, type HtmlElement, type HtmlNode } from './parseHtml';
 import { cleanTree } from './sanitizeHtml';
 
 /** Markup read of a body to draw: beyond it, the rest is left out. */

@@ -3,7 +3,10 @@ import { MAX_HTML_DEPTH } from './walkHtml';
 
 describe('sanitizeHtml keeps what the editor writes', () => {
   test.each([
-    ['paragraphs with bold, italic and underline', '<p>Hello <b>world</b>, <i>a</i> <u>b</u> <strong>c</strong> <em>d</em></p>'],
+    [
+      'paragraphs with bold, italic and underline',
+      '<p>Hello <b>world</b>, <i>a</i> <u>b</u> <strong>c</strong> <em>d</em></p>',
+    ],
     ['the editor’s div lines and line breaks', '<div>one</div><div>two<br>three</div>'],
     ['lists, nested by indentation', '<ul><li>a</li><ul><li>b</li></ul></ul><ol><li>c</li></ol>'],
     ['indentation of a paragraph', '<blockquote><div>indented</div></blockquote>'],
@@ -20,7 +23,11 @@ describe('sanitizeHtml keeps what the editor writes', () => {
     ['implied ends of list items', '<ul><li>a<li>b</ul>', '<ul><li>a</li><li>b</li></ul>'],
     ['self-closing line breaks', 'a<br/>b<br />c', 'a<br>b<br>c'],
     ['a non-breaking space', 'a&nbsp;b', 'a\u00a0b'],
-    ['the editor’s indentation style', '<blockquote style="margin: 0 0 0 40px; border: none;">x</blockquote>', '<blockquote>x</blockquote>'],
+    [
+      'the editor’s indentation style',
+      '<blockquote style="margin: 0 0 0 40px; border: none;">x</blockquote>',
+      '<blockquote>x</blockquote>',
+    ],
   ])('normalises %s', (_case, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
   });
@@ -36,7 +43,11 @@ describe('sanitizeHtml defuses hostile fragments', () => {
     ['an image that calls out on error', '<img src="/beacon" onerror="fetch(\'/beacon\')">after', 'after'],
     ['an svg with onload', '<svg onload="alert(1)"><circle/></svg>text', 'text'],
     ['a javascript: link', '<a href="javascript:alert(1)">click</a>', 'click'],
-    ['event handlers on allowed tags', '<p onclick="alert(1)" style="color:red">x</p><b onmouseover=alert(1)>y</b>', '<p>x</p><b>y</b>'],
+    [
+      'event handlers on allowed tags',
+      '<p onclick="alert(1)" style="color:red">x</p><b onmouseover=alert(1)>y</b>',
+      '<p>x</p><b>y</b>',
+    ],
     ['a slash before the attribute', '<p/onmouseover="alert(1)">x</p>', '<p>x</p>'],
     ['an iframe with its own document', '<iframe srcdoc="<script>alert(1)</script>">inner</iframe>x', 'x'],
     ['a template', '<template><img src=x onerror=alert(1)></template>x', 'x'],
@@ -66,7 +77,12 @@ describe('sanitizeHtml of deeply nested markup', () => {
   // Each unit of a list is two levels deep.
   test.each([
     ['5 000 nested bold', '<b>'.repeat(5000) + 'bold' + '</b>'.repeat(5000), '<b>', MAX_HTML_DEPTH],
-    ['3 000 nested list items', '<ul><li>'.repeat(3000) + 'item' + '</li></ul>'.repeat(3000), '<ul><li>', MAX_HTML_DEPTH / 2],
+    [
+      '3 000 nested list items',
+      '<ul><li>'.repeat(3000) + 'item' + '</li></ul>'.repeat(3000),
+      '<ul><li>',
+      MAX_HTML_DEPTH / 2,
+    ],
     ['2 000 nested blocks', '<div>'.repeat(2000) + 'block', '<div>', MAX_HTML_DEPTH],
   ])('%s keeps its text inside the fixed depth', (_case, html, unit, units) => {
     const clean = sanitizeHtml(html);

@@ -1,4 +1,4 @@
-import { type HtmlElement, type HtmlNode, parseHtml } from './parseHtml';
+import { parseHtml, type HtmlElement, type HtmlNode } from './parseHtml';
 import { DROPPED_WITH_CONTENT } from './walkHtml';
 
 /**

@@ -18,6 +18,8 @@ describe('readAnswer', () => {
     ['a wrong type', [{ id: 'a', count: '1' }], '0.count'],
   ])('refuses %s, naming where', (_, answer, where) => {
     expect(() => readAnswer(z.array(Item), answer, 'GET /items')).toThrow(UnexpectedAnswerError);
-    expect(() => readAnswer(z.array(Item), answer, 'GET /items')).toThrow(`Unexpected answer for GET /items: ${where}:`);
+    expect(() => readAnswer(z.array(Item), answer, 'GET /items')).toThrow(
+      `Unexpected answer for GET /items: ${where}:`,
+    );
   });
 });

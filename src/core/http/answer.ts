@@ -4,7 +4,11 @@
 
 /** Any schema with zod's safeParse (zod and zod/mini alike). */
 export interface AnswerSchema<T> {
-  safeParse(data: unknown): { success: true; data: T } | { success: false; error: { issues: readonly { path: readonly PropertyKey[]; message: string }[] } };
+  safeParse(
+    data: unknown,
+  ):
+    | { success: true; data: T }
+    | { success: false; error: { issues: readonly { path: readonly PropertyKey[]; message: string }[] } };
 }
 
 /** An answer that is not what the endpoint promises (an HTML page, null, a wrong shape). */

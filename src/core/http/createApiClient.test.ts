@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { type ScriptedAnswer, scriptedServerForFile, type SeenRequest } from '../../testing/scriptedServer';
+import { scriptedServerForFile, type ScriptedAnswer, type SeenRequest } from '../../testing/scriptedServer';
 import { createApiClient } from './createApiClient';
 
 // A real local server whose answers each test scripts, so the refresh races run over
@@ -50,11 +50,13 @@ function serverAccepting(validToken: string, refreshAnswer: ScriptedAnswer) {
 
 describe('token refresh', () => {
   test('three concurrent 401s share one refresh and are all re-sent with the new token', async () => {
-    backend.server.respond(serverAccepting('new-access', {
-      status: 200,
-      body: { accessToken: 'new-access', refreshToken: 'new-refresh' },
-      delayMs: 50,
-    }));
+    backend.server.respond(
+      serverAccepting('new-access', {
+        status: 200,
+        body: { accessToken: 'new-access', refreshToken: 'new-refresh' },
+        delayMs: 50,
+      }),
+    );
     const { client, refreshed, logout } = makeClient({ access: 'old-access', refresh: 'old-refresh' });
 
     const results = await Promise.all(['/a', '/b', '/c'].map((path) => client.get(path)));
@@ -69,7 +71,9 @@ describe('token refresh', () => {
   });
 
   test('a re-send that gets 401 again reaches the caller without a second refresh or a sign-out', async () => {
-    backend.server.respond(serverAccepting('never', { status: 200, body: { accessToken: 'new-access', refreshToken: 'r2' } }));
+    backend.server.respond(
+      serverAccepting('never', { status: 200, body: { accessToken: 'new-access', refreshToken: 'r2' } }),
+    );
     const { client, logout } = makeClient({ access: 'old', refresh: 'r1' });
 
     await expect(client.get('/x')).rejects.toMatchObject({ response: { status: 401 } });
@@ -148,11 +152,13 @@ describe('token refresh', () => {
 // client: they must share its one refresh, not run one beside it.
 describe('refresh asked from outside a request', () => {
   test('joins a refresh that a 401 started, and a 401 arriving meanwhile joins it too', async () => {
-    backend.server.respond(serverAccepting('new-access', {
-      status: 200,
-      body: { accessToken: 'new-access', refreshToken: 'new-refresh' },
-      delayMs: 50,
-    }));
+    backend.server.respond(
+      serverAccepting('new-access', {
+        status: 200,
+        body: { accessToken: 'new-access', refreshToken: 'new-refresh' },
+        delayMs: 50,
+      }),
+    );
     const { client, refreshed } = makeClient({ access: 'old-access', refresh: 'old-refresh' });
 
     const request = client.get('/a');
@@ -171,7 +177,9 @@ describe('refresh asked from outside a request', () => {
     const { client, tokens } = makeClient({ access: 'a1', refresh: 'r1' });
     await expect(client.refreshSettled()).resolves.toBeUndefined();
 
-    backend.server.respond(serverAccepting('a2', { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' }, delayMs: 40 }));
+    backend.server.respond(
+      serverAccepting('a2', { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' }, delayMs: 40 }),
+    );
     const request = client.get('/a');
     await until(() => refreshCalls().length === 1);
     await client.refreshSettled();
@@ -185,10 +193,15 @@ describe('refresh asked from outside a request', () => {
   });
 
   test('two callers at once share one refresh', async () => {
-    backend.server.respond(serverAccepting('a2', { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' }, delayMs: 30 }));
+    backend.server.respond(
+      serverAccepting('a2', { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' }, delayMs: 30 }),
+    );
     const { client, tokens } = makeClient({ access: 'a1', refresh: 'r1' });
 
-    await expect(Promise.all([client.refreshAccessToken(), client.refreshAccessToken()])).resolves.toEqual(['a2', 'a2']);
+    await expect(Promise.all([client.refreshAccessToken(), client.refreshAccessToken()])).resolves.toEqual([
+      'a2',
+      'a2',
+    ]);
     expect(refreshCalls()).toHaveLength(1);
     expect(tokens).toEqual({ access: 'a2', refresh: 'r2' });
   });
@@ -229,7 +242,8 @@ describe('refresh asked from outside a request', () => {
 
 /** Waits until the server has seen what the test waits for (real sockets have no fixed timing). */
 async function until(condition: () => boolean) {
-  for (let attempt = 0; attempt < 200 && !condition(); attempt++) await new Promise((resolve) => setTimeout(resolve, 5));
+  for (let attempt = 0; attempt < 200 && !condition(); attempt++)
+    await new Promise((resolve) => setTimeout(resolve, 5));
   if (!condition()) throw new Error('the server never saw the expected request');
 }
 
@@ -242,30 +256,35 @@ describe('a refresh never crosses a session', () => {
     ['another sign-in', { access: 'b-access', refresh: 'b-refresh' }],
   ] as const;
 
-  test.each(afterwards)('a refresh answered after %s stores nothing, re-sends nothing, fails its requests and ends its session at the server', async (_, next) => {
-    const { client, refreshed, logout, tokens } = makeClient({ access: 'a-old', refresh: 'a-refresh' });
-    backend.server.respond((req) => {
-      if (req.path === '/api/v1/auth/refresh') {
-        Object.assign(tokens, next);
-        return { status: 200, body: { accessToken: 'a-new', refreshToken: 'a-refresh-2' }, delayMs: 30 };
+  test.each(afterwards)(
+    'a refresh answered after %s stores nothing, re-sends nothing, fails its requests and ends its session at the server',
+    async (_, next) => {
+      const { client, refreshed, logout, tokens } = makeClient({ access: 'a-old', refresh: 'a-refresh' });
+      backend.server.respond((req) => {
+        if (req.path === '/api/v1/auth/refresh') {
+          Object.assign(tokens, next);
+          return { status: 200, body: { accessToken: 'a-new', refreshToken: 'a-refresh-2' }, delayMs: 30 };
+        }
+        return req.authorization === 'Bearer a-new'
+          ? { status: 200 }
+          : { status: 401, body: { message: 'Unauthorized' } };
+      });
+
+      const outcomes = await Promise.allSettled(['/a', '/b', '/c'].map((path) => client.get(path)));
+
+      for (const outcome of outcomes) {
+        expect(outcome).toMatchObject({ status: 'rejected', reason: { response: { status: 401 } } });
       }
-      return req.authorization === 'Bearer a-new' ? { status: 200 } : { status: 401, body: { message: 'Unauthorized' } };
-    });
-
-    const outcomes = await Promise.allSettled(['/a', '/b', '/c'].map((path) => client.get(path)));
-
-    for (const outcome of outcomes) {
-      expect(outcome).toMatchObject({ status: 'rejected', reason: { response: { status: 401 } } });
-    }
-    expect(refreshed).toEqual([]);
-    expect(tokens).toEqual(next);
-    expect(logout).not.toHaveBeenCalled();
-    expect(seen().filter((entry) => !['/api/v1/auth/refresh', LOGOUT_PATH].includes(entry.path))).toHaveLength(3);
-    // Held by nobody, the late tokens would leave A's server session open.
-    await until(() => logoutCalls().length === 1);
-    expect(logoutCalls()[0].authorization).toBe('Bearer a-new');
-    expect(logoutCalls()[0].json()).toEqual({ refreshToken: 'a-refresh-2' });
-  });
+      expect(refreshed).toEqual([]);
+      expect(tokens).toEqual(next);
+      expect(logout).not.toHaveBeenCalled();
+      expect(seen().filter((entry) => !['/api/v1/auth/refresh', LOGOUT_PATH].includes(entry.path))).toHaveLength(3);
+      // Held by nobody, the late tokens would leave A's server session open.
+      await until(() => logoutCalls().length === 1);
+      expect(logoutCalls()[0].authorization).toBe('Bearer a-new');
+      expect(logoutCalls()[0].json()).toEqual({ refreshToken: 'a-refresh-2' });
+    },
+  );
 
   test.each(afterwards)('a 401 for a request sent before %s is neither refreshed nor re-sent', async (_, next) => {
     const { client, refreshed, logout, tokens } = makeClient({ access: 'a-old', refresh: 'a-refresh' });
@@ -289,7 +308,8 @@ describe('a refresh never crosses a session', () => {
     backend.server.respond((req) => {
       if (req.path === '/api/v1/auth/refresh') {
         const { refreshToken } = req.json() as { refreshToken: string };
-        if (refreshToken === 'a-refresh') return { status: 200, body: { accessToken: 'a-new', refreshToken: 'a-2' }, delayMs: 120 };
+        if (refreshToken === 'a-refresh')
+          return { status: 200, body: { accessToken: 'a-new', refreshToken: 'a-2' }, delayMs: 120 };
         return { status: 200, body: { accessToken: 'b-new', refreshToken: 'b-2' } };
       }
       if (req.authorization === 'Bearer a-new' || req.authorization === 'Bearer b-new') {
@@ -309,7 +329,11 @@ describe('a refresh never crosses a session', () => {
     expect(tokens).toEqual({ access: 'b-new', refresh: 'b-2' });
     // A's late tokens serve only to end A's session.
     await until(() => logoutCalls().length === 1);
-    expect(seen().filter((entry) => entry.authorization === 'Bearer a-new').map((entry) => entry.path)).toEqual([LOGOUT_PATH]);
+    expect(
+      seen()
+        .filter((entry) => entry.authorization === 'Bearer a-new')
+        .map((entry) => entry.path),
+    ).toEqual([LOGOUT_PATH]);
   });
 
   test('tokens the client rotated itself stay one session: a 401 answered after that refresh still succeeds', async () => {

@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import type { User } from '../api/records';
 import { loadAppModulesAgainst, scriptedServerForFile } from '../../testing/scriptedServer';
+import type { User } from '../api/records';
 
 // The configured instance over the app's own auth store, against a local server.
 const backend = scriptedServerForFile();
@@ -74,7 +74,12 @@ test('a refresh answered after the member signed out leaves the device signed ou
 
   await expect(httpClient.get('/users/me')).rejects.toMatchObject({ response: { status: 401 } });
   whileRefreshing = () => undefined;
-  expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null, refreshToken: null, isAuthenticated: false });
+  expect(useAuthStore.getState()).toMatchObject({
+    user: null,
+    accessToken: null,
+    refreshToken: null,
+    isAuthenticated: false,
+  });
   expect(await secureStorage.getItemAsync('auth_access_token')).toBeNull();
   expect(await secureStorage.getItemAsync('auth_refresh_token')).toBeNull();
 });

@@ -24,7 +24,10 @@ describe('the query cache kept across restarts', () => {
       const storage = createMemoryKeyValueStorage();
       const first = await runWith(storage);
       await first.queryClient.fetchQuery({ queryKey: ['volmets'], queryFn: async () => DIRECTORY, meta: PERSISTED });
-      await first.queryClient.fetchQuery({ queryKey: ['member', 'PIL001'], queryFn: async () => ({ phone: '+39 333' }) });
+      await first.queryClient.fetchQuery({
+        queryKey: ['member', 'PIL001'],
+        queryFn: async () => ({ phone: '+39 333' }),
+      });
       await first.save();
       expect(storage.data.get(PERSISTED_QUERIES_KEY)).not.toContain('+39 333');
 

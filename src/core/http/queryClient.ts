@@ -1,5 +1,5 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { type Query, QueryClient } from '@tanstack/react-query';
+import { QueryClient, type Query } from '@tanstack/react-query';
 import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
 
 import { buildConfig } from '../platform/buildConfig';
@@ -22,7 +22,8 @@ export const PERSISTED = { persist: true } as const;
 const PERSISTED_MAX_AGE_MS = 7 * 24 * 3600000;
 
 /** Only the answers a feature marked as device data, and only successful ones, are written. */
-export const isPersistedQuery = (query: Query): boolean => query.state.status === 'success' && query.meta?.persist === true;
+export const isPersistedQuery = (query: Query): boolean =>
+  query.state.status === 'success' && query.meta?.persist === true;
 
 /**
  * The persistence of the query cache over the device's key-value storage. `buster` is the

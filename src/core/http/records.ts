@@ -4,7 +4,7 @@
 // nothing that identifies it; such records are left out and counted in one log line.
 import * as z from 'zod/mini';
 
-import { type AnswerSchema, UnexpectedAnswerError } from './answer';
+import { UnexpectedAnswerError, type AnswerSchema } from './answer';
 
 /** One line per answer that lost records: what and how many, never their content. */
 function reportLeftOut(what: string, leftOut: number, total: number): void {

@@ -34,14 +34,20 @@ async function load(tokens: { accessToken: string | null; refreshToken: string |
 
 const ADDRESS = 'https://api.example.it/api/v1/chat/attachments/a1';
 const refreshes = () => backend.server.seen.filter((request) => request.path === '/api/v1/auth/refresh');
-const bearers = (fake: { calls: { headers: Record<string, string> }[] }) => fake.calls.map((call) => call.headers.Authorization);
+const bearers = (fake: { calls: { headers: Record<string, string> }[] }) =>
+  fake.calls.map((call) => call.headers.Authorization);
 
 test('sends the token held at that moment and gives back the status and the file', async () => {
   const { downloadWithSession, useAuthStore, fake } = await load({ accessToken: 'first', refreshToken: 'r1' });
   useAuthStore.getState().setAuth({ user: null, accessToken: 'current', refreshToken: 'r1' });
 
-  await expect(downloadWithSession(ADDRESS, 'chat_att_a1.pdf')).resolves.toEqual({ status: 200, uri: 'file:///cache/chat_att_a1.pdf' });
-  expect(fake.calls).toEqual([{ url: ADDRESS, fileName: 'chat_att_a1.pdf', headers: { Authorization: 'Bearer current' } }]);
+  await expect(downloadWithSession(ADDRESS, 'chat_att_a1.pdf')).resolves.toEqual({
+    status: 200,
+    uri: 'file:///cache/chat_att_a1.pdf',
+  });
+  expect(fake.calls).toEqual([
+    { url: ADDRESS, fileName: 'chat_att_a1.pdf', headers: { Authorization: 'Bearer current' } },
+  ]);
   expect(refreshes()).toHaveLength(0);
 });
 

@@ -1,4 +1,4 @@
-import { type DownloadResult, fileDownload } from '../platform/fileDownload';
+import { fileDownload, type DownloadResult } from '../platform/fileDownload';
 import { useAuthStore } from '../stores/authStore';
 import { refreshAccessToken } from './httpClient';
 

@@ -35,8 +35,7 @@ export const enTranslations = {
     savedOffline: 'Saved offline',
     saveOffline: 'Save offline',
     noOfflineData: 'No offline data available',
-    connectToLoad:
-      'Connect to the internet at least once to download available categories and urgencies.',
+    connectToLoad: 'Connect to the internet at least once to download available categories and urgencies.',
     required: 'Required',
     optional: 'Optional',
     actions: 'Actions',
@@ -98,8 +97,7 @@ export const enTranslations = {
     biometricNotAvailable: 'Biometric not available on this device',
     firstLoginRequired: 'First login with crewcode and password required',
     sessionExpired: 'Session expired. Please sign in again.',
-    biometricSessionExpired:
-      'Session expired. Login with crewcode and password to re-enable {{method}}.',
+    biometricSessionExpired: 'Session expired. Login with crewcode and password to re-enable {{method}}.',
     invalidCredentials: 'Invalid credentials',
     changePassword: 'Change Password',
     currentPassword: 'Current Password',
@@ -211,8 +209,7 @@ export const enTranslations = {
     disabled: 'Disabled',
     account: 'Account',
     unsubscribe: 'Unsubscribe',
-    unsubscribeDescription:
-      'Deactivate your account. You can contact an administrator to reactivate it later.',
+    unsubscribeDescription: 'Deactivate your account. You can contact an administrator to reactivate it later.',
     unsubscribeConfirmTitle: 'Confirm unsubscription?',
     unsubscribeConfirmBody:
       'Your account will be deactivated and you will no longer be able to access the app. Administrators will be notified.',
@@ -233,8 +230,7 @@ export const enTranslations = {
     notificationsIssueStatus: 'Issue status updates',
     notificationsIssueStatusDesc: 'Receive a notification when your report status changes',
     notificationsNewDocument: 'New union communications',
-    notificationsNewDocumentDesc:
-      'Receive a notification when a new union communication is published',
+    notificationsNewDocumentDesc: 'Receive a notification when a new union communication is published',
     darkMode: 'Dark Mode',
     tabGeneral: 'General',
     tabPayslip: 'Payslip',
@@ -362,10 +358,8 @@ export const enTranslations = {
     progressiveDataHint: 'Enter the IMP.FISC.PROG field from your payslip for accurate deductions',
     impFiscProg: 'IMP.FISC.PROG',
     impFiscProgTitle: 'Progressive IRPEF Base',
-    impFiscProgMessage:
-      'Enter the IMP.FISC.PROG value printed on your last payslip to get accurate deductions.',
-    impFiscProgMessageAndroid:
-      'Enter the IMP.FISC.PROG value in the Progressive Data section of the Input tab.',
+    impFiscProgMessage: 'Enter the IMP.FISC.PROG value printed on your last payslip to get accurate deductions.',
+    impFiscProgMessageAndroid: 'Enter the IMP.FISC.PROG value in the Progressive Data section of the Input tab.',
     detrazioniEstimate: '⚠ Estimated deductions — tap to enter progressive IRPEF base',
     grossTax: 'Gross Tax',
     netTax: 'Net Tax',
@@ -423,8 +417,7 @@ export const enTranslations = {
     legacySave: 'Save legacy settings',
     legacySaved: 'Legacy settings saved',
     settingsAlertTitle: 'Configure your settings',
-    settingsAlertMessage:
-      'Please visit Settings → Payslip to configure your profile before using the calculator.',
+    settingsAlertMessage: 'Please visit Settings → Payslip to configure your profile before using the calculator.',
     settingsAlertGoToSettings: 'Go to Settings',
     legacyContractRef: 'Contract: {{value}}',
     legacyDirectHint: 'Values will be used directly in the calculation',
@@ -545,7 +538,8 @@ export const enTranslations = {
     sharedOverDraftTitle: 'Start a new member from this form?',
     sharedOverDraftMessage: 'The new member you are typing will be discarded.',
     outcomeUnknownTitle: 'Outcome unknown',
-    outcomeUnknownMessage: 'The server did not confirm the creation: the member may have been created. The list has been reloaded: check it before creating the member again.',
+    outcomeUnknownMessage:
+      'The server did not confirm the creation: the member may have been created. The list has been reloaded: check it before creating the member again.',
     sortBy: 'Sort by',
     sortOptions: {
       nome: 'First Name',
@@ -557,8 +551,7 @@ export const enTranslations = {
 
   completeProfile: {
     title: 'Complete Your Profile',
-    description:
-      'Before accessing the app, please complete your profile with the missing information.',
+    description: 'Before accessing the app, please complete your profile with the missing information.',
     selectDate: 'Select date',
     save: 'Continue to App',
     backToLogin: 'Back to Login',
@@ -634,8 +627,7 @@ export const enTranslations = {
     summarySignPlace: 'Place of signature',
     previewViewed: 'Preview viewed ✓',
     previewRequired: 'View form preview (required)',
-    confirmText:
-      'I confirm that the entered data is correct and I wish to proceed with registration',
+    confirmText: 'I confirm that the entered data is correct and I wish to proceed with registration',
     submitBtn: 'Submit request',
     nextBtn: 'Next →',
     generatingForm: 'Generating form...',
@@ -644,8 +636,7 @@ export const enTranslations = {
     modal3Title: 'Consent — OLVA Third Party Communication',
     modalClose: 'I have read',
     successTitle: 'Request submitted!',
-    successTextBefore:
-      'Your membership request has been submitted successfully.\n\nYou will receive an email at',
+    successTextBefore: 'Your membership request has been submitted successfully.\n\nYou will receive an email at',
     successTextAfter: 'when an administrator approves your membership.',
     backToLogin: 'Back to Login',
     alertMissingFields: 'Missing fields',
@@ -762,12 +753,14 @@ export const enTranslations = {
     outcomeUnknownTitle: 'Outcome unknown',
     outcomeUnknown:
       "The server's answer could not be read (a Wi-Fi login page, say): the report may have been filed. Save it offline? It will be sent again when the connection works, and filed only once.",
-    createOutcomeUnknown: "The server's answer could not be read: the record may have been created. The list has been loaded again.",
+    createOutcomeUnknown:
+      "The server's answer could not be read: the record may have been created. The list has been loaded again.",
     noAnswerTitle: 'No answer from the server',
     noAnswerMessage:
       'The report could not be sent: the connection gave no answer (a Wi-Fi login page, a dropped network). Save it offline? It will be sent when the connection works again.',
     refusedTitle: 'Report not accepted',
-    refusedMessage: 'The server refused the report "{{title}}" saved offline: {{reason}}. Its text is waiting in the report form.',
+    refusedMessage:
+      'The server refused the report "{{title}}" saved offline: {{reason}}. Its text is waiting in the report form.',
     loadError: 'Failed to load issues',
     loadIssueError: 'Failed to load this issue',
   },
@@ -832,8 +825,7 @@ export const enTranslations = {
     manualReviewDescription: 'Review the text and make any changes before approving it.',
     publishedDescription: 'This document has been published',
     verifiedDescription: 'The communication has been verified and is ready to be published.',
-    approvedWithTranslationDescription:
-      'The communication has been approved and translated into English.',
+    approvedWithTranslationDescription: 'The communication has been approved and translated into English.',
     approvedDescription: 'The communication has been approved.',
     approveAndTranslate: 'Approve and translate',
     reviewStep: 'Review',
@@ -855,7 +847,8 @@ export const enTranslations = {
     discardChanges: 'Discard changes',
     listLoadError: 'Could not load the communications.',
     outcomeUnknownTitle: 'Outcome unknown',
-    outcomeUnknown: 'The server’s answer could not be read: the communication may have been saved. The list has been loaded again: check it before saving once more.',
+    outcomeUnknown:
+      'The server’s answer could not be read: the communication may have been saved. The list has been loaded again: check it before saving once more.',
   },
 
   pdfViewer: {
@@ -991,8 +984,7 @@ export const enTranslations = {
       'Altitudes above the MSA entered above — already have sufficient obstacle clearance margin',
       'Flight levels (QNE) — referenced to ISA, not to actual temperature',
     ],
-    info:
-      'Table: ICAO Doc 8168 PANS-OPS. Apply CTC only when OAT < 0°C on barometric (QNH) non-compensated procedures.',
+    info: 'Table: ICAO Doc 8168 PANS-OPS. Apply CTC only when OAT < 0°C on barometric (QNH) non-compensated procedures.',
   },
 
   airports: {
@@ -1075,8 +1067,7 @@ export const enTranslations = {
     clearFilters: 'Clear Filters',
     frequencies: 'Frequencies',
     offlineTitle: 'Offline Mode',
-    offlineText:
-      'VOLMET data is only available online. Connect to the internet to view frequencies.',
+    offlineText: 'VOLMET data is only available online. Connect to the internet to view frequencies.',
     noResults: 'No VOLMET entries found',
     infoBox:
       'VOLMET provides continuous meteorological information for aircraft in-flight. Always verify with current AIP before flight.',
@@ -1084,8 +1075,7 @@ export const enTranslations = {
     nearMe: 'Near Me',
     enableLocation: 'Enable location access',
     locationDenied: 'Location access denied',
-    locationDeniedMessage:
-      'Location permission is required for the Near Me filter. Enable it in your device settings.',
+    locationDeniedMessage: 'Location permission is required for the Near Me filter. Enable it in your device settings.',
   },
 
   chatbot: {
@@ -1156,12 +1146,10 @@ export const enTranslations = {
     ingestTitle: 'Ingest Knowledge Base',
     ingestMessage: 'This will ingest new or modified files from the knowledge base directory.',
     forceIngestTitle: 'Force Re-ingest',
-    forceIngestMessage:
-      'This will re-ingest ALL files, even those already indexed. This may take several minutes.',
+    forceIngestMessage: 'This will re-ingest ALL files, even those already indexed. This may take several minutes.',
     confirm: 'Confirm',
     ingestError: 'Ingest Failed',
-    ingestErrorMessage:
-      'Could not contact the knowledge base service. Make sure the Vavize ZIV service is running.',
+    ingestErrorMessage: 'Could not contact the knowledge base service. Make sure the Vavize ZIV service is running.',
     resultTitle: 'Ingest Results',
     total: 'Total',
     ingested: 'Ingested',
@@ -1178,7 +1166,8 @@ export const enTranslations = {
     uploadMdOnly: 'Only .md (Markdown) and .pdf files are supported.',
     listLoadError: 'Could not load the indexed documents.',
     outcomeUnknownTitle: 'Outcome unknown',
-    uploadOutcomeUnknown: 'The server’s answer could not be read: the files may have been uploaded. Check the list before uploading them again.',
+    uploadOutcomeUnknown:
+      'The server’s answer could not be read: the files may have been uploaded. Check the list before uploading them again.',
   },
 
   unionChat: {
@@ -1219,8 +1208,7 @@ export const enTranslations = {
     restoreTitle: 'Restore Backup',
     restoreConfirm:
       'This will REPLACE the current database with this backup. The app may be unavailable for a few seconds.',
-    restoreDoubleConfirm:
-      'This action CANNOT be undone. All current data will be replaced. Proceed?',
+    restoreDoubleConfirm: 'This action CANNOT be undone. All current data will be replaced. Proceed?',
     restoreConfirmButton: 'Restore',
     restored: 'Database restored successfully',
     restoreError: 'Failed to restore backup',
@@ -1239,7 +1227,8 @@ export const enTranslations = {
   pendingMembers: {
     loadFailed: 'Could not load the pending registrations.',
     outcomeUnknownTitle: 'Outcome unknown',
-    outcomeUnknown: 'The server did not answer: the decision may have been recorded. The list shows what the server holds now.',
+    outcomeUnknown:
+      'The server did not answer: the decision may have been recorded. The list shows what the server holds now.',
   },
   bulkImport: {
     accountsSentence: "This will create new member accounts with the server's default password.",

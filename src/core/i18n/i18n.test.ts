@@ -114,7 +114,11 @@ describe('the Italian table, fetched on its own', () => {
   test('fetched after the start, a switch made offline later needs no network', async () => {
     const { fetched, tables } = withTable();
     const storage = createMemoryKeyValueStorage();
-    const { ready, prefetchTables, setLanguage, i18n } = createLocalisation(createInstance(), { storage, getLocaleTag: () => 'en-GB', tables });
+    const { ready, prefetchTables, setLanguage, i18n } = createLocalisation(createInstance(), {
+      storage,
+      getLocaleTag: () => 'en-GB',
+      tables,
+    });
     await ready;
     prefetchTables();
     prefetchTables();
@@ -128,7 +132,11 @@ describe('the Italian table, fetched on its own', () => {
 
   test('a switch asked of i18next itself waits for the table too', async () => {
     const { fetched, tables } = withTable();
-    const { ready, i18n } = createLocalisation(createInstance(), { storage: createMemoryKeyValueStorage(), getLocaleTag: () => 'en-GB', tables });
+    const { ready, i18n } = createLocalisation(createInstance(), {
+      storage: createMemoryKeyValueStorage(),
+      getLocaleTag: () => 'en-GB',
+      tables,
+    });
     await ready;
     await i18n.changeLanguage('it');
     expect(fetched.count).toBe(1);
@@ -140,7 +148,11 @@ describe('the Italian table, fetched on its own', () => {
     fetched.offline = true;
     const storage = createMemoryKeyValueStorage({ [LANGUAGE_STORAGE_KEY]: 'it' });
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { ready, setLanguage, i18n } = createLocalisation(createInstance(), { storage, getLocaleTag: () => 'en-GB', tables });
+    const { ready, setLanguage, i18n } = createLocalisation(createInstance(), {
+      storage,
+      getLocaleTag: () => 'en-GB',
+      tables,
+    });
     await ready;
     expect(i18n.t('errors.phonePrefixWarning')).toBe('Add country prefix (e.g. +39)');
     expect(log).toHaveBeenCalledWith('Failed to load the language table:', 'Loading module it.js failed.');

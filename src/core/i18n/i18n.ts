@@ -1,11 +1,11 @@
 import i18next, { type BackendModule, type i18n as I18nInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { getDeviceLocaleTag } from '../platform/locale';
+import { logError } from '../log/logError';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type { KeyValueStorage } from '../platform/keyValueStorage/types';
+import { getDeviceLocaleTag } from '../platform/locale';
 import { enTranslations } from './en';
-import { logError } from '../log/logError';
 
 export const LANGUAGE_STORAGE_KEY = '@app_language';
 

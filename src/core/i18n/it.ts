@@ -36,8 +36,7 @@ export const itTranslations: typeof enTranslations = {
     savedOffline: 'Salvato offline',
     saveOffline: 'Salva offline',
     noOfflineData: 'Dati non disponibili offline',
-    connectToLoad:
-      'Connettiti a internet almeno una volta per scaricare le categorie e le urgenze disponibili.',
+    connectToLoad: 'Connettiti a internet almeno una volta per scaricare le categorie e le urgenze disponibili.',
     required: 'Obbligatorio',
     optional: 'Facoltativo',
     actions: 'Azioni',
@@ -99,8 +98,7 @@ export const itTranslations: typeof enTranslations = {
     biometricNotAvailable: 'Biometria non disponibile su questo dispositivo',
     firstLoginRequired: 'Primo accesso con crewcode e password obbligatorio',
     sessionExpired: 'Sessione scaduta. Accedi di nuovo.',
-    biometricSessionExpired:
-      'Sessione scaduta. Effettua login con crewcode e password per riabilitare {{method}}.',
+    biometricSessionExpired: 'Sessione scaduta. Effettua login con crewcode e password per riabilitare {{method}}.',
     invalidCredentials: 'Credenziali non valide',
     changePassword: 'Cambia Password',
     currentPassword: 'Password Attuale',
@@ -114,8 +112,7 @@ export const itTranslations: typeof enTranslations = {
     quickLogin: 'Accesso rapido',
     email: 'Email',
     forgotPasswordTitle: 'Password Dimenticata',
-    forgotPasswordDescription:
-      'Inserisci la tua email o il tuo crewcode per ricevere una password temporanea.',
+    forgotPasswordDescription: 'Inserisci la tua email o il tuo crewcode per ricevere una password temporanea.',
     emailOrCrewcode: 'Email o crewcode',
     enterEmailOrCrewcode: 'Inserisci email o crewcode',
     sendResetLink: 'Invia Password Temporanea',
@@ -213,8 +210,7 @@ export const itTranslations: typeof enTranslations = {
     disabled: 'Disattivata',
     account: 'Account',
     unsubscribe: 'Disiscriviti',
-    unsubscribeDescription:
-      'Disattiva il tuo account. Potrai contattare un amministratore per riattivarlo in seguito.',
+    unsubscribeDescription: 'Disattiva il tuo account. Potrai contattare un amministratore per riattivarlo in seguito.',
     unsubscribeConfirmTitle: 'Confermi la disiscrizione?',
     unsubscribeConfirmBody:
       "Il tuo account verrà disattivato e non potrai più accedere all'app. Gli amministratori verranno avvisati.",
@@ -231,14 +227,11 @@ export const itTranslations: typeof enTranslations = {
     appSettings: 'Impostazioni App',
     notifications: 'Notifiche',
     notificationsNewIssue: 'Nuova segnalazione inviata',
-    notificationsNewIssueDesc:
-      'Ricevi una notifica quando un iscritto invia una nuova segnalazione',
+    notificationsNewIssueDesc: 'Ricevi una notifica quando un iscritto invia una nuova segnalazione',
     notificationsIssueStatus: 'Aggiornamenti stato segnalazioni',
-    notificationsIssueStatusDesc:
-      'Ricevi una notifica quando cambia lo stato della tua segnalazione',
+    notificationsIssueStatusDesc: 'Ricevi una notifica quando cambia lo stato della tua segnalazione',
     notificationsNewDocument: 'Nuovi comunicati sindacali',
-    notificationsNewDocumentDesc:
-      'Ricevi una notifica quando viene pubblicato un nuovo comunicato sindacale',
+    notificationsNewDocumentDesc: 'Ricevi una notifica quando viene pubblicato un nuovo comunicato sindacale',
     darkMode: 'Modalità Scura',
     tabGeneral: 'Generale',
     tabPayslip: 'Busta Paga',
@@ -368,8 +361,7 @@ export const itTranslations: typeof enTranslations = {
     impFiscProgTitle: 'Imponibile IRPEF Progressivo',
     impFiscProgMessage:
       "Inserisci il valore IMP.FISC.PROG riportato sull'ultima busta paga per ottenere detrazioni precise.",
-    impFiscProgMessageAndroid:
-      'Inserisci il valore IMP.FISC.PROG nella sezione Dati Progressivi della scheda Input.',
+    impFiscProgMessageAndroid: 'Inserisci il valore IMP.FISC.PROG nella sezione Dati Progressivi della scheda Input.',
     detrazioniEstimate: "⚠ Detrazioni stimate — tocca per inserire l'imponibile IRPEF progressivo",
     grossTax: 'Imposta Lorda',
     netTax: 'Imposta Netta',
@@ -459,8 +451,7 @@ export const itTranslations: typeof enTranslations = {
     reverseFromInput: 'da Input',
     reverseHourShort: 'ora',
     reverseDayShort: 'giorno',
-    reverseNoSbhWarning:
-      'Nessuna ora SBH nella scheda Input — inserisci le ore per vedere la tariffa effettiva',
+    reverseNoSbhWarning: 'Nessuna ora SBH nella scheda Input — inserisci le ore per vedere la tariffa effettiva',
     reverseNoDiariaWarning:
       'Nessun giorno di diaria nella scheda Input — inserisci i giorni per vedere la tariffa effettiva',
     reverseFerieTitle: 'Ferie',
@@ -546,14 +537,16 @@ export const itTranslations: typeof enTranslations = {
     discardMessage: 'Quanto hai scritto per questo iscritto non è stato salvato.',
     keepEditing: 'Continua a modificare',
     discard: 'Scarta',
-    newerRecord: 'Questo iscritto è stato modificato nel frattempo. Le tue modifiche restano; vuoi caricare la scheda salvata?',
+    newerRecord:
+      'Questo iscritto è stato modificato nel frattempo. Le tue modifiche restano; vuoi caricare la scheda salvata?',
     keepMine: 'Tieni le mie modifiche',
     loadNewer: 'Carica la scheda salvata',
     discardNewMessage: 'Il nuovo iscritto che stai inserendo non è stato creato.',
     sharedOverDraftTitle: 'Iniziare un nuovo iscritto da questo modulo?',
     sharedOverDraftMessage: 'Il nuovo iscritto che stai inserendo verrà scartato.',
     outcomeUnknownTitle: 'Esito sconosciuto',
-    outcomeUnknownMessage: "Il server non ha confermato la creazione: l'iscritto potrebbe essere stato creato. L'elenco è stato ricaricato: controllalo prima di creare di nuovo l'iscritto.",
+    outcomeUnknownMessage:
+      "Il server non ha confermato la creazione: l'iscritto potrebbe essere stato creato. L'elenco è stato ricaricato: controllalo prima di creare di nuovo l'iscritto.",
     sortBy: 'Ordina per',
     sortOptions: {
       nome: 'Nome',
@@ -641,8 +634,7 @@ export const itTranslations: typeof enTranslations = {
     summarySignPlace: 'Luogo di firma',
     previewViewed: 'Anteprima visualizzata ✓',
     previewRequired: 'Vedi anteprima modulo (obbligatorio)',
-    confirmText:
-      'Confermo che i dati inseriti sono corretti e desidero procedere con la registrazione',
+    confirmText: 'Confermo che i dati inseriti sono corretti e desidero procedere con la registrazione',
     submitBtn: 'Invia richiesta',
     nextBtn: 'Avanti →',
     generatingForm: 'Generazione modulo...',
@@ -711,14 +703,12 @@ export const itTranslations: typeof enTranslations = {
     attachments: 'Allegati',
     attachmentsOptional: 'Allegati (facoltativi)',
     addFile: 'Aggiungi file',
-    attachmentsOfflineWarning:
-      'Gli allegati non verranno salvati offline. Continuare senza allegati?',
+    attachmentsOfflineWarning: 'Gli allegati non verranno salvati offline. Continuare senza allegati?',
     maxAttachments: 'Puoi allegare al massimo 5 file',
     submit: 'Invia Segnalazione',
     reportSuccess: 'Segnalazione inviata con successo',
     reportError: "Errore nell'invio della segnalazione",
-    savedOffline:
-      'Segnalazione salvata offline. Verrà inviata automaticamente quando tornerai online.',
+    savedOffline: 'Segnalazione salvata offline. Verrà inviata automaticamente quando tornerai online.',
     saveOffline: 'Salva offline',
     myIssues: 'Le Mie Segnalazioni',
     noIssues: 'Nessuna segnalazione trovata',
@@ -772,12 +762,13 @@ export const itTranslations: typeof enTranslations = {
     outcomeUnknown:
       'Non è stato possibile leggere la risposta del server (una pagina di accesso Wi-Fi, per esempio): la segnalazione potrebbe essere stata registrata. Salvarla offline? Sarà inviata di nuovo quando la connessione funzionerà, e registrata una sola volta.',
     createOutcomeUnknown:
-      'Non è stato possibile leggere la risposta del server: la voce potrebbe essere stata creata. L\'elenco è stato ricaricato.',
+      "Non è stato possibile leggere la risposta del server: la voce potrebbe essere stata creata. L'elenco è stato ricaricato.",
     noAnswerTitle: 'Nessuna risposta dal server',
     noAnswerMessage:
       'Non è stato possibile inviare la segnalazione: la connessione non ha risposto (una pagina di accesso Wi-Fi, una rete caduta). Salvarla offline? Sarà inviata quando la connessione funzionerà di nuovo.',
     refusedTitle: 'Segnalazione non accettata',
-    refusedMessage: 'Il server ha rifiutato la segnalazione "{{title}}" salvata offline: {{reason}}. Il testo ti aspetta nel modulo di segnalazione.',
+    refusedMessage:
+      'Il server ha rifiutato la segnalazione "{{title}}" salvata offline: {{reason}}. Il testo ti aspetta nel modulo di segnalazione.',
     loadError: 'Errore nel caricamento delle segnalazioni',
     loadIssueError: 'Errore nel caricamento della segnalazione',
   },
@@ -864,7 +855,8 @@ export const itTranslations: typeof enTranslations = {
     discardChanges: 'Scarta modifiche',
     listLoadError: 'Impossibile caricare i comunicati.',
     outcomeUnknownTitle: 'Esito sconosciuto',
-    outcomeUnknown: 'La risposta del server non è leggibile: il comunicato potrebbe essere stato salvato. L’elenco è stato ricaricato: controllalo prima di salvare di nuovo.',
+    outcomeUnknown:
+      'La risposta del server non è leggibile: il comunicato potrebbe essere stato salvato. L’elenco è stato ricaricato: controllalo prima di salvare di nuovo.',
   },
 
   pdfViewer: {
@@ -905,8 +897,7 @@ export const itTranslations: typeof enTranslations = {
     standbyStart: 'Inizio standby',
     callTime: 'Orario di chiamata (Varnel Air)',
     splitDuty: 'Split duty (soglia 8h)',
-    reserveInfo:
-      "Il tempo di riserva non conta nel calcolo FDP. L'FDP inizia dall'orario di report.",
+    reserveInfo: "Il tempo di riserva non conta nel calcolo FDP. L'FDP inizia dall'orario di report.",
     airportReductionInfo: "Standby aeroporto > 4h riduce l'inizio FDP di {{amount}}.",
     dutyStart: 'Inizio servizio',
     dutyStartHint: "Precompilato dall'orario di report della scheda FDP",
@@ -941,10 +932,8 @@ export const itTranslations: typeof enTranslations = {
     enterInputs: 'Inserisci orario di report e settori',
     limited16hCap: 'Limitato dal cap 16h combinato SBY+FDP (OMA §7.14)',
     nightDutyWarning: 'Servizio notturno: max 4 settori pianificati (OMA §7.10)',
-    reportTimeNotAllowed:
-      'Estensione pianificata non ammessa per questo orario di report (OMA Tabella 3)',
-    discretionChecklist:
-      'Discrezionalità del Comandante — verificare tutte e 5 le condizioni (OMA §7.9f):',
+    reportTimeNotAllowed: 'Estensione pianificata non ammessa per questo orario di report (OMA Tabella 3)',
+    discretionChecklist: 'Discrezionalità del Comandante — verificare tutte e 5 le condizioni (OMA §7.9f):',
     discretionCheck1: 'Nessun membro ha un orario di presentazione che supera i limiti legali',
     discretionCheck2: 'Nessun membro ha operato più settori del Comandante',
     discretionCheck3: 'Nessun membro ha riportato dopo un riposo ridotto (<12h)',
@@ -1003,8 +992,7 @@ export const itTranslations: typeof enTranslations = {
       'Altitudini superiori alla MSA inserita sopra — margine di separazione ostacoli già sufficiente',
       "Livelli di volo (QNE) — riferiti all'ISA, non alla temperatura reale",
     ],
-    info:
-      'Tabella: ICAO Doc 8168 PANS-OPS. Applicare la CTC solo con OAT < 0°C su procedure barometriche (QNH) non compensate.',
+    info: 'Tabella: ICAO Doc 8168 PANS-OPS. Applicare la CTC solo con OAT < 0°C su procedure barometriche (QNH) non compensate.',
   },
 
   airports: {
@@ -1087,8 +1075,7 @@ export const itTranslations: typeof enTranslations = {
     clearFilters: 'Cancella Filtri',
     frequencies: 'Frequenze',
     offlineTitle: 'Modalità Offline',
-    offlineText:
-      'I dati VOLMET sono disponibili solo online. Connettiti a internet per vedere le frequenze.',
+    offlineText: 'I dati VOLMET sono disponibili solo online. Connettiti a internet per vedere le frequenze.',
     noResults: 'Nessuna voce VOLMET trovata',
     infoBox:
       "VOLMET fornisce informazioni meteorologiche continue per gli aeromobili in volo. Verifica sempre con l'AIP corrente prima del volo.",
@@ -1103,8 +1090,7 @@ export const itTranslations: typeof enTranslations = {
   chatbot: {
     title: 'Assistente AI',
     emptyTitle: 'Come posso aiutarti?',
-    emptySubtitle:
-      'Fai domande sul tuo contratto, sul CLA, sulle regole FTL o sulle condizioni di lavoro.',
+    emptySubtitle: 'Fai domande sul tuo contratto, sul CLA, sulle regole FTL o sulle condizioni di lavoro.',
     placeholder: 'Scrivi la tua domanda...',
     sources: 'Fonti',
     error: 'Si è verificato un errore. Riprova.',
@@ -1154,8 +1140,7 @@ export const itTranslations: typeof enTranslations = {
     tokenHint: "Copia questo token e salvalo nel file .env sul server, poi riavvia l'API.",
     copied: 'Copiato',
     errorUrl: "Impossibile generare l'URL di autorizzazione",
-    errorCode:
-      'Impossibile scambiare il codice. Verifica che il codice sia corretto e non scaduto.',
+    errorCode: 'Impossibile scambiare il codice. Verifica che il codice sia corretto e non scaduto.',
   },
 
   kbAdmin: {
@@ -1164,8 +1149,7 @@ export const itTranslations: typeof enTranslations = {
     noDocuments: 'Nessun documento indicizzato',
     sections: '{{count}} sezioni',
     ingestSectionTitle: 'Indicizzazione',
-    ingestDescription:
-      "Avvia l'indicizzazione dei file della knowledge base dalla directory del server.",
+    ingestDescription: "Avvia l'indicizzazione dei file della knowledge base dalla directory del server.",
     ingestButton: 'Indicizza',
     forceIngestButton: 'Forza reindicizzazione',
     ingestTitle: 'Indicizza Knowledge Base',
@@ -1193,7 +1177,8 @@ export const itTranslations: typeof enTranslations = {
     uploadMdOnly: 'Sono supportati solo file .md (Markdown) e .pdf.',
     listLoadError: 'Impossibile caricare i documenti indicizzati.',
     outcomeUnknownTitle: 'Esito sconosciuto',
-    uploadOutcomeUnknown: 'La risposta del server non è leggibile: i file potrebbero essere stati caricati. Controlla l’elenco prima di caricarli di nuovo.',
+    uploadOutcomeUnknown:
+      'La risposta del server non è leggibile: i file potrebbero essere stati caricati. Controlla l’elenco prima di caricarli di nuovo.',
   },
 
   unionChat: {
@@ -1254,7 +1239,8 @@ export const itTranslations: typeof enTranslations = {
   pendingMembers: {
     loadFailed: 'Impossibile caricare le iscrizioni pendenti.',
     outcomeUnknownTitle: 'Esito sconosciuto',
-    outcomeUnknown: "Il server non ha risposto: la decisione potrebbe essere stata registrata. L'elenco mostra ciò che il server contiene ora.",
+    outcomeUnknown:
+      "Il server non ha risposto: la decisione potrebbe essere stata registrata. L'elenco mostra ciò che il server contiene ora.",
   },
   bulkImport: {
     accountsSentence: 'Verranno creati nuovi account con la password predefinita del server.',

@@ -131,11 +131,7 @@ describe.each(tables)('the %s table', (_language, table) => {
   test('holds text in every leaf but the empty tagline', () => {
     const empty = entries.filter(([, value]) => value.length === 0).map(([key]) => key);
     expect(empty).toEqual(['auth.tagline']);
-    expect(table.joinUs.successTextBefore.split('\n')).toEqual([
-      expect.stringMatching(/\.$/),
-      '',
-      expect.any(String),
-    ]);
+    expect(table.joinUs.successTextBefore.split('\n')).toEqual([expect.stringMatching(/\.$/), '', expect.any(String)]);
     expect(table.payslip.months).toHaveLength(12);
     expect(table.ctc.notApplicableItems).toHaveLength(6);
   });

@@ -32,6 +32,9 @@ test('what reaches the console never holds the tokens of the request', () => {
   logError('Error fetching contract:', answered);
   const logged = JSON.stringify(spy.mock.calls);
   expect(logged).not.toContain('secret');
-  expect(spy).toHaveBeenCalledWith('Error fetching contract:', 'GET /cla-contracts 500: Request failed with status code 500');
+  expect(spy).toHaveBeenCalledWith(
+    'Error fetching contract:',
+    'GET /cla-contracts 500: Request failed with status code 500',
+  );
   spy.mockRestore();
 });

@@ -12,11 +12,19 @@ const { accessToken, refreshToken, legacyCredentials, biometricEnabled } = SECUR
 describe('agrees with what the auth store loads', () => {
   test.each<[string, Record<string, string>, boolean]>([
     ['both tokens', { [accessToken]: 'a', [refreshToken]: 'r' }, true],
-    ['both tokens and biometric sign-in on', { [accessToken]: 'a', [refreshToken]: 'r', [biometricEnabled]: 'true' }, true],
+    [
+      'both tokens and biometric sign-in on',
+      { [accessToken]: 'a', [refreshToken]: 'r', [biometricEnabled]: 'true' },
+      true,
+    ],
     ['the access token alone', { [accessToken]: 'a' }, false],
     ['the refresh token alone', { [refreshToken]: 'r' }, false],
     ['an empty access token', { [accessToken]: '', [refreshToken]: 'r' }, false],
-    ['both tokens beside credentials of the old biometric scheme', { [accessToken]: 'a', [refreshToken]: 'r', [legacyCredentials]: '{}' }, false],
+    [
+      'both tokens beside credentials of the old biometric scheme',
+      { [accessToken]: 'a', [refreshToken]: 'r', [legacyCredentials]: '{}' },
+      false,
+    ],
     ['nothing', {}, false],
   ])('%s', async (_case, keychain, signedIn) => {
     expect(await hasStoredSession(createMemorySecureStorage(keychain))).toBe(signedIn);

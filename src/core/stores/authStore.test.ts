@@ -1,7 +1,7 @@
+import { testUser } from '../../testing/users';
 import type { User } from '../api/records';
 import { createMemoryKeyValueStorage } from '../platform/keyValueStorage/fake';
 import { createMemorySecureStorage } from '../platform/secureStorage/fake';
-import { testUser } from '../../testing/users';
 import { AUTH_STORAGE_KEY, createAuthStore, SECURE_KEYS } from './authStore';
 
 const user: User = testUser();
@@ -108,7 +108,10 @@ describe('start-up loading', () => {
 describe('a damaged "auth-storage"', () => {
   // The tokens still sign the member in; the gate then reads the record from the server.
   test.each<[string, Record<string, string>]>([
-    ['a user that is not a member record', storedDocument({ user: { id: 5, crewcode: 'PIL001' }, isAuthenticated: true })],
+    [
+      'a user that is not a member record',
+      storedDocument({ user: { id: 5, crewcode: 'PIL001' }, isAuthenticated: true }),
+    ],
     ['a user of the wrong type', storedDocument({ user: 'PIL001' })],
     ['a document that is not JSON', { [AUTH_STORAGE_KEY]: '{"state":' }],
     ['a document that is null', { [AUTH_STORAGE_KEY]: 'null' }],

@@ -1,15 +1,15 @@
-import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import * as z from 'zod/mini';
+import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
-import { UserSchema } from '../api/recordSchemas';
 import type { AuthResponse, User } from '../api/records';
+import { UserSchema } from '../api/recordSchemas';
+import { logError } from '../log/logError';
 import { keyValueStorage } from '../platform/keyValueStorage';
-import { secureStorage } from '../platform/secureStorage';
 import type { KeyValueStorage } from '../platform/keyValueStorage/types';
+import { secureStorage } from '../platform/secureStorage';
 import type { SecureStorage } from '../platform/secureStorage/types';
 import { readStoredDocument, type StoredFields } from './persistStorage';
 import { SECURE_KEYS } from './secureKeys';
-import { logError } from '../log/logError';
 
 export const AUTH_STORAGE_KEY = 'auth-storage';
 export { SECURE_KEYS };
@@ -46,10 +46,11 @@ export type AuthStore = UseBoundStore<StoreApi<AuthState>> & {
   rehydrated: Promise<void>;
 };
 
-const ignoreFailure = (operation: Promise<unknown>) => operation.then(
-  () => undefined,
-  () => undefined,
-);
+const ignoreFailure = (operation: Promise<unknown>) =>
+  operation.then(
+    () => undefined,
+    () => undefined,
+  );
 
 // A stored user that does not read counts as none: the sign-in gate then reads the
 // record from the server again.

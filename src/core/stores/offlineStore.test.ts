@@ -41,7 +41,11 @@ describe('a damaged "offline-storage" is read field by field', () => {
     createMemoryKeyValueStorage({ [OFFLINE_STORAGE_KEY]: JSON.stringify({ state, version }) });
 
   test.each<[string, object, object]>([
-    ['a language change in an unknown language', { pendingLanguageChange: { language: 'de', timestamp: 'x' } }, { pendingLanguageChange: null }],
+    [
+      'a language change in an unknown language',
+      { pendingLanguageChange: { language: 'de', timestamp: 'x' } },
+      { pendingLanguageChange: null },
+    ],
     ['a language change as a text', { pendingLanguageChange: 'it' }, { pendingLanguageChange: null }],
   ])('%s', async (_, document, expected) => {
     const { store } = await loadedStore(stored(document));

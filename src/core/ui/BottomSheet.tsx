@@ -5,7 +5,6 @@ import { DecorIcon, type IconName } from './DecorIcon';
 import { HeaderButton } from './ScreenHeader';
 import { borderRadius, colors, spacing, typography } from './theme';
 
-
 export interface BottomSheetProps {
   visible: boolean;
   /** Runs on the X button and the system back action. */
@@ -24,7 +23,12 @@ export function BottomSheet({ visible, onClose, title, icon, closeOnBackdrop = f
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         {closeOnBackdrop ? (
-          <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={`Close ${title}`} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={`Close ${title}`}
+          />
         ) : null}
         <View style={[styles.sheet, { maxHeight: height * 0.8 }]} accessibilityViewIsModal>
           <View style={styles.header}>
@@ -45,7 +49,11 @@ export function BottomSheet({ visible, onClose, title, icon, closeOnBackdrop = f
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: colors.surface, borderTopLeftRadius: borderRadius.xl, borderTopRightRadius: borderRadius.xl },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: borderRadius.xl,
+    borderTopRightRadius: borderRadius.xl,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -20,9 +20,7 @@ function pick<T extends object>(table: T, key: string): T[keyof T] | undefined {
 
 export function Card({ children, variant = 'elevated', padding = 'md', style }: CardProps) {
   return (
-    <View style={[styles.card, pick(variantStyles, variant), pick(paddingStyles, padding), style]}>
-      {children}
-    </View>
+    <View style={[styles.card, pick(variantStyles, variant), pick(paddingStyles, padding), style]}>{children}</View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DecorIcon, type IconName } from './DecorIcon';
 import { borderRadius, colors, spacing, typography } from './theme';

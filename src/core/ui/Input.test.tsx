@@ -40,8 +40,7 @@ describe('Input', () => {
     expect(fieldBorderColor('Email')).toBe(border);
     // An empty error must not leave a blank line behind either.
     const errorLines = screen.root.findAll(
-      (node) =>
-        String(node.type) === 'Text' && StyleSheet.flatten(node.props.style)?.color === colors.error,
+      (node) => String(node.type) === 'Text' && StyleSheet.flatten(node.props.style)?.color === colors.error,
     );
     expect(errorLines.map((node) => node.props.children)).toEqual(line ? [error] : []);
   });
@@ -150,9 +149,7 @@ describe('PasswordInput', () => {
   });
 
   test("a caller's secureTextEntry and rightIcon replace the toggle", () => {
-    render(
-      <PasswordInput label="PIN" secureTextEntry={false} rightIcon={<Text>Custom icon</Text>} />,
-    );
+    render(<PasswordInput label="PIN" secureTextEntry={false} rightIcon={<Text>Custom icon</Text>} />);
 
     expect(screen.getByLabelText('PIN').props.secureTextEntry).toBe(false);
     expect(screen.getByText('Custom icon')).toBeOnTheScreen();

@@ -103,11 +103,7 @@ export function Input({
       {showAccessoryBar ? (
         <InputAccessoryView nativeID={accessoryId}>
           <View style={styles.accessoryBar}>
-            <Pressable
-              onPress={() => Keyboard.dismiss()}
-              accessibilityRole="button"
-              style={styles.accessoryButton}
-            >
+            <Pressable onPress={() => Keyboard.dismiss()} accessibilityRole="button" style={styles.accessoryButton}>
               <Text style={styles.accessoryLabel}>Done</Text>
             </Pressable>
           </View>

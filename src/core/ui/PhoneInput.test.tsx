@@ -52,9 +52,7 @@ describe('PhoneInput', () => {
   });
 
   test('the phone keyboard and placeholder are the defaults, and caller props win', () => {
-    render(
-      <PhoneInput label="Phone" value="" placeholder="Mobile" autoCorrect />,
-    );
+    render(<PhoneInput label="Phone" value="" placeholder="Mobile" autoCorrect />);
 
     expect(field().props).toMatchObject({
       keyboardType: 'phone-pad',

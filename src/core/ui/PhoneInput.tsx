@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Input, type InputProps } from './Input';
 import { DecorIcon } from './DecorIcon';
+import { Input, type InputProps } from './Input';
 import { colors, spacing, typography } from './theme';
 
 /**

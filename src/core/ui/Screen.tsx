@@ -2,15 +2,15 @@ import type { ReactElement, ReactNode, Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
-  type RefreshControlProps,
   ScrollView,
-  type ScrollViewProps,
-  type StyleProp,
   StyleSheet,
   View,
+  type RefreshControlProps,
+  type ScrollViewProps,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { colors, spacing } from './theme';
 

@@ -61,18 +61,8 @@ describe('Select', () => {
     ],
     ['a chosen value', { options: grades, value: 'FO' }, 'First officer', colors.text],
     // Identity: the number 1 is not the text "1".
-    [
-      'a number against texts',
-      { options: [{ value: '1', label: 'One' }], value: 1 },
-      'Select...',
-      tertiary,
-    ],
-    [
-      'an empty chosen label',
-      { options: [{ value: 'x', label: '' }], value: 'x' },
-      'Select...',
-      colors.text,
-    ],
+    ['a number against texts', { options: [{ value: '1', label: 'One' }], value: 1 }, 'Select...', tertiary],
+    ['an empty chosen label', { options: [{ value: 'x', label: '' }], value: 'x' }, 'Select...', colors.text],
     // The filters' "All" entry is no value, so it is never shown as chosen.
     ['no value beside an "All" option', { options: roleFilter }, 'Select...', tertiary],
   ])('the trigger with %s', (_name, props, shown, color) => {
@@ -117,14 +107,7 @@ describe('Select', () => {
 
   test('picking "All" reports no value and the trigger goes back to the placeholder', async () => {
     const onValueChange = jest.fn();
-    render(
-      <Controlled
-        label="Grade"
-        options={roleFilter}
-        initial="pilot"
-        onValueChange={onValueChange}
-      />,
-    );
+    render(<Controlled label="Grade" options={roleFilter} initial="pilot" onValueChange={onValueChange} />);
     expect(screen.getByText('Pilots')).toBeOnTheScreen();
 
     await openSheet();

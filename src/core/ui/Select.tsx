@@ -1,16 +1,8 @@
 import { useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { FieldLabel } from './FieldLabel';
 import { DecorIcon } from './DecorIcon';
+import { FieldLabel } from './FieldLabel';
 import { borderRadius, colors, spacing, typography } from './theme';
 
 export interface SelectOption<T> {
@@ -60,10 +52,7 @@ export function Select<T>({
         accessibilityState={{ expanded: open }}
         style={styles.trigger}
       >
-        <Text
-          style={[styles.triggerText, !chosen && styles.placeholderText]}
-          numberOfLines={1}
-        >
+        <Text style={[styles.triggerText, !chosen && styles.placeholderText]} numberOfLines={1}>
           {shownText}
         </Text>
         <DecorIcon name="chevron-down" size={20} color={colors.textSecondary} />
@@ -93,12 +82,8 @@ export function Select<T>({
                     accessibilityState={{ selected }}
                     style={[styles.option, selected && styles.optionSelected]}
                   >
-                    <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
-                      {option.label}
-                    </Text>
-                    {selected ? (
-                      <DecorIcon name="checkmark" size={18} color={colors.primary} />
-                    ) : null}
+                    <Text style={[styles.optionText, selected && styles.optionTextSelected]}>{option.label}</Text>
+                    {selected ? <DecorIcon name="checkmark" size={18} color={colors.primary} /> : null}
                   </Pressable>
                 );
               })}

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { isDurationMode, keepTimeDigits, timeForEditing, timeOnLeaving } from '../format/time';
 import { DecorIcon } from './DecorIcon';
 import { FieldLabel } from './FieldLabel';
 import { Input } from './Input';
 import { colors, spacing, typography } from './theme';
-import { isDurationMode, keepTimeDigits, timeForEditing, timeOnLeaving } from '../format/time';
 
 export interface TimeInputProps {
   label?: string;
@@ -23,14 +23,7 @@ export interface TimeInputProps {
  * A time typed as bare digits on the number pad ("0730"), normalised to "HH:MM" when
  * the field loses focus; nothing is reported while typing.
  */
-export function TimeInput({
-  label,
-  hint,
-  value,
-  onChange,
-  placeholder = '--:--',
-  maxHours = 23,
-}: TimeInputProps) {
+export function TimeInput({ label, hint, value, onChange, placeholder = '--:--', maxHours = 23 }: TimeInputProps) {
   const [text, setText] = useState(value);
   const [shownValue, setShownValue] = useState(value);
   // A new value from outside (a reset, an applied figure) replaces whatever is shown.
@@ -48,13 +41,7 @@ export function TimeInput({
       <Input
         containerStyle={styles.field}
         accessibilityLabel={label}
-        leftIcon={
-          <DecorIcon
-            name="time-outline"
-            size={20}
-            color={complete ? colors.primary : colors.textTertiary}
-          />
-        }
+        leftIcon={<DecorIcon name="time-outline" size={20} color={complete ? colors.primary : colors.textTertiary} />}
         value={text}
         placeholder={placeholder}
         // A duration also takes decimal hours ("12,5").

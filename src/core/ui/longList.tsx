@@ -1,4 +1,4 @@
-import { type NativeScrollEvent, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent } from 'react-native';
 
 import { spacing } from './theme';
 

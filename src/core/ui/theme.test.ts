@@ -8,10 +8,7 @@ describe('theme tokens', () => {
     for (const [name, value] of Object.entries(tintable)) {
       expect({ name, value }).toEqual({ name, value: expect.stringMatching(/^#[0-9a-fA-F]{6}$/) });
     }
-    expect([overlay, overlayLight]).toEqual([
-      expect.stringMatching(/^rgba\(/),
-      expect.stringMatching(/^rgba\(/),
-    ]);
+    expect([overlay, overlayLight]).toEqual([expect.stringMatching(/^rgba\(/), expect.stringMatching(/^rgba\(/)]);
   });
 
   // The style engine takes font weights as texts; a number would be rejected on native.

@@ -9,7 +9,11 @@ const browser: FakeBrowser = jest.requireMock('../../../core/platform/browser').
 // The style a text shows with, its parents' included.
 function styleOf(text: string) {
   const chain = [];
-  for (let node = screen.getByText(text) as { props: { style?: unknown }; parent: unknown } | null; node; node = node.parent as typeof node) {
+  for (
+    let node = screen.getByText(text) as { props: { style?: unknown }; parent: unknown } | null;
+    node;
+    node = node.parent as typeof node
+  ) {
     chain.unshift(node.props.style);
   }
   return StyleSheet.flatten(chain as never);

@@ -25,7 +25,12 @@ export const ANSWER_TAGS: TagTable = {
   pre: {
     kind: 'block',
     preformatted: true,
-    style: { backgroundColor: colors.border, borderRadius: borderRadius.sm, padding: spacing.sm, marginBottom: spacing.sm },
+    style: {
+      backgroundColor: colors.border,
+      borderRadius: borderRadius.sm,
+      padding: spacing.sm,
+      marginBottom: spacing.sm,
+    },
     textStyle: { fontFamily: MONOSPACE, fontSize: typography.sizes.sm, lineHeight: 20 },
   },
   a: { kind: 'link', style: { color: colors.primary, textDecorationLine: 'underline' } },

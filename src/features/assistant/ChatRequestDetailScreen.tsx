@@ -1,4 +1,4 @@
-import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -23,7 +23,9 @@ export function ChatRequestDetailScreen() {
   const request = useChatRequest(requestId);
 
   // Only the log opens the detail, so it is the screen to go back to.
-  const header = <ScreenHeader title={t('chatRequests.detailTitle')} centred onBack={() => navigation.navigate('ChatRequests')} />;
+  const header = (
+    <ScreenHeader title={t('chatRequests.detailTitle')} centred onBack={() => navigation.navigate('ChatRequests')} />
+  );
 
   if (request.isPending) {
     return (
@@ -77,10 +79,22 @@ export function ChatRequestDetailScreen() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { textAlign: 'center', marginTop: spacing.xxl, paddingHorizontal: spacing.lg, fontSize: typography.sizes.base, color: colors.error },
+  error: {
+    textAlign: 'center',
+    marginTop: spacing.xxl,
+    paddingHorizontal: spacing.lg,
+    fontSize: typography.sizes.base,
+    color: colors.error,
+  },
   content: { gap: spacing.sm },
   identity: { gap: spacing.xs, marginBottom: spacing.sm },
-  label: { textTransform: 'uppercase', fontSize: typography.sizes.xs, color: colors.textSecondary, marginTop: spacing.xs, marginBottom: 0 },
+  label: {
+    textTransform: 'uppercase',
+    fontSize: typography.sizes.xs,
+    color: colors.textSecondary,
+    marginTop: spacing.xs,
+    marginBottom: 0,
+  },
   value: { fontSize: typography.sizes.base, color: colors.text },
   bubble: { borderRadius: borderRadius.lg, padding: spacing.md, marginBottom: spacing.sm },
   questionBubble: { backgroundColor: colors.primary },

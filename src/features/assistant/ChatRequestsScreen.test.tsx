@@ -6,13 +6,17 @@ import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
 import { ChatRequestDetailScreen } from './ChatRequestDetailScreen';
 import { ChatRequestsScreen } from './ChatRequestsScreen';
-import { type KbRequest, kbApi } from './kbApi';
+import { kbApi, type KbRequest } from './kbApi';
 
-jest.mock('./kbApi', () => ({ ...jest.requireActual('./kbApi'), kbApi: { listRequests: jest.fn(), getRequest: jest.fn() } }));
+jest.mock('./kbApi', () => ({
+  ...jest.requireActual('./kbApi'),
+  kbApi: { listRequests: jest.fn(), getRequest: jest.fn() },
+}));
 const listRequests = kbApi.listRequests as jest.Mock;
 const getRequest = kbApi.getRequest as jest.Mock;
 
-const LONG_QUESTION = 'How many days of annual leave do first officers get, and can unused days be carried over into the next year or are they lost?';
+const LONG_QUESTION =
+  'How many days of annual leave do first officers get, and can unused days be carried over into the next year or are they lost?';
 // 14:07 local time on 5 March 2025.
 const ASKED_AT = new Date(2025, 2, 5, 14, 7).toISOString();
 
@@ -30,7 +34,8 @@ beforeEach(() => jest.clearAllMocks());
 afterEach(() => act(() => setLanguage('en')));
 
 describe('the log', () => {
-  const showLog = () => renderScreen(ChatRequestsScreen, { name: 'ChatRequests', inDrawer: true, otherRoutes: ['ChatRequestDetail'] });
+  const showLog = () =>
+    renderScreen(ChatRequestsScreen, { name: 'ChatRequests', inDrawer: true, otherRoutes: ['ChatRequestDetail'] });
 
   test('cards in the server’s order: the question cut to two lines, the asker and the time; a tap opens the detail', async () => {
     listRequests.mockResolvedValue([request(), request({ id: 'kbreq-2', question: 'Riposo?', user: null })]);
@@ -97,7 +102,12 @@ describe('the log', () => {
 
 describe('the detail', () => {
   const showDetail = (requestId = 'kbreq-1') =>
-    renderScreen(ChatRequestDetailScreen, { name: 'ChatRequestDetail', params: { requestId }, inDrawer: true, otherRoutes: ['ChatRequests'] });
+    renderScreen(ChatRequestDetailScreen, {
+      name: 'ChatRequestDetail',
+      params: { requestId },
+      inDrawer: true,
+      otherRoutes: ['ChatRequests'],
+    });
 
   test('the asker, the date, the whole question, the answer and its sources', async () => {
     getRequest.mockResolvedValue(request());

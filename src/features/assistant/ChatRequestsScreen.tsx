@@ -1,4 +1,4 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -58,9 +58,19 @@ export function ChatRequestsScreen() {
         data={requests.data ?? []}
         keyExtractor={(request) => request.id}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} colors={[colors.primary]} tintColor={colors.primary} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void handleRefresh()}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
         renderItem={({ item }) => (
-          <RequestCard request={item} onPress={() => navigation.navigate('ChatRequestDetail', { requestId: item.id })} />
+          <RequestCard
+            request={item}
+            onPress={() => navigation.navigate('ChatRequestDetail', { requestId: item.id })}
+          />
         )}
         ListEmptyComponent={
           requests.isError && requests.data === undefined ? (
@@ -68,7 +78,13 @@ export function ChatRequestsScreen() {
             <View style={styles.empty}>
               <DecorIcon name="cloud-offline-outline" size={64} color={colors.textTertiary} />
               <Text style={styles.failedText}>{t('chatRequests.listLoadError')}</Text>
-              <Button title={t('common.retry')} variant="outline" size="sm" loading={refreshing} onPress={() => void handleRefresh()} />
+              <Button
+                title={t('common.retry')}
+                variant="outline"
+                size="sm"
+                loading={refreshing}
+                onPress={() => void handleRefresh()}
+              />
             </View>
           ) : (
             <View style={styles.empty}>
@@ -85,7 +101,12 @@ export function ChatRequestsScreen() {
 const styles = StyleSheet.create({
   content: { padding: spacing.md, gap: spacing.sm, flexGrow: 1 },
   card: { gap: spacing.xs },
-  question: { fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.text, lineHeight: 22 },
+  question: {
+    fontSize: typography.sizes.base,
+    fontWeight: typography.weights.semibold,
+    color: colors.text,
+    lineHeight: 22,
+  },
   meta: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm },
   metaText: { fontSize: typography.sizes.xs, color: colors.textSecondary },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingVertical: spacing.xxl },

@@ -3,14 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
 import { ChatbotScreen } from './ChatbotScreen';
-import { type KbAnswer, kbApi } from './kbApi';
+import { kbApi, type KbAnswer } from './kbApi';
 
 jest.mock('./kbApi', () => ({ ...jest.requireActual('./kbApi'), kbApi: { ask: jest.fn() } }));
 const ask = kbApi.ask as jest.Mock;
 
 const ANSWER: KbAnswer = {
   answer: '<h2>Ferie annuali</h2><p>Trenta giorni.</p>',
-  citations: [{ document_title: 'CCL Piloti 2024', section: 'Art. 12' }, { document_title: 'Regolamento ferie', section: '' }],
+  citations: [
+    { document_title: 'CCL Piloti 2024', section: 'Art. 12' },
+    { document_title: 'Regolamento ferie', section: '' },
+  ],
 };
 
 const field = () => screen.getByLabelText('Type your question...');
@@ -132,7 +135,12 @@ describe('sources', () => {
   });
 
   test('each answer’s sources open and close by themselves; a section left empty shows no dash', async () => {
-    ask.mockResolvedValueOnce(ANSWER).mockResolvedValueOnce({ answer: '<p>Due</p>', citations: [{ document_title: 'EASA ORO.FTL', section: 'ORO.FTL.235' }] });
+    ask
+      .mockResolvedValueOnce(ANSWER)
+      .mockResolvedValueOnce({
+        answer: '<p>Due</p>',
+        citations: [{ document_title: 'EASA ORO.FTL', section: 'ORO.FTL.235' }],
+      });
     await show();
     await askQuestion('uno');
     await askQuestion('due');

@@ -7,7 +7,7 @@ import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { AnswerHtml } from './AnswerHtml';
-import { type ChatbotMessage, withOutcome, withQuestion } from './assistantLogic';
+import { withOutcome, withQuestion, type ChatbotMessage } from './assistantLogic';
 import { CitationList } from './Citations';
 import { kbApi } from './kbApi';
 
@@ -152,7 +152,9 @@ export function ChatbotScreen() {
           contentContainerStyle={styles.listContent}
           data={conversation}
           keyExtractor={(message) => message.id}
-          renderItem={({ item }) => <Bubble message={item} expanded={expanded.has(item.id)} onToggleCitations={toggleCitations} />}
+          renderItem={({ item }) => (
+            <Bubble message={item} expanded={expanded.has(item.id)} onToggleCitations={toggleCitations} />
+          )}
         />
       )}
       <View style={styles.inputRow}>
@@ -190,11 +192,21 @@ const SEND_SIZE = 44;
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.sm },
-  emptyTitle: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.text, textAlign: 'center' },
+  emptyTitle: {
+    fontSize: typography.sizes.lg,
+    fontWeight: typography.weights.bold,
+    color: colors.text,
+    textAlign: 'center',
+  },
   emptySubtitle: { fontSize: typography.sizes.sm, color: colors.textSecondary, textAlign: 'center', lineHeight: 20 },
   list: { flex: 1 },
   listContent: { padding: spacing.md, gap: spacing.sm },
-  bubble: { maxWidth: '85%', borderRadius: borderRadius.lg, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  bubble: {
+    maxWidth: '85%',
+    borderRadius: borderRadius.lg,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
   userBubble: { alignSelf: 'flex-end', backgroundColor: colors.primary, borderBottomRightRadius: borderRadius.sm },
   userText: { fontSize: typography.sizes.base, lineHeight: 22, color: colors.textInverse },
   assistantBubble: {
@@ -205,7 +217,13 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: borderRadius.sm,
   },
   errorText: { fontSize: typography.sizes.base, color: colors.error },
-  sourcesToggle: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.sm, paddingVertical: spacing.xs },
+  sourcesToggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginTop: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
   sourcesLabel: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold, color: colors.primary },
   inputRow: {
     flexDirection: 'row',
@@ -227,5 +245,11 @@ const styles = StyleSheet.create({
     fontSize: typography.sizes.base,
     color: colors.text,
   },
-  sendButton: { width: SEND_SIZE, height: SEND_SIZE, borderRadius: borderRadius.full, alignItems: 'center', justifyContent: 'center' },
+  sendButton: {
+    width: SEND_SIZE,
+    height: SEND_SIZE,
+    borderRadius: borderRadius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -18,8 +18,16 @@ describe('a question and its answer', () => {
   });
 
   test.each([
-    ['an answer', { answer: '<p>30</p>', citations: [{ document_title: 'CCL' }] }, { content: '<p>30</p>', citations: [{ document_title: 'CCL' }], isLoading: false }],
-    ['an answer without citations', { answer: '<p>30</p>', citations: null }, { content: '<p>30</p>', citations: undefined, isLoading: false }],
+    [
+      'an answer',
+      { answer: '<p>30</p>', citations: [{ document_title: 'CCL' }] },
+      { content: '<p>30</p>', citations: [{ document_title: 'CCL' }], isLoading: false },
+    ],
+    [
+      'an answer without citations',
+      { answer: '<p>30</p>', citations: null },
+      { content: '<p>30</p>', citations: undefined, isLoading: false },
+    ],
     ['a failure', 'failed' as const, { content: '', error: 'chatbot.error', isLoading: false }],
   ])('%s replaces the waiting bubble only', (_case, outcome, expected) => {
     const clock = tickingClock();

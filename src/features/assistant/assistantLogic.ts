@@ -34,7 +34,11 @@ export function withQuestion(
  * The waiting bubble replaced by the answer, or by the failure without content. When
  * the conversation was emptied meanwhile nothing changes.
  */
-export function withOutcome(conversation: ChatbotMessage[], placeholderId: string, outcome: KbAnswer | 'failed'): ChatbotMessage[] {
+export function withOutcome(
+  conversation: ChatbotMessage[],
+  placeholderId: string,
+  outcome: KbAnswer | 'failed',
+): ChatbotMessage[] {
   if (!conversation.some((message) => message.id === placeholderId)) return conversation;
   const settled =
     outcome === 'failed'

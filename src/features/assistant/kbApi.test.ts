@@ -31,7 +31,10 @@ const request = {
 };
 
 test('a question goes alone, with the client’s usual time-out; the answer keeps its citations', async () => {
-  backend.server.respond(() => ({ status: 200, body: { answer: '<h2>Ferie</h2>', citations: [{ document_title: 'Regolamento ferie' }] } }));
+  backend.server.respond(() => ({
+    status: 200,
+    body: { answer: '<h2>Ferie</h2>', citations: [{ document_title: 'Regolamento ferie' }] },
+  }));
   const { kbApi, timeouts } = load();
 
   await kbApi.ask('prima domanda');
@@ -56,7 +59,10 @@ test('the log and one entry; a numeric id becomes text and is one path segment',
 });
 
 test('an ingestion waits up to five minutes and sends force false unless asked', async () => {
-  backend.server.respond(() => ({ status: 200, body: { total: 1, ingested: 1, skipped: 0, failed: 0, documents: [{ status: 'ingested', filename: 'a.md' }] } }));
+  backend.server.respond(() => ({
+    status: 200,
+    body: { total: 1, ingested: 1, skipped: 0, failed: 0, documents: [{ status: 'ingested', filename: 'a.md' }] },
+  }));
   const { kbApi, timeouts } = load();
 
   await kbApi.ingest();
@@ -67,7 +73,9 @@ test('an ingestion waits up to five minutes and sends force false unless asked',
 
 test('the status is handed over as it comes, the documents read through their schema', async () => {
   backend.server.respond((seen) =>
-    seen.path.endsWith('/status') ? { status: 200, body: { anything: ['goes'] } } : { status: 200, body: [{ id: 3, title: 'CCL', section_count: 12 }] },
+    seen.path.endsWith('/status')
+      ? { status: 200, body: { anything: ['goes'] } }
+      : { status: 200, body: [{ id: 3, title: 'CCL', section_count: 12 }] },
   );
   const { kbApi } = load();
   await expect(kbApi.getStatus()).resolves.toEqual({ anything: ['goes'] });
@@ -77,7 +85,9 @@ test('the status is handed over as it comes, the documents read through their sc
 test('files go as one multipart form', async () => {
   backend.server.respond(() => ({ status: 200, body: { uploaded: [{ filename: 'a.md', size: 10 }] } }));
   const { kbApi } = load();
-  await expect(kbApi.uploadFiles([{ uri: 'file:///cache/a.md', name: 'a.md' }])).resolves.toEqual({ uploaded: [{ filename: 'a.md', size: 10 }] });
+  await expect(kbApi.uploadFiles([{ uri: 'file:///cache/a.md', name: 'a.md' }])).resolves.toEqual({
+    uploaded: [{ filename: 'a.md', size: 10 }],
+  });
   expect(backend.server.seen[0]).toMatchObject({ method: 'POST', path: '/api/v1/ai/kb/upload' });
   expect(backend.server.seen[0].contentType).toMatch(/^multipart\/form-data/);
 });
@@ -105,7 +115,10 @@ const notLists = BAD_ANSWERS.filter(([name]) => !name.startsWith('a list'));
 test.each([
   ...everyCallAgainst(reads),
   ...everyCallAgainst(lists, notLists),
-  ...everyCallAgainst([['getRequest', (api: Api) => api.getRequest('1')]], notLists.filter(([name]) => name !== 'a record of wrong types')),
+  ...everyCallAgainst(
+    [['getRequest', (api: Api) => api.getRequest('1')]],
+    notLists.filter(([name]) => name !== 'a record of wrong types'),
+  ),
 ])('%s: %s is an error, not a half-read record', async (_call, _answer, call, scripted) => {
   backend.server.respond(() => scripted);
   await expect(call(load().kbApi)).rejects.toThrow(/Unexpected answer/);
@@ -122,7 +135,11 @@ test.each<[string, Omit<ListEndpoint<unknown>, 'name'>]>([
   ],
   [
     'GET /ai/kb/documents',
-    { record: { id: 'k1', title: 'CCL Piloti 2024', section_count: 12 }, optional: ['title', 'section_count'], read: () => load().kbApi.listDocuments() },
+    {
+      record: { id: 'k1', title: 'CCL Piloti 2024', section_count: 12 },
+      optional: ['title', 'section_count'],
+      read: () => load().kbApi.listDocuments(),
+    },
   ],
 ])('%s: an odd field costs only itself', async (name, endpoint) => {
   await expectRecordsReadOneByOne(backend.server, { name, ...endpoint });

@@ -1,19 +1,19 @@
 import { readAnswer } from '../../core/http/answer';
-import { readRecords } from '../../core/http/records';
 import httpClient from '../../core/http/httpClient';
+import { readRecords } from '../../core/http/records';
 import type { PickedFile } from '../../core/platform/documentPicker';
 import { appendLocalFile } from '../../core/platform/formFile';
 import {
-  type KbAnswer,
   KbAnswerSchema,
-  type KbDocument,
   KbDocumentSchema,
-  type KbIngestResult,
   KbIngestResultSchema,
-  type KbRequest,
   KbRequestSchema,
-  type KbUploadResult,
   KbUploadResultSchema,
+  type KbAnswer,
+  type KbDocument,
+  type KbIngestResult,
+  type KbRequest,
+  type KbUploadResult,
 } from './records';
 
 export type { KbAnswer, KbCitation, KbDocument, KbIngestResult, KbRequest, KbUploadResult } from './records';

@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 
 import type { User } from '../../core/api/records';
+import { QUERY_KEYS } from '../../core/constants/queryKeys';
+import { UnexpectedAnswerError } from '../../core/http/answer';
 import type { FakeDocumentPicker } from '../../core/platform/documentPicker/fake';
 import type { FakeFileSharing } from '../../core/platform/fileSharing/fake';
 import type { FakeFileSystem } from '../../core/platform/fileSystem/fake';
-import { QUERY_KEYS } from '../../core/constants/queryKeys';
-import { UnexpectedAnswerError } from '../../core/http/answer';
 import { useAuthStore } from '../../core/stores/authStore';
 import { watchAlerts } from '../../testing/alerts';
 import { deferred } from '../../testing/deferred';
@@ -23,14 +23,18 @@ jest.mock('./bulkImportApi', () => ({
   bulkImportApi: { importMembers: jest.fn(), sendCredentials: jest.fn() },
 }));
 
-const { fakeDocumentPicker } = jest.requireMock('../../core/platform/documentPicker') as { fakeDocumentPicker: FakeDocumentPicker };
+const { fakeDocumentPicker } = jest.requireMock('../../core/platform/documentPicker') as {
+  fakeDocumentPicker: FakeDocumentPicker;
+};
 const { fakeFileSystem } = jest.requireMock('../../core/platform/fileSystem') as { fakeFileSystem: FakeFileSystem };
 const { fakeFileSharing } = jest.requireMock('../../core/platform/fileSharing') as { fakeFileSharing: FakeFileSharing };
 const api = jest.mocked(bulkImportApi);
 
 const MEMBERS_CSV = { uri: 'file:///cache/DocumentPicker/members.csv', name: 'members.csv', mimeType: 'text/csv' };
-const answered = (status: number, data: unknown) => Object.assign(new Error('Request failed'), { response: { status, data } });
-const errors = (count: number) => Array.from({ length: count }, (_, index) => ({ row: index + 2, error: `Problem ${index + 1}` }));
+const answered = (status: number, data: unknown) =>
+  Object.assign(new Error('Request failed'), { response: { status, data } });
+const errors = (count: number) =>
+  Array.from({ length: count }, (_, index) => ({ row: index + 2, error: `Problem ${index + 1}` }));
 const RESULT: BulkImportResult = { total: 10, created: 3, errors: errors(7), formsAttached: 0 };
 
 let alerts: ReturnType<typeof watchAlerts>;
@@ -74,7 +78,10 @@ describe('the template', () => {
     await open('admin');
     await press('Download Template');
     await press('Download Template');
-    expect(fakeFileSystem.files.get('file:///cache/template_import.csv')).toEqual({ content: IMPORT_TEMPLATE, encoding: 'utf8' });
+    expect(fakeFileSystem.files.get('file:///cache/template_import.csv')).toEqual({
+      content: IMPORT_TEMPLATE,
+      encoding: 'utf8',
+    });
     expect(fakeFileSharing.shared).toEqual(
       Array(2).fill({
         uri: 'file:///cache/template_import.csv',
@@ -100,7 +107,11 @@ describe('an administrator', () => {
     await press('Tap to select CSV or Excel file');
     expect(fakeDocumentPicker.calls).toEqual([
       {
-        types: ['text/csv', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'application/vnd.ms-excel'],
+        types: [
+          'text/csv',
+          'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+          'application/vnd.ms-excel',
+        ],
         multiple: false,
       },
     ]);
@@ -150,7 +161,9 @@ describe('an administrator', () => {
   });
 
   test('a refused import shows the server\'s message, or "Import failed", and keeps the file', async () => {
-    api.importMembers.mockRejectedValueOnce(answered(400, { message: 'The stub reads CSV files only' })).mockRejectedValueOnce(new Error('Network Error'));
+    api.importMembers
+      .mockRejectedValueOnce(answered(400, { message: 'The stub reads CSV files only' }))
+      .mockRejectedValueOnce(new Error('Network Error'));
     await open('admin');
     await press('Tap to select CSV or Excel file');
     await importConfirmed();
@@ -168,7 +181,10 @@ describe('an administrator', () => {
     await open('admin');
     await press('Tap to select CSV or Excel file');
     await importConfirmed();
-    expect(screen.getByRole('button', { name: 'Start Import' }).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByRole('button', { name: 'Start Import' }).props.accessibilityState).toMatchObject({
+      busy: true,
+      disabled: true,
+    });
     await act(async () => reply.resolve(RESULT));
     expect(screen.getByText('Import Results')).toBeOnTheScreen();
   });
@@ -244,7 +260,7 @@ describe('the credentials mail-out', () => {
     expect(screen.queryByText(/^Failed: /)).toBeNull();
   });
 
-  test('failures are counted; a failed mail-out clears the last card and shows the server\'s message or its text', async () => {
+  test("failures are counted; a failed mail-out clears the last card and shows the server's message or its text", async () => {
     api.sendCredentials
       .mockResolvedValueOnce({ sent: 10, failed: 2, total: 12 })
       .mockRejectedValueOnce(answered(500, { message: 'SMTP unavailable' }))
@@ -304,7 +320,10 @@ describe('one tap, one effect', () => {
     ['mail-out', 'no answer', 'timeout'],
     ['mail-out', 'an unreadable answer', 'unreadable'],
   ] as const)('an %s with %s is told as an unknown outcome', async (call, _case, failure) => {
-    const error = failure === 'timeout' ? await timedOutRequestError() : new UnexpectedAnswerError('POST', 'body: expected an object');
+    const error =
+      failure === 'timeout'
+        ? await timedOutRequestError()
+        : new UnexpectedAnswerError('POST', 'body: expected an object');
     api.importMembers.mockRejectedValue(error);
     api.sendCredentials.mockRejectedValue(error);
     const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });

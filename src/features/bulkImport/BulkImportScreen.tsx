@@ -7,21 +7,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isSuperAdmin, Ruolo } from '../../core/constants/enums';
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
 import { UnexpectedAnswerError } from '../../core/http/answer';
-import { logError } from '../../core/log/logError';
 import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import { serverMessage } from '../../core/http/serverMessage';
+import { logError } from '../../core/log/logError';
 import { showAlert } from '../../core/platform/alert';
 import { documentPicker } from '../../core/platform/documentPicker';
 import { fileSharing } from '../../core/platform/fileSharing';
 import { fileSystem } from '../../core/platform/fileSystem';
 import { useAuthStore } from '../../core/stores/authStore';
-import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
-import { SectionTitle } from '../../core/ui/SectionTitle';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { SectionTitle } from '../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import { bulkImportApi, type BulkCredentialsResult, type BulkImportResult } from './bulkImportApi';
 import {
   credentialsSentMessage,
   IMPORT_FILE_TYPES,
@@ -30,7 +31,6 @@ import {
   importErrorLines,
   TEMPLATE_FILE_NAME,
 } from './bulkImportLogic';
-import { bulkImportApi, type BulkCredentialsResult, type BulkImportResult } from './bulkImportApi';
 
 type CrewRole = (typeof Ruolo)[keyof typeof Ruolo];
 
@@ -38,7 +38,6 @@ interface ChosenFile {
   name: string;
   uri: string;
 }
-
 
 /** A picked file's name; the last part of its address when the platform gives none. */
 function nameOf(file: { name?: string; uri: string }): string {
@@ -103,8 +102,16 @@ export function BulkImportScreen() {
 
   const downloadTemplate = async () => {
     try {
-      const uri = await fileSystem.writeText(`${fileSystem.cacheDirectory}${TEMPLATE_FILE_NAME}`, IMPORT_TEMPLATE, 'text/csv');
-      await fileSharing.shareAsync(uri, { mimeType: 'text/csv', dialogTitle: 'Download Template', fileName: TEMPLATE_FILE_NAME });
+      const uri = await fileSystem.writeText(
+        `${fileSystem.cacheDirectory}${TEMPLATE_FILE_NAME}`,
+        IMPORT_TEMPLATE,
+        'text/csv',
+      );
+      await fileSharing.shareAsync(uri, {
+        mimeType: 'text/csv',
+        dialogTitle: 'Download Template',
+        fileName: TEMPLATE_FILE_NAME,
+      });
     } catch (error) {
       logError('Failed to share template:', error);
     }
@@ -233,12 +240,19 @@ export function BulkImportScreen() {
           Import Template
         </SectionTitle>
         <Text style={styles.cardText}>Download the template file (CSV format) with the correct column format</Text>
-        <Button title="Download Template" variant="secondary" onPress={() => void downloadTemplate()} style={styles.cardButton} />
+        <Button
+          title="Download Template"
+          variant="secondary"
+          onPress={() => void downloadTemplate()}
+          style={styles.cardButton}
+        />
       </Card>
 
       <View style={styles.note}>
         <Text style={styles.noteTitle}>Required Fields</Text>
-        <Text style={styles.noteText}>{'Crewcode, Nome, Cognome, Email\nOptional: Telefono, Base, Qualifica, Note'}</Text>
+        <Text style={styles.noteText}>
+          {'Crewcode, Nome, Cognome, Email\nOptional: Telefono, Base, Qualifica, Note'}
+        </Text>
       </View>
 
       {superAdmin ? renderRoleSelector() : null}
@@ -316,7 +330,12 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     marginBottom: spacing.md,
   },
-  uploadTitle: { fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.text, textAlign: 'center' },
+  uploadTitle: {
+    fontSize: typography.sizes.base,
+    fontWeight: typography.weights.semibold,
+    color: colors.text,
+    textAlign: 'center',
+  },
   uploadHint: { fontSize: typography.sizes.sm, color: colors.textSecondary },
   block: { marginBottom: spacing.md },
   mailOutText: { fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.success },

@@ -25,7 +25,12 @@ test.each([
 test('the import uploads the file and the role, and keeps every refused line, odd ones with their fallbacks', async () => {
   backend.server.respond(() => ({
     status: 200,
-    body: { total: 4, created: 1, errors: [{ row: 2, error: 'Invalid email' }, { row: null, error: 7 }, 'garbage'], formsAttached: 0 },
+    body: {
+      total: 4,
+      created: 1,
+      errors: [{ row: 2, error: 'Invalid email' }, { row: null, error: 7 }, 'garbage'],
+      formsAttached: 0,
+    },
   }));
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const result = await api.bulkImportApi.importMembers('file:///cache/members.csv', 'members.csv', 'pilot');

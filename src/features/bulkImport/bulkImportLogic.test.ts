@@ -13,12 +13,17 @@ test('the template: the header and two members, separated by single line feeds, 
 test.each([
   ['an administrator', null, 'Import members.csv?\n\nThis will create accounts.'],
   ['a super-administrator for pilots', 'pilot', 'Import members.csv?\n\nRole: Pilot\nThis will create accounts.'],
-  ['a super-administrator for cabin crew', 'cabin_crew', 'Import members.csv?\n\nRole: Cabin Crew\nThis will create accounts.'],
+  [
+    'a super-administrator for cabin crew',
+    'cabin_crew',
+    'Import members.csv?\n\nRole: Cabin Crew\nThis will create accounts.',
+  ],
 ])('the confirmation for %s', (_who, role, message) => {
   expect(importConfirmation('members.csv', role, 'This will create accounts.')).toBe(message);
 });
 
-const errors = (count: number) => Array.from({ length: count }, (_, index) => ({ row: index + 2, error: `Problem ${index + 1}` }));
+const errors = (count: number) =>
+  Array.from({ length: count }, (_, index) => ({ row: index + 2, error: `Problem ${index + 1}` }));
 
 test.each([
   [0, 0, null],
@@ -32,7 +37,11 @@ test.each([
 
 test('each refused line reads its row and reason, in the order received; a row the server left odd reads "—"', () => {
   expect(
-    importErrorLines([{ row: 4, error: 'Invalid email' }, { row: 2, error: 'CREWCODE is required' }, { row: null, error: 'Duplicate' }]).lines,
+    importErrorLines([
+      { row: 4, error: 'Invalid email' },
+      { row: 2, error: 'CREWCODE is required' },
+      { row: null, error: 'Duplicate' },
+    ]).lines,
   ).toEqual(['Row 4: Invalid email', 'Row 2: CREWCODE is required', 'Row —: Duplicate']);
 });
 

@@ -10,7 +10,7 @@ import { watchAlerts } from '../../testing/alerts';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
 import { testUser } from '../../testing/users';
-import { type ChatMessage, chatApi } from './chatApi';
+import { chatApi, type ChatMessage } from './chatApi';
 import { ChatRoomScreen } from './ChatRoomScreen';
 import { chatMessage, FIXTURE_ROOM } from './fixtures';
 import type { ChatSocketOptions } from './useChatSocket';
@@ -86,11 +86,18 @@ let alerts: ReturnType<typeof watchAlerts>;
 /** The message list lays out its rows on timers of its own: waits them out. */
 const settleList = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
-async function openRoom(history: ChatMessage[], { user = ME as typeof ME | null, queryClient }: { user?: typeof ME | null; queryClient?: QueryClient } = {}) {
+async function openRoom(
+  history: ChatMessage[],
+  { user = ME as typeof ME | null, queryClient }: { user?: typeof ME | null; queryClient?: QueryClient } = {},
+) {
   await useAuthStore.rehydrated;
   useAuthStore.getState().setAuth({ user: user ?? undefined, accessToken: 'access-1', refreshToken: 'r1' });
   getMessages.mockResolvedValue(history);
-  const rendered = await renderScreen(ChatRoomScreen, { name: 'ChatRoom', params: { roomId: ROOM, roomName: 'Generale' }, queryClient });
+  const rendered = await renderScreen(ChatRoomScreen, {
+    name: 'ChatRoom',
+    params: { roomId: ROOM, roomName: 'Generale' },
+    queryClient,
+  });
   await screen.findByRole('header', { name: '# Generale' });
   await settleList();
   return rendered;
@@ -182,7 +189,9 @@ describe('history and live messages', () => {
     expect(screen.queryByText('Via')).toBeNull();
     expect(screen.getByText('Resta')).toBeOnTheScreen();
     expect(screen.getByText('Dal vivo')).toBeOnTheScreen();
-    expect(queryClient.getQueryData<ChatMessage[]>(QUERY_KEYS.chatMessages(ROOM))?.map((entry) => entry.content)).toEqual(['Resta']);
+    expect(
+      queryClient.getQueryData<ChatMessage[]>(QUERY_KEYS.chatMessages(ROOM))?.map((entry) => entry.content),
+    ).toEqual(['Resta']);
   });
 
   test('the banner gives way to the previous pinned message, then disappears', async () => {
@@ -198,19 +207,31 @@ describe('history and live messages', () => {
   });
 
   test('a pinned message of files alone reads "📎 allegato" in the banner', async () => {
-    await openRoom([message({ content: null, isPinned: true, attachments: [{ id: 'a1', originalName: 'x.pdf', mimeType: 'application/pdf', size: 10 }] })]);
+    await openRoom([
+      message({
+        content: null,
+        isPinned: true,
+        attachments: [{ id: 'a1', originalName: 'x.pdf', mimeType: 'application/pdf', size: 10 }],
+      }),
+    ]);
     expect(screen.getByText('📎 allegato')).toBeOnTheScreen();
   });
 
   test('reopened while its history is cached, the room shows the cached copy and then the history fetched anew', async () => {
     const old = message({ content: 'Di prima' });
-    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 300000 } } });
+    const queryClient = new QueryClient({
+      defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 300000 } },
+    });
     queryClient.setQueryData(QUERY_KEYS.chatMessages(ROOM), [old]);
     const fetched = deferred<ChatMessage[]>();
     await useAuthStore.rehydrated;
     useAuthStore.getState().setAuth({ user: ME, accessToken: 'a', refreshToken: 'r' });
     getMessages.mockReturnValue(fetched.promise);
-    await renderScreen(ChatRoomScreen, { name: 'ChatRoom', params: { roomId: ROOM, roomName: 'Generale' }, queryClient });
+    await renderScreen(ChatRoomScreen, {
+      name: 'ChatRoom',
+      params: { roomId: ROOM, roomName: 'Generale' },
+      queryClient,
+    });
 
     expect(screen.getByText('Di prima')).toBeOnTheScreen();
     await act(async () => fetched.resolve([old, message({ content: 'Arrivato durante la visita' })]));
@@ -247,7 +268,11 @@ describe('deleting', () => {
     await openRoom([target]);
 
     fireEvent(screen.getByText('Da togliere'), 'longPress');
-    expect(alerts.last()).toEqual({ title: 'Elimina messaggio', message: 'Sei sicuro?', buttons: ['Annulla', 'Elimina'] });
+    expect(alerts.last()).toEqual({
+      title: 'Elimina messaggio',
+      message: 'Sei sicuro?',
+      buttons: ['Annulla', 'Elimina'],
+    });
     await alerts.press('Elimina');
     expect(mockSocket.deleted).toEqual([target.id]);
   });
@@ -329,7 +354,11 @@ describe('attachments', () => {
 
   async function attachFile(option = 'Allega file') {
     press('Allegato');
-    expect(alerts.last()).toEqual({ title: 'Allegato', message: "Scegli un'opzione", buttons: ['Annulla', 'Scegli dalla libreria', 'Allega file'] });
+    expect(alerts.last()).toEqual({
+      title: 'Allegato',
+      message: "Scegli un'opzione",
+      buttons: ['Annulla', 'Scegli dalla libreria', 'Allega file'],
+    });
     await alerts.press(option);
   }
 
@@ -359,7 +388,12 @@ describe('attachments', () => {
 
   test.each([
     ['while disconnected: "Disconnected", nothing uploaded', false, new Error('Network Error'), 'Disconnected'],
-    ['a failed upload: "Upload failed, please try again."', true, new Error('Network Error'), 'Upload failed, please try again.'],
+    [
+      'a failed upload: "Upload failed, please try again."',
+      true,
+      new Error('Network Error'),
+      'Upload failed, please try again.',
+    ],
     [
       'a refused upload: the server’s reason',
       true,
@@ -410,7 +444,11 @@ describe('attachments', () => {
 
     await waitFor(() => expect(sharing.shared).toHaveLength(1));
     expect(downloads.calls).toEqual([
-      { url: expect.stringMatching(/\/chat\/attachments\/att-pdf$/), fileName: 'chat_att_att-pdf.pdf', headers: { Authorization: 'Bearer access-2' } },
+      {
+        url: expect.stringMatching(/\/chat\/attachments\/att-pdf$/),
+        fileName: 'chat_att_att-pdf.pdf',
+        headers: { Authorization: 'Bearer access-2' },
+      },
     ]);
     expect(sharing.shared[0]).toEqual({
       uri: 'file:///cache/chat_att_att-pdf.pdf',
@@ -425,7 +463,9 @@ describe('attachments', () => {
     expect(await screen.findByLabelText('Condividi')).toBeOnTheScreen();
     expect(screen.getAllByText('bacheca.png').length).toBeGreaterThan(1);
     press('Condividi');
-    await waitFor(() => expect(sharing.shared).toEqual([expect.objectContaining({ uri: 'file:///cache/chat_att_att-png.png' })]));
+    await waitFor(() =>
+      expect(sharing.shared).toEqual([expect.objectContaining({ uri: 'file:///cache/chat_att_att-png.png' })]),
+    );
     press('Chiudi');
     await waitFor(() => expect(screen.queryByLabelText('Condividi')).toBeNull());
   });

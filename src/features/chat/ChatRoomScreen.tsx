@@ -1,13 +1,13 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { QUERY_KEYS } from '../../core/constants/queryKeys';
 import { isAdmin } from '../../core/constants/enums';
-import { logError } from '../../core/log/logError';
+import { QUERY_KEYS } from '../../core/constants/queryKeys';
 import { serverMessage } from '../../core/http/serverMessage';
+import { logError } from '../../core/log/logError';
 import { showAlert } from '../../core/platform/alert';
 import type { LocalFile } from '../../core/platform/formFile';
 import { useAuthStore } from '../../core/stores/authStore';
@@ -16,13 +16,22 @@ import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { RootStackParamList } from '../../navigation/types';
-import { downloadAttachment, type PickKind, pickChatFile, shareChatFile } from './attachments';
-import { type ChatAttachment, type ChatMessage, chatApi, type PendingChatMessage } from './chatApi';
+import { downloadAttachment, pickChatFile, shareChatFile, type PickKind } from './attachments';
+import { chatApi, type ChatAttachment, type ChatMessage, type PendingChatMessage } from './chatApi';
 import { ImagePreview, type PreviewedImage } from './ImagePreview';
 import { MessageRow } from './MessageRow';
 import { useRoomHistory } from './queries';
-import { inputAfterResend, isOwn, pinnedMessage, pinnedText, shownMessages, withNewMessage, withoutDeleted, withPin } from './roomLogic';
-import { type MessageDeleted, type MessagePinned, useChatSocket } from './useChatSocket';
+import {
+  inputAfterResend,
+  isOwn,
+  pinnedMessage,
+  pinnedText,
+  shownMessages,
+  withNewMessage,
+  withoutDeleted,
+  withPin,
+} from './roomLogic';
+import { useChatSocket, type MessageDeleted, type MessagePinned } from './useChatSocket';
 
 export const MESSAGE_MAX_LENGTH = 4000;
 const SCROLL_AFTER_MESSAGE_MS = 100;
@@ -275,7 +284,6 @@ export function ChatRoomScreen() {
     );
   }
 
-
   const shown = shownMessages(displayed.list);
   const pinned = pinnedMessage(displayed.list);
 
@@ -283,13 +291,25 @@ export function ChatRoomScreen() {
     <Screen
       preset="fixed"
       keyboard
-      header={<ScreenHeader title={`# ${roomName}`} onBack={() => navigation.goBack()} right={<ConnectionDot connected={isConnected} />} />}
+      header={
+        <ScreenHeader
+          title={`# ${roomName}`}
+          onBack={() => navigation.goBack()}
+          right={<ConnectionDot connected={isConnected} />}
+        />
+      }
     >
       {history.data === undefined ? (
         // A history that never came is told, not shown as an empty room; live messages still arrive.
         <View style={styles.failed} testID="history-failed">
           <Text style={styles.failedText}>{TEXTS.historyFailed}</Text>
-          <Button title={TEXTS.retry} variant="outline" size="sm" loading={history.isFetching} onPress={() => void history.refetch()} />
+          <Button
+            title={TEXTS.retry}
+            variant="outline"
+            size="sm"
+            loading={history.isFetching}
+            onPress={() => void history.refetch()}
+          />
         </View>
       ) : null}
       {pinned ? (

@@ -19,7 +19,10 @@ test('lists the rooms in the server’s order and opens one with its id and name
   await show();
 
   expect(await screen.findByText('Generale')).toBeOnTheScreen();
-  expect(screen.getAllByRole('button', { name: /^# / }).map((row) => row.props.accessibilityLabel)).toEqual(['# Generale', '# Piloti']);
+  expect(screen.getAllByRole('button', { name: /^# / }).map((row) => row.props.accessibilityLabel)).toEqual([
+    '# Generale',
+    '# Piloti',
+  ]);
   fireEvent.press(screen.getByRole('button', { name: '# Piloti' }));
   expect(await screen.findByText('Route: ChatRoom {"roomId":"room-piloti","roomName":"Piloti"}')).toBeOnTheScreen();
 });

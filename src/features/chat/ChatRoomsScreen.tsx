@@ -30,7 +30,9 @@ export function ChatRoomsScreen() {
   const rooms = useChatRooms();
   const refreshing = rooms.isRefetching;
   const refresh = () => void rooms.refetch();
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />;
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />
+  );
 
   let body;
   if (rooms.isPending) {
@@ -55,7 +57,10 @@ export function ChatRoomsScreen() {
         keyExtractor={(room) => room.id}
         ItemSeparatorComponent={() => <View style={styles.separator} />}
         renderItem={({ item }) => (
-          <RoomRow room={item} onPress={() => navigation.navigate('ChatRoom', { roomId: item.id, roomName: item.name })} />
+          <RoomRow
+            room={item}
+            onPress={() => navigation.navigate('ChatRoom', { roomId: item.id, roomName: item.name })}
+          />
         )}
       />
     );
@@ -99,5 +104,9 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.primary },
   name: { flex: 1, fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.text },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: spacing.md + BADGE_SIZE + spacing.md },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginLeft: spacing.md + BADGE_SIZE + spacing.md,
+  },
 });

@@ -23,7 +23,13 @@ export function ImagePreview({ image, onClose, onShare }: ImagePreviewProps) {
       {image ? (
         <View style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
           <View style={styles.bar}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Chiudi" onPress={onClose} hitSlop={spacing.sm} style={styles.button}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Chiudi"
+              onPress={onClose}
+              hitSlop={spacing.sm}
+              style={styles.button}
+            >
               <Text style={styles.glyph}>✕</Text>
             </Pressable>
             <Text style={styles.name} numberOfLines={1}>
@@ -39,7 +45,12 @@ export function ImagePreview({ image, onClose, onShare }: ImagePreviewProps) {
               <Text style={styles.glyph}>⬆</Text>
             </Pressable>
           </View>
-          <Image source={{ uri: image.uri }} style={styles.image} resizeMode="contain" accessibilityLabel={image.name} />
+          <Image
+            source={{ uri: image.uri }}
+            style={styles.image}
+            resizeMode="contain"
+            accessibilityLabel={image.name}
+          />
         </View>
       ) : null}
     </Modal>
@@ -48,9 +59,21 @@ export function ImagePreview({ image, onClose, onShare }: ImagePreviewProps) {
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: '#000000' },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontSize: typography.sizes.lg, color: colors.textInverse },
-  name: { flex: 1, textAlign: 'center', fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.textInverse },
+  name: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: typography.sizes.base,
+    fontWeight: typography.weights.semibold,
+    color: colors.textInverse,
+  },
   image: { flex: 1, width: '100%' },
 });

@@ -49,7 +49,13 @@ function AttachmentCard({
 }
 
 /** One message: own on the right in the primary colour, others on the left with avatar and name. */
-export const MessageRow = memo(function MessageRow({ message, own, openingId, onOpenAttachment, onLongPress }: MessageRowProps) {
+export const MessageRow = memo(function MessageRow({
+  message,
+  own,
+  openingId,
+  onOpenAttachment,
+  onLongPress,
+}: MessageRowProps) {
   const { sender } = message;
   return (
     <View style={[styles.row, own ? styles.ownRow : styles.otherRow]} testID="chat-message">
@@ -83,7 +89,13 @@ export const MessageRow = memo(function MessageRow({ message, own, openingId, on
 const AVATAR_SIZE = 32;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
   ownRow: { justifyContent: 'flex-end' },
   otherRow: { justifyContent: 'flex-start' },
   avatar: {
@@ -95,7 +107,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarText: { fontSize: typography.sizes.xs, fontWeight: typography.weights.bold, color: colors.primary },
-  bubble: { maxWidth: '75%', borderRadius: borderRadius.lg, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: spacing.xs },
+  bubble: {
+    maxWidth: '75%',
+    borderRadius: borderRadius.lg,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    gap: spacing.xs,
+  },
   ownBubble: { backgroundColor: colors.primary, borderBottomRightRadius: borderRadius.sm },
   otherBubble: { backgroundColor: colors.surface, borderBottomLeftRadius: borderRadius.sm },
   senderName: { fontSize: typography.sizes.xs, fontWeight: typography.weights.semibold, color: colors.primary },

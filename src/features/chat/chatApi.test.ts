@@ -43,7 +43,10 @@ describe('identifiers are one path segment', () => {
 });
 
 test('the history comes oldest first as sent, query parameters passed on unchanged', async () => {
-  backend.server.respond(() => ({ status: 200, body: [message, { ...message, id: 'm2', content: 'Ciao', attachments: undefined }] }));
+  backend.server.respond(() => ({
+    status: 200,
+    body: [message, { ...message, id: 'm2', content: 'Ciao', attachments: undefined }],
+  }));
   const history = await loadApi().getMessages('r1', { before: 'm9', limit: 50 });
 
   expect(backend.server.seen[0].path).toBe('/api/v1/chat/rooms/r1/messages?before=m9&limit=50');
@@ -52,11 +55,15 @@ test('the history comes oldest first as sent, query parameters passed on unchang
 
 test('the rooms and the upload answer are read through their schemas', async () => {
   backend.server.respond((request) =>
-    request.method === 'POST' ? { status: 201, body: { attachmentId: 'a9' } } : { status: 200, body: [{ id: 'r1', name: 'Generale' }] },
+    request.method === 'POST'
+      ? { status: 201, body: { attachmentId: 'a9' } }
+      : { status: 200, body: [{ id: 'r1', name: 'Generale' }] },
   );
   const api = loadApi();
   await expect(api.getRooms()).resolves.toEqual([{ id: 'r1', name: 'Generale' }]);
-  await expect(api.uploadAttachment('r 1', { uri: 'file:///cache/a.pdf', name: 'a.pdf', type: 'application/pdf' })).resolves.toEqual({
+  await expect(
+    api.uploadAttachment('r 1', { uri: 'file:///cache/a.pdf', name: 'a.pdf', type: 'application/pdf' }),
+  ).resolves.toEqual({
     attachmentId: 'a9',
   });
   expect(backend.server.seen[1]).toMatchObject({ method: 'POST', path: '/api/v1/chat/rooms/r%201/attachments' });
@@ -68,11 +75,20 @@ const lists: [string, (api: Api) => Promise<unknown>][] = [
   ['getMessages', (api) => api.getMessages('r1')],
 ];
 const upload: [string, (api: Api) => Promise<unknown>][] = [
-  ['uploadAttachment', (api) => api.uploadAttachment('r1', { uri: 'file:///cache/a.pdf', name: 'a.pdf', type: 'application/pdf' })],
+  [
+    'uploadAttachment',
+    (api) => api.uploadAttachment('r1', { uri: 'file:///cache/a.pdf', name: 'a.pdf', type: 'application/pdf' }),
+  ],
 ];
 
 // A list that holds odd records is read record by record (below): only a body that is no list fails.
-test.each([...everyCallAgainst(upload), ...everyCallAgainst(lists, BAD_ANSWERS.filter(([name]) => !name.startsWith('a list')))])('%s: %s is an error, not a half-read record', async (_call, _answer, call, scripted) => {
+test.each([
+  ...everyCallAgainst(upload),
+  ...everyCallAgainst(
+    lists,
+    BAD_ANSWERS.filter(([name]) => !name.startsWith('a list')),
+  ),
+])('%s: %s is an error, not a half-read record', async (_call, _answer, call, scripted) => {
   backend.server.respond(() => scripted);
   await expect(call(loadApi())).rejects.toThrow(/Unexpected answer/);
 });
@@ -92,7 +108,13 @@ test.each<[string, Omit<ListEndpoint<unknown>, 'name'>]>([
 });
 
 test('a message whose sender cannot be read shows as nobody’s, never as the member’s own', async () => {
-  backend.server.respond(() => ({ status: 200, body: [{ ...message, sender: null }, { ...message, id: 'm2', sender: { id: 7 } }] }));
+  backend.server.respond(() => ({
+    status: 200,
+    body: [
+      { ...message, sender: null },
+      { ...message, id: 'm2', sender: { id: 7 } },
+    ],
+  }));
   const history = await loadApi().getMessages('r1');
   expect(history.map((entry) => entry.sender)).toEqual([
     { id: '', nome: '', cognome: '' },

@@ -1,8 +1,14 @@
 import { readAnswer } from '../../core/http/answer';
-import { readRecords } from '../../core/http/records';
 import httpClient, { API_BASE_URL } from '../../core/http/httpClient';
+import { readRecords } from '../../core/http/records';
 import { appendLocalFile, type LocalFile } from '../../core/platform/formFile';
-import { type ChatMessage, ChatMessageSchema, type ChatRoomSummary, ChatRoomSummarySchema, UploadAnswerSchema } from './records';
+import {
+  ChatMessageSchema,
+  ChatRoomSummarySchema,
+  UploadAnswerSchema,
+  type ChatMessage,
+  type ChatRoomSummary,
+} from './records';
 
 export { ChatAttachmentSchema, ChatMessageSchema, ChatRoomSummarySchema } from './records';
 export type { ChatAttachment, ChatMessage, ChatRoomSummary, PendingChatMessage } from './records';

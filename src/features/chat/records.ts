@@ -28,7 +28,9 @@ export const ChatMessageSchema = z.object({
   attachments: z.optional(
     z.pipe(
       z.unknown(),
-      z.transform((value) => (Array.isArray(value) ? keepReadable(ChatAttachmentSchema, value, 'chat attachments') : null)),
+      z.transform((value) =>
+        Array.isArray(value) ? keepReadable(ChatAttachmentSchema, value, 'chat attachments') : null,
+      ),
     ),
   ),
   isPinned: flagOr(false),

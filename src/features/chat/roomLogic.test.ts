@@ -39,8 +39,14 @@ describe('live events', () => {
 
   test.each([
     ['deletion', (list: ChatMessage[]) => withoutDeleted(list, { messageId: 'm1', roomId: 'room-piloti' }, ROOM)],
-    ['pin change', (list: ChatMessage[]) => withPin(list, { messageId: 'm1', roomId: 'room-piloti', isPinned: true }, ROOM)],
-    ['deletion of an unknown message', (list: ChatMessage[]) => withoutDeleted(list, { messageId: 'nope', roomId: ROOM }, ROOM)],
+    [
+      'pin change',
+      (list: ChatMessage[]) => withPin(list, { messageId: 'm1', roomId: 'room-piloti', isPinned: true }, ROOM),
+    ],
+    [
+      'deletion of an unknown message',
+      (list: ChatMessage[]) => withoutDeleted(list, { messageId: 'nope', roomId: ROOM }, ROOM),
+    ],
   ])('a %s of another room changes nothing', (_case, apply) => {
     expect(apply(history)).toBe(history);
   });
@@ -55,7 +61,11 @@ describe('the pinned banner', () => {
   test.each([
     ['the last pinned one', [message('a', { isPinned: true }), message('b', { isPinned: true }), message('c')], 'b'],
     ['the previous one once the last is unpinned', [message('a', { isPinned: true }), message('b')], 'a'],
-    ['never a deleted one', [message('a', { isPinned: true }), message('b', { isPinned: true, deletedAt: '2026-01-10T09:00:00Z' })], 'a'],
+    [
+      'never a deleted one',
+      [message('a', { isPinned: true }), message('b', { isPinned: true, deletedAt: '2026-01-10T09:00:00Z' })],
+      'a',
+    ],
     ['none without a pinned message', [message('a'), message('b')], null],
   ])('shows %s', (_case, list, expected) => {
     expect(pinnedMessage(list)?.id ?? null).toBe(expected);
@@ -70,7 +80,9 @@ describe('the pinned banner', () => {
 });
 
 test('a message taken back in the history is not shown', () => {
-  expect(ids(shownMessages([message('a'), message('b', { deletedAt: '2026-01-10T09:00:00Z' }), message('c')]))).toEqual(['a', 'c']);
+  expect(ids(shownMessages([message('a'), message('b', { deletedAt: '2026-01-10T09:00:00Z' }), message('c')]))).toEqual(
+    ['a', 'c'],
+  );
 });
 
 test.each([
@@ -83,7 +95,7 @@ test.each([
 
 test.each([
   [{ nome: 'Francesca', cognome: 'Romano' }, 'FR'],
-  [{ nome: 'Élodie', cognome: "D'Amico" }, "ÉD"],
+  [{ nome: 'Élodie', cognome: "D'Amico" }, 'ÉD'],
   [{ nome: '', cognome: 'Conti' }, 'C'],
 ])('initials of %o: %s', (sender, expected) => {
   expect(initials({ id: 'x', ...sender })).toBe(expected);
@@ -115,7 +127,12 @@ test.each([
 describe('the input after a held-back message goes out', () => {
   test.each([
     ['still holding the sent text', 'Ciao a tutti ', { content: 'Ciao a tutti', attachmentIds: [] }, ''],
-    ['holding text typed meanwhile', 'Ciao a tutti, ci sono?', { content: 'Ciao a tutti', attachmentIds: [] }, 'Ciao a tutti, ci sono?'],
+    [
+      'holding text typed meanwhile',
+      'Ciao a tutti, ci sono?',
+      { content: 'Ciao a tutti', attachmentIds: [] },
+      'Ciao a tutti, ci sono?',
+    ],
     ['empty after a file sent alone', '', { attachmentIds: ['a1'] }, ''],
     ['with text typed after a file sent alone', 'e poi', { attachmentIds: ['a1'] }, 'e poi'],
   ])('%s', (_case, input, sent, expected) => {

@@ -10,12 +10,20 @@ export function withNewMessage(list: ChatMessage[], message: ChatMessage, roomId
   return [...list, message];
 }
 
-export function withoutDeleted(list: ChatMessage[], { messageId, roomId: eventRoom }: MessageDeleted, roomId: string): ChatMessage[] {
+export function withoutDeleted(
+  list: ChatMessage[],
+  { messageId, roomId: eventRoom }: MessageDeleted,
+  roomId: string,
+): ChatMessage[] {
   if (eventRoom !== roomId || !list.some((entry) => entry.id === messageId)) return list;
   return list.filter((entry) => entry.id !== messageId);
 }
 
-export function withPin(list: ChatMessage[], { messageId, roomId: eventRoom, isPinned }: MessagePinned, roomId: string): ChatMessage[] {
+export function withPin(
+  list: ChatMessage[],
+  { messageId, roomId: eventRoom, isPinned }: MessagePinned,
+  roomId: string,
+): ChatMessage[] {
   if (eventRoom !== roomId || !list.some((entry) => entry.id === messageId)) return list;
   return list.map((entry) => (entry.id === messageId ? { ...entry, isPinned } : entry));
 }

@@ -2,7 +2,6 @@
  * @jest-environment node
  */
 import type { AddressInfo } from 'node:net';
-
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 
@@ -24,7 +23,9 @@ beforeAll(async () => {
   await app.listen({ port: 0, host: '127.0.0.1' });
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   // The app's modules pointed at this server (its address is known only now).
-  jest.doMock('../../core/platform/buildConfig', () => ({ buildConfig: { apiUrl: `${origin}/api/v1`, appVersion: '1.0.0' } }));
+  jest.doMock('../../core/platform/buildConfig', () => ({
+    buildConfig: { apiUrl: `${origin}/api/v1`, appVersion: '1.0.0' },
+  }));
   chatModules = {
     useAuthStore: require('../../core/stores/authStore').useAuthStore,
     useChatSocket: require('./useChatSocket').useChatSocket,
@@ -54,7 +55,8 @@ async function openConnectionsOf(crewcode: string): Promise<number> {
 }
 
 const refreshes = async () =>
-  (await call<{ path: string }[]>('/__control/requests')).filter((entry) => entry.path === '/api/v1/auth/refresh').length;
+  (await call<{ path: string }[]>('/__control/requests')).filter((entry) => entry.path === '/api/v1/auth/refresh')
+    .length;
 
 /**
  * The auth store signed in with the given tokens, and the hook as a room screen uses it
@@ -126,7 +128,9 @@ test('connects, sends the payloads as the server expects them, and gets its own 
   ]);
   expect(sent('pin_message')).toEqual([{ messageId: 'msg-generale-02', pin: true }]);
   expect(sent('delete_message')).toEqual([{ messageId: 'msg-generale-03', roomId: 'room-generale' }]);
-  await waitFor(() => expect(events.pinned).toEqual([{ messageId: 'msg-generale-02', roomId: 'room-generale', isPinned: true }]));
+  await waitFor(() =>
+    expect(events.pinned).toEqual([{ messageId: 'msg-generale-02', roomId: 'room-generale', isPinned: true }]),
+  );
   await waitFor(() => expect(events.deleted).toEqual([{ messageId: 'msg-generale-03', roomId: 'room-generale' }]));
 });
 
@@ -219,6 +223,8 @@ test('a refresh the server refuses signs out and no connection is left', async (
 test('the server root is the base address without its first "/api/v1"', () => {
   const { chatServerRoot } = require('./useChatSocket') as typeof import('./useChatSocket');
   expect(
-    ['https://api.veltrano.it/api/v1', '/api/v1', 'http://10.0.2.2:4100/backend', 'https://x.it/api/v1/api/v1'].map(chatServerRoot),
+    ['https://api.veltrano.it/api/v1', '/api/v1', 'http://10.0.2.2:4100/backend', 'https://x.it/api/v1/api/v1'].map(
+      chatServerRoot,
+    ),
   ).toEqual(['https://api.veltrano.it', '', 'http://10.0.2.2:4100/backend', 'https://x.it/api/v1']);
 });

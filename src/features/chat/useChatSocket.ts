@@ -4,12 +4,12 @@ import { io, type Socket } from 'socket.io-client';
 import { API_BASE_URL, refreshAccessToken } from '../../core/http/httpClient';
 import { useAuthStore } from '../../core/stores/authStore';
 import {
-  type ChatMessage,
   ChatMessageSchema,
-  type MessageDeleted,
   MessageDeletedSchema,
-  type MessagePinned,
   MessagePinnedSchema,
+  type ChatMessage,
+  type MessageDeleted,
+  type MessagePinned,
 } from './records';
 
 /** The socket's server: the API's base address without its first "/api/v1". */

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { User } from '../../core/api/records';
+import { UnexpectedAnswerError } from '../../core/http/answer';
 import { useAuthStore } from '../../core/stores/authStore';
 import { watchAlerts } from '../../testing/alerts';
-import { UnexpectedAnswerError } from '../../core/http/answer';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
 import { testUser } from '../../testing/users';
 import { DocumentEditorScreen } from './DocumentEditorScreen';
-import { type Document, documentsApi } from './documentsApi';
+import { documentsApi, type Document } from './documentsApi';
 
 jest.mock('./documentsApi', () => ({
   documentsApi: {
@@ -56,7 +56,9 @@ beforeEach(() => {
     stored = { ...stored, title: data.title ?? stored.title, originalContent: data.content ?? stored.originalContent };
     return {};
   });
-  api.processDocument.mockImplementation(async () => (stored = { ...PROCESSED, title: stored.title, originalContent: stored.originalContent }));
+  api.processDocument.mockImplementation(
+    async () => (stored = { ...PROCESSED, title: stored.title, originalContent: stored.originalContent }),
+  );
   alerts = watchAlerts();
 });
 afterEach(() => useAuthStore.getState().logout());
@@ -113,15 +115,24 @@ describe('a new communication', () => {
   });
 
   test('is created as typed, then edited as the saved communication', async () => {
-    api.createDocument.mockImplementation(async (input) => (stored = { ...DRAFT, id: 'new-1', title: input.title, originalContent: input.content }));
+    api.createDocument.mockImplementation(
+      async (input) => (stored = { ...DRAFT, id: 'new-1', title: input.title, originalContent: input.content }),
+    );
     await open();
     fireEvent.changeText(screen.getByPlaceholderText('Enter communication title...'), ' Assemblea ');
     await writeIn('Content', 'Enter communication content...', '<p>Ciao <b>tutti</b></p>');
     expect(screen.getByText('tutti')).toBeOnTheScreen();
 
     press('Save Draft');
-    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Success', message: 'Create Communication', buttons: [] }));
-    expect(api.createDocument).toHaveBeenCalledWith({ title: ' Assemblea ', content: '<p>Ciao <b>tutti</b></p>', union: 'sev-olva', ruolo: 'pilot' });
+    await waitFor(() =>
+      expect(alerts.last()).toEqual({ title: 'Success', message: 'Create Communication', buttons: [] }),
+    );
+    expect(api.createDocument).toHaveBeenCalledWith({
+      title: ' Assemblea ',
+      content: '<p>Ciao <b>tutti</b></p>',
+      union: 'sev-olva',
+      ruolo: 'pilot',
+    });
 
     expect(await screen.findByText('Edit Communication')).toBeOnTheScreen();
     expect(api.getDocument).toHaveBeenCalledWith('new-1');
@@ -143,7 +154,9 @@ describe('a new communication', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter communication title...'), 'T');
     await writeIn('Content', 'Enter communication content...', '<p>C</p>');
     press('Save Draft');
-    await waitFor(() => expect(api.createDocument).toHaveBeenCalledWith({ title: 'T', content: '<p>C</p>', union: 'joint', ruolo }));
+    await waitFor(() =>
+      expect(api.createDocument).toHaveBeenCalledWith({ title: 'T', content: '<p>C</p>', union: 'joint', ruolo }),
+    );
   });
 
   test.each([
@@ -165,7 +178,10 @@ describe('a saved communication', () => {
     await open('d1', { role: 'superadmin', ruolo: null });
     expect(screen.getByDisplayValue('Sciopero')).toBeOnTheScreen();
     expect(screen.getByText('Testo originale')).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: 'Joint SEV-OLVA + KOLMA' }).props.accessibilityState).toMatchObject({ checked: true, disabled: true });
+    expect(screen.getByRole('radio', { name: 'Joint SEV-OLVA + KOLMA' }).props.accessibilityState).toMatchObject({
+      checked: true,
+      disabled: true,
+    });
     expect(screen.queryByText('Recipients')).toBeNull();
     expect(buttonsShown(ALL_BUTTONS)).toEqual(['Save Changes', 'Process & Preview', 'Next', 'Delete']);
   });
@@ -177,7 +193,11 @@ describe('a saved communication', () => {
     expect(buttonsShown(ALL_BUTTONS)).toEqual(['Delete', 'View PDF', 'Regenerate PDF', 'Regenerate AI']);
     expect(screen.queryByRole('button', { name: 'Save translation' })).toBeNull();
 
-    api.updateTranslation.mockResolvedValue({ ...PUBLISHED, englishTranslation: '<p>Better</p>', englishTitle: 'Strike' });
+    api.updateTranslation.mockResolvedValue({
+      ...PUBLISHED,
+      englishTranslation: '<p>Better</p>',
+      englishTitle: 'Strike',
+    });
     await writeIn('English Version', 'Enter English translation', '<p>Better</p>');
     press('Save translation');
     await waitFor(() => expect(alerts.last()?.message).toBe('Translation saved'));
@@ -208,7 +228,9 @@ describe('a saved communication', () => {
     await open('d1');
     press('Next');
     press('Publish Document');
-    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Success', message: 'Document published successfully', buttons: ['OK'] }));
+    await waitFor(() =>
+      expect(alerts.last()).toEqual({ title: 'Success', message: 'Document published successfully', buttons: ['OK'] }),
+    );
     await alerts.press('OK');
     expect(await screen.findByText('Route: Documents')).toBeOnTheScreen();
   });
@@ -251,8 +273,13 @@ describe('processing', () => {
     await confirmProcess();
     await waitFor(() => expect(alerts.last()?.message).toBe('Document processed successfully!'));
 
-    expect(api.updateDocument).toHaveBeenCalledWith('d1', { title: 'Sciopero generale', content: '<p>Testo originale</p>' });
-    expect(api.updateDocument.mock.invocationCallOrder[0]).toBeLessThan(api.processDocument.mock.invocationCallOrder[0]);
+    expect(api.updateDocument).toHaveBeenCalledWith('d1', {
+      title: 'Sciopero generale',
+      content: '<p>Testo originale</p>',
+    });
+    expect(api.updateDocument.mock.invocationCallOrder[0]).toBeLessThan(
+      api.processDocument.mock.invocationCallOrder[0],
+    );
     expect(screen.getByText('Review and publish the document')).toBeOnTheScreen();
     expect(screen.getByText('Reviewed text')).toBeOnTheScreen();
     // The reloads after the save and the processing leave the administrator on the publish step.
@@ -314,12 +341,18 @@ describe('reloads and failures', () => {
 
   test('a failed call shows the server’s message and keeps the form and the step', async () => {
     stored = PUBLISHED;
-    api.regenerateAi.mockRejectedValue({ response: { status: 503, data: { message: 'The AI service is unavailable, try again later' } } });
+    api.regenerateAi.mockRejectedValue({
+      response: { status: 503, data: { message: 'The AI service is unavailable, try again later' } },
+    });
     await open('d1');
     await writeIn('English Version', 'Enter English translation', '<p>Kept</p>');
     press('Regenerate AI');
     await waitFor(() =>
-      expect(alerts.last()).toEqual({ title: 'Error', message: 'The AI service is unavailable, try again later', buttons: [] }),
+      expect(alerts.last()).toEqual({
+        title: 'Error',
+        message: 'The AI service is unavailable, try again later',
+        buttons: [],
+      }),
     );
     expect(screen.getByText('Kept')).toBeOnTheScreen();
     expect(screen.getByText('This document has been published')).toBeOnTheScreen();
@@ -359,7 +392,8 @@ describe('one tap, one effect', () => {
 
 describe('what a save sends as content', () => {
   // The editor shows only its own markup; the server's may hold more.
-  const RICH = '<h2>Assemblea</h2><p>Vedi <a href="https://example.org/verbale">il verbale</a></p><table><tr><td>1</td></tr></table>';
+  const RICH =
+    '<h2>Assemblea</h2><p>Vedi <a href="https://example.org/verbale">il verbale</a></p><table><tr><td>1</td></tr></table>';
 
   test.each([
     ['a title-only save sends the stored HTML unchanged', null, RICH],
@@ -380,12 +414,15 @@ describe('what a save sends as content', () => {
     await waitFor(() => expect(alerts.last()?.message).toBe('Document updated successfully!'));
     fireEvent.changeText(screen.getByDisplayValue('Sciopero'), 'Sciopero 3');
     press('Save Changes');
-    await waitFor(() => expect(api.updateDocument).toHaveBeenLastCalledWith('d1', { title: 'Sciopero 3', content: '<p>Secondo</p>' }));
+    await waitFor(() =>
+      expect(api.updateDocument).toHaveBeenLastCalledWith('d1', { title: 'Sciopero 3', content: '<p>Secondo</p>' }),
+    );
   });
 });
 
 describe('hostile HTML', () => {
-  const HOSTILE = '<p>Solo testo</p><script>x()</script><img src="/beacon" onerror="y()"><p><a href="javascript:z()">link</a></p>';
+  const HOSTILE =
+    '<p>Solo testo</p><script>x()</script><img src="/beacon" onerror="y()"><p><a href="javascript:z()">link</a></p>';
 
   test('reaches the previews and the editor only as the editor’s own markup', async () => {
     stored = { ...DRAFT, originalContent: HOSTILE, aiReviewedContent: HOSTILE, englishTranslation: HOSTILE };
@@ -394,11 +431,15 @@ describe('hostile HTML', () => {
     expect(screen.queryByText(/x\(\)/)).toBeNull();
 
     press('Content');
-    expect(await screen.findByLabelText('Enter communication content...')).toHaveDisplayValue('<p>Solo testo</p><p>link</p>');
+    expect(await screen.findByLabelText('Enter communication content...')).toHaveDisplayValue(
+      '<p>Solo testo</p><p>link</p>',
+    );
     fireEvent.press(screen.getAllByRole('button', { name: 'Done' }).at(-1)!);
     press('Next');
     press('English Version');
-    expect(await screen.findByLabelText('Enter English translation')).toHaveDisplayValue('<p>Solo testo</p><p>link</p>');
+    expect(await screen.findByLabelText('Enter English translation')).toHaveDisplayValue(
+      '<p>Solo testo</p><p>link</p>',
+    );
   });
 
   test('untouched, it closes without asking', async () => {

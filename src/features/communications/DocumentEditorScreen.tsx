@@ -1,5 +1,5 @@
 import type { DrawerNavigationProp, DrawerScreenProps } from '@react-navigation/drawer';
-import { type CompositeNavigationProp, useNavigation } from '@react-navigation/native';
+import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
@@ -13,17 +13,14 @@ import { showAlert } from '../../core/platform/alert';
 import { useAuthStore } from '../../core/stores/authStore';
 import { Button, type ButtonVariant } from '../../core/ui/Button';
 import { ChoiceChips } from '../../core/ui/ChoiceChips';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
 import { Input } from '../../core/ui/Input';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList, RootStackParamList } from '../../navigation/types';
-import { DecorIcon } from '../../core/ui/DecorIcon';
 import {
-  type EditorButton,
-  type EditorForm,
-  type EditorStep,
   EMPTY_FORM,
   firstStep,
   formFromDocument,
@@ -35,8 +32,11 @@ import {
   stepButtons,
   textEdited,
   translationEdited,
+  type EditorButton,
+  type EditorForm,
+  type EditorStep,
 } from './documentLogic';
-import { type Document, type DocumentUnion, documentsApi } from './documentsApi';
+import { documentsApi, type Document, type DocumentUnion } from './documentsApi';
 import { FullscreenEditorModal } from './FullscreenEditorModal';
 import { HtmlPreview } from './HtmlPreview';
 import { markDocumentChanged, useDocument } from './queries';
@@ -66,15 +66,7 @@ const EMPTY_EDITOR: EditorState = { form: EMPTY_FORM, lastFill: null, storedCont
 // Marks a screen that was left through its own controls: the next render starts afresh.
 const LEFT = Symbol('left');
 
-type Task =
-  | 'save'
-  | 'process'
-  | 'regenerateAi'
-  | 'translate'
-  | 'saveTranslation'
-  | 'pdf'
-  | 'publish'
-  | 'delete';
+type Task = 'save' | 'process' | 'regenerateAi' | 'translate' | 'saveTranslation' | 'pdf' | 'publish' | 'delete';
 
 type Reply = Pick<Document, 'aiReviewedContent' | 'englishTranslation' | 'englishTitle'>;
 
@@ -126,7 +118,11 @@ function PreviewBox({
   const { t } = useTranslation();
   const body = (
     <>
-      {isBlankHtml(html) ? <Text style={styles.placeholder}>{empty}</Text> : <HtmlPreview html={html} maxLines={maxLines} />}
+      {isBlankHtml(html) ? (
+        <Text style={styles.placeholder}>{empty}</Text>
+      ) : (
+        <HtmlPreview html={html} maxLines={maxLines} />
+      )}
       {onPress ? (
         <View style={styles.editMark}>
           <DecorIcon name="create-outline" size={14} color={colors.primary} />
@@ -178,7 +174,11 @@ export function DocumentEditorScreen({ route }: Props) {
       const base = fresh ? EMPTY_EDITOR : state;
       if (!loaded) return base;
       const incoming = formFromDocument(loaded);
-      return { form: refillForm(base.form, base.lastFill, incoming), lastFill: incoming, storedContent: loaded.originalContent };
+      return {
+        form: refillForm(base.form, base.lastFill, incoming),
+        lastFill: incoming,
+        storedContent: loaded.originalContent,
+      };
     });
     // The step is chosen at the first load, and again when the communication was published
     // meanwhile (from the list, or by another administrator): a published one has no edit
@@ -193,7 +193,8 @@ export function DocumentEditorScreen({ route }: Props) {
   }
 
   const { form, lastFill, storedContent } = editor;
-  const setForm = (fields: Partial<EditorForm>) => setEditor((state) => ({ ...state, form: { ...state.form, ...fields } }));
+  const setForm = (fields: Partial<EditorForm>) =>
+    setEditor((state) => ({ ...state, form: { ...state.form, ...fields } }));
 
   const showFailure = (error: unknown) => showAlert(t('common.error'), serverMessage(error) ?? t('errors.generic'));
   const showSuccess = (message: string) => showAlert(t('common.success'), message);
@@ -374,7 +375,9 @@ export function DocumentEditorScreen({ route }: Props) {
     });
   };
 
-  const buttonOf = (button: EditorButton): { title: string; onPress: () => void; task?: Task; variant?: ButtonVariant; disabled?: boolean } => {
+  const buttonOf = (
+    button: EditorButton,
+  ): { title: string; onPress: () => void; task?: Task; variant?: ButtonVariant; disabled?: boolean } => {
     switch (button) {
       case 'saveDraft':
         return { title: t('documents.saveDraft'), onPress: handleSave, task: 'save' };
@@ -393,11 +396,26 @@ export function DocumentEditorScreen({ route }: Props) {
       case 'generatePdf':
         return { title: 'Generate PDF', onPress: () => void handleRegeneratePdf(), task: 'pdf', variant: 'outline' };
       case 'regenerateAi':
-        return { title: 'Regenerate AI', onPress: () => void handleRegenerateAi(), task: 'regenerateAi', variant: 'outline' };
+        return {
+          title: 'Regenerate AI',
+          onPress: () => void handleRegenerateAi(),
+          task: 'regenerateAi',
+          variant: 'outline',
+        };
       case 'translate':
-        return { title: 'Translate Only', onPress: () => void handleTranslate(), task: 'translate', variant: 'outline' };
+        return {
+          title: 'Translate Only',
+          onPress: () => void handleTranslate(),
+          task: 'translate',
+          variant: 'outline',
+        };
       case 'publish':
-        return { title: 'Publish Document', onPress: () => void handlePublish(), task: 'publish', disabled: !form.processed };
+        return {
+          title: 'Publish Document',
+          onPress: () => void handlePublish(),
+          task: 'publish',
+          disabled: !form.processed,
+        };
       case 'back':
         return { title: t('common.back'), onPress: () => setStep('edit'), variant: 'ghost' };
     }
@@ -410,7 +428,12 @@ export function DocumentEditorScreen({ route }: Props) {
         const running = task !== undefined && busy.has(task);
         if (button === 'process' && running) {
           return (
-            <View key={button} style={styles.processing} accessibilityRole="button" accessibilityState={{ disabled: true, busy: true }}>
+            <View
+              key={button}
+              style={styles.processing}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: true, busy: true }}
+            >
               <ActivityIndicator size="small" color={colors.textInverse} />
               <Text style={styles.processingText}>Processing...</Text>
             </View>
@@ -603,7 +626,11 @@ export function DocumentEditorScreen({ route }: Props) {
             </Text>
             <Text style={styles.dialogText}>{t('documents.unsavedChanges')}</Text>
             <Button title={t('documents.saveDraft')} onPress={() => handleCloseAction('save')} />
-            <Button title={t('documents.discardChanges')} variant="outline" onPress={() => handleCloseAction('discard')} />
+            <Button
+              title={t('documents.discardChanges')}
+              variant="outline"
+              onPress={() => handleCloseAction('discard')}
+            />
             <Button title={t('common.cancel')} variant="ghost" onPress={() => handleCloseAction('cancel')} />
           </View>
         </View>
@@ -677,9 +704,26 @@ const styles = StyleSheet.create({
     backgroundColor: colors.secondary,
     opacity: 0.5,
   },
-  processingText: { color: colors.textInverse, fontSize: typography.sizes.base, fontWeight: typography.weights.semibold },
-  backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  dialog: { backgroundColor: colors.surface, borderRadius: borderRadius.lg, padding: spacing.lg, width: '100%', maxWidth: 360, gap: spacing.sm },
+  processingText: {
+    color: colors.textInverse,
+    fontSize: typography.sizes.base,
+    fontWeight: typography.weights.semibold,
+  },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  dialog: {
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.lg,
+    padding: spacing.lg,
+    width: '100%',
+    maxWidth: 360,
+    gap: spacing.sm,
+  },
   dialogTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text },
   dialogText: { fontSize: typography.sizes.base, color: colors.textSecondary, marginBottom: spacing.sm },
 });

@@ -9,7 +9,7 @@ import { deferred } from '../../testing/deferred';
 import { timedOutRequestError } from '../../testing/noAnswer';
 import { renderScreen } from '../../testing/renderScreen';
 import { testUser } from '../../testing/users';
-import { type Document, documentsApi } from './documentsApi';
+import { documentsApi, type Document } from './documentsApi';
 import { DocumentsScreen } from './DocumentsScreen';
 
 jest.mock('./documentsApi', () => ({
@@ -113,7 +113,10 @@ describe('the list', () => {
   });
 
   test('a communication without title, surname or date still shows, with its fallbacks', async () => {
-    api.getDocuments.mockResolvedValue([...LIST, doc('odd', { title: '', createdAt: '', author: { nome: 'Anna', cognome: '' } })]);
+    api.getDocuments.mockResolvedValue([
+      ...LIST,
+      doc('odd', { title: '', createdAt: '', author: { nome: 'Anna', cognome: '' } }),
+    ]);
     await showAs({ role: 'admin' });
     expect(within(screen.getByRole('button', { name: '—' })).getByText('By Anna  • —')).toBeOnTheScreen();
   });
@@ -177,7 +180,9 @@ describe('publish and delete', () => {
       fireEvent.press(publish);
     });
     await act(async () => publishing.resolve({}));
-    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Success', message: 'Document published successfully!', buttons: [] }));
+    await waitFor(() =>
+      expect(alerts.last()).toEqual({ title: 'Success', message: 'Document published successfully!', buttons: [] }),
+    );
     expect(api.publishDocument).toHaveBeenCalledTimes(1);
     expect(api.publishDocument).toHaveBeenCalledWith('ready');
     expect(queryClient.getQueryState(['document', 'ready'])?.isInvalidated).toBe(true);
@@ -204,7 +209,11 @@ describe('publish and delete', () => {
   });
 
   test.each([
-    ['the server’s message', { response: { status: 409, data: { message: 'Already published' } } }, 'Already published'],
+    [
+      'the server’s message',
+      { response: { status: 409, data: { message: 'Already published' } } },
+      'Already published',
+    ],
     ['the generic text without one', new Error('Network Error'), 'Something went wrong'],
   ])('a failed publish shows %s', async (_case, failure, message) => {
     api.publishDocument.mockRejectedValue(failure);
@@ -286,10 +295,14 @@ describe('upload', () => {
 
   test('a failed upload shows the server’s message', async () => {
     picker.nextResult = [pdf];
-    api.uploadDocument.mockRejectedValue({ response: { status: 400, data: { message: ['Only PDF files can be uploaded'] } } });
+    api.uploadDocument.mockRejectedValue({
+      response: { status: 400, data: { message: ['Only PDF files can be uploaded'] } },
+    });
     await showAs({ role: 'admin' });
     await upload('x');
-    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Error', message: 'Only PDF files can be uploaded', buttons: [] }));
+    await waitFor(() =>
+      expect(alerts.last()).toEqual({ title: 'Error', message: 'Only PDF files can be uploaded', buttons: [] }),
+    );
   });
 });
 

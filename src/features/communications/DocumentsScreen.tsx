@@ -1,5 +1,5 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { type CompositeNavigationProp, useNavigation } from '@react-navigation/native';
+import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
@@ -17,18 +17,26 @@ import { promptText } from '../../core/platform/textPrompt';
 import { useAuthStore } from '../../core/stores/authStore';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import type { DrawerParamList, RootStackParamList } from '../../navigation/types';
-import { DecorIcon } from '../../core/ui/DecorIcon';
-import { aiStatusText, type CardAction, cardActions, isJoint, type RoleFilter, shownDocuments, uploadRuolo } from './documentLogic';
-import { type Document, documentsApi } from './documentsApi';
+import {
+  aiStatusText,
+  cardActions,
+  isJoint,
+  shownDocuments,
+  uploadRuolo,
+  type CardAction,
+  type RoleFilter,
+} from './documentLogic';
+import { documentsApi, type Document } from './documentsApi';
 import { documentKeys, markDocumentChanged, useAiHealth, useDocuments } from './queries';
 import { shownTitle } from './records';
 import { UnionBadge } from './UnionBadge';
 import { createOutcomeUnknown, useOneTap } from './useOneTap';
-import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 
 const UPLOAD = 'upload';
 
@@ -73,7 +81,12 @@ function DocumentCard({
   return (
     <Card style={styles.card}>
       {/* The card opens the editor anywhere but on its action buttons. */}
-      <Pressable accessibilityRole="button" accessibilityLabel={shownTitle(document.title)} onPress={onOpen} style={styles.cardMain}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={shownTitle(document.title)}
+        onPress={onOpen}
+        style={styles.cardMain}
+      >
         <View style={styles.cardTop}>
           <DecorIcon name="document-text-outline" size={28} color={colors.primary} />
           <View style={styles.cardText}>
@@ -87,7 +100,9 @@ function DocumentCard({
         </View>
         <View style={styles.badges}>
           <UnionBadge union={document.union} label={isJoint(document.union) ? 'SEV-OLVA + KOLMA' : 'SEV-OLVA'} />
-          <View style={[styles.stateBadge, { backgroundColor: `${published ? colors.success : colors.textSecondary}20` }]}>
+          <View
+            style={[styles.stateBadge, { backgroundColor: `${published ? colors.success : colors.textSecondary}20` }]}
+          >
             <Text style={[styles.stateText, { color: published ? colors.success : colors.textSecondary }]}>
               {published ? 'Published' : 'Draft'}
             </Text>
@@ -192,7 +207,8 @@ export function DocumentsScreen() {
     });
 
   // The editor's copy of a published communication is a draft no more.
-  const handlePublish = (document: Document) => actOn(document, documentsApi.publishDocument, 'Document published successfully!');
+  const handlePublish = (document: Document) =>
+    actOn(document, documentsApi.publishDocument, 'Document published successfully!');
 
   const handleDelete = (document: Document) =>
     showAlert('Delete Document', 'Are you sure you want to delete this document?', [
@@ -234,7 +250,10 @@ export function DocumentsScreen() {
             <View
               style={[
                 styles.aiBar,
-                { paddingTop: insets.top + spacing.xs, backgroundColor: status.available ? colors.success : colors.error },
+                {
+                  paddingTop: insets.top + spacing.xs,
+                  backgroundColor: status.available ? colors.success : colors.error,
+                },
               ]}
               accessibilityRole="summary"
             >
@@ -244,19 +263,19 @@ export function DocumentsScreen() {
           ) : null}
           {/* Below the status bar the header needs no room for the notch of its own. */}
           <SafeAreaInsetsContext.Provider value={status ? { ...insets, top: 0 } : insets}>
-          <ScreenHeader
-            title="Documents"
-            right={
-              <View style={styles.headerButtons}>
-                <HeaderButton label="Upload PDF" disabled={busy.has(UPLOAD)} onPress={() => void handleUpload()}>
-                  <DecorIcon name="cloud-upload-outline" size={24} color={colors.textInverse} />
-                </HeaderButton>
-                <HeaderButton label="New communication" onPress={handleAdd}>
-                  <DecorIcon name="add" size={28} color={colors.textInverse} />
-                </HeaderButton>
-              </View>
-            }
-          />
+            <ScreenHeader
+              title="Documents"
+              right={
+                <View style={styles.headerButtons}>
+                  <HeaderButton label="Upload PDF" disabled={busy.has(UPLOAD)} onPress={() => void handleUpload()}>
+                    <DecorIcon name="cloud-upload-outline" size={24} color={colors.textInverse} />
+                  </HeaderButton>
+                  <HeaderButton label="New communication" onPress={handleAdd}>
+                    <DecorIcon name="add" size={28} color={colors.textInverse} />
+                  </HeaderButton>
+                </View>
+              }
+            />
           </SafeAreaInsetsContext.Provider>
         </>
       }
@@ -286,7 +305,12 @@ export function DocumentsScreen() {
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         renderItem={({ item }) => (
-          <DocumentCard document={item} busy={busy.has(item.id)} onOpen={() => handleEdit(item)} onAction={onAction(item)} />
+          <DocumentCard
+            document={item}
+            busy={busy.has(item.id)}
+            onOpen={() => handleEdit(item)}
+            onAction={onAction(item)}
+          />
         )}
         ListEmptyComponent={
           loadFailed ? (
@@ -296,12 +320,12 @@ export function DocumentsScreen() {
               <Button title={t('common.retry')} variant="outline" loading={refreshing} onPress={() => void refresh()} />
             </View>
           ) : (
-          <View style={styles.empty}>
-            <DecorIcon name="document-text-outline" size={64} color={colors.textTertiary} />
-            <Text style={styles.emptyTitle}>No Documents</Text>
-            <Text style={styles.emptyText}>Create your first document to get started</Text>
-            <Button title="Create Document" onPress={handleAdd} />
-          </View>
+            <View style={styles.empty}>
+              <DecorIcon name="document-text-outline" size={64} color={colors.textTertiary} />
+              <Text style={styles.emptyTitle}>No Documents</Text>
+              <Text style={styles.emptyText}>Create your first document to get started</Text>
+              <Button title="Create Document" onPress={handleAdd} />
+            </View>
           )
         }
       />
@@ -360,6 +384,11 @@ const styles = StyleSheet.create({
   actionText: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.xl },
   emptyTitle: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.text },
-  emptyText: { fontSize: typography.sizes.base, color: colors.textSecondary, textAlign: 'center', marginBottom: spacing.md },
+  emptyText: {
+    fontSize: typography.sizes.base,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
   failedText: { fontSize: typography.sizes.base, color: colors.error, textAlign: 'center', marginBottom: spacing.md },
 });

@@ -4,8 +4,8 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleShee
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RichTextEditor, RichTextToolbar, useRichTextHandle } from '../../core/platform/richTextEditor';
-import { colors, spacing, typography } from '../../core/ui/theme';
 import { DecorIcon } from '../../core/ui/DecorIcon';
+import { colors, spacing, typography } from '../../core/ui/theme';
 
 // The line being written stays this far below the top of the visible area.
 const CURSOR_MARGIN = 120;
@@ -21,7 +21,11 @@ export interface FullscreenEditorModalProps {
   placeholder: string;
 }
 
-function EditorBody({ value, onChange, placeholder }: Pick<FullscreenEditorModalProps, 'value' | 'onChange' | 'placeholder'>) {
+function EditorBody({
+  value,
+  onChange,
+  placeholder,
+}: Pick<FullscreenEditorModalProps, 'value' | 'onChange' | 'placeholder'>) {
   const handle = useRichTextHandle();
   const scroll = useRef<ScrollView>(null);
   return (
@@ -44,27 +48,45 @@ function EditorBody({ value, onChange, placeholder }: Pick<FullscreenEditorModal
  * A full-screen rich-text editor of one fragment. It keeps no copy: every change reaches
  * the caller at once, so closing (X, Done or back) never reverts anything.
  */
-export function FullscreenEditorModal({ visible, onClose, title, value, onChange, placeholder }: FullscreenEditorModalProps) {
+export function FullscreenEditorModal({
+  visible,
+  onClose,
+  title,
+  value,
+  onChange,
+  placeholder,
+}: FullscreenEditorModalProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
       {/* Created afresh at each opening, from the value of that moment. */}
       {visible ? (
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={onClose} hitSlop={spacing.sm} style={styles.side}>
-            <DecorIcon name="close" size={26} color={colors.textInverse} />
-          </Pressable>
-          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-          <Pressable accessibilityRole="button" onPress={onClose} hitSlop={spacing.sm} style={[styles.side, styles.done]}>
-            <Text style={styles.doneText}>{t('common.done')}</Text>
-          </Pressable>
-        </View>
-        <EditorBody value={value} onChange={onChange} placeholder={placeholder} />
-      </KeyboardAvoidingView>
+        <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+          <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('common.close')}
+              onPress={onClose}
+              hitSlop={spacing.sm}
+              style={styles.side}
+            >
+              <DecorIcon name="close" size={26} color={colors.textInverse} />
+            </Pressable>
+            <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onClose}
+              hitSlop={spacing.sm}
+              style={[styles.side, styles.done]}
+            >
+              <Text style={styles.doneText}>{t('common.done')}</Text>
+            </Pressable>
+          </View>
+          <EditorBody value={value} onChange={onChange} placeholder={placeholder} />
+        </KeyboardAvoidingView>
       ) : null}
     </Modal>
   );

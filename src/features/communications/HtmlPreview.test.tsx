@@ -32,7 +32,14 @@ describe('FullscreenEditorModal', () => {
   beforeAll(() => i18nReady);
 
   const modal = (visible: boolean, value: string, onChange = jest.fn(), onClose = jest.fn()) => (
-    <FullscreenEditorModal visible={visible} title="Content" value={value} onChange={onChange} onClose={onClose} placeholder="Write here" />
+    <FullscreenEditorModal
+      visible={visible}
+      title="Content"
+      value={value}
+      onChange={onChange}
+      onClose={onClose}
+      placeholder="Write here"
+    />
   );
 
   test('hands every change over at once, so that X and Done close alike and revert nothing', () => {

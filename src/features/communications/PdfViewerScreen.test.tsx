@@ -65,10 +65,20 @@ describe('loading', () => {
     ['a web address', { url: 'https://api.example.it/files/a.pdf' }, 'PDF not available', undefined],
     ['neither url nor id', {}, 'No document specified', undefined],
     ['an empty download', { documentId: 'd1' }, 'PDF not available', ''],
-    ['a failed download', { documentId: 'd1' }, 'Request failed with status code 500', new Error('Request failed with status code 500')],
+    [
+      'a failed download',
+      { documentId: 'd1' },
+      'Request failed with status code 500',
+      new Error('Request failed with status code 500'),
+    ],
     ['a failure without a message', { documentId: 'd1' }, 'PDF not available', new Error('')],
     // Not a PDF data address: the whole text goes to the write, which refuses it.
-    ['another data address', { url: `data:application/octet-stream;base64,${PDF_BASE64}` }, 'Invalid base64 data', undefined],
+    [
+      'another data address',
+      { url: `data:application/octet-stream;base64,${PDF_BASE64}` },
+      'Invalid base64 data',
+      undefined,
+    ],
   ])('%s shows only its error text, nothing cached, share disabled', async (_case, params, text, download) => {
     if (download instanceof Error) getPdfBase64.mockRejectedValue(download);
     else getPdfBase64.mockResolvedValue(download ?? PDF_BASE64);

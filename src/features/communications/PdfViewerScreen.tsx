@@ -115,7 +115,11 @@ export function PdfViewerScreen({ route, navigation }: Props) {
           <Text style={styles.error}>{errorText}</Text>
         </View>
       ) : shown ? (
-        <PdfFileView fileUri={shown.address} title={title} onError={(message) => setOutcome({ key: sourceKey, errorText: message || t('pdfViewer.error') })} />
+        <PdfFileView
+          fileUri={shown.address}
+          title={title}
+          onError={(message) => setOutcome({ key: sourceKey, errorText: message || t('pdfViewer.error') })}
+        />
       ) : (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={colors.primary} />

@@ -7,8 +7,8 @@ import type { MemoryKeyValueStorage } from '../../core/platform/keyValueStorage/
 import { watchAlerts } from '../../testing/alerts';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
-import { getPublishedDocuments, type PublishedDocument } from './publishedDocuments';
 import { PublicDocumentsScreen } from './PublicDocumentsScreen';
+import { getPublishedDocuments, type PublishedDocument } from './publishedDocuments';
 import { READ_DOCUMENTS_KEY } from './readMarks';
 
 jest.mock('./publishedDocuments', () => ({
@@ -67,11 +67,9 @@ describe('the list', () => {
     expect(screen.getByText('Comunicati')).toBeOnTheScreen();
     expect(screen.getByText('3 nuovi')).toBeOnTheScreen();
     expect(screen.getAllByText('NEW')).toHaveLength(3);
-    expect(screen.getAllByRole('button', { name: /^Comunicato / }).map((button) => button.props.accessibilityLabel)).toEqual([
-      'Comunicato b',
-      'Comunicato a',
-      'Comunicato c',
-    ]);
+    expect(
+      screen.getAllByRole('button', { name: /^Comunicato / }).map((button) => button.props.accessibilityLabel),
+    ).toEqual(['Comunicato b', 'Comunicato a', 'Comunicato c']);
     // The long Italian date, the English title where there is one, and the signature.
     expect(within(card('b')).getByText('5 marzo 2025')).toBeOnTheScreen();
     expect(within(card('b')).getByText('Communication b')).toBeOnTheScreen();
@@ -120,7 +118,9 @@ describe('opening a communication', () => {
     });
 
     fireEvent.press(card('a'));
-    await waitFor(() => expect(fakeBrowser.opened).toEqual([{ url: `${API_BASE_URL}/documents/public/a/download`, how: 'inApp' }]));
+    await waitFor(() =>
+      expect(fakeBrowser.opened).toEqual([{ url: `${API_BASE_URL}/documents/public/a/download`, how: 'inApp' }]),
+    );
     expect(screen.getByText('2 nuovi')).toBeOnTheScreen();
     await act(async () => opened.resolve());
     expect(within(card('a')).getAllByText('Read')).toHaveLength(2);
@@ -153,7 +153,9 @@ describe('opening a communication', () => {
     getList.mockResolvedValue([entry('x/../y?z')]);
     await render();
     fireEvent.press(await screen.findByRole('button', { name: 'Comunicato x/../y?z' }));
-    await waitFor(() => expect(fakeBrowser.opened[0]?.url).toBe(`${API_BASE_URL}/documents/public/x%2F..%2Fy%3Fz/download`));
+    await waitFor(() =>
+      expect(fakeBrowser.opened[0]?.url).toBe(`${API_BASE_URL}/documents/public/x%2F..%2Fy%3Fz/download`),
+    );
   });
 
   test.each([
@@ -171,7 +173,9 @@ describe('opening a communication', () => {
     storage.controls.failing.add('setItem');
     await show();
     fireEvent.press(card('b'));
-    await waitFor(() => expect(console.warn).toHaveBeenCalledWith('[PublicDocuments] Error saving read documents:', 'setItem failed'));
+    await waitFor(() =>
+      expect(console.warn).toHaveBeenCalledWith('[PublicDocuments] Error saving read documents:', 'setItem failed'),
+    );
     expect(screen.getByText('2 nuovi')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,15 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { formatLongDate } from '../../core/format/date';
 import { API_BASE_URL } from '../../core/http/httpClient';
@@ -9,17 +18,17 @@ import { showAlert } from '../../core/platform/alert';
 import { browser } from '../../core/platform/browser';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
-import { DecorIcon } from '../../core/ui/DecorIcon';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { isJoint } from './documentLogic';
 import { publicDownloadPath, type PublishedDocument } from './publishedDocuments';
 import { usePublishedDocuments } from './queries';
 import { unreadCount } from './readMarks';
 import { shownTitle } from './records';
-import { unionColor, UnionBadge } from './UnionBadge';
-import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
+import { UnionBadge, unionColor } from './UnionBadge';
 import { useReadDocuments } from './useReadDocuments';
 
 // Fixed Italian texts, whatever the interface language.
@@ -129,7 +138,13 @@ export function PublicDocumentsScreen() {
       <Screen preset="fixed" header={<ScreenHeader title={TITLE} centred />}>
         <ScrollView contentContainerStyle={styles.failed} refreshControl={refreshControl}>
           <Text style={styles.failedText}>{LOAD_FAILED}</Text>
-          <Button title={t('common.retry')} variant="outline" size="sm" loading={refreshing} onPress={() => void refresh()} />
+          <Button
+            title={t('common.retry')}
+            variant="outline"
+            size="sm"
+            loading={refreshing}
+            onPress={() => void refresh()}
+          />
         </ScrollView>
       </Screen>
     );
@@ -205,7 +220,13 @@ const styles = StyleSheet.create({
   card: { gap: spacing.xs, overflow: 'hidden', borderLeftWidth: 4, borderLeftColor: 'transparent' },
   unreadCard: { borderLeftColor: colors.secondary },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.xs },
-  documentIcon: { width: 36, height: 36, borderRadius: borderRadius.md, alignItems: 'center', justifyContent: 'center' },
+  documentIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: borderRadius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   newBadge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -234,6 +255,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.sm,
   },
-  emptyTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text, textAlign: 'center' },
+  emptyTitle: {
+    fontSize: typography.sizes.md,
+    fontWeight: typography.weights.bold,
+    color: colors.text,
+    textAlign: 'center',
+  },
   emptyText: { fontSize: typography.sizes.base, color: colors.textSecondary, textAlign: 'center' },
 });

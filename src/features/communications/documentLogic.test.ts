@@ -2,7 +2,6 @@ import {
   aiStatusText,
   cardActions,
   EMPTY_FORM,
-  type EditorForm,
   formFromDocument,
   hasUnsavedChanges,
   isBlankHtml,
@@ -10,6 +9,7 @@ import {
   shownDocuments,
   stepButtons,
   uploadRuolo,
+  type EditorForm,
 } from './documentLogic';
 import type { Document } from './documentsApi';
 
@@ -102,18 +102,36 @@ describe('the form of a loaded communication', () => {
   });
 
   test('joint and cabin crew are read; processed needs both AI text and PDF', () => {
-    expect(formFromDocument(doc({ union: 'joint', ruolo: 'cabin_crew', aiReviewedContent: 'a', finalPdfUrl: '/p' }))).toMatchObject({
+    expect(
+      formFromDocument(doc({ union: 'joint', ruolo: 'cabin_crew', aiReviewedContent: 'a', finalPdfUrl: '/p' })),
+    ).toMatchObject({
       union: 'joint',
       recipients: 'cabin_crew',
       processed: true,
     });
-    expect(formFromDocument(doc({ union: 'other', finalPdfUrl: '/p' }))).toMatchObject({ union: 'sev-olva', processed: false });
+    expect(formFromDocument(doc({ union: 'other', finalPdfUrl: '/p' }))).toMatchObject({
+      union: 'sev-olva',
+      processed: false,
+    });
   });
 });
 
 describe('refillForm: a reload never replaces what was edited since the last fill', () => {
-  const first: EditorForm = { ...EMPTY_FORM, title: 'T1', content: '<p>C1</p>', englishTranslation: '<p>E1</p>', aiText: '<p>A1</p>' };
-  const reload: EditorForm = { ...first, title: 'T2', content: '<p>C2</p>', englishTranslation: '<p>E2</p>', aiText: '<p>A2</p>', processed: true };
+  const first: EditorForm = {
+    ...EMPTY_FORM,
+    title: 'T1',
+    content: '<p>C1</p>',
+    englishTranslation: '<p>E1</p>',
+    aiText: '<p>A1</p>',
+  };
+  const reload: EditorForm = {
+    ...first,
+    title: 'T2',
+    content: '<p>C2</p>',
+    englishTranslation: '<p>E2</p>',
+    aiText: '<p>A2</p>',
+    processed: true,
+  };
 
   test('untouched fields take the reload', () => {
     expect(refillForm(first, first, reload)).toEqual(reload);
@@ -130,7 +148,13 @@ describe('refillForm: a reload never replaces what was edited since the last fil
 });
 
 describe('hasUnsavedChanges', () => {
-  const saved: EditorForm = { ...EMPTY_FORM, title: 'T', content: '<p>C</p>', aiText: '<p>A</p>', englishTranslation: '<p>E</p>' };
+  const saved: EditorForm = {
+    ...EMPTY_FORM,
+    title: 'T',
+    content: '<p>C</p>',
+    aiText: '<p>A</p>',
+    englishTranslation: '<p>E</p>',
+  };
 
   test.each<[string, EditorForm, EditorForm | null, boolean, boolean]>([
     ['a new one left blank', { ...EMPTY_FORM, title: '  ' }, null, true, false],
@@ -151,11 +175,36 @@ describe('hasUnsavedChanges', () => {
 describe('stepButtons', () => {
   test.each([
     ['a new communication', 'edit', { isNew: true, status: undefined, hasPdf: false }, ['saveDraft']],
-    ['a saved draft', 'edit', { isNew: false, status: 'draft', hasPdf: false }, ['saveChanges', 'process', 'next', 'delete']],
-    ['a published one, editing', 'edit', { isNew: false, status: 'published', hasPdf: true }, ['saveChanges', 'process', 'next']],
-    ['a draft without PDF, publishing', 'publish', { isNew: false, status: 'draft', hasPdf: false }, ['generatePdf', 'translate', 'publish', 'back', 'delete']],
-    ['a draft with PDF, publishing', 'publish', { isNew: false, status: 'draft', hasPdf: true }, ['viewPdf', 'generatePdf', 'translate', 'publish', 'back', 'delete']],
-    ['a published one', 'publish', { isNew: false, status: 'published', hasPdf: true }, ['viewPdf', 'regeneratePdf', 'regenerateAi', 'delete']],
+    [
+      'a saved draft',
+      'edit',
+      { isNew: false, status: 'draft', hasPdf: false },
+      ['saveChanges', 'process', 'next', 'delete'],
+    ],
+    [
+      'a published one, editing',
+      'edit',
+      { isNew: false, status: 'published', hasPdf: true },
+      ['saveChanges', 'process', 'next'],
+    ],
+    [
+      'a draft without PDF, publishing',
+      'publish',
+      { isNew: false, status: 'draft', hasPdf: false },
+      ['generatePdf', 'translate', 'publish', 'back', 'delete'],
+    ],
+    [
+      'a draft with PDF, publishing',
+      'publish',
+      { isNew: false, status: 'draft', hasPdf: true },
+      ['viewPdf', 'generatePdf', 'translate', 'publish', 'back', 'delete'],
+    ],
+    [
+      'a published one',
+      'publish',
+      { isNew: false, status: 'published', hasPdf: true },
+      ['viewPdf', 'regeneratePdf', 'regenerateAi', 'delete'],
+    ],
   ] as const)('%s', (_case, step, state, buttons) => {
     expect(stepButtons(step, state)).toEqual(buttons);
   });

@@ -1,6 +1,6 @@
 // Rules of the communications screens, free of React and of the platform.
 import { Ruolo } from '../../core/constants/enums';
-import { type HtmlNode, parseHtml } from '../../core/html/parseHtml';
+import { parseHtml, type HtmlNode } from '../../core/html/parseHtml';
 import { sanitizeHtml } from '../../core/html/sanitizeHtml';
 import type { AiHealthStatus, Document, DocumentUnion } from './documentsApi';
 

@@ -7,7 +7,13 @@ import { loadAppModulesAgainst, scriptedServerForFile } from '../../testing/scri
 
 const backend = scriptedServerForFile();
 
-const RECORD = { id: 'd1', title: 'T', originalContent: '<p>C</p>', status: 'draft', createdAt: '2025-03-05T10:00:00Z' };
+const RECORD = {
+  id: 'd1',
+  title: 'T',
+  originalContent: '<p>C</p>',
+  status: 'draft',
+  createdAt: '2025-03-05T10:00:00Z',
+};
 
 async function api() {
   loadAppModulesAgainst(backend.server.baseURL);
@@ -27,9 +33,17 @@ const seen = () => backend.server.seen.map(({ method, path }) => `${method} ${pa
 // An identifier holding "/" or "?" must stay one path segment, not reach another endpoint.
 test.each([
   ['getDocument', (a: Awaited<ReturnType<typeof api>>) => a.getDocument('a/b?c'), 'GET /api/v1/documents/a%2Fb%3Fc'],
-  ['processDocument', (a: Awaited<ReturnType<typeof api>>) => a.processDocument('../x'), 'POST /api/v1/documents/..%2Fx/process'],
+  [
+    'processDocument',
+    (a: Awaited<ReturnType<typeof api>>) => a.processDocument('../x'),
+    'POST /api/v1/documents/..%2Fx/process',
+  ],
   ['deleteDocument', (a: Awaited<ReturnType<typeof api>>) => a.deleteDocument('x#y'), 'DELETE /api/v1/documents/x%23y'],
-  ['publishDocument', (a: Awaited<ReturnType<typeof api>>) => a.publishDocument('p q'), 'POST /api/v1/documents/p%20q/publish'],
+  [
+    'publishDocument',
+    (a: Awaited<ReturnType<typeof api>>) => a.publishDocument('p q'),
+    'POST /api/v1/documents/p%20q/publish',
+  ],
 ])('%s sends the identifier as one encoded path segment', async (_name, callIt, request) => {
   const documents = await api();
   backend.server.respond(() => ({ status: 200, body: RECORD }));
@@ -48,7 +62,12 @@ test('a creation sends exactly the four keys', async () => {
   const documents = await api();
   backend.server.respond(() => ({ status: 201, body: RECORD }));
   await documents.createDocument({ title: 'T', content: '<p>C</p>', union: 'joint', ruolo: 'cabin_crew' });
-  expect(backend.server.seen[0].json()).toEqual({ title: 'T', content: '<p>C</p>', union: 'joint', ruolo: 'cabin_crew' });
+  expect(backend.server.seen[0].json()).toEqual({
+    title: 'T',
+    content: '<p>C</p>',
+    union: 'joint',
+    ruolo: 'cabin_crew',
+  });
 });
 
 test('a delete resolves to nothing, whatever the server answers', async () => {
@@ -93,7 +112,18 @@ describe('communications are read one by one', () => {
       'the administrators’ list',
       {
         record: full,
-        optional: ['title', 'originalContent', 'union', 'ruolo', 'aiReviewedContent', 'englishTranslation', 'englishTitle', 'finalPdfUrl', 'author', 'createdAt'],
+        optional: [
+          'title',
+          'originalContent',
+          'union',
+          'ruolo',
+          'aiReviewedContent',
+          'englishTranslation',
+          'englishTitle',
+          'finalPdfUrl',
+          'author',
+          'createdAt',
+        ],
         enums: ['status', 'union'],
         read: async () => (await api()).getDocuments(),
       },
@@ -101,7 +131,14 @@ describe('communications are read one by one', () => {
     [
       'the published list',
       {
-        record: { id: 'p1', title: 'Sciopero', englishTitle: 'Strike', union: 'joint', publishedAt: '2025-03-06T10:00:00Z', createdAt: RECORD.createdAt },
+        record: {
+          id: 'p1',
+          title: 'Sciopero',
+          englishTitle: 'Strike',
+          union: 'joint',
+          publishedAt: '2025-03-06T10:00:00Z',
+          createdAt: RECORD.createdAt,
+        },
         optional: ['title', 'englishTitle', 'union', 'publishedAt', 'createdAt'],
         enums: ['union'],
         read: async () => (await api()).getPublishedDocuments(),
@@ -113,13 +150,24 @@ describe('communications are read one by one', () => {
 
   test('a communication with a null surname, no creation time and a null title reads with its fallbacks', async () => {
     const documents = await api();
-    backend.server.respond(() => ({ status: 200, body: { id: 'd1', title: null, author: { nome: 'Luca', cognome: null }, status: 'draft' } }));
-    await expect(documents.getDocument('d1')).resolves.toMatchObject({ id: 'd1', title: '', createdAt: '', author: { nome: 'Luca', cognome: '' } });
+    backend.server.respond(() => ({
+      status: 200,
+      body: { id: 'd1', title: null, author: { nome: 'Luca', cognome: null }, status: 'draft' },
+    }));
+    await expect(documents.getDocument('d1')).resolves.toMatchObject({
+      id: 'd1',
+      title: '',
+      createdAt: '',
+      author: { nome: 'Luca', cognome: '' },
+    });
   });
 
   test.each([
     ['GET /documents', (documents: Awaited<ReturnType<typeof api>>) => documents.getDocuments()],
-    ['GET /documents/public/published', (documents: Awaited<ReturnType<typeof api>>) => documents.getPublishedDocuments()],
+    [
+      'GET /documents/public/published',
+      (documents: Awaited<ReturnType<typeof api>>) => documents.getPublishedDocuments(),
+    ],
   ])('%s: an answer that is no list is an error, never an empty list', async (_name, read) => {
     const documents = await api();
     for (const [, answer] of BAD_ANSWERS.filter(([answer]) => !answer.startsWith('a list'))) {

@@ -50,12 +50,15 @@ describe('getPdfBase64', () => {
     ['403', () => ({ status: 403, body: { message: 'Forbidden' } }), { response: { status: 403 } }],
     ['500', () => ({ status: 500, body: {} }), { response: { status: 500 } }],
     ['no answer', () => 'hang-up' as const, { message: expect.any(String) }],
-  ])('%s from the public address reaches the caller; the other address is not tried', async (_case, answer, failure) => {
-    const api = await signedInApi();
-    backend.server.respond(answer);
+  ])(
+    '%s from the public address reaches the caller; the other address is not tried',
+    async (_case, answer, failure) => {
+      const api = await signedInApi();
+      backend.server.respond(answer);
 
-    await expect(api.getPdfBase64('d1')).rejects.toMatchObject(failure);
+      await expect(api.getPdfBase64('d1')).rejects.toMatchObject(failure);
 
-    expect(backend.server.seen).toHaveLength(1);
-  });
+      expect(backend.server.seen).toHaveLength(1);
+    },
+  );
 });

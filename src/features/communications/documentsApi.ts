@@ -2,11 +2,11 @@ import * as z from 'zod/mini';
 
 import { bytesToBase64 } from '../../core/files/base64';
 import { readAnswer } from '../../core/http/answer';
-import { readRecords } from '../../core/http/records';
 import httpClient from '../../core/http/httpClient';
+import { readRecords } from '../../core/http/records';
 import { appendLocalFile } from '../../core/platform/formFile';
 import { getPublishedDocuments, type PublishedDocument } from './publishedDocuments';
-import { type Document, DocumentSchema, type DocumentUnion } from './records';
+import { DocumentSchema, type Document, type DocumentUnion } from './records';
 
 export type { PublishedDocument } from './publishedDocuments';
 export type { Document, DocumentStatus, DocumentUnion } from './records';
@@ -58,7 +58,10 @@ export const documentsApi = {
 
   async createDocument(input: DocumentInput): Promise<Document> {
     const { title, content, union, ruolo } = input;
-    return readDocument((await httpClient.post('/documents', { title, content, union, ruolo })).data, 'POST /documents');
+    return readDocument(
+      (await httpClient.post('/documents', { title, content, union, ruolo })).data,
+      'POST /documents',
+    );
   },
 
   async updateDocument(id: string, data: Partial<DocumentInput>): Promise<unknown> {
@@ -92,7 +95,10 @@ export const documentsApi = {
   },
 
   async regenerateAi(id: string): Promise<Document> {
-    return readDocument((await httpClient.post(documentPath(id, 'regenerate-ai'))).data, 'POST /documents/{id}/regenerate-ai');
+    return readDocument(
+      (await httpClient.post(documentPath(id, 'regenerate-ai'))).data,
+      'POST /documents/{id}/regenerate-ai',
+    );
   },
 
   async translateDocument(id: string): Promise<Document> {

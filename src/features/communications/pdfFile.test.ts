@@ -40,17 +40,29 @@ test('the cache file: directory, cleaned title, "_", milliseconds, ".pdf"', () =
 describe('where the PDF comes from', () => {
   test.each([
     [{ url: 'https://api.example.it/files/a.pdf' }, { kind: 'error', key: 'pdfViewer.error' }],
-    [{ url: 'http://api.example.it/files/a.pdf', documentId: 'd1' }, { kind: 'error', key: 'pdfViewer.error' }],
+    [
+      { url: 'http://api.example.it/files/a.pdf', documentId: 'd1' },
+      { kind: 'error', key: 'pdfViewer.error' },
+    ],
     [{ url: 'data:application/pdf;base64,JVBERi0=' }, { kind: 'data', base64: 'JVBERi0=' }],
-    [{ url: 'JVBERi0=', documentId: 'd1' }, { kind: 'data', base64: 'JVBERi0=' }],
+    [
+      { url: 'JVBERi0=', documentId: 'd1' },
+      { kind: 'data', base64: 'JVBERi0=' },
+    ],
     // Another media type is not recognised: the whole text is taken as the data.
     [
       { url: 'data:application/octet-stream;base64,JVBERi0=' },
       { kind: 'data', base64: 'data:application/octet-stream;base64,JVBERi0=' },
     ],
-    [{ url: '', documentId: 'd1' }, { kind: 'fetch', documentId: 'd1' }],
+    [
+      { url: '', documentId: 'd1' },
+      { kind: 'fetch', documentId: 'd1' },
+    ],
     [{}, { kind: 'error', key: 'pdfViewer.noDocument' }],
-    [{ url: '', documentId: '' }, { kind: 'error', key: 'pdfViewer.noDocument' }],
+    [
+      { url: '', documentId: '' },
+      { kind: 'error', key: 'pdfViewer.noDocument' },
+    ],
   ])('%p', (params, expected) => {
     expect(pdfSource(params)).toEqual(expected);
   });

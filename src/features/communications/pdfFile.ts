@@ -27,7 +27,8 @@ export function pdfCacheFileUri(cacheDirectory: string, title: string, now: numb
 
 const DATA_PREFIX = 'data:application/pdf;base64,';
 
-export type PdfSource = { kind: 'data'; base64: string } | { kind: 'fetch'; documentId: string } | { kind: 'error'; key: string };
+export type PdfSource =
+  { kind: 'data'; base64: string } | { kind: 'fetch'; documentId: string } | { kind: 'error'; key: string };
 
 /**
  * Where the viewer's PDF comes from: a `url` given wins (base64, bare or as a PDF data

@@ -1,6 +1,6 @@
-import { readRecords } from '../../core/http/records';
 import httpClient from '../../core/http/httpClient';
-import { type PublishedDocument, PublishedDocumentSchema } from './records';
+import { readRecords } from '../../core/http/records';
+import { PublishedDocumentSchema, type PublishedDocument } from './records';
 
 export type { PublishedDocument } from './records';
 

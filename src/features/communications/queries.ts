@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { type QueryClient, useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
 import { documentsApi } from './documentsApi';

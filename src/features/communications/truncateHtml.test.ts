@@ -2,7 +2,12 @@ import { truncateHtml } from './truncateHtml';
 
 describe('truncateHtml', () => {
   test.each([
-    ['cuts inside a bold word and closes bold, then the paragraph', '<p>Hello <b>world</b></p>', 8, '<p>Hello <b>wo</b></p>'],
+    [
+      'cuts inside a bold word and closes bold, then the paragraph',
+      '<p>Hello <b>world</b></p>',
+      8,
+      '<p>Hello <b>wo</b></p>',
+    ],
     ['a line break cut after the first letter', 'a<br>b', 1, 'a'],
     ['a line break never gets a closing tag', 'a<br>b', 2, 'a<br>b'],
     ['a paragraph never closed is closed', '<p>open', 100, '<p>open</p>'],

@@ -7,7 +7,8 @@ import { isOutcomeUnknown } from '../../core/http/noAnswer';
  * A create whose answer never came or could not be read may have been made: it is told as
  * an unknown outcome and the list fetched again, never tried again blindly.
  */
-export const createOutcomeUnknown = (error: unknown): boolean => isOutcomeUnknown(error) || error instanceof UnexpectedAnswerError;
+export const createOutcomeUnknown = (error: unknown): boolean =>
+  isOutcomeUnknown(error) || error instanceof UnexpectedAnswerError;
 
 /**
  * One tap, one effect: `run(task, work)` does nothing while the same task still runs. The

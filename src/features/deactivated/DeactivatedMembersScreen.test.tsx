@@ -4,9 +4,9 @@ import { FlatList } from 'react-native';
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
 import { UnexpectedAnswerError } from '../../core/http/answer';
 import { watchAlerts } from '../../testing/alerts';
-import { type Deferred, deferred } from '../../testing/deferred';
+import { deferred, type Deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
-import { type ArchivedMember, deactivatedApi, type DeactivatedMembersPage } from './deactivatedApi';
+import { deactivatedApi, type ArchivedMember, type DeactivatedMembersPage } from './deactivatedApi';
 import { DeactivatedMembersScreen } from './DeactivatedMembersScreen';
 
 jest.mock('./deactivatedApi', () => ({
@@ -46,7 +46,11 @@ afterEach(() => {
 
 async function open() {
   // In the drawer, as in the app: the screen stays alive while others are shown.
-  const utils = await renderScreen(DeactivatedMembersScreen, { name: 'DeactivatedMembers', otherRoutes: ['Elsewhere'], inDrawer: true });
+  const utils = await renderScreen(DeactivatedMembersScreen, {
+    name: 'DeactivatedMembers',
+    otherRoutes: ['Elsewhere'],
+    inDrawer: true,
+  });
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   return utils;
 }
@@ -88,11 +92,19 @@ describe('the list', () => {
 
   test('a card: initials, surname and name, crew code, e-mail, the crew role and the history hint', async () => {
     api.getPage.mockResolvedValue(
-      page([
-        member(1, { nome: 'Giulia', cognome: 'Ferri', ruolo: 'cabin_crew', statusLog: [{ isActive: false, timestamp: '2025-03-05T13:07:00Z', reason: null }] }),
-        member(2, { nome: 'Marco', cognome: 'Neri', ruolo: 'pilot' }),
-        member(3, { nome: 'Anna', cognome: 'Sala', ruolo: null, statusLog: [] }),
-      ], 1),
+      page(
+        [
+          member(1, {
+            nome: 'Giulia',
+            cognome: 'Ferri',
+            ruolo: 'cabin_crew',
+            statusLog: [{ isActive: false, timestamp: '2025-03-05T13:07:00Z', reason: null }],
+          }),
+          member(2, { nome: 'Marco', cognome: 'Neri', ruolo: 'pilot' }),
+          member(3, { nome: 'Anna', cognome: 'Sala', ruolo: null, statusLog: [] }),
+        ],
+        1,
+      ),
     );
     await open();
     expect(screen.getByText('1 deactivated member')).toBeOnTheScreen();
@@ -115,11 +127,16 @@ describe('the list', () => {
   });
 
   test('a failed first load shows the failure with a retry, never the empty state; the retry loads the list', async () => {
-    api.getPage.mockRejectedValueOnce(new UnexpectedAnswerError('GET /users/deactivated/list', 'body: expected an object'));
+    api.getPage.mockRejectedValueOnce(
+      new UnexpectedAnswerError('GET /users/deactivated/list', 'body: expected an object'),
+    );
     await open();
     expect(screen.getByText('Failed to load deactivated members')).toBeOnTheScreen();
     expect(screen.queryByText('No Deactivated Members')).toBeNull();
-    expect(consoleError).toHaveBeenCalledWith('Error fetching deactivated members:', expect.stringContaining('Unexpected answer'));
+    expect(consoleError).toHaveBeenCalledWith(
+      'Error fetching deactivated members:',
+      expect.stringContaining('Unexpected answer'),
+    );
     await press('Retry');
     await waitFor(() => expect(shownCrewcodes()).toEqual(['P20001', 'P20002', 'P20003']));
     expect(screen.queryByText('Failed to load deactivated members')).toBeNull();
@@ -198,7 +215,11 @@ describe('paging', () => {
     const scrollTo = async (offset: number) => {
       await act(async () => {
         fireEvent.scroll(screen.getByTestId('deactivated-list'), {
-          nativeEvent: { contentOffset: { y: offset }, contentSize: { height: 3000, width: 400 }, layoutMeasurement: { height: 800, width: 400 } },
+          nativeEvent: {
+            contentOffset: { y: offset },
+            contentSize: { height: 3000, width: 400 },
+            layoutMeasurement: { height: 800, width: 400 },
+          },
         });
       });
     };
@@ -243,7 +264,7 @@ describe('paging', () => {
     await waitFor(() => expect(listed()).toBe(40));
   });
 
-  test('a new search while a further page is out: the page\'s late answer is dropped', async () => {
+  test("a new search while a further page is out: the page's late answer is dropped", async () => {
     const second = deferred<DeactivatedMembersPage>();
     api.getPage.mockResolvedValueOnce(page(members(1, 20), 40)).mockReturnValueOnce(second.promise);
     await open();
@@ -274,7 +295,11 @@ describe('the history', () => {
     await open();
     await press('Ferri Giulia P20001');
     expect(screen.getByText('Status History')).toBeOnTheScreen();
-    const lines = [0, 1, 2].map((index) => within(screen.getByTestId(`history-${index}`)).getAllByText(/./).map((node) => node.props.children));
+    const lines = [0, 1, 2].map((index) =>
+      within(screen.getByTestId(`history-${index}`))
+        .getAllByText(/./)
+        .map((node) => node.props.children),
+    );
     expect(lines).toEqual([
       ['Deactivated', '05/03/2025, 14:07', 'Dimissioni'],
       ['Activated', '01/06/2024, 08:30', 'Rientro'],
@@ -335,15 +360,34 @@ describe('the actions', () => {
   });
 
   test.each([
-    ['reactivation', 'Reactivate P20001', 'Reactivate', 'reactivate', 'Failed to reactivate member', 'Error reactivating member:'],
-    ['deletion', 'Delete P20001', 'Delete Permanently', 'deletePermanently', 'Failed to delete member', 'Error deleting member:'],
-  ] as const)('a failed %s shows its fixed text, not the server\'s, and reloads nothing', async (_case, button, confirm, call, message, log) => {
-    api[call].mockRejectedValue(Object.assign(new Error('Request failed'), { response: { status: 500, data: { message: 'DB down' } } }));
-    await open();
-    await press(button);
-    await alerts.press(confirm);
-    expect(alerts.last()).toMatchObject({ title: 'Error', message });
-    expect(consoleError).toHaveBeenCalledWith(log, 'Request failed');
-    expect(asked()).toHaveLength(1);
-  });
+    [
+      'reactivation',
+      'Reactivate P20001',
+      'Reactivate',
+      'reactivate',
+      'Failed to reactivate member',
+      'Error reactivating member:',
+    ],
+    [
+      'deletion',
+      'Delete P20001',
+      'Delete Permanently',
+      'deletePermanently',
+      'Failed to delete member',
+      'Error deleting member:',
+    ],
+  ] as const)(
+    "a failed %s shows its fixed text, not the server's, and reloads nothing",
+    async (_case, button, confirm, call, message, log) => {
+      api[call].mockRejectedValue(
+        Object.assign(new Error('Request failed'), { response: { status: 500, data: { message: 'DB down' } } }),
+      );
+      await open();
+      await press(button);
+      await alerts.press(confirm);
+      expect(alerts.last()).toMatchObject({ title: 'Error', message });
+      expect(consoleError).toHaveBeenCalledWith(log, 'Request failed');
+      expect(asked()).toHaveLength(1);
+    },
+  );
 });

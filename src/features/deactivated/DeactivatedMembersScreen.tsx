@@ -4,38 +4,45 @@ import { memo, useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
 import { logError } from '../../core/log/logError';
 import { showAlert } from '../../core/platform/alert';
-import { DecorIcon } from '../../core/ui/DecorIcon';
 import { BottomSheet } from '../../core/ui/BottomSheet';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Input } from '../../core/ui/Input';
 import { LoadFailed } from '../../core/ui/LoadFailed';
+import { CardSeparator, isNearListEnd } from '../../core/ui/longList';
 import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
-import { CardSeparator, isNearListEnd } from '../../core/ui/longList';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { ruoloLabel } from '../members';
-import { type ArchivedMember, deactivatedApi } from './deactivatedApi';
+import { deactivatedApi, type ArchivedMember } from './deactivatedApi';
 import { bannerText, historyHint, historyLines, memberInitials, PAGE_SIZE } from './deactivatedLogic';
-
 
 const keyOf = (member: ArchivedMember) => member.id;
 
 const LOAD_FAILED = 'Failed to load deactivated members';
 
-function HistorySheet({ member, visible, onClose }: { member: ArchivedMember | null; visible: boolean; onClose: () => void }) {
+function HistorySheet({
+  member,
+  visible,
+  onClose,
+}: {
+  member: ArchivedMember | null;
+  visible: boolean;
+  onClose: () => void;
+}) {
   const lines = historyLines(member?.statusLog);
   return (
     <BottomSheet visible={visible} onClose={onClose} title="Status History" icon="time-outline" closeOnBackdrop>
@@ -79,7 +86,12 @@ interface CardActions {
 }
 
 /** One archived member (`renderMember`): the history opens from the card, the two actions below it. */
-const MemberCard = memo(function MemberCard({ item, onShowHistory, onReactivate, onDelete }: { item: ArchivedMember } & CardActions) {
+const MemberCard = memo(function MemberCard({
+  item,
+  onShowHistory,
+  onReactivate,
+  onDelete,
+}: { item: ArchivedMember } & CardActions) {
   const role = ruoloLabel('deactivatedCard', item.ruolo);
   const hint = historyHint(item.statusLog);
   return (
@@ -197,7 +209,10 @@ export function DeactivatedMembersScreen() {
     }
   }, []);
 
-  const reloadFirstPage = useCallback(() => void fetchDeactivatedMembers(1, searchRef.current), [fetchDeactivatedMembers]);
+  const reloadFirstPage = useCallback(
+    () => void fetchDeactivatedMembers(1, searchRef.current),
+    [fetchDeactivatedMembers],
+  );
 
   const refresh = async () => {
     setRefreshing(true);
@@ -288,7 +303,12 @@ export function DeactivatedMembersScreen() {
 
   const renderMember = useCallback(
     ({ item }: { item: ArchivedMember }) => (
-      <MemberCard item={item} onShowHistory={handleShowHistory} onReactivate={handleReactivate} onDelete={handlePermanentDelete} />
+      <MemberCard
+        item={item}
+        onShowHistory={handleShowHistory}
+        onReactivate={handleReactivate}
+        onDelete={handlePermanentDelete}
+      />
     ),
     [handleShowHistory, handleReactivate, handlePermanentDelete],
   );
@@ -306,7 +326,9 @@ export function DeactivatedMembersScreen() {
     list = (
       <ScrollView
         contentContainerStyle={styles.centre}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} />
+        }
       >
         <DecorIcon name="person-remove-outline" size={56} color={colors.textTertiary} />
         <Text style={styles.emptyTitle}>No Deactivated Members</Text>
@@ -329,9 +351,18 @@ export function DeactivatedMembersScreen() {
         maxToRenderPerBatch={10}
         windowSize={7}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} />
+        }
         ListFooterComponent={
-          loading && hasMore ? <ActivityIndicator size="small" color={colors.primary} style={styles.footer} accessibilityLabel="Loading more" /> : null
+          loading && hasMore ? (
+            <ActivityIndicator
+              size="small"
+              color={colors.primary}
+              style={styles.footer}
+              accessibilityLabel="Loading more"
+            />
+          ) : null
         }
       />
     );
@@ -392,7 +423,13 @@ const styles = StyleSheet.create({
   name: { fontSize: typography.sizes.base, fontWeight: typography.weights.bold, color: colors.text },
   crewcode: { fontSize: typography.sizes.sm, color: colors.textSecondary },
   email: { fontSize: typography.sizes.sm, color: colors.textSecondary },
-  roleBadge: { alignSelf: 'flex-start', paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: borderRadius.sm, marginTop: spacing.xs },
+  roleBadge: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: borderRadius.sm,
+    marginTop: spacing.xs,
+  },
   roleText: { fontSize: typography.sizes.xs, fontWeight: typography.weights.semibold, color: colors.textInverse },
   hint: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
   hintText: { fontSize: typography.sizes.xs, color: colors.textSecondary },

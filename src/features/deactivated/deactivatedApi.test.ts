@@ -41,7 +41,16 @@ test('a history entry without a reason keeps the member and the rest of the hist
     { isActive: 'maybe', timestamp: '2024-06-01T08:00:00.000Z' },
     { isActive: false, timestamp: '2025-03-05T13:07:00.000Z', reason: 'Dimissioni' },
   ];
-  backend.server.respond(() => ({ status: 200, body: { data: [{ ...ARCHIVED, statusLog }, { ...ARCHIVED, id: 'd2' }], total: 2 } }));
+  backend.server.respond(() => ({
+    status: 200,
+    body: {
+      data: [
+        { ...ARCHIVED, statusLog },
+        { ...ARCHIVED, id: 'd2' },
+      ],
+      total: 2,
+    },
+  }));
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const page = await api.deactivatedApi.getPage({ page: 1, perPage: 20, search: 'fer' });
   expect(page.total).toBe(2);
@@ -56,15 +65,14 @@ test('a history entry without a reason keeps the member and the rest of the hist
   expect(backend.server.seen[0].path).toBe('/api/v1/users/deactivated/list?page=1&perPage=20&search=fer');
 });
 
-test.each(BAD_ANSWERS)(
-  'a page answered with %s is an error, never an empty archive',
-  async (_answer, scripted) => {
-    backend.server.respond(() => scripted);
-    await expect(api.deactivatedApi.getPage({ page: 1, perPage: 20 })).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
-  },
-);
+test.each(BAD_ANSWERS)('a page answered with %s is an error, never an empty archive', async (_answer, scripted) => {
+  backend.server.respond(() => scripted);
+  await expect(api.deactivatedApi.getPage({ page: 1, perPage: 20 })).rejects.toMatchObject({
+    name: 'UnexpectedAnswerError',
+  });
+});
 
-test('the two commands go to the member\'s own encoded path', async () => {
+test("the two commands go to the member's own encoded path", async () => {
   backend.server.respond(() => ({ status: 200, body: { message: 'done' } }));
   await api.deactivatedApi.reactivate('d/1');
   await api.deactivatedApi.deletePermanently('d/1');

@@ -1,7 +1,6 @@
 import * as z from 'zod/mini';
 
-import type { AnswerSchema } from '../../core/http/answer';
-import { readAnswer } from '../../core/http/answer';
+import { readAnswer, type AnswerSchema } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
 import { idText, keepReadable, listOf, numberOr, textOr } from '../../core/http/records';
 
@@ -47,7 +46,9 @@ const statusChangeSchema: AnswerSchema<StatusChange> = z.object({
 
 const statusLog = z.pipe(
   z.optional(z.unknown()),
-  z.transform((value) => (Array.isArray(value) ? keepReadable(statusChangeSchema, value, 'deactivated member history') : [])),
+  z.transform((value) =>
+    Array.isArray(value) ? keepReadable(statusChangeSchema, value, 'deactivated member history') : [],
+  ),
 );
 
 export const archivedMemberSchema: AnswerSchema<ArchivedMember> = z.object({

@@ -17,7 +17,7 @@ test.each([
 });
 
 test('initials are the first characters of name and surname, unchanged', () => {
-  expect(memberInitials({ nome: 'giulia', cognome: "D'Angelo" })).toBe("gD");
+  expect(memberInitials({ nome: 'giulia', cognome: "D'Angelo" })).toBe('gD');
 });
 
 test('the history runs newest first, with the local date and time and the reason when there is one', () => {

@@ -2,8 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { colors } from '../../core/ui/theme';
 import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
+import { colors } from '../../core/ui/theme';
 import { ExtensionScreen } from './screens/ExtensionScreen';
 import { FdpScreen } from './screens/FdpScreen';
 import { RestScreen } from './screens/RestScreen';

@@ -18,9 +18,21 @@ describe('diffMinutes', () => {
 
 describe('checkLegality', () => {
   test.each<[string, Partial<ParsedDuty>, { fdpLegal: boolean; actualFdp: number; maxFdp: number }]>([
-    ['06:00 to 19:30 with 2 sectors exceeds 13:00', { reportTime: '06:00', finishTime: '19:30', sectors: 2 }, { fdpLegal: false, actualFdp: 810, maxFdp: 780 }],
-    ['22:00 to 07:00 with 2 sectors is in order', { reportTime: '22:00', finishTime: '07:00', sectors: 2 }, { fdpLegal: true, actualFdp: 540, maxFdp: 660 }],
-    ['an FDP equal to the maximum is in order', { reportTime: '07:00', finishTime: '20:00', sectors: 2 }, { fdpLegal: true, actualFdp: 780, maxFdp: 780 }],
+    [
+      '06:00 to 19:30 with 2 sectors exceeds 13:00',
+      { reportTime: '06:00', finishTime: '19:30', sectors: 2 },
+      { fdpLegal: false, actualFdp: 810, maxFdp: 780 },
+    ],
+    [
+      '22:00 to 07:00 with 2 sectors is in order',
+      { reportTime: '22:00', finishTime: '07:00', sectors: 2 },
+      { fdpLegal: true, actualFdp: 540, maxFdp: 660 },
+    ],
+    [
+      'an FDP equal to the maximum is in order',
+      { reportTime: '07:00', finishTime: '20:00', sectors: 2 },
+      { fdpLegal: true, actualFdp: 780, maxFdp: 780 },
+    ],
     [
       'a home standby from 21:00 with report 09:00 leaves 4:00',
       { reportTime: '09:00', finishTime: '14:00', sectors: 2, standbyType: 'home', standbyStartTime: '21:00' },
@@ -70,33 +82,63 @@ describe('checkLegality', () => {
       [flight({ flightNumber: 'VL1401', arrTime: '10:05' }), flight({ flightNumber: 'VL1402', depTime: '10:25' })],
       [{ from: 'VL1401', to: 'VL1402', mins: 20 }],
     ],
-    ['25 minutes is not', [flight({ flightNumber: 'VL1401', arrTime: '10:05' }), flight({ flightNumber: 'VL1402', depTime: '10:30' })], []],
+    [
+      '25 minutes is not',
+      [flight({ flightNumber: 'VL1401', arrTime: '10:05' }), flight({ flightNumber: 'VL1402', depTime: '10:30' })],
+      [],
+    ],
     [
       'unnumbered flights are named by their airports, else "?"',
-      [flight({ arrAirport: 'FCO', arrTime: '10:05' }), flight({ depAirport: 'FCO', depTime: '10:15', arrTime: '11:30' }), flight({ depTime: '11:40' })],
+      [
+        flight({ arrAirport: 'FCO', arrTime: '10:05' }),
+        flight({ depAirport: 'FCO', depTime: '10:15', arrTime: '11:30' }),
+        flight({ depTime: '11:40' }),
+      ],
       [
         { from: 'FCO', to: 'FCO', mins: 10 },
         { from: '?', to: '?', mins: 10 },
       ],
     ],
-    ['a departure earlier by the clock is on the next day', [flight({ arrTime: '23:50' }), flight({ depTime: '00:05' })], [{ from: '?', to: '?', mins: 15 }]],
-    ['a departure before the arrival is a night stop', [flight({ arrTime: '10:05' }), flight({ depTime: '10:00' })], []],
-    ['a missing time skips the pair', [flight({ flightNumber: 'A1' }), flight({ flightNumber: 'A2', depTime: '10:00' })], []],
+    [
+      'a departure earlier by the clock is on the next day',
+      [flight({ arrTime: '23:50' }), flight({ depTime: '00:05' })],
+      [{ from: '?', to: '?', mins: 15 }],
+    ],
+    [
+      'a departure before the arrival is a night stop',
+      [flight({ arrTime: '10:05' }), flight({ depTime: '10:00' })],
+      [],
+    ],
+    [
+      'a missing time skips the pair',
+      [flight({ flightNumber: 'A1' }), flight({ flightNumber: 'A2', depTime: '10:00' })],
+      [],
+    ],
     ['a time that is not a time skips the pair', [flight({ arrTime: '1005' }), flight({ depTime: '10:10' })], []],
     [
       'an absent element of the list is skipped',
-      [flight({ flightNumber: 'A1', arrTime: '10:05' }), null as unknown as ParsedFlight, flight({ flightNumber: 'A2', depTime: '10:15' })],
+      [
+        flight({ flightNumber: 'A1', arrTime: '10:05' }),
+        null as unknown as ParsedFlight,
+        flight({ flightNumber: 'A2', depTime: '10:15' }),
+      ],
       [{ from: 'A1', to: 'A2', mins: 10 }],
     ],
   ])('turnarounds: %s', (_case, flights, short) => {
-    expect(checkLegality(duty({ ...ROUND_TRIP, flights }))).toMatchObject({ shortTurnarounds: short, hasFlights: true });
+    expect(checkLegality(duty({ ...ROUND_TRIP, flights }))).toMatchObject({
+      shortTurnarounds: short,
+      hasFlights: true,
+    });
   });
 
   test('an FDP in order with a short turnaround still fails the duty', () => {
     const check = checkLegality(
       duty({
         ...ROUND_TRIP,
-        flights: [flight({ flightNumber: 'VL1401', arrTime: '07:50' }), flight({ flightNumber: 'VL1402', depTime: '08:10' })],
+        flights: [
+          flight({ flightNumber: 'VL1401', arrTime: '07:50' }),
+          flight({ flightNumber: 'VL1402', depTime: '08:10' }),
+        ],
       }),
     );
     expect(check).toMatchObject({ fdpLegal: true, shortTurnarounds: [{ from: 'VL1401', to: 'VL1402', mins: 20 }] });
@@ -117,7 +159,14 @@ describe('appliedInputs', () => {
   test('writes what was read, the duty start with the report, and a new standby', () => {
     expect(
       appliedInputs(
-        duty({ reportTime: '06:00', finishTime: '16:05', sectors: 4, homeBase: false, standbyType: 'home', standbyStartTime: '04:00' }),
+        duty({
+          reportTime: '06:00',
+          finishTime: '16:05',
+          sectors: 4,
+          homeBase: false,
+          standbyType: 'home',
+          standbyStartTime: '04:00',
+        }),
         entered,
       ),
     ).toEqual({
@@ -131,28 +180,44 @@ describe('appliedInputs', () => {
   });
 
   test('fields that were not read, or not as times, keep their values; the call time and split duty go', () => {
-    expect(appliedInputs(duty({ reportTime: '0730', finishTime: '25:70', sectors: 0, standbyType: 'home', standbyStartTime: '5:00' }), entered)).toEqual({
+    expect(
+      appliedInputs(
+        duty({ reportTime: '0730', finishTime: '25:70', sectors: 0, standbyType: 'home', standbyStartTime: '5:00' }),
+        entered,
+      ),
+    ).toEqual({
       standby: { type: 'home', startTime: '', callTime: '', splitDuty: false },
     });
   });
 
   test('without a home-base answer the home/away choice stays', () => {
-    expect(appliedInputs(duty({ reportTime: '06:00' }), { ...entered, isHomeBase: false })).not.toHaveProperty('isHomeBase');
+    expect(appliedInputs(duty({ reportTime: '06:00' }), { ...entered, isHomeBase: false })).not.toHaveProperty(
+      'isHomeBase',
+    );
   });
 
   test.each([
     ['no standby type', {}],
     ['an unknown standby type', { standbyType: 'hotel' }],
   ])('%s applies no standby', (_case, fields) => {
-    expect(appliedInputs(duty(fields), entered).standby).toEqual({ type: 'none', startTime: '', callTime: '', splitDuty: false });
+    expect(appliedInputs(duty(fields), entered).standby).toEqual({
+      type: 'none',
+      startTime: '',
+      callTime: '',
+      splitDuty: false,
+    });
   });
 
   test('after an airport standby the duty for the rest starts with the standby', () => {
-    expect(appliedInputs(duty({ reportTime: '12:00', standbyType: 'airport', standbyStartTime: '06:00' }), entered)).toMatchObject({
+    expect(
+      appliedInputs(duty({ reportTime: '12:00', standbyType: 'airport', standbyStartTime: '06:00' }), entered),
+    ).toMatchObject({
       reportTime: '12:00',
       dutyStart: '06:00',
     });
     // Even when the report time was not read.
-    expect(appliedInputs(duty({ standbyType: 'airport', standbyStartTime: '06:00' }), entered)).toMatchObject({ dutyStart: '06:00' });
+    expect(appliedInputs(duty({ standbyType: 'airport', standbyStartTime: '06:00' }), entered)).toMatchObject({
+      dutyStart: '06:00',
+    });
   });
 });

@@ -60,7 +60,11 @@ function shortTurnarounds(flights: ParsedFlight[]): ShortTurnaround[] {
     if (!arrival || !departure) continue;
     const mins = diffMinutes(arrival, departure);
     if (mins < MIN_TURNAROUND) {
-      short.push({ from: earlier.flightNumber || earlier.arrAirport || '?', to: next.flightNumber || next.depAirport || '?', mins });
+      short.push({
+        from: earlier.flightNumber || earlier.arrAirport || '?',
+        to: next.flightNumber || next.depAirport || '?',
+        mins,
+      });
     }
   }
   return short;
@@ -94,7 +98,12 @@ export function appliedInputs(duty: ParsedDuty, current: FtlInputs): Partial<Ftl
   const finishTime = validTime(duty.finishTime);
   const sectors = validSectors(duty.sectors);
   const type = duty.standbyType === 'home' || duty.standbyType === 'airport' ? duty.standbyType : 'none';
-  const standby: StandbyInfo = { type, startTime: validTime(duty.standbyStartTime) ?? '', callTime: '', splitDuty: false };
+  const standby: StandbyInfo = {
+    type,
+    startTime: validTime(duty.standbyStartTime) ?? '',
+    callTime: '',
+    splitDuty: false,
+  };
 
   const patch: Partial<FtlInputs> = { standby };
   if (reportTime) patch.reportTime = reportTime;

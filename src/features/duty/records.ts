@@ -5,7 +5,15 @@ import * as z from 'zod/mini';
 // an answer that is not an object at all is refused. No HTTP or React Native import here:
 // the stub backend answers with these same records.
 const absentUnless = <T extends z.ZodMiniType>(schema: T) =>
-  z.catch(z.optional(z.pipe(z.nullable(schema), z.transform((value) => value ?? undefined))), undefined);
+  z.catch(
+    z.optional(
+      z.pipe(
+        z.nullable(schema),
+        z.transform((value) => value ?? undefined),
+      ),
+    ),
+    undefined,
+  );
 
 const ParsedFlightSchema = z.object({
   flightNumber: absentUnless(z.string()),

@@ -1,4 +1,4 @@
-import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -61,7 +61,13 @@ export function IssueCategoryFormScreen() {
   const categoryId = useRoute<RouteProp<DrawerParamList, 'IssueCategoryForm'>>().params?.categoryId || undefined;
   const record = categoryQueries.useRecord(categoryId);
   const save = categoryQueries.useSave(categoryId);
-  const [fields, change, startFresh] = useFieldsFromRecord('category', INITIAL_CATEGORY, record.data, categoryFieldsOf, categoryId ?? '');
+  const [fields, change, startFresh] = useFieldsFromRecord(
+    'category',
+    INITIAL_CATEGORY,
+    record.data,
+    categoryFieldsOf,
+    categoryId ?? '',
+  );
 
   return (
     <ReferenceForm
@@ -76,12 +82,22 @@ export function IssueCategoryFormScreen() {
       onDone={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('IssueCategories'))}
     >
       <FieldLabel>{t('members.role')}</FieldLabel>
-      <ChoiceChips choices={ROLE_CHOICES} selected={fields.ruolo} onSelect={(ruolo) => change({ ruolo })} accessibilityLabel={t('members.role')} />
+      <ChoiceChips
+        choices={ROLE_CHOICES}
+        selected={fields.ruolo}
+        onSelect={(ruolo) => change({ ruolo })}
+        accessibilityLabel={t('members.role')}
+      />
     </ReferenceForm>
   );
 }
 
 const styles = StyleSheet.create({
-  badge: { alignSelf: 'flex-start', paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: borderRadius.full },
+  badge: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: borderRadius.full,
+  },
   badgeText: { fontSize: typography.sizes.xs, fontWeight: typography.weights.semibold },
 });

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setLanguage } from '../../core/i18n/i18n';
@@ -7,7 +7,7 @@ import { watchAlerts } from '../../testing/alerts';
 import { deferred, flush } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
 import { IssueDetailScreen } from './IssueDetailScreen';
-import { type Issue, issuesApi } from './issuesApi';
+import { issuesApi, type Issue } from './issuesApi';
 
 jest.mock('./issuesApi', () => ({
   ...jest.requireActual('./issuesApi'),
@@ -47,7 +47,12 @@ async function openIssue(record: Issue | Promise<Issue> = issue()) {
   // What the desk and the member's list hold, to see which the save marks stale.
   queryClient.setQueryData(['adminIssues'], [record]);
   queryClient.setQueryData(['myIssues'], [record]);
-  const rendered = await renderScreen(IssueDetailScreen, { name: 'IssueDetail', params: { issueId: 'i1' }, otherRoutes: ['MainTabs', 'PdfViewer'], queryClient });
+  const rendered = await renderScreen(IssueDetailScreen, {
+    name: 'IssueDetail',
+    params: { issueId: 'i1' },
+    otherRoutes: ['MainTabs', 'PdfViewer'],
+    queryClient,
+  });
   if (!(record instanceof Promise)) await screen.findByText(record.title);
   return rendered;
 }
@@ -116,7 +121,9 @@ describe('saving', () => {
     const { queryClient } = await openIssue();
     save();
 
-    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Success', message: 'Issue updated successfully', buttons: [] }));
+    await waitFor(() =>
+      expect(alerts.last()).toEqual({ title: 'Success', message: 'Issue updated successfully', buttons: [] }),
+    );
     expect(updateIssue).toHaveBeenCalledWith('i1', { adminNotes: 'Called the hotel.' });
     expect(queryClient.getQueryState(['adminIssues'])?.isInvalidated).toBe(true);
     // An administrator may be the reporter too.
@@ -134,7 +141,9 @@ describe('saving', () => {
     fireEvent.changeText(notesField(), '  Escalated to the base manager.  ');
     save();
 
-    await waitFor(() => expect(updateIssue).toHaveBeenCalledWith('i1', { adminNotes: '  Escalated to the base manager.  ', ...change }));
+    await waitFor(() =>
+      expect(updateIssue).toHaveBeenCalledWith('i1', { adminNotes: '  Escalated to the base manager.  ', ...change }),
+    );
     expect(alerts.shown().map((alert) => alert.title)).toEqual(['Success']);
   });
 
@@ -171,7 +180,12 @@ describe('saving', () => {
 
     save();
     await alerts.press('Confirm', 'Mark as Solved');
-    await waitFor(() => expect(updateIssue).toHaveBeenCalledWith('i1', { status: 'solved', adminNotes: 'New shuttle contract from Monday.' }));
+    await waitFor(() =>
+      expect(updateIssue).toHaveBeenCalledWith('i1', {
+        status: 'solved',
+        adminNotes: 'New shuttle contract from Monday.',
+      }),
+    );
     expect(updateIssue).toHaveBeenCalledTimes(1);
   });
 
@@ -199,7 +213,11 @@ describe('saving', () => {
   });
 
   test.each([
-    ['a list of messages, joined by line breaks', { response: { status: 400, data: { message: ['adminNotes must be a string', 'status is wrong'] } } }, 'adminNotes must be a string\nstatus is wrong'],
+    [
+      'a list of messages, joined by line breaks',
+      { response: { status: 400, data: { message: ['adminNotes must be a string', 'status is wrong'] } } },
+      'adminNotes must be a string\nstatus is wrong',
+    ],
     ['a message', { response: { status: 403, data: { message: 'Forbidden' } } }, 'Forbidden'],
     ['no answer', new Error('Network Error'), 'Failed to update issue'],
   ])('a refused save shows %s; the chosen status and the notes stay as edited', async (_case, failure, message) => {
@@ -221,7 +239,9 @@ describe('saving', () => {
     await openIssue();
     save();
     save();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState).toMatchObject({ disabled: true }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState).toMatchObject({ disabled: true }),
+    );
     save();
     await act(async () => answer.resolve({}));
     await waitFor(() => expect(alerts.last()?.title).toBe('Success'));

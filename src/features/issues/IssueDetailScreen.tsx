@@ -48,7 +48,8 @@ export function IssueDetailScreen({ route, navigation }: Props) {
   const saving = useRef(false);
 
   // With nothing behind (opened from a fresh start), the desk is in the drawer.
-  const goBack = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('MainTabs', { screen: 'Issues' }));
+  const goBack = () =>
+    navigation.canGoBack() ? navigation.goBack() : navigation.navigate('MainTabs', { screen: 'Issues' });
 
   const send = (body: IssueUpdate) => {
     if (saving.current) return;
@@ -122,8 +123,12 @@ export function IssueDetailScreen({ route, navigation }: Props) {
         </Text>
         <Text style={styles.description}>{record.description}</Text>
         {record.user ? <DetailLine label={t('issues.submitter')} value={submitterLine(record.user)} /> : null}
-        {record.category ? <DetailLine label={t('issues.category')} value={localName(record.category, language)} /> : null}
-        {record.urgency ? <DetailLine label={t('issues.urgency')} value={urgencyDetailLabel(record.urgency, language)} /> : null}
+        {record.category ? (
+          <DetailLine label={t('issues.category')} value={localName(record.category, language)} />
+        ) : null}
+        {record.urgency ? (
+          <DetailLine label={t('issues.urgency')} value={urgencyDetailLabel(record.urgency, language)} />
+        ) : null}
         <DetailLine label={t('issues.submittedAt')} value={formatDate(record.createdAt)} />
       </Card>
 

@@ -1,4 +1,4 @@
-import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -51,7 +51,13 @@ export function IssueUrgencyFormScreen() {
   const urgencyId = useRoute<RouteProp<DrawerParamList, 'IssueUrgencyForm'>>().params?.urgencyId || undefined;
   const record = urgencyQueries.useRecord(urgencyId);
   const save = urgencyQueries.useSave(urgencyId);
-  const [fields, change, startFresh] = useFieldsFromRecord('urgency', INITIAL_URGENCY, record.data, urgencyFieldsOf, urgencyId ?? '');
+  const [fields, change, startFresh] = useFieldsFromRecord(
+    'urgency',
+    INITIAL_URGENCY,
+    record.data,
+    urgencyFieldsOf,
+    urgencyId ?? '',
+  );
 
   return (
     <ReferenceForm

@@ -7,7 +7,7 @@ import type { FakeFileSystem } from '../../core/platform/fileSystem/fake';
 import { watchAlerts } from '../../testing/alerts';
 import { deferred, flush } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
-import { type Issue, issuesApi, type IssueSummary } from './issuesApi';
+import { issuesApi, type Issue, type IssueSummary } from './issuesApi';
 import { IssuesScreen } from './IssuesScreen';
 
 jest.mock('./issuesApi', () => ({
@@ -171,7 +171,9 @@ describe('the AI summary', () => {
   });
 
   test('each opening asks again: a failure after a success shows the failure text, no PDF and no alert', async () => {
-    getSummary.mockResolvedValueOnce({ summary: 'Open: 3', pdfBase64: PDF }).mockRejectedValueOnce(new Error('Request failed with status code 500'));
+    getSummary
+      .mockResolvedValueOnce({ summary: 'Open: 3', pdfBase64: PDF })
+      .mockRejectedValueOnce(new Error('Request failed with status code 500'));
     await openDesk();
     openSummary();
     expect(await screen.findByText('Open: 3')).toBeTruthy();
@@ -197,7 +199,9 @@ describe('the AI summary', () => {
     openSummary();
 
     for (const which of order as ('older' | 'newer')[]) {
-      await act(async () => answers[which].resolve({ summary: `The ${which} summary`, pdfBase64: which === 'older' ? PDF : '' }));
+      await act(async () =>
+        answers[which].resolve({ summary: `The ${which} summary`, pdfBase64: which === 'older' ? PDF : '' }),
+      );
       if (which === 'older') expect(screen.queryByText('The older summary')).toBeNull();
       if (which === 'older' && order[0] === 'older') expect(screen.getByText('Please wait...')).toBeTruthy();
     }
@@ -206,17 +210,22 @@ describe('the AI summary', () => {
     expect(screen.queryByRole('button', { name: 'PDF' })).toBeNull();
   });
 
-  test.each(['writeBase64', 'share'] as const)('a failed PDF %s alerts the export error and frees the button', async (failing) => {
-    getSummary.mockResolvedValue({ summary: 'Open: 3', pdfBase64: PDF });
-    if (failing === 'writeBase64') fakeFileSystem.failing.add('writeBase64');
-    else fakeFileSharing.available = false;
-    await openDesk();
-    openSummary();
-    fireEvent.press(await screen.findByRole('button', { name: 'PDF' }));
+  test.each(['writeBase64', 'share'] as const)(
+    'a failed PDF %s alerts the export error and frees the button',
+    async (failing) => {
+      getSummary.mockResolvedValue({ summary: 'Open: 3', pdfBase64: PDF });
+      if (failing === 'writeBase64') fakeFileSystem.failing.add('writeBase64');
+      else fakeFileSharing.available = false;
+      await openDesk();
+      openSummary();
+      fireEvent.press(await screen.findByRole('button', { name: 'PDF' }));
 
-    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Error', message: 'Failed to export issues', buttons: [] }));
-    expect(screen.getByRole('button', { name: 'PDF' }).props.accessibilityState).toMatchObject({ disabled: false });
-  });
+      await waitFor(() =>
+        expect(alerts.last()).toEqual({ title: 'Error', message: 'Failed to export issues', buttons: [] }),
+      );
+      expect(screen.getByRole('button', { name: 'PDF' }).props.accessibilityState).toMatchObject({ disabled: false });
+    },
+  );
 
   test('while the PDF is being shared its button takes no second press', async () => {
     const sheet = deferred<void>();
@@ -278,7 +287,9 @@ describe('the CSV export', () => {
     fail();
     await openDesk();
     fireEvent.press(exportButton());
-    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Error', message: 'Failed to export issues', buttons: [] }));
+    await waitFor(() =>
+      expect(alerts.last()).toEqual({ title: 'Error', message: 'Failed to export issues', buttons: [] }),
+    );
     expect(exportButton().props.accessibilityState).toMatchObject({ disabled: false });
   });
 });

@@ -1,6 +1,16 @@
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { IssueStatus } from '../../core/constants/enums';
 import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
@@ -8,16 +18,16 @@ import { showAlert } from '../../core/platform/alert';
 import { fileSharing, type ShareFileOptions } from '../../core/platform/fileSharing';
 import { fileSystem } from '../../core/platform/fileSystem';
 import { Card } from '../../core/ui/Card';
-import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
-import { type Choice, ChoiceChips } from '../../core/ui/ChoiceChips';
+import { ChoiceChips, type Choice } from '../../core/ui/ChoiceChips';
 import { DecorIcon } from '../../core/ui/DecorIcon';
+import { CardSeparator } from '../../core/ui/longList';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
-import { CardSeparator } from '../../core/ui/longList';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import type { DrawerScreenProps } from '../../navigation/types';
 import { adminRowDetails, filterIssues, type StatusFilter } from './issueDesk';
-import { type Issue, issuesApi } from './issuesApi';
+import { issuesApi, type Issue } from './issuesApi';
 import { LoadFailed } from './LoadFailed';
 import { useAdminIssues } from './queries';
 import { StatusBadge } from './StatusBadge';
@@ -32,7 +42,11 @@ const SUMMARY_FILE = 'summary.pdf';
 const EXPORT_FILE = 'issues_export.csv';
 
 /** Writes a file into the cache (replacing the earlier one of that name) and hands it to the share sheet. */
-async function shareCacheFile(name: string, write: (path: string) => Promise<string>, options: ShareFileOptions): Promise<void> {
+async function shareCacheFile(
+  name: string,
+  write: (path: string) => Promise<string>,
+  options: ShareFileOptions,
+): Promise<void> {
   const address = await write(`${fileSystem.cacheDirectory}${name}`);
   if (!(await fileSharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
   await fileSharing.shareAsync(address, { ...options, fileName: name });
@@ -108,7 +122,11 @@ export function IssuesScreen({ navigation }: Props) {
     setSummaryLoading(false);
   };
 
-  const runShare = async (kind: 'pdf' | 'export', setRunning: (running: boolean) => void, share: () => Promise<void>) => {
+  const runShare = async (
+    kind: 'pdf' | 'export',
+    setRunning: (running: boolean) => void,
+    share: () => Promise<void>,
+  ) => {
     if (busy.current[kind]) return;
     busy.current[kind] = true;
     setRunning(true);
@@ -126,7 +144,9 @@ export function IssuesScreen({ navigation }: Props) {
     if (!heldPdf) return;
     const pdf = heldPdf;
     void runShare('pdf', setSharingPdf, () =>
-      shareCacheFile(SUMMARY_FILE, (path) => fileSystem.writeBase64(path, pdf, 'application/pdf'), { mimeType: 'application/pdf' }),
+      shareCacheFile(SUMMARY_FILE, (path) => fileSystem.writeBase64(path, pdf, 'application/pdf'), {
+        mimeType: 'application/pdf',
+      }),
     );
   };
 
@@ -165,7 +185,14 @@ export function IssuesScreen({ navigation }: Props) {
     <Screen header={header} preset="fixed">
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          <ChoiceChips choices={chips} selected={chip} onSelect={setChip} layout="wrap" style={styles.chipRow} accessibilityLabel={t('issues.status')} />
+          <ChoiceChips
+            choices={chips}
+            selected={chip}
+            onSelect={setChip}
+            layout="wrap"
+            style={styles.chipRow}
+            accessibilityLabel={t('issues.status')}
+          />
         </ScrollView>
       </View>
       <FlatList
@@ -179,7 +206,9 @@ export function IssuesScreen({ navigation }: Props) {
         windowSize={5}
         removeClippedSubviews
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} tintColor={colors.primary} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} tintColor={colors.primary} />
+        }
         ListEmptyComponent={
           issues.data ? (
             <View style={styles.empty}>
@@ -189,7 +218,12 @@ export function IssuesScreen({ navigation }: Props) {
           ) : issues.isError ? (
             <LoadFailed message={t('issues.loadError')} onRetry={() => void issues.refetch()} />
           ) : (
-            <ActivityIndicator size="large" color={colors.primary} style={styles.loading} accessibilityLabel={t('common.loading')} />
+            <ActivityIndicator
+              size="large"
+              color={colors.primary}
+              style={styles.loading}
+              accessibilityLabel={t('common.loading')}
+            />
           )
         }
       />
@@ -201,7 +235,12 @@ export function IssuesScreen({ navigation }: Props) {
               <Text accessibilityRole="header" style={styles.sheetTitle}>
                 {t('issues.aiSummary')}
               </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={() => setSheetShown(false)} hitSlop={spacing.sm}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('common.close')}
+                onPress={() => setSheetShown(false)}
+                hitSlop={spacing.sm}
+              >
                 <DecorIcon name="close" size={26} color={colors.text} />
               </Pressable>
             </View>

@@ -1,5 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../core/ui/Button';
 import { DecorIcon } from '../../core/ui/DecorIcon';
@@ -18,6 +18,13 @@ export function LoadFailed({ message, onRetry }: { message: string; onRetry: () 
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.lg, paddingTop: spacing.xxl },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    paddingTop: spacing.xxl,
+  },
   text: { fontSize: typography.sizes.base, color: colors.textSecondary, textAlign: 'center' },
 });

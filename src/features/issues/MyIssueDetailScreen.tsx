@@ -79,8 +79,12 @@ export function MyIssueDetailScreen({ route, navigation }: Props) {
           <StatusBadge status={record.status} />
         </View>
         <Text style={styles.description}>{record.description}</Text>
-        {record.category ? <DetailLine label={t('issues.category')} value={localName(record.category, language)} /> : null}
-        {record.urgency ? <DetailLine label={t('issues.urgency')} value={urgencyDetailLabel(record.urgency, language)} /> : null}
+        {record.category ? (
+          <DetailLine label={t('issues.category')} value={localName(record.category, language)} />
+        ) : null}
+        {record.urgency ? (
+          <DetailLine label={t('issues.urgency')} value={urgencyDetailLabel(record.urgency, language)} />
+        ) : null}
         <DetailLine label={t('issues.submittedAt')} value={formatDate(record.createdAt)} />
         {record.solvedAt ? <DetailLine label={t('issues.solvedAt')} value={formatDate(record.solvedAt)} /> : null}
         {record.adminNotes ? (

@@ -10,8 +10,8 @@ import { Card } from '../../core/ui/Card';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
-import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { colors, spacing, typography } from '../../core/ui/theme';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import type { DrawerParamList, RootStackParamList } from '../../navigation/types';
 import { localName, urgencyRowLabel } from './display';
 import type { Issue } from './issuesApi';
@@ -20,7 +20,10 @@ import { useMyIssues } from './queries';
 import { StatusBadge } from './StatusBadge';
 
 // The list is in the drawer; an issue's detail is on the root stack.
-type Props = CompositeScreenProps<DrawerScreenProps<DrawerParamList, 'MyIssues'>, NativeStackScreenProps<RootStackParamList>>;
+type Props = CompositeScreenProps<
+  DrawerScreenProps<DrawerParamList, 'MyIssues'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
 
 /** "Flight operations • L4 • 05/03/2025": the parts the issue has. */
 export function detailsLine(issue: Issue, language: string): string {
@@ -54,7 +57,9 @@ export function MyIssuesScreen({ navigation }: Props) {
         data={issues.data ?? []}
         keyExtractor={(issue) => issue.id}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} tintColor={colors.primary} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} tintColor={colors.primary} />
+        }
         ListEmptyComponent={
           issues.data ? (
             <View style={styles.empty}>

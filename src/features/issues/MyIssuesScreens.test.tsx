@@ -1,12 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import httpClient from '../../core/http/httpClient';
 import { setLanguage } from '../../core/i18n/i18n';
 import { watchAlerts } from '../../testing/alerts';
 import { deferred, flush } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
-import { type Issue, issuesApi } from './issuesApi';
+import { issuesApi, type Issue } from './issuesApi';
 import { MyIssueDetailScreen } from './MyIssueDetailScreen';
 import { detailsLine, MyIssuesScreen } from './MyIssuesScreen';
 
@@ -38,8 +38,20 @@ const issue = (changes: Partial<Issue> = {}): Issue => ({
   updatedAt: '2026-03-07T10:00:00',
   ...changes,
 });
-const photo = { id: 'a1', originalName: 'roster.png', mimeType: 'image/png', size: 1536, url: '/api/v1/issues/i1/attachments/a1' };
-const letter = { id: 'a2', originalName: 'Turni ottobre.pdf', mimeType: 'application/pdf', size: 1572864, url: '/api/v1/issues/i1/attachments/a2' };
+const photo = {
+  id: 'a1',
+  originalName: 'roster.png',
+  mimeType: 'image/png',
+  size: 1536,
+  url: '/api/v1/issues/i1/attachments/a1',
+};
+const letter = {
+  id: 'a2',
+  originalName: 'Turni ottobre.pdf',
+  mimeType: 'application/pdf',
+  size: 1572864,
+  url: '/api/v1/issues/i1/attachments/a2',
+};
 
 let alerts: ReturnType<typeof watchAlerts>;
 
@@ -52,8 +64,15 @@ afterEach(() => alerts.spy.mockRestore());
 
 describe('My Issues', () => {
   test('one row per issue in the server order: title, status, details, last activity; a row opens its detail', async () => {
-    getMyIssues.mockResolvedValue([issue(), issue({ id: 'i2', title: 'Escalated one', status: 'escalated', category: null, urgency: null })]);
-    await renderScreen(MyIssuesScreen, { name: 'MyIssues', inDrawer: true, otherRoutes: ['MyIssueDetail', 'ReportIssue'] });
+    getMyIssues.mockResolvedValue([
+      issue(),
+      issue({ id: 'i2', title: 'Escalated one', status: 'escalated', category: null, urgency: null }),
+    ]);
+    await renderScreen(MyIssuesScreen, {
+      name: 'MyIssues',
+      inDrawer: true,
+      otherRoutes: ['MyIssueDetail', 'ReportIssue'],
+    });
 
     expect(await screen.findByText('October roster late')).toBeTruthy();
     expect(screen.getByText('Open')).toBeTruthy();
@@ -82,7 +101,11 @@ describe('My Issues', () => {
   // The drawer keeps the list mounted while the union changes a status on its side.
   test('shown again, the list is fetched again: a status changed meanwhile shows', async () => {
     getMyIssues.mockResolvedValueOnce([issue()]).mockResolvedValueOnce([issue({ status: 'in_progress' })]);
-    const { navigation } = await renderScreen(MyIssuesScreen, { name: 'MyIssues', inDrawer: true, otherRoutes: ['ReportIssue'] });
+    const { navigation } = await renderScreen(MyIssuesScreen, {
+      name: 'MyIssues',
+      inDrawer: true,
+      otherRoutes: ['ReportIssue'],
+    });
     expect(await screen.findByText('Open')).toBeTruthy();
 
     await act(async () => navigation.navigate('ReportIssue'));
@@ -136,7 +159,14 @@ async function openDetail(record: Issue | Error, options: { behind?: boolean } =
 
 describe('Issue Detail', () => {
   test('the record with its lines, the notes panel and the attachments with their sizes', async () => {
-    await openDetail(issue({ status: 'solved', solvedAt: '2026-03-09T10:00:00', adminNotes: 'Roster by the 20th.', attachments: [photo, letter] }));
+    await openDetail(
+      issue({
+        status: 'solved',
+        solvedAt: '2026-03-09T10:00:00',
+        adminNotes: 'Roster by the 20th.',
+        attachments: [photo, letter],
+      }),
+    );
 
     expect(await screen.findByText('October roster late')).toBeTruthy();
     expect(screen.getByText('Solved')).toBeTruthy();
@@ -183,7 +213,11 @@ describe('Issue Detail', () => {
     await openDetail(issue({ status: 'solved' }));
     reopenIssue.mockResolvedValue({});
     fireEvent.press(await screen.findByRole('button', { name: 'Reopen Issue' }));
-    expect(alerts.last()).toEqual({ title: 'Reopen Issue', message: 'Are you sure you want to reopen this issue?', buttons: ['Cancel', 'Reopen Issue'] });
+    expect(alerts.last()).toEqual({
+      title: 'Reopen Issue',
+      message: 'Are you sure you want to reopen this issue?',
+      buttons: ['Cancel', 'Reopen Issue'],
+    });
 
     getById.mockResolvedValue(issue({ status: 'open' }));
     await alerts.press('Reopen Issue');
@@ -210,11 +244,15 @@ describe('Issue Detail', () => {
 
   test("a failed reopen shows its own text, never the server's, and keeps the record", async () => {
     await openDetail(issue({ status: 'solved' }));
-    reopenIssue.mockRejectedValue(Object.assign(new Error('x'), { response: { status: 400, data: { message: 'Server says no' } } }));
+    reopenIssue.mockRejectedValue(
+      Object.assign(new Error('x'), { response: { status: 400, data: { message: 'Server says no' } } }),
+    );
     fireEvent.press(await screen.findByRole('button', { name: 'Reopen Issue' }));
     await alerts.press('Reopen Issue');
 
-    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Error', message: 'Failed to reopen issue', buttons: [] }));
+    await waitFor(() =>
+      expect(alerts.last()).toEqual({ title: 'Error', message: 'Failed to reopen issue', buttons: [] }),
+    );
     expect(screen.getByText('Solved')).toBeTruthy();
   });
 });

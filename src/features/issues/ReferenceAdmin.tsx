@@ -2,7 +2,7 @@
 // edit and delete, and the form with its two names and its save.
 import { useFocusEffect } from '@react-navigation/native';
 import type { UseMutationResult, UseQueryResult } from '@tanstack/react-query';
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -15,13 +15,13 @@ import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { Input } from '../../core/ui/Input';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
-import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { colors, spacing, typography } from '../../core/ui/theme';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { localName } from './display';
-import { type ReferenceKind, useIssueStore } from './issueStore';
+import { useIssueStore, type ReferenceKind } from './issueStore';
 import { LoadFailed } from './LoadFailed';
 import { mayHaveBeenCreated } from './queries';
-import { type Checked, deleteQuestion } from './referenceForms';
+import { deleteQuestion, type Checked } from './referenceForms';
 
 interface NamedRecord {
   id: string;
@@ -103,7 +103,9 @@ export function ReferenceList<T extends NamedRecord>(props: ReferenceListProps<T
         data={list.data ?? []}
         keyExtractor={(record) => record.id}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} tintColor={colors.primary} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} tintColor={colors.primary} />
+        }
         ListEmptyComponent={
           list.data ? (
             <View style={styles.empty}>
@@ -123,7 +125,13 @@ export function ReferenceList<T extends NamedRecord>(props: ReferenceListProps<T
                 <Text style={styles.name}>{name}</Text>
                 {props.below(item, language)}
               </View>
-              <Pressable accessibilityRole="button" accessibilityLabel={`${t('common.edit')} ${name}`} onPress={() => props.onEdit(item)} hitSlop={spacing.xs} style={styles.action}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${t('common.edit')} ${name}`}
+                onPress={() => props.onEdit(item)}
+                hitSlop={spacing.xs}
+                style={styles.action}
+              >
                 <DecorIcon name="create-outline" size={22} color={colors.primary} />
               </Pressable>
               <Pressable
@@ -152,7 +160,13 @@ export function ReferenceList<T extends NamedRecord>(props: ReferenceListProps<T
  * another record (or a new one after an edit) starts fresh. A fetch of the record fills
  * only the fields the user has not touched.
  */
-export function useFieldsFromRecord<F extends object, R>(kind: ReferenceKind, initial: F, record: R | undefined, fieldsOf: (record: R) => F, openingKey: string) {
+export function useFieldsFromRecord<F extends object, R>(
+  kind: ReferenceKind,
+  initial: F,
+  record: R | undefined,
+  fieldsOf: (record: R) => F,
+  openingKey: string,
+) {
   const held = useIssueStore((state) => state.referenceDrafts[kind]);
   const typed = held && held.key === openingKey ? (held.typed as Partial<F>) : undefined;
 
@@ -192,7 +206,17 @@ export interface ReferenceFormProps<Body> {
 }
 
 /** The two names, the third field and the save, which checks, sends and goes back to the list. */
-export function ReferenceForm<Body>({ title, fields, onNames, placeholders, children, check, save, onDone, onSaved }: ReferenceFormProps<Body>) {
+export function ReferenceForm<Body>({
+  title,
+  fields,
+  onNames,
+  placeholders,
+  children,
+  check,
+  save,
+  onDone,
+  onSaved,
+}: ReferenceFormProps<Body>) {
   const { t } = useTranslation();
   // Read at the tap, before the pending state has redrawn: one save at a time.
   const saving = useRef(false);
@@ -225,8 +249,18 @@ export function ReferenceForm<Body>({ title, fields, onNames, placeholders, chil
 
   return (
     <Screen header={<ScreenHeader title={title} centred onBack={onDone} />} keyboard contentStyle={styles.form}>
-      <Input label={t('issues.nameEn')} value={fields.nameEn} onChangeText={(nameEn) => onNames({ nameEn })} placeholder={placeholders.en} />
-      <Input label={t('issues.nameIt')} value={fields.nameIt} onChangeText={(nameIt) => onNames({ nameIt })} placeholder={placeholders.it} />
+      <Input
+        label={t('issues.nameEn')}
+        value={fields.nameEn}
+        onChangeText={(nameEn) => onNames({ nameEn })}
+        placeholder={placeholders.en}
+      />
+      <Input
+        label={t('issues.nameIt')}
+        value={fields.nameIt}
+        onChangeText={(nameIt) => onNames({ nameIt })}
+        placeholder={placeholders.it}
+      />
       {children}
       <Button
         title={t('common.save')}

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { UnexpectedAnswerError } from '../../core/http/answer';
@@ -8,12 +8,18 @@ import { watchAlerts } from '../../testing/alerts';
 import { deferred, flush } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
 import { IssueCategoriesScreen, IssueCategoryFormScreen } from './IssueCategoryScreens';
-import { type IssueCategory, issueCategoriesApi, type IssueUrgency, issueUrgenciesApi } from './issuesApi';
+import { issueCategoriesApi, issueUrgenciesApi, type IssueCategory, type IssueUrgency } from './issuesApi';
 import { useIssueStore } from './issueStore';
 import { IssueUrgenciesScreen, IssueUrgencyFormScreen } from './IssueUrgencyScreens';
 
 jest.mock('./issuesApi', () => {
-  const api = () => ({ getAll: jest.fn(), getById: jest.fn(), create: jest.fn(), update: jest.fn(), delete: jest.fn() });
+  const api = () => ({
+    getAll: jest.fn(),
+    getById: jest.fn(),
+    create: jest.fn(),
+    update: jest.fn(),
+    delete: jest.fn(),
+  });
   return { ...jest.requireActual('./issuesApi'), issueCategoriesApi: api(), issueUrgenciesApi: api() };
 });
 
@@ -57,8 +63,14 @@ const colorsOf = (text: string) => {
 };
 
 describe('the lists', () => {
-  const openCategories = () => renderScreen(IssueCategoriesScreen, { name: 'IssueCategories', inDrawer: true, otherRoutes: ['IssueCategoryForm'] });
-  const openUrgencies = () => renderScreen(IssueUrgenciesScreen, { name: 'IssueUrgencies', inDrawer: true, otherRoutes: ['IssueUrgencyForm'] });
+  const openCategories = () =>
+    renderScreen(IssueCategoriesScreen, {
+      name: 'IssueCategories',
+      inDrawer: true,
+      otherRoutes: ['IssueCategoryForm'],
+    });
+  const openUrgencies = () =>
+    renderScreen(IssueUrgenciesScreen, { name: 'IssueUrgencies', inDrawer: true, otherRoutes: ['IssueUrgencyForm'] });
 
   test.each([
     ['en', 'Rostering', 'Onboard service'],
@@ -114,20 +126,29 @@ describe('the lists', () => {
     await openCategories();
     fireEvent.press(await screen.findByRole('button', { name: 'Delete Rostering' }));
 
-    expect(alerts.last()).toEqual({ title: 'Confirm', message: 'Delete category "Rostering"?', buttons: ['Cancel', 'Delete'] });
+    expect(alerts.last()).toEqual({
+      title: 'Confirm',
+      message: 'Delete category "Rostering"?',
+      buttons: ['Cancel', 'Delete'],
+    });
     await alerts.press('Cancel');
     expect(categories.delete).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete Rostering' }));
     await alerts.press('Delete', 'Confirm');
-    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Success', message: 'Category deleted successfully', buttons: [] }));
+    await waitFor(() =>
+      expect(alerts.last()).toEqual({ title: 'Success', message: 'Category deleted successfully', buttons: [] }),
+    );
     expect(categories.delete).toHaveBeenCalledWith('c1');
     await waitFor(() => expect(categories.getAll).toHaveBeenCalledTimes(2));
     await act(flush);
   });
 
   test.each([
-    [{ response: { status: 400, data: { message: 'This urgency is used by 3 issues and cannot be deleted' } } }, 'This urgency is used by 3 issues and cannot be deleted'],
+    [
+      { response: { status: 400, data: { message: 'This urgency is used by 3 issues and cannot be deleted' } } },
+      'This urgency is used by 3 issues and cannot be deleted',
+    ],
     [new Error('Network Error'), 'Something went wrong'],
   ])('a refused delete shows the server’s message or the generic one', async (failure, message) => {
     urgencies.delete.mockRejectedValue(failure);
@@ -149,7 +170,9 @@ describe('the lists', () => {
     const confirmations = alerts.shown().length;
     fireEvent.press(screen.getByRole('button', { name: 'Delete High' }));
     expect(alerts.shown()).toHaveLength(confirmations);
-    expect(screen.getByRole('button', { name: 'Delete High' }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: 'Delete High' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
 
     await act(async () => answer.resolve());
     await waitFor(() => expect(alerts.last()?.message).toBe('Urgency deleted successfully'));
@@ -170,21 +193,40 @@ describe('the lists', () => {
   });
 
   test.each([
-    ['categories', openCategories, () => categories.getAll, 'IssueCategoryForm', [rostering, { ...service, nameEn: 'Catering' }], 'Catering'],
-    ['urgencies', openUrgencies, () => urgencies.getAll, 'IssueUrgencyForm', [standard, { ...high, nameEn: 'Urgent' }], 'Urgent'],
-  ])('the %s list shown again fetches again and shows what changed meanwhile', async (_case, open, getAll, form, changed, name) => {
-    const { navigation } = await open();
-    await waitFor(() => expect(getAll()).toHaveBeenCalledTimes(1));
-    act(() => navigation.navigate(form, {}));
-    getAll().mockResolvedValue(changed as never);
-    act(() => navigation.goBack());
-    expect(await screen.findByText(name)).toBeTruthy();
-    expect(getAll()).toHaveBeenCalledTimes(2);
-  });
+    [
+      'categories',
+      openCategories,
+      () => categories.getAll,
+      'IssueCategoryForm',
+      [rostering, { ...service, nameEn: 'Catering' }],
+      'Catering',
+    ],
+    [
+      'urgencies',
+      openUrgencies,
+      () => urgencies.getAll,
+      'IssueUrgencyForm',
+      [standard, { ...high, nameEn: 'Urgent' }],
+      'Urgent',
+    ],
+  ])(
+    'the %s list shown again fetches again and shows what changed meanwhile',
+    async (_case, open, getAll, form, changed, name) => {
+      const { navigation } = await open();
+      await waitFor(() => expect(getAll()).toHaveBeenCalledTimes(1));
+      act(() => navigation.navigate(form, {}));
+      getAll().mockResolvedValue(changed as never);
+      act(() => navigation.goBack());
+      expect(await screen.findByText(name)).toBeTruthy();
+      expect(getAll()).toHaveBeenCalledTimes(2);
+    },
+  );
 
   test('every confirmed delete sends its own request and reports its own outcome', async () => {
     const first = deferred<void>();
-    urgencies.delete.mockReturnValueOnce(first.promise).mockRejectedValueOnce({ response: { data: { message: 'In use' } } });
+    urgencies.delete
+      .mockReturnValueOnce(first.promise)
+      .mockRejectedValueOnce({ response: { data: { message: 'In use' } } });
     await openUrgencies();
     fireEvent.press(await screen.findByRole('button', { name: 'Delete High' }));
     await alerts.press('Delete');
@@ -192,7 +234,14 @@ describe('the lists', () => {
     await alerts.press('Delete');
     await act(async () => first.resolve());
 
-    await waitFor(() => expect(alerts.shown().filter((alert) => alert.title !== 'Confirm').map((alert) => alert.message)).toEqual(['In use', 'Urgency deleted successfully']));
+    await waitFor(() =>
+      expect(
+        alerts
+          .shown()
+          .filter((alert) => alert.title !== 'Confirm')
+          .map((alert) => alert.message),
+      ).toEqual(['In use', 'Urgency deleted successfully']),
+    );
     expect(urgencies.delete.mock.calls).toEqual([['u4'], ['u1']]);
     await act(flush);
   });
@@ -200,7 +249,13 @@ describe('the lists', () => {
 
 describe('the category form', () => {
   const openForm = (params: object = {}, queryClient = newQueryClient()) =>
-    renderScreen(IssueCategoryFormScreen, { name: 'IssueCategoryForm', params, inDrawer: true, otherRoutes: ['IssueCategories'], queryClient });
+    renderScreen(IssueCategoryFormScreen, {
+      name: 'IssueCategoryForm',
+      params,
+      inDrawer: true,
+      otherRoutes: ['IssueCategories'],
+      queryClient,
+    });
 
   const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
   const english = () => field('Category name in English');
@@ -220,7 +275,11 @@ describe('the category form', () => {
     save();
 
     expect(await screen.findByText('Route: IssueCategories')).toBeTruthy();
-    expect(categories.create).toHaveBeenCalledWith({ nameIt: 'Sicurezza volo', nameEn: 'Flight  safety', ruolo: 'pilot' });
+    expect(categories.create).toHaveBeenCalledWith({
+      nameIt: 'Sicurezza volo',
+      nameEn: 'Flight  safety',
+      ruolo: 'pilot',
+    });
     expect(queryClient.getQueryState(['issueCategories', 'pilot'])?.isInvalidated).toBe(true);
     expect(alerts.shown()).toEqual([]);
   });
@@ -237,12 +296,18 @@ describe('the category form', () => {
     await act(async () => record.resolve(service));
     await waitFor(() => expect(italian().props.value).toBe('Servizio a bordo'));
     expect(english().props.value).toBe('Typed early');
-    expect(screen.getByRole('button', { name: 'Cabin Crew' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'Cabin Crew' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     fireEvent.changeText(italian(), 'Servizio in cabina');
     save();
 
     expect(await screen.findByText('Route: IssueCategories')).toBeTruthy();
-    expect(categories.update).toHaveBeenCalledWith('c2', { nameIt: 'Servizio in cabina', nameEn: 'Typed early', ruolo: 'cabin_crew' });
+    expect(categories.update).toHaveBeenCalledWith('c2', {
+      nameIt: 'Servizio in cabina',
+      nameEn: 'Typed early',
+      ruolo: 'cabin_crew',
+    });
     expect(categories.create).not.toHaveBeenCalled();
     // The form is still there, so the record marked stale is fetched again at once.
     await waitFor(() => expect(categories.getById).toHaveBeenCalledTimes(2));
@@ -250,7 +315,9 @@ describe('the category form', () => {
   });
 
   test('a newer copy of the record fills only the fields not touched', async () => {
-    categories.getById.mockResolvedValueOnce(service).mockResolvedValueOnce({ ...service, nameEn: 'Cabin service', nameIt: 'Servizio in cabina', ruolo: 'pilot' });
+    categories.getById
+      .mockResolvedValueOnce(service)
+      .mockResolvedValueOnce({ ...service, nameEn: 'Cabin service', nameIt: 'Servizio in cabina', ruolo: 'pilot' });
     const { queryClient } = await openForm({ categoryId: 'c2' });
     await waitFor(() => expect(english().props.value).toBe('Onboard service'));
     fireEvent.changeText(english(), 'Catering');
@@ -259,7 +326,9 @@ describe('the category form', () => {
     await act(() => queryClient.refetchQueries({ queryKey: ['issueCategory', 'c2'] }));
     await waitFor(() => expect(italian().props.value).toBe('Servizio in cabina'));
     expect(english().props.value).toBe('Catering');
-    expect(screen.getByRole('button', { name: 'Cabin Crew' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'Cabin Crew' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 
   test.each([
@@ -277,7 +346,10 @@ describe('the category form', () => {
   });
 
   test.each([
-    [{ response: { status: 400, data: { message: ['nameIt should not be empty', 'ruolo is wrong'] } } }, 'nameIt should not be empty\nruolo is wrong'],
+    [
+      { response: { status: 400, data: { message: ['nameIt should not be empty', 'ruolo is wrong'] } } },
+      'nameIt should not be empty\nruolo is wrong',
+    ],
     [new Error('Network Error'), 'Something went wrong'],
   ])('a refused save shows the server’s message or the generic one, and keeps the values', async (failure, message) => {
     categories.create.mockRejectedValue(failure);
@@ -289,7 +361,9 @@ describe('the category form', () => {
 
     await waitFor(() => expect(alerts.last()).toEqual({ title: 'Error', message, buttons: [] }));
     expect([english().props.value, italian().props.value]).toEqual(['Safety', 'Sicurezza']);
-    expect(screen.getByRole('button', { name: 'Cabin Crew' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'Cabin Crew' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     expect(screen.queryByText('Route: IssueCategories')).toBeNull();
   });
 
@@ -301,7 +375,12 @@ describe('the category form', () => {
     fireEvent.changeText(italian(), 'Sicurezza');
     save();
     save();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState).toMatchObject({
+        disabled: true,
+        busy: true,
+      }),
+    );
     await act(async () => answer.resolve(rostering));
     expect(categories.create).toHaveBeenCalledTimes(1);
   });
@@ -309,25 +388,32 @@ describe('the category form', () => {
   // Sent again, a create whose answer was lost would make a second category.
   test.each([
     ['an unreadable answer', new UnexpectedAnswerError('POST /issue-categories', 'body: expected an object')],
-    ['no answer', Object.assign(new Error('timeout of 15000ms exceeded'), { isAxiosError: true, code: 'ECONNABORTED' })],
-  ])('%s to a create is an outcome unknown: told so, back to the list, which is fetched again', async (_case, failure) => {
-    categories.create.mockRejectedValue(failure);
-    const queryClient = newQueryClient();
-    queryClient.setQueryData(['issueCategories'], [rostering]);
-    await openForm({}, queryClient);
-    fireEvent.changeText(english(), 'Safety');
-    fireEvent.changeText(italian(), 'Sicurezza');
-    save();
+    [
+      'no answer',
+      Object.assign(new Error('timeout of 15000ms exceeded'), { isAxiosError: true, code: 'ECONNABORTED' }),
+    ],
+  ])(
+    '%s to a create is an outcome unknown: told so, back to the list, which is fetched again',
+    async (_case, failure) => {
+      categories.create.mockRejectedValue(failure);
+      const queryClient = newQueryClient();
+      queryClient.setQueryData(['issueCategories'], [rostering]);
+      await openForm({}, queryClient);
+      fireEvent.changeText(english(), 'Safety');
+      fireEvent.changeText(italian(), 'Sicurezza');
+      save();
 
-    expect(await screen.findByText('Route: IssueCategories')).toBeTruthy();
-    expect(alerts.last()).toEqual({
-      title: 'Outcome unknown',
-      message: "The server's answer could not be read: the record may have been created. The list has been loaded again.",
-      buttons: [],
-    });
-    expect(queryClient.getQueryState(['issueCategories'])?.isInvalidated).toBe(true);
-    expect(categories.create).toHaveBeenCalledTimes(1);
-  });
+      expect(await screen.findByText('Route: IssueCategories')).toBeTruthy();
+      expect(alerts.last()).toEqual({
+        title: 'Outcome unknown',
+        message:
+          "The server's answer could not be read: the record may have been created. The list has been loaded again.",
+        buttons: [],
+      });
+      expect(queryClient.getQueryState(['issueCategories'])?.isInvalidated).toBe(true);
+      expect(categories.create).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('what was typed stays across leaving and coming back; another record, or a new one after an edit, starts fresh; a record that fails cannot bring another’s names', async () => {
     categories.getById.mockImplementation(async (id) => {
@@ -340,7 +426,9 @@ describe('the category form', () => {
     act(() => navigation.navigate('IssueCategories'));
     act(() => navigation.navigate('IssueCategoryForm', {}));
     expect(english().props.value).toBe('Half typed');
-    expect(screen.getByRole('button', { name: 'Cabin Crew' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'Cabin Crew' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
 
     act(() => navigation.navigate('IssueCategoryForm', { categoryId: 'c2' }));
     await waitFor(() => expect(english().props.value).toBe('Onboard service'));
@@ -368,11 +456,17 @@ describe('the category form', () => {
     // Back to the record that loads: its names again, from the cache, the earlier typing gone.
     act(() => navigation.navigate('IssueCategories'));
     act(() => navigation.navigate('IssueCategoryForm', { categoryId: 'c2' }));
-    await waitFor(() => expect([english().props.value, italian().props.value]).toEqual(['Onboard service', 'Servizio a bordo']));
+    await waitFor(() =>
+      expect([english().props.value, italian().props.value]).toEqual(['Onboard service', 'Servizio a bordo']),
+    );
   });
 
   test('opened on a stack, which removes it when left, the form still comes back with what was typed', async () => {
-    const { navigation } = await renderScreen(IssueCategoryFormScreen, { name: 'IssueCategoryForm', initialRoute: 'IssueCategories', otherRoutes: ['IssueCategories'] });
+    const { navigation } = await renderScreen(IssueCategoryFormScreen, {
+      name: 'IssueCategoryForm',
+      initialRoute: 'IssueCategories',
+      otherRoutes: ['IssueCategories'],
+    });
     act(() => navigation.navigate('IssueCategoryForm', {}));
     fireEvent.changeText(await screen.findByPlaceholderText('Category name in English'), 'Half typed');
     act(() => navigation.goBack());
@@ -401,7 +495,12 @@ describe('the category form', () => {
 
 describe('the urgency form', () => {
   const openForm = (params: object = {}) =>
-    renderScreen(IssueUrgencyFormScreen, { name: 'IssueUrgencyForm', params, inDrawer: true, otherRoutes: ['IssueUrgencies'] });
+    renderScreen(IssueUrgencyFormScreen, {
+      name: 'IssueUrgencyForm',
+      params,
+      inDrawer: true,
+      otherRoutes: ['IssueUrgencies'],
+    });
 
   const english = () => screen.getByPlaceholderText('Urgency name in English');
   const italian = () => screen.getByPlaceholderText('Nome urgenza in italiano');
@@ -419,16 +518,19 @@ describe('the urgency form', () => {
     expect(urgencies.create).toHaveBeenCalledWith({ nameIt: 'Bloccante', nameEn: 'Blocking', level: 3 });
   });
 
-  test.each(['0', '6', '9', '-', '.', ''])('the level %p is refused with "Level must be a number between 1 and 5"', async (typed) => {
-    await openForm();
-    fireEvent.changeText(english(), 'Blocking');
-    fireEvent.changeText(italian(), 'Bloccante');
-    fireEvent.changeText(level(), typed);
-    save();
-    expect(alerts.last()).toEqual({ title: 'Error', message: 'Level must be a number between 1 and 5', buttons: [] });
-    await act(flush);
-    expect(urgencies.create).not.toHaveBeenCalled();
-  });
+  test.each(['0', '6', '9', '-', '.', ''])(
+    'the level %p is refused with "Level must be a number between 1 and 5"',
+    async (typed) => {
+      await openForm();
+      fireEvent.changeText(english(), 'Blocking');
+      fireEvent.changeText(italian(), 'Bloccante');
+      fireEvent.changeText(level(), typed);
+      save();
+      expect(alerts.last()).toEqual({ title: 'Error', message: 'Level must be a number between 1 and 5', buttons: [] });
+      await act(flush);
+      expect(urgencies.create).not.toHaveBeenCalled();
+    },
+  );
 
   test('with both names empty and a wrong level only the names are told', async () => {
     await openForm();

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { UnexpectedAnswerError } from '../../core/http/answer';
 import type { FakeDocumentPicker } from '../../core/platform/documentPicker/fake';
 import { useAuthStore } from '../../core/stores/authStore';
-import { UnexpectedAnswerError } from '../../core/http/answer';
 import { useOfflineStore } from '../../core/stores/offlineStore';
 import { watchAlerts } from '../../testing/alerts';
 import { deferred, flush } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
 import { testUser } from '../../testing/users';
-import { type Issue, issueCategoriesApi, issuesApi, issueUrgenciesApi } from './issuesApi';
+import { issueCategoriesApi, issuesApi, issueUrgenciesApi, type Issue } from './issuesApi';
 import { useIssueStore } from './issueStore';
 import { ReportIssueScreen } from './ReportIssueScreen';
 
@@ -35,17 +35,37 @@ const URGENCIES = [
   { id: 'urg-2', nameIt: 'Moderata', nameEn: 'Moderate', level: 2 },
   { id: 'urg-4', nameIt: 'Alta', nameEn: 'High', level: 4 },
 ];
-const created: Issue = { id: 'issue-new', title: 'Shuttle late', description: 'x', status: 'open', createdAt: '2026-01-01T00:00:00Z' };
-const picked = (name: string, size?: number) => ({ uri: `file:///cache/${name}`, name, mimeType: name.endsWith('.pdf') ? 'application/pdf' : 'image/png', size });
+const created: Issue = {
+  id: 'issue-new',
+  title: 'Shuttle late',
+  description: 'x',
+  status: 'open',
+  createdAt: '2026-01-01T00:00:00Z',
+};
+const picked = (name: string, size?: number) => ({
+  uri: `file:///cache/${name}`,
+  name,
+  mimeType: name.endsWith('.pdf') ? 'application/pdf' : 'image/png',
+  size,
+});
 
 let alerts: ReturnType<typeof watchAlerts>;
 
 async function openForm() {
-  const utils = await renderScreen(ReportIssueScreen, { name: 'ReportIssue', inDrawer: true, otherRoutes: ['MyIssues'] });
+  const utils = await renderScreen(ReportIssueScreen, {
+    name: 'ReportIssue',
+    inDrawer: true,
+    otherRoutes: ['MyIssues'],
+  });
   return utils;
 }
 
-async function fillIn({ title = '  Shuttle late  ', description = ' Forty minutes at BGY. ', category = 'Hotels and transfers', urgency = '4 - High' } = {}) {
+async function fillIn({
+  title = '  Shuttle late  ',
+  description = ' Forty minutes at BGY. ',
+  category = 'Hotels and transfers',
+  urgency = '4 - High',
+} = {}) {
   fireEvent.changeText(screen.getByLabelText('Title'), title);
   fireEvent.changeText(screen.getByLabelText('Description'), description);
   if (category) {
@@ -101,7 +121,9 @@ beforeEach(() => {
   uploadAttachments.mockResolvedValue({});
   useOfflineStore.setState({ isOnline: true });
   useIssueStore.setState({ categories: [], urgencies: [], pendingIssues: [], refusedReports: [], draft: null });
-  useAuthStore.getState().setAuth({ user: testUser({ id: 'user-pil001', ruolo: 'pilot' }), accessToken: 'a', refreshToken: 'r' });
+  useAuthStore
+    .getState()
+    .setAuth({ user: testUser({ id: 'user-pil001', ruolo: 'pilot' }), accessToken: 'a', refreshToken: 'r' });
 });
 
 afterEach(() => alerts.spy.mockRestore());
@@ -146,7 +168,10 @@ describe('online', () => {
       { title: 'Shuttle late', description: 'Forty minutes at BGY.', categoryId: 'cat-hotel', urgencyId: 'urg-4' },
       { idempotencyKey: expect.stringMatching(/^local_/) },
     );
-    expect(uploadAttachments).toHaveBeenCalledWith('issue-new', [picked('photo.png', 1536), picked('letter.pdf', 1572864)]);
+    expect(uploadAttachments).toHaveBeenCalledWith('issue-new', [
+      picked('photo.png', 1536),
+      picked('letter.pdf', 1572864),
+    ]);
     await alerts.press('OK');
     expect(await screen.findByText('Route: MyIssues')).toBeTruthy();
   });
@@ -183,7 +208,11 @@ describe('online', () => {
   });
 
   test.each([
-    ['the server\'s messages, joined by lines', { response: { status: 400, data: { message: ['title too long', 'urgencyId invalid'] } } }, 'title too long\nurgencyId invalid'],
+    [
+      "the server's messages, joined by lines",
+      { response: { status: 400, data: { message: ['title too long', 'urgencyId invalid'] } } },
+      'title too long\nurgencyId invalid',
+    ],
     ['the fixed text without one', { message: 'Network Error' }, 'Failed to report issue'],
   ])('a refused creation shows %s, queues nothing and keeps everything', async (_case, failure, message) => {
     createIssue.mockRejectedValue(Object.assign(new Error('failed'), failure));
@@ -203,7 +232,9 @@ describe('online', () => {
 
   // A Wi-Fi login page or a dropped network: the device believes it is online.
   test('a send without an answer offers to save offline; Save offline queues it under the key already sent', async () => {
-    createIssue.mockRejectedValue(Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }));
+    createIssue.mockRejectedValue(
+      Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }),
+    );
     await openForm();
     await fillIn();
 
@@ -221,7 +252,9 @@ describe('online', () => {
   });
 
   test('Cancel there keeps everything, and a second send goes under the same key', async () => {
-    createIssue.mockRejectedValueOnce(Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }));
+    createIssue.mockRejectedValueOnce(
+      Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }),
+    );
     await openForm();
     await fillIn();
     await addFiles(picked('photo.png'));
@@ -306,7 +339,9 @@ describe('the draft', () => {
     await openForm();
     await fillIn();
     await act(async () => {
-      useAuthStore.getState().setAuth({ user: testUser({ id: 'user-other', ruolo: 'pilot' }), accessToken: 'b', refreshToken: 'r' });
+      useAuthStore
+        .getState()
+        .setAuth({ user: testUser({ id: 'user-other', ruolo: 'pilot' }), accessToken: 'b', refreshToken: 'r' });
       await flush();
     });
     expectBlankForm();
@@ -315,7 +350,18 @@ describe('the draft', () => {
   test('a refused report waiting fills a blank form', async () => {
     useIssueStore.setState({
       refusedReports: [
-        { title: 'Back again', description: 'Refused text', categoryId: 'cat-ops', urgencyId: 'urg-2', userId: 'user-pil001', localId: 'l1', createdAt: '', reason: 'No', told: true, offered: false },
+        {
+          title: 'Back again',
+          description: 'Refused text',
+          categoryId: 'cat-ops',
+          urgencyId: 'urg-2',
+          userId: 'user-pil001',
+          localId: 'l1',
+          createdAt: '',
+          reason: 'No',
+          told: true,
+          offered: false,
+        },
       ],
     });
     await openForm();
@@ -371,7 +417,15 @@ describe('offline', () => {
     await alerts.press('OK', 'Warning');
     const queued = useIssueStore.getState().pendingIssues;
     expect(queued).toHaveLength(1);
-    expect(Object.keys(queued[0]).sort()).toEqual(['categoryId', 'createdAt', 'description', 'localId', 'title', 'urgencyId', 'userId']);
+    expect(Object.keys(queued[0]).sort()).toEqual([
+      'categoryId',
+      'createdAt',
+      'description',
+      'localId',
+      'title',
+      'urgencyId',
+      'userId',
+    ]);
     expect(alerts.last()?.title).toBe('Success');
     expect(uploadAttachments).not.toHaveBeenCalled();
   });
@@ -450,7 +504,12 @@ describe('files', () => {
 
   test('a file without a name shows as "file", without a size no size text', async () => {
     await openForm();
-    await addFiles({ uri: 'file:///cache/x', name: undefined as unknown as string, mimeType: undefined as unknown as string, size: 0 });
+    await addFiles({
+      uri: 'file:///cache/x',
+      name: undefined as unknown as string,
+      mimeType: undefined as unknown as string,
+      size: 0,
+    });
     expect(screen.getByText('file')).toBeTruthy();
     expect(screen.queryByText(/ B$| KB$| MB$/)).toBeNull();
   });

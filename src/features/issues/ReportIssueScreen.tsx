@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { UnexpectedAnswerError } from '../../core/http/answer';
 import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import { serverMessage } from '../../core/http/serverMessage';
@@ -20,20 +21,20 @@ import { Select } from '../../core/ui/Select';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
 import { localName, urgencyChoiceLabel } from './display';
-import { EMPTY_DRAFT, type HeldDraft, heldDraftOf, makeLocalId, useIssueStore } from './issueStore';
+import { EMPTY_DRAFT, heldDraftOf, makeLocalId, useIssueStore, type HeldDraft } from './issueStore';
 import { useCreateIssue, useIssueCategories, useIssueUrgencies, useUploadAttachments } from './queries';
 import {
   ATTACHMENT_TYPES,
   formatBytes,
   heldFileName,
-  isImage,
   isBlankDraft,
+  isImage,
   issueInput,
   MAX_ATTACHMENTS,
-  type ReportDraft,
   TITLE_MAX_LENGTH,
   validateForm,
   withPickedFiles,
+  type ReportDraft,
 } from './reportForm';
 
 type Props = DrawerScreenProps<DrawerParamList, 'ReportIssue'>;
@@ -108,7 +109,8 @@ export function ReportIssueScreen({ navigation }: Props) {
     }
   };
 
-  const handleRemoveFile = (index: number) => change({ files: currentFiles().filter((_, position) => position !== index) });
+  const handleRemoveFile = (index: number) =>
+    change({ files: currentFiles().filter((_, position) => position !== index) });
 
   const handleDiscard = () =>
     showAlert(t('issues.discardDraft'), t('issues.discardDraftMessage'), [
@@ -158,7 +160,8 @@ export function ReportIssueScreen({ navigation }: Props) {
         // Online as far as the device knows, yet no answer of the server's came back: a Wi-Fi
         // login page, a dropped network. Queued under the same key, the report is filed once
         // even if this attempt reached the server.
-        if (error instanceof UnexpectedAnswerError) offerQueue(t('issues.outcomeUnknownTitle'), t('issues.outcomeUnknown'));
+        if (error instanceof UnexpectedAnswerError)
+          offerQueue(t('issues.outcomeUnknownTitle'), t('issues.outcomeUnknown'));
         else if (isOutcomeUnknown(error)) offerQueue(t('issues.noAnswerTitle'), t('issues.noAnswerMessage'));
         else showAlert(t('common.error'), serverMessage(error) ?? t('issues.reportError'));
         return;
@@ -174,7 +177,9 @@ export function ReportIssueScreen({ navigation }: Props) {
       }
       // Files that never arrived are not announced as sent.
       if (uploadFailed) {
-        showAlert(t('common.warning'), t('issues.attachmentsUploadFailed'), [{ text: t('common.ok'), onPress: openMyIssues }]);
+        showAlert(t('common.warning'), t('issues.attachmentsUploadFailed'), [
+          { text: t('common.ok'), onPress: openMyIssues },
+        ]);
       } else {
         showAlert(t('common.success'), t('issues.reportSuccess'), [{ text: t('common.ok'), onPress: openMyIssues }]);
       }
@@ -201,7 +206,12 @@ export function ReportIssueScreen({ navigation }: Props) {
       right={
         <View style={styles.headerSlot}>
           {isOnline ? null : (
-            <DecorIcon name="cloud-offline-outline" size={24} color={colors.textInverse} accessibilityLabel={t('common.offlineMode')} />
+            <DecorIcon
+              name="cloud-offline-outline"
+              size={24}
+              color={colors.textInverse}
+              accessibilityLabel={t('common.offlineMode')}
+            />
           )}
         </View>
       }
@@ -336,7 +346,12 @@ const styles = StyleSheet.create({
   },
   bannerText: { color: colors.textInverse, fontWeight: typography.weights.semibold },
   noData: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.lg },
-  noDataTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text, textAlign: 'center' },
+  noDataTitle: {
+    fontSize: typography.sizes.md,
+    fontWeight: typography.weights.bold,
+    color: colors.text,
+    textAlign: 'center',
+  },
   noDataText: { fontSize: typography.sizes.base, color: colors.textSecondary, textAlign: 'center' },
   form: { gap: spacing.sm },
   description: { minHeight: 110 },

@@ -5,7 +5,13 @@ import { borderRadius, spacing, typography } from '../../core/ui/theme';
 import { getStatusColor, getStatusLabel, statusBackground, UNKNOWN_STATUS_COLOR } from './display';
 
 /** The status's label in its colour, on a pale tint of it. */
-export function StatusBadge({ status, unknownColor = UNKNOWN_STATUS_COLOR }: { status: string; unknownColor?: string }) {
+export function StatusBadge({
+  status,
+  unknownColor = UNKNOWN_STATUS_COLOR,
+}: {
+  status: string;
+  unknownColor?: string;
+}) {
   const { t } = useTranslation();
   const color = getStatusColor(status, unknownColor);
   return (

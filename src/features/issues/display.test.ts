@@ -1,4 +1,12 @@
-import { getStatusColor, getStatusLabel, localName, statusBackground, urgencyChoiceLabel, urgencyDetailLabel, urgencyRowLabel } from './display';
+import {
+  getStatusColor,
+  getStatusLabel,
+  localName,
+  statusBackground,
+  urgencyChoiceLabel,
+  urgencyDetailLabel,
+  urgencyRowLabel,
+} from './display';
 
 const t = (key: string) => `t:${key}`;
 const high = { id: 'u4', nameIt: 'Alta', nameEn: 'High', level: 4 };

@@ -14,7 +14,12 @@ const issue = (changes: Partial<Issue>): Issue => ({
 });
 
 describe('the status chips', () => {
-  const list = [issue({ id: 'a' }), issue({ id: 'b', status: 'solved' }), issue({ id: 'c', status: 'escalated' }), issue({ id: 'd' })];
+  const list = [
+    issue({ id: 'a' }),
+    issue({ id: 'b', status: 'solved' }),
+    issue({ id: 'c', status: 'escalated' }),
+    issue({ id: 'd' }),
+  ];
 
   test.each([
     [null, ['a', 'b', 'c', 'd']],
@@ -33,7 +38,12 @@ describe("a row's second line", () => {
     ['no category', issue({ category: null }), 'en', 'PIL001 • L4 • 05/03/2026'],
     ['no urgency', issue({ urgency: undefined }), 'en', 'PIL001 • Rostering • 05/03/2026'],
     ['no reporter: it starts with the next bullet', issue({ user: null }), 'en', '• Rostering • L4 • 05/03/2026'],
-    ['a reporter without crew code', issue({ user: { crewcode: '', nome: 'A', cognome: 'B' } }), 'en', '• Rostering • L4 • 05/03/2026'],
+    [
+      'a reporter without crew code',
+      issue({ user: { crewcode: '', nome: 'A', cognome: 'B' } }),
+      'en',
+      '• Rostering • L4 • 05/03/2026',
+    ],
   ])('%s', (_case, record, language, line) => {
     expect(adminRowDetails(record, language)).toBe(line);
   });
@@ -47,7 +57,14 @@ describe('what a save sends', () => {
   test.each([
     ['nothing changed', 'Seen.', null, 'open', { adminNotes: 'Seen.' }, false],
     ['the same status chosen again', 'Seen.', 'open', 'open', { adminNotes: 'Seen.' }, false],
-    ['open to in progress', ' Called Ops. ', 'in_progress', 'open', { adminNotes: ' Called Ops. ', status: 'in_progress' }, false],
+    [
+      'open to in progress',
+      ' Called Ops. ',
+      'in_progress',
+      'open',
+      { adminNotes: ' Called Ops. ', status: 'in_progress' },
+      false,
+    ],
     ['notes cleared', '', null, 'in_progress', { adminNotes: '' }, false],
     ['solved away to open', 'Again.', 'open', 'solved', { adminNotes: 'Again.', status: 'open' }, false],
     ['to solved: asked first', 'Done.', 'solved', 'in_progress', { adminNotes: 'Done.', status: 'solved' }, true],

@@ -2,7 +2,14 @@ import { createMemoryKeyValueStorage } from '../../core/platform/keyValueStorage
 import { createOfflineStore, OFFLINE_STORAGE_KEY } from '../../core/stores/offlineStore';
 import { createIssueStore, ISSUE_STORAGE_KEY } from './issueStore';
 
-const report = { title: 't', description: 'd', categoryId: 'c', urgencyId: 'u', localId: 'local_1_a', createdAt: '2026-03-01T10:00:00.000Z' };
+const report = {
+  title: 't',
+  description: 'd',
+  categoryId: 'c',
+  urgencyId: 'u',
+  localId: 'local_1_a',
+  createdAt: '2026-03-01T10:00:00.000Z',
+};
 const category = { id: 'cat-1', nameIt: 'Operazioni', nameEn: 'Operations', ruolo: 'pilot' };
 const urgency = { id: 'urg-1', nameIt: 'Bassa', nameEn: 'Low', level: 1 };
 
@@ -14,13 +21,20 @@ async function loadedStore(kv = createMemoryKeyValueStorage()) {
 const written = (kv: ReturnType<typeof createMemoryKeyValueStorage>, key = ISSUE_STORAGE_KEY) =>
   JSON.parse(kv.data.get(key) ?? '{}') as { state?: Record<string, unknown>; version?: number };
 const documents = (entries: Record<string, unknown>) =>
-  createMemoryKeyValueStorage(Object.fromEntries(Object.entries(entries).map(([key, state]) => [key, JSON.stringify({ state, version: 0 })])));
+  createMemoryKeyValueStorage(
+    Object.fromEntries(Object.entries(entries).map(([key, state]) => [key, JSON.stringify({ state, version: 0 })])),
+  );
 
 describe('the upgrade from the shared offline document', () => {
   // Reports queued by the version before this store must still be sent.
   test('the queue and the cached lists are taken over once, and kept under the new key', async () => {
     const kv = documents({
-      [OFFLINE_STORAGE_KEY]: { pendingIssues: [report], categories: [category], urgencies: [urgency], notifications: [] },
+      [OFFLINE_STORAGE_KEY]: {
+        pendingIssues: [report],
+        categories: [category],
+        urgencies: [urgency],
+        notifications: [],
+      },
     });
 
     const { store } = await loadedStore(kv);
@@ -49,7 +63,7 @@ describe('the upgrade from the shared offline document', () => {
     expect(written(kv, OFFLINE_STORAGE_KEY).state).not.toHaveProperty('pendingIssues');
   });
 
-  test('this store\'s own document wins over the old one', async () => {
+  test("this store's own document wins over the old one", async () => {
     const kv = documents({
       [ISSUE_STORAGE_KEY]: { pendingIssues: [] },
       [OFFLINE_STORAGE_KEY]: { pendingIssues: [report] },
@@ -63,7 +77,17 @@ describe('the stored document is read field by field', () => {
   test.each<[string, string, object]>([
     [
       'queued reports among broken ones, one carrying what a newer version added',
-      JSON.stringify({ state: { pendingIssues: [report, null, { ...report, localId: 7 }, { ...report, localId: 'local_2_b', userId: 'u1', extra: 'x' }] }, version: 0 }),
+      JSON.stringify({
+        state: {
+          pendingIssues: [
+            report,
+            null,
+            { ...report, localId: 7 },
+            { ...report, localId: 'local_2_b', userId: 'u1', extra: 'x' },
+          ],
+        },
+        version: 0,
+      }),
       { pendingIssues: [report, { ...report, localId: 'local_2_b', userId: 'u1', extra: 'x' }] },
     ],
     [
@@ -108,7 +132,9 @@ test('reports queued in the same millisecond get different local ids; a key alre
 
 test('the draft being written is not stored, and a refusal waits for its own member', async () => {
   const { store, kv } = await loadedStore();
-  store.getState().setDraft({ title: 'half', description: '', categoryId: null, urgencyId: null, files: [], userId: 'u1' });
+  store
+    .getState()
+    .setDraft({ title: 'half', description: '', categoryId: null, urgencyId: null, files: [], userId: 'u1' });
   store.setState({
     refusedReports: [{ ...report, userId: 'u2', reason: 'No', told: true, offered: false }],
   });

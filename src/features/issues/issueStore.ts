@@ -1,17 +1,17 @@
+import * as z from 'zod/mini';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import * as z from 'zod/mini';
 
+import type { PickedFile } from '../../core/platform/documentPicker';
 import { keyValueStorage } from '../../core/platform/keyValueStorage';
 import type { KeyValueStorage } from '../../core/platform/keyValueStorage/types';
-import type { PickedFile } from '../../core/platform/documentPicker';
 import {
   hydrationSafeStorage,
   readStoredDocument,
   storedList,
   type StoredFields,
 } from '../../core/stores/persistStorage';
-import { type IssueCategory, IssueCategorySchema, type IssueUrgency, IssueUrgencySchema } from './records';
+import { IssueCategorySchema, IssueUrgencySchema, type IssueCategory, type IssueUrgency } from './records';
 
 export const ISSUE_STORAGE_KEY = 'issue-reports';
 /** Where versions before this store kept the queue and the cached lists (with other data). */

@@ -34,7 +34,15 @@ const issue = {
   urgency,
   user: { crewcode: 'PIL001', nome: 'Marco', cognome: 'Ferraro' },
   adminNotes: 'Called the hotel',
-  attachments: [{ id: 'a1', originalName: 'photo.png', mimeType: 'image/png', size: 10, url: '/api/v1/issues/issue-1/attachments/a1' }],
+  attachments: [
+    {
+      id: 'a1',
+      originalName: 'photo.png',
+      mimeType: 'image/png',
+      size: 10,
+      url: '/api/v1/issues/issue-1/attachments/a1',
+    },
+  ],
   createdAt: '2026-03-01T10:00:00.000Z',
   updatedAt: '2026-03-02T10:00:00.000Z',
   solvedAt: null,
@@ -42,11 +50,29 @@ const issue = {
 const report = { title: 'Shuttle late', description: 'Forty minutes.', categoryId: 'cat-1', urgencyId: 'urg-4' };
 
 describe('list endpoints read record by record', () => {
-  const issueFields = ['title', 'description', 'status', 'category', 'urgency', 'user', 'adminNotes', 'attachments', 'createdAt', 'updatedAt', 'solvedAt'];
+  const issueFields = [
+    'title',
+    'description',
+    'status',
+    'category',
+    'urgency',
+    'user',
+    'adminNotes',
+    'attachments',
+    'createdAt',
+    'updatedAt',
+    'solvedAt',
+  ];
   test.each<[string, Record<string, unknown>, string[], string[], () => Promise<readonly unknown[]>]>([
     ['GET /issues/my', issue, issueFields, ['status'], () => api.issuesApi.getMyIssues()],
     ['GET /issues', issue, issueFields, ['status'], () => api.issuesApi.getIssues()],
-    ['GET /issue-categories', category, ['nameIt', 'nameEn', 'ruolo'], ['ruolo'], () => api.issueCategoriesApi.getAll('pilot')],
+    [
+      'GET /issue-categories',
+      category,
+      ['nameIt', 'nameEn', 'ruolo'],
+      ['ruolo'],
+      () => api.issueCategoriesApi.getAll('pilot'),
+    ],
     ['GET /issue-urgencies', urgency, ['nameIt', 'nameEn', 'level'], [], () => api.issueUrgenciesApi.getAll()],
   ])('%s', async (name, record, optional, enums, read) => {
     await expectRecordsReadOneByOne(backend.server, { name, record, optional, enums, read: () => read() });
@@ -56,8 +82,16 @@ describe('list endpoints read record by record', () => {
     ['an unknown status', { status: 'escalated' }, { status: 'escalated' }],
     ['a null status', { status: null }, { status: '—' }],
     ['a category that is a text', { category: 'ops' }, { category: null }],
-    ['an urgency without its level', { urgency: { ...urgency, level: null } }, { urgency: { ...urgency, level: null } }],
-    ['a file without its address among good ones', { attachments: [{ ...issue.attachments[0], url: null }, issue.attachments[0]] }, { attachments: issue.attachments }],
+    [
+      'an urgency without its level',
+      { urgency: { ...urgency, level: null } },
+      { urgency: { ...urgency, level: null } },
+    ],
+    [
+      'a file without its address among good ones',
+      { attachments: [{ ...issue.attachments[0], url: null }, issue.attachments[0]] },
+      { attachments: issue.attachments },
+    ],
   ])('an odd field takes its fallback: %s', async (_case, change, read) => {
     backend.server.respond(() => ({ status: 200, body: [{ ...issue, ...change }] }));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -81,7 +115,12 @@ describe('list endpoints read record by record', () => {
 
   test('a detail with odd optional fields shows; one without its id is an error', async () => {
     backend.server.respond(() => ({ status: 200, body: { ...issue, adminNotes: 5, solvedAt: {}, user: null } }));
-    await expect(api.issuesApi.getById('issue-1')).resolves.toMatchObject({ id: 'issue-1', adminNotes: null, solvedAt: null, user: null });
+    await expect(api.issuesApi.getById('issue-1')).resolves.toMatchObject({
+      id: 'issue-1',
+      adminNotes: null,
+      solvedAt: null,
+      user: null,
+    });
     backend.server.respond(() => ({ status: 200, body: { ...issue, id: '' } }));
     await expect(api.issuesApi.getById('issue-1')).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
   });
@@ -106,11 +145,16 @@ describe('creating', () => {
     ['a category', () => api.issueCategoriesApi.create({ nameIt: 'A', nameEn: 'A', ruolo: 'pilot' })],
     ['an urgency', () => api.issueUrgenciesApi.create({ nameIt: 'A', nameEn: 'A', level: 2 })],
   ];
-  const unreadable = BAD_ANSWERS.filter(([answer]) => ['an HTML page', 'an empty body', 'null', 'an empty object'].includes(answer));
-  test.each(everyCallAgainst(creates, unreadable))('%s answered with %s is not taken as created', async (_call, _answer, run, answer) => {
-    backend.server.respond(() => answer);
-    await expect(run()).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
-  });
+  const unreadable = BAD_ANSWERS.filter(([answer]) =>
+    ['an HTML page', 'an empty body', 'null', 'an empty object'].includes(answer),
+  );
+  test.each(everyCallAgainst(creates, unreadable))(
+    '%s answered with %s is not taken as created',
+    async (_call, _answer, run, answer) => {
+      backend.server.respond(() => answer);
+      await expect(run()).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
+    },
+  );
 });
 
 describe('requests', () => {
@@ -149,7 +193,9 @@ describe('requests', () => {
     expect(upload.path).toBe('/api/v1/issues/issue%2F1/attachments');
     expect(upload.contentType).toMatch(/^multipart\/form-data/);
     const body = upload.body.toString('latin1');
-    expect([...body.matchAll(/name="files"; filename="([^"]+)"\r\nContent-Type: ([^\r]+)/g)].map((m) => [m[1], m[2]])).toEqual([
+    expect(
+      [...body.matchAll(/name="files"; filename="([^"]+)"\r\nContent-Type: ([^\r]+)/g)].map((m) => [m[1], m[2]]),
+    ).toEqual([
       ['a.png', 'image/png'],
       ['file', 'application/octet-stream'],
     ]);

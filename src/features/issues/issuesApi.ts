@@ -1,17 +1,17 @@
 import * as z from 'zod/mini';
 
 import { readAnswer } from '../../core/http/answer';
-import { readRecords } from '../../core/http/records';
 import httpClient from '../../core/http/httpClient';
+import { readRecords } from '../../core/http/records';
 import type { PickedFile } from '../../core/platform/documentPicker';
 import { appendLocalFile } from '../../core/platform/formFile';
 import {
-  type Issue,
-  type IssueCategory,
   IssueCategorySchema,
   IssueSchema,
-  type IssueUrgency,
   IssueUrgencySchema,
+  type Issue,
+  type IssueCategory,
+  type IssueUrgency,
 } from './records';
 
 export type { Issue, IssueAttachment, IssueCategory, IssueUrgency } from './records';
@@ -138,7 +138,11 @@ export const issueCategoriesApi = {
 
   /** Resolves only to the created category: any other answer is an outcome not known. */
   async create(body: IssueCategoryInput): Promise<IssueCategory> {
-    return readAnswer(IssueCategorySchema, (await httpClient.post('/issue-categories', body)).data, 'POST /issue-categories');
+    return readAnswer(
+      IssueCategorySchema,
+      (await httpClient.post('/issue-categories', body)).data,
+      'POST /issue-categories',
+    );
   },
 
   async update(id: string, body: IssueCategoryInput): Promise<unknown> {
@@ -163,7 +167,11 @@ export const issueUrgenciesApi = {
 
   /** Resolves only to the created urgency: any other answer is an outcome not known. */
   async create(body: IssueUrgencyInput): Promise<IssueUrgency> {
-    return readAnswer(IssueUrgencySchema, (await httpClient.post('/issue-urgencies', body)).data, 'POST /issue-urgencies');
+    return readAnswer(
+      IssueUrgencySchema,
+      (await httpClient.post('/issue-urgencies', body)).data,
+      'POST /issue-urgencies',
+    );
   },
 
   async update(id: string, body: IssueUrgencyInput): Promise<unknown> {

@@ -5,15 +5,15 @@ import { UnexpectedAnswerError } from '../../core/http/answer';
 import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import type { PickedFile } from '../../core/platform/documentPicker';
 import {
+  issueCategoriesApi,
+  issuesApi,
+  issueUrgenciesApi,
+  type Issue,
   type IssueCategory,
   type IssueCategoryInput,
   type IssueInput,
-  type Issue,
-  issueCategoriesApi,
-  issuesApi,
   type IssueUpdate,
   type IssueUrgency,
-  issueUrgenciesApi,
   type IssueUrgencyInput,
 } from './issuesApi';
 
@@ -60,7 +60,8 @@ export function useCreateIssue() {
     mutationFn: ({ input, idempotencyKey }: { input: IssueInput; idempotencyKey?: string }) =>
       issuesApi.createIssue(input, { idempotencyKey }),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: issueKeys.mine }),
-    onError: (error) => (mayHaveBeenCreated(error) ? queryClient.invalidateQueries({ queryKey: issueKeys.mine }) : undefined),
+    onError: (error) =>
+      mayHaveBeenCreated(error) ? queryClient.invalidateQueries({ queryKey: issueKeys.mine }) : undefined,
   });
 }
 
@@ -150,7 +151,8 @@ function referenceQueries<T, Input>(
             queryClient.invalidateQueries({ queryKey: keys.list }),
             id ? queryClient.invalidateQueries({ queryKey: keys.record(id) }) : undefined,
           ]),
-        onError: (error) => (mayHaveBeenCreated(error) ? queryClient.invalidateQueries({ queryKey: keys.list }) : undefined),
+        onError: (error) =>
+          mayHaveBeenCreated(error) ? queryClient.invalidateQueries({ queryKey: keys.list }) : undefined,
       });
     },
     useDelete: () => {

@@ -33,8 +33,16 @@ describe('level', () => {
 
 describe('saving a category', () => {
   test.each([
-    ['trimmed names, blanks inside kept', { nameEn: '  Flight  safety ', nameIt: ' Sicurezza volo', ruolo: 'cabin_crew' }, { body: { nameIt: 'Sicurezza volo', nameEn: 'Flight  safety', ruolo: 'cabin_crew' } }],
-    ['an English name of blanks', { nameEn: '   ', nameIt: 'Sicurezza', ruolo: 'pilot' }, { problem: 'issues.nameRequired' }],
+    [
+      'trimmed names, blanks inside kept',
+      { nameEn: '  Flight  safety ', nameIt: ' Sicurezza volo', ruolo: 'cabin_crew' },
+      { body: { nameIt: 'Sicurezza volo', nameEn: 'Flight  safety', ruolo: 'cabin_crew' } },
+    ],
+    [
+      'an English name of blanks',
+      { nameEn: '   ', nameIt: 'Sicurezza', ruolo: 'pilot' },
+      { problem: 'issues.nameRequired' },
+    ],
     ['no Italian name', { nameEn: 'Safety', nameIt: '', ruolo: 'pilot' }, { problem: 'issues.nameRequired' }],
   ])('%s', (_case, fields, checked) => {
     expect(checkCategory(fields)).toEqual(checked);
@@ -43,8 +51,16 @@ describe('saving a category', () => {
 
 describe('saving an urgency', () => {
   test.each([
-    ['the level as a number', { nameEn: ' Blocking', nameIt: 'Bloccante ', level: '5' }, { body: { nameIt: 'Bloccante', nameEn: 'Blocking', level: 5 } }],
-    ['a level out of range', { nameEn: 'Blocking', nameIt: 'Bloccante', level: '6' }, { problem: 'issues.levelInvalid' }],
+    [
+      'the level as a number',
+      { nameEn: ' Blocking', nameIt: 'Bloccante ', level: '5' },
+      { body: { nameIt: 'Bloccante', nameEn: 'Blocking', level: 5 } },
+    ],
+    [
+      'a level out of range',
+      { nameEn: 'Blocking', nameIt: 'Bloccante', level: '6' },
+      { problem: 'issues.levelInvalid' },
+    ],
     ['an empty level', { nameEn: 'Blocking', nameIt: 'Bloccante', level: '' }, { problem: 'issues.levelInvalid' }],
     // The names are told first, even when the level is wrong too.
     ['no names and a wrong level', { nameEn: '', nameIt: ' ', level: '0' }, { problem: 'issues.nameRequired' }],

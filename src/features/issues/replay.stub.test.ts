@@ -5,7 +5,7 @@ import { QueryClient } from '@tanstack/react-query';
 import axios from 'axios';
 
 import type { AuthResponse } from '../../core/api/records';
-import { loadAppModulesAgainst, type ScriptedServer, startScriptedServer } from '../../testing/scriptedServer';
+import { loadAppModulesAgainst, startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { startStubBackend, type StubBackend } from '../../testing/stubBackend';
 
 // The queue's promise, met against the stub backend itself (which, like the real one,
@@ -20,7 +20,12 @@ beforeAll(async () => {
 }, 30000);
 afterAll(() => Promise.all([stub.stop(), scripted.close()]));
 
-const report = { title: 'Shuttle late again', description: 'Forty minutes at BGY.', categoryId: 'category-pilot-hotel', urgencyId: 'urgency-2' };
+const report = {
+  title: 'Shuttle late again',
+  description: 'Forty minutes at BGY.',
+  categoryId: 'category-pilot-hotel',
+  urgencyId: 'urgency-2',
+};
 
 async function appSignedInAs(baseURL: string, crewcode: string) {
   loadAppModulesAgainst(baseURL);
@@ -56,7 +61,9 @@ test('a report that reached the server before the app was killed is sent again, 
 test('a report the server refuses for good leaves the queue and waits as a refused report', async () => {
   const app = await appSignedInAs(stub.baseURL, 'PIL001');
   // A category of the other crew role: the stub answers 400 with its reason.
-  app.store.setState({ pendingIssues: app.queue().map((queued) => ({ ...queued, categoryId: 'category-cc-service' })) });
+  app.store.setState({
+    pendingIssues: app.queue().map((queued) => ({ ...queued, categoryId: 'category-cc-service' })),
+  });
 
   await app.syncPendingIssues(new QueryClient());
 

@@ -4,7 +4,7 @@ import { useAuthStore } from '../../core/stores/authStore';
 import { watchAlerts } from '../../testing/alerts';
 import { deferred, flush } from '../../testing/deferred';
 import { testUser } from '../../testing/users';
-import { type Issue, type IssueInput, issuesApi } from './issuesApi';
+import { issuesApi, type Issue, type IssueInput } from './issuesApi';
 import { useIssueStore } from './issueStore';
 import { syncPendingIssues } from './replay';
 
@@ -54,7 +54,10 @@ beforeEach(() => {
 afterEach(() => alerts.spy.mockRestore());
 
 const failure = (status?: number, message?: unknown) =>
-  Object.assign(new Error('Request failed'), status === undefined ? {} : { response: { status, data: message === undefined ? {} : { message } } });
+  Object.assign(
+    new Error('Request failed'),
+    status === undefined ? {} : { response: { status, data: message === undefined ? {} : { message } } },
+  );
 
 describe('queued issue reports', () => {
   test('two reports are sent in order with the report fields and their queue ids, both leave, lists marked stale once', async () => {
@@ -122,41 +125,48 @@ describe('queued issue reports', () => {
 // Sent again at every reconnection, a report the server refuses for good would loop forever.
 describe('a report the server refuses for good', () => {
   test.each([
-    [400, ['categoryId does not match any issue category', 'urgencyId invalid'], 'categoryId does not match any issue category\nurgencyId invalid'],
+    [
+      400,
+      ['categoryId does not match any issue category', 'urgencyId invalid'],
+      'categoryId does not match any issue category\nurgencyId invalid',
+    ],
     [403, 'Forbidden resource', 'Forbidden resource'],
     [404, undefined, 'Failed to report issue'],
     [422, 'title too long', 'title too long'],
-  ])('%s leaves the queue, is told with its title and the reason, and comes back as a draft', async (status, message, reason) => {
-    signIn('u1');
-    queue({ title: 'Refused', userId: 'u1' }, { title: 'Fine', userId: 'u1' });
-    createIssue.mockImplementation(async (input) => {
-      if (input.title === 'Refused') throw failure(status, message);
-      return created(input);
-    });
+  ])(
+    '%s leaves the queue, is told with its title and the reason, and comes back as a draft',
+    async (status, message, reason) => {
+      signIn('u1');
+      queue({ title: 'Refused', userId: 'u1' }, { title: 'Fine', userId: 'u1' });
+      createIssue.mockImplementation(async (input) => {
+        if (input.title === 'Refused') throw failure(status, message);
+        return created(input);
+      });
 
-    await syncPendingIssues(cacheSpy().queryClient);
+      await syncPendingIssues(cacheSpy().queryClient);
 
-    expect(queuedTitles()).toEqual([]);
-    expect(alerts.last()).toEqual({
-      title: 'Report not accepted',
-      message: `The server refused the report "Refused" saved offline: ${reason}. Its text is waiting in the report form.`,
-      buttons: ['OK'],
-    });
-    // The next replay sends nothing more and tells nothing twice.
-    await syncPendingIssues(cacheSpy().queryClient);
-    expect(sentTitles()).toEqual(['Refused', 'Fine']);
-    expect(alerts.shown()).toHaveLength(1);
+      expect(queuedTitles()).toEqual([]);
+      expect(alerts.last()).toEqual({
+        title: 'Report not accepted',
+        message: `The server refused the report "Refused" saved offline: ${reason}. Its text is waiting in the report form.`,
+        buttons: ['OK'],
+      });
+      // The next replay sends nothing more and tells nothing twice.
+      await syncPendingIssues(cacheSpy().queryClient);
+      expect(sentTitles()).toEqual(['Refused', 'Fine']);
+      expect(alerts.shown()).toHaveLength(1);
 
-    // The blank report form holds it already.
-    expect(useIssueStore.getState().draft).toEqual({
-      title: 'Refused',
-      description: 'About Refused',
-      categoryId: 'cat1',
-      urgencyId: 'urg1',
-      files: [],
-      userId: 'u1',
-    });
-  });
+      // The blank report form holds it already.
+      expect(useIssueStore.getState().draft).toEqual({
+        title: 'Refused',
+        description: 'About Refused',
+        categoryId: 'cat1',
+        urgencyId: 'urg1',
+        files: [],
+        userId: 'u1',
+      });
+    },
+  );
 
   test('a report being written in the form is left alone; the refused text waits for the next fresh form', async () => {
     signIn('u1');
@@ -192,8 +202,30 @@ describe('a report the server refuses for good', () => {
   test('a refusal not yet seen is told at the next start, only to its member, until OK', async () => {
     useIssueStore.setState({
       refusedReports: [
-        { title: 'Theirs', description: 'd', categoryId: 'c', urgencyId: 'u', userId: 'u2', localId: 'l2', createdAt: '', reason: 'No', told: false, offered: false },
-        { title: 'Mine', description: 'd', categoryId: 'c', urgencyId: 'u', userId: 'u1', localId: 'l1', createdAt: '', reason: 'No', told: false, offered: false },
+        {
+          title: 'Theirs',
+          description: 'd',
+          categoryId: 'c',
+          urgencyId: 'u',
+          userId: 'u2',
+          localId: 'l2',
+          createdAt: '',
+          reason: 'No',
+          told: false,
+          offered: false,
+        },
+        {
+          title: 'Mine',
+          description: 'd',
+          categoryId: 'c',
+          urgencyId: 'u',
+          userId: 'u1',
+          localId: 'l1',
+          createdAt: '',
+          reason: 'No',
+          told: false,
+          offered: false,
+        },
       ],
     });
     signIn('u1');

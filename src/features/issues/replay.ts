@@ -7,7 +7,7 @@ import { showAlert } from '../../core/platform/alert';
 import { useAuthStore } from '../../core/stores/authStore';
 import { queuedBySignedInMember } from '../../core/stores/queueOwner';
 import { issuesApi } from './issuesApi';
-import { heldDraftOf, issueStoreLoaded, type RefusedReport, useIssueStore } from './issueStore';
+import { heldDraftOf, issueStoreLoaded, useIssueStore, type RefusedReport } from './issueStore';
 import { isBlankDraft } from './reportForm';
 
 // A replay asked for while one is still sending must not send the same report again.
@@ -32,7 +32,10 @@ export function tellRefusedReports(): void {
   for (const report of untold) {
     if (toldThisRun.has(report.localId)) continue;
     toldThisRun.add(report.localId);
-    const message = i18n.t('issues.refusedMessage', { title: report.title, reason: report.reason || i18n.t('issues.reportError') });
+    const message = i18n.t('issues.refusedMessage', {
+      title: report.title,
+      reason: report.reason || i18n.t('issues.reportError'),
+    });
     showAlert(i18n.t('issues.refusedTitle'), message, [
       { text: i18n.t('common.ok'), onPress: () => useIssueStore.getState().markRefusalTold(report.localId) },
     ]);

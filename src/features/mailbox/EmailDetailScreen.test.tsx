@@ -12,7 +12,10 @@ import { EmailDetailScreen } from './EmailDetailScreen';
 import { gmailApi } from './gmailApi';
 import type { EmailAttachment, EmailMessage } from './records';
 
-jest.mock('./gmailApi', () => ({ ...jest.requireActual('./gmailApi'), gmailApi: { getEmail: jest.fn(), getAttachment: jest.fn() } }));
+jest.mock('./gmailApi', () => ({
+  ...jest.requireActual('./gmailApi'),
+  gmailApi: { getEmail: jest.fn(), getAttachment: jest.fn() },
+}));
 const getEmail = gmailApi.getEmail as jest.Mock;
 const getAttachment = gmailApi.getAttachment as jest.Mock;
 
@@ -21,9 +24,19 @@ const files: FakeFileSystem = jest.requireMock('../../../core/platform/fileSyste
 const sharing: FakeFileSharing = jest.requireMock('../../../core/platform/fileSharing').fakeFileSharing;
 const browser: FakeBrowser = jest.requireMock('../../../core/platform/browser').fakeBrowser;
 
-const PDF: EmailAttachment = { attachmentId: 'att-pdf', filename: 'Verbale riunione.pdf', mimeType: 'application/pdf', size: 1280 };
+const PDF: EmailAttachment = {
+  attachmentId: 'att-pdf',
+  filename: 'Verbale riunione.pdf',
+  mimeType: 'application/pdf',
+  size: 1280,
+};
 const PNG: EmailAttachment = { attachmentId: 'att-png', filename: 'badge.png', mimeType: 'image/png', size: 1048576 };
-const TEXT: EmailAttachment = { attachmentId: 'att-txt', filename: '../../report.txt', mimeType: 'text/plain', size: 1023 };
+const TEXT: EmailAttachment = {
+  attachmentId: 'att-txt',
+  filename: '../../report.txt',
+  mimeType: 'text/plain',
+  size: 1023,
+};
 
 const HOSTILE = [
   '<p>Il tuo account verrà sospeso.</p>',
@@ -46,7 +59,10 @@ const message = (changes: Partial<EmailMessage> = {}): EmailMessage => ({
 
 let alerts: ReturnType<typeof watchAlerts>;
 
-function openMail(record: EmailMessage | Error = message(), params: object = { messageId: 'm1', subject: 'Verifica urgente', ruolo: 'pilot' }) {
+function openMail(
+  record: EmailMessage | Error = message(),
+  params: object = { messageId: 'm1', subject: 'Verifica urgente', ruolo: 'pilot' },
+) {
   if (record instanceof Error) getEmail.mockRejectedValue(record);
   else getEmail.mockResolvedValue({ status: 200, data: record });
   return renderScreen(EmailDetailScreen, { name: 'EmailDetail', params });
@@ -54,7 +70,8 @@ function openMail(record: EmailMessage | Error = message(), params: object = { m
 
 // Bytes whose base64url has "-" and "_" and needs padding: "+/8-_w" standard, 4 bytes.
 const BYTES = Buffer.from([0xfb, 0xff, 0x3e, 0xff]);
-const answerAttachment = () => getAttachment.mockResolvedValue({ status: 200, data: { data: BYTES.toString('base64url') } });
+const answerAttachment = () =>
+  getAttachment.mockResolvedValue({ status: 200, data: { data: BYTES.toString('base64url') } });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -73,7 +90,10 @@ describe('the message', () => {
   test('the header shows the inbox row’s subject at once; then the sender and date as sent', async () => {
     const loading = deferred<{ status: number; data: EmailMessage }>();
     getEmail.mockReturnValue(loading.promise);
-    await renderScreen(EmailDetailScreen, { name: 'EmailDetail', params: { messageId: 'm1', subject: 'Verifica urgente', ruolo: 'pilot' } });
+    await renderScreen(EmailDetailScreen, {
+      name: 'EmailDetail',
+      params: { messageId: 'm1', subject: 'Verifica urgente', ruolo: 'pilot' },
+    });
     expect(screen.getByRole('header', { name: 'Verifica urgente' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
 
@@ -112,7 +132,9 @@ describe('the HTML body', () => {
     await openMail();
     await screen.findByText('Ufficio Paghe <paghe@example.com>');
     const [page] = pages.pages;
-    expect(page.html).toMatch(/^<!DOCTYPE html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:">/);
+    expect(page.html).toMatch(
+      /^<!DOCTYPE html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:">/,
+    );
     expect(page.html).toContain('<p>Il tuo account verrà sospeso.</p>');
     expect(page.html).not.toMatch(/<script|onerror|http-equiv="refresh"/);
     expect(page.scripts).toBeFalsy();
@@ -124,7 +146,11 @@ describe('the HTML body', () => {
     await screen.findByText('Ufficio Paghe <paghe@example.com>');
 
     act(() => pages.tapLink('https://phish.example.com/login'));
-    expect(alerts.last()).toEqual({ title: 'Open this link?', message: 'https://phish.example.com/login', buttons: ['Cancel', 'Open in browser'] });
+    expect(alerts.last()).toEqual({
+      title: 'Open this link?',
+      message: 'https://phish.example.com/login',
+      buttons: ['Cancel', 'Open in browser'],
+    });
     await alerts.press('Cancel');
     expect(browser.opened).toEqual([]);
 
@@ -153,7 +179,11 @@ describe('the attachments', () => {
     expect(screen.getByText('1.0 MB')).toBeOnTheScreen();
     expect(screen.getByText('1023 B')).toBeOnTheScreen();
     expect(screen.getByText('../../report.txt')).toBeOnTheScreen();
-    expect(['icon-pdf', 'icon-image', 'icon-file'].map((id) => screen.getAllByTestId(id, { includeHiddenElements: true }).length)).toEqual([1, 1, 1]);
+    expect(
+      ['icon-pdf', 'icon-image', 'icon-file'].map(
+        (id) => screen.getAllByTestId(id, { includeHiddenElements: true }).length,
+      ),
+    ).toEqual([1, 1, 1]);
   });
 
   test('a PDF is written into the cache, padded, and handed to the share sheet as a PDF, without a spinner', async () => {
@@ -167,7 +197,10 @@ describe('the attachments', () => {
     await act(async () => write.resolve());
 
     await waitFor(() => expect(sharing.shared).toHaveLength(1));
-    expect(files.files.get('file:///cache/Verbale riunione.pdf')).toEqual({ content: BYTES.toString('base64'), encoding: 'base64' });
+    expect(files.files.get('file:///cache/Verbale riunione.pdf')).toEqual({
+      content: BYTES.toString('base64'),
+      encoding: 'base64',
+    });
     expect(sharing.shared[0]).toEqual({
       uri: 'file:///cache/Verbale riunione.pdf',
       options: { mimeType: 'application/pdf', dialogTitle: 'Verbale riunione.pdf', fileName: 'Verbale riunione.pdf' },
@@ -184,7 +217,10 @@ describe('the attachments', () => {
     await act(async () => fetched.resolve({ status: 200, data: { data: BYTES.toString('base64url') } }));
     await waitFor(() => expect(screen.queryByLabelText('Loading...')).toBeNull());
     expect([...files.files.keys()]).toEqual(['file:///cache/.._.._report.txt']);
-    expect(sharing.shared[0]).toMatchObject({ uri: 'file:///cache/.._.._report.txt', options: { mimeType: 'text/plain', fileName: '.._.._report.txt' } });
+    expect(sharing.shared[0]).toMatchObject({
+      uri: 'file:///cache/.._.._report.txt',
+      options: { mimeType: 'text/plain', fileName: '.._.._report.txt' },
+    });
   });
 
   test('without a share sheet a picture says sharing is not available once written; a PDF stays in the cache quietly', async () => {
@@ -192,7 +228,13 @@ describe('the attachments', () => {
     answerAttachment();
     await openMail();
     fireEvent.press(await screen.findByText('badge.png'));
-    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Error', message: 'Sharing is not available on this device', buttons: [] }));
+    await waitFor(() =>
+      expect(alerts.last()).toEqual({
+        title: 'Error',
+        message: 'Sharing is not available on this device',
+        buttons: [],
+      }),
+    );
     expect(files.files.has('file:///cache/badge.png')).toBe(true);
 
     fireEvent.press(screen.getByText('Verbale riunione.pdf'));
@@ -203,19 +245,24 @@ describe('the attachments', () => {
   test.each([
     ['a PDF', 'Verbale riunione.pdf', 'PDF attachment error:'],
     ['a picture', 'badge.png', 'Attachment download error:'],
-  ])('a failed fetch of %s shows the client’s own message and logs it; a second tap starts over', async (_case, name, diagnostic) => {
-    getAttachment.mockRejectedValueOnce(new Error('Request failed with status code 500'));
-    await openMail();
-    fireEvent.press(await screen.findByText(name));
-    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Error', message: 'Request failed with status code 500', buttons: [] }));
-    expect(console.error).toHaveBeenCalledWith(diagnostic, 'Request failed with status code 500');
-    expect(screen.queryByLabelText('Loading...')).toBeNull();
-    expect(sharing.shared).toEqual([]);
+  ])(
+    'a failed fetch of %s shows the client’s own message and logs it; a second tap starts over',
+    async (_case, name, diagnostic) => {
+      getAttachment.mockRejectedValueOnce(new Error('Request failed with status code 500'));
+      await openMail();
+      fireEvent.press(await screen.findByText(name));
+      await waitFor(() =>
+        expect(alerts.last()).toEqual({ title: 'Error', message: 'Request failed with status code 500', buttons: [] }),
+      );
+      expect(console.error).toHaveBeenCalledWith(diagnostic, 'Request failed with status code 500');
+      expect(screen.queryByLabelText('Loading...')).toBeNull();
+      expect(sharing.shared).toEqual([]);
 
-    answerAttachment();
-    fireEvent.press(screen.getByText(name));
-    await waitFor(() => expect(sharing.shared).toHaveLength(1));
-  });
+      answerAttachment();
+      fireEvent.press(screen.getByText(name));
+      await waitFor(() => expect(sharing.shared).toHaveLength(1));
+    },
+  );
 
   test('a write that fails without words of its own shows the screen’s text', async () => {
     answerAttachment();

@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,7 +15,7 @@ import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { RootStackParamList } from '../../navigation/types';
 import { fetchToCache, shareAttachment } from './attachments';
 import { mailPage } from './mailPage';
-import { type AttachmentKind, attachmentKind, chooseBody, formatBytes, linkToOpen } from './messageLogic';
+import { attachmentKind, chooseBody, formatBytes, linkToOpen, type AttachmentKind } from './messageLogic';
 import { useMessage } from './queries';
 import type { EmailAttachment, EmailMessage } from './records';
 
@@ -30,7 +30,8 @@ const MESSAGE_PAGE = 'about:blank';
 const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
 
 /** The failure's own words (a failed request's, the HTTP client's), else the screen's. */
-const failureText = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
+const failureText = (error: unknown, fallback: string) =>
+  error instanceof Error && error.message ? error.message : fallback;
 
 interface AttachmentRowProps {
   attachment: EmailAttachment;
@@ -69,7 +70,11 @@ function AttachmentRow({ attachment, messageId, ruolo }: AttachmentRowProps) {
   };
 
   return (
-    <Pressable accessibilityRole="button" onPress={() => void (kind === 'pdf' ? handlePdf() : handleOther())} style={styles.attachment}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void (kind === 'pdf' ? handlePdf() : handleOther())}
+      style={styles.attachment}
+    >
       <View style={styles.iconBox}>
         <DecorIcon name={icon.name} size={22} color={icon.color} testID={`icon-${kind}`} {...HIDDEN} />
       </View>
@@ -79,7 +84,9 @@ function AttachmentRow({ attachment, messageId, ruolo }: AttachmentRowProps) {
         </Text>
         <Text style={styles.size}>{formatBytes(attachment.size)}</Text>
       </View>
-      {running > 0 ? <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={t('common.loading')} /> : null}
+      {running > 0 ? (
+        <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={t('common.loading')} />
+      ) : null}
     </Pressable>
   );
 }
@@ -96,7 +103,11 @@ function MessageBody({ message, title }: { message: EmailMessage; title: string 
     if (!address) return;
     showAlert(t('gmail.linkTitle'), address, [
       { text: t('common.cancel'), style: 'cancel' },
-      { text: t('gmail.openLink'), onPress: () => void browser.openExternal(address).catch((error: unknown) => logError('[Mailbox] Link not opened:', error)) },
+      {
+        text: t('gmail.openLink'),
+        onPress: () =>
+          void browser.openExternal(address).catch((error: unknown) => logError('[Mailbox] Link not opened:', error)),
+      },
     ]);
   };
 
@@ -159,7 +170,12 @@ export function EmailDetailScreen() {
             </View>
             <ScrollView>
               {data.attachments.map((attachment) => (
-                <AttachmentRow key={attachment.attachmentId} attachment={attachment} messageId={data.id} ruolo={ruolo} />
+                <AttachmentRow
+                  key={attachment.attachmentId}
+                  attachment={attachment}
+                  messageId={data.id}
+                  ruolo={ruolo}
+                />
               ))}
             </ScrollView>
           </View>
@@ -191,7 +207,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flex: 1, backgroundColor: colors.surface },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  meta: { padding: spacing.md, gap: spacing.xs, backgroundColor: colors.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  meta: {
+    padding: spacing.md,
+    gap: spacing.xs,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
   subject: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text },
   from: { fontSize: typography.sizes.sm, color: colors.text },
   date: { fontSize: typography.sizes.xs, color: colors.textSecondary },
@@ -208,7 +230,11 @@ const styles = StyleSheet.create({
     paddingTop: spacing.sm,
   },
   attachmentsTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: spacing.xs },
-  attachmentsLabel: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold, color: colors.textSecondary },
+  attachmentsLabel: {
+    fontSize: typography.sizes.sm,
+    fontWeight: typography.weights.semibold,
+    color: colors.textSecondary,
+  },
   attachment: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm },
   iconBox: {
     width: 36,

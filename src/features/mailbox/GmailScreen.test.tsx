@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
 import type { User } from '../../core/api/records';
@@ -42,7 +42,12 @@ const SUPER = testUser({ id: 'u-super', role: 'superadmin', ruolo: null, mailbox
 async function openInbox(user: User = SUPER, queryClient?: QueryClient) {
   await useAuthStore.rehydrated;
   useAuthStore.getState().setAuth({ user, accessToken: 'a', refreshToken: 'r' });
-  const rendered = await renderScreen(GmailScreen, { name: 'Gmail', inDrawer: true, otherRoutes: ['EmailDetail'], queryClient });
+  const rendered = await renderScreen(GmailScreen, {
+    name: 'Gmail',
+    inDrawer: true,
+    otherRoutes: ['EmailDetail'],
+    queryClient,
+  });
   return rendered;
 }
 
@@ -72,11 +77,15 @@ describe('a row', () => {
     expect(screen.getAllByText(time)).toHaveLength(2);
     expect(screen.getByText('Anteprima m1')).toBeOnTheScreen();
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
-    expect(screen.getByText('Ufficio Paghe').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ fontWeight: '700' })]));
+    expect(screen.getByText('Ufficio Paghe').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ fontWeight: '700' })]),
+    );
     expect(screen.getByText('<m.rossi@example.it>')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('(no subject)'));
-    expect(await screen.findByText('Route: EmailDetail {"messageId":"m2","subject":"","ruolo":"pilot"}')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Route: EmailDetail {"messageId":"m2","subject":"","ruolo":"pilot"}'),
+    ).toBeOnTheScreen();
   });
 
   test('a row without a subject reads "(no subject)" in Italian too', async () => {
@@ -127,7 +136,9 @@ describe('paging', () => {
 
   test('a spinner while the first page loads, a small one under the rows while a further one does', async () => {
     const second = deferred<{ status: number; data: EmailPage }>();
-    listEmails.mockImplementation((token: string | null) => (token === 't2' ? second.promise : Promise.resolve({ status: 200, data: PAGES.first })));
+    listEmails.mockImplementation((token: string | null) =>
+      token === 't2' ? second.promise : Promise.resolve({ status: 200, data: PAGES.first }),
+    );
     await openInbox();
     expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
     await screen.findByText('Oggetto a1');
@@ -161,7 +172,9 @@ describe('paging', () => {
     expect(queryClient.getQueryState(mailboxKeys.inboxPage('t3', 'pilot'))?.isInvalidated).toBe(true);
     expect(queryClient.getQueryState(mailboxKeys.inboxPage(null, 'cabin_crew'))?.isInvalidated).toBe(true);
 
-    await act(async () => refreshed.resolve({ status: 200, data: { emails: [email('new'), ...PAGES.first.emails], nextPageToken: 't2' } }));
+    await act(async () =>
+      refreshed.resolve({ status: 200, data: { emails: [email('new'), ...PAGES.first.emails], nextPageToken: 't2' } }),
+    );
     await waitFor(() => expect(spinner()).toBe(false));
     expect(rowIds()).toEqual(['new', ...ids('a', 20)]);
     // Only the first page was asked again.
@@ -177,14 +190,24 @@ describe('paging', () => {
 
     // a5 left the inbox: every later message moves up one place. The second page comes late.
     const later = deferred<{ status: number; data: EmailPage }>();
-    const first = { emails: [...PAGES.first.emails.filter((row) => row.id !== 'a5'), PAGES.t2.emails[0]], nextPageToken: 't2' };
-    listEmails.mockImplementation((token: string | null) => (token === 't2' ? later.promise : Promise.resolve({ status: 200, data: first })));
+    const first = {
+      emails: [...PAGES.first.emails.filter((row) => row.id !== 'a5'), PAGES.t2.emails[0]],
+      nextPageToken: 't2',
+    };
+    listEmails.mockImplementation((token: string | null) =>
+      token === 't2' ? later.promise : Promise.resolve({ status: 200, data: first }),
+    );
     await act(() => void queryClient.invalidateQueries({ queryKey: ['gmail-inbox'] }));
     await waitFor(() => expect(rowIds()).not.toContain('a5'));
     // b1 is on the new first page and still on the old second one: shown once, where it came first.
     expect(rowIds()).toEqual([...ids('a', 20).filter((id) => id !== 'a5'), ...ids('b', 20)]);
 
-    await act(async () => later.resolve({ status: 200, data: { emails: [...PAGES.t2.emails.slice(1), PAGES.t3.emails[0]], nextPageToken: 't3' } }));
+    await act(async () =>
+      later.resolve({
+        status: 200,
+        data: { emails: [...PAGES.t2.emails.slice(1), PAGES.t3.emails[0]], nextPageToken: 't3' },
+      }),
+    );
     await waitFor(() => expect(rowIds()).toContain('c1'));
     expect(rowIds()).toEqual([...ids('a', 20).filter((id) => id !== 'a5'), ...ids('b', 20), 'c1']);
   });
@@ -236,7 +259,10 @@ describe('failures', () => {
     expect(listEmails).toHaveBeenCalledTimes(2);
     expect(rowIds()).toEqual(ids('a', 20));
     // Under the rows, the failure and its retry.
-    listEmails.mockImplementation(async (token: string | null) => ({ status: 200, data: token === 't2' ? PAGES.t2 : PAGES.first }));
+    listEmails.mockImplementation(async (token: string | null) => ({
+      status: 200,
+      data: token === 't2' ? PAGES.t2 : PAGES.first,
+    }));
     fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(rowIds()).toEqual([...ids('a', 20), ...ids('b', 20)]));
   });

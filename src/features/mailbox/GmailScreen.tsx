@@ -1,4 +1,4 @@
-import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -58,7 +58,10 @@ export function GmailScreen() {
   const queryClient = useQueryClient();
   const user = useAuthStore((state) => state.user);
   const ruolo = mailboxFor(user);
-  const [paging, setPaging] = useState<{ ruolo: Ruolo | undefined; tokens: (string | null)[] }>({ ruolo, tokens: FIRST_PAGE });
+  const [paging, setPaging] = useState<{ ruolo: Ruolo | undefined; tokens: (string | null)[] }>({
+    ruolo,
+    tokens: FIRST_PAGE,
+  });
   // Another mailbox starts again from its first page.
   const tokens = paging.ruolo === ruolo ? paging.tokens : FIRST_PAGE;
   const pages = useInboxPages(tokens, ruolo);
@@ -116,7 +119,12 @@ export function GmailScreen() {
         onEndReachedThreshold={0.3}
         contentContainerStyle={current.rows.length === 0 ? styles.emptyContent : undefined}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} tintColor={colors.primary} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
         }
         ListEmptyComponent={
           failed ? (
@@ -156,7 +164,12 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: spacing.sm + 4, paddingRight: spacing.md, backgroundColor: colors.surface },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: spacing.sm + 4,
+    paddingRight: spacing.md,
+    backgroundColor: colors.surface,
+  },
   dotSlot: { width: spacing.lg, alignItems: 'center', paddingTop: 7 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primary },
   rowBody: { flex: 1, gap: 2 },

@@ -21,7 +21,8 @@ const shareSheet: FakeShare = jest.requireMock('../../../core/platform/share').f
 const TOKEN = '1//09-refresh-token-of-the-pilots';
 let alerts: ReturnType<typeof watchAlerts>;
 
-const openSetup = () => renderScreen(GmailSetupScreen, { name: 'GmailSetup', inDrawer: true, otherRoutes: ['KbAdmin'] });
+const openSetup = () =>
+  renderScreen(GmailSetupScreen, { name: 'GmailSetup', inDrawer: true, otherRoutes: ['KbAdmin'] });
 
 /** The block of one mailbox, found by its label. */
 async function block(label: 'Pilots Mailbox' | 'Cabin Crew Mailbox') {
@@ -70,23 +71,35 @@ describe('opening Google', () => {
     fetchAuthUrl.mockResolvedValue('https://accounts.google.com/o/oauth2/v2/auth?state=x');
     await openSetup();
     fireEvent.press((await block('Cabin Crew Mailbox')).getByRole('button', { name: 'Open Google' }));
-    await waitFor(() => expect(browser.opened).toEqual([{ url: 'https://accounts.google.com/o/oauth2/v2/auth?state=x', how: 'external' }]));
+    await waitFor(() =>
+      expect(browser.opened).toEqual([
+        { url: 'https://accounts.google.com/o/oauth2/v2/auth?state=x', how: 'external' },
+      ]),
+    );
     expect(fetchAuthUrl).toHaveBeenCalledWith('cabin_crew');
   });
 
   test.each([
-    ['the address cannot be had', () => fetchAuthUrl.mockRejectedValue(new Error('Request failed with status code 500'))],
+    [
+      'the address cannot be had',
+      () => fetchAuthUrl.mockRejectedValue(new Error('Request failed with status code 500')),
+    ],
     ['the address is no web address', () => fetchAuthUrl.mockResolvedValue('intent://accounts.google.com#Intent;end')],
-    ['the browser refuses', () => {
-      fetchAuthUrl.mockResolvedValue('https://accounts.google.com/');
-      browser.nextError = new Error('The browser refused to open a new tab');
-    }],
+    [
+      'the browser refuses',
+      () => {
+        fetchAuthUrl.mockResolvedValue('https://accounts.google.com/');
+        browser.nextError = new Error('The browser refused to open a new tab');
+      },
+    ],
   ])('when %s: "Failed to generate authorization URL", and the block is usable again', async (_case, arrange) => {
     arrange();
     await openSetup();
     const pilots = await block('Pilots Mailbox');
     fireEvent.press(pilots.getByRole('button', { name: 'Open Google' }));
-    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Error', message: 'Failed to generate authorization URL', buttons: [] }));
+    await waitFor(() =>
+      expect(alerts.last()).toEqual({ title: 'Error', message: 'Failed to generate authorization URL', buttons: [] }),
+    );
     expect(pilots.getByRole('button', { name: 'Open Google' })).toBeEnabled();
     expect(browser.opened.filter((entry) => entry.url.startsWith('intent:'))).toEqual([]);
   });
@@ -153,7 +166,11 @@ describe('the code exchange', () => {
     fireEvent.changeText(codeField('Pilots Mailbox'), 'expired-code');
     fireEvent.press(pilots.getByRole('button', { name: 'Get Refresh Token' }));
     await waitFor(() =>
-      expect(alerts.last()).toEqual({ title: 'Error', message: 'Failed to exchange code. Check that the code is correct and not expired.', buttons: [] }),
+      expect(alerts.last()).toEqual({
+        title: 'Error',
+        message: 'Failed to exchange code. Check that the code is correct and not expired.',
+        buttons: [],
+      }),
     );
     expect(codeField('Pilots Mailbox').props.value).toBe('expired-code');
     expect(pilots.getByText(TOKEN)).toBeOnTheScreen();
@@ -162,7 +179,9 @@ describe('the code exchange', () => {
 
   test('the two blocks exchange independently', async () => {
     const pilotsAnswer = deferred<string>();
-    submitCode.mockImplementation((_code: string, ruolo: string) => (ruolo === 'pilot' ? pilotsAnswer.promise : Promise.resolve('1//09-cabin')));
+    submitCode.mockImplementation((_code: string, ruolo: string) =>
+      ruolo === 'pilot' ? pilotsAnswer.promise : Promise.resolve('1//09-cabin'),
+    );
     await openSetup();
     await block('Pilots Mailbox');
     fireEvent.changeText(codeField('Pilots Mailbox'), 'p');

@@ -28,7 +28,9 @@ function StatusBadge({ authorized }: { authorized: boolean }) {
   return (
     <View style={styles.badge}>
       <DecorIcon name={authorized ? 'checkmark-circle' : 'close-circle'} size={18} color={color} {...HIDDEN} />
-      <Text style={[styles.badgeText, { color }]}>{t(authorized ? 'gmailSetup.authorized' : 'gmailSetup.notAuthorized')}</Text>
+      <Text style={[styles.badgeText, { color }]}>
+        {t(authorized ? 'gmailSetup.authorized' : 'gmailSetup.notAuthorized')}
+      </Text>
     </View>
   );
 }
@@ -51,7 +53,12 @@ function TokenBox({ envKey, token }: { envKey: string; token: string }) {
         <Text selectable numberOfLines={3} style={[styles.mono, styles.token]}>
           {token}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('pdfViewer.share')} onPress={() => void handleCopy()} hitSlop={spacing.sm}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('pdfViewer.share')}
+          onPress={() => void handleCopy()}
+          hitSlop={spacing.sm}
+        >
           <DecorIcon name="copy-outline" size={22} color={colors.primary} {...HIDDEN} />
         </Pressable>
       </View>
@@ -131,7 +138,12 @@ function MailboxBlock({ section, status }: { section: RuoloSection; status: Mail
           <StatusBadge authorized={isAuthorized(status, section.ruolo)} />
         </View>
         <Text style={styles.step}>{t('gmailSetup.step1')}</Text>
-        <Button title={t('gmailSetup.openGoogle')} variant="outline" loading={opening} onPress={() => void handleOpenBrowser()} />
+        <Button
+          title={t('gmailSetup.openGoogle')}
+          variant="outline"
+          loading={opening}
+          onPress={() => void handleOpenBrowser()}
+        />
         <Text style={styles.step}>{t('gmailSetup.step2')}</Text>
         <TextInput
           value={code}
@@ -145,7 +157,12 @@ function MailboxBlock({ section, status }: { section: RuoloSection; status: Mail
           numberOfLines={2}
           style={styles.codeInput}
         />
-        <Button title={t('gmailSetup.getToken')} disabled={!trimmed} loading={exchanging} onPress={() => void handleGetToken()} />
+        <Button
+          title={t('gmailSetup.getToken')}
+          disabled={!trimmed}
+          loading={exchanging}
+          onPress={() => void handleGetToken()}
+        />
         {token ? <TokenBox envKey={section.envKey} token={token} /> : null}
       </Card>
     </View>
@@ -162,7 +179,12 @@ export function GmailSetupScreen() {
     <Screen keyboard header={<ScreenHeader title={t('gmailSetup.title')} centred onBack={() => navigation.goBack()} />}>
       <Text style={styles.intro}>{t('gmailSetup.intro')}</Text>
       {status.isPending && status.isFetching ? (
-        <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} accessibilityLabel={t('common.loading')} />
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          style={styles.spinner}
+          accessibilityLabel={t('common.loading')}
+        />
       ) : (
         RUOLO_SECTIONS.map((section) => <MailboxBlock key={section.ruolo} section={section} status={status.data} />)
       )}
@@ -179,7 +201,12 @@ const styles = StyleSheet.create({
   blockTitle: { flex: 1, fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text },
   badge: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   badgeText: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold },
-  step: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold, color: colors.text, marginTop: spacing.xs },
+  step: {
+    fontSize: typography.sizes.sm,
+    fontWeight: typography.weights.semibold,
+    color: colors.text,
+    marginTop: spacing.xs,
+  },
   codeInput: {
     minHeight: 56,
     borderWidth: 1,
@@ -191,7 +218,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     textAlignVertical: 'top',
   },
-  tokenBox: { gap: spacing.xs, padding: spacing.sm, borderRadius: borderRadius.md, backgroundColor: colors.success + '15', borderWidth: 1, borderColor: colors.success },
+  tokenBox: {
+    gap: spacing.xs,
+    padding: spacing.sm,
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.success + '15',
+    borderWidth: 1,
+    borderColor: colors.success,
+  },
   tokenLabel: { fontSize: typography.sizes.sm, fontWeight: typography.weights.bold, color: colors.text },
   tokenRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   mono: { fontFamily: MONOSPACE, fontSize: typography.sizes.xs, color: colors.text },

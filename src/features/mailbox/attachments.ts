@@ -15,9 +15,16 @@ export interface CachedAttachment {
 }
 
 /** The attachment's bytes in a file directly in the cache directory, replacing one of that name. */
-export async function fetchToCache(messageId: string, attachment: EmailAttachment, ruolo: Ruolo | undefined): Promise<CachedAttachment> {
+export async function fetchToCache(
+  messageId: string,
+  attachment: EmailAttachment,
+  ruolo: Ruolo | undefined,
+): Promise<CachedAttachment> {
   const { data } = await gmailApi.getAttachment(messageId, attachment.attachmentId, ruolo);
-  const { path, name } = attachmentPath(fileSystem.cacheDirectory, safeFileName(attachment.filename, FALLBACK_FILE_NAME));
+  const { path, name } = attachmentPath(
+    fileSystem.cacheDirectory,
+    safeFileName(attachment.filename, FALLBACK_FILE_NAME),
+  );
   const uri = await fileSystem.writeBase64(path, base64UrlToBase64(data.data), attachment.mimeType || undefined);
   return { uri, name };
 }

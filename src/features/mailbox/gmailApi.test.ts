@@ -13,8 +13,22 @@ function load() {
 }
 type Apis = ReturnType<typeof load>;
 
-const summary = { id: 'm1', from: 'Segreteria <s@veltrano.it>', subject: '', snippet: 'Ciao', date: 'Tue, 14 Jan 2025 09:30:00 GMT', unread: true };
-const message = { id: 'm1', subject: 'Turni', from: 'a@b.it', date: 'Tue, 14 Jan 2025 09:30:00 GMT', bodyText: 'Ciao', attachments: [] };
+const summary = {
+  id: 'm1',
+  from: 'Segreteria <s@veltrano.it>',
+  subject: '',
+  snippet: 'Ciao',
+  date: 'Tue, 14 Jan 2025 09:30:00 GMT',
+  unread: true,
+};
+const message = {
+  id: 'm1',
+  subject: 'Turni',
+  from: 'a@b.it',
+  date: 'Tue, 14 Jan 2025 09:30:00 GMT',
+  bodyText: 'Ciao',
+  attachments: [],
+};
 
 const paths = () => backend.server.seen.map((seen) => `${seen.method} ${seen.path}`);
 
@@ -38,7 +52,10 @@ describe('the mailbox calls', () => {
   });
 
   test('a message id is one path segment, whatever it holds', async () => {
-    backend.server.respond((seen) => ({ status: 200, body: seen.path.includes('/attachment') ? { data: 'AAE' } : message }));
+    backend.server.respond((seen) => ({
+      status: 200,
+      body: seen.path.includes('/attachment') ? { data: 'AAE' } : message,
+    }));
     const { gmailApi } = load();
 
     await gmailApi.getEmail('m1/../../users?x', 'pilot');
@@ -57,7 +74,14 @@ describe('the mailbox calls', () => {
         : { status: 200, body: { id: 'm2', subject: 'S', from: 'x', date: 'y', bodyHtml: '<p>x</p>' } },
     );
     const { gmailApi } = load();
-    expect((await gmailApi.listEmails(null, 'pilot')).data.emails[0]).toEqual({ id: 'm2', from: 'x', date: 'y', subject: '', snippet: '', unread: false });
+    expect((await gmailApi.listEmails(null, 'pilot')).data.emails[0]).toEqual({
+      id: 'm2',
+      from: 'x',
+      date: 'y',
+      subject: '',
+      snippet: '',
+      unread: false,
+    });
     expect((await gmailApi.getEmail('m2')).data.attachments).toEqual([]);
   });
 });
@@ -84,9 +108,15 @@ describe('the authorisation calls', () => {
     const { mailboxSetupApi } = load();
 
     await expect(mailboxSetupApi.fetchStatus()).resolves.toEqual({ pilot: true });
-    await expect(mailboxSetupApi.fetchAuthUrl('cabin_crew')).resolves.toBe('https://accounts.google.com/o/oauth2/auth?x=1');
+    await expect(mailboxSetupApi.fetchAuthUrl('cabin_crew')).resolves.toBe(
+      'https://accounts.google.com/o/oauth2/auth?x=1',
+    );
     await expect(mailboxSetupApi.submitCode('4/0Ab', 'cabin_crew')).resolves.toBe('1//09-token');
-    expect(paths()).toEqual(['GET /api/v1/gmail/status', 'GET /api/v1/gmail/authorize?ruolo=cabin_crew', 'POST /api/v1/gmail/authorize']);
+    expect(paths()).toEqual([
+      'GET /api/v1/gmail/status',
+      'GET /api/v1/gmail/authorize?ruolo=cabin_crew',
+      'POST /api/v1/gmail/authorize',
+    ]);
     expect(backend.server.seen[2].json()).toEqual({ code: '4/0Ab', ruolo: 'cabin_crew' });
   });
 
@@ -104,13 +134,23 @@ const reads: [string, (apis: Apis) => Promise<unknown>][] = [
 ];
 // A record of wrong types still has a text `data`, which is all an attachment is; an
 // empty object is a status without any mailbox authorised.
-const attachmentReads: [string, (apis: Apis) => Promise<unknown>][] = [['getAttachment', ({ gmailApi }) => gmailApi.getAttachment('m1', 'a1')]];
-const statusReads: [string, (apis: Apis) => Promise<unknown>][] = [['fetchStatus', ({ mailboxSetupApi }) => mailboxSetupApi.fetchStatus()]];
+const attachmentReads: [string, (apis: Apis) => Promise<unknown>][] = [
+  ['getAttachment', ({ gmailApi }) => gmailApi.getAttachment('m1', 'a1')],
+];
+const statusReads: [string, (apis: Apis) => Promise<unknown>][] = [
+  ['fetchStatus', ({ mailboxSetupApi }) => mailboxSetupApi.fetchStatus()],
+];
 
 test.each([
   ...everyCallAgainst(reads),
-  ...everyCallAgainst(attachmentReads, BAD_ANSWERS.filter(([name]) => name !== 'a record of wrong types')),
-  ...everyCallAgainst(statusReads, BAD_ANSWERS.filter(([name]) => name !== 'an empty object' && name !== 'a record of wrong types')),
+  ...everyCallAgainst(
+    attachmentReads,
+    BAD_ANSWERS.filter(([name]) => name !== 'a record of wrong types'),
+  ),
+  ...everyCallAgainst(
+    statusReads,
+    BAD_ANSWERS.filter(([name]) => name !== 'an empty object' && name !== 'a record of wrong types'),
+  ),
 ])('%s: %s is an error, not a half-read record', async (_call, _answer, call, scripted) => {
   backend.server.respond(() => scripted);
   await expect(call(load())).rejects.toThrow(/Unexpected answer/);

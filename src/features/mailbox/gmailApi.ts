@@ -1,22 +1,29 @@
 import type { AxiosResponse } from 'axios';
 
+import type { Ruolo } from '../../core/constants/enums';
 import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
-import type { Ruolo } from '../../core/constants/enums';
 import {
-  type AttachmentContent,
   AttachmentContentSchema,
   AuthorizationUrlSchema,
-  type EmailMessage,
   EmailMessageSchema,
-  type EmailPage,
   EmailPageSchema,
-  type MailboxStatus,
   MailboxStatusSchema,
   RefreshTokenSchema,
+  type AttachmentContent,
+  type EmailMessage,
+  type EmailPage,
+  type MailboxStatus,
 } from './records';
 
-export type { AttachmentContent, EmailAttachment, EmailMessage, EmailPage, EmailSummary, MailboxStatus } from './records';
+export type {
+  AttachmentContent,
+  EmailAttachment,
+  EmailMessage,
+  EmailPage,
+  EmailSummary,
+  MailboxStatus,
+} from './records';
 
 /** The query of a mailbox call: a parameter left out entirely when it is absent or empty. */
 function given(params: Record<string, string | undefined>): Record<string, string> {
@@ -34,7 +41,9 @@ function checked<T>(response: AxiosResponse<unknown>, read: (data: unknown) => T
 // The union mailbox. Each call resolves to the whole response, its body checked.
 export const gmailApi = {
   async listEmails(pageToken?: string | null, ruolo?: Ruolo): Promise<AxiosResponse<EmailPage>> {
-    const response = await httpClient.get<unknown>('/gmail/inbox', { params: given({ pageToken: pageToken ?? undefined, ruolo }) });
+    const response = await httpClient.get<unknown>('/gmail/inbox', {
+      params: given({ pageToken: pageToken ?? undefined, ruolo }),
+    });
     return checked(response, (data) => readAnswer(EmailPageSchema, data, 'GET /gmail/inbox'));
   },
 
@@ -44,7 +53,9 @@ export const gmailApi = {
   },
 
   async getAttachment(id: string, attachmentId: string, ruolo?: Ruolo): Promise<AxiosResponse<AttachmentContent>> {
-    const response = await httpClient.get<unknown>(`${messagePath(id)}/attachment`, { params: { attachmentId, ...given({ ruolo }) } });
+    const response = await httpClient.get<unknown>(`${messagePath(id)}/attachment`, {
+      params: { attachmentId, ...given({ ruolo }) },
+    });
     return checked(response, (data) => readAnswer(AttachmentContentSchema, data, 'GET /gmail/inbox/{id}/attachment'));
   },
 };

@@ -74,7 +74,10 @@ export interface Paging {
  * cache brought them: a page counts only while its token is the one the page before it
  * gave, and a message already shown (a page fetched again after new mail) is not shown twice.
  */
-export function currentPaging(tokens: readonly (string | null)[], pageOf: (token: string | null) => EmailPage | undefined): Paging {
+export function currentPaging(
+  tokens: readonly (string | null)[],
+  pageOf: (token: string | null) => EmailPage | undefined,
+): Paging {
   const rows: EmailSummary[] = [];
   const shown = new Set<string>();
   const chain: (string | null)[] = [];

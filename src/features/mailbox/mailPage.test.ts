@@ -19,10 +19,22 @@ describe('the mail body on the page', () => {
     ['a linked style sheet', '<link rel="stylesheet" href="https://x.example/s.css"><p>c</p>', '<p>c</p>'],
     ['a second policy', '<meta http-equiv="Content-Security-Policy" content="default-src *"><p>d</p>', '<p>d</p>'],
     ['a script with its text', "<p>e</p><script>parent.x = '<p>'</script>", '<p>e</p>'],
-    ['event handlers', '<img src="data:image/png;base64,AA" onerror="parent.x=1" ONLOAD="y">', '<img src="data:image/png;base64,AA">'],
-    ['a nested page', '<iframe srcdoc="&lt;meta http-equiv=refresh content=0;url=https://x&gt;"></iframe>', '<iframe></iframe>'],
+    [
+      'event handlers',
+      '<img src="data:image/png;base64,AA" onerror="parent.x=1" ONLOAD="y">',
+      '<img src="data:image/png;base64,AA">',
+    ],
+    [
+      'a nested page',
+      '<iframe srcdoc="&lt;meta http-equiv=refresh content=0;url=https://x&gt;"></iframe>',
+      '<iframe></iframe>',
+    ],
     ['comments and declarations', '<!DOCTYPE html><!-- <meta http-equiv="refresh"> --><p>f</p>', '<p>f</p>'],
-    ['the mail’s own document wrappers', '<html><head><style>p{color:red}</style></head><body bgcolor="red"><p>g</p></body></html>', '<style>p{color:red}</style><p>g</p>'],
+    [
+      'the mail’s own document wrappers',
+      '<html><head><style>p{color:red}</style></head><body bgcolor="red"><p>g</p></body></html>',
+      '<style>p{color:red}</style><p>g</p>',
+    ],
   ])('leaves out %s', (_case, body, shown) => {
     expect(cleanMailBody(body)).toBe(shown);
   });
@@ -37,7 +49,11 @@ describe('the mail body on the page', () => {
   test.each([
     // Read by a browser, each of these would make a meta element the parser above did not see.
     ['a comment closed at once', '<!--><meta http-equiv="refresh" content="0;url=https://x.example/">-->', /<meta/],
-    ['a style inside an SVG', '<svg><style><meta http-equiv="refresh" content="0;url=https://x.example/"></style></svg>', /<meta|refresh/],
+    [
+      'a style inside an SVG',
+      '<svg><style><meta http-equiv="refresh" content="0;url=https://x.example/"></style></svg>',
+      /<meta|refresh/,
+    ],
     ['text that looks like markup', '&lt;meta http-equiv="refresh"&gt;', /<meta/],
     ['an attribute that breaks out of its quotes', '<a title="x&quot;><meta http-equiv=refresh>">y</a>', /"><meta/],
     ['a tag name that is not one', '<meta/http-equiv="refresh"><p>z</p>', /<meta/],

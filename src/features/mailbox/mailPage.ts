@@ -17,7 +17,22 @@ const PAGE_STYLE =
 const DROPPED = new Set(['meta', 'base', 'link']);
 const DROPPED_WITH_CONTENT = new Set(['script']);
 const UNWRAPPED = new Set(['html', 'head', 'body']);
-const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr']);
+const VOID = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'param',
+  'source',
+  'track',
+  'wbr',
+]);
 const TAG_NAME = /^[a-z][a-z0-9-]*$/;
 const ATTRIBUTE_NAME = /^[a-z_][a-z0-9_.:-]*$/;
 // Handlers could only be refused; a nested page would bring meta elements of its own.
@@ -45,40 +60,37 @@ export function cleanMailBody(html: string): string {
   const open: { name: string; written: boolean }[] = [];
   let style: string | null = null;
 
-  walkHtml(
-    html,
-    {
-      onopentag(name, attributes) {
-        if (skipped > 0 || DROPPED_WITH_CONTENT.has(name)) {
-          skipped += 1;
-          return;
-        }
-        const written = TAG_NAME.test(name) && !DROPPED.has(name) && !UNWRAPPED.has(name);
-        open.push({ name, written });
-        if (!written) return;
-        out += openTag(name, attributes);
-        if (name === 'style') style = '';
-      },
-      ontext(text) {
-        if (skipped > 0) return;
-        if (style !== null) style += text;
-        else out += escapeText(text);
-      },
-      onclosetag(name) {
-        if (skipped > 0) {
-          skipped -= 1;
-          return;
-        }
-        const element = open.pop();
-        if (!element?.written || VOID.has(name)) return;
-        if (name === 'style') {
-          out += style !== null && !style.includes('<') ? style : '';
-          style = null;
-        }
-        out += `</${name}>`;
-      },
+  walkHtml(html, {
+    onopentag(name, attributes) {
+      if (skipped > 0 || DROPPED_WITH_CONTENT.has(name)) {
+        skipped += 1;
+        return;
+      }
+      const written = TAG_NAME.test(name) && !DROPPED.has(name) && !UNWRAPPED.has(name);
+      open.push({ name, written });
+      if (!written) return;
+      out += openTag(name, attributes);
+      if (name === 'style') style = '';
     },
-  );
+    ontext(text) {
+      if (skipped > 0) return;
+      if (style !== null) style += text;
+      else out += escapeText(text);
+    },
+    onclosetag(name) {
+      if (skipped > 0) {
+        skipped -= 1;
+        return;
+      }
+      const element = open.pop();
+      if (!element?.written || VOID.has(name)) return;
+      if (name === 'style') {
+        out += style !== null && !style.includes('<') ? style : '';
+        style = null;
+      }
+      out += `</${name}>`;
+    },
+  });
   return out;
 }
 

@@ -1,4 +1,12 @@
-import { attachmentKind, attachmentPath, base64UrlToBase64, chooseBody, formatBytes, linkToOpen, safeFileName } from './messageLogic';
+import {
+  attachmentKind,
+  attachmentPath,
+  base64UrlToBase64,
+  chooseBody,
+  formatBytes,
+  linkToOpen,
+  safeFileName,
+} from './messageLogic';
 
 test.each([
   ['both bodies: the HTML one', { bodyHtml: '<p>Ciao</p>', bodyText: 'Ciao' }, { kind: 'html', html: '<p>Ciao</p>' }],

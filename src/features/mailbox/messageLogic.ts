@@ -54,10 +54,13 @@ export function safeFileName(filename: string): string {
 }
 
 // The file system reads a file address with its percent-escapes decoded: "%2F" is a "/" there.
-const decodedEscapes = (name: string) => name.replace(/%([0-9A-Fa-f]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+const decodedEscapes = (name: string) =>
+  name.replace(/%([0-9A-Fa-f]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
 
 function staysInDirectory(name: string): boolean {
-  return [name, decodedEscapes(name)].every((form) => !/[/\\]/.test(form) && form !== '' && form !== '.' && form !== '..');
+  return [name, decodedEscapes(name)].every(
+    (form) => !/[/\\]/.test(form) && form !== '' && form !== '.' && form !== '..',
+  );
 }
 
 /** Where the attachment is written: directly in the cache directory, under the fixed name when its own would lead elsewhere. */

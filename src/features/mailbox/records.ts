@@ -6,7 +6,10 @@ import { flagOr, idText, listOf, textOr } from '../../core/http/records';
 // needs its id; a subject, snippet, sender or date that is absent or odd reads as empty.
 // Bodies and the next page's token may be absent. No HTTP or React
 // Native import here: the stub backend answers with these same records.
-const text = z.pipe(z.optional(z.nullable(z.string())), z.transform((value) => value ?? ''));
+const text = z.pipe(
+  z.optional(z.nullable(z.string())),
+  z.transform((value) => value ?? ''),
+);
 const optionalText = z.optional(z.nullable(z.string()));
 
 export const EmailSummarySchema = z.object({
@@ -37,7 +40,10 @@ export const EmailMessageSchema = z.object({
   date: text,
   bodyHtml: optionalText,
   bodyText: optionalText,
-  attachments: z.pipe(z.optional(z.nullable(z.array(EmailAttachmentSchema))), z.transform((list) => list ?? [])),
+  attachments: z.pipe(
+    z.optional(z.nullable(z.array(EmailAttachmentSchema))),
+    z.transform((list) => list ?? []),
+  ),
 });
 
 /** The attachment's bytes in the URL-safe base64 alphabet. */

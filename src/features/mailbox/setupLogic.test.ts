@@ -25,7 +25,10 @@ test.each([
 });
 
 test.each([
-  ['https://accounts.google.com/o/oauth2/v2/auth?client_id=x', 'https://accounts.google.com/o/oauth2/v2/auth?client_id=x'],
+  [
+    'https://accounts.google.com/o/oauth2/v2/auth?client_id=x',
+    'https://accounts.google.com/o/oauth2/v2/auth?client_id=x',
+  ],
   ['intent://accounts.google.com#Intent;end', null],
   ['javascript:alert(1)', null],
 ])('the consent address %p opens as %p', (url, address) => {

@@ -5,7 +5,7 @@ import { watchAlerts } from '../../testing/alerts';
 import { deferred } from '../../testing/deferred';
 import { timedOutRequestError } from '../../testing/noAnswer';
 import { renderScreen } from '../../testing/renderScreen';
-import { type BackupFolder, type BackupList, backupsApi } from './backupsApi';
+import { backupsApi, type BackupFolder, type BackupList } from './backupsApi';
 import { BackupsScreen } from './BackupsScreen';
 
 jest.mock('./backupsApi', () => ({
@@ -31,7 +31,8 @@ const LIST: BackupList = {
 };
 
 /** An error as the HTTP client gives it when the server answered. */
-const answered = (status: number, data: unknown) => Object.assign(new Error('Request failed'), { response: { status, data } });
+const answered = (status: number, data: unknown) =>
+  Object.assign(new Error('Request failed'), { response: { status, data } });
 
 let alerts: ReturnType<typeof watchAlerts>;
 
@@ -56,7 +57,8 @@ async function press(label: string) {
   });
 }
 
-const isDisabled = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;
+const isDisabled = (label: string) =>
+  screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;
 const widthOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).width;
 
 describe('the list', () => {
@@ -69,7 +71,9 @@ describe('the list', () => {
     expect(widthOf('drive-used')).toMatch(/^61\.33\d*%$/);
     expect(widthOf('drive-backups')).toMatch(/^8\.66\d*%$/);
 
-    const names = screen.getAllByText(/^(Automatic|Manual|\d{2} \w{3} \d{4}, \d{2}:\d{2}|manual-backup)$/).map((node) => node.props.children);
+    const names = screen
+      .getAllByText(/^(Automatic|Manual|\d{2} \w{3} \d{4}, \d{2}:\d{2}|manual-backup)$/)
+      .map((node) => node.props.children);
     expect(names).toEqual(['Automatic', '05 Mar 2025, 03:00', '04 Mar 2025, 03:00', 'Manual', 'manual-backup']);
     expect(within(screen.getByTestId('backup-a1')).getByText('145.0 MB · 3 files')).toBeOnTheScreen();
     expect(within(screen.getByTestId('backup-a2')).getByText('1.5 KB · 1 files')).toBeOnTheScreen();
@@ -77,8 +81,18 @@ describe('the list', () => {
   });
 
   test.each<[string, BackupList['driveSpace'], string, string | null]>([
-    ['a drive of unknown size: the used space alone, no bar', { total: 0, used: 1073741824, backupSize: 1024 }, '1.00 GB used', null],
-    ['more used than the drive holds: the full width and no more', { total: 1024, used: 4096, backupSize: 2048 }, '4.0 KB / 1.0 KB', '100%'],
+    [
+      'a drive of unknown size: the used space alone, no bar',
+      { total: 0, used: 1073741824, backupSize: 1024 },
+      '1.00 GB used',
+      null,
+    ],
+    [
+      'more used than the drive holds: the full width and no more',
+      { total: 1024, used: 4096, backupSize: 2048 },
+      '4.0 KB / 1.0 KB',
+      '100%',
+    ],
   ])('%s', async (_case, driveSpace, usage, width) => {
     await open({ ...LIST, driveSpace });
     expect(screen.getByText(usage)).toBeOnTheScreen();
@@ -117,15 +131,21 @@ describe('the list', () => {
   });
 
   test.each([
-    ['a pull', async () => {
-      await act(async () => {
-        await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-      });
-    }],
-    ['showing the screen again', async (navigation: Awaited<ReturnType<typeof open>>['navigation']) => {
-      await act(async () => navigation.navigate('Home'));
-      await act(async () => navigation.navigate('Backups'));
-    }],
+    [
+      'a pull',
+      async () => {
+        await act(async () => {
+          await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+        });
+      },
+    ],
+    [
+      'showing the screen again',
+      async (navigation: Awaited<ReturnType<typeof open>>['navigation']) => {
+        await act(async () => navigation.navigate('Home'));
+        await act(async () => navigation.navigate('Backups'));
+      },
+    ],
   ])('%s fetches the list again', async (_case, reload) => {
     const utils = await renderScreen(BackupsScreen, { name: 'Backups', inDrawer: true, otherRoutes: ['Home'] });
     await waitFor(() => expect(screen.getByText('manual-backup')).toBeOnTheScreen());
@@ -140,7 +160,11 @@ describe('create', () => {
   test('cancelled, sends nothing; confirmed, shows the raw folder name and fetches the list again', async () => {
     await open();
     await press('Create Backup');
-    expect(alerts.last()).toEqual({ title: 'Create Backup', message: 'Create a new manual backup now?', buttons: ['Cancel', 'Create Backup'] });
+    expect(alerts.last()).toEqual({
+      title: 'Create Backup',
+      message: 'Create a new manual backup now?',
+      buttons: ['Cancel', 'Create Backup'],
+    });
     await alerts.press('Cancel');
     expect(api.create).not.toHaveBeenCalled();
 
@@ -156,7 +180,11 @@ describe('create', () => {
   test.each([
     ['the server message', answered(500, { message: 'Drive quota exceeded' }), 'Drive quota exceeded'],
     ['the own text for an empty message', answered(500, { message: '' }), 'Failed to create backup'],
-    ['the own text for an answer that is not a result', new Error('Unexpected answer for POST /backups'), 'Failed to create backup'],
+    [
+      'the own text for an answer that is not a result',
+      new Error('Unexpected answer for POST /backups'),
+      'Failed to create backup',
+    ],
   ])('a failure shows %s and leaves the list as it was', async (_case, error, message) => {
     await open();
     api.create.mockRejectedValue(error);
@@ -251,7 +279,12 @@ describe('restore', () => {
     await alerts.press('Restore');
 
     expect(screen.getByText('Restoring database...')).toBeOnTheScreen();
-    for (const label of ['Create Backup', 'Restore 05 Mar 2025, 03:00', 'Delete 05 Mar 2025, 03:00', 'Delete manual-backup']) {
+    for (const label of [
+      'Create Backup',
+      'Restore 05 Mar 2025, 03:00',
+      'Delete 05 Mar 2025, 03:00',
+      'Delete manual-backup',
+    ]) {
       expect(isDisabled(label)).toBe(true);
     }
     await act(async () => answer.resolve());
@@ -273,23 +306,36 @@ describe('restore', () => {
 describe('when the server does not answer in time', () => {
   const OUTCOME_UNKNOWN = {
     title: 'Outcome unknown',
-    message: 'The server did not answer in time: the operation may still be running. Check the list before trying again.',
+    message:
+      'The server did not answer in time: the operation may still be running. Check the list before trying again.',
   };
 
   test.each([
-    ['a create', 'create', async () => {
-      await press('Create Backup');
-      await alerts.press('Create Backup');
-    }],
-    ['a restore', 'restore', async () => {
-      await press('Restore manual-backup');
-      await alerts.press('Restore');
-      await alerts.press('Restore');
-    }],
-    ['a delete', 'remove', async () => {
-      await press('Delete manual-backup');
-      await alerts.press('Delete');
-    }],
+    [
+      'a create',
+      'create',
+      async () => {
+        await press('Create Backup');
+        await alerts.press('Create Backup');
+      },
+    ],
+    [
+      'a restore',
+      'restore',
+      async () => {
+        await press('Restore manual-backup');
+        await alerts.press('Restore');
+        await alerts.press('Restore');
+      },
+    ],
+    [
+      'a delete',
+      'remove',
+      async () => {
+        await press('Delete manual-backup');
+        await alerts.press('Delete');
+      },
+    ],
   ] as const)('%s says the outcome is unknown and fetches the list again', async (_case, call, start) => {
     await open();
     api[call].mockRejectedValue(await timedOutRequestError());

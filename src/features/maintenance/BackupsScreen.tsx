@@ -14,10 +14,10 @@ import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
-import { driveShares, formatBytes, formatFolderName } from './backupDisplay';
-import { type BackupFolder, backupsApi, type DriveSpace } from './backupsApi';
-import { LoadFailed } from './LoadFailed';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
+import { driveShares, formatBytes, formatFolderName } from './backupDisplay';
+import { backupsApi, type BackupFolder, type DriveSpace } from './backupsApi';
+import { LoadFailed } from './LoadFailed';
 import { BACKUPS_KEY, useBackups } from './queries';
 import { NO_TEXT } from './records';
 
@@ -51,7 +51,10 @@ function DriveSpaceBar({ space }: { space: DriveSpace }) {
       {shares ? (
         <View style={styles.track} testID="drive-bar">
           <View testID="drive-used" style={[styles.fill, styles.usedFill, { width: `${shares.used * 100}%` }]} />
-          <View testID="drive-backups" style={[styles.fill, styles.backupFill, { width: `${shares.backups * 100}%` }]} />
+          <View
+            testID="drive-backups"
+            style={[styles.fill, styles.backupFill, { width: `${shares.backups * 100}%` }]}
+          />
         </View>
       ) : null}
       <Text style={styles.backupSpace}>{`${t('backups.backupSpaceLabel')}: ${formatBytes(space.backupSize)}`}</Text>
@@ -111,7 +114,12 @@ export function BackupsScreen() {
 
   const reloadList = () => void queryClient.invalidateQueries({ queryKey: BACKUPS_KEY });
 
-  async function run<T>(operation: Operation, call: () => Promise<T>, succeeded: (result: T) => void, errorKey: string) {
+  async function run<T>(
+    operation: Operation,
+    call: () => Promise<T>,
+    succeeded: (result: T) => void,
+    errorKey: string,
+  ) {
     if (runningRef.current) return;
     runningRef.current = operation;
     setRunning(operation);
@@ -171,19 +179,30 @@ export function BackupsScreen() {
     ]);
 
   const restore = (backup: BackupFolder) =>
-    void run('restore', () => backupsApi.restore(backup.id), () => showAlert(t('backups.success'), t('backups.restored')), 'backups.restoreError');
+    void run(
+      'restore',
+      () => backupsApi.restore(backup.id),
+      () => showAlert(t('backups.success'), t('backups.restored')),
+      'backups.restoreError',
+    );
 
   // Replacing the whole database takes two separate yeses.
   const confirmRestore = (backup: BackupFolder) => {
-    const restoreButton = (onPress: () => void) => ({ text: t('backups.restoreConfirmButton'), style: 'destructive' as const, onPress });
+    const restoreButton = (onPress: () => void) => ({
+      text: t('backups.restoreConfirmButton'),
+      style: 'destructive' as const,
+      onPress,
+    });
     showAlert(t('backups.restoreTitle'), t('backups.restoreConfirm'), [
       cancel,
       restoreButton(() =>
-        showAlert(t('backups.restoreTitle'), t('backups.restoreDoubleConfirm'), [cancel, restoreButton(() => restore(backup))]),
+        showAlert(t('backups.restoreTitle'), t('backups.restoreDoubleConfirm'), [
+          cancel,
+          restoreButton(() => restore(backup)),
+        ]),
       ),
     ]);
   };
-
 
   const busy = running !== null;
   const list = backups.data ?? NO_BACKUPS;
@@ -225,7 +244,12 @@ export function BackupsScreen() {
       ) : backups.isError && !backups.data ? (
         // A failed load is no empty list: it says so, and a tap or a pull tries again.
         <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
-          <LoadFailed message={t('backups.loadError')} retryLabel={t('common.retry')} retrying={refreshing} onRetry={() => void refresh()} />
+          <LoadFailed
+            message={t('backups.loadError')}
+            retryLabel={t('common.retry')}
+            retrying={refreshing}
+            onRetry={() => void refresh()}
+          />
         </ScrollView>
       ) : (
         <SectionList
@@ -243,7 +267,12 @@ export function BackupsScreen() {
             </View>
           )}
           renderItem={({ item }) => (
-            <BackupCard backup={item} busy={busy} onRestore={() => confirmRestore(item)} onDelete={() => confirmDelete(item)} />
+            <BackupCard
+              backup={item}
+              busy={busy}
+              onRestore={() => confirmRestore(item)}
+              onDelete={() => confirmDelete(item)}
+            />
           )}
         />
       )}
@@ -278,7 +307,13 @@ const styles = StyleSheet.create({
   usedFill: { backgroundColor: colors.textTertiary },
   backupFill: { backgroundColor: colors.primary },
   backupSpace: { fontSize: typography.sizes.xs, color: colors.textSecondary, marginTop: spacing.sm },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.md, marginBottom: spacing.sm },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginTop: spacing.md,
+    marginBottom: spacing.sm,
+  },
   sectionTitle: { fontSize: typography.sizes.sm, marginBottom: 0, marginLeft: 0 },
   sectionEmpty: { fontSize: typography.sizes.sm, color: colors.textTertiary, marginLeft: spacing.sm },
   card: { marginBottom: spacing.sm },

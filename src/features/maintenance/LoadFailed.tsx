@@ -4,7 +4,17 @@ import { Button } from '../../core/ui/Button';
 import { colors, spacing, typography } from '../../core/ui/theme';
 
 /** In place of a list that could not be loaded: what happened and a retry, never an empty list. */
-export function LoadFailed({ message, retryLabel, retrying, onRetry }: { message: string; retryLabel: string; retrying: boolean; onRetry: () => void }) {
+export function LoadFailed({
+  message,
+  retryLabel,
+  retrying,
+  onRetry,
+}: {
+  message: string;
+  retryLabel: string;
+  retrying: boolean;
+  onRetry: () => void;
+}) {
   return (
     <View style={styles.box} accessibilityLiveRegion="polite">
       <Text style={styles.text}>{message}</Text>

@@ -6,7 +6,7 @@ import { watchAlerts } from '../../testing/alerts';
 import { deferred } from '../../testing/deferred';
 import { timedOutRequestError } from '../../testing/noAnswer';
 import { renderScreen } from '../../testing/renderScreen';
-import { type AppRelease, releasesApi } from './releasesApi';
+import { releasesApi, type AppRelease } from './releasesApi';
 import { ReleasesScreen } from './ReleasesScreen';
 
 jest.mock('./releasesApi', () => ({
@@ -15,7 +15,9 @@ jest.mock('./releasesApi', () => ({
 }));
 
 const api = jest.mocked(releasesApi);
-const { fakeDocumentPicker: picker } = jest.requireMock('../../core/platform/documentPicker') as { fakeDocumentPicker: FakeDocumentPicker };
+const { fakeDocumentPicker: picker } = jest.requireMock('../../core/platform/documentPicker') as {
+  fakeDocumentPicker: FakeDocumentPicker;
+};
 
 const HISTORY: AppRelease[] = [
   {
@@ -30,8 +32,14 @@ const HISTORY: AppRelease[] = [
   { id: 'r1', version: '0.9.0', platform: 'ios', createdAt: '2025-01-20T10:00:00' },
 ];
 
-const APK = { uri: 'file:///cache/veltrano.apk', name: 'veltrano.apk', mimeType: 'application/vnd.android.package-archive', size: 5242880 };
-const answered = (status: number, data: unknown) => Object.assign(new Error('Request failed'), { response: { status, data } });
+const APK = {
+  uri: 'file:///cache/veltrano.apk',
+  name: 'veltrano.apk',
+  mimeType: 'application/vnd.android.package-archive',
+  size: 5242880,
+};
+const answered = (status: number, data: unknown) =>
+  Object.assign(new Error('Request failed'), { response: { status, data } });
 
 let alerts: ReturnType<typeof watchAlerts>;
 
@@ -57,7 +65,8 @@ async function press(name: string) {
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const valueOf = (label: string) => screen.getByLabelText(label).props.value;
-const isSelected = (chip: string) => screen.getByRole('button', { name: chip }).props.accessibilityState?.selected === true;
+const isSelected = (chip: string) =>
+  screen.getByRole('button', { name: chip }).props.accessibilityState?.selected === true;
 
 async function pick(result: typeof picker.nextResult) {
   picker.nextResult = result;
@@ -102,19 +111,28 @@ describe('the history', () => {
   });
 
   test.each([
-    ['a pull', async () => {
-      await act(async () => {
-        await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-      });
-    }],
-    ['showing the screen again', async () => {
-      await act(async () => fireEvent.press(screen.getByText('Home')));
-      await act(async () => fireEvent.press(screen.getByText('Releases')));
-    }],
+    [
+      'a pull',
+      async () => {
+        await act(async () => {
+          await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+        });
+      },
+    ],
+    [
+      'showing the screen again',
+      async () => {
+        await act(async () => fireEvent.press(screen.getByText('Home')));
+        await act(async () => fireEvent.press(screen.getByText('Releases')));
+      },
+    ],
   ])('%s fetches the history again', async (_case, reload) => {
     await renderScreen(ReleasesScreen, { name: 'Releases', inDrawer: true, otherRoutes: ['Home'] });
     await waitFor(() => expect(screen.getByText('v1.0.0')).toBeOnTheScreen());
-    api.getAll.mockResolvedValue([{ id: 'r3', version: '1.1.0', platform: 'all', createdAt: '2025-04-01T10:00:00' }, ...HISTORY]);
+    api.getAll.mockResolvedValue([
+      { id: 'r3', version: '1.1.0', platform: 'all', createdAt: '2025-04-01T10:00:00' },
+      ...HISTORY,
+    ]);
     await reload();
     await waitFor(() => expect(screen.getByText('v1.1.0')).toBeOnTheScreen());
     expect(api.getAll).toHaveBeenCalledTimes(2);
@@ -136,7 +154,12 @@ describe('the package', () => {
 
   test.each([
     ['a .txt', { ...APK, name: 'notes.txt' }, 'File non valido', 'Seleziona un file con estensione .apk'],
-    ['one byte above 200 MB', { ...APK, size: 209715201 }, 'File troppo grande', "L'APK supera il limite di 200 MB (200.0 MB)."],
+    [
+      'one byte above 200 MB',
+      { ...APK, size: 209715201 },
+      'File troppo grande',
+      "L'APK supera il limite di 200 MB (200.0 MB).",
+    ],
   ])('refuses %s and holds nothing', async (_case, file, title, message) => {
     await open();
     await pick([file]);
@@ -171,15 +194,23 @@ describe('the package', () => {
 describe('publishing', () => {
   test.each<[string, () => Promise<void>, string]>([
     ['a version not X.Y.Z', async () => type('Versione *', '1.0'), 'Versione non valida'],
-    ['a malformed minimum', async () => {
-      type('Versione *', '1.1.0');
-      type('Versione minima (force update)', '1.1');
-    }, 'minVersion non valida'],
-    ['a minimum above the version', async () => {
-      type('Versione *', '1.1.0');
-      type('Versione minima (force update)', '1.2.0');
-      await pick([APK]);
-    }, 'minVersion non valida'],
+    [
+      'a malformed minimum',
+      async () => {
+        type('Versione *', '1.1.0');
+        type('Versione minima (force update)', '1.1');
+      },
+      'minVersion non valida',
+    ],
+    [
+      'a minimum above the version',
+      async () => {
+        type('Versione *', '1.1.0');
+        type('Versione minima (force update)', '1.2.0');
+        await pick([APK]);
+      },
+      'minVersion non valida',
+    ],
     ['"all" without a package', async () => type('Versione *', '1.1.0'), 'APK mancante'],
   ])('refuses %s and sends nothing', async (_case, fill, title) => {
     await open();
@@ -212,7 +243,10 @@ describe('publishing', () => {
       releaseNotes: 'Nuove tabelle CLA',
       apk: { uri: APK.uri, name: 'veltrano.apk', type: APK.mimeType, size: 5242880 },
     });
-    expect(alerts.last()).toMatchObject({ title: 'Successo', message: 'Release pubblicata e notifica inviata agli utenti.' });
+    expect(alerts.last()).toMatchObject({
+      title: 'Successo',
+      message: 'Release pubblicata e notifica inviata agli utenti.',
+    });
     expect(api.getAll).toHaveBeenCalledTimes(2);
     expect(valueOf('Versione *')).toBe('');
     expect(valueOf('Versione minima (force update)')).toBe('');
@@ -222,8 +256,16 @@ describe('publishing', () => {
   });
 
   test.each([
-    ['the server message', answered(400, { message: ['version must be a version written as X.Y.Z'] }), 'version must be a version written as X.Y.Z'],
-    ['the own text when there is none', answered(502, '<html>Bad gateway</html>'), 'Impossibile pubblicare la release.'],
+    [
+      'the server message',
+      answered(400, { message: ['version must be a version written as X.Y.Z'] }),
+      'version must be a version written as X.Y.Z',
+    ],
+    [
+      'the own text when there is none',
+      answered(502, '<html>Bad gateway</html>'),
+      'Impossibile pubblicare la release.',
+    ],
   ])('a failure shows %s and keeps the form', async (_case, error, message) => {
     await open();
     await fillRelease();
@@ -246,7 +288,8 @@ describe('publishing', () => {
     await alerts.press('Pubblica');
     expect(alerts.last()).toMatchObject({
       title: 'Esito sconosciuto',
-      message: 'Il server non ha risposto in tempo: la release potrebbe essere stata pubblicata. Controlla lo storico prima di riprovare.',
+      message:
+        'Il server non ha risposto in tempo: la release potrebbe essere stata pubblicata. Controlla lo storico prima di riprovare.',
     });
     expect(api.getAll).toHaveBeenCalledTimes(2);
     expect(screen.getByText('veltrano.apk')).toBeOnTheScreen();
@@ -273,13 +316,18 @@ describe('publishing', () => {
     await press('Pubblica e notifica');
     await alerts.press('Pubblica');
 
-    expect(screen.getByRole('button', { name: 'Pubblica e notifica' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(screen.getByRole('button', { name: 'Pubblica e notifica' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+      busy: true,
+    });
     await press('Notifica aggiornamento OTA');
     await alerts.press('Invia');
     expect(api.notifyOTA).toHaveBeenCalledTimes(1);
 
     await act(async () => publication.resolve({}));
-    expect(screen.getByRole('button', { name: 'Pubblica e notifica' }).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByRole('button', { name: 'Pubblica e notifica' }).props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
   });
 });
 
@@ -287,7 +335,11 @@ describe('the over-the-air notice', () => {
   test('asks first; cancelled, sends nothing; confirmed, tells everyone', async () => {
     await open();
     await press('Notifica aggiornamento OTA');
-    expect(alerts.last()).toEqual({ title: 'Notifica OTA', message: 'Inviare notifica push a tutti gli utenti?', buttons: ['Annulla', 'Invia'] });
+    expect(alerts.last()).toEqual({
+      title: 'Notifica OTA',
+      message: 'Inviare notifica push a tutti gli utenti?',
+      buttons: ['Annulla', 'Invia'],
+    });
     await alerts.press('Annulla');
     expect(api.notifyOTA).not.toHaveBeenCalled();
 
@@ -315,7 +367,10 @@ test('what was typed stays across leaving and coming back, and a refetched histo
   await waitFor(() => expect(screen.queryByLabelText('Caricamento')).toBeNull());
   await fillRelease();
 
-  api.getAll.mockResolvedValue([{ id: 'r3', version: '1.0.1', platform: 'all', createdAt: '2025-04-01T10:00:00' }, ...HISTORY]);
+  api.getAll.mockResolvedValue([
+    { id: 'r3', version: '1.0.1', platform: 'all', createdAt: '2025-04-01T10:00:00' },
+    ...HISTORY,
+  ]);
   await act(async () => fireEvent.press(screen.getByText('Home')));
   await act(async () => fireEvent.press(screen.getByText('Releases')));
   await waitFor(() => expect(screen.getByText('v1.0.1')).toBeOnTheScreen());

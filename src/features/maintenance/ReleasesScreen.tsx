@@ -3,10 +3,10 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
-import { logError } from '../../core/log/logError';
 import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import { serverMessage } from '../../core/http/serverMessage';
 import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
+import { logError } from '../../core/log/logError';
 import { showAlert } from '../../core/platform/alert';
 import { documentPicker } from '../../core/platform/documentPicker';
 import { Button } from '../../core/ui/Button';
@@ -19,8 +19,8 @@ import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { colors, spacing, typography } from '../../core/ui/theme';
-import { LoadFailed } from './LoadFailed';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
+import { LoadFailed } from './LoadFailed';
 import { useReleaseHistory } from './queries';
 import {
   APK_MIME_TYPE,
@@ -30,11 +30,17 @@ import {
   formatMegabytes,
   needsPackage,
   publishQuestion,
-  type Refusal,
   releaseLines,
+  type Refusal,
   type ReleaseFormValues,
 } from './releaseForm';
-import { type AppRelease, RELEASE_PLATFORMS, type ReleaseDraft, type ReleasePlatform, releasesApi } from './releasesApi';
+import {
+  RELEASE_PLATFORMS,
+  releasesApi,
+  type AppRelease,
+  type ReleaseDraft,
+  type ReleasePlatform,
+} from './releasesApi';
 
 // The over-the-air updates go out through Expo's update service, outside the app.
 const OTA_SERVICE = 'EAS Update';
@@ -195,7 +201,9 @@ export function ReleasesScreen() {
                   <Text style={styles.apkName} numberOfLines={1}>
                     {apk.name}
                   </Text>
-                  {apk.size !== undefined ? <Text style={styles.apkSize}>{`${formatMegabytes(apk.size)} MB`}</Text> : null}
+                  {apk.size !== undefined ? (
+                    <Text style={styles.apkSize}>{`${formatMegabytes(apk.size)} MB`}</Text>
+                  ) : null}
                 </View>
                 <Pressable
                   accessibilityRole="button"
@@ -269,7 +277,12 @@ export function ReleasesScreen() {
 const styles = StyleSheet.create({
   content: { padding: spacing.md, paddingBottom: spacing.xl },
   card: { marginBottom: spacing.md },
-  cardTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text, marginBottom: spacing.md },
+  cardTitle: {
+    fontSize: typography.sizes.md,
+    fontWeight: typography.weights.bold,
+    color: colors.text,
+    marginBottom: spacing.md,
+  },
   chips: { marginBottom: spacing.md },
   apk: { marginBottom: spacing.md },
   apkHeld: {

@@ -41,9 +41,17 @@ test.each([
 });
 
 test.each([
-  ['the seeded drive', { total: 16106127360, used: 9878424780, backupSize: 1395864371 }, { used: 0.6133, backups: 0.0867 }],
+  [
+    'the seeded drive',
+    { total: 16106127360, used: 9878424780, backupSize: 1395864371 },
+    { used: 0.6133, backups: 0.0867 },
+  ],
   ['an empty drive', { total: 100, used: 0, backupSize: 0 }, { used: 0, backups: 0 }],
-  ['more used than the drive holds: the full width and no more', { total: 100, used: 250, backupSize: 120 }, { used: 1, backups: 1 }],
+  [
+    'more used than the drive holds: the full width and no more',
+    { total: 100, used: 250, backupSize: 120 },
+    { used: 1, backups: 1 },
+  ],
   ['no size known', { total: 0, used: 500, backupSize: 100 }, null],
   ['a negative size', { total: -1, used: 500, backupSize: 100 }, null],
 ])('driveShares of %s', (_case, space, shares) => {

@@ -30,7 +30,11 @@ export function formatFolderName(name: string): string {
 }
 
 /** The used and the backups' shares of the drive (0 to 1 each), or null when it has no known size. */
-export function driveShares(space: { total: number; used: number; backupSize: number }): { used: number; backups: number } | null {
+export function driveShares(space: {
+  total: number;
+  used: number;
+  backupSize: number;
+}): { used: number; backups: number } | null {
   if (!(space.total > 0)) return null;
   const share = (bytes: number) => Math.min(1, Math.max(0, bytes / space.total));
   return { used: share(space.used), backups: share(space.backupSize) };

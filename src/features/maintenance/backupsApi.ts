@@ -3,7 +3,7 @@ import * as z from 'zod/mini';
 import { readAnswer, UnexpectedAnswerError } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
 import { LONG_OPERATION_TIMEOUTS_MS } from './longOperations';
-import { type BackupList, BackupListSchema } from './records';
+import { BackupListSchema, type BackupList } from './records';
 
 export type { BackupFolder, BackupList, DriveSpace } from './records';
 

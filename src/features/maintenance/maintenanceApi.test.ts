@@ -7,8 +7,8 @@ import { BAD_ANSWERS } from '../../testing/badAnswers';
 import { expectRecordsReadOneByOne } from '../../testing/oddRecords';
 import {
   loadAppModulesAgainst,
-  type ScriptedAnswer,
   scriptedServerForFile,
+  type ScriptedAnswer,
   type SeenRequest,
 } from '../../testing/scriptedServer';
 
@@ -69,7 +69,11 @@ describe('backupsApi', () => {
 
   test.each([
     ['one list left out counts as empty, no drive space stays absent', { manual: [] }, { automatic: [], manual: [] }],
-    ['a null list likewise, and a drive space without its figures is left out', { automatic: null, manual: [], driveSpace: { total: 3 } }, { automatic: [], manual: [] }],
+    [
+      'a null list likewise, and a drive space without its figures is left out',
+      { automatic: null, manual: [], driveSpace: { total: 3 } },
+      { automatic: [], manual: [] },
+    ],
     [
       'a full answer is kept',
       { automatic: [folder('a1')], manual: [folder('m1')], driveSpace: { total: 3, used: 2, backupSize: 1 } },
@@ -156,7 +160,13 @@ describe('releasesApi', () => {
     const api = load();
     answerWith(() => ({ status: 201, body: { id: 'r1' } }));
 
-    await api.releasesApi.create({ version: '1.1.0', minVersion: '1.0.5', platform: 'all', releaseNotes: 'Novità', apk });
+    await api.releasesApi.create({
+      version: '1.1.0',
+      minVersion: '1.0.5',
+      platform: 'all',
+      releaseNotes: 'Novità',
+      apk,
+    });
 
     const [request] = backend.server.seen;
     expect(`${request.method} ${request.path}`).toBe('POST /api/v1/app-releases');
@@ -184,8 +194,17 @@ describe('releasesApi', () => {
 
   test('the history is read as a list of releases; the OTA notice is a POST without a body', async () => {
     const api = load();
-    const release = { id: 'r1', version: '1.0.0', platform: 'android', apkFilename: 'a.apk', createdAt: '2025-03-05T10:00:00Z' };
-    answerWith((request) => ({ status: request.method === 'GET' ? 200 : 201, body: request.method === 'GET' ? [release] : { message: 'sent' } }));
+    const release = {
+      id: 'r1',
+      version: '1.0.0',
+      platform: 'android',
+      apkFilename: 'a.apk',
+      createdAt: '2025-03-05T10:00:00Z',
+    };
+    answerWith((request) => ({
+      status: request.method === 'GET' ? 200 : 201,
+      body: request.method === 'GET' ? [release] : { message: 'sent' },
+    }));
 
     await expect(api.releasesApi.getAll()).resolves.toEqual([{ ...release, minVersion: null, releaseNotes: null }]);
     await expect(api.releasesApi.notifyOTA()).resolves.toBeUndefined();
@@ -216,15 +235,26 @@ describe('releasesApi', () => {
     const api = load();
     answerWith(() => ({ status: 200, body: [{ id: 'r1', version: 7, platform: 'harmony', createdAt: null }] }));
     await expect(api.releasesApi.getAll()).resolves.toEqual([
-      { id: 'r1', version: '—', platform: 'harmony', minVersion: null, releaseNotes: null, apkFilename: null, createdAt: null },
+      {
+        id: 'r1',
+        version: '—',
+        platform: 'harmony',
+        minVersion: null,
+        releaseNotes: null,
+        apkFilename: null,
+        createdAt: null,
+      },
     ]);
   });
 
-  test.each(BAD_ANSWERS.filter(([name]) => !name.startsWith('a list')))('a history that is %s is refused', async (_case, answer) => {
-    const api = load();
-    answerWith(() => answer);
-    await expect(api.releasesApi.getAll()).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
-  });
+  test.each(BAD_ANSWERS.filter(([name]) => !name.startsWith('a list')))(
+    'a history that is %s is refused',
+    async (_case, answer) => {
+      const api = load();
+      answerWith(() => answer);
+      await expect(api.releasesApi.getAll()).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
+    },
+  );
 
   // The update check compares versions: a latest release without one offers nothing.
   test('the latest release needs its version; its other odd fields take their fallbacks', async () => {
@@ -232,7 +262,12 @@ describe('releasesApi', () => {
     answerWith(() => ({ status: 200, body: { id: 'r1', platform: 'android', createdAt: '2025-03-05T10:00:00Z' } }));
     await expect(api.releasesApi.getLatest('android')).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
     answerWith(() => ({ status: 200, body: { id: 'r1', version: '1.2.0', minVersion: 5 } }));
-    await expect(api.releasesApi.getLatest('android')).resolves.toMatchObject({ id: 'r1', version: '1.2.0', minVersion: null, platform: '—' });
+    await expect(api.releasesApi.getLatest('android')).resolves.toMatchObject({
+      id: 'r1',
+      version: '1.2.0',
+      minVersion: null,
+      platform: '—',
+    });
   });
 });
 

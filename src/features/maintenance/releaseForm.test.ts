@@ -9,8 +9,18 @@ import {
 } from './releaseForm';
 import type { AppRelease } from './releasesApi';
 
-const APK = { uri: 'file:///cache/app.apk', name: 'app.apk', type: 'application/vnd.android.package-archive', size: 1024 };
-const form = (fields: Partial<ReleaseFormValues>): ReleaseFormValues => ({ ...EMPTY_RELEASE_FORM, apk: APK, version: '1.1.0', ...fields });
+const APK = {
+  uri: 'file:///cache/app.apk',
+  name: 'app.apk',
+  type: 'application/vnd.android.package-archive',
+  size: 1024,
+};
+const form = (fields: Partial<ReleaseFormValues>): ReleaseFormValues => ({
+  ...EMPTY_RELEASE_FORM,
+  apk: APK,
+  version: '1.1.0',
+  ...fields,
+});
 
 const BAD_VERSION = ['Versione non valida', 'Inserisci una versione nel formato X.Y.Z (es. 1.0.7)'];
 const BAD_MINIMUM = ['minVersion non valida', 'Inserisci una versione nel formato X.Y.Z o lascia vuoto'];
@@ -26,7 +36,11 @@ describe('checkRelease refuses, in this order', () => {
     ['four parts', { version: '1.0.0.1' }, BAD_VERSION],
     ['a leading v', { version: 'v1.0.0' }, BAD_VERSION],
     ['a letter inside a part', { version: '1.0b.0' }, BAD_VERSION],
-    ['a bad version before anything else', { version: '1.0', minVersion: 'x', platform: 'android', apk: null }, BAD_VERSION],
+    [
+      'a bad version before anything else',
+      { version: '1.0', minVersion: 'x', platform: 'android', apk: null },
+      BAD_VERSION,
+    ],
     ['a malformed minimum', { minVersion: '1.0' }, BAD_MINIMUM],
     ['a malformed minimum before a missing package', { minVersion: 'abc', apk: null }, BAD_MINIMUM],
     ['a minimum above the version', { version: '1.1.0', minVersion: '1.2.0' }, MINIMUM_ABOVE],
@@ -48,8 +62,16 @@ describe('checkRelease accepts', () => {
       { version: '1.1.0', minVersion: '1.1.0', platform: 'all', releaseNotes: 'Novità', apk: APK },
     ],
     ['parts with leading zeros', { version: '01.002.0003' }, { version: '01.002.0003', platform: 'all', apk: APK }],
-    ['a minimum below by number', { version: '1.10.0', minVersion: '1.9.0' }, { version: '1.10.0', minVersion: '1.9.0', platform: 'all', apk: APK }],
-    ['an empty minimum and blank notes: both left out', { minVersion: '  ', releaseNotes: ' ' }, { version: '1.1.0', platform: 'all', apk: APK }],
+    [
+      'a minimum below by number',
+      { version: '1.10.0', minVersion: '1.9.0' },
+      { version: '1.10.0', minVersion: '1.9.0', platform: 'all', apk: APK },
+    ],
+    [
+      'an empty minimum and blank notes: both left out',
+      { minVersion: '  ', releaseNotes: ' ' },
+      { version: '1.1.0', platform: 'all', apk: APK },
+    ],
     ['iOS without a package', { platform: 'ios', apk: null }, { version: '1.1.0', platform: 'ios' }],
   ])('%s', (_case, fields, draft) => {
     expect(checkRelease(form(fields))).toEqual({ ok: true, value: draft });
@@ -58,20 +80,47 @@ describe('checkRelease accepts', () => {
 
 describe('checkPickedApk', () => {
   test.each([
-    ['a .apk', { uri: 'u', name: 'veltrano.apk', mimeType: 'application/octet-stream', size: 10 }, { uri: 'u', name: 'veltrano.apk', type: 'application/octet-stream', size: 10 }],
-    ['an upper-case .APK without a type', { uri: 'u', name: 'VELTRANO.APK', size: 10 }, { uri: 'u', name: 'VELTRANO.APK', type: 'application/vnd.android.package-archive', size: 10 }],
+    [
+      'a .apk',
+      { uri: 'u', name: 'veltrano.apk', mimeType: 'application/octet-stream', size: 10 },
+      { uri: 'u', name: 'veltrano.apk', type: 'application/octet-stream', size: 10 },
+    ],
+    [
+      'an upper-case .APK without a type',
+      { uri: 'u', name: 'VELTRANO.APK', size: 10 },
+      { uri: 'u', name: 'VELTRANO.APK', type: 'application/vnd.android.package-archive', size: 10 },
+    ],
     ['exactly 200 MB', { uri: 'u', name: 'a.apk', size: MAX_APK_BYTES }, expect.objectContaining({ size: 209715200 })],
-    ['one whose size the picker does not tell', { uri: 'u', name: 'a.apk' }, { uri: 'u', name: 'a.apk', type: 'application/vnd.android.package-archive' }],
+    [
+      'one whose size the picker does not tell',
+      { uri: 'u', name: 'a.apk' },
+      { uri: 'u', name: 'a.apk', type: 'application/vnd.android.package-archive' },
+    ],
   ])('takes %s', (_case, file, apk) => {
     expect(checkPickedApk(file)).toEqual({ ok: true, value: apk });
   });
 
   test.each([
     ['a .txt', { uri: 'u', name: 'notes.txt', size: 10 }, 'File non valido', 'Seleziona un file con estensione .apk'],
-    ['a name ending in apk without the dot', { uri: 'u', name: 'myapk', size: 10 }, 'File non valido', 'Seleziona un file con estensione .apk'],
+    [
+      'a name ending in apk without the dot',
+      { uri: 'u', name: 'myapk', size: 10 },
+      'File non valido',
+      'Seleziona un file con estensione .apk',
+    ],
     ['a file without a name', { uri: 'u', size: 10 }, 'File non valido', 'Seleziona un file con estensione .apk'],
-    ['one byte above 200 MB', { uri: 'u', name: 'a.apk', size: MAX_APK_BYTES + 1 }, 'File troppo grande', "L'APK supera il limite di 200 MB (200.0 MB)."],
-    ['a 250 MB package', { uri: 'u', name: 'a.apk', size: 262144000 }, 'File troppo grande', "L'APK supera il limite di 200 MB (250.0 MB)."],
+    [
+      'one byte above 200 MB',
+      { uri: 'u', name: 'a.apk', size: MAX_APK_BYTES + 1 },
+      'File troppo grande',
+      "L'APK supera il limite di 200 MB (200.0 MB).",
+    ],
+    [
+      'a 250 MB package',
+      { uri: 'u', name: 'a.apk', size: 262144000 },
+      'File troppo grande',
+      "L'APK supera il limite di 200 MB (250.0 MB).",
+    ],
   ])('refuses %s', (_case, file, title, message) => {
     expect(checkPickedApk(file)).toEqual({ ok: false, refusal: { title, message } });
   });
@@ -88,8 +137,16 @@ describe('releaseLines', () => {
 
   test.each<[string, Partial<AppRelease>, string]>([
     ['a bare release: platform and date only', {}, 'ANDROID · 05/03/2025'],
-    ['with a minimum version and a package', { minVersion: '1.1.0', apkFilename: 'a.apk' }, 'ANDROID · 05/03/2025 · min 1.1.0 · APK'],
-    ['empty or null extras count as absent', { platform: 'all', minVersion: '', apkFilename: null }, 'ALL · 05/03/2025'],
+    [
+      'with a minimum version and a package',
+      { minVersion: '1.1.0', apkFilename: 'a.apk' },
+      'ANDROID · 05/03/2025 · min 1.1.0 · APK',
+    ],
+    [
+      'empty or null extras count as absent',
+      { platform: 'all', minVersion: '', apkFilename: null },
+      'ALL · 05/03/2025',
+    ],
   ])('%s', (_case, fields, details) => {
     expect(releaseLines({ ...release, ...fields })).toEqual({ title: 'v1.1.0', details });
   });

@@ -19,7 +19,13 @@ export interface ReleaseFormValues {
   apk: ReleasePackage | null;
 }
 
-export const EMPTY_RELEASE_FORM: ReleaseFormValues = { version: '', minVersion: '', platform: 'all', releaseNotes: '', apk: null };
+export const EMPTY_RELEASE_FORM: ReleaseFormValues = {
+  version: '',
+  minVersion: '',
+  platform: 'all',
+  releaseNotes: '',
+  apk: null,
+};
 
 /** Why the form cannot go on, as an alert's title and message. */
 export interface Refusal {
@@ -41,7 +47,8 @@ export function checkRelease(form: ReleaseFormValues): Checked<ReleaseDraft> {
   const version = form.version.trim();
   const minVersion = form.minVersion.trim();
   const releaseNotes = form.releaseNotes.trim();
-  if (!VERSION.test(version)) return refuse('Versione non valida', 'Inserisci una versione nel formato X.Y.Z (es. 1.0.7)');
+  if (!VERSION.test(version))
+    return refuse('Versione non valida', 'Inserisci una versione nel formato X.Y.Z (es. 1.0.7)');
   if (minVersion !== '' && !VERSION.test(minVersion)) {
     return refuse('minVersion non valida', 'Inserisci una versione nel formato X.Y.Z o lascia vuoto');
   }
@@ -76,7 +83,12 @@ export function checkPickedApk(file: PickedFile): Checked<ReleasePackage> {
   }
   return {
     ok: true,
-    value: { uri: file.uri, name, type: file.mimeType || APK_MIME_TYPE, ...(file.size !== undefined ? { size: file.size } : {}) },
+    value: {
+      uri: file.uri,
+      name,
+      type: file.mimeType || APK_MIME_TYPE,
+      ...(file.size !== undefined ? { size: file.size } : {}),
+    },
   };
 }
 

@@ -5,7 +5,7 @@ import httpClient from '../../core/http/httpClient';
 import { readRecords } from '../../core/http/records';
 import { appendLocalFile, type LocalFile } from '../../core/platform/formFile';
 import { LONG_OPERATION_TIMEOUTS_MS } from './longOperations';
-import { type AppRelease, AppReleaseSchema } from './records';
+import { AppReleaseSchema, type AppRelease } from './records';
 
 export type { AppRelease } from './records';
 
@@ -51,7 +51,8 @@ export const releasesApi = {
     if (draft.minVersion) form.append('minVersion', draft.minVersion);
     if (draft.platform) form.append('platform', draft.platform);
     if (draft.releaseNotes) form.append('releaseNotes', draft.releaseNotes);
-    if (draft.apk) await appendLocalFile(form, 'apk', { uri: draft.apk.uri, name: draft.apk.name, type: draft.apk.type });
+    if (draft.apk)
+      await appendLocalFile(form, 'apk', { uri: draft.apk.uri, name: draft.apk.name, type: draft.apk.type });
     const response = await httpClient.post('/app-releases', form, {
       headers: { 'Content-Type': 'multipart/form-data' },
       timeout: LONG_OPERATION_TIMEOUTS_MS.releasePublication,

@@ -46,7 +46,8 @@ const pilotAdmin = testUser({ id: 'admin', role: 'admin', crewcode: 'ADMP01' });
 const superAdmin = testUser({ id: 'super', role: 'superadmin', ruolo: null });
 
 /** An error as the HTTP client gives it when the server answered. */
-const answered = (status: number, data: unknown) => Object.assign(new Error('Request failed'), { response: { status, data } });
+const answered = (status: number, data: unknown) =>
+  Object.assign(new Error('Request failed'), { response: { status, data } });
 
 async function show(viewer: User, member: User = shown) {
   useAuthStore.getState().setUser(viewer);
@@ -74,7 +75,12 @@ describe('what each viewer sees', () => {
     await show(testUser({ id: 'u1' }), own);
 
     expect(screen.getByRole('button', { name: 'Edit' })).toBeTruthy();
-    for (const title of ['Contact Information', 'Professional Information', 'Membership Information', 'Registration Form']) {
+    for (const title of [
+      'Contact Information',
+      'Professional Information',
+      'Membership Information',
+      'Registration Form',
+    ]) {
       expect(visible(title)).toBe(true);
     }
     for (const hidden of ['Special Flags', 'Notes', 'Account Information', 'Reset Password', 'Deactivate Member']) {
@@ -94,19 +100,24 @@ describe('what each viewer sees', () => {
   test.each([
     ['an administrator', pilotAdmin, ['ITUD', 'RSA', 'RLS', 'USO'], 'VNR'],
     ['a super-administrator', superAdmin, ['ITUD', 'RSA', 'Mailbox', 'RLS', 'USO'], 'VNR-PI'],
-  ])('%s on another member sees the flags, the notes, the e-mails and the dates', async (_who, viewer, flags, contract) => {
-    await show(viewer);
-    const chips = screen.getAllByLabelText(/^(ITUD|RSA|Mailbox|RLS|USO): /).map((chip) => chip.props.accessibilityLabel.split(':')[0]);
-    expect(chips).toEqual(flags);
-    expect(screen.getByLabelText(`Contract: ${contract}`)).toBeTruthy();
-    expect(screen.getByText('Delegata di base')).toBeTruthy();
-    expect(screen.getByLabelText("WhatsApp Group: Doesn't want")).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Send welcome email' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Send form to secretary' })).toBeTruthy();
-    expect(screen.getByLabelText('Created: Jan 5, 2024')).toBeTruthy();
-    expect(screen.getByLabelText('Last Updated: Mar 2, 2024')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Reset Password' })).toBeTruthy();
-  });
+  ])(
+    '%s on another member sees the flags, the notes, the e-mails and the dates',
+    async (_who, viewer, flags, contract) => {
+      await show(viewer);
+      const chips = screen
+        .getAllByLabelText(/^(ITUD|RSA|Mailbox|RLS|USO): /)
+        .map((chip) => chip.props.accessibilityLabel.split(':')[0]);
+      expect(chips).toEqual(flags);
+      expect(screen.getByLabelText(`Contract: ${contract}`)).toBeTruthy();
+      expect(screen.getByText('Delegata di base')).toBeTruthy();
+      expect(screen.getByLabelText("WhatsApp Group: Doesn't want")).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Send welcome email' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Send form to secretary' })).toBeTruthy();
+      expect(screen.getByLabelText('Created: Jan 5, 2024')).toBeTruthy();
+      expect(screen.getByLabelText('Last Updated: Mar 2, 2024')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Reset Password' })).toBeTruthy();
+    },
+  );
 
   test('no WhatsApp row without a status; no resend to the secretary without a form', async () => {
     await show(pilotAdmin, { ...shown, whatsappStatus: null, welcomeEmailSent: true, registrationFormUrl: null });
@@ -140,7 +151,9 @@ describe('actions', () => {
     await alerts.press('Confirm');
 
     expect(api.updateMember).toHaveBeenCalledWith('m1', { isActive: false });
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Member status updated successfully' }));
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Member status updated successfully' }),
+    );
     expect(await screen.findByRole('button', { name: 'Activate Member' })).toBeTruthy();
     expect(screen.getByText('Inactive')).toBeTruthy();
   });
@@ -152,11 +165,15 @@ describe('actions', () => {
     expect(api.updateMember).not.toHaveBeenCalled();
   });
 
-  test('a password reset asks with the member\'s name, then reports the default password', async () => {
+  test("a password reset asks with the member's name, then reports the default password", async () => {
     await show(pilotAdmin);
     api.resetPassword.mockResolvedValue(undefined);
     await userEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
-    expect(alerts.last()).toEqual({ title: 'Reset Password', message: 'Reset password for Elena Russo to default?', buttons: ['Cancel', 'Reset'] });
+    expect(alerts.last()).toEqual({
+      title: 'Reset Password',
+      message: 'Reset password for Elena Russo to default?',
+      buttons: ['Cancel', 'Reset'],
+    });
     await alerts.press('Reset');
     expect(api.resetPassword).toHaveBeenCalledWith('m1');
     await waitFor(() =>
@@ -179,7 +196,11 @@ describe('actions', () => {
   });
 
   test.each([
-    ['the server\'s lines', answered(400, { message: ['Mail server down', 'Try later'] }), 'Mail server down\nTry later'],
+    [
+      "the server's lines",
+      answered(400, { message: ['Mail server down', 'Try later'] }),
+      'Mail server down\nTry later',
+    ],
     ['its fixed text without one', new Error('Network Error'), 'Failed to send welcome email.'],
   ])('a failed resend shows %s', async (_case, error, message) => {
     await show(pilotAdmin);
@@ -212,11 +233,15 @@ describe('actions', () => {
     const download = deferred<string>();
     api.registrationFormBase64.mockReturnValueOnce(download.promise);
     await userEvent.press(screen.getByRole('button', { name: 'Signed Membership Form' }));
-    expect(screen.getByRole('button', { name: 'Signed Membership Form' }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: 'Signed Membership Form' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
 
     await act(async () => download.reject(answered(404, { message: 'Registration form not found' })));
     expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Could not open PDF' });
-    expect(screen.getByRole('button', { name: 'Signed Membership Form' }).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByRole('button', { name: 'Signed Membership Form' }).props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
   });
 });
 

@@ -1,12 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../core/api/records';
 import { formatLongDate, formatMediumDateEnglish } from '../../core/format/date';
-import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { serverMessage } from '../../core/http/serverMessage';
+import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { showAlert } from '../../core/platform/alert';
 import { onAppActive } from '../../core/platform/appState';
 import { useAuthStore } from '../../core/stores/authStore';
@@ -20,6 +20,7 @@ import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { labelText } from './components/FormFields';
 import { initialsOf } from './directoryLogic';
 import { referenceLabel, ruoloLabel, systemRoleLabel } from './fieldRules';
+import { membersApi } from './membersApi';
 import {
   memberViewerFacts,
   profileSections,
@@ -29,8 +30,13 @@ import {
   toggleActiveQuestion,
   whatsappBadge,
 } from './profileLogic';
-import { membersApi } from './membersApi';
-import { useMember, useResendSecretaryEmail, useResendWelcomeEmail, useResetPassword, useSetMemberActive } from './queries';
+import {
+  useMember,
+  useResendSecretaryEmail,
+  useResendWelcomeEmail,
+  useResetPassword,
+  useSetMemberActive,
+} from './queries';
 
 type Navigation = { navigate: (route: string, params?: object) => void; goBack: () => void };
 
@@ -206,7 +212,14 @@ export function MemberDetailScreen() {
         />
       }
       contentStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.primary} colors={[colors.primary]} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          tintColor={colors.primary}
+          colors={[colors.primary]}
+        />
+      }
     >
       <ProfileCard member={member} />
 
@@ -216,13 +229,21 @@ export function MemberDetailScreen() {
       </InfoCard>
 
       <InfoCard title="Professional Information">
-        <InfoRow icon="ribbon-outline" label="Grade" value={referenceLabel('grade', 'profile', member.grade) ?? NOT_SPECIFIED} />
+        <InfoRow
+          icon="ribbon-outline"
+          label="Grade"
+          value={referenceLabel('grade', 'profile', member.grade) ?? NOT_SPECIFIED}
+        />
         <InfoRow
           icon="document-text-outline"
           label="Contract"
           value={referenceLabel('contract', 'profile', member.contratto, viewer) ?? NOT_SPECIFIED}
         />
-        <InfoRow icon="location-outline" label="Base" value={referenceLabel('base', 'profile', member.base) ?? NOT_SPECIFIED} />
+        <InfoRow
+          icon="location-outline"
+          label="Base"
+          value={referenceLabel('base', 'profile', member.base) ?? NOT_SPECIFIED}
+        />
       </InfoCard>
 
       {sections.specialFlags ? (
@@ -268,7 +289,11 @@ export function MemberDetailScreen() {
 
       {sections.membership ? (
         <InfoCard title="Membership Information">
-          <InfoRow icon="calendar-outline" label="Subscription Date" value={shownServerDate(member.dataIscrizione, formatLongDate)} />
+          <InfoRow
+            icon="calendar-outline"
+            label="Subscription Date"
+            value={shownServerDate(member.dataIscrizione, formatLongDate)}
+          />
         </InfoCard>
       ) : null}
 
@@ -298,14 +323,27 @@ export function MemberDetailScreen() {
 
       {sections.accountDates ? (
         <InfoCard title="Account Information">
-          <InfoRow icon="time-outline" label="Created" value={shownServerDate(member.createdAt, formatMediumDateEnglish)} />
-          <InfoRow icon="refresh-outline" label="Last Updated" value={shownServerDate(member.updatedAt, formatMediumDateEnglish)} />
+          <InfoRow
+            icon="time-outline"
+            label="Created"
+            value={shownServerDate(member.createdAt, formatMediumDateEnglish)}
+          />
+          <InfoRow
+            icon="refresh-outline"
+            label="Last Updated"
+            value={shownServerDate(member.updatedAt, formatMediumDateEnglish)}
+          />
         </InfoCard>
       ) : null}
 
       <View style={styles.actions}>
         {sections.resetPassword ? (
-          <Button title="Reset Password" variant="secondary" loading={resetPassword.isPending} onPress={askResetPassword} />
+          <Button
+            title="Reset Password"
+            variant="secondary"
+            loading={resetPassword.isPending}
+            onPress={askResetPassword}
+          />
         ) : null}
         {sections.activation ? (
           <Button
@@ -341,7 +379,10 @@ function ProfileCard({ member }: { member: User }) {
           <DecorIcon name="shield-outline" size={14} color={colors.primary} />
           <Text style={[styles.badgeText, styles.roleBadgeText]}>{systemRoleLabel(member.role)}</Text>
         </View>
-        <View style={[styles.badge, { backgroundColor: crewRole.color ?? undefined }]} accessibilityLabel={`Crew role: ${labelText(t, crewRole.label)}`}>
+        <View
+          style={[styles.badge, { backgroundColor: crewRole.color ?? undefined }]}
+          accessibilityLabel={`Crew role: ${labelText(t, crewRole.label)}`}
+        >
           <Text style={styles.badgeText}>{labelText(t, crewRole.label)}</Text>
         </View>
       </View>
@@ -377,7 +418,11 @@ function FlagItem({ label, on }: { label: string; on: boolean }) {
       accessibilityLabel={`${label}: ${on ? 'yes' : 'no'}`}
       accessibilityState={{ checked: on }}
     >
-      <DecorIcon name={on ? 'checkmark-circle' : 'close-circle-outline'} size={16} color={on ? colors.success : colors.textTertiary} />
+      <DecorIcon
+        name={on ? 'checkmark-circle' : 'close-circle-outline'}
+        size={16}
+        color={on ? colors.success : colors.textTertiary}
+      />
       <Text style={[styles.flagText, on && styles.flagTextOn]}>{label}</Text>
     </View>
   );
@@ -398,7 +443,14 @@ function WhatsappRow({ status }: { status: string | null | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.lg, backgroundColor: colors.background },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    backgroundColor: colors.background,
+  },
   errorText: { fontSize: typography.sizes.md, color: colors.text, textAlign: 'center' },
   headerSpace: { width: 40, height: 40 },
   content: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
@@ -458,7 +510,12 @@ const styles = StyleSheet.create({
   flagTextOn: { color: colors.text, fontWeight: typography.weights.medium },
   note: { fontSize: typography.sizes.base, color: colors.text },
   whatsapp: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xs },
-  whatsappBadge: { marginLeft: 'auto', paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: borderRadius.full },
+  whatsappBadge: {
+    marginLeft: 'auto',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: borderRadius.full,
+  },
   whatsappText: { fontSize: typography.sizes.xs, fontWeight: typography.weights.semibold, color: colors.text },
   inlineButton: { alignSelf: 'flex-start' },
   formButton: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

@@ -21,7 +21,10 @@ import { membersApi } from './membersApi';
 
 jest.mock('./membersApi', () => {
   const actual = jest.requireActual('./membersApi');
-  return { ...actual, membersApi: { ...actual.membersApi, getMember: jest.fn(), updateMember: jest.fn(), updateOwnProfile: jest.fn() } };
+  return {
+    ...actual,
+    membersApi: { ...actual.membersApi, getMember: jest.fn(), updateMember: jest.fn(), updateOwnProfile: jest.fn() },
+  };
 });
 jest.mock('../../core/api/referenceApis', () => ({
   basesApi: { getBases: jest.fn() },
@@ -76,12 +79,17 @@ async function openEdit(viewer: User, member: User, navigator: 'drawer' | 'stack
   await i18nReady;
   useAuthStore.getState().setUser(viewer);
   api.getMember.mockResolvedValue(member);
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 300000 } } });
+  const queryClient = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 300000 } },
+  });
   render(
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>
         <NavigationContainer>
-          <Navigator.Navigator {...(navigator === 'drawer' ? { backBehavior: 'history' as const } : {})} screenOptions={{ headerShown: false }}>
+          <Navigator.Navigator
+            {...(navigator === 'drawer' ? { backBehavior: 'history' as const } : {})}
+            screenOptions={{ headerShown: false }}
+          >
             <Navigator.Screen name="Start" component={Start} initialParams={{ memberId: member.id }} />
             <Navigator.Screen name="MemberEdit" component={MemberEditScreen} />
           </Navigator.Navigator>
@@ -126,7 +134,12 @@ beforeEach(() => {
 describe('what each viewer edits', () => {
   test('a member on the own profile: personal data, base, contract, grade and the two dates, all required marks', async () => {
     await openEdit(pilot, pilot);
-    for (const button of [/^Base: FCO - Roma Fiumicino$/, /^Contract: VNR$/, /^Grade: FO$/, /^Date of Entry: 01\/03\/2018$/]) {
+    for (const button of [
+      /^Base: FCO - Roma Fiumicino$/,
+      /^Contract: VNR$/,
+      /^Grade: FO$/,
+      /^Date of Entry: 01\/03\/2018$/,
+    ]) {
       expect(screen.getByRole('button', { name: button })).toBeTruthy();
     }
     expect(screen.getByText(/^Date of Entry/)).toBeTruthy();
@@ -143,7 +156,7 @@ describe('what each viewer edits', () => {
     expect(screen.queryByText('Professional Dates')).toBeNull();
   });
 
-  test('an administrator of the pilots sees a cabin-crew member\'s contract and grade as placeholders, and keeps them', async () => {
+  test("an administrator of the pilots sees a cabin-crew member's contract and grade as placeholders, and keeps them", async () => {
     const cabin = testUser({ id: 'm2', ruolo: 'cabin_crew', contratto: CONTRACTS[2], grade: GRADES[3] });
     await openEdit(pilotAdmin, cabin);
     expect(screen.getByRole('button', { name: 'Contract: Select contract' })).toBeTruthy();
@@ -154,7 +167,7 @@ describe('what each viewer edits', () => {
     expect(api.updateMember).toHaveBeenCalledWith('m2', { cognome: 'Rossini' });
   });
 
-  test('a super-administrator gets every section and sees a captain\'s date unmarked', async () => {
+  test("a super-administrator gets every section and sees a captain's date unmarked", async () => {
     const captain = testUser({ id: 'm3', grade: GRADES[1], dateOfCaptaincy: null });
     await openEdit(superAdmin, captain);
     for (const title of ['Membership Information', 'Administrative', 'WhatsApp Group', 'Role Management', 'Notes']) {
@@ -175,7 +188,12 @@ describe('checks before a save, in order', () => {
   test.each([
     ['a blank first name', () => type('First Name', '   '), 'Error', 'Name, surname and email are required'],
     ['a blank e-mail', () => type('Email', ''), 'Error', 'Name, surname and email are required'],
-    ['a phone without "+"', () => type('Phone', '3331234567'), 'Phone prefix required', 'Please include the country prefix (e.g. +39 for Italy).'],
+    [
+      'a phone without "+"',
+      () => type('Phone', '3331234567'),
+      'Phone prefix required',
+      'Please include the country prefix (e.g. +39 for Italy).',
+    ],
   ])('%s is refused, and the form keeps its values', async (_case, change, title, message) => {
     await openEdit(pilot, pilot);
     type('Last Name', 'Verdi');
@@ -275,7 +293,13 @@ describe('the update', () => {
   });
 
   test.each([
-    ['the server\'s lines', Object.assign(new Error('x'), { response: { status: 400, data: { message: ['email must be an email', 'telefono too short'] } } }), 'email must be an email\ntelefono too short'],
+    [
+      "the server's lines",
+      Object.assign(new Error('x'), {
+        response: { status: 400, data: { message: ['email must be an email', 'telefono too short'] } },
+      }),
+      'email must be an email\ntelefono too short',
+    ],
     ['its own text', new Error('Network Error'), 'Failed to update member'],
   ])('a refused save shows %s; the form keeps its values and can be sent again', async (_case, error, message) => {
     await openEdit(pilot, pilot);
@@ -301,22 +325,27 @@ describe('after a save', () => {
       'g-pu',
       { rank: 'pu', role: 'cc', union: 5 },
     ],
-  ])('an own grade change by %s: the reply is the signed-in user and the payslip settings follow', async (_who, me, gradeId, settings) => {
-    await openEdit(me, me);
-    const grade = GRADES.find((candidate) => candidate.id === gradeId)!;
-    await choose('Grade', grade.codice);
-    if (grade.codice === 'CPT') await pickDate(/^Date of Captaincy: /, new Date(2024, 0, 2));
-    const reply = { ...me, grade, dateOfCaptaincy: grade.codice === 'CPT' ? '02/01/2024' : null };
-    api.updateOwnProfile.mockResolvedValue(reply);
-    await save();
+  ])(
+    'an own grade change by %s: the reply is the signed-in user and the payslip settings follow',
+    async (_who, me, gradeId, settings) => {
+      await openEdit(me, me);
+      const grade = GRADES.find((candidate) => candidate.id === gradeId)!;
+      await choose('Grade', grade.codice);
+      if (grade.codice === 'CPT') await pickDate(/^Date of Captaincy: /, new Date(2024, 0, 2));
+      const reply = { ...me, grade, dateOfCaptaincy: grade.codice === 'CPT' ? '02/01/2024' : null };
+      api.updateOwnProfile.mockResolvedValue(reply);
+      await save();
 
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Member updated successfully' }));
-    expect(useAuthStore.getState().user).toMatchObject(reply);
-    expect(usePayslipStore.getState().settings).toMatchObject(settings);
-    expect(await screen.findByText('Start screen')).toBeTruthy();
-  });
+      await waitFor(() =>
+        expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Member updated successfully' }),
+      );
+      expect(useAuthStore.getState().user).toMatchObject(reply);
+      expect(usePayslipStore.getState().settings).toMatchObject(settings);
+      expect(await screen.findByText('Start screen')).toBeTruthy();
+    },
+  );
 
-  test('another member\'s grade change leaves the viewer\'s payslip settings alone', async () => {
+  test("another member's grade change leaves the viewer's payslip settings alone", async () => {
     const before = usePayslipStore.getState().settings;
     await openEdit(pilotAdmin, testUser({ id: 'm7' }));
     await choose('Grade', 'CPT');
@@ -373,7 +402,10 @@ describe('what was typed', () => {
 
     api.updateMember.mockResolvedValue({ ...newMember, note: 'Met at the FCO assembly', telefono: '+393401112233' });
     await save();
-    expect(api.updateMember).toHaveBeenCalledWith('new-1', { note: 'Met at the FCO assembly', telefono: '+393401112233' });
+    expect(api.updateMember).toHaveBeenCalledWith('new-1', {
+      note: 'Met at the FCO assembly',
+      telefono: '+393401112233',
+    });
   });
 
   test.each([
@@ -426,12 +458,22 @@ test('a second tap on either save control while the save runs sends nothing', as
   await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Success' }));
 });
 
-describe('an administrator\'s own save', () => {
+describe("an administrator's own save", () => {
   // "/users/me" refuses administrator fields ("property note should not exist").
   test.each([
     ['a note', (): unknown => type('Notes', 'My note'), 'updateMember', { note: 'My note' }],
-    ['the messaging status', (): unknown => userEvent.press(screen.getByRole('button', { name: 'No' })), 'updateMember', { whatsappStatus: 'no' }],
-    ['only the phone', (): unknown => type('Phone', '+393409998877'), 'updateOwnProfile', { telefono: '+393409998877' }],
+    [
+      'the messaging status',
+      (): unknown => userEvent.press(screen.getByRole('button', { name: 'No' })),
+      'updateMember',
+      { whatsappStatus: 'no' },
+    ],
+    [
+      'only the phone',
+      (): unknown => type('Phone', '+393409998877'),
+      'updateOwnProfile',
+      { telefono: '+393409998877' },
+    ],
   ] as const)('of %s goes through %s, and the reply becomes the signed-in user', async (_case, edit, call, body) => {
     await openEdit(pilotAdmin, pilotAdmin);
     await edit();

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, type ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type ScrollView } from 'react-native';
 
 import type { User } from '../../core/api/records';
 import { serverMessage } from '../../core/http/serverMessage';
@@ -19,35 +19,35 @@ import { colors, spacing, typography } from '../../core/ui/theme';
 import { getUnionFee, usePayslipStore } from '../payslip';
 import { afterFrameWhenIdle, ContactFields, FormCard, NotesCard, RoleManagementCard } from './components/FormCards';
 import { DateField, labelText, ReadOnlyField, SelectField } from './components/FormFields';
+import { useOneAtATime } from './components/useOneAtATime';
 import {
   editDraft,
-  type EditDraft,
   editSections,
   editTestedGrade,
   followRecord,
-  type MemberForm,
   memberUpdate,
   ownGradeChangeSettings,
   refusalOf,
   startDraft,
   takeOffered,
+  type EditDraft,
+  type MemberForm,
 } from './editLogic';
 import {
   captaincyDateRule,
   datePlaceholder,
   emptyReferenceText,
-  type MemberDateField,
   offeredContracts,
   offeredGrades,
-  type Option,
-  type ReferenceKind,
   referenceLabel,
   WHATSAPP_CHOICES,
+  type MemberDateField,
+  type Option,
+  type ReferenceKind,
   type WhatsappStatus,
 } from './fieldRules';
 import { memberViewerFacts } from './profileLogic';
 import { useMember, useReferenceLists, useSaveMember } from './queries';
-import { useOneAtATime } from './components/useOneAtATime';
 
 /** Base, contract type and grade: pickers for those who edit them, read-only boxes for the others. */
 const REFERENCE_FIELDS = [
@@ -60,7 +60,8 @@ type LeaveEvent = { preventDefault: () => void; data: { action: object } };
 type Navigation = {
   goBack: () => void;
   dispatch: (action: object) => void;
-  addListener: ((event: 'focus', listener: () => void) => () => void) & ((event: 'beforeRemove', listener: (event: LeaveEvent) => void) => () => void);
+  addListener: ((event: 'focus', listener: () => void) => () => void) &
+    ((event: 'beforeRemove', listener: (event: LeaveEvent) => void) => () => void);
 };
 
 /** The member edit: the own profile for every member, any member's record for administrators. */
@@ -97,7 +98,11 @@ export function MemberEditScreen() {
   else if (member && draft && member !== draft.base) setDraft(followRecord(draft, member));
   const current = draft?.memberId === memberId ? draft : null;
   const form = current?.form ?? null;
-  const dirty = !!member && !!form && !saved && Object.keys(memberUpdate(form, member, { superAdmin: facts.superAdmin })).length > 0;
+  const dirty =
+    !!member &&
+    !!form &&
+    !saved &&
+    Object.keys(memberUpdate(form, member, { superAdmin: facts.superAdmin })).length > 0;
 
   // The drawer keeps this screen alive: what was typed stays across leaving and coming
   // back; only the pickers and the state of the last save are forgotten.
@@ -139,7 +144,10 @@ export function MemberEditScreen() {
   const update = (changes: Partial<MemberForm>) => setDraft((before) => (before ? editDraft(before, changes) : before));
 
   const options: Record<ReferenceKind, Option[]> = {
-    base: (lists.bases.data ?? []).map((base) => ({ label: referenceLabel('base', 'editPicker', base) ?? '', value: base.id })),
+    base: (lists.bases.data ?? []).map((base) => ({
+      label: referenceLabel('base', 'editPicker', base) ?? '',
+      value: base.id,
+    })),
     contract: offeredContracts('edit', lists.contracts.data ?? [], context).map((contract) => ({
       label: referenceLabel('contract', 'editPicker', contract, viewer) ?? '',
       value: contract.id,
@@ -167,10 +175,14 @@ export function MemberEditScreen() {
 
   const toggleMailbox = (on: boolean) => {
     if (!on) return update({ mailboxAccess: false });
-    showAlert('Conferma accesso mailbox', `Vuoi concedere l'accesso alla mailbox sindacale a ${member.nome} ${member.cognome}?`, [
-      { text: 'Annulla', style: 'cancel' },
-      { text: 'Conferma', onPress: () => update({ mailboxAccess: true }) },
-    ]);
+    showAlert(
+      'Conferma accesso mailbox',
+      `Vuoi concedere l'accesso alla mailbox sindacale a ${member.nome} ${member.cognome}?`,
+      [
+        { text: 'Annulla', style: 'cancel' },
+        { text: 'Conferma', onPress: () => update({ mailboxAccess: true }) },
+      ],
+    );
   };
 
   const runSave = () => oneAtATime(sendSave);
@@ -234,8 +246,17 @@ export function MemberEditScreen() {
         <Card style={styles.offered}>
           <Text style={styles.offeredText}>{t('members.newerRecord')}</Text>
           <View style={styles.buttons}>
-            <Button title={t('members.keepMine')} variant="secondary" onPress={() => setDraft((before) => (before ? { ...before, offered: null } : before))} style={styles.button} />
-            <Button title={t('members.loadNewer')} onPress={() => setDraft((before) => (before ? takeOffered(before) : before))} style={styles.button} />
+            <Button
+              title={t('members.keepMine')}
+              variant="secondary"
+              onPress={() => setDraft((before) => (before ? { ...before, offered: null } : before))}
+              style={styles.button}
+            />
+            <Button
+              title={t('members.loadNewer')}
+              onPress={() => setDraft((before) => (before ? takeOffered(before) : before))}
+              style={styles.button}
+            />
           </View>
         </Card>
       ) : null}
@@ -261,7 +282,10 @@ export function MemberEditScreen() {
               key={kind}
               label={label}
               icon={icon}
-              value={referenceLabel(kind, 'editReadOnly', member[record], viewer) ?? labelText(t, emptyReferenceText(kind, 'editReadOnly'))}
+              value={
+                referenceLabel(kind, 'editReadOnly', member[record], viewer) ??
+                labelText(t, emptyReferenceText(kind, 'editReadOnly'))
+              }
             />
           ),
         )}
@@ -285,11 +309,28 @@ export function MemberEditScreen() {
           <FormCard title="Membership Information">{dateField('dataIscrizione', 'Subscription Date', true)}</FormCard>
 
           <FormCard title="Administrative">
-            <SwitchRow label="ITUD" thumbColor={colors.surface} value={form.itud} onChange={(itud) => update({ itud })} />
+            <SwitchRow
+              label="ITUD"
+              thumbColor={colors.surface}
+              value={form.itud}
+              onChange={(itud) => update({ itud })}
+            />
             <SwitchRow label="RSA" thumbColor={colors.surface} value={form.rsa} onChange={(rsa) => update({ rsa })} />
-            {sections.mailboxAccess ? <SwitchRow label="Mailbox Access" thumbColor={colors.surface} value={form.mailboxAccess} onChange={toggleMailbox} /> : null}
+            {sections.mailboxAccess ? (
+              <SwitchRow
+                label="Mailbox Access"
+                thumbColor={colors.surface}
+                value={form.mailboxAccess}
+                onChange={toggleMailbox}
+              />
+            ) : null}
             <SwitchRow label="RLS" thumbColor={colors.surface} value={form.rls} onChange={(rls) => update({ rls })} />
-            <SwitchRow label="USO" thumbColor={colors.surface} value={form.isUSO} onChange={(isUSO) => update({ isUSO })} />
+            <SwitchRow
+              label="USO"
+              thumbColor={colors.surface}
+              value={form.isUSO}
+              onChange={(isUSO) => update({ isUSO })}
+            />
           </FormCard>
 
           <FormCard title="WhatsApp Group">
@@ -305,7 +346,12 @@ export function MemberEditScreen() {
       ) : null}
 
       {sections.roles ? (
-        <RoleManagementCard role={form.role} ruolo={form.ruolo} onRole={(role) => update({ role })} onRuolo={(ruolo) => update({ ruolo })} />
+        <RoleManagementCard
+          role={form.role}
+          ruolo={form.ruolo}
+          onRole={(role) => update({ role })}
+          onRuolo={(ruolo) => update({ ruolo })}
+        />
       ) : null}
 
       {sections.administrative ? (
@@ -313,12 +359,7 @@ export function MemberEditScreen() {
       ) : null}
 
       <View style={styles.buttons}>
-        <Button
-          title="Cancel"
-          variant="secondary"
-          onPress={cancel}
-          style={styles.button}
-        />
+        <Button title="Cancel" variant="secondary" onPress={cancel} style={styles.button} />
         <Button title="Save Changes" onPress={() => void runSave()} loading={save.isPending} style={styles.button} />
       </View>
     </Screen>

@@ -41,7 +41,13 @@ const pilotAdmin = testUser({ id: 'admin', role: 'admin', ruolo: 'pilot', crewco
 const superAdmin = testUser({ id: 'super', role: 'superadmin', ruolo: null, crewcode: 'SUPER01' });
 
 const member = (n: number, changes: Partial<User> = {}) =>
-  testUser({ id: `m${n}`, crewcode: `P${String(n).padStart(5, '0')}`, nome: 'Nome', cognome: `Cognome${n}`, ...changes });
+  testUser({
+    id: `m${n}`,
+    crewcode: `P${String(n).padStart(5, '0')}`,
+    nome: 'Nome',
+    cognome: `Cognome${n}`,
+    ...changes,
+  });
 
 /** Page `page` of a roster of `total` members, 20 a page. */
 function rosterPage(page: number, total: number) {
@@ -90,7 +96,11 @@ describe('paging', () => {
   const scrollTo = (offset: number) =>
     act(async () =>
       fireEvent.scroll(screen.getByTestId('members-list'), {
-        nativeEvent: { contentOffset: { y: offset, x: 0 }, contentSize: { height: 2000, width: 390 }, layoutMeasurement: { height: 600, width: 390 } },
+        nativeEvent: {
+          contentOffset: { y: offset, x: 0 },
+          contentSize: { height: 2000, width: 390 },
+          layoutMeasurement: { height: 600, width: 390 },
+        },
       }),
     );
 
@@ -136,12 +146,19 @@ describe('paging', () => {
   // A captive portal's page or a bare {} must never read as an empty roster.
   test.each([
     ['a network failure', new Error('Network Error')],
-    ['an unusable answer', Object.assign(new Error('Unexpected answer for GET /users: data: expected array'), { name: 'UnexpectedAnswerError' })],
+    [
+      'an unusable answer',
+      Object.assign(new Error('Unexpected answer for GET /users: data: expected array'), {
+        name: 'UnexpectedAnswerError',
+      }),
+    ],
   ])('a first page that fails with %s shows the error with a retry, never "0 / Not found"', async (_case, failure) => {
     getPage.mockRejectedValueOnce(failure);
     getPage.mockImplementation(async (page) => rosterPage(page, 3));
     await show();
-    expect(await screen.findAllByText('Could not load the members. Check the connection and try again.')).toHaveLength(2);
+    expect(await screen.findAllByText('Could not load the members. Check the connection and try again.')).toHaveLength(
+      2,
+    );
     expect(screen.queryByText('Not found')).toBeNull();
     expect(screen.queryByText('0 members')).toBeNull();
     expect(screen.getByLabelText('— Members')).toBeTruthy();
@@ -171,7 +188,7 @@ describe('paging', () => {
     await waitFor(() => expect(requestedPages()).toEqual([1, 2]));
   });
 
-  test('a tap on a card opens that member\'s profile', async () => {
+  test("a tap on a card opens that member's profile", async () => {
     getPage.mockImplementation(async (page) => rosterPage(page, 2));
     await show();
     await userEvent.press(await screen.findByRole('button', { name: 'Nome Cognome2 P00002' }));
@@ -234,7 +251,9 @@ describe('search', () => {
     await show();
     await screen.findByText('1 members');
     fireEvent.changeText(screen.getByLabelText('Search'), '  ');
-    await waitFor(() => expect(requestedFilters().at(-1)).toEqual({ search: '  ', sortBy: 'cognome', sortOrder: 'ASC' }));
+    await waitFor(() =>
+      expect(requestedFilters().at(-1)).toEqual({ search: '  ', sortBy: 'cognome', sortOrder: 'ASC' }),
+    );
   });
 });
 
@@ -257,7 +276,7 @@ describe('filters', () => {
     await screen.findByText('Filters');
   }
 
-  test('a base and a grade: badge 2, two chips base first; a chip\'s X unsets only its filter', async () => {
+  test("a base and a grade: badge 2, two chips base first; a chip's X unsets only its filter", async () => {
     await show();
     await screen.findByText('1 members');
     await openSheet();
@@ -267,9 +286,16 @@ describe('filters', () => {
 
     expect(screen.getByRole('button', { name: 'Filter (2)' })).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
-    const chips = screen.getAllByRole('button', { name: /^Clear (FCO|CPT)$/ }).map((chip) => chip.props.accessibilityLabel);
+    const chips = screen
+      .getAllByRole('button', { name: /^Clear (FCO|CPT)$/ })
+      .map((chip) => chip.props.accessibilityLabel);
     expect(chips).toEqual(['Clear FCO', 'Clear CPT']);
-    expect(requestedFilters().at(-1)).toEqual({ baseId: 'b-fco', gradeId: 'g-cpt', sortBy: 'cognome', sortOrder: 'ASC' });
+    expect(requestedFilters().at(-1)).toEqual({
+      baseId: 'b-fco',
+      gradeId: 'g-cpt',
+      sortBy: 'cognome',
+      sortOrder: 'ASC',
+    });
 
     await userEvent.press(screen.getByRole('button', { name: 'Clear FCO' }));
     expect(screen.getByRole('button', { name: 'Filter (1)' })).toBeTruthy();
@@ -278,9 +304,9 @@ describe('filters', () => {
   });
 
   test.each([
-    ['the chips row\'s Cancel', async () => userEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    ["the chips row's Cancel", async () => userEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
     [
-      'the sheet\'s Reset Filters',
+      "the sheet's Reset Filters",
       async () => {
         await userEvent.press(screen.getByRole('button', { name: /^Filter/ }));
         await userEvent.press(await screen.findByRole('button', { name: 'Reset Filters' }));

@@ -4,31 +4,29 @@ import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Pressable,
   RefreshControl,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { User } from '../../core/api/records';
-import { useAuthStore } from '../../core/stores/authStore';
 import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
+import { useAuthStore } from '../../core/stores/authStore';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon } from '../../core/ui/DecorIcon';
-import { Screen } from '../../core/ui/Screen';
 import { CardSeparator, isNearListEnd } from '../../core/ui/longList';
+import { Screen } from '../../core/ui/Screen';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { FilterSheet } from './components/FilterSheet';
 import { labelText } from './components/FormFields';
 import { MemberCard } from './components/MemberCard';
 import {
-  type DirectoryState,
-  type FilterKind,
   getFilterChips,
   INITIAL_DIRECTORY_STATE,
   listFilters,
@@ -36,6 +34,8 @@ import {
   setFilterCount,
   totalOf,
   withoutFilters,
+  type DirectoryState,
+  type FilterKind,
 } from './directoryLogic';
 import { useMemberDirectory, useReferenceLists } from './queries';
 
@@ -49,7 +49,10 @@ function useRefetchWhenStale(query: { isStale: boolean; refetch: (options: { can
   useEffect(() => {
     latest.current = query;
   });
-  return useCallback((options: { cancelRefetch: boolean }) => (latest.current.isStale ? latest.current.refetch(options) : undefined), []);
+  return useCallback(
+    (options: { cancelRefetch: boolean }) => (latest.current.isStale ? latest.current.refetch(options) : undefined),
+    [],
+  );
 }
 
 /** The administrators' roster: search, filters and sort, loaded page by page as the list scrolls. */
@@ -117,7 +120,12 @@ export function MembersScreen() {
               style={styles.searchInput}
             />
             {directory.search !== '' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel={t('common.clear')} onPress={() => change({ search: '' })} hitSlop={spacing.sm}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('common.clear')}
+                onPress={() => change({ search: '' })}
+                hitSlop={spacing.sm}
+              >
                 <DecorIcon name="close-circle" size={20} color={colors.textTertiary} />
               </Pressable>
             ) : null}
@@ -154,7 +162,12 @@ export function MembersScreen() {
               return (
                 <View key={chip.kind} style={styles.chip}>
                   <Text style={styles.chipText}>{text}</Text>
-                  <Pressable accessibilityRole="button" accessibilityLabel={`${t('common.clear')} ${text}`} onPress={() => unset(chip.kind)} hitSlop={spacing.xs}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`${t('common.clear')} ${text}`}
+                    onPress={() => unset(chip.kind)}
+                    hitSlop={spacing.xs}
+                  >
                     <DecorIcon name="close" size={14} color={colors.primary} />
                   </Pressable>
                 </View>
@@ -167,7 +180,11 @@ export function MembersScreen() {
         ) : null}
 
         <Text style={styles.results}>
-          {loadingFirstPage ? t('common.loading') : failed ? t('members.loadError') : `${total} ${t('members.title').toLowerCase()}`}
+          {loadingFirstPage
+            ? t('common.loading')
+            : failed
+              ? t('members.loadError')
+              : `${total} ${t('members.title').toLowerCase()}`}
         </Text>
       </View>
 
@@ -302,10 +319,21 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: typography.sizes.sm, color: colors.primary, fontWeight: typography.weights.medium },
   clearAll: { fontSize: typography.sizes.sm, color: colors.error, fontWeight: typography.weights.semibold },
-  results: { marginTop: spacing.md, marginBottom: spacing.sm, fontSize: typography.sizes.sm, color: colors.textSecondary },
+  results: {
+    marginTop: spacing.md,
+    marginBottom: spacing.sm,
+    fontSize: typography.sizes.sm,
+    color: colors.textSecondary,
+  },
   listContent: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xxl, gap: spacing.sm },
   emptyText: { fontSize: typography.sizes.base, color: colors.textSecondary },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, paddingVertical: spacing.md },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
+  },
   footerText: { fontSize: typography.sizes.sm, color: colors.textSecondary },
 });

@@ -1,7 +1,6 @@
 import { testUser } from '../../testing/users';
 import {
   cardDetails,
-  type DirectoryState,
   filterSheetOptions,
   getFilterChips,
   INITIAL_DIRECTORY_STATE,
@@ -11,6 +10,7 @@ import {
   setFilterCount,
   totalOf,
   withoutFilters,
+  type DirectoryState,
 } from './directoryLogic';
 import type { MemberPage } from './membersApi';
 
@@ -37,8 +37,24 @@ describe('list filters', () => {
     ['a search of blanks, sent unchanged', { search: '  ' }, { search: '  ', sortBy: 'cognome', sortOrder: 'ASC' }],
     [
       'every filter, in field order',
-      { gradeId: 'g', search: 'Ro', baseId: 'b', ruolo: 'pilot', contrattoId: 'c', sortBy: 'crewcode', sortOrder: 'DESC' },
-      { search: 'Ro', ruolo: 'pilot', baseId: 'b', contrattoId: 'c', gradeId: 'g', sortBy: 'crewcode', sortOrder: 'DESC' },
+      {
+        gradeId: 'g',
+        search: 'Ro',
+        baseId: 'b',
+        ruolo: 'pilot',
+        contrattoId: 'c',
+        sortBy: 'crewcode',
+        sortOrder: 'DESC',
+      },
+      {
+        search: 'Ro',
+        ruolo: 'pilot',
+        baseId: 'b',
+        contrattoId: 'c',
+        gradeId: 'g',
+        sortBy: 'crewcode',
+        sortOrder: 'DESC',
+      },
     ],
   ])('%s', (_case, changes, expected) => {
     const filters = listFilters(state(changes));
@@ -48,7 +64,15 @@ describe('list filters', () => {
   });
 
   test('resetting the filters keeps the search and the sort; neither counts in the badge', () => {
-    const full = state({ search: 'ab', ruolo: 'pilot', baseId: 'b', contrattoId: 'c', gradeId: 'g', sortBy: 'nome', sortOrder: 'DESC' });
+    const full = state({
+      search: 'ab',
+      ruolo: 'pilot',
+      baseId: 'b',
+      contrattoId: 'c',
+      gradeId: 'g',
+      sortBy: 'nome',
+      sortOrder: 'DESC',
+    });
     expect(setFilterCount(full)).toBe(4);
     expect(withoutFilters(full)).toEqual(state({ search: 'ab', sortBy: 'nome', sortOrder: 'DESC' }));
     expect(setFilterCount(withoutFilters(full))).toBe(0);
@@ -72,10 +96,12 @@ describe('paging', () => {
     expect(nextPageNumber(page({ total, page: number }), 20)).toBe(next);
   });
 
-  test('members follow page order; the total is the first page\'s, else the members loaded so far', () => {
+  test("members follow page order; the total is the first page's, else the members loaded so far", () => {
     const a = testUser({ id: 'a' });
     const b = testUser({ id: 'b' });
-    expect(membersOf([page({ data: [a] }), page({ data: [], page: 2 }), page({ data: [b], page: 3 })]).map((m) => m.id)).toEqual(['a', 'b']);
+    expect(
+      membersOf([page({ data: [a] }), page({ data: [], page: 2 }), page({ data: [b], page: 3 })]).map((m) => m.id),
+    ).toEqual(['a', 'b']);
     expect(totalOf([page({ total: 41 }), page({ total: 99 })])).toBe(41);
     expect(totalOf([page({ total: null, data: [a, b] })])).toBe(2);
     expect(totalOf(undefined)).toBe(0);
@@ -84,7 +110,9 @@ describe('paging', () => {
 
 describe('filter chips', () => {
   test('base before grade, the contract code as stored, a crew role by its label', () => {
-    expect(getFilterChips(state({ gradeId: 'g-cpt', baseId: 'b-fco', contrattoId: 'c-vnr-pi', ruolo: 'cabin_crew' }), lists)).toEqual([
+    expect(
+      getFilterChips(state({ gradeId: 'g-cpt', baseId: 'b-fco', contrattoId: 'c-vnr-pi', ruolo: 'cabin_crew' }), lists),
+    ).toEqual([
       { kind: 'ruolo', label: { key: 'members.cabinCrew' } },
       { kind: 'baseId', label: { text: 'FCO' } },
       { kind: 'contrattoId', label: { text: 'VNR-PI' } },

@@ -1,12 +1,12 @@
 import type { Base, Contract, Grade, User } from '../../core/api/records';
 import {
   FILTER_RUOLO_OPTIONS,
-  type LabelText,
   offeredContracts,
   offeredGrades,
-  type Option,
   referenceLabel,
   ruoloLabel,
+  type LabelText,
+  type Option,
   type Viewer,
 } from './fieldRules';
 import type { MemberPage, UserListQuery } from './membersApi';
@@ -95,14 +95,24 @@ export function getFilterChips(state: DirectoryState, lists: ReferenceLists): Fi
     const { label } = ruoloLabel('directory', state.ruolo);
     if (label) chips.push({ kind: 'ruolo', label });
   }
-  const references: [FilterKind, 'base' | 'contract' | 'grade', readonly { id: string; codice: string; nome: string }[]][] = [
+  const references: [
+    FilterKind,
+    'base' | 'contract' | 'grade',
+    readonly { id: string; codice: string; nome: string }[],
+  ][] = [
     ['baseId', 'base', lists.bases],
     ['contrattoId', 'contract', lists.contracts],
     ['gradeId', 'grade', lists.grades],
   ];
   for (const [kind, reference, list] of references) {
     const id = state[kind];
-    const label = id ? referenceLabel(reference, 'directoryChip', list.find((record) => record.id === id)) : null;
+    const label = id
+      ? referenceLabel(
+          reference,
+          'directoryChip',
+          list.find((record) => record.id === id),
+        )
+      : null;
     if (label) chips.push({ kind, label: { text: label } });
   }
   return chips;

@@ -1,18 +1,18 @@
-import { getUnionFee } from '../payslip';
 import { testUser } from '../../testing/users';
+import { getUnionFee } from '../payslip';
 import {
   editDraft,
   editSections,
   editTestedGrade,
   followRecord,
   formFromMember,
-  type MemberForm,
   memberUpdate,
   ownGradeChangeSettings,
   ownSavePath,
   refusalOf,
   startDraft,
   takeOffered,
+  type MemberForm,
 } from './editLogic';
 import { memberViewerFacts } from './profileLogic';
 
@@ -26,10 +26,26 @@ const member = testUser({ note: 'old note', whatsappStatus: 'yes', itud: true })
 const form = (changes: Partial<MemberForm> = {}): MemberForm => ({ ...formFromMember(member), ...changes });
 
 test.each([
-  ['a member on the own profile', { id: 'u1', role: 'user' }, { professional: true, administrative: false, mailboxAccess: false, roles: false }],
-  ['a member on someone else', { id: 'u2', role: 'user' }, { professional: false, administrative: false, mailboxAccess: false, roles: false }],
-  ['an administrator', { id: 'a1', role: 'admin' }, { professional: true, administrative: true, mailboxAccess: false, roles: false }],
-  ['a super-administrator', { id: 's1', role: 'superadmin' }, { professional: true, administrative: true, mailboxAccess: true, roles: true }],
+  [
+    'a member on the own profile',
+    { id: 'u1', role: 'user' },
+    { professional: true, administrative: false, mailboxAccess: false, roles: false },
+  ],
+  [
+    'a member on someone else',
+    { id: 'u2', role: 'user' },
+    { professional: false, administrative: false, mailboxAccess: false, roles: false },
+  ],
+  [
+    'an administrator',
+    { id: 'a1', role: 'admin' },
+    { professional: true, administrative: true, mailboxAccess: false, roles: false },
+  ],
+  [
+    'a super-administrator',
+    { id: 's1', role: 'superadmin' },
+    { professional: true, administrative: true, mailboxAccess: true, roles: true },
+  ],
 ])('%s edits %j', (_who, viewer, sections) => {
   expect(editSections(memberViewerFacts(viewer, 'u1'))).toEqual(sections);
 });
@@ -38,11 +54,26 @@ describe('the checks before a save, in order', () => {
   const own = { own: true, testedGrade: null };
   test.each<[string, Partial<MemberForm>, { own: boolean; testedGrade: { codice: string } | null }, object | null]>([
     ['a complete form', {}, own, null],
-    ['a blank name', { nome: '   ' }, own, { title: { text: 'Error' }, message: { text: 'Name, surname and email are required' } }],
-    ['a blank e-mail before a bad phone', { email: ' ', telefono: '333' }, own, { message: { text: 'Name, surname and email are required' } }],
+    [
+      'a blank name',
+      { nome: '   ' },
+      own,
+      { title: { text: 'Error' }, message: { text: 'Name, surname and email are required' } },
+    ],
+    [
+      'a blank e-mail before a bad phone',
+      { email: ' ', telefono: '333' },
+      own,
+      { message: { text: 'Name, surname and email are required' } },
+    ],
     ['a phone without "+"', { telefono: ' 3331234567' }, own, { title: { text: 'Phone prefix required' } }],
     ['an empty phone', { telefono: '' }, own, null],
-    ['no date of entry on the own profile', { dateOfEntry: '' }, own, { message: { key: 'members.dateOfEntryRequired' } }],
+    [
+      'no date of entry on the own profile',
+      { dateOfEntry: '' },
+      own,
+      { message: { key: 'members.dateOfEntryRequired' } },
+    ],
     ['no date of entry on another member', { dateOfEntry: '' }, { own: false, testedGrade: null }, null],
     [
       'a captain grade without its date, own profile',
@@ -50,7 +81,12 @@ describe('the checks before a save, in order', () => {
       { own: true, testedGrade: { codice: 'CPT' } },
       { message: { key: 'members.dateOfCaptaincyRequired' } },
     ],
-    ['a captain grade without its date, another member', { dateOfCaptaincy: '' }, { own: false, testedGrade: { codice: 'CPT' } }, null],
+    [
+      'a captain grade without its date, another member',
+      { dateOfCaptaincy: '' },
+      { own: false, testedGrade: { codice: 'CPT' } },
+      null,
+    ],
   ])('%s', (_case, changes, context, refusal) => {
     const result = refusalOf(form(changes), context);
     if (refusal === null) expect(result).toBeNull();
@@ -67,13 +103,33 @@ describe('the checks before a save, in order', () => {
 describe('the update holds only what changed', () => {
   test.each<[string, Partial<MemberForm>, boolean, object]>([
     ['nothing', {}, false, {}],
-    ['untrimmed names, as typed', { nome: ' Marco ', email: 'new@example.it' }, false, { nome: ' Marco ', email: 'new@example.it' }],
+    [
+      'untrimmed names, as typed',
+      { nome: ' Marco ', email: 'new@example.it' },
+      false,
+      { nome: ' Marco ', email: 'new@example.it' },
+    ],
     ['a cleared phone and note as null', { telefono: '', note: '' }, false, { telefono: null, note: null }],
     ['a cleared base as null', { baseId: '' }, false, { baseId: null }],
-    ['a new grade by id', { gradeId: 'g-cpt', dateOfCaptaincy: '01/02/2024' }, false, { gradeId: 'g-cpt', dateOfCaptaincy: '01/02/2024' }],
-    ['switches and a cleared messaging status', { itud: false, rls: true, whatsappStatus: null }, false, { itud: false, rls: true, whatsappStatus: null }],
+    [
+      'a new grade by id',
+      { gradeId: 'g-cpt', dateOfCaptaincy: '01/02/2024' },
+      false,
+      { gradeId: 'g-cpt', dateOfCaptaincy: '01/02/2024' },
+    ],
+    [
+      'switches and a cleared messaging status',
+      { itud: false, rls: true, whatsappStatus: null },
+      false,
+      { itud: false, rls: true, whatsappStatus: null },
+    ],
     ['roles, ignored for an administrator', { role: 'admin', ruolo: 'cabin_crew' }, false, {}],
-    ['roles, sent for a super-administrator', { role: 'admin', ruolo: 'cabin_crew' }, true, { role: 'admin', ruolo: 'cabin_crew' }],
+    [
+      'roles, sent for a super-administrator',
+      { role: 'admin', ruolo: 'cabin_crew' },
+      true,
+      { role: 'admin', ruolo: 'cabin_crew' },
+    ],
   ])('%s', (_case, changes, superAdmin, expected) => {
     expect(memberUpdate(form(changes), member, { superAdmin })).toEqual(expected);
   });
@@ -103,9 +159,24 @@ describe('a refetch while the form is being edited', () => {
 
   test.each([
     ['the same record again', { ...member }, { note: 'typed note', telefono: '+39 333 000', cognome: 'Rossi' }, false],
-    ['a change to an untouched field', { ...member, cognome: 'Bianchi', welcomeEmailSent: true }, { note: 'typed note', telefono: '+39 333 000', cognome: 'Bianchi' }, false],
-    ['a change to a touched field', { ...member, note: 'server note' }, { note: 'typed note', telefono: '+39 333 000', cognome: 'Rossi' }, true],
-    ['the server storing what was typed', { ...member, note: 'typed note' }, { note: 'typed note', cognome: 'Rossi' }, false],
+    [
+      'a change to an untouched field',
+      { ...member, cognome: 'Bianchi', welcomeEmailSent: true },
+      { note: 'typed note', telefono: '+39 333 000', cognome: 'Bianchi' },
+      false,
+    ],
+    [
+      'a change to a touched field',
+      { ...member, note: 'server note' },
+      { note: 'typed note', telefono: '+39 333 000', cognome: 'Rossi' },
+      true,
+    ],
+    [
+      'the server storing what was typed',
+      { ...member, note: 'typed note' },
+      { note: 'typed note', cognome: 'Rossi' },
+      false,
+    ],
   ])('%s keeps what was typed and fills the rest', (_case, record, form, offered) => {
     const after = followRecord(typed, record);
     expect(after.form).toMatchObject(form);
@@ -118,7 +189,11 @@ describe('a refetch while the form is being edited', () => {
 
   test('taking the offered record starts again from it; the same record object changes nothing', () => {
     const offered = followRecord(typed, { ...member, note: 'server note' });
-    expect(takeOffered(offered)).toMatchObject({ form: { note: 'server note', telefono: member.telefono }, touched: [], offered: null });
+    expect(takeOffered(offered)).toMatchObject({
+      form: { note: 'server note', telefono: member.telefono },
+      touched: [],
+      offered: null,
+    });
     expect(followRecord(typed, member)).toBe(typed);
   });
 });

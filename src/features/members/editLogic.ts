@@ -1,7 +1,7 @@
 import type { Grade, User } from '../../core/api/records';
 import type { UserChanges } from '../../core/api/usersApi';
 import type { Ruolo } from '../../core/constants/enums';
-import { captaincyDateRule, type LabelText, lacksPhonePrefix, phoneRule, testedGrade } from './fieldRules';
+import { captaincyDateRule, lacksPhonePrefix, phoneRule, testedGrade, type LabelText } from './fieldRules';
 import type { MemberViewerFacts } from './profileLogic';
 
 /** The edit form: texts are "" where the record has none. */
@@ -81,7 +81,10 @@ export interface Refusal {
 }
 
 /** The first check a save fails, in the order the member meets them; null when the form may be sent. */
-export function refusalOf(form: MemberForm, context: { own: boolean; testedGrade: { codice: string } | null }): Refusal | null {
+export function refusalOf(
+  form: MemberForm,
+  context: { own: boolean; testedGrade: { codice: string } | null },
+): Refusal | null {
   if ([form.nome, form.cognome, form.email].some((value) => value.trim() === '')) {
     return { title: { text: 'Error' }, message: { text: 'Name, surname and email are required' } };
   }
@@ -202,7 +205,18 @@ export function takeOffered(draft: EditDraft): EditDraft {
  * Fields the own-profile path ("/users/me") refuses: an administrator changing them on his
  * own record saves through the member path instead.
  */
-const ADMINISTRATOR_FIELDS = ['note', 'itud', 'rsa', 'rls', 'isUSO', 'whatsappStatus', 'dataIscrizione', 'mailboxAccess', 'role', 'ruolo'] as const;
+const ADMINISTRATOR_FIELDS = [
+  'note',
+  'itud',
+  'rsa',
+  'rls',
+  'isUSO',
+  'whatsappStatus',
+  'dataIscrizione',
+  'mailboxAccess',
+  'role',
+  'ruolo',
+] as const;
 
 /** Which path an own save takes: "/users/me" unless it changes an administrator field. */
 export function ownSavePath(update: UserChanges): 'own' | 'member' {

@@ -9,22 +9,24 @@ import {
   gradesForRuolo,
   isCaptainGrade,
   lacksPhonePrefix,
-  type LabelScreen,
-  type NarrowingContext,
-  type NarrowingScreen,
   offeredContracts,
   offeredGrades,
   parseDate,
   phoneRule,
   referenceLabel,
   ruoloLabel,
-  type RuoloScreen,
   systemRoleLabel,
   testedGrade,
+  type LabelScreen,
+  type NarrowingContext,
+  type NarrowingScreen,
+  type RuoloScreen,
 } from './fieldRules';
 
 const contract = (codice: string) => ({ id: codice, codice, nome: `${codice} name` });
-const CONTRACTS = ['VNR-PI', 'VNR-CC', 'KEP', 'Contractor', 'contractor', 'QEL', 'Duvamora', 'PICC', 'FT'].map(contract);
+const CONTRACTS = ['VNR-PI', 'VNR-CC', 'KEP', 'Contractor', 'contractor', 'QEL', 'Duvamora', 'PICC', 'FT'].map(
+  contract,
+);
 const codes = (list: { codice: string }[]) => list.map((item) => item.codice);
 
 const GRADES = [
@@ -78,7 +80,12 @@ describe('narrowing by screen', () => {
     ['edit', { viewer: member, formRuolo: 'pilot' }, ['VNR-CC', 'Duvamora', 'PICC'], ['PU']],
     ['creation', { viewer: superadmin, formRuolo: 'cabin_crew' }, ['VNR-CC', 'Duvamora', 'PICC'], ['PU']],
     ['creation', { viewer: superadmin }, codes(CONTRACTS), ['CPT', 'FO', 'PU', 'OBS']],
-    ['creation', { viewer: admin, formRuolo: 'cabin_crew' }, ['VNR-PI', 'KEP', 'Contractor', 'QEL', 'PICC'], ['CPT', 'FO']],
+    [
+      'creation',
+      { viewer: admin, formRuolo: 'cabin_crew' },
+      ['VNR-PI', 'KEP', 'Contractor', 'QEL', 'PICC'],
+      ['CPT', 'FO'],
+    ],
     ['completion', { viewer: member }, codes(CONTRACTS), ['PU']],
     ['completion', { viewer: { role: 'user', ruolo: null } }, codes(CONTRACTS), ['CPT', 'FO', 'PU', 'OBS']],
     ['application', { viewer: null, formRuolo: 'pilot' }, [], ['CPT', 'FO']],
@@ -163,14 +170,56 @@ describe('captain grades', () => {
 describe('crew-role and system-role labels', () => {
   // screen, pilot, cabin crew, none, other value, colours for pilot / cabin crew / none
   test.each<[RuoloScreen, object, object, object | null, object | null, (string | null)[]]>([
-    ['profileBadge', { text: 'Pilot' }, { text: 'Cabin Crew' }, { text: 'Not specified' }, { text: 'Not specified' }, ['#3b82f6', '#8b5cf6', '#8b5cf6']],
-    ['directory', { key: 'members.pilots' }, { key: 'members.cabinCrew' }, { key: 'common.none' }, { key: 'common.none' }, ['#3b82f6', '#8b5cf6', colors.textTertiary]],
+    [
+      'profileBadge',
+      { text: 'Pilot' },
+      { text: 'Cabin Crew' },
+      { text: 'Not specified' },
+      { text: 'Not specified' },
+      ['#3b82f6', '#8b5cf6', '#8b5cf6'],
+    ],
+    [
+      'directory',
+      { key: 'members.pilots' },
+      { key: 'members.cabinCrew' },
+      { key: 'common.none' },
+      { key: 'common.none' },
+      ['#3b82f6', '#8b5cf6', colors.textTertiary],
+    ],
     ['filterOption', { text: 'Pilots' }, { text: 'Cabin Crew' }, null, null, [null, null, null]],
     ['formOption', { text: 'Pilot' }, { text: 'Cabin Crew' }, null, null, [null, null, null]],
-    ['completionBadge', { key: 'confirmEmployment.pilot' }, { key: 'confirmEmployment.cabinCrew' }, { key: 'confirmEmployment.cabinCrew' }, { key: 'confirmEmployment.cabinCrew' }, [colors.primary, colors.primary, colors.primary]],
-    ['gradesList', { text: 'Pilot' }, { text: 'Cabin Crew' }, null, { text: 'engineer' }, ['#3b82f6', '#8b5cf6', colors.textSecondary]],
-    ['issueCategory', { text: 'Pilot' }, { text: 'Cabin Crew' }, { text: 'Cabin Crew' }, { text: 'Cabin Crew' }, ['#3b82f6', '#8b5cf6', '#8b5cf6']],
-    ['deactivatedCard', { text: 'Pilot' }, { text: 'Cabin Crew' }, null, { text: 'Cabin Crew' }, [colors.primary, colors.primary, null]],
+    [
+      'completionBadge',
+      { key: 'confirmEmployment.pilot' },
+      { key: 'confirmEmployment.cabinCrew' },
+      { key: 'confirmEmployment.cabinCrew' },
+      { key: 'confirmEmployment.cabinCrew' },
+      [colors.primary, colors.primary, colors.primary],
+    ],
+    [
+      'gradesList',
+      { text: 'Pilot' },
+      { text: 'Cabin Crew' },
+      null,
+      { text: 'engineer' },
+      ['#3b82f6', '#8b5cf6', colors.textSecondary],
+    ],
+    [
+      'issueCategory',
+      { text: 'Pilot' },
+      { text: 'Cabin Crew' },
+      { text: 'Cabin Crew' },
+      { text: 'Cabin Crew' },
+      ['#3b82f6', '#8b5cf6', '#8b5cf6'],
+    ],
+    [
+      'deactivatedCard',
+      { text: 'Pilot' },
+      { text: 'Cabin Crew' },
+      null,
+      { text: 'Cabin Crew' },
+      [colors.primary, colors.primary, null],
+    ],
   ])('%s', (screen, pilot, cabin, none, other, [pilotColor, cabinColor, noneColor]) => {
     expect(ruoloLabel(screen, 'pilot')).toEqual({ label: pilot, color: pilotColor });
     expect(ruoloLabel(screen, 'cabin_crew')).toEqual({ label: cabin, color: cabinColor });

@@ -89,7 +89,11 @@ function narrowingRuolo(screen: NarrowingScreen, { viewer, formRuolo }: Narrowin
 }
 
 /** The contract types a screen offers. The application asks for none. */
-export function offeredContracts<T extends Coded>(screen: NarrowingScreen, contracts: readonly T[], context: NarrowingContext): T[] {
+export function offeredContracts<T extends Coded>(
+  screen: NarrowingScreen,
+  contracts: readonly T[],
+  context: NarrowingContext,
+): T[] {
   if (screen === 'application') return [];
   if (screen === 'completion') return [...contracts];
   return contractsForRuolo(contracts, narrowingRuolo(screen, context));
@@ -99,7 +103,11 @@ export function offeredContracts<T extends Coded>(screen: NarrowingScreen, contr
  * The grades a screen offers. In the directory and the edit a viewer without a crew role
  * gets only the grades that have none either; elsewhere no crew role means every grade.
  */
-export function offeredGrades<T extends OfCrewRole>(screen: NarrowingScreen, grades: readonly T[], context: NarrowingContext): T[] {
+export function offeredGrades<T extends OfCrewRole>(
+  screen: NarrowingScreen,
+  grades: readonly T[],
+  context: NarrowingContext,
+): T[] {
   const ruolo = narrowingRuolo(screen, context);
   return ruolo === undefined ? [...grades] : gradesForRuolo(grades, ruolo);
 }
@@ -268,9 +276,16 @@ export interface RuoloLabel {
 const PILOT_BLUE = '#3b82f6';
 const CABIN_VIOLET = '#8b5cf6';
 
-const ruoloTexts: Record<RuoloScreen, { pilot: LabelText; cabin: LabelText; other: (value: string | null) => LabelText | null }> = {
+const ruoloTexts: Record<
+  RuoloScreen,
+  { pilot: LabelText; cabin: LabelText; other: (value: string | null) => LabelText | null }
+> = {
   profileBadge: { pilot: { text: 'Pilot' }, cabin: { text: 'Cabin Crew' }, other: () => ({ text: 'Not specified' }) },
-  directory: { pilot: { key: 'members.pilots' }, cabin: { key: 'members.cabinCrew' }, other: () => ({ key: 'common.none' }) },
+  directory: {
+    pilot: { key: 'members.pilots' },
+    cabin: { key: 'members.cabinCrew' },
+    other: () => ({ key: 'common.none' }),
+  },
   filterOption: { pilot: { text: 'Pilots' }, cabin: { text: 'Cabin Crew' }, other: () => null },
   formOption: { pilot: { text: 'Pilot' }, cabin: { text: 'Cabin Crew' }, other: () => null },
   completionBadge: {
@@ -278,9 +293,17 @@ const ruoloTexts: Record<RuoloScreen, { pilot: LabelText; cabin: LabelText; othe
     cabin: { key: 'confirmEmployment.cabinCrew' },
     other: () => ({ key: 'confirmEmployment.cabinCrew' }),
   },
-  gradesList: { pilot: { text: 'Pilot' }, cabin: { text: 'Cabin Crew' }, other: (value) => (value ? { text: value } : null) },
+  gradesList: {
+    pilot: { text: 'Pilot' },
+    cabin: { text: 'Cabin Crew' },
+    other: (value) => (value ? { text: value } : null),
+  },
   issueCategory: { pilot: { text: 'Pilot' }, cabin: { text: 'Cabin Crew' }, other: () => ({ text: 'Cabin Crew' }) },
-  deactivatedCard: { pilot: { text: 'Pilot' }, cabin: { text: 'Cabin Crew' }, other: (value) => (value ? { text: 'Cabin Crew' } : null) },
+  deactivatedCard: {
+    pilot: { text: 'Pilot' },
+    cabin: { text: 'Cabin Crew' },
+    other: (value) => (value ? { text: 'Cabin Crew' } : null),
+  },
 };
 
 function ruoloColor(screen: RuoloScreen, ruolo: string | null): string | null {

@@ -19,7 +19,10 @@ function load() {
 }
 
 // Every field of the member record but its id may come odd; the record still shows.
-const MEMBER_RECORD = testUser({ id: 'm-1', role: 'admin', whatsappStatus: 'yes', statusLog: [] }) as unknown as Record<string, unknown>;
+const MEMBER_RECORD = testUser({ id: 'm-1', role: 'admin', whatsappStatus: 'yes', statusLog: [] }) as unknown as Record<
+  string,
+  unknown
+>;
 const MEMBER_OPTIONAL = Object.keys(MEMBER_RECORD).filter((field) => field !== 'id');
 
 describe('the directory page', () => {
@@ -37,7 +40,21 @@ describe('the directory page', () => {
   test('an odd member reads with the fallbacks the screens show, unknown roles as sent', async () => {
     backend.server.respond(() => ({
       status: 200,
-      body: { data: [{ id: 'm-2', nome: null, role: 'auditor', whatsappStatus: 'maybe', ruolo: 'ground', base: { codice: 'FCO' }, grade: 'FO' }], total: 1, page: 1 },
+      body: {
+        data: [
+          {
+            id: 'm-2',
+            nome: null,
+            role: 'auditor',
+            whatsappStatus: 'maybe',
+            ruolo: 'ground',
+            base: { codice: 'FCO' },
+            grade: 'FO',
+          },
+        ],
+        total: 1,
+        page: 1,
+      },
     }));
     const [member] = (await load().getPage(1, {})).data;
     expect(member).toMatchObject({
@@ -68,7 +85,9 @@ describe('the directory page', () => {
   test('sends the page, its size and only the filters that are set', async () => {
     backend.server.respond(() => ({ status: 200, body: { data: [], total: 0, page: 2 } }));
     await load().getPage(2, { search: 'ros si', baseId: undefined, ruolo: '', sortBy: 'cognome', sortOrder: 'ASC' });
-    expect(backend.server.seen[0]!.path).toBe('/api/v1/users?page=2&perPage=20&search=ros+si&sortBy=cognome&sortOrder=ASC');
+    expect(backend.server.seen[0]!.path).toBe(
+      '/api/v1/users?page=2&perPage=20&search=ros+si&sortBy=cognome&sortOrder=ASC',
+    );
   });
 });
 
@@ -93,8 +112,16 @@ describe('bad answers', () => {
   });
 
   test('a profile with odd optional fields is a profile; only one without its id is an error', async () => {
-    backend.server.respond(() => ({ status: 200, body: { id: 'm-1', role: null, whatsappStatus: 42, cognome: ['x'] } }));
-    await expect(load().getMember('m-1')).resolves.toMatchObject({ id: 'm-1', role: 'user', whatsappStatus: null, cognome: '' });
+    backend.server.respond(() => ({
+      status: 200,
+      body: { id: 'm-1', role: null, whatsappStatus: 42, cognome: ['x'] },
+    }));
+    await expect(load().getMember('m-1')).resolves.toMatchObject({
+      id: 'm-1',
+      role: 'user',
+      whatsappStatus: null,
+      cognome: '',
+    });
     backend.server.respond(() => ({ status: 200, body: { ...MEMBER_RECORD, id: '' } }));
     await expect(load().getMember('m-1')).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
   });
@@ -102,15 +129,26 @@ describe('bad answers', () => {
 
 describe('member changes', () => {
   test.each([
-    ['another member', (api: ReturnType<typeof load>) => api.updateMember('a/b', { note: null }), 'PUT /api/v1/users/a%2Fb'],
-    ['the own profile', (api: ReturnType<typeof load>) => api.updateOwnProfile({ note: null }), 'PATCH /api/v1/users/me'],
-  ])('a save of %s sends only the changes, a cleared one as null, and reads the stored record back', async (_case, save, request) => {
-    backend.server.respond(() => ({ status: 200, body: { ...MEMBER_RECORD, note: null } }));
-    await expect(save(load())).resolves.toMatchObject({ id: 'm-1', note: null });
-    const seen = backend.server.seen[0]!;
-    expect(`${seen.method} ${seen.path}`).toBe(request);
-    expect(seen.json()).toEqual({ note: null });
-  });
+    [
+      'another member',
+      (api: ReturnType<typeof load>) => api.updateMember('a/b', { note: null }),
+      'PUT /api/v1/users/a%2Fb',
+    ],
+    [
+      'the own profile',
+      (api: ReturnType<typeof load>) => api.updateOwnProfile({ note: null }),
+      'PATCH /api/v1/users/me',
+    ],
+  ])(
+    'a save of %s sends only the changes, a cleared one as null, and reads the stored record back',
+    async (_case, save, request) => {
+      backend.server.respond(() => ({ status: 200, body: { ...MEMBER_RECORD, note: null } }));
+      await expect(save(load())).resolves.toMatchObject({ id: 'm-1', note: null });
+      const seen = backend.server.seen[0]!;
+      expect(`${seen.method} ${seen.path}`).toBe(request);
+      expect(seen.json()).toEqual({ note: null });
+    },
+  );
 
   test('a creation leaves out a system role not chosen; the member actions encode the id', async () => {
     backend.server.respond(() => ({ status: 201, body: MEMBER_RECORD }));
@@ -133,7 +171,10 @@ describe('member changes', () => {
 
 describe('the registration form', () => {
   test('what the reader could not read counts as not read, a confidence that is no number too', async () => {
-    backend.server.respond(() => ({ status: 200, body: { crewcode: 'PIL0099', nome: null, email: 7, baseId: 'b1', confidence: '0.9' } }));
+    backend.server.respond(() => ({
+      status: 200,
+      body: { crewcode: 'PIL0099', nome: null, email: 7, baseId: 'b1', confidence: '0.9' },
+    }));
     const read = await load().readRegistrationForm('file:///cache/form.pdf', 'pilot');
     expect(read).toMatchObject({ crewcode: 'PIL0099', baseId: 'b1' });
     expect([read.nome, read.email, read.confidence]).toEqual([undefined, undefined, undefined]);

@@ -1,10 +1,10 @@
 import * as z from 'zod/mini';
 
-import { fileAnswerBase64 } from '../../core/files/base64';
-import { UserSchema } from '../../core/api/recordSchemas';
 import type { User } from '../../core/api/records';
+import { UserSchema } from '../../core/api/recordSchemas';
 import { basesApi, contractsApi, gradesApi } from '../../core/api/referenceApis';
-import { setFilters, type UserChanges, type UserListQuery as MemberListQuery } from '../../core/api/usersApi';
+import { setFilters, type UserListQuery as MemberListQuery, type UserChanges } from '../../core/api/usersApi';
+import { fileAnswerBase64 } from '../../core/files/base64';
 import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
 import { listOf, numberOr } from '../../core/http/records';
@@ -48,7 +48,12 @@ const memberPageSchema = z.looseObject({
 
 // Whatever the reader could not read may be missing, null or of another kind: that field
 // counts as not read, and a confidence that is no number as not given.
-const readText = z.optional(z.pipe(z.unknown(), z.transform((value) => (typeof value === 'string' ? value : undefined))));
+const readText = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((value) => (typeof value === 'string' ? value : undefined)),
+  ),
+);
 const readNumber = z.optional(
   z.pipe(
     z.unknown(),
@@ -120,7 +125,9 @@ export const membersApi = {
   },
 
   async registrationFormBase64(id: string): Promise<string> {
-    const response = await httpClient.get<unknown>(`${memberPath(id)}/registration-form/download`, { responseType: 'arraybuffer' });
+    const response = await httpClient.get<unknown>(`${memberPath(id)}/registration-form/download`, {
+      responseType: 'arraybuffer',
+    });
     return fileAnswerBase64(response.data, 'GET /users/{id}/registration-form/download');
   },
 

@@ -1,5 +1,5 @@
-import { colors } from '../../core/ui/theme';
 import { formatLongDate, formatMediumDateEnglish } from '../../core/format/date';
+import { colors } from '../../core/ui/theme';
 import {
   memberViewerFacts,
   profileSections,
@@ -23,17 +23,42 @@ describe('what each viewer sees', () => {
     [
       'an administrator on another member',
       { id: 'a1', role: 'admin' },
-      ['editButton', 'specialFlags', 'notes', 'accountFlags', 'membership', 'registrationForm', 'accountDates', 'resetPassword', 'activation'],
+      [
+        'editButton',
+        'specialFlags',
+        'notes',
+        'accountFlags',
+        'membership',
+        'registrationForm',
+        'accountDates',
+        'resetPassword',
+        'activation',
+      ],
     ],
     [
       'a super-administrator on another member',
       { id: 's1', role: 'superadmin' },
-      ['editButton', 'specialFlags', 'mailboxFlag', 'notes', 'accountFlags', 'membership', 'registrationForm', 'accountDates', 'resetPassword', 'activation'],
+      [
+        'editButton',
+        'specialFlags',
+        'mailboxFlag',
+        'notes',
+        'accountFlags',
+        'membership',
+        'registrationForm',
+        'accountDates',
+        'resetPassword',
+        'activation',
+      ],
     ],
     ['a member on someone else', { id: 'u2', role: 'user' }, ['membership', 'registrationForm', 'accountDates']],
   ])('%s', (_who, viewer, shown) => {
     const sections = profileSections(memberViewerFacts(viewer, 'u1'), withForm);
-    expect(Object.entries(sections).filter(([, on]) => on).map(([name]) => name)).toEqual(shown);
+    expect(
+      Object.entries(sections)
+        .filter(([, on]) => on)
+        .map(([name]) => name),
+    ).toEqual(shown);
   });
 
   test('empty notes, no subscription date and no form hide their cards', () => {
@@ -46,9 +71,18 @@ describe('what each viewer sees', () => {
   });
 
   test.each([
-    [{ welcomeEmailSent: false, secretaryEmailSent: false, registrationFormUrl: '/f.pdf' }, { welcome: true, secretary: true }],
-    [{ welcomeEmailSent: true, secretaryEmailSent: false, registrationFormUrl: null }, { welcome: false, secretary: false }],
-    [{ welcomeEmailSent: undefined, secretaryEmailSent: true, registrationFormUrl: '/f.pdf' }, { welcome: true, secretary: false }],
+    [
+      { welcomeEmailSent: false, secretaryEmailSent: false, registrationFormUrl: '/f.pdf' },
+      { welcome: true, secretary: true },
+    ],
+    [
+      { welcomeEmailSent: true, secretaryEmailSent: false, registrationFormUrl: null },
+      { welcome: false, secretary: false },
+    ],
+    [
+      { welcomeEmailSent: undefined, secretaryEmailSent: true, registrationFormUrl: '/f.pdf' },
+      { welcome: true, secretary: false },
+    ],
   ])('resend buttons for %j', (member, expected) => {
     expect(resendButtons(member)).toEqual(expected);
   });

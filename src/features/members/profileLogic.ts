@@ -10,7 +10,10 @@ export interface MemberViewerFacts {
   own: boolean;
 }
 
-export function memberViewerFacts(viewer: { id: string; role?: string | null } | null | undefined, memberId: string): MemberViewerFacts {
+export function memberViewerFacts(
+  viewer: { id: string; role?: string | null } | null | undefined,
+  memberId: string,
+): MemberViewerFacts {
   return { admin: isAdmin(viewer), superAdmin: isSuperAdmin(viewer), own: !!viewer && viewer.id === memberId };
 }
 
@@ -28,7 +31,10 @@ export interface ProfileSections {
   activation: boolean;
 }
 
-export function profileSections(facts: MemberViewerFacts, member: Pick<User, 'note' | 'dataIscrizione' | 'registrationFormUrl'>): ProfileSections {
+export function profileSections(
+  facts: MemberViewerFacts,
+  member: Pick<User, 'note' | 'dataIscrizione' | 'registrationFormUrl'>,
+): ProfileSections {
   return {
     editButton: facts.admin || facts.own,
     specialFlags: facts.admin,

@@ -60,7 +60,9 @@ function useMemberAction<Variables, Result>(
 }
 
 export function useSetMemberActive(memberId: string) {
-  return useMemberAction(memberId, (isActive: boolean) => membersApi.updateMember(memberId, { isActive }), { directoryToo: true });
+  return useMemberAction(memberId, (isActive: boolean) => membersApi.updateMember(memberId, { isActive }), {
+    directoryToo: true,
+  });
 }
 
 export function useResetPassword(memberId: string) {
@@ -84,7 +86,9 @@ export function useSaveMember(memberId: string, own: boolean) {
   return useMemberAction(
     memberId,
     (update: UserChanges) =>
-      own && ownSavePath(update) === 'own' ? membersApi.updateOwnProfile(update) : membersApi.updateMember(memberId, update),
+      own && ownSavePath(update) === 'own'
+        ? membersApi.updateOwnProfile(update)
+        : membersApi.updateMember(memberId, update),
     { directoryToo: true },
   );
 }
@@ -103,7 +107,13 @@ export interface CreatedMember {
 export function useCreateMember() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async ({ request, formUri }: { request: MemberCreateRequest; formUri: string | null }): Promise<CreatedMember> => {
+    mutationFn: async ({
+      request,
+      formUri,
+    }: {
+      request: MemberCreateRequest;
+      formUri: string | null;
+    }): Promise<CreatedMember> => {
       const member = await membersApi.createMember(request);
       if (!formUri) return { member, formStored: false };
       try {

@@ -4,10 +4,10 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import type { User } from '../../core/api/records';
 import { useAuthStore } from '../../core/stores/authStore';
 import { colors } from '../../core/ui/theme';
-import { usePayslipStore } from './store/payslipStore';
+import { watchAlerts } from '../../testing/alerts';
 import { renderScreen } from '../../testing/renderScreen';
 import { PayslipTabs, payslipTabsFor } from './PayslipTabs';
-import { watchAlerts } from '../../testing/alerts';
+import { usePayslipStore } from './store/payslipStore';
 
 jest.mock('./store/settingsSync', () => ({
   syncPayslipSettings: jest.fn(async () => undefined),

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { type ComponentType, useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { isAdmin, isSuperAdmin } from '../../core/constants/enums';
@@ -9,6 +9,7 @@ import { showAlert } from '../../core/platform/alert';
 import { useAuthStore } from '../../core/stores/authStore';
 import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { colors } from '../../core/ui/theme';
+import type { DrawerParamList } from '../../navigation/types';
 import { ContractScreen } from './screens/ContractScreen';
 import { DebugContractScreen } from './screens/DebugContractScreen';
 import { InputScreen } from './screens/InputScreen';
@@ -16,7 +17,6 @@ import { PayslipOverrideScreen } from './screens/PayslipOverrideScreen';
 import { ResultScreen } from './screens/ResultScreen';
 import { ReverseScreen } from './screens/ReverseScreen';
 import { usePayslipStore } from './store/payslipStore';
-import type { DrawerParamList } from '../../navigation/types';
 
 export type PayslipTabParamList = {
   Input: undefined;
@@ -42,9 +42,28 @@ export const PAYSLIP_TABS: PayslipTab[] = [
   { name: 'Input', component: InputScreen, label: 'payslip.input', icon: 'document-text-outline', access: 'all' },
   { name: 'Results', component: ResultScreen, label: 'payslip.results', icon: 'calculator-outline', access: 'all' },
   { name: 'Contract', component: ContractScreen, label: 'payslip.contractTab', icon: 'book-outline', access: 'all' },
-  { name: 'Reverse', component: ReverseScreen, label: 'payslip.reverseTab', icon: 'swap-horizontal-outline', access: 'all' },
-  { name: 'Settings', component: PayslipOverrideScreen, label: 'payslip.override', icon: 'settings-outline', access: 'admin' },
-  { name: 'Debug', component: DebugContractScreen, label: 'Debug', fixedLabel: true, icon: 'bug-outline', access: 'superadmin' },
+  {
+    name: 'Reverse',
+    component: ReverseScreen,
+    label: 'payslip.reverseTab',
+    icon: 'swap-horizontal-outline',
+    access: 'all',
+  },
+  {
+    name: 'Settings',
+    component: PayslipOverrideScreen,
+    label: 'payslip.override',
+    icon: 'settings-outline',
+    access: 'admin',
+  },
+  {
+    name: 'Debug',
+    component: DebugContractScreen,
+    label: 'Debug',
+    fixedLabel: true,
+    icon: 'bug-outline',
+    access: 'superadmin',
+  },
 ];
 
 export function payslipTabsFor(role: { role?: string | null } | null | undefined): PayslipTab[] {

@@ -26,7 +26,8 @@ export const claContractKeys = {
 
 /** The override's member search: the first page of ten. */
 export const MEMBER_SEARCH_PAGE_SIZE = 10;
-export const memberSearchKey = (text: string) => QUERY_KEYS.users({ search: text, page: 1, perPage: MEMBER_SEARCH_PAGE_SIZE });
+export const memberSearchKey = (text: string) =>
+  QUERY_KEYS.users({ search: text, page: 1, perPage: MEMBER_SEARCH_PAGE_SIZE });
 
 /**
  * The CLA contract records of one year, for the super-administrators' list. Read afresh
@@ -57,7 +58,8 @@ function useClaContractChange<T, R>(change: (input: T) => Promise<R>, dropsDevic
   });
 }
 
-export const useActivateClaContract = () => useClaContractChange((id: ClaContract['id']) => activateClaContract(id), true);
+export const useActivateClaContract = () =>
+  useClaContractChange((id: ClaContract['id']) => activateClaContract(id), true);
 
 export const useDeactivateClaContract = () =>
   useClaContractChange((id: ClaContract['id']) => deactivateClaContract(id), true);

@@ -1,13 +1,20 @@
-import { type EventArg, type NavigationAction, type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
-import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  useNavigation,
+  useRoute,
+  type EventArg,
+  type NavigationAction,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
-import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
 import { Input } from '../../core/ui/Input';
 import { Screen } from '../../core/ui/Screen';
@@ -15,7 +22,7 @@ import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Select } from '../../core/ui/Select';
 import { colors, spacing, typography } from '../../core/ui/theme';
 import { isUnknownOutcome, useReferenceRecord, useSaveReference } from './queries';
-import { isDirty, followRecord, NEW_RECORD_KEY, type ReferenceDraft, startDraft, typeInto } from './referenceDraft';
+import { followRecord, isDirty, NEW_RECORD_KEY, startDraft, typeInto, type ReferenceDraft } from './referenceDraft';
 import { REFERENCE_FORMS, REFERENCE_ICONS } from './ReferenceListScreen';
 import {
   GRADE_ROLE_OPTIONS,
@@ -23,12 +30,11 @@ import {
   OUTCOME_UNKNOWN_TITLE,
   REFERENCE_TABLES,
   referenceBody,
-  type ReferenceForm,
-  type ReferenceKind,
   typedCode,
   validateReferenceForm,
+  type ReferenceForm,
+  type ReferenceKind,
 } from './referenceTables';
-
 
 function Field({ label, hint, children }: { label: string; hint: string; children: ReactNode }) {
   return (

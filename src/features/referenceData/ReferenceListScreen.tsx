@@ -1,21 +1,26 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { serverMessage } from '../../core/http/serverMessage';
 import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { showAlert } from '../../core/platform/alert';
-import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
-import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { LoadFailed } from '../../core/ui/LoadFailed';
 import { Screen } from '../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { BADGE_GROUND_ALPHA, ruoloLabel } from '../members';
-import { isUnknownOutcome, type ReferenceItem, useDeleteReference, useReferenceList } from './queries';
-import { deleteConfirmation, listLoadFailed, OUTCOME_UNKNOWN_TITLE, REFERENCE_TABLES, type ReferenceKind } from './referenceTables';
-
+import { isUnknownOutcome, useDeleteReference, useReferenceList, type ReferenceItem } from './queries';
+import {
+  deleteConfirmation,
+  listLoadFailed,
+  OUTCOME_UNKNOWN_TITLE,
+  REFERENCE_TABLES,
+  type ReferenceKind,
+} from './referenceTables';
 
 export const REFERENCE_ICONS: Record<ReferenceKind, IconName> = {
   base: 'business-outline',

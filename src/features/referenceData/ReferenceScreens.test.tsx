@@ -45,7 +45,8 @@ const FCO: Base = { id: 'b1', codice: 'FCO', nome: 'Roma Fiumicino' };
 const MXP: Base = { id: 'b2', codice: 'MXP', nome: 'Milano Malpensa' };
 
 /** An error as the HTTP client gives it when the server answered. */
-const answered = (status: number, data: unknown) => Object.assign(new Error('Request failed'), { response: { status, data } });
+const answered = (status: number, data: unknown) =>
+  Object.assign(new Error('Request failed'), { response: { status, data } });
 
 let alerts: ReturnType<typeof watchAlerts>;
 
@@ -79,7 +80,11 @@ describe('a list', () => {
   test.each([
     ['an empty list', () => bases.list.mockResolvedValue([]), 'No bases found'],
     // A failure never looks like an empty table: it says so, without an alert.
-    ['a failed load', () => bases.list.mockRejectedValue(new Error('Unexpected answer for GET /bases: body: expected an array')), 'Failed to load bases'],
+    [
+      'a failed load',
+      () => bases.list.mockRejectedValue(new Error('Unexpected answer for GET /bases: body: expected an array')),
+      'Failed to load bases',
+    ],
   ])('%s shows "%s"; a pull fetches again', async (_case, answer, shown) => {
     answer();
     await renderScreen(BasesScreen, { name: 'Bases' });
@@ -96,7 +101,11 @@ describe('a list', () => {
   });
 
   test('shown again after another screen, the list is fetched again', async () => {
-    const { navigation } = await renderScreen(BasesScreen, { name: 'Bases', otherRoutes: ['Elsewhere'], inDrawer: true });
+    const { navigation } = await renderScreen(BasesScreen, {
+      name: 'Bases',
+      otherRoutes: ['Elsewhere'],
+      inDrawer: true,
+    });
     await screen.findByText('FCO');
     bases.list.mockResolvedValue([MXP]);
     await act(async () => navigation.navigate('Elsewhere'));
@@ -126,7 +135,10 @@ describe('a list', () => {
     await screen.findByText('CPT');
     const look = (text: string) => {
       const node = screen.getByText(text);
-      return { color: StyleSheet.flatten(node.props.style).color, ground: StyleSheet.flatten(node.parent?.parent?.props.style).backgroundColor };
+      return {
+        color: StyleSheet.flatten(node.props.style).color,
+        ground: StyleSheet.flatten(node.parent?.parent?.props.style).backgroundColor,
+      };
     };
     expect(look('Pilot')).toEqual({ color: '#3b82f6', ground: '#3b82f620' });
     expect(look('Cabin Crew')).toEqual({ color: '#8b5cf6', ground: '#8b5cf620' });
@@ -175,7 +187,7 @@ describe('a delete', () => {
   });
 
   test.each([
-    ['the server\'s message', answered(400, { message: 'Base in use by 12 members' }), 'Base in use by 12 members'],
+    ["the server's message", answered(400, { message: 'Base in use by 12 members' }), 'Base in use by 12 members'],
     ['the fixed text without one', new Error('Network Error'), 'Failed to delete grade'],
   ])('a refusal shows %s', async (_case, error, message) => {
     grades.list.mockResolvedValue([{ id: 'g1', codice: 'FO', nome: 'Primo Ufficiale', ruolo: 'pilot' }]);
@@ -191,7 +203,12 @@ describe('a delete', () => {
 
 /** The form opened from its list, as the user does, so that going back shows the list. */
 async function openForm(Form: typeof BaseFormScreen, name: string, list: string, params?: object) {
-  const utils = await renderScreen(Form, { name, otherRoutes: [list, 'Elsewhere'], initialRoute: list, inDrawer: true });
+  const utils = await renderScreen(Form, {
+    name,
+    otherRoutes: [list, 'Elsewhere'],
+    initialRoute: list,
+    inDrawer: true,
+  });
   await act(async () => utils.navigation.navigate(name, params ?? {}));
   return utils;
 }
@@ -226,7 +243,7 @@ describe('a new record', () => {
     expect(bases.create).not.toHaveBeenCalled();
   });
 
-  test('a refused save shows the server\'s message and keeps the values; the contract code takes 20 characters', async () => {
+  test("a refused save shows the server's message and keeps the values; the contract code takes 20 characters", async () => {
     contracts.create.mockRejectedValue(answered(400, { message: ['codice must be unique', 'nome too long'] }));
     await openForm(ContractFormScreen, 'ContractForm', 'Contracts');
     expect(screen.getByLabelText('Code').props.maxLength).toBe(20);
@@ -279,18 +296,28 @@ describe('a new record', () => {
   test.each([
     ['no answer', 'timeout'],
     ['an answer that is not the record', 'unreadable'],
-  ] as const)('a create with %s is told as an unknown outcome, and the list shows what the server holds', async (_case, failure) => {
-    bases.create.mockRejectedValue(failure === 'timeout' ? await timedOutRequestError() : new UnexpectedAnswerError('POST /bases', 'body: expected an object'));
-    const { queryClient } = await openForm(BaseFormScreen, 'BaseForm', 'Bases');
-    queryClient.setQueryData(['bases'], [FCO]);
-    fireEvent.changeText(screen.getByLabelText('Code'), 'trn');
-    fireEvent.changeText(screen.getByLabelText('Name'), 'Torino');
-    await press('Create Base');
-    expect(alerts.last()).toMatchObject({ title: 'Outcome unknown', message: expect.stringContaining('the base may have been created') });
-    expect(bases.create).toHaveBeenCalledTimes(1);
-    expect(queryClient.getQueryState(['bases'])?.isInvalidated).toBe(true);
-    expect(await screen.findByText('Route: Bases')).toBeOnTheScreen();
-  });
+  ] as const)(
+    'a create with %s is told as an unknown outcome, and the list shows what the server holds',
+    async (_case, failure) => {
+      bases.create.mockRejectedValue(
+        failure === 'timeout'
+          ? await timedOutRequestError()
+          : new UnexpectedAnswerError('POST /bases', 'body: expected an object'),
+      );
+      const { queryClient } = await openForm(BaseFormScreen, 'BaseForm', 'Bases');
+      queryClient.setQueryData(['bases'], [FCO]);
+      fireEvent.changeText(screen.getByLabelText('Code'), 'trn');
+      fireEvent.changeText(screen.getByLabelText('Name'), 'Torino');
+      await press('Create Base');
+      expect(alerts.last()).toMatchObject({
+        title: 'Outcome unknown',
+        message: expect.stringContaining('the base may have been created'),
+      });
+      expect(bases.create).toHaveBeenCalledTimes(1);
+      expect(queryClient.getQueryState(['bases'])?.isInvalidated).toBe(true);
+      expect(await screen.findByText('Route: Bases')).toBeOnTheScreen();
+    },
+  );
 
   test('an update whose answer is unreadable marks the list and the record stale', async () => {
     bases.get.mockResolvedValue(FCO);
@@ -299,7 +326,10 @@ describe('a new record', () => {
     await waitFor(() => expect(screen.getByLabelText('Code').props.value).toBe('FCO'));
     queryClient.setQueryData(['bases'], [FCO]);
     await press('Update Base');
-    expect(alerts.last()).toMatchObject({ title: 'Outcome unknown', message: expect.stringContaining('may have been updated') });
+    expect(alerts.last()).toMatchObject({
+      title: 'Outcome unknown',
+      message: expect.stringContaining('may have been updated'),
+    });
     expect(queryClient.getQueryState(['bases'])?.isInvalidated).toBe(true);
   });
 });
@@ -317,7 +347,10 @@ describe('a delete without an answer', () => {
     expect(bases.remove).toHaveBeenCalledTimes(1);
     const reads = bases.list.mock.calls.length;
     await act(async () => removal.reject(await timedOutRequestError()));
-    expect(alerts.last()).toMatchObject({ title: 'Outcome unknown', message: expect.stringContaining('the base may have been deleted') });
+    expect(alerts.last()).toMatchObject({
+      title: 'Outcome unknown',
+      message: expect.stringContaining('the base may have been deleted'),
+    });
     await waitFor(() => expect(bases.list.mock.calls.length).toBeGreaterThan(reads));
   });
 });
@@ -430,7 +463,7 @@ describe('what was typed', () => {
     expect(screen.getByRole('button', { name: 'Pilot' })).toBeOnTheScreen();
   });
 
-  test('an edit whose record fails to load shows empty fields, so a save cannot put another record\'s values on it', async () => {
+  test("an edit whose record fails to load shows empty fields, so a save cannot put another record's values on it", async () => {
     bases.get.mockImplementation(async (id) => {
       if (id === 'b1') return FCO;
       throw new Error('Network Error');
@@ -465,7 +498,11 @@ describe('what was typed', () => {
 // Opened on the root stack, the form goes away when left, and what was typed with it.
 describe('leaving a form on the stack', () => {
   async function openOnStack() {
-    const utils = await renderScreen(BaseFormScreen, { name: 'BaseForm', otherRoutes: ['Bases'], initialRoute: 'Bases' });
+    const utils = await renderScreen(BaseFormScreen, {
+      name: 'BaseForm',
+      otherRoutes: ['Bases'],
+      initialRoute: 'Bases',
+    });
     await act(async () => utils.navigation.navigate('BaseForm', {}));
     return utils;
   }
@@ -489,16 +526,22 @@ describe('leaving a form on the stack', () => {
 
   test.each<[string, () => Promise<void>]>([
     ['without changes', async () => {}],
-    ['by "Cancel"', async () => {
-      fireEvent.changeText(screen.getByLabelText('Name'), 'Torino');
-      await press('Cancel');
-    }],
-    ['after a save', async () => {
-      bases.create.mockResolvedValue({ id: 'b9', codice: 'TRN', nome: 'Torino' });
-      fireEvent.changeText(screen.getByLabelText('Code'), 'trn');
-      fireEvent.changeText(screen.getByLabelText('Name'), 'Torino');
-      await press('Create Base');
-    }],
+    [
+      'by "Cancel"',
+      async () => {
+        fireEvent.changeText(screen.getByLabelText('Name'), 'Torino');
+        await press('Cancel');
+      },
+    ],
+    [
+      'after a save',
+      async () => {
+        bases.create.mockResolvedValue({ id: 'b9', codice: 'TRN', nome: 'Torino' });
+        fireEvent.changeText(screen.getByLabelText('Code'), 'trn');
+        fireEvent.changeText(screen.getByLabelText('Name'), 'Torino');
+        await press('Create Base');
+      },
+    ],
   ])('%s asks nothing', async (_case, leave) => {
     const { navigation } = await openOnStack();
     await leave();

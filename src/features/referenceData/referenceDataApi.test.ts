@@ -12,9 +12,11 @@ beforeAll(() => {
   api = require('./referenceDataApi') as typeof import('./referenceDataApi');
 });
 
-test('each call goes to its table, the record\'s id encoded in the path', async () => {
+test("each call goes to its table, the record's id encoded in the path", async () => {
   backend.server.respond((request) =>
-    request.method === 'DELETE' ? { status: 204 } : { status: 200, body: { id: 'g/1', codice: 'CPT', nome: 'Comandante', ruolo: 'pilot' } },
+    request.method === 'DELETE'
+      ? { status: 204 }
+      : { status: 200, body: { id: 'g/1', codice: 'CPT', nome: 'Comandante', ruolo: 'pilot' } },
   );
   await api.referenceDataApi.get('grade', 'g/1');
   await api.referenceDataApi.create('base', { codice: 'TRN', nome: ' Torino' });
@@ -31,9 +33,19 @@ test('each call goes to its table, the record\'s id encoded in the path', async 
 
 test('a record with an odd code, name or crew role is read with its fallbacks', async () => {
   backend.server.respond(() => ({ status: 200, body: { id: 'g1', codice: null, nome: 5, ruolo: 'dispatcher' } }));
-  await expect(api.referenceDataApi.get('grade', 'g1')).resolves.toEqual({ id: 'g1', codice: '', nome: '', ruolo: 'dispatcher' });
+  await expect(api.referenceDataApi.get('grade', 'g1')).resolves.toEqual({
+    id: 'g1',
+    codice: '',
+    nome: '',
+    ruolo: 'dispatcher',
+  });
   backend.server.respond(() => ({ status: 200, body: { id: 'g1', codice: 'X', nome: 'Y', ruolo: 42 } }));
-  await expect(api.referenceDataApi.get('grade', 'g1')).resolves.toEqual({ id: 'g1', codice: 'X', nome: 'Y', ruolo: null });
+  await expect(api.referenceDataApi.get('grade', 'g1')).resolves.toEqual({
+    id: 'g1',
+    codice: 'X',
+    nome: 'Y',
+    ruolo: null,
+  });
 });
 
 // The form tells such an answer to a create as an unknown outcome: the server may have stored it.

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
 import type { Base, Contract, Grade } from '../../core/api/records';
-import { type AnswerSchema, readAnswer } from '../../core/http/answer';
+import { readAnswer, type AnswerSchema } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
 import { idText, textOr } from '../../core/http/records';
 import type { ReferenceBody, ReferenceKind } from './referenceTables';
@@ -13,7 +13,12 @@ const COLLECTIONS: Record<ReferenceKind, string> = { base: '/bases', grade: '/gr
 // One record of a table: known by its id; a code or name that came odd reads as empty,
 // a grade's crew role as sent (none when it is no text).
 const recordSchema: AnswerSchema<ReferenceItem> = z.object({ id: idText, codice: textOr(''), nome: textOr('') });
-const gradeSchema: AnswerSchema<Grade> = z.object({ id: idText, codice: textOr(''), nome: textOr(''), ruolo: textOr(null) });
+const gradeSchema: AnswerSchema<Grade> = z.object({
+  id: idText,
+  codice: textOr(''),
+  nome: textOr(''),
+  ruolo: textOr(null),
+});
 
 const schemaOf = (kind: ReferenceKind): AnswerSchema<ReferenceItem> => (kind === 'grade' ? gradeSchema : recordSchema);
 const itemPath = (kind: ReferenceKind, id: string) => `${COLLECTIONS[kind]}/${encodeURIComponent(id)}`;
@@ -29,11 +34,19 @@ export const referenceDataApi = {
   },
 
   async create(kind: ReferenceKind, body: ReferenceBody): Promise<ReferenceItem> {
-    return readAnswer(schemaOf(kind), (await httpClient.post(COLLECTIONS[kind], body)).data, `POST ${COLLECTIONS[kind]}`);
+    return readAnswer(
+      schemaOf(kind),
+      (await httpClient.post(COLLECTIONS[kind], body)).data,
+      `POST ${COLLECTIONS[kind]}`,
+    );
   },
 
   async update(kind: ReferenceKind, id: string, body: ReferenceBody): Promise<ReferenceItem> {
-    return readAnswer(schemaOf(kind), (await httpClient.put(itemPath(kind, id), body)).data, `PUT ${COLLECTIONS[kind]}/{id}`);
+    return readAnswer(
+      schemaOf(kind),
+      (await httpClient.put(itemPath(kind, id), body)).data,
+      `PUT ${COLLECTIONS[kind]}/{id}`,
+    );
   },
 
   async remove(kind: ReferenceKind, id: string): Promise<void> {

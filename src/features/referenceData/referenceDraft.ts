@@ -1,6 +1,13 @@
 // What the form holds between openings: the values typed for one record (or for a new
 // one), which fields the user touched, and the server record the rest was filled from.
-import { EMPTY_EDIT_FORM, formOfRecord, newRecordForm, type ReferenceForm, type ReferenceKind, type ReferenceRecord } from './referenceTables';
+import {
+  EMPTY_EDIT_FORM,
+  formOfRecord,
+  newRecordForm,
+  type ReferenceForm,
+  type ReferenceKind,
+  type ReferenceRecord,
+} from './referenceTables';
 
 type Field = keyof ReferenceForm;
 

@@ -2,13 +2,18 @@ import {
   deleteConfirmation,
   newRecordForm,
   referenceBody,
-  type ReferenceForm,
-  type ReferenceKind,
   typedCode,
   validateReferenceForm,
+  type ReferenceForm,
+  type ReferenceKind,
 } from './referenceTables';
 
-const form = (changes: Partial<ReferenceForm>): ReferenceForm => ({ codice: 'FCO', nome: 'Roma Fiumicino', ruolo: 'pilot', ...changes });
+const form = (changes: Partial<ReferenceForm>): ReferenceForm => ({
+  codice: 'FCO',
+  nome: 'Roma Fiumicino',
+  ruolo: 'pilot',
+  ...changes,
+});
 
 test.each<[ReferenceKind, string, string]>([
   ['base', 'trn', 'TRN'],
@@ -26,7 +31,12 @@ test.each<[string, ReferenceKind, Partial<ReferenceForm>, string | null]>([
   ['a code of blanks', 'contract', { codice: '   ' }, 'Code is required'],
   ['a name of blanks', 'base', { nome: ' \t ' }, 'Name is required'],
   ['a grade without a role', 'grade', { ruolo: null }, 'Role is required'],
-  ['a grade whose role is neither crew role (the picker shows "Select role")', 'grade', { ruolo: 'ground' }, 'Role is required'],
+  [
+    'a grade whose role is neither crew role (the picker shows "Select role")',
+    'grade',
+    { ruolo: 'ground' },
+    'Role is required',
+  ],
   ['a grade without a name and without a role: the name first', 'grade', { nome: '', ruolo: null }, 'Name is required'],
   ['a base needs no role', 'base', { ruolo: null }, null],
   ['a complete cabin-crew grade', 'grade', { ruolo: 'cabin_crew' }, null],
@@ -37,7 +47,11 @@ test.each<[string, ReferenceKind, Partial<ReferenceForm>, string | null]>([
 test.each<[ReferenceKind, Partial<ReferenceForm>, object]>([
   // A loaded lower-case code goes out upper-cased even when it was not touched.
   ['base', { codice: 'trn', nome: '  Torino Caselle ' }, { codice: 'TRN', nome: '  Torino Caselle ' }],
-  ['grade', { codice: 'sepe', nome: 'Senior', ruolo: 'cabin_crew' }, { codice: 'SEPE', nome: 'Senior', ruolo: 'cabin_crew' }],
+  [
+    'grade',
+    { codice: 'sepe', nome: 'Senior', ruolo: 'cabin_crew' },
+    { codice: 'SEPE', nome: 'Senior', ruolo: 'cabin_crew' },
+  ],
   ['contract', { codice: 'vnr-cc', ruolo: 'pilot' }, { codice: 'VNR-CC', nome: 'Roma Fiumicino' }],
 ])('a %s save sends %j as %j', (kind, changes, body) => {
   expect(referenceBody(kind, form(changes))).toEqual(body);
@@ -49,5 +63,7 @@ test('a new grade starts for pilots, other new records without a role', () => {
 });
 
 test('the delete confirmation quotes code and name', () => {
-  expect(deleteConfirmation({ codice: 'FCO', nome: 'Roma Fiumicino' })).toBe('Are you sure you want to delete "FCO - Roma Fiumicino"?');
+  expect(deleteConfirmation({ codice: 'FCO', nome: 'Roma Fiumicino' })).toBe(
+    'Are you sure you want to delete "FCO - Roma Fiumicino"?',
+  );
 });

@@ -33,7 +33,10 @@ export interface ReferenceTable {
   nameHint: string;
 }
 
-function texts(noun: string, plural: string): Omit<ReferenceTable, 'header' | 'codeLimit' | 'codePlaceholder' | 'codeHint' | 'namePlaceholder' | 'nameHint'> {
+function texts(
+  noun: string,
+  plural: string,
+): Omit<ReferenceTable, 'header' | 'codeLimit' | 'codePlaceholder' | 'codeHint' | 'namePlaceholder' | 'nameHint'> {
   const Noun = noun.charAt(0).toUpperCase() + noun.slice(1);
   return {
     listTitle: `Manage ${plural}`,
@@ -150,7 +153,8 @@ export function referenceBody(kind: ReferenceKind, form: ReferenceForm): Referen
 export const OUTCOME_UNKNOWN_TITLE = 'Outcome unknown';
 
 /** The list's failure text, in place of its empty state. */
-export const listLoadFailed = (kind: ReferenceKind) => `Failed to load ${REFERENCE_TABLES[kind].listTitle.replace('Manage ', '').toLowerCase()}`;
+export const listLoadFailed = (kind: ReferenceKind) =>
+  `Failed to load ${REFERENCE_TABLES[kind].listTitle.replace('Manage ', '').toLowerCase()}`;
 
 export function deleteConfirmation(record: ReferenceRecord): string {
   return `Are you sure you want to delete "${record.codice} - ${record.nome}"?`;

@@ -33,7 +33,13 @@ const GRADES = [
 
 function httpError(data: unknown): AxiosError {
   const response = { status: 400, statusText: '', data, headers: {}, config: { headers: new AxiosHeaders() } };
-  return new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', undefined, undefined, response as AxiosResponse);
+  return new AxiosError(
+    'Request failed with status code 400',
+    'ERR_BAD_REQUEST',
+    undefined,
+    undefined,
+    response as AxiosResponse,
+  );
 }
 
 let alerts: ReturnType<typeof watchAlerts>;
@@ -91,7 +97,12 @@ test('a member who only has to confirm the employment sees the union card alone,
   expect(screen.getByText('PILOT')).toBeOnTheScreen();
 
   await save();
-  expect(patch).toHaveBeenCalledWith('/users/me', { baseId: 'b1', contrattoId: 'c1', gradeId: 'g1', employmentConfirmed: true });
+  expect(patch).toHaveBeenCalledWith('/users/me', {
+    baseId: 'b1',
+    contrattoId: 'c1',
+    gradeId: 'g1',
+    employmentConfirmed: true,
+  });
   expect(await screen.findByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
 });
 
@@ -108,7 +119,9 @@ test('a member missing only the phone gets the phone field, without the e-mail, 
 
 test('picking a captain grade asks for the date of captaincy, which then travels', async () => {
   const member = testUser({ employmentConfirmed: false, base: BASES[0], contratto: CONTRACTS[0], grade: GRADES[0] });
-  patch.mockResolvedValue({ data: { ...member, grade: GRADES[1], dateOfCaptaincy: '01/03/2022', employmentConfirmed: true } });
+  patch.mockResolvedValue({
+    data: { ...member, grade: GRADES[1], dateOfCaptaincy: '01/03/2022', employmentConfirmed: true },
+  });
   await signInAs(member);
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Grade:/ })));
@@ -120,11 +133,17 @@ test('picking a captain grade asks for the date of captaincy, which then travels
   await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Date of Captaincy:/ })));
   await act(async () => fakeDatePicker.answer(new Date(2022, 2, 1)));
   await save();
-  expect(sentBody()).toStrictEqual({ baseId: 'b1', contrattoId: 'c1', gradeId: 'g-cpt', employmentConfirmed: true, dateOfCaptaincy: '01/03/2022' });
+  expect(sentBody()).toStrictEqual({
+    baseId: 'b1',
+    contrattoId: 'c1',
+    gradeId: 'g-cpt',
+    employmentConfirmed: true,
+    dateOfCaptaincy: '01/03/2022',
+  });
   expect(await screen.findByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
 });
 
-test('a refused save shows the server\'s message and keeps the form', async () => {
+test("a refused save shows the server's message and keeps the form", async () => {
   const member = testUser({ telefono: null, base: BASES[0], contratto: CONTRACTS[0], grade: GRADES[0] });
   patch.mockRejectedValue(httpError({ message: ['telefono must begin with the country prefix'] }));
   await signInAs(member);
@@ -182,6 +201,9 @@ test.each([
   else patch.mockResolvedValue({ data: '<html>portal</html>' });
   await signInAs(member);
   await save();
-  expect(alerts.last()).toMatchObject({ title: 'Outcome unknown', message: 'The server did not answer: your profile may have been saved. Try again to continue.' });
+  expect(alerts.last()).toMatchObject({
+    title: 'Outcome unknown',
+    message: 'The server did not answer: your profile may have been saved. Try again to continue.',
+  });
   expect(screen.getByTestId('complete-profile-save')).toBeOnTheScreen();
 });

@@ -20,9 +20,9 @@ import { DateField, gradesForRuolo, labelText, referenceLabel, ruoloLabel, useRe
 import {
   completionBody,
   completionRefusal,
-  type CompletionForm,
   initialCompletionForm,
   missingFields,
+  type CompletionForm,
 } from './profileCompletion';
 import { registrationApi } from './registrationApi';
 
@@ -89,9 +89,19 @@ function CompletionForm({ user }: { user: User }) {
 
   const listsLoading = bases.isLoading || contracts.isLoading || grades.isLoading;
   const role = ruoloLabel('completionBadge', user.ruolo);
-  const options = <T extends { id: string; codice: string; nome: string }>(records: readonly T[] | undefined, kind: 'base' | 'contract' | 'grade') =>
-    (records ?? []).map((record) => ({ value: record.id, label: referenceLabel(kind, 'completion', record) ?? record.codice }));
-  const picker = (name: 'baseId' | 'contrattoId' | 'gradeId', label: string, choices: { value: string; label: string }[]) => (
+  const options = <T extends { id: string; codice: string; nome: string }>(
+    records: readonly T[] | undefined,
+    kind: 'base' | 'contract' | 'grade',
+  ) =>
+    (records ?? []).map((record) => ({
+      value: record.id,
+      label: referenceLabel(kind, 'completion', record) ?? record.codice,
+    }));
+  const picker = (
+    name: 'baseId' | 'contrattoId' | 'gradeId',
+    label: string,
+    choices: { value: string; label: string }[],
+  ) => (
     <View>
       <RequiredLabel>{label}</RequiredLabel>
       <Select
@@ -231,12 +241,32 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md, paddingBottom: spacing.xl },
   header: { alignItems: 'center', marginVertical: spacing.lg },
-  title: { fontSize: typography.sizes.xl, fontWeight: typography.weights.bold, color: colors.text, marginTop: spacing.sm },
-  description: { fontSize: typography.sizes.base, color: colors.textSecondary, textAlign: 'center', marginTop: spacing.sm },
+  title: {
+    fontSize: typography.sizes.xl,
+    fontWeight: typography.weights.bold,
+    color: colors.text,
+    marginTop: spacing.sm,
+  },
+  description: {
+    fontSize: typography.sizes.base,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
   card: { marginBottom: spacing.md },
-  cardTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text, marginBottom: spacing.md },
+  cardTitle: {
+    fontSize: typography.sizes.md,
+    fontWeight: typography.weights.bold,
+    color: colors.text,
+    marginBottom: spacing.md,
+  },
   field: { marginBottom: spacing.md },
-  label: { fontSize: typography.sizes.sm, fontWeight: typography.weights.medium, color: colors.text, marginBottom: spacing.xs },
+  label: {
+    fontSize: typography.sizes.sm,
+    fontWeight: typography.weights.medium,
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
   star: { color: colors.error },
   input: {
     minHeight: 48,

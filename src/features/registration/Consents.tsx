@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { Button } from '../../core/ui/Button';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { colors, spacing, typography } from '../../core/ui/theme';
-import { type NoticeNumber, PRIVACY_NOTICES } from './privacyNotices';
+import { PRIVACY_NOTICES, type NoticeNumber } from './privacyNotices';
 import { Sheet } from './Sheet';
 
 export interface ConsentValues {
@@ -24,7 +24,13 @@ const BLOCKS: { notice: NoticeNumber; field: keyof ConsentValues; required: bool
  * The three consents of step 3, each with its notice. The notices are the union's
  * Italian texts whatever the interface language; reading one changes no switch.
  */
-export function Consents({ values, onChange }: { values: ConsentValues; onChange: (field: keyof ConsentValues, on: boolean) => void }) {
+export function Consents({
+  values,
+  onChange,
+}: {
+  values: ConsentValues;
+  onChange: (field: keyof ConsentValues, on: boolean) => void;
+}) {
   const { t } = useTranslation();
   const [notice, setNotice] = useState<NoticeNumber | 0>(0);
   const close = () => setNotice(0);
@@ -47,7 +53,12 @@ export function Consents({ values, onChange }: { values: ConsentValues; onChange
                 <Text style={block.required ? styles.required : styles.optional}>{marker}</Text> {t(block.text)}
               </Text>
             </View>
-            <Pressable accessibilityRole="link" onPress={() => setNotice(block.notice)} hitSlop={spacing.xs} style={styles.link}>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => setNotice(block.notice)}
+              hitSlop={spacing.xs}
+              style={styles.link}
+            >
               <Text style={styles.linkText}>{t('joinUs.readFullNotice')}</Text>
             </Pressable>
           </View>
@@ -55,7 +66,12 @@ export function Consents({ values, onChange }: { values: ConsentValues; onChange
       })}
 
       <Sheet visible={notice !== 0} title={notice === 0 ? '' : t(`joinUs.modal${notice}Title`)} onClose={close}>
-        <ScrollView style={styles.noticeBody} contentContainerStyle={styles.noticeContent} persistentScrollbar showsVerticalScrollIndicator>
+        <ScrollView
+          style={styles.noticeBody}
+          contentContainerStyle={styles.noticeContent}
+          persistentScrollbar
+          showsVerticalScrollIndicator
+        >
           <Text style={styles.noticeText}>{notice === 0 ? '' : PRIVACY_NOTICES[notice]}</Text>
         </ScrollView>
         <View style={styles.noticeFooter}>

@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { API_BASE_URL } from '../../core/http/httpClient';
 import { setLanguage } from '../../core/i18n/i18n';
-import { type FakePageAnswer, fakeScriptedPage } from '../../core/platform/scriptedPage/fake';
+import { fakeScriptedPage, type FakePageAnswer } from '../../core/platform/scriptedPage/fake';
 import { watchAlerts } from '../../testing/alerts';
 import { deferred } from '../../testing/deferred';
 import { timedOutRequestError } from '../../testing/noAnswer';
@@ -22,11 +22,18 @@ const api = jest.mocked(authApi);
 const lists = jest.mocked(registrationApi);
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
-const signed: FakePageAnswer = (name) => (name === 'getSignature' ? JSON.stringify({ type: 'signature', data: PNG }) : undefined);
+const signed: FakePageAnswer = (name) =>
+  name === 'getSignature' ? JSON.stringify({ type: 'signature', data: PNG }) : undefined;
 
 function httpError(data: unknown): AxiosError {
   const response = { status: 400, statusText: '', data, headers: {}, config: { headers: new AxiosHeaders() } };
-  return new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', undefined, undefined, response as AxiosResponse);
+  return new AxiosError(
+    'Request failed with status code 400',
+    'ERR_BAD_REQUEST',
+    undefined,
+    undefined,
+    response as AxiosResponse,
+  );
 }
 
 let alerts: ReturnType<typeof watchAlerts>;
@@ -122,7 +129,7 @@ describe('the step checks', () => {
     expect(screen.getByText('Step 2 — Work Details')).toBeOnTheScreen();
   });
 
-  test('a birth date that is no day is refused with the field\'s message; a real one goes on', async () => {
+  test("a birth date that is no day is refused with the field's message; a real one goes on", async () => {
     await open();
     await fillPersonal();
     type('Date of Birth (DD/MM/YYYY) *', '31/02/1990');
@@ -148,7 +155,11 @@ describe('the step checks', () => {
 
   test.each<[string, { skipBase?: boolean; phone?: string }, string]>([
     ['a work field left empty', { skipBase: true }, 'Please fill in all work details.'],
-    ['a phone without the country prefix', { phone: '3331234567' }, 'Please include the country prefix (e.g. +39 for Italy).'],
+    [
+      'a phone without the country prefix',
+      { phone: '3331234567' },
+      'Please include the country prefix (e.g. +39 for Italy).',
+    ],
   ])('step 2 refuses %s', async (_case, { skipBase = false, phone = '+393331234567' }, message) => {
     await open();
     await fillPersonal();
@@ -185,17 +196,35 @@ describe('the step checks', () => {
   test.each<[string, { place?: boolean; consent?: boolean; answer?: string }, string, string]>([
     ['no place of signature', { place: false }, 'Missing fields', 'Please enter the place of signature.'],
     ['the required consent off', { consent: false }, 'Required consent', 'You must accept Consent 1 to proceed.'],
-    ['a pad the page reports empty', { answer: '{"type":"empty"}' }, 'Missing signature', 'Please sign in the field before continuing.'],
-    ['an answer that is not JSON', { answer: 'Uncaught TypeError' }, 'Missing signature', 'Please sign in the field before continuing.'],
-  ])('step 3 refuses %s', async (_case, { place = true, consent = true, answer = JSON.stringify({ type: 'signature', data: PNG }) }, title, message) => {
-    await toStep3();
-    if (place) type('Place of signature (city) *', 'Roma');
-    if (consent) await act(async () => fireEvent(screen.getByLabelText(/\[Required\]/), 'valueChange', true));
-    fakeScriptedPage.answerCalls(() => answer);
-    await next();
-    expect(alerts.last()).toMatchObject({ title, message });
-    expect(api.prepare).not.toHaveBeenCalled();
-  });
+    [
+      'a pad the page reports empty',
+      { answer: '{"type":"empty"}' },
+      'Missing signature',
+      'Please sign in the field before continuing.',
+    ],
+    [
+      'an answer that is not JSON',
+      { answer: 'Uncaught TypeError' },
+      'Missing signature',
+      'Please sign in the field before continuing.',
+    ],
+  ])(
+    'step 3 refuses %s',
+    async (
+      _case,
+      { place = true, consent = true, answer = JSON.stringify({ type: 'signature', data: PNG }) },
+      title,
+      message,
+    ) => {
+      await toStep3();
+      if (place) type('Place of signature (city) *', 'Roma');
+      if (consent) await act(async () => fireEvent(screen.getByLabelText(/\[Required\]/), 'valueChange', true));
+      fakeScriptedPage.answerCalls(() => answer);
+      await next();
+      expect(alerts.last()).toMatchObject({ title, message });
+      expect(api.prepare).not.toHaveBeenCalled();
+    },
+  );
 
   // A double press while the page answers: only the newer request goes on, so one form is prepared.
   test('two quick presses of Next prepare one form', async () => {
@@ -210,7 +239,7 @@ describe('the step checks', () => {
     expect(screen.getByText('Step 4 — Summary & Submit')).toBeOnTheScreen();
   });
 
-  test('Clear signature calls the page\'s own function and nothing else', async () => {
+  test("Clear signature calls the page's own function and nothing else", async () => {
     await toStep3();
     await press('Clear signature');
     expect(fakeScriptedPage.calls).toEqual(['clearSignature']);
@@ -279,14 +308,22 @@ describe('preparation and submission', () => {
     // The phone is held as it will be sent: "+" for 00 and no blanks.
     expect(screen.getByDisplayValue('+393331234567')).toBeOnTheScreen();
     await next();
-    await act(async () => fireEvent(screen.getByLabelText(/\[Optional\] I consent to the processing of my data/), 'valueChange', true));
+    await act(async () =>
+      fireEvent(screen.getByLabelText(/\[Optional\] I consent to the processing of my data/), 'valueChange', true),
+    );
     await act(async () => setLanguage('it'));
     type('Luogo di firma (città) *', 'Roma');
     await act(async () => fireEvent(screen.getByLabelText(/\[Obbligatorio\]/), 'valueChange', true));
     fakeScriptedPage.answerCalls(signed);
     await press('Avanti →');
 
-    expect(api.prepare.mock.calls[0][0]).toMatchObject({ attivista: 'PIL001', consenso1: true, consenso2: false, language: 'it', telefono: '+393331234567' });
+    expect(api.prepare.mock.calls[0][0]).toMatchObject({
+      attivista: 'PIL001',
+      consenso1: true,
+      consenso2: false,
+      language: 'it',
+      telefono: '+393331234567',
+    });
   });
 
   test('going back from step 4 forgets the form: a new signature, a new tempId, preview and confirmation again', async () => {
@@ -314,7 +351,7 @@ describe('preparation and submission', () => {
     expect(screen.getByText(/preview-file\/tmp-2$/)).toBeOnTheScreen();
   });
 
-  test('a refused preparation shows the server\'s messages on their lines and stays on step 3', async () => {
+  test("a refused preparation shows the server's messages on their lines and stays on step 3", async () => {
     api.prepare.mockRejectedValue(httpError({ message: ['crewcode must be longer', 'email must be an email'] }));
     await toStep3();
     await signAndPrepare();
@@ -375,7 +412,10 @@ describe('one tap, one submission', () => {
     api.register.mockRejectedValue(await timedOutRequestError());
     await toSubmit();
     await act(async () => fireEvent.press(screen.getByTestId('join-submit')));
-    expect(alerts.last()).toMatchObject({ title: 'Outcome unknown', message: expect.stringContaining('may have been received') });
+    expect(alerts.last()).toMatchObject({
+      title: 'Outcome unknown',
+      message: expect.stringContaining('may have been received'),
+    });
   });
 });
 

@@ -1,9 +1,10 @@
-import { usePreventRemove, useNavigation } from '@react-navigation/native';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ContractKind, RegistrationRequest } from '../../core/api/records';
 import { API_BASE_URL } from '../../core/http/httpClient';
 import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import { serverMessage } from '../../core/http/serverMessage';
@@ -23,25 +24,24 @@ import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { RootStackParamList } from '../../navigation/types';
 import { authApi } from '../account';
 import {
-  type ApplicationDraft,
   applicationLanguage,
-  type ApplicationText,
   baseOptions,
   cappedText,
   EMPTY_DRAFT,
   gradeOptions,
   MISSING_SIGNATURE,
   preparationBody,
-  type Refusal,
-  type Step,
   stepRefusal,
   submissionBody,
   summaryRows,
   TEXT_LIMITS,
+  type ApplicationDraft,
+  type ApplicationText,
+  type Refusal,
+  type Step,
 } from './application';
-import { type ConsentValues, Consents } from './Consents';
+import { Consents, type ConsentValues } from './Consents';
 import { usePublicBases, usePublicGrades } from './queries';
-import type { ContractKind, RegistrationRequest } from '../../core/api/records';
 import { previewAddress } from './registrationApi';
 import { Sheet } from './Sheet';
 import { SignaturePad, type SignaturePadHandle } from './SignaturePad';
@@ -143,11 +143,14 @@ export function JoinUsScreen() {
     setSubmitting(true);
     try {
       // The language follows the interface up to the moment of sending.
-      await authApi.register(submissionBody({ ...prepared.body, language: applicationLanguage(i18n.language) }, prepared.tempId));
+      await authApi.register(
+        submissionBody({ ...prepared.body, language: applicationLanguage(i18n.language) }, prepared.tempId),
+      );
       setSubmitted(true);
     } catch (error) {
       // Without an answer the application may have arrived: a second one would only be refused.
-      if (isOutcomeUnknown(error)) showAlert(t('joinUs.alertOutcomeUnknownTitle'), t('joinUs.alertSubmitOutcomeUnknown'));
+      if (isOutcomeUnknown(error))
+        showAlert(t('joinUs.alertOutcomeUnknownTitle'), t('joinUs.alertSubmitOutcomeUnknown'));
       else showAlert(t('joinUs.alertError'), serverMessage(error) ?? t('joinUs.alertSubmitError'));
     } finally {
       sending.current = false;
@@ -165,9 +168,15 @@ export function JoinUsScreen() {
           {t('joinUs.successTitle')}
         </Text>
         <Text style={styles.successText}>
-          {t('joinUs.successTextBefore')} <Text style={styles.successEmail}>{draft.email}</Text> {t('joinUs.successTextAfter')}
+          {t('joinUs.successTextBefore')} <Text style={styles.successEmail}>{draft.email}</Text>{' '}
+          {t('joinUs.successTextAfter')}
         </Text>
-        <Button title={t('joinUs.backToLogin')} size="lg" onPress={() => navigation.navigate('Login')} style={styles.wide} />
+        <Button
+          title={t('joinUs.backToLogin')}
+          size="lg"
+          onPress={() => navigation.navigate('Login')}
+          style={styles.wide}
+        />
       </Screen>
     );
   }
@@ -194,7 +203,12 @@ export function JoinUsScreen() {
         <View>
           <Input label={t('joinUs.firstName')} {...textField('nome')} />
           <Input label={t('joinUs.lastName')} {...textField('cognome')} />
-          <Input label={t('joinUs.taxCode')} autoCapitalize="characters" autoCorrect={false} {...textField('codiceFiscale', upper)} />
+          <Input
+            label={t('joinUs.taxCode')}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            {...textField('codiceFiscale', upper)}
+          />
           <Input label={t('joinUs.bornIn')} {...textField('natoA')} />
           <Input
             label={t('joinUs.dateOfBirth')}
@@ -204,7 +218,12 @@ export function JoinUsScreen() {
           />
           <Input label={t('joinUs.residentIn')} {...textField('residenteA')} />
           <Row>
-            <Input label={t('joinUs.postcode')} keyboardType="numeric" containerStyle={styles.flex2} {...textField('cap')} />
+            <Input
+              label={t('joinUs.postcode')}
+              keyboardType="numeric"
+              containerStyle={styles.flex2}
+              {...textField('cap')}
+            />
             <Input
               label={t('joinUs.province')}
               autoCapitalize="characters"
@@ -221,7 +240,12 @@ export function JoinUsScreen() {
 
       {step === 2 ? (
         <View>
-          <Input label={t('joinUs.crewcode')} autoCapitalize="characters" autoCorrect={false} {...textField('crewcode', upper)} />
+          <Input
+            label={t('joinUs.crewcode')}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            {...textField('crewcode', upper)}
+          />
           <FieldLabel>{t('joinUs.role')}</FieldLabel>
           <ChoiceChips
             accessibilityLabel={t('joinUs.role')}
@@ -269,7 +293,11 @@ export function JoinUsScreen() {
             onSelect={(kind) => set('tipoRapporto', kind)}
             style={styles.chips}
           />
-          <Input label={t('joinUs.activist')} placeholder={t('joinUs.activistPlaceholder')} {...textField('attivista')} />
+          <Input
+            label={t('joinUs.activist')}
+            placeholder={t('joinUs.activistPlaceholder')}
+            {...textField('attivista')}
+          />
         </View>
       ) : null}
 
@@ -374,7 +402,12 @@ const styles = StyleSheet.create({
   circleActive: { borderColor: colors.primary, backgroundColor: colors.primary },
   circleText: { color: colors.textSecondary, fontWeight: typography.weights.bold },
   circleTextActive: { color: colors.textInverse },
-  stepTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text, marginBottom: spacing.md },
+  stepTitle: {
+    fontSize: typography.sizes.md,
+    fontWeight: typography.weights.bold,
+    color: colors.text,
+    marginBottom: spacing.md,
+  },
   row: { flexDirection: 'row', gap: spacing.sm },
   flex1: { flex: 1 },
   flex2: { flex: 2 },
@@ -422,8 +455,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.lg,
   },
-  successTitle: { fontSize: typography.sizes.xl, fontWeight: typography.weights.bold, color: colors.text, marginBottom: spacing.md },
-  successText: { fontSize: typography.sizes.base, lineHeight: 24, color: colors.textSecondary, textAlign: 'center', marginBottom: spacing.xl },
+  successTitle: {
+    fontSize: typography.sizes.xl,
+    fontWeight: typography.weights.bold,
+    color: colors.text,
+    marginBottom: spacing.md,
+  },
+  successText: {
+    fontSize: typography.sizes.base,
+    lineHeight: 24,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    marginBottom: spacing.xl,
+  },
   successEmail: { fontWeight: typography.weights.bold, color: colors.primary },
   wide: { alignSelf: 'stretch' },
 });

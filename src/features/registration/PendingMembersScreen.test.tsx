@@ -1,17 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-import { type AlertButton, FlatList, Text } from 'react-native';
+import { FlatList, Text, type AlertButton } from 'react-native';
 
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
 import { setLanguage } from '../../core/i18n/i18n';
 import { watchAlerts } from '../../testing/alerts';
 import { deferred } from '../../testing/deferred';
-import { renderScreen } from '../../testing/renderScreen';
 import { timedOutRequestError } from '../../testing/noAnswer';
+import { renderScreen } from '../../testing/renderScreen';
 import { membersApi } from '../members';
 import { PendingMembersScreen } from './PendingMembersScreen';
-import { type PendingMember, registrationApi } from './registrationApi';
+import { registrationApi, type PendingMember } from './registrationApi';
 
 jest.mock('./registrationApi', () => ({
   registrationApi: { getPendingMembers: jest.fn(), getPendingCount: jest.fn(), approve: jest.fn(), reject: jest.fn() },
@@ -39,7 +39,10 @@ let alerts: ReturnType<typeof watchAlerts>;
 beforeEach(async () => {
   await setLanguage('en');
   alerts = watchAlerts();
-  pending = [applicant('01'), applicant('02', { ruolo: 'cabin_crew', grade: null, base: null, registrationFormUrl: null })];
+  pending = [
+    applicant('01'),
+    applicant('02', { ruolo: 'cabin_crew', grade: null, base: null, registrationFormUrl: null }),
+  ];
   api.getPendingMembers.mockReset().mockImplementation(async () => pending);
   api.getPendingCount.mockReset().mockImplementation(async () => pending.length);
   api.approve.mockReset().mockImplementation(async (id) => {
@@ -90,7 +93,11 @@ test('activation asks first, then the card leaves the list and the badge reads t
   expect(await screen.findByText('Badge: 2')).toBeOnTheScreen();
 
   await press('Activate');
-  expect(alerts.last()).toMatchObject({ title: 'Activate', message: 'Activate Paolo Ricci01?', buttons: ['Cancel', 'Activate'] });
+  expect(alerts.last()).toMatchObject({
+    title: 'Activate',
+    message: 'Activate Paolo Ricci01?',
+    buttons: ['Cancel', 'Activate'],
+  });
   await alerts.press('Activate', 'Activate');
 
   expect(api.approve).toHaveBeenCalledWith('01');
@@ -122,9 +129,17 @@ test('while an activation runs every Activate is disabled, and Reject stays usab
   await act(async () => approval.resolve());
 });
 
-test('a refused decision shows the server\'s message and leaves the list', async () => {
-  const response = { status: 403, statusText: '', data: { message: 'Forbidden' }, headers: {}, config: { headers: new AxiosHeaders() } };
-  api.approve.mockRejectedValue(new AxiosError('403', 'ERR_BAD_REQUEST', undefined, undefined, response as AxiosResponse));
+test("a refused decision shows the server's message and leaves the list", async () => {
+  const response = {
+    status: 403,
+    statusText: '',
+    data: { message: 'Forbidden' },
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+  };
+  api.approve.mockRejectedValue(
+    new AxiosError('403', 'ERR_BAD_REQUEST', undefined, undefined, response as AxiosResponse),
+  );
   await open();
   await press('Activate');
   await alerts.press('Activate', 'Activate');
@@ -137,7 +152,9 @@ describe('View PDF', () => {
     await open();
     await press('View PDF');
     expect(formDownload).toHaveBeenCalledWith('01');
-    expect(screen.getByText('Route: PdfViewer {"url":"JVBERi0xLjQK","title":"Delega – Paolo Ricci01"}')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Route: PdfViewer {"url":"JVBERi0xLjQK","title":"Delega – Paolo Ricci01"}'),
+    ).toBeOnTheScreen();
   });
 
   test.each([
@@ -160,7 +177,9 @@ test('no application: the empty state', async () => {
 });
 
 test('a list that failed shows the failure with a retry, never the empty state', async () => {
-  api.getPendingMembers.mockRejectedValueOnce(new Error('Unexpected answer for GET /users (pending): body: expected an object'));
+  api.getPendingMembers.mockRejectedValueOnce(
+    new Error('Unexpected answer for GET /users (pending): body: expected an object'),
+  );
   await renderScreen(PendingMembersScreen, { name: 'PendingMembers' });
   expect(await screen.findByText('Could not load the pending registrations.')).toBeOnTheScreen();
   expect(screen.queryByText('No pending registrations')).toBeNull();
@@ -186,7 +205,8 @@ test('two activations confirmed before a redraw send one decision', async () => 
   await press('Activate', 1);
   const confirms = alerts.spy.mock.calls.filter(([title]) => title === 'Activate');
   await act(async () => {
-    for (const [, , buttons] of confirms) (buttons as AlertButton[]).find((button) => button.text === 'Activate')?.onPress?.();
+    for (const [, , buttons] of confirms)
+      (buttons as AlertButton[]).find((button) => button.text === 'Activate')?.onPress?.();
   });
   expect(api.approve).toHaveBeenCalledTimes(1);
   await act(async () => approval.resolve());

@@ -9,16 +9,16 @@ import { serverMessage } from '../../core/http/serverMessage';
 import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { showAlert } from '../../core/platform/alert';
 import { Card } from '../../core/ui/Card';
-import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { LoadFailed } from '../../core/ui/LoadFailed';
 import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import type { DrawerScreenProps } from '../../navigation/types';
 import { membersApi } from '../members';
 import { usePendingMembers, useRegistrationDecision } from './queries';
-import { type PendingMember, registrationApi } from './registrationApi';
+import { registrationApi, type PendingMember } from './registrationApi';
 
 const PILOT_GROUND = '#dbeafe';
 const CABIN_GROUND = '#fce7f3';
@@ -102,7 +102,9 @@ export function PendingMembersScreen() {
   return (
     <Screen header={header} preset="fixed">
       <FlatList
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} />
+        }
         data={members}
         keyExtractor={(member) => member.id}
         contentContainerStyle={members.length === 0 ? styles.emptyList : styles.list}
@@ -159,7 +161,13 @@ function PendingCard({ member, onViewForm, onActivate, onReject, activating, rej
       </View>
       <Text style={styles.date}>{formatDate(member.createdAt)}</Text>
       <View style={styles.actions}>
-        <CardButton label={t('documents.viewDocument')} icon="document-text-outline" tint={colors.primary} outline onPress={onViewForm} />
+        <CardButton
+          label={t('documents.viewDocument')}
+          icon="document-text-outline"
+          tint={colors.primary}
+          outline
+          onPress={onViewForm}
+        />
         <CardButton label={t('members.activate')} tint={colors.primary} onPress={onActivate} disabled={activating} />
         <CardButton label={t('members.reject')} tint={colors.error} onPress={onReject} disabled={rejecting} />
       </View>

@@ -7,7 +7,17 @@ import { DecorIcon } from '../../core/ui/DecorIcon';
 import { colors, spacing, typography } from '../../core/ui/theme';
 
 /** A page sheet sliding up over the wizard, with its title and a close cross. */
-export function Sheet({ visible, title, onClose, children }: { visible: boolean; title: string; onClose: () => void; children: ReactNode }) {
+export function Sheet({
+  visible,
+  title,
+  onClose,
+  children,
+}: {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
   const { t } = useTranslation();
   return (
     <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
@@ -16,7 +26,12 @@ export function Sheet({ visible, title, onClose, children }: { visible: boolean;
           <Text accessibilityRole="header" style={styles.title}>
             {title}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={onClose} hitSlop={spacing.sm}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close')}
+            onPress={onClose}
+            hitSlop={spacing.sm}
+          >
             <DecorIcon name="close" size={26} color={colors.text} />
           </Pressable>
         </View>

@@ -20,7 +20,9 @@ export function SignaturePad({ ref }: { ref?: Ref<SignaturePadHandle> }) {
   const { t } = useTranslation();
   const page = useRef<ScriptedPageHandle>(null);
   const [slot] = useState(createSignatureSlot);
-  useImperativeHandle(ref, () => ({ requestSignature: () => slot.request(() => page.current?.call('getSignature')) }), [slot]);
+  useImperativeHandle(ref, () => ({ requestSignature: () => slot.request(() => page.current?.call('getSignature')) }), [
+    slot,
+  ]);
 
   return (
     <View>

@@ -1,6 +1,17 @@
 import { cappedText, EMPTY_DRAFT, stepRefusal } from './application';
 
-const personal = { ...EMPTY_DRAFT, nome: 'Anna', cognome: 'Neri', codiceFiscale: 'X', natoA: 'Roma', residenteA: 'Roma', cap: '00100', provincia: 'RM', via: 'Via Roma', numeroCivico: '1' };
+const personal = {
+  ...EMPTY_DRAFT,
+  nome: 'Anna',
+  cognome: 'Neri',
+  codiceFiscale: 'X',
+  natoA: 'Roma',
+  residenteA: 'Roma',
+  cap: '00100',
+  provincia: 'RM',
+  via: 'Via Roma',
+  numeroCivico: '1',
+};
 
 // The birth date is read as the member forms read their dates: a real calendar day.
 test.each([
@@ -18,7 +29,10 @@ test.each([
 });
 
 test('an empty birth date is a missing field, not a malformed one', () => {
-  expect(stepRefusal(1, { ...personal, dataNascita: '' }, false)).toEqual({ title: 'joinUs.alertMissingFields', message: 'joinUs.alertMissingPersonal' });
+  expect(stepRefusal(1, { ...personal, dataNascita: '' }, false)).toEqual({
+    title: 'joinUs.alertMissingFields',
+    message: 'joinUs.alertMissingPersonal',
+  });
 });
 
 test.each([

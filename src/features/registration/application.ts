@@ -58,7 +58,10 @@ export const PERSONAL_FIELDS = [
 const WORK_FIELDS = ['crewcode', 'ruolo', 'gradeId', 'baseId', 'email', 'telefono', 'tipoRapporto'] as const;
 
 /** The typed texts of the wizard. */
-export type ApplicationText = Exclude<keyof ApplicationDraft, 'ruolo' | 'gradeId' | 'baseId' | 'tipoRapporto' | 'consenso1' | 'consenso2'>;
+export type ApplicationText = Exclude<
+  keyof ApplicationDraft,
+  'ruolo' | 'gradeId' | 'baseId' | 'tipoRapporto' | 'consenso1' | 'consenso2'
+>;
 
 /**
  * How long each typed text may be: what the member record the application becomes can
@@ -105,7 +108,9 @@ export function stepRefusal(step: Step, draft: ApplicationDraft, privacyAccepted
     case 1:
       if (PERSONAL_FIELDS.some((field) => draft[field] === '')) return missing('joinUs.alertMissingPersonal');
       // The birth date is read as the member forms read their dates: 31/02/1990 is no day.
-      return parseDate(draft.dataNascita) ? null : { title: 'joinUs.alertInvalidField', message: 'joinUs.alertBirthDate' };
+      return parseDate(draft.dataNascita)
+        ? null
+        : { title: 'joinUs.alertInvalidField', message: 'joinUs.alertBirthDate' };
     case 2:
       if (WORK_FIELDS.some((field) => draft[field] === '')) return missing('joinUs.alertMissingWork');
       return draft.telefono.trim().startsWith('+') ? null : missing('joinUs.alertPhonePrefix');
@@ -132,7 +137,11 @@ export function applicationLanguage(uiLanguage: string): 'it' | 'en' {
  * booleans and the language; no activist when none is named. The required consent is
  * only tested, never sent. Called once the steps' tests have passed.
  */
-export function preparationBody(draft: ApplicationDraft, signatureBase64: string, language: 'it' | 'en'): RegistrationRequest {
+export function preparationBody(
+  draft: ApplicationDraft,
+  signatureBase64: string,
+  language: 'it' | 'en',
+): RegistrationRequest {
   const { ruolo, tipoRapporto, attivista, ...fields } = draft;
   if (ruolo === '' || tipoRapporto === '') throw new Error('The work details have not been tested');
   return {
@@ -146,7 +155,10 @@ export function preparationBody(draft: ApplicationDraft, signatureBase64: string
 }
 
 /** The body of the submission: the prepared one with the form's `tempId`. */
-export function submissionBody(prepared: RegistrationRequest, tempId: string): RegistrationRequest & { tempId: string } {
+export function submissionBody(
+  prepared: RegistrationRequest,
+  tempId: string,
+): RegistrationRequest & { tempId: string } {
   return { ...prepared, tempId };
 }
 
@@ -165,7 +177,10 @@ export function summaryRows(draft: ApplicationDraft): SummaryRow[] {
     [{ key: 'joinUs.summaryTaxCode' }, draft.codiceFiscale],
     [{ key: 'joinUs.summaryBornIn' }, draft.natoA],
     [{ key: 'joinUs.summaryDOB' }, draft.dataNascita],
-    [{ key: 'joinUs.summaryResidence' }, `${draft.via} ${draft.numeroCivico}, ${draft.cap} ${draft.residenteA} (${draft.provincia})`],
+    [
+      { key: 'joinUs.summaryResidence' },
+      `${draft.via} ${draft.numeroCivico}, ${draft.cap} ${draft.residenteA} (${draft.provincia})`,
+    ],
     [{ text: 'Crewcode' }, draft.crewcode],
     [{ key: 'joinUs.summaryRole' }, draft.ruolo === 'pilot' ? 'Pilot' : 'Cabin Crew'],
     [{ key: 'joinUs.summaryEmail' }, draft.email],

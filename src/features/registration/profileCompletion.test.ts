@@ -19,7 +19,14 @@ describe('what is asked', () => {
     ['a captain with a stored date', { grade: CAPTAIN, dateOfCaptaincy: '01/01/2020' }, 'g-cpt', {}],
     ['a chosen id missing from the list', { grade: CAPTAIN }, 'gone', {}],
   ])('%s', (_case, changes, chosen, asked) => {
-    const none = { nome: false, cognome: false, email: false, telefono: false, dateOfEntry: false, dateOfCaptaincy: false };
+    const none = {
+      nome: false,
+      cognome: false,
+      email: false,
+      telefono: false,
+      dateOfEntry: false,
+      dateOfCaptaincy: false,
+    };
     expect(missingFields(testUser(changes), chosen, GRADES)).toEqual({ ...none, ...asked });
   });
 
@@ -47,19 +54,44 @@ describe('the checks, in their order', () => {
     [{ nome: 'Sara', cognome: 'Marino', email: 's@x.it' }, 'members.phoneRequired'],
     [{ nome: 'Sara', cognome: 'Marino', email: 's@x.it', telefono: '333 1234' }, 'errors.phonePrefixWarning'],
     [{ nome: 'Sara', cognome: 'Marino', email: 's@x.it', telefono: ' +39333' }, 'members.baseRequired'],
-    [{ nome: 'Sara', cognome: 'Marino', email: 's@x.it', telefono: '+39333', baseId: 'b1' }, 'members.contractRequired'],
-    [{ nome: 'Sara', cognome: 'Marino', email: 's@x.it', telefono: '+39333', baseId: 'b1', contrattoId: 'c1' }, 'members.gradeRequired'],
     [
-      { nome: 'Sara', cognome: 'Marino', email: 's@x.it', telefono: '+39333', baseId: 'b1', contrattoId: 'c1', gradeId: 'g-cpt' },
+      { nome: 'Sara', cognome: 'Marino', email: 's@x.it', telefono: '+39333', baseId: 'b1' },
+      'members.contractRequired',
+    ],
+    [
+      { nome: 'Sara', cognome: 'Marino', email: 's@x.it', telefono: '+39333', baseId: 'b1', contrattoId: 'c1' },
+      'members.gradeRequired',
+    ],
+    [
+      {
+        nome: 'Sara',
+        cognome: 'Marino',
+        email: 's@x.it',
+        telefono: '+39333',
+        baseId: 'b1',
+        contrattoId: 'c1',
+        gradeId: 'g-cpt',
+      },
       'members.dateOfEntryRequired',
     ],
     [
-      { nome: ' ', cognome: ' ', email: ' ', telefono: '+39333', baseId: 'b1', contrattoId: 'c1', gradeId: 'g-cpt', dateOfEntry: '01/01/2010' },
+      {
+        nome: ' ',
+        cognome: ' ',
+        email: ' ',
+        telefono: '+39333',
+        baseId: 'b1',
+        contrattoId: 'c1',
+        gradeId: 'g-cpt',
+        dateOfEntry: '01/01/2010',
+      },
       'members.dateOfCaptaincyRequired',
     ],
   ])('%j is refused with %s', (filled, message) => {
     const form = { ...initialCompletionForm(everythingMissing), ...filled };
-    expect(completionRefusal(everythingMissing, form, missingFields(everythingMissing, form.gradeId, GRADES))).toBe(message);
+    expect(completionRefusal(everythingMissing, form, missingFields(everythingMissing, form.gradeId, GRADES))).toBe(
+      message,
+    );
   });
 
   test('a field that was not missing is not tested', () => {
@@ -83,7 +115,13 @@ describe('the body', () => {
 
   test('what was missing travels as entered; a picked captain grade sends its date', () => {
     const user = testUser({ telefono: null, dateOfEntry: null });
-    const form = { ...initialCompletionForm(user), telefono: '+39 333', gradeId: 'g-cpt', dateOfEntry: '01/02/2015', dateOfCaptaincy: '01/03/2022' };
+    const form = {
+      ...initialCompletionForm(user),
+      telefono: '+39 333',
+      gradeId: 'g-cpt',
+      dateOfEntry: '01/02/2015',
+      dateOfCaptaincy: '01/03/2022',
+    };
     expect(completionBody(user, form, missingFields(user, form.gradeId, GRADES))).toStrictEqual({
       baseId: 'b1',
       contrattoId: 'c1',

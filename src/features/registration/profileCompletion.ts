@@ -17,7 +17,8 @@ export interface CompletionForm {
 
 /** The form starts on what is stored; "" where nothing is. */
 export function initialCompletionForm(user: User): CompletionForm {
-  const { nome, cognome, email, telefono, baseId, contrattoId, gradeId, dateOfEntry, dateOfCaptaincy } = formFromMember(user);
+  const { nome, cognome, email, telefono, baseId, contrattoId, gradeId, dateOfEntry, dateOfCaptaincy } =
+    formFromMember(user);
   return { nome, cognome, email, telefono, baseId, contrattoId, gradeId, dateOfEntry, dateOfCaptaincy };
 }
 

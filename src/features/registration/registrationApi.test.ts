@@ -27,13 +27,30 @@ test.each(everyCallAgainst(calls))('%s refuses %s with a clear error', async (_c
 
 test('a grade of no crew role is taken', async () => {
   backend.server.respond(() => ({ status: 200, body: [{ id: 'g', codice: 'X', nome: 'Other', ruolo: null }] }));
-  await expect(api.registrationApi.getGrades()).resolves.toEqual([{ id: 'g', codice: 'X', nome: 'Other', ruolo: null }]);
+  await expect(api.registrationApi.getGrades()).resolves.toEqual([
+    { id: 'g', codice: 'X', nome: 'Other', ruolo: null },
+  ]);
 });
 
 test.each([
-  ['the base address', 'https://api.example.it/api/v1', 'abc', 'https://api.example.it/api/v1/auth/register/preview-file/abc'],
-  ['one trailing slash dropped', 'https://api.example.it/api/v1/', 'abc', 'https://api.example.it/api/v1/auth/register/preview-file/abc'],
-  ['an identifier that could leave the path', 'https://x.it/api/v1', '../../users?x=1#', 'https://x.it/api/v1/auth/register/preview-file/..%2F..%2Fusers%3Fx%3D1%23'],
+  [
+    'the base address',
+    'https://api.example.it/api/v1',
+    'abc',
+    'https://api.example.it/api/v1/auth/register/preview-file/abc',
+  ],
+  [
+    'one trailing slash dropped',
+    'https://api.example.it/api/v1/',
+    'abc',
+    'https://api.example.it/api/v1/auth/register/preview-file/abc',
+  ],
+  [
+    'an identifier that could leave the path',
+    'https://x.it/api/v1',
+    '../../users?x=1#',
+    'https://x.it/api/v1/auth/register/preview-file/..%2F..%2Fusers%3Fx%3D1%23',
+  ],
 ])('the preview address: %s', (_case, base, tempId, address) => {
   expect(api.previewAddress(tempId, base)).toBe(address);
 });
@@ -65,7 +82,9 @@ test('the pending list reads each applicant on its own, from the first page of 5
 
 test('the decisions and the profile completion go where they belong', async () => {
   backend.server.respond((request) =>
-    request.path === '/api/v1/users/me' ? { status: 200, body: { ...APPLICANT, role: 'user', telefono: '+39333' } } : { status: 201, body: {} },
+    request.path === '/api/v1/users/me'
+      ? { status: 200, body: { ...APPLICANT, role: 'user', telefono: '+39333' } }
+      : { status: 201, body: {} },
   );
   await api.registrationApi.approve('p/1');
   await api.registrationApi.reject('p/1');
@@ -79,7 +98,12 @@ test('the decisions and the profile completion go where they belong', async () =
   expect(backend.server.seen[2].json()).toEqual({ telefono: '+39333', employmentConfirmed: true });
 });
 
-test.each(BAD_ANSWERS)('a profile completion answered with %s is an error the screen tells as an unknown outcome', async (_answer, scripted) => {
-  backend.server.respond(() => scripted);
-  await expect(api.registrationApi.completeProfile({ employmentConfirmed: true })).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
-});
+test.each(BAD_ANSWERS)(
+  'a profile completion answered with %s is an error the screen tells as an unknown outcome',
+  async (_answer, scripted) => {
+    backend.server.respond(() => scripted);
+    await expect(api.registrationApi.completeProfile({ employmentConfirmed: true })).rejects.toMatchObject({
+      name: 'UnexpectedAnswerError',
+    });
+  },
+);

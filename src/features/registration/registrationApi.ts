@@ -1,8 +1,8 @@
 import * as z from 'zod/mini';
 
-import { BaseSchema, RuoloSchema, UserSchema } from '../../core/api/recordSchemas';
 import type { Base, Grade, User } from '../../core/api/records';
-import { type AnswerSchema, readAnswer } from '../../core/http/answer';
+import { BaseSchema, RuoloSchema, UserSchema } from '../../core/api/recordSchemas';
+import { readAnswer, type AnswerSchema } from '../../core/http/answer';
 import httpClient, { API_BASE_URL } from '../../core/http/httpClient';
 import { idText, listOf, textOr } from '../../core/http/records';
 import type { ProfileCompletionUpdate } from './profileCompletion';
@@ -70,12 +70,17 @@ export const registrationApi = {
 
   async getPendingMembers(): Promise<PendingMember[]> {
     const params = { registrationStatus: 'pending', perPage: PENDING_PAGE_SIZE };
-    return readAnswer(pendingPageSchema, (await httpClient.get('/users', { params })).data, 'GET /users (applications)').data;
+    return readAnswer(pendingPageSchema, (await httpClient.get('/users', { params })).data, 'GET /users (applications)')
+      .data;
   },
 
   /** The menu's badge. */
   async getPendingCount(): Promise<number> {
-    return readAnswer(pendingCountSchema, (await httpClient.get('/users/pending-count')).data, 'GET /users/pending-count').count;
+    return readAnswer(
+      pendingCountSchema,
+      (await httpClient.get('/users/pending-count')).data,
+      'GET /users/pending-count',
+    ).count;
   },
 
   /** Activates the applicant; the reply is not read. */

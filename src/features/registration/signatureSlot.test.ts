@@ -8,7 +8,11 @@ test.each([
   ['text that is not JSON', 'Uncaught ReferenceError', null],
   ['JSON that is no message', '"signature"', null],
   ['a signature without its picture', '{"type":"signature"}', null],
-  ['a picture that is not a PNG data address', JSON.stringify({ type: 'signature', data: 'https://x.example/s.png' }), null],
+  [
+    'a picture that is not a PNG data address',
+    JSON.stringify({ type: 'signature', data: 'https://x.example/s.png' }),
+    null,
+  ],
   ['null', 'null', null],
 ])('the page’s answer: %s', (_case, text, signature) => {
   expect(signatureOfMessage(text)).toBe(signature);

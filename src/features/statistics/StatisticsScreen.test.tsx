@@ -9,7 +9,7 @@ import { watchAlerts } from '../../testing/alerts';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
 import { testUser } from '../../testing/users';
-import { type RoleStatistics, type StatisticsAnswer, statisticsApi } from './statisticsApi';
+import { statisticsApi, type RoleStatistics, type StatisticsAnswer } from './statisticsApi';
 import { StatisticsScreen } from './StatisticsScreen';
 
 jest.mock('./statisticsApi', () => ({ statisticsApi: { getStatistics: jest.fn(), exportToCsv: jest.fn() } }));
@@ -52,7 +52,9 @@ let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
   api.getStatistics.mockReset().mockResolvedValue(PILOTS);
-  api.exportToCsv.mockReset().mockResolvedValue({ csv: 'CREWCODE,SURNAME\nP1,Rossi', filename: 'members_2025-03-05.csv' });
+  api.exportToCsv
+    .mockReset()
+    .mockResolvedValue({ csv: 'CREWCODE,SURNAME\nP1,Rossi', filename: 'members_2025-03-05.csv' });
   fakeFileSystem.reset();
   fakeFileSharing.reset();
   alerts = watchAlerts();
@@ -83,7 +85,11 @@ const widthOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 describe('a super-administrator', () => {
   test('sees General first: everyone, both crew roles and the new registrations; then each crew role on its tab', async () => {
     await open('superadmin', DASHBOARD);
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected)).toEqual([true, false, false]);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected)).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect(screen.getByText('308')).toBeOnTheScreen();
     expect(screen.getByText('Total Members')).toBeOnTheScreen();
     expect(screen.getByText('152')).toBeOnTheScreen();
@@ -100,7 +106,14 @@ describe('a super-administrator', () => {
   });
 
   test('without byRole both counts are 0; without cabinCrew its tab holds only the export', async () => {
-    await open('superadmin', { totalUsers: 9, recentRegistrations: 0, byGrade: [], byBase: [], byContract: [], pilot: PILOTS });
+    await open('superadmin', {
+      totalUsers: 9,
+      recentRegistrations: 0,
+      byGrade: [],
+      byBase: [],
+      byContract: [],
+      pilot: PILOTS,
+    });
     expect(screen.getAllByText('0')).toHaveLength(3);
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Cabin Crew' })));
     expect(screen.queryByText('Total Members')).toBeNull();
@@ -176,10 +189,13 @@ describe('loading', () => {
 });
 
 describe('the export', () => {
-  test('writes the CSV under the server\'s name in the cache and hands it to the share sheet', async () => {
+  test("writes the CSV under the server's name in the cache and hands it to the share sheet", async () => {
     await open('admin');
     await press('Export to CSV');
-    expect(fakeFileSystem.files.get('file:///cache/members_2025-03-05.csv')).toEqual({ content: 'CREWCODE,SURNAME\nP1,Rossi', encoding: 'utf8' });
+    expect(fakeFileSystem.files.get('file:///cache/members_2025-03-05.csv')).toEqual({
+      content: 'CREWCODE,SURNAME\nP1,Rossi',
+      encoding: 'utf8',
+    });
     expect(fakeFileSharing.shared).toEqual([
       {
         uri: 'file:///cache/members_2025-03-05.csv',

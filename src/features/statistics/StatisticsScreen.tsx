@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isSuperAdmin } from '../../core/constants/enums';
@@ -9,26 +8,25 @@ import { logError } from '../../core/log/logError';
 import { fileSharing } from '../../core/platform/fileSharing';
 import { fileSystem } from '../../core/platform/fileSystem';
 import { useAuthStore } from '../../core/stores/authStore';
-import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { BottomSheet } from '../../core/ui/BottomSheet';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
+import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { LoadFailed } from '../../core/ui/LoadFailed';
 import { Screen } from '../../core/ui/Screen';
-import { SectionTitle } from '../../core/ui/SectionTitle';
 import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { SectionTitle } from '../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import { statisticsApi, type RoleStatistics, type StatisticsAnswer } from './statisticsApi';
 import {
   barPercent,
   baseEntries,
   contractEntries,
   exportFileName,
   gradeEntries,
-  type StatEntry,
   TOP_ENTRIES,
+  type StatEntry,
 } from './statisticsLogic';
-import { type RoleStatistics, type StatisticsAnswer, statisticsApi } from './statisticsApi';
-
 
 const TABS = ['General', 'Piloti', 'Cabin Crew'] as const;
 
@@ -47,7 +45,12 @@ function TotalAndRecent({ stats, children }: { stats: RoleStatistics; children?:
     <>
       <FigureCard icon="people" value={stats.totalUsers} label="Total Members" color={colors.primary} />
       {children}
-      <FigureCard icon="trending-up" value={stats.recentRegistrations} label="New registrations (last 30 days)" color={colors.success} />
+      <FigureCard
+        icon="trending-up"
+        value={stats.recentRegistrations}
+        label="New registrations (last 30 days)"
+        color={colors.success}
+      />
     </>
   );
 }
@@ -234,7 +237,13 @@ export function StatisticsScreen() {
   );
 
   const exportButton = (
-    <Button title="Export to CSV" size="lg" onPress={() => void handleExport()} loading={exporting} style={styles.exportButton} />
+    <Button
+      title="Export to CSV"
+      size="lg"
+      onPress={() => void handleExport()}
+      loading={exporting}
+      style={styles.exportButton}
+    />
   );
 
   let body: ReactNode = null;
@@ -288,8 +297,19 @@ export function StatisticsScreen() {
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
-  tabs: { flexDirection: 'row', backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.border },
-  tab: { flex: 1, paddingVertical: spacing.md, alignItems: 'center', borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  tab: {
+    flex: 1,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
   tabSelected: { borderBottomColor: colors.primary },
   tabText: { fontSize: typography.sizes.sm, fontWeight: typography.weights.medium, color: colors.textSecondary },
   tabTextSelected: { color: colors.primary, fontWeight: typography.weights.bold },
@@ -301,7 +321,13 @@ const styles = StyleSheet.create({
   roleFigure: { fontSize: typography.sizes.xl, fontWeight: typography.weights.bold },
   section: { gap: spacing.sm },
   sectionTitle: { fontWeight: typography.weights.bold, marginBottom: 0 },
-  topRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.md },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+  },
   rowDivider: { borderTopWidth: 1, borderTopColor: colors.border },
   topLabel: { flex: 1, fontSize: typography.sizes.base, color: colors.text },
   topCount: { fontSize: typography.sizes.base, fontWeight: typography.weights.bold, color: colors.primary },
@@ -310,10 +336,21 @@ const styles = StyleSheet.create({
   exportButton: { marginTop: spacing.sm },
   sheetList: { padding: spacing.md, paddingBottom: spacing.xl },
   fullRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm },
-  position: { width: 28, fontSize: typography.sizes.sm, fontWeight: typography.weights.bold, color: colors.textSecondary },
+  position: {
+    width: 28,
+    fontSize: typography.sizes.sm,
+    fontWeight: typography.weights.bold,
+    color: colors.textSecondary,
+  },
   fullBody: { flex: 1, gap: spacing.xs },
   fullLabel: { fontSize: typography.sizes.base, color: colors.text },
   barTrack: { height: 8, borderRadius: borderRadius.full, backgroundColor: colors.surfaceVariant, overflow: 'hidden' },
   barFill: { height: 8, borderRadius: borderRadius.full, backgroundColor: colors.primary },
-  fullCount: { minWidth: 36, textAlign: 'right', fontSize: typography.sizes.base, fontWeight: typography.weights.bold, color: colors.text },
+  fullCount: {
+    minWidth: 36,
+    textAlign: 'right',
+    fontSize: typography.sizes.base,
+    fontWeight: typography.weights.bold,
+    color: colors.text,
+  },
 });

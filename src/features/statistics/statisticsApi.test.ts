@@ -32,10 +32,16 @@ test.each([
   });
 });
 
-test('odd parts of a super-administrator\'s body cost only themselves', async () => {
+test("odd parts of a super-administrator's body cost only themselves", async () => {
   backend.server.respond(() => ({
     status: 200,
-    body: { ...totals, byRole: { pilot: 152, cabin_crew: 'many' }, byBase: null, pilot: { ...totals, byGrade: 'x' }, cabinCrew: { byGrade: [] } },
+    body: {
+      ...totals,
+      byRole: { pilot: 152, cabin_crew: 'many' },
+      byBase: null,
+      pilot: { ...totals, byGrade: 'x' },
+      cabinCrew: { byGrade: [] },
+    },
   }));
   expect(await api.statisticsApi.getStatistics()).toEqual({
     ...totals,

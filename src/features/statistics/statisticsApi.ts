@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { type AnswerSchema, readAnswer } from '../../core/http/answer';
+import { readAnswer, type AnswerSchema } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
 import { idText, keepReadable, numberOr } from '../../core/http/records';
 

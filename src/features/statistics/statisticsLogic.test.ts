@@ -17,7 +17,12 @@ test.each([
 });
 
 test('lists become entries of label and count in the server order; a missing list is empty', () => {
-  expect(gradeEntries([{ grade: 'CPT', count: 9 }, { grade: 'FO', count: 4 }])).toEqual([
+  expect(
+    gradeEntries([
+      { grade: 'CPT', count: 9 },
+      { grade: 'FO', count: 4 },
+    ]),
+  ).toEqual([
     { label: 'CPT', count: 9 },
     { label: 'FO', count: 4 },
   ]);

@@ -36,11 +36,7 @@ function SheetRow({ entry, saved, onToggle }: { entry: VolmetEntry; saved: boole
         </Text>
         <Text style={styles.city}>{entry.iata ? `${entry.iata} · ${entry.city}` : entry.city}</Text>
       </View>
-      <DecorIcon
-        name={saved ? 'star' : 'star-outline'}
-        size={22}
-        color={saved ? colors.warning : colors.border}
-      />
+      <DecorIcon name={saved ? 'star' : 'star-outline'} size={22} color={saved ? colors.warning : colors.border} />
     </Pressable>
   );
 }
@@ -67,7 +63,12 @@ export function AddAirportsSheet({
             <Text accessibilityRole="header" style={styles.title}>
               {t('metar.addAirports')}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={onClose} hitSlop={spacing.sm}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('common.close')}
+              onPress={onClose}
+              hitSlop={spacing.sm}
+            >
               <DecorIcon name="close" size={24} color={colors.text} />
             </Pressable>
           </View>
@@ -89,7 +90,11 @@ export function AddAirportsSheet({
               keyboardShouldPersistTaps="handled"
               ItemSeparatorComponent={() => <View style={styles.separator} />}
               renderItem={({ item }) => (
-                <SheetRow entry={item} saved={savedIcaos.includes(item.icao.toUpperCase())} onToggle={() => onToggle(item.icao)} />
+                <SheetRow
+                  entry={item}
+                  saved={savedIcaos.includes(item.icao.toUpperCase())}
+                  onToggle={() => onToggle(item.icao)}
+                />
               )}
               style={styles.list}
             />
@@ -122,8 +127,20 @@ const styles = StyleSheet.create({
   search: { marginTop: 0, backgroundColor: colors.surfaceVariant, borderWidth: 0 },
   spinner: { marginTop: spacing.lg },
   list: { flexGrow: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-  code: { borderRadius: borderRadius.sm, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs, minWidth: 56, alignItems: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  code: {
+    borderRadius: borderRadius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    minWidth: 56,
+    alignItems: 'center',
+  },
   codeSaved: { backgroundColor: colors.primary },
   codeOutlined: { borderWidth: 1, borderColor: colors.primary },
   codeText: { fontWeight: typography.weights.bold, color: colors.primary, fontSize: typography.sizes.sm },

@@ -30,7 +30,8 @@ function show() {
 }
 
 const rowOf = (icao: string) => screen.getByTestId(`admin-row-v-${icao.toLowerCase()}`);
-const listed = () => screen.queryAllByText(/^[A-Z]{4}( \(...\))?$/).map((code) => (code.props.children as string).slice(0, 4));
+const listed = () =>
+  screen.queryAllByText(/^[A-Z]{4}( \(...\))?$/).map((code) => (code.props.children as string).slice(0, 4));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -90,7 +91,9 @@ describe('runway syncs', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sync all runways' })));
 
     expect(bulkSync).toHaveBeenCalledWith(['LIRF', 'LIMC', 'EGLL', 'LIRA']);
-    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Sync Complete', message: '3 runways added, 2 errors', buttons: [] }));
+    await waitFor(() =>
+      expect(alerts.last()).toEqual({ title: 'Sync Complete', message: '3 runways added, 2 errors', buttons: [] }),
+    );
     await act(flush);
   });
 
@@ -164,12 +167,18 @@ describe('delete', () => {
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete LIMC' }));
-    expect(alerts.last()).toEqual({ title: 'Delete this airport?', message: 'LIMC - Milano Malpensa', buttons: ['Cancel', 'Delete'] });
+    expect(alerts.last()).toEqual({
+      title: 'Delete this airport?',
+      message: 'LIMC - Milano Malpensa',
+      buttons: ['Cancel', 'Delete'],
+    });
     getAll.mockResolvedValue([LIRF, EGLL, LIRA]);
     await alerts.press('Delete');
 
     expect(remove).toHaveBeenCalledWith('v-limc');
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Airport deleted successfully' }));
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Airport deleted successfully' }),
+    );
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
       weatherKeys.volmetsAdmin,
       weatherKeys.volmets,
@@ -179,7 +188,11 @@ describe('delete', () => {
   });
 
   test.each([
-    ['the server\'s messages, one a line', { response: { status: 403, data: { message: ['Forbidden', 'Super-administrators only'] } } }, 'Forbidden\nSuper-administrators only'],
+    [
+      "the server's messages, one a line",
+      { response: { status: 403, data: { message: ['Forbidden', 'Super-administrators only'] } } },
+      'Forbidden\nSuper-administrators only',
+    ],
     ['the fixed text without a message', new Error('Network Error'), 'Failed to delete airport'],
   ])('a failure shows %s and changes nothing', async (_case, error, message) => {
     remove.mockRejectedValue(error);
@@ -202,13 +215,19 @@ describe('delete', () => {
     await alerts.press('Delete', 'Delete this airport?');
     await alerts.press('Delete', 'Delete this airport?');
     expect(remove).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Delete LIMC' }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: 'Delete LIMC' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete EGLL' }));
     await alerts.press('Delete');
     expect(remove.mock.calls).toEqual([['v-limc'], ['v-egll']]);
     await act(async () => answer.resolve(undefined));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Delete LIMC' }).props.accessibilityState).toMatchObject({ disabled: false }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Delete LIMC' }).props.accessibilityState).toMatchObject({
+        disabled: false,
+      }),
+    );
   });
 
   test('cancel deletes nothing', async () => {

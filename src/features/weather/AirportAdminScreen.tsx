@@ -1,4 +1,4 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -148,7 +148,6 @@ export function AirportAdminScreen() {
     ]);
   };
 
-
   const handleSyncAirport = async (icao: string) => {
     if (syncing.isRunning(icao)) return;
     syncing.mark(icao, true);
@@ -203,7 +202,10 @@ export function AirportAdminScreen() {
                   <DecorIcon name="refresh" size={24} color={colors.textInverse} />
                 )}
               </HeaderButton>
-              <HeaderButton label={t('airports.addEntry')} onPress={() => navigation.navigate('VolmetForm', { volmetId: undefined })}>
+              <HeaderButton
+                label={t('airports.addEntry')}
+                onPress={() => navigation.navigate('VolmetForm', { volmetId: undefined })}
+              >
                 <DecorIcon name="add" size={28} color={colors.textInverse} />
               </HeaderButton>
             </View>
@@ -211,7 +213,12 @@ export function AirportAdminScreen() {
         />
       }
     >
-      <SearchField value={search} onChangeText={setSearch} placeholder={t('airports.searchPlaceholder')} style={styles.search} />
+      <SearchField
+        value={search}
+        onChangeText={setSearch}
+        placeholder={t('airports.searchPlaceholder')}
+        style={styles.search}
+      />
       <FlatList
         data={rows}
         keyExtractor={(entry) => entry.id}
@@ -225,7 +232,12 @@ export function AirportAdminScreen() {
           ) : entries.isError ? (
             <LoadFailed onRetry={() => void entries.refetch()} />
           ) : (
-            <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} accessibilityLabel={t('common.loading')} />
+            <ActivityIndicator
+              size="large"
+              color={colors.primary}
+              style={styles.spinner}
+              accessibilityLabel={t('common.loading')}
+            />
           )
         }
         renderItem={({ item }) => (

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { formatDateTime } from '../../core/format/date';
 import { useOfflineStore } from '../../core/stores/offlineStore';
@@ -63,7 +63,8 @@ function show(params: object = PARAMS, queryClient?: QueryClient) {
   return renderScreen(AirportDetailScreen, { name: 'AirportDetail', params, otherRoutes: ['Airports'], queryClient });
 }
 
-const codes = (count: number, prefix = 'LX') => Array.from({ length: count }, (_, n) => `${prefix}${String(n).padStart(2, '0')}`);
+const codes = (count: number, prefix = 'LX') =>
+  Array.from({ length: count }, (_, n) => `${prefix}${String(n).padStart(2, '0')}`);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -267,7 +268,11 @@ test('offline after a restart, a saved airport starts from its list: the directo
   const listedAt = Date.now() - 2 * 3600000;
   const older = weatherOf('LIRF', { flightCategory: 'IFR' });
   queryClient.setQueryData(weatherKeys.volmets, [LIRF]);
-  queryClient.setQueryData(weatherKeys.weatherMultiple(['LIRF', 'LIMC']), { LIRF: older }, { updatedAt: listedAt - 3600000 });
+  queryClient.setQueryData(
+    weatherKeys.weatherMultiple(['LIRF', 'LIMC']),
+    { LIRF: older },
+    { updatedAt: listedAt - 3600000 },
+  );
   queryClient.setQueryData(weatherKeys.weatherMultiple(['LIRF']), { LIRF: FULL }, { updatedAt: listedAt });
   useOfflineStore.getState().setIsOnline(false);
   await show(PARAMS, queryClient);

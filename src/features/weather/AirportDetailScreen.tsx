@@ -1,4 +1,4 @@
-import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -136,7 +136,9 @@ export function AirportDetailScreen() {
           }
         />
       }
-      refreshControl={isOnline ? <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} /> : undefined}
+      refreshControl={
+        isOnline ? <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} /> : undefined
+      }
     >
       {loading ? (
         <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />

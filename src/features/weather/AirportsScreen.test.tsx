@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { useOfflineStore } from '../../core/stores/offlineStore';
@@ -93,7 +93,9 @@ describe('saved cards', () => {
 
     fireEvent.press(await screen.findByRole('button', { name: 'LIRF Roma Fiumicino' }));
     expect(
-      await screen.findByText(`Route: AirportDetail ${JSON.stringify({ icao: 'LIRF', volmetId: 'v-lirf', airportName: 'Roma Fiumicino' })}`),
+      await screen.findByText(
+        `Route: AirportDetail ${JSON.stringify({ icao: 'LIRF', volmetId: 'v-lirf', airportName: 'Roma Fiumicino' })}`,
+      ),
     ).toBeTruthy();
     await act(flush);
   });
@@ -142,7 +144,9 @@ describe('add sheet', () => {
     return screen.getByLabelText('Search by ICAO, IATA, name, city...');
   }
   const rows = () =>
-    screen.queryAllByRole('button', { name: /^[A-Z]{4} / }).filter((row) => row.props.accessibilityState?.selected !== undefined);
+    screen
+      .queryAllByRole('button', { name: /^[A-Z]{4} / })
+      .filter((row) => row.props.accessibilityState?.selected !== undefined);
 
   test('from the empty state: finds LIRF by "fco", saves it, and stays open', async () => {
     const search = await openSheet();

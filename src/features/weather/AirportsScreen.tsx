@@ -1,4 +1,4 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -31,7 +31,12 @@ function SavedCard({ entry, weather, onOpen, onUnsave }: SavedCardProps) {
   // The star sits beside the card's button, not inside it, so that each is its own control.
   return (
     <Card padding="none" style={styles.card}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`${entry.icao} ${entry.name}`} onPress={onOpen} style={styles.cardBody}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${entry.icao} ${entry.name}`}
+        onPress={onOpen}
+        style={styles.cardBody}
+      >
         <View style={styles.cardText}>
           <View style={styles.cardTop}>
             <View style={styles.codeBox}>
@@ -137,7 +142,9 @@ export function AirportsScreen() {
               onUnsave={() => toggleIcao(item.icao)}
             />
           )}
-          refreshControl={isOnline ? <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} /> : undefined}
+          refreshControl={
+            isOnline ? <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} /> : undefined
+          }
         />
       );
   } else {

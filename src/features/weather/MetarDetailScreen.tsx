@@ -1,4 +1,4 @@
-import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, RefreshControl, StyleSheet } from 'react-native';
@@ -9,8 +9,8 @@ import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { colors, spacing } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
 import { LoadFailed, Notice, RunwayList, ValidityBar } from './components';
-import { MetarCard } from './MetarCard';
 import { metarApi } from './metarApi';
+import { MetarCard } from './MetarCard';
 import { useMetarStore } from './metarStore';
 import { useRefetchStaleOnFocus, useWeather, weatherKeys } from './queries';
 import { TafSection } from './TafSection';

@@ -1,4 +1,4 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -106,7 +106,11 @@ export function MetarManageScreen() {
           title={t('metar.manageTitle')}
           onBack={() => navigation.navigate('Metar')}
           right={
-            <HeaderButton label={t('metar.syncRunways')} onPress={() => void handleBulkSync()} disabled={syncing || nothingSaved}>
+            <HeaderButton
+              label={t('metar.syncRunways')}
+              onPress={() => void handleBulkSync()}
+              disabled={syncing || nothingSaved}
+            >
               {syncing ? (
                 <ActivityIndicator size="small" color={colors.textInverse} style={styles.syncSpinner} />
               ) : (

@@ -1,4 +1,4 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -48,7 +48,11 @@ export function MetarSummaryCard({ icao, metar, tafExpiry, onPress }: MetarSumma
           <Text style={styles.code}>{icao}</Text>
           <ColorBadge label={getFlightCategoryLabel(decoded.flightCategory)} color={color} />
           <View style={styles.spacer} />
-          <ColorBadge label={getMetarAgeLabel(decoded.time)} color={getMetarValidityColor(decoded.time)} icon="time-outline" />
+          <ColorBadge
+            label={getMetarAgeLabel(decoded.time)}
+            color={getMetarValidityColor(decoded.time)}
+            icon="time-outline"
+          />
         </View>
         <View style={styles.summary}>
           <DecorIcon name="flag-outline" size={14} color={colors.textSecondary} />
@@ -150,7 +154,12 @@ export function MetarScreen() {
     <Screen preset="fixed" header={<ScreenHeader title={t('navigation.metar')} />}>
       {body}
       {isOnline && savedIcaos.length > 0 ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={t('metar.manageTitle')} onPress={openManage} style={styles.fab}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('metar.manageTitle')}
+          onPress={openManage}
+          style={styles.fab}
+        >
           <DecorIcon name="add" size={28} color={colors.textInverse} />
         </Pressable>
       ) : null}

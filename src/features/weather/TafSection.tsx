@@ -3,7 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDateTime } from '../../core/format/date';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { ColorBadge, monospace } from './components';
-import { cloudLayerText, formatUTCDate, formatWeatherConditions, formatWind, getTrendColor, showsTafForecast, tafForecastBadge } from './format';
+import {
+  cloudLayerText,
+  formatUTCDate,
+  formatWeatherConditions,
+  formatWind,
+  getTrendColor,
+  showsTafForecast,
+  tafForecastBadge,
+} from './format';
 import type { TafForecast, TafReport } from './records';
 
 function ForecastBlock({ forecast }: { forecast: TafForecast }) {
@@ -84,7 +92,11 @@ export function TafSection({ taf, showDecoded, onToggle, times = 'utc' }: TafSec
           <Text style={styles.line}>{`Station: ${decoded.station}`}</Text>
           <Text style={styles.line}>{`Valid from: ${when(decoded.validFrom)} until ${when(decoded.validUntil)}`}</Text>
           {forecasts.map((forecast, index) =>
-            local ? <LocalForecastBlock key={index} forecast={forecast} /> : <ForecastBlock key={index} forecast={forecast} />,
+            local ? (
+              <LocalForecastBlock key={index} forecast={forecast} />
+            ) : (
+              <ForecastBlock key={index} forecast={forecast} />
+            ),
           )}
         </View>
       ) : (

@@ -138,7 +138,11 @@ describe('a new entry', () => {
   });
 
   test.each([
-    ['the server\'s messages, one a line', { response: { status: 400, data: { message: ['icao must be unique', 'name is too long'] } } }, 'icao must be unique\nname is too long'],
+    [
+      "the server's messages, one a line",
+      { response: { status: 400, data: { message: ['icao must be unique', 'name is too long'] } } },
+      'icao must be unique\nname is too long',
+    ],
     ['the fixed text without one', new Error('Network Error'), 'Failed to create VOLMET entry'],
   ])('a failed create shows %s and keeps every field', async (_case, error, message) => {
     create.mockRejectedValue(error);
@@ -196,14 +200,19 @@ describe('a new entry', () => {
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Create' })[0]!));
 
     expect(create).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByRole('button', { name: 'Create' }).every((button) => button.props.accessibilityState.disabled)).toBe(true);
+    expect(
+      screen.getAllByRole('button', { name: 'Create' }).every((button) => button.props.accessibilityState.disabled),
+    ).toBe(true);
     await act(async () => answer.resolve({ id: 'v-lipq' }));
     expect(await screen.findByText('Administration')).toBeTruthy();
   });
 
   test.each([
     ['no answer in time', () => timedOutRequestError()],
-    ['an answer that is not the entry', async () => new UnexpectedAnswerError('POST /volmet', 'body: expected an object')],
+    [
+      'an answer that is not the entry',
+      async () => new UnexpectedAnswerError('POST /volmet', 'body: expected an object'),
+    ],
   ])('%s: the outcome is unknown, the list is fetched again and the draft kept', async (_case, failure) => {
     create.mockRejectedValue(await failure());
     await show('New entry');
@@ -250,7 +259,9 @@ describe('editing', () => {
     getById.mockResolvedValue({ ...LIRF, region: 'Atlantis' });
     await show('Edit LIRF');
     fireEvent.press(await screen.findByRole('button', { name: 'Region: Atlantis' }));
-    const chosen = VOLMET_REGIONS.filter((name) => screen.getByRole('button', { name }).props.accessibilityState?.selected);
+    const chosen = VOLMET_REGIONS.filter(
+      (name) => screen.getByRole('button', { name }).props.accessibilityState?.selected,
+    );
     expect(chosen).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Region: Atlantis' }));
@@ -262,16 +273,22 @@ describe('editing', () => {
     const load = deferred<typeof LIRF>();
     getById.mockReturnValue(load.promise);
     await show('Edit LIRF');
-    expect(screen.getAllByRole('button', { name: 'Update' }).every((button) => button.props.accessibilityState.disabled)).toBe(true);
+    expect(
+      screen.getAllByRole('button', { name: 'Update' }).every((button) => button.props.accessibilityState.disabled),
+    ).toBe(true);
 
     await act(async () => load.resolve(LIRF));
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Update' }).at(-1)!.props.accessibilityState.disabled).toBe(false));
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: 'Update' }).at(-1)!.props.accessibilityState.disabled).toBe(false),
+    );
   });
 
   test('an entry that cannot be loaded leaves the form usable: saving sends an update of it', async () => {
     getById.mockRejectedValue(new Error('404'));
     await show('Edit LIRF');
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Update' }).at(-1)!.props.accessibilityState.disabled).toBe(false));
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: 'Update' }).at(-1)!.props.accessibilityState.disabled).toBe(false),
+    );
     fillTrieste();
     await pressUpdate();
     expect(update).toHaveBeenCalledWith('v-lirf', expect.objectContaining({ icao: 'LIPQ' }));
@@ -307,7 +324,9 @@ describe('editing', () => {
     await waitFor(() => expect(field('ICAO Code').props.value).toBe('LIRF'));
     type('City', 'Fiumicino');
     await pressUpdate();
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to update VOLMET entry' }));
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to update VOLMET entry' }),
+    );
     expect(field('City').props.value).toBe('Fiumicino');
     await act(flush);
   });

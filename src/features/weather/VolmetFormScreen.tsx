@@ -1,4 +1,4 @@
-import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
@@ -24,8 +24,8 @@ import {
   takeOffered,
   validateVolmetForm,
   VOLMET_REGIONS,
-  type VolmetDraft,
   volmetPayload,
+  type VolmetDraft,
   type VolmetForm,
 } from './volmetForm';
 
@@ -46,7 +46,16 @@ interface TextFieldProps {
 }
 
 /** A labelled text field of the form, with its hint under it. */
-function TextField({ label, required = false, hint, value, onChangeText, placeholder, codeLength, keyboardType }: TextFieldProps) {
+function TextField({
+  label,
+  required = false,
+  hint,
+  value,
+  onChangeText,
+  placeholder,
+  codeLength,
+  keyboardType,
+}: TextFieldProps) {
   const code = codeLength !== undefined;
   return (
     <>
@@ -102,7 +111,8 @@ function FormBody({ volmetId, onFinished }: { volmetId: string | undefined; onFi
   const saving = useRef(false);
 
   const busy = save.isPending || (editing && entry.data === undefined && entry.isLoading);
-  const set = <K extends keyof VolmetForm>(field: K, value: VolmetForm[K]) => setDraft((current) => editDraft(current, field, value));
+  const set = <K extends keyof VolmetForm>(field: K, value: VolmetForm[K]) =>
+    setDraft((current) => editDraft(current, field, value));
   // The drawer keeps no history: the form returns to the list that opens it. Leaving keeps the draft.
   const close = () => navigation.navigate('AirportsAdmin');
   const discard = () => {
@@ -129,7 +139,10 @@ function FormBody({ volmetId, onFinished }: { volmetId: string | undefined; onFi
         showAlert(t('airports.createOutcomeUnknownTitle'), t('airports.createOutcomeUnknown'));
         close();
       } else {
-        showAlert('Error', serverMessage(error) ?? (editing ? 'Failed to update VOLMET entry' : 'Failed to create VOLMET entry'));
+        showAlert(
+          'Error',
+          serverMessage(error) ?? (editing ? 'Failed to update VOLMET entry' : 'Failed to create VOLMET entry'),
+        );
       }
     } finally {
       saving.current = false;
@@ -137,9 +150,15 @@ function FormBody({ volmetId, onFinished }: { volmetId: string | undefined; onFi
   };
 
   const setFrequency = (index: number, text: string) =>
-    set('frequencies', form.frequencies.map((frequency, position) => (position === index ? text : frequency)));
+    set(
+      'frequencies',
+      form.frequencies.map((frequency, position) => (position === index ? text : frequency)),
+    );
   const removeFrequency = (index: number) =>
-    set('frequencies', form.frequencies.filter((_, position) => position !== index));
+    set(
+      'frequencies',
+      form.frequencies.filter((_, position) => position !== index),
+    );
 
   return (
     <Screen
@@ -150,7 +169,11 @@ function FormBody({ volmetId, onFinished }: { volmetId: string | undefined; onFi
           onBack={close}
           right={
             <HeaderButton label={editing ? 'Update' : 'Create'} onPress={() => void handleSave()} disabled={busy}>
-              {busy ? <ActivityIndicator size="small" color={colors.textInverse} /> : <DecorIcon name="save-outline" size={24} color={colors.textInverse} />}
+              {busy ? (
+                <ActivityIndicator size="small" color={colors.textInverse} />
+              ) : (
+                <DecorIcon name="save-outline" size={24} color={colors.textInverse} />
+              )}
             </HeaderButton>
           }
         />
@@ -160,7 +183,14 @@ function FormBody({ volmetId, onFinished }: { volmetId: string | undefined; onFi
         <ServerChangedOffer onTake={() => setDraft(takeOffered)} onKeep={() => setDraft(keepTyped)} />
       ) : null}
       <Card>
-        <TextField label="ICAO Code" required value={form.icao} onChangeText={(text) => set('icao', text)} placeholder="e.g. LIRF" codeLength={4} />
+        <TextField
+          label="ICAO Code"
+          required
+          value={form.icao}
+          onChangeText={(text) => set('icao', text)}
+          placeholder="e.g. LIRF"
+          codeLength={4}
+        />
         <TextField
           label="IATA Code"
           hint="3-letter IATA code (optional)"
@@ -169,8 +199,20 @@ function FormBody({ volmetId, onFinished }: { volmetId: string | undefined; onFi
           placeholder="e.g. FCO"
           codeLength={3}
         />
-        <TextField label="Airport Name" required value={form.name} onChangeText={(text) => set('name', text)} placeholder="e.g. Rome Fiumicino Airport" />
-        <TextField label="City" required value={form.city} onChangeText={(text) => set('city', text)} placeholder="e.g. Rome" />
+        <TextField
+          label="Airport Name"
+          required
+          value={form.name}
+          onChangeText={(text) => set('name', text)}
+          placeholder="e.g. Rome Fiumicino Airport"
+        />
+        <TextField
+          label="City"
+          required
+          value={form.city}
+          onChangeText={(text) => set('city', text)}
+          placeholder="e.g. Rome"
+        />
         <TextField
           label="Country Code"
           required
@@ -239,7 +281,11 @@ function FormBody({ volmetId, onFinished }: { volmetId: string | undefined; onFi
             ) : null}
           </View>
         ))}
-        <Pressable accessibilityRole="button" onPress={() => set('frequencies', [...form.frequencies, ''])} style={styles.addFrequency}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => set('frequencies', [...form.frequencies, ''])}
+          style={styles.addFrequency}
+        >
           <DecorIcon name="add-circle-outline" size={20} color={colors.primary} />
           <Text style={styles.addFrequencyText}>Add Frequency</Text>
         </Pressable>
@@ -272,7 +318,12 @@ function FormBody({ volmetId, onFinished }: { volmetId: string | undefined; onFi
 
       <View style={styles.buttons}>
         <Button title="Cancel" variant="secondary" onPress={discard} style={styles.button} />
-        <Button title={editing ? 'Update' : 'Create'} onPress={() => void handleSave()} loading={busy} style={styles.button} />
+        <Button
+          title={editing ? 'Update' : 'Create'}
+          onPress={() => void handleSave()}
+          loading={busy}
+          style={styles.button}
+        />
       </View>
     </Screen>
   );
@@ -286,7 +337,11 @@ export function VolmetFormScreen() {
   // back: the form starts afresh for another entry, after its save, or when discarded.
   const [generation, setGeneration] = useState(0);
   return (
-    <FormBody key={`${volmetId ?? 'new'}-${generation}`} volmetId={volmetId} onFinished={() => setGeneration((count) => count + 1)} />
+    <FormBody
+      key={`${volmetId ?? 'new'}-${generation}`}
+      volmetId={volmetId}
+      onFinished={() => setGeneration((count) => count + 1)}
+    />
   );
 }
 
@@ -294,7 +349,12 @@ const styles = StyleSheet.create({
   offer: { gap: spacing.sm, marginBottom: spacing.md, borderLeftWidth: 4, borderLeftColor: colors.warning },
   offerText: { fontSize: typography.sizes.sm, color: colors.text },
   offerButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  hint: { fontSize: typography.sizes.xs, color: colors.textSecondary, marginTop: -spacing.sm, marginBottom: spacing.md },
+  hint: {
+    fontSize: typography.sizes.xs,
+    color: colors.textSecondary,
+    marginTop: -spacing.sm,
+    marginBottom: spacing.md,
+  },
   withHint: { marginBottom: spacing.sm + spacing.xs },
   picker: {
     flexDirection: 'row',
@@ -309,7 +369,13 @@ const styles = StyleSheet.create({
   },
   pickerText: { fontSize: typography.sizes.base, color: colors.text },
   placeholder: { color: colors.textTertiary },
-  regions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: -spacing.sm, marginBottom: spacing.md },
+  regions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.xs,
+    marginTop: -spacing.sm,
+    marginBottom: spacing.md,
+  },
   region: {
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,

@@ -20,10 +20,39 @@ const getRegions = volmetApi.getRegions as jest.Mock;
 
 // The device stands at 45°N 9°E; a degree of latitude north is 60.04 NM.
 const HERE = { latitude: 45, longitude: 9 };
-const FAR = volmetEntry('LIRF', { name: 'Roma Fiumicino', city: 'Roma', region: 'Italy', latitude: 47, longitude: 9, volmetName: 'Roma VOLMET', atis: '121.700' });
-const NEAR = volmetEntry('LIMC', { iata: 'MXP', name: 'Milano Malpensa', city: 'Milano', region: 'Italy', latitude: 45.0733, longitude: 9 });
-const SPAIN = volmetEntry('LEMD', { iata: 'MAD', name: 'Madrid Barajas', city: 'Madrid', country: 'ES', region: 'Spain', latitude: 46, longitude: 9 });
-const NOWHERE = volmetEntry('LIEO', { name: 'Olbia Costa Smeralda', city: 'Olbia', region: 'Italy', latitude: null, longitude: null });
+const FAR = volmetEntry('LIRF', {
+  name: 'Roma Fiumicino',
+  city: 'Roma',
+  region: 'Italy',
+  latitude: 47,
+  longitude: 9,
+  volmetName: 'Roma VOLMET',
+  atis: '121.700',
+});
+const NEAR = volmetEntry('LIMC', {
+  iata: 'MXP',
+  name: 'Milano Malpensa',
+  city: 'Milano',
+  region: 'Italy',
+  latitude: 45.0733,
+  longitude: 9,
+});
+const SPAIN = volmetEntry('LEMD', {
+  iata: 'MAD',
+  name: 'Madrid Barajas',
+  city: 'Madrid',
+  country: 'ES',
+  region: 'Spain',
+  latitude: 46,
+  longitude: 9,
+});
+const NOWHERE = volmetEntry('LIEO', {
+  name: 'Olbia Costa Smeralda',
+  city: 'Olbia',
+  region: 'Italy',
+  latitude: null,
+  longitude: null,
+});
 const DIRECTORY = [FAR, NOWHERE, SPAIN, NEAR];
 
 /** The screen, with a way to leave it for another drawer screen and come back. */
@@ -72,7 +101,11 @@ describe('the list', () => {
   test('sections by region in the order met, with the info box and the source line', async () => {
     await show();
     expect(await screen.findByText('ITALY')).toBeTruthy();
-    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(['VOLMET Frequencies', 'ITALY', 'SPAIN']);
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      'VOLMET Frequencies',
+      'ITALY',
+      'SPAIN',
+    ]);
     expect(cards()).toEqual(['LIRF', 'LIEO', 'LIMC', 'LEMD']);
     expect(screen.getByText(/^VOLMET provides continuous/)).toBeTruthy();
     expect(screen.getByText(/^Data sources: National AIPs/)).toBeTruthy();
@@ -140,7 +173,11 @@ describe('Near Me', () => {
     expect(screen.getByText('120 NM')).toBeTruthy();
     expect(screen.getByText('60 NM')).toBeTruthy();
     expect(screen.getAllByText(/ NM$/)).toHaveLength(3);
-    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(['VOLMET Frequencies', 'ITALY', 'SPAIN']);
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      'VOLMET Frequencies',
+      'ITALY',
+      'SPAIN',
+    ]);
   });
 
   test('the radius filters at once; entries without a position stay whatever the radius', async () => {

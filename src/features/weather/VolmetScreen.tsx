@@ -194,14 +194,21 @@ export function VolmetScreen() {
                 <Text style={styles.link}>{t('volmet.enableLocation')}</Text>
               </Pressable>
             ) : null}
-            {isLoading ? <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={t('common.loading')} /> : null}
+            {isLoading ? (
+              <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={t('common.loading')} />
+            ) : null}
           </>
         ) : null}
       </View>
 
       <SearchField value={search} onChangeText={setSearch} placeholder={t('volmet.searchPlaceholder')} />
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          keyboardShouldPersistTaps="handled"
+        >
           {[null, ...(regions.data ?? [])].map((name) => {
             const selected = name === region;
             const label = name ?? t('volmet.allRegions');
@@ -264,7 +271,13 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     paddingHorizontal: spacing.sm,
   },
-  radiusInput: { width: 48, paddingVertical: spacing.xs, fontSize: typography.sizes.base, color: colors.text, textAlign: 'right' },
+  radiusInput: {
+    width: 48,
+    paddingVertical: spacing.xs,
+    fontSize: typography.sizes.base,
+    color: colors.text,
+    textAlign: 'right',
+  },
   radiusUnit: { color: colors.textSecondary, fontSize: typography.sizes.sm },
   link: { color: colors.primary, fontWeight: typography.weights.semibold, fontSize: typography.sizes.sm },
   chips: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingBottom: spacing.sm },
@@ -299,11 +312,21 @@ const styles = StyleSheet.create({
   source: { fontSize: typography.sizes.xs, color: colors.textTertiary, textAlign: 'center', marginTop: spacing.md },
   card: { gap: spacing.xs },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  codeBox: { backgroundColor: colors.primary, borderRadius: borderRadius.sm, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  codeBox: {
+    backgroundColor: colors.primary,
+    borderRadius: borderRadius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
   code: { color: colors.textInverse, fontWeight: typography.weights.bold },
   iata: { color: colors.textSecondary, fontWeight: typography.weights.semibold },
   spacer: { flex: 1 },
-  distance: { backgroundColor: colors.info, borderRadius: borderRadius.sm, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  distance: {
+    backgroundColor: colors.info,
+    borderRadius: borderRadius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
   distanceText: { color: colors.textInverse, fontWeight: typography.weights.bold, fontSize: typography.sizes.xs },
   name: { fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.text },
   city: { fontSize: typography.sizes.sm, color: colors.textSecondary },

@@ -54,7 +54,12 @@ export function WindComponentCard({ windComponents, runwayInUse }: WindComponent
 
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md },
-  title: { fontSize: typography.sizes.base, fontWeight: typography.weights.bold, color: colors.text, marginBottom: spacing.sm },
+  title: {
+    fontSize: typography.sizes.base,
+    fontWeight: typography.weights.bold,
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
   inUse: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
   inUseLabel: { fontSize: typography.sizes.sm, color: colors.textSecondary },
   inUseBadge: {

@@ -5,7 +5,10 @@ import type { VolmetEntry } from './records';
  * The saved airports that the directory lists, in saved order. A saved code the
  * directory does not list (inactive, removed) has no card but stays saved.
  */
-export function savedEntries(directory: readonly VolmetEntry[] | undefined, savedIcaos: readonly string[]): VolmetEntry[] {
+export function savedEntries(
+  directory: readonly VolmetEntry[] | undefined,
+  savedIcaos: readonly string[],
+): VolmetEntry[] {
   if (!directory) return [];
   const byIcao = new Map<string, VolmetEntry>();
   for (const entry of directory) if (!byIcao.has(entry.icao)) byIcao.set(entry.icao, entry);
@@ -13,7 +16,9 @@ export function savedEntries(directory: readonly VolmetEntry[] | undefined, save
 }
 
 const matches = (entry: VolmetEntry, query: string) =>
-  [entry.icao, entry.iata, entry.name, entry.city].some((field) => field != null && field.toLowerCase().includes(query));
+  [entry.icao, entry.iata, entry.name, entry.city].some(
+    (field) => field != null && field.toLowerCase().includes(query),
+  );
 
 /**
  * The add sheet's rows: the entries whose ICAO, IATA, name or city holds the search

@@ -97,7 +97,11 @@ describe('MetarCard, decoded', () => {
   test('the frame: category badge, observation time and the toggle', () => {
     const onToggle = jest.fn();
     render(
-      <MetarCard metar={metarReport('LIML', { flightCategory: 'LIFR', time: '2026-03-07T09:05:59Z' })} showDecoded onToggle={onToggle} />,
+      <MetarCard
+        metar={metarReport('LIML', { flightCategory: 'LIFR', time: '2026-03-07T09:05:59Z' })}
+        showDecoded
+        onToggle={onToggle}
+      />,
     );
     expect(screen.getByText('LIFR')).toBeTruthy();
     expect(screen.getByText('Observed: 07/03/2026 09:05 UTC')).toBeTruthy();
@@ -121,7 +125,8 @@ describe('MetarCard, raw', () => {
     showRaw('LIPZ 071150Z 05015G27KT 6000 -TSRA FEW025CB BKN040 14/11 Q1009 TEMPO 3000 TSRA');
     expect(screen.getByRole('button', { name: 'Decoded' })).toBeTruthy();
     expect(screen.getAllByText('TSRA')).toHaveLength(2);
-    for (const group of screen.getAllByText('TSRA')) expect(StyleSheet.flatten(group.props.style).color).toBe(colors.error);
+    for (const group of screen.getAllByText('TSRA'))
+      expect(StyleSheet.flatten(group.props.style).color).toBe(colors.error);
     expect(isBad('CB')).toBe(true);
     expect(screen.queryByText('Wind:')).toBeNull();
   });

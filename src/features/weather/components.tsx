@@ -4,13 +4,13 @@ import { useTranslation } from 'react-i18next';
 import {
   Platform,
   Pressable,
-  type StyleProp,
   StyleSheet,
   Text,
   TextInput,
+  View,
+  type StyleProp,
   type TextInputProps,
   type TextStyle,
-  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -19,7 +19,7 @@ import { Button } from '../../core/ui/Button';
 import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { getMetarAgeLabel, getMetarValidityColor, getTafExpiryLabel, getTafValidityColor } from './format';
-import { type MetarReport, MISSING_TEXT, type Runway, type TafReport } from './records';
+import { MISSING_TEXT, type MetarReport, type Runway, type TafReport } from './records';
 
 export const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
@@ -37,7 +37,14 @@ interface SearchFieldProps extends Pick<TextInputProps, 'autoCapitalize' | 'auto
 }
 
 /** The search bar of the weather lists: a magnifier, the field and its clear button. */
-export function SearchField({ value, onChangeText, placeholder, clearable = true, style, ...inputProps }: SearchFieldProps) {
+export function SearchField({
+  value,
+  onChangeText,
+  placeholder,
+  clearable = true,
+  style,
+  ...inputProps
+}: SearchFieldProps) {
   const { t } = useTranslation();
   return (
     <View style={[styles.search, style]}>
@@ -53,7 +60,12 @@ export function SearchField({ value, onChangeText, placeholder, clearable = true
         {...inputProps}
       />
       {clearable && value !== '' ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={t('common.clear')} onPress={() => onChangeText('')} hitSlop={spacing.sm}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.clear')}
+          onPress={() => onChangeText('')}
+          hitSlop={spacing.sm}
+        >
           <Text style={styles.searchClear}>✕</Text>
         </Pressable>
       ) : null}
@@ -257,8 +269,16 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.md,
     backgroundColor: colors.primary,
   },
-  addButtonText: { color: colors.textInverse, fontSize: typography.sizes.base, fontWeight: typography.weights.semibold },
+  addButtonText: {
+    color: colors.textInverse,
+    fontSize: typography.sizes.base,
+    fontWeight: typography.weights.semibold,
+  },
   validity: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginBottom: spacing.md },
   validityItem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  validityLabel: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold, color: colors.textSecondary },
+  validityLabel: {
+    fontSize: typography.sizes.sm,
+    fontWeight: typography.weights.semibold,
+    color: colors.textSecondary,
+  },
 });

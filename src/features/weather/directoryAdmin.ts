@@ -7,7 +7,9 @@ export function adminEntries(entries: readonly VolmetEntry[] | undefined, search
   if (search.trim() === '') return [...entries];
   const query = search.toLowerCase();
   return entries.filter((entry) =>
-    [entry.icao, entry.iata, entry.name, entry.city, entry.region].some((field) => field != null && field.toLowerCase().includes(query)),
+    [entry.icao, entry.iata, entry.name, entry.city, entry.region].some(
+      (field) => field != null && field.toLowerCase().includes(query),
+    ),
   );
 }
 

@@ -108,7 +108,13 @@ describe('clouds', () => {
     [undefined, 'CLR'],
     [[], 'CLR'],
     [[{ amount: 'FEW', height: 3000, type: 'CB' }], 'FEW3000ft CB'],
-    [[{ amount: 'SCT', height: 0 }, { amount: 'BKN', height: 4499.6 }], 'SCT BKN4500ft'],
+    [
+      [
+        { amount: 'SCT', height: 0 },
+        { amount: 'BKN', height: 4499.6 },
+      ],
+      'SCT BKN4500ft',
+    ],
   ])('formatClouds(%j) is %p', (layers, text) => {
     expect(formatClouds(layers)).toBe(text);
   });
@@ -258,8 +264,14 @@ describe('wind component colours', () => {
 });
 
 describe('raw METAR hazards', () => {
-  const hazards = (raw: string) => rawMetarPieces(raw).filter((piece) => piece.hazard).map((piece) => piece.text);
-  const text = (raw: string) => rawMetarPieces(raw).map((piece) => piece.text).join('');
+  const hazards = (raw: string) =>
+    rawMetarPieces(raw)
+      .filter((piece) => piece.hazard)
+      .map((piece) => piece.text);
+  const text = (raw: string) =>
+    rawMetarPieces(raw)
+      .map((piece) => piece.text)
+      .join('');
 
   test.each([
     ['a thunderstorm with rain, whole', 'LIPZ 071150Z 05015G27KT 6000 -TSRA FEW025CB BKN040', ['TSRA', 'CB']],

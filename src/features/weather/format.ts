@@ -2,7 +2,14 @@
 // Plain functions: nothing here fetches, stores or redraws. Ages and remaining
 // validities are taken against the device clock at the moment of the call.
 import { colors } from '../../core/ui/theme';
-import { type CloudLayer, type MetarVisibility, type MetarWind, MISSING_TEXT, type TafForecast, type WeatherCondition } from './records';
+import {
+  MISSING_TEXT,
+  type CloudLayer,
+  type MetarVisibility,
+  type MetarWind,
+  type TafForecast,
+  type WeatherCondition,
+} from './records';
 
 type TimeInput = string | Date | null | undefined;
 

@@ -2,20 +2,19 @@ import * as z from 'zod/mini';
 
 import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
-import { logError } from '../../core/log/logError';
 import { listOf } from '../../core/http/records';
+import { logError } from '../../core/log/logError';
 import {
-  type AirportWeather,
   AirportWeatherSchema,
-  type BulkRunwaySyncResult,
   BulkRunwaySyncResultSchema,
-  type Runway,
   RunwaySchema,
+  type AirportWeather,
+  type BulkRunwaySyncResult,
+  type Runway,
 } from './records';
 
 // Every /metar answer wraps its result in `data`; only that member is read.
 const envelope = <T>(data: z.ZodMiniType<T>) => z.object({ data: z.nullish(data) });
-
 
 /** The `data` of the answer, null when it has none; rejects when the call fails or the answer is malformed. */
 async function readData<T>(
@@ -45,11 +44,7 @@ const segment = (icao: string) => encodeURIComponent(icao);
  * what it held instead of replacing good weather with "no weather".
  */
 export function fetchWeather(icao: string): Promise<AirportWeather | null> {
-  return readData(
-    httpClient.get(`/metar/${segment(icao)}/weather`),
-    AirportWeatherSchema,
-    'GET /metar/{icao}/weather',
-  );
+  return readData(httpClient.get(`/metar/${segment(icao)}/weather`), AirportWeatherSchema, 'GET /metar/{icao}/weather');
 }
 
 const anything = z.unknown();
@@ -57,16 +52,26 @@ const anything = z.unknown();
 /** Weather and runway data; every call resolves to the answer's data or to null, never rejects. */
 export const metarApi = {
   getMetar: (icao: string): Promise<unknown> =>
-    orNull(readData(httpClient.get(`/metar/${segment(icao)}`), anything, 'GET /metar/{icao}'), 'Failed to fetch METAR:'),
+    orNull(
+      readData(httpClient.get(`/metar/${segment(icao)}`), anything, 'GET /metar/{icao}'),
+      'Failed to fetch METAR:',
+    ),
 
   getTaf: (icao: string): Promise<unknown> =>
-    orNull(readData(httpClient.get(`/metar/${segment(icao)}/taf`), anything, 'GET /metar/{icao}/taf'), 'Failed to fetch TAF:'),
+    orNull(
+      readData(httpClient.get(`/metar/${segment(icao)}/taf`), anything, 'GET /metar/{icao}/taf'),
+      'Failed to fetch TAF:',
+    ),
 
   getWeather: (icao: string): Promise<AirportWeather | null> => orNull(fetchWeather(icao), 'Failed to fetch weather:'),
 
   getRunways: (icao: string): Promise<Runway[] | null> =>
     orNull(
-      readData(httpClient.get(`/metar/${segment(icao)}/runways`), listOf(RunwaySchema, 'GET /metar/{icao}/runways'), 'GET /metar/{icao}/runways'),
+      readData(
+        httpClient.get(`/metar/${segment(icao)}/runways`),
+        listOf(RunwaySchema, 'GET /metar/{icao}/runways'),
+        'GET /metar/{icao}/runways',
+      ),
       'Failed to fetch runways:',
     ),
 
@@ -82,7 +87,11 @@ export const metarApi = {
 
   bulkSyncRunways: (icaos: string[]): Promise<BulkRunwaySyncResult | null> =>
     orNull(
-      readData(httpClient.post('/metar/runways/bulk-sync', { icaos }), BulkRunwaySyncResultSchema, 'POST /metar/runways/bulk-sync'),
+      readData(
+        httpClient.post('/metar/runways/bulk-sync', { icaos }),
+        BulkRunwaySyncResultSchema,
+        'POST /metar/runways/bulk-sync',
+      ),
       'Failed to bulk sync runways:',
     ),
 };

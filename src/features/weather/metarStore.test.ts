@@ -86,10 +86,25 @@ describe('storage', () => {
 
   test.each([
     ['a list that is not a list', { savedIcaos: 'LIRF', runways: { LIRF: [RUNWAY] } }, [], { LIRF: [RUNWAY] }],
-    ['a runway without designator', { savedIcaos: ['LIRF'], runways: { LIRF: [{ heading: 160 }], LIMC: [RUNWAY, 'x'] } }, ['LIRF'], { LIMC: [RUNWAY] }],
+    [
+      'a runway without designator',
+      { savedIcaos: ['LIRF'], runways: { LIRF: [{ heading: 160 }], LIMC: [RUNWAY, 'x'] } },
+      ['LIRF'],
+      { LIMC: [RUNWAY] },
+    ],
     [
       'codes that are not ICAO codes, repeated or beyond the limit',
-      { savedIcaos: ['lirf', 'LIRF', 'ROMA!', 7, 'LIM', ...Array.from({ length: 20 }, (_, n) => `K${String(n).padStart(3, '0')}`)], runways: {} },
+      {
+        savedIcaos: [
+          'lirf',
+          'LIRF',
+          'ROMA!',
+          7,
+          'LIM',
+          ...Array.from({ length: 20 }, (_, n) => `K${String(n).padStart(3, '0')}`),
+        ],
+        runways: {},
+      },
       ['LIRF', 'K000', 'K001', 'K002', 'K003', 'K004', 'K005', 'K006', 'K007', 'K008'],
       {},
     ],

@@ -2,11 +2,16 @@ import * as z from 'zod/mini';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
+import type { AnswerSchema } from '../../core/http/answer';
 import { keyValueStorage } from '../../core/platform/keyValueStorage';
 import type { KeyValueStorage } from '../../core/platform/keyValueStorage/types';
-import type { AnswerSchema } from '../../core/http/answer';
-import { hydrationSafeStorage, mergeStoredDocument, storedList, type StoredFields } from '../../core/stores/persistStorage';
-import { ICAO_PATTERN, type Runway, RunwaySchema } from './records';
+import {
+  hydrationSafeStorage,
+  mergeStoredDocument,
+  storedList,
+  type StoredFields,
+} from '../../core/stores/persistStorage';
+import { ICAO_PATTERN, RunwaySchema, type Runway } from './records';
 
 export const METAR_STORAGE_KEY = 'metar-storage';
 
@@ -91,7 +96,8 @@ export function createMetarStore(kv: KeyValueStorage) {
         },
         clearAll: () => set({ savedIcaos: [] }),
         setSavedIcaos: (savedIcaos) => set({ savedIcaos }),
-        setRunways: (icao, runways) => set((state) => ({ runways: { ...state.runways, [icao.toUpperCase()]: runways } })),
+        setRunways: (icao, runways) =>
+          set((state) => ({ runways: { ...state.runways, [icao.toUpperCase()]: runways } })),
         getRunways: (icao) => {
           const { runways } = get();
           const code = icao.toUpperCase();

@@ -1,5 +1,5 @@
-import { fetchWeatherMap } from './savedWeather';
 import type { AirportWeather } from './records';
+import { fetchWeatherMap } from './savedWeather';
 import { metarReport, weatherOf } from './testing/fixtures';
 
 const OLD_LIRF = weatherOf('LIRF', { flightCategory: 'MVFR' });

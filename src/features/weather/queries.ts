@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type QueryClient, type QueryKey, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import { UnexpectedAnswerError } from '../../core/http/answer';
@@ -7,9 +7,8 @@ import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import { PERSISTED } from '../../core/http/queryClient';
 import { fetchWeather } from './metarApi';
 import type { AirportWeather, AirportWeatherMap, VolmetEntry } from './records';
-import { fetchWatchList, fetchWeatherMap, type WatchedAirport, weatherCodes } from './savedWeather';
+import { fetchWatchList, fetchWeatherMap, weatherCodes, type WatchedAirport } from './savedWeather';
 import { volmetApi, type VolmetEntryInput } from './volmetApi';
-
 
 const HOUR_MS = 3600000;
 const FIVE_MINUTES_MS = 300000;
@@ -120,7 +119,8 @@ function savedAirportWeather(queryClient: QueryClient, icao: string) {
   for (const query of queryClient.getQueryCache().findAll({ queryKey: weatherKeys.everyWeatherMap })) {
     const map = query.state.data as AirportWeatherMap | undefined;
     if (!map || !Object.prototype.hasOwnProperty.call(map, code)) continue;
-    if (!found || query.state.dataUpdatedAt > found.updatedAt) found = { weather: map[code], updatedAt: query.state.dataUpdatedAt };
+    if (!found || query.state.dataUpdatedAt > found.updatedAt)
+      found = { weather: map[code], updatedAt: query.state.dataUpdatedAt };
   }
   return found;
 }
@@ -147,8 +147,7 @@ export function useWeather(icao: string, enabled: boolean) {
 export function useWeatherMap(savedIcaos: readonly string[], online: boolean) {
   return useQuery({
     queryKey: weatherKeys.weatherMultiple(savedIcaos),
-    queryFn: ({ client, queryKey }) =>
-      fetchWeatherMap(savedIcaos, client.getQueryData<AirportWeatherMap>(queryKey)),
+    queryFn: ({ client, queryKey }) => fetchWeatherMap(savedIcaos, client.getQueryData<AirportWeatherMap>(queryKey)),
     staleTime: FIVE_MINUTES_MS,
     gcTime: KEPT,
     meta: PERSISTED,
@@ -205,7 +204,10 @@ export function useRefetchStaleOnFocus(keys: readonly QueryKey[]) {
         return;
       }
       for (const queryKey of JSON.parse(serialized) as QueryKey[]) {
-        void queryClient.refetchQueries({ queryKey, exact: true, stale: true, type: 'active' }, { cancelRefetch: false });
+        void queryClient.refetchQueries(
+          { queryKey, exact: true, stale: true, type: 'active' },
+          { cancelRefetch: false },
+        );
       }
     }, [queryClient, serialized]),
   );

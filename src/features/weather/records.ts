@@ -73,7 +73,9 @@ function itemsOr<T>(schema: AnswerSchema<T>, what: string) {
 /** A list of texts; the members that are not texts are dropped, no list reads as empty. */
 const texts = z.pipe(
   z.optional(z.unknown()),
-  z.transform((value): string[] => (Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [])),
+  z.transform((value): string[] =>
+    Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [],
+  ),
 );
 
 // Positions come as numbers or as numeric texts; readers convert them. Anything else is no position.

@@ -13,7 +13,11 @@ export const WEATHER_REQUESTS_AT_ONCE = 4;
 export const weatherCodes = (savedIcaos: readonly string[]): string[] => savedIcaos.slice(0, MAX_SAVED_AIRPORTS);
 
 /** Runs `run` on every item, at most `atOnce` at a time, and gives each outcome in the items' order. */
-export async function settleEach<T, R>(items: readonly T[], run: (item: T) => Promise<R>, atOnce: number): Promise<PromiseSettledResult<R>[]> {
+export async function settleEach<T, R>(
+  items: readonly T[],
+  run: (item: T) => Promise<R>,
+  atOnce: number,
+): Promise<PromiseSettledResult<R>[]> {
   const outcomes: PromiseSettledResult<R>[] = new Array(items.length);
   let next = 0;
   const worker = async () => {

@@ -1,7 +1,7 @@
 import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
 import { idText, readRecords } from '../../core/http/records';
-import { type VolmetEntry, VolmetEntrySchema } from './records';
+import { VolmetEntrySchema, type VolmetEntry } from './records';
 
 /** The body that creates or updates a directory entry; optional members are left out when empty. */
 export interface VolmetEntryInput {
@@ -64,4 +64,3 @@ export const volmetApi = {
     await httpClient.delete(`/volmet/${segment(id)}`);
   },
 };
-

@@ -1,3 +1,4 @@
+import { LIRF, TRIESTE_INPUT } from './testing/fixtures';
 import {
   editDraft,
   EMPTY_VOLMET_FORM,
@@ -11,10 +12,14 @@ import {
   volmetPayload,
   type VolmetForm,
 } from './volmetForm';
-import { LIRF, TRIESTE_INPUT } from './testing/fixtures';
 
 // The form as filled for the new Trieste entry, an empty frequency row in the middle.
-const TRIESTE: VolmetForm = { ...EMPTY_VOLMET_FORM, ...TRIESTE_INPUT, iata: 'TRS', frequencies: ['126.0', '', '127.6'] };
+const TRIESTE: VolmetForm = {
+  ...EMPTY_VOLMET_FORM,
+  ...TRIESTE_INPUT,
+  iata: 'TRS',
+  frequencies: ['126.0', '', '127.6'],
+};
 
 describe('checks, first failure only, in order', () => {
   test.each<[string, Partial<VolmetForm>, string | null]>([
@@ -50,7 +55,16 @@ describe('the body sent', () => {
   });
 
   test('frequencies are sent as typed; station name and ATIS when given; a blank-only text is sent', () => {
-    expect(volmetPayload({ ...TRIESTE, frequencies: [' 126.0 '], volmetName: 'Trieste VOLMET', atis: ' ', iata: '', isActive: false })).toEqual({
+    expect(
+      volmetPayload({
+        ...TRIESTE,
+        frequencies: [' 126.0 '],
+        volmetName: 'Trieste VOLMET',
+        atis: ' ',
+        iata: '',
+        isActive: false,
+      }),
+    ).toEqual({
       icao: 'LIPQ',
       name: 'Trieste Ronchi dei Legionari',
       city: 'Trieste',
@@ -66,7 +80,11 @@ describe('the body sent', () => {
   test('clearing the ATIS of a stored entry sends the update without it', () => {
     const form = { ...formFromEntry(LIRF), atis: '' };
     expect(volmetPayload(form)).not.toHaveProperty('atis');
-    expect(volmetPayload(form)).toMatchObject({ volmetName: 'Roma VOLMET', iata: 'FCO', frequencies: ['126.0', '127.6'] });
+    expect(volmetPayload(form)).toMatchObject({
+      volmetName: 'Roma VOLMET',
+      iata: 'FCO',
+      frequencies: ['126.0', '127.6'],
+    });
   });
 });
 

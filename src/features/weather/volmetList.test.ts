@@ -30,9 +30,24 @@ describe('distances', () => {
 // Along the meridian of 9°E a degree of latitude is 60.04 NM.
 const NORTH = { latitude: 45, longitude: 9 };
 const A = volmetEntry('AAAA', { name: 'Alpha', city: 'Ancona', region: 'Italy', latitude: 46, longitude: 9 }); // 60 NM
-const B = volmetEntry('BBBB', { iata: 'BBX', name: 'Bravo', city: 'Bilbao', country: 'ES', region: 'Spain', latitude: 45.5, longitude: '9' }); // 30 NM
+const B = volmetEntry('BBBB', {
+  iata: 'BBX',
+  name: 'Bravo',
+  city: 'Bilbao',
+  country: 'ES',
+  region: 'Spain',
+  latitude: 45.5,
+  longitude: '9',
+}); // 30 NM
 const C = volmetEntry('CCCC', { name: 'Charlie', city: 'Como', region: 'Italy', latitude: 45.1, longitude: 9 }); // 6 NM
-const NO_POSITION = volmetEntry('DDDD', { name: 'Delta', city: 'Dover', country: 'GB', region: 'United Kingdom', latitude: null, longitude: null });
+const NO_POSITION = volmetEntry('DDDD', {
+  name: 'Delta',
+  city: 'Dover',
+  country: 'GB',
+  region: 'United Kingdom',
+  latitude: null,
+  longitude: null,
+});
 const AT_ZERO = volmetEntry('EEEE', { name: 'Echo', city: 'Elba', region: 'Italy', latitude: 0, longitude: 0 });
 const ENTRIES = [A, B, NO_POSITION, C, AT_ZERO];
 
@@ -58,7 +73,11 @@ describe('visible rows', () => {
     // The blank is matched: "Bravo " is not "Bravo".
     ['a trailing blank is kept', filters({ search: 'bravo ' }), []],
     ['a search and a region together', filters({ search: 'co', region: 'Italy' }), ['AAAA', 'CCCC']],
-    ['near me without a position: no distances, no reordering', filters({ nearMe: true }), ['AAAA', 'BBBB', 'DDDD', 'CCCC', 'EEEE']],
+    [
+      'near me without a position: no distances, no reordering',
+      filters({ nearMe: true }),
+      ['AAAA', 'BBBB', 'DDDD', 'CCCC', 'EEEE'],
+    ],
   ])('%s', (_case, given, expected) => {
     const rows = visibleVolmetRows(ENTRIES, given);
     expect(codes(rows)).toEqual(expected);
@@ -68,7 +87,13 @@ describe('visible rows', () => {
   test('near me with a position: nearest first, entries without a position last, without a distance', () => {
     const rows = visibleVolmetRows(ENTRIES, filters({ nearMe: true, position: NORTH }));
     expect(codes(rows)).toEqual(['CCCC', 'BBBB', 'AAAA', 'DDDD', 'EEEE']);
-    expect(rows.map((row) => (row.distance === undefined ? null : Math.round(row.distance)))).toEqual([6, 30, 60, null, null]);
+    expect(rows.map((row) => (row.distance === undefined ? null : Math.round(row.distance)))).toEqual([
+      6,
+      30,
+      60,
+      null,
+      null,
+    ]);
   });
 
   test('an entry exactly at the radius stays; one beyond it goes', () => {

@@ -3,7 +3,9 @@ import { flush } from '../../testing/deferred';
 import { createVolmetStore, VOLMET_STORAGE_KEY } from './volmetStore';
 
 async function loadedStore(state?: unknown) {
-  const kv = createMemoryKeyValueStorage(state === undefined ? {} : { [VOLMET_STORAGE_KEY]: JSON.stringify({ state, version: 0 }) });
+  const kv = createMemoryKeyValueStorage(
+    state === undefined ? {} : { [VOLMET_STORAGE_KEY]: JSON.stringify({ state, version: 0 }) },
+  );
   const store = createVolmetStore(kv);
   await flush();
   return { store, written: () => JSON.parse(kv.data.get(VOLMET_STORAGE_KEY) ?? 'null')?.state };

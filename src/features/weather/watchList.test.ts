@@ -39,7 +39,10 @@ describe('the administration search', () => {
 });
 
 test.each([
-  [{ added: 3, errors: ['a', 'b'] }, { added: 3, errors: 2 }],
+  [
+    { added: 3, errors: ['a', 'b'] },
+    { added: 3, errors: 2 },
+  ],
   [{ errors: [] }, { added: 0, errors: 0 }],
   [{ added: 3 }, null],
   [null, null],
@@ -66,7 +69,14 @@ describe('the watch list fetch', () => {
       return icao === 'LIMC' ? limc : null;
     });
 
-    const list = await fetchWatchList(['LIRF', 'LIMC', 'XXXX'], [{ icao: 'LIRF', weather: cached }, { icao: 'XXXX', weather: cached }], fetch);
+    const list = await fetchWatchList(
+      ['LIRF', 'LIMC', 'XXXX'],
+      [
+        { icao: 'LIRF', weather: cached },
+        { icao: 'XXXX', weather: cached },
+      ],
+      fetch,
+    );
 
     expect(list).toEqual([
       { icao: 'LIRF', weather: cached },

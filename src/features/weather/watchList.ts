@@ -10,13 +10,18 @@ export function manageEntries(directory: readonly VolmetEntry[] | undefined, sea
   if (search.trim() === '') return [...directory];
   const query = search.toLowerCase();
   return directory.filter((entry) =>
-    [entry.icao, entry.iata, entry.name, entry.city].some((field) => field != null && field.toLowerCase().includes(query)),
+    [entry.icao, entry.iata, entry.name, entry.city].some(
+      (field) => field != null && field.toLowerCase().includes(query),
+    ),
   );
 }
 
 /** "FEW SCT", or "FEW SCT..." when there are more than two layers; null without layers. */
 export function cloudSummary(clouds: readonly CloudLayer[] | null | undefined): string | null {
   if (!clouds || clouds.length === 0) return null;
-  const firstTwo = clouds.slice(0, 2).map((layer) => layer.amount).join(' ');
+  const firstTwo = clouds
+    .slice(0, 2)
+    .map((layer) => layer.amount)
+    .join(' ');
   return clouds.length > 2 ? `${firstTwo}...` : firstTwo;
 }

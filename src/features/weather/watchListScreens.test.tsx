@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { formatDateTime } from '../../core/format/date';
 import { useOfflineStore } from '../../core/stores/offlineStore';
@@ -17,7 +17,10 @@ import { EGLL, LIMC, LIRF, volmetEntry, weatherOf } from './testing/fixtures';
 import { volmetApi } from './volmetApi';
 
 jest.mock('./volmetApi', () => ({ volmetApi: { getAll: jest.fn() } }));
-jest.mock('./metarApi', () => ({ fetchWeather: jest.fn(), metarApi: { syncRunways: jest.fn(), bulkSyncRunways: jest.fn() } }));
+jest.mock('./metarApi', () => ({
+  fetchWeather: jest.fn(),
+  metarApi: { syncRunways: jest.fn(), bulkSyncRunways: jest.fn() },
+}));
 
 const getAll = volmetApi.getAll as jest.Mock;
 const getWeather = fetchWeather as jest.Mock;
@@ -31,7 +34,12 @@ const TAF: TafReport = {
     validFrom: '2026-03-07T12:00:00Z',
     validUntil: new Date(Date.now() + 5 * 3600000).toISOString(),
     forecasts: [
-      { time: '2026-03-07T12:00:00Z', wind: { degrees: 240, speed: 12 }, visibility: 9999, clouds: [{ amount: 'FEW', height: 3000, type: 'CB' }] },
+      {
+        time: '2026-03-07T12:00:00Z',
+        wind: { degrees: 240, speed: 12 },
+        visibility: 9999,
+        clouds: [{ amount: 'FEW', height: 3000, type: 'CB' }],
+      },
       // Visibility 0 and nothing else: no block.
       { type: 'TEMPO', visibility: 0 },
       { type: 'BECMG', time: '2026-03-08T06:00:00Z', visibility: 0, clouds: [] },
@@ -43,7 +51,11 @@ const WEATHER: Record<string, AirportWeather | null> = {
   LIRF: {
     ...weatherOf('LIRF', {
       flightCategory: 'VFR',
-      clouds: [{ amount: 'FEW', height: 3000 }, { amount: 'SCT', height: 6000 }, { amount: 'BKN', height: 9000 }],
+      clouds: [
+        { amount: 'FEW', height: 3000 },
+        { amount: 'SCT', height: 6000 },
+        { amount: 'BKN', height: 9000 },
+      ],
     }),
     taf: TAF,
     windComponents: [{ runway: '25', heading: 250, headwindKnots: 12, crosswindKnots: 1, isCrosswindFrom: 'L' }],
@@ -70,19 +82,21 @@ beforeEach(() => {
 
 describe('the watch list', () => {
   const show = (queryClient?: QueryClient) =>
-    renderScreen(MetarScreen, { name: 'Metar', otherRoutes: ['MetarDetail', 'MetarManage'], inDrawer: true, queryClient });
+    renderScreen(MetarScreen, {
+      name: 'Metar',
+      otherRoutes: ['MetarDetail', 'MetarManage'],
+      inDrawer: true,
+      queryClient,
+    });
 
   test('one card per saved code in saved order, a directory it is not in included', async () => {
     useMetarStore.getState().setSavedIcaos(['LIMC', 'KXYZ', 'LIRF', 'LIRN']);
     await show();
 
     expect(await screen.findByRole('button', { name: 'LIMC' })).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^(LIMC|KXYZ|LIRF|LIRN)$/ }).map((card) => card.props.accessibilityLabel)).toEqual([
-      'LIMC',
-      'KXYZ',
-      'LIRF',
-      'LIRN',
-    ]);
+    expect(
+      screen.getAllByRole('button', { name: /^(LIMC|KXYZ|LIRF|LIRN)$/ }).map((card) => card.props.accessibilityLabel),
+    ).toEqual(['LIMC', 'KXYZ', 'LIRF', 'LIRN']);
     const lirf = screen.getByRole('button', { name: 'LIRF' });
     expect(within(lirf).getByText('VFR')).toBeTruthy();
     expect(within(lirf).getByText('10m ago')).toBeTruthy();
@@ -142,14 +156,24 @@ describe('the watch list', () => {
 
 describe('the watch list detail', () => {
   const show = (icao: string, queryClient?: QueryClient) =>
-    renderScreen(MetarDetailScreen, { name: 'MetarDetail', params: { icao }, otherRoutes: ['Metar'], inDrawer: true, queryClient });
+    renderScreen(MetarDetailScreen, {
+      name: 'MetarDetail',
+      params: { icao },
+      otherRoutes: ['Metar'],
+      inDrawer: true,
+      queryClient,
+    });
 
   test('METAR, TAF in local time without change groups, wind and runways in metres as the server sends them', async () => {
     await show('LIRF');
     expect(await screen.findByText('Wind Components')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'LIRF' })).toBeTruthy();
     expect(screen.getByText('Station: LIRF')).toBeTruthy();
-    expect(screen.getByText(`Valid from: ${formatDateTime(TAF.decoded.validFrom)} until ${formatDateTime(TAF.decoded.validUntil)}`)).toBeTruthy();
+    expect(
+      screen.getByText(
+        `Valid from: ${formatDateTime(TAF.decoded.validFrom)} until ${formatDateTime(TAF.decoded.validUntil)}`,
+      ),
+    ).toBeTruthy();
     expect(screen.getByText(`From: ${formatDateTime('2026-03-07T12:00:00Z')}`)).toBeTruthy();
     expect(screen.getByText(`From: ${formatDateTime('2026-03-08T06:00:00Z')}`)).toBeTruthy();
     // No cloud type, no change-group badge, no line for a visibility of 0.
@@ -169,10 +193,13 @@ describe('the watch list detail', () => {
     expect(screen.queryByText('Show Raw')).toBeNull();
   });
 
-  test.each(['LIRN', 'EGLL'])('%s without a METAR reads "Weather data not available for this airport"', async (icao) => {
-    await show(icao);
-    expect(await screen.findByText('Weather data not available for this airport')).toBeTruthy();
-  });
+  test.each(['LIRN', 'EGLL'])(
+    '%s without a METAR reads "Weather data not available for this airport"',
+    async (icao) => {
+      await show(icao);
+      expect(await screen.findByText('Weather data not available for this airport')).toBeTruthy();
+    },
+  );
 
   test('offline, a cached weather is shown', async () => {
     const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
@@ -226,7 +253,8 @@ describe('the manage screen', () => {
     alerts = watchAlerts();
   });
   const show = () => renderScreen(MetarManageScreen, { name: 'MetarManage', otherRoutes: ['Metar'], inDrawer: true });
-  const rows = () => screen.queryAllByRole('button', { name: /^[A-Z]{4} / }).map((row) => row.props.accessibilityLabel as string);
+  const rows = () =>
+    screen.queryAllByRole('button', { name: /^[A-Z]{4} / }).map((row) => row.props.accessibilityLabel as string);
 
   test('the directory in its order; a tap saves or removes; the bar counts the saved', async () => {
     await show();
@@ -276,7 +304,11 @@ describe('the manage screen', () => {
   });
 
   test.each([
-    ['a result', { added: 4, errors: ['LIRA'] }, { title: 'Sync Complete', message: '4 runways added, 1 errors', buttons: [] }],
+    [
+      'a result',
+      { added: 4, errors: ['LIRA'] },
+      { title: 'Sync Complete', message: '4 runways added, 1 errors', buttons: [] },
+    ],
     ['a failure', null, { title: 'Error during sync', message: undefined, buttons: [] }],
   ])('the sync of the saved airports reports %s', async (_case, result, alert) => {
     bulkSync.mockResolvedValue(result);

@@ -57,7 +57,15 @@ describe('volmetApi', () => {
 
     await expect(volmetApi.delete('v 1')).resolves.toBeUndefined();
     expect(lastPath()).toBe('/api/v1/volmet/v%201');
-    const input = { icao: 'LIR', name: 'x', city: 'y', country: 'IT', region: 'Italy', frequencies: ['1'], isActive: true };
+    const input = {
+      icao: 'LIR',
+      name: 'x',
+      city: 'y',
+      country: 'IT',
+      region: 'Italy',
+      frequencies: ['1'],
+      isActive: true,
+    };
     await expect(volmetApi.create(input)).rejects.toMatchObject({
       response: { status: 400, data: { message: ['icao must be 4 characters'] } },
     });
@@ -68,28 +76,52 @@ describe('volmetApi', () => {
     backend.server.respond(() => ({ status: 201, body: { ...LIRF, id: 'v-new' } }));
     const { volmetApi } = await apis();
     const { UnexpectedAnswerError } = require('../../core/http/answer') as typeof import('../../core/http/answer');
-    const input = { icao: 'LIRF', name: 'x', city: 'y', country: 'IT', region: 'Italy', frequencies: ['1'], isActive: true };
+    const input = {
+      icao: 'LIRF',
+      name: 'x',
+      city: 'y',
+      country: 'IT',
+      region: 'Italy',
+      frequencies: ['1'],
+      isActive: true,
+    };
     await expect(volmetApi.create(input)).resolves.toMatchObject({ id: 'v-new' });
 
-    backend.server.respond(() => ({ status: 200, raw: Buffer.from('<html>Wi-Fi login</html>'), contentType: 'text/html' }));
+    backend.server.respond(() => ({
+      status: 200,
+      raw: Buffer.from('<html>Wi-Fi login</html>'),
+      contentType: 'text/html',
+    }));
     await expect(volmetApi.create(input)).rejects.toBeInstanceOf(UnexpectedAnswerError);
   });
 
   test('an entry with odd optional fields is shown with their fallbacks; one without its id is refused', async () => {
     const { frequencies: _missing, ...withoutFrequencies } = LIRF;
-    backend.server.respond(() => ({ status: 200, body: { ...withoutFrequencies, name: null, isActive: 'yes', latitude: 'north' } }));
+    backend.server.respond(() => ({
+      status: 200,
+      body: { ...withoutFrequencies, name: null, isActive: 'yes', latitude: 'north' },
+    }));
     const { volmetApi } = await apis();
-    expect(await volmetApi.getById('v-lirf')).toMatchObject({ id: 'v-lirf', name: '—', frequencies: [], isActive: true, latitude: null });
+    expect(await volmetApi.getById('v-lirf')).toMatchObject({
+      id: 'v-lirf',
+      name: '—',
+      frequencies: [],
+      isActive: true,
+      latitude: null,
+    });
 
     backend.server.respond(() => ({ status: 200, body: { ...LIRF, id: null } }));
     await expect(volmetApi.getById('v-lirf')).rejects.toThrow('Unexpected answer for GET /volmet/{id}: id');
   });
 
-  test.each(BAD_ANSWERS.filter(([name]) => !name.startsWith('a list')))('a directory answer that is %s is an error, not an empty list', async (_case, answer) => {
-    backend.server.respond(() => answer);
-    const { volmetApi } = await apis();
-    await expect(volmetApi.getAll(false)).rejects.toThrow('Unexpected answer for GET /volmet');
-  });
+  test.each(BAD_ANSWERS.filter(([name]) => !name.startsWith('a list')))(
+    'a directory answer that is %s is an error, not an empty list',
+    async (_case, answer) => {
+      backend.server.respond(() => answer);
+      const { volmetApi } = await apis();
+      await expect(volmetApi.getAll(false)).rejects.toThrow('Unexpected answer for GET /volmet');
+    },
+  );
 
   test('region names are read one by one', async () => {
     backend.server.respond(() => ({ status: 200, body: ['Italy', 42, '', null, 'Spain'] }));
@@ -108,7 +140,20 @@ type Apis = Awaited<ReturnType<typeof apis>>;
 
 const DIRECTORY_ROW = {
   record: LIRF,
-  optional: ['iata', 'name', 'city', 'country', 'region', 'frequencies', 'volmetName', 'atis', 'handlingFrequency', 'latitude', 'longitude', 'isActive'],
+  optional: [
+    'iata',
+    'name',
+    'city',
+    'country',
+    'region',
+    'frequencies',
+    'volmetName',
+    'atis',
+    'handlingFrequency',
+    'latitude',
+    'longitude',
+    'isActive',
+  ],
 };
 const RUNWAY_ROW = {
   record: { number: '16L/34R', heading: 164, length: 3902, surface: 'Asphalt' },
@@ -121,17 +166,39 @@ const WIND_ROW = {
   optional: ['heading', 'isCrosswindFrom'],
 };
 // Lists inside one airport's weather: an odd runway or wind row costs only itself.
-const inWeather = (member: string) => (records: unknown[]) => ({ data: { metar: metarReport('LIRF'), [member]: records } });
+const inWeather = (member: string) => (records: unknown[]) => ({
+  data: { metar: metarReport('LIRF'), [member]: records },
+});
 
 describe('every list is read record by record', () => {
   test.each([
     ['GET /volmet', DIRECTORY_ROW, undefined, (api: Apis) => api.volmetApi.getAll(false)],
     ['GET /volmet?region', DIRECTORY_ROW, undefined, (api: Apis) => api.volmetApi.getByRegion('Italy')],
     ['GET /volmet/search/{q}', DIRECTORY_ROW, undefined, (api: Apis) => api.volmetApi.search('roma')],
-    ['GET /metar/{icao}/runways', RUNWAY_ROW, (records: unknown[]) => ({ data: records }), (api: Apis) => api.metarApi.getRunways('LIRF')],
-    ['POST /metar/{icao}/runways/sync', RUNWAY_ROW, (records: unknown[]) => ({ data: records }), (api: Apis) => api.metarApi.syncRunways('LIRF')],
-    ['the runways of GET /metar/{icao}/weather', RUNWAY_ROW, inWeather('runways'), async (api: Apis) => (await api.metarApi.getWeather('LIRF'))?.runways],
-    ['the wind components of GET /metar/{icao}/weather', WIND_ROW, inWeather('windComponents'), async (api: Apis) => (await api.metarApi.getWeather('LIRF'))?.windComponents],
+    [
+      'GET /metar/{icao}/runways',
+      RUNWAY_ROW,
+      (records: unknown[]) => ({ data: records }),
+      (api: Apis) => api.metarApi.getRunways('LIRF'),
+    ],
+    [
+      'POST /metar/{icao}/runways/sync',
+      RUNWAY_ROW,
+      (records: unknown[]) => ({ data: records }),
+      (api: Apis) => api.metarApi.syncRunways('LIRF'),
+    ],
+    [
+      'the runways of GET /metar/{icao}/weather',
+      RUNWAY_ROW,
+      inWeather('runways'),
+      async (api: Apis) => (await api.metarApi.getWeather('LIRF'))?.runways,
+    ],
+    [
+      'the wind components of GET /metar/{icao}/weather',
+      WIND_ROW,
+      inWeather('windComponents'),
+      async (api: Apis) => (await api.metarApi.getWeather('LIRF'))?.windComponents,
+    ],
   ] as const)('%s', async (name, row, wrap, read) => {
     const api = await apis();
     await expectRecordsReadOneByOne(backend.server, {
@@ -184,11 +251,25 @@ describe('metarApi', () => {
     ['a category of another type', { flightCategory: 3 }, 'Unknown'],
     ['a time and wind that do not read', { time: 7, wind: { degrees: 'west', speed: 'fast' } }, 'VFR'],
   ])('a METAR with %s keeps the weather, its TAF and its wind', async (_case, decoded, label) => {
-    const weather = weatherOf('LIRF', {}, {
-      taf: { raw: 'TAF LIRF 071100Z', decoded: { station: 'LIRF', validFrom: '2026-03-07T12:00:00Z', validUntil: '2026-03-08T18:00:00Z', forecasts: [] } },
-      windComponents: [WIND_ROW.record],
-    });
-    const answer = { data: { ...weather, metar: { ...weather.metar, decoded: { ...weather.metar?.decoded, ...decoded } } } };
+    const weather = weatherOf(
+      'LIRF',
+      {},
+      {
+        taf: {
+          raw: 'TAF LIRF 071100Z',
+          decoded: {
+            station: 'LIRF',
+            validFrom: '2026-03-07T12:00:00Z',
+            validUntil: '2026-03-08T18:00:00Z',
+            forecasts: [],
+          },
+        },
+        windComponents: [WIND_ROW.record],
+      },
+    );
+    const answer = {
+      data: { ...weather, metar: { ...weather.metar, decoded: { ...weather.metar?.decoded, ...decoded } } },
+    };
     backend.server.respond(() => ({ status: 200, body: answer }));
     const { metarApi } = await apis();
     const { getFlightCategoryLabel } = require('./format') as typeof import('./format');

@@ -20,10 +20,17 @@ describe('the web dialog', () => {
 
   async function open(onAnswer: jest.Mock) {
     await i18nReady;
-    render(<DatePicker value={new Date(2021, 2, 5)} maximumDate={new Date(2024, 5, 30)} title="Date of Entry" onAnswer={onAnswer} />);
+    render(
+      <DatePicker
+        value={new Date(2021, 2, 5)}
+        maximumDate={new Date(2024, 5, 30)}
+        title="Date of Entry"
+        onAnswer={onAnswer}
+      />,
+    );
   }
 
-  test('starts on the given day with today as the input\'s maximum, and answers the day picked', async () => {
+  test("starts on the given day with today as the input's maximum, and answers the day picked", async () => {
     const onAnswer = jest.fn();
     await open(onAnswer);
     expect(input().props).toMatchObject({ type: 'date', value: '2021-03-05', max: '2024-06-30' });

@@ -10,7 +10,9 @@ const answer = (status: number) => ({ status, blob: async () => ({ type: 'applic
 
 test('sends the caller’s headers and keeps the file under an object address', async () => {
   fetchMock.mockResolvedValue(answer(200));
-  const result = await fileDownload.downloadToCache('/api/v1/chat/attachments/a1', 'chat_att_a1.pdf', { Authorization: 'Bearer t' });
+  const result = await fileDownload.downloadToCache('/api/v1/chat/attachments/a1', 'chat_att_a1.pdf', {
+    Authorization: 'Bearer t',
+  });
 
   expect(fetchMock).toHaveBeenCalledWith('/api/v1/chat/attachments/a1', { headers: { Authorization: 'Bearer t' } });
   expect(result).toEqual({ status: 200, uri: expect.stringMatching(/^blob:/) });

@@ -1,6 +1,6 @@
+import { fileSystem } from '.';
 import { fileDownload } from '../fileDownload';
 import { incomingAddresses } from '../incomingAddresses';
-import { fileSystem } from '.';
 
 // The phone adapters themselves, not the fakes every other test gets.
 jest.unmock('../fileDownload');
@@ -59,7 +59,11 @@ test('a sign-out deletes every file written, downloaded or copied for the member
   expect(copy).toMatch(/^file:\/\/\/cache\/shared\/\d+\/Modulo_Iscrizione\.pdf$/);
   expect(tree.files.size).toBe(5);
 
-  await Promise.all([fileSystem.forgetMemberFiles(), fileDownload.forgetMemberFiles(), incomingAddresses.forgetMemberFiles()]);
+  await Promise.all([
+    fileSystem.forgetMemberFiles(),
+    fileDownload.forgetMemberFiles(),
+    incomingAddresses.forgetMemberFiles(),
+  ]);
 
   expect([...tree.files.keys()]).toEqual(['file:///cache/ImagePicker/other.jpg']);
   await fileSystem.writeText(`${fileSystem.cacheDirectory}iscritti.csv`, 'CAB001');

@@ -2,7 +2,10 @@ import { cacheFileName } from './cacheName';
 
 test.each([
   ['content://com.android.providers.downloads.documents/document/Modulo%20Iscrizione.pdf', 'Modulo_Iscrizione.pdf'],
-  ['content://com.android.externalstorage.documents/document/primary%3ADownload%2Fform.pdf', 'primary_Download_form.pdf'],
+  [
+    'content://com.android.externalstorage.documents/document/primary%3ADownload%2Fform.pdf',
+    'primary_Download_form.pdf',
+  ],
   ['content://provider/files/..%2F..%2Fdatabases%2Fapp.db', 'databases_app.db'],
   ['content://provider/files/form.pdf?grant=1', 'form.pdf'],
   ['content://provider/files/100%25.pdf', '100_.pdf'],

@@ -46,7 +46,8 @@ export function createFakeIncomingAddresses(): FakeIncomingAddresses {
     forgetMemberFiles: async () => {
       fake.forgotten += 1;
     },
-    acceptsFile: (address) => isHandedOverFile(address, fake.webOrigin === null ? { web: false } : { web: true, origin: fake.webOrigin }),
+    acceptsFile: (address) =>
+      isHandedOverFile(address, fake.webOrigin === null ? { web: false } : { web: true, origin: fake.webOrigin }),
   };
   return fake;
 }

@@ -1,4 +1,4 @@
-import { type HandOverContext, isHandedOverFile, schemeOf } from './handedOver';
+import { isHandedOverFile, schemeOf, type HandOverContext } from './handedOver';
 
 const PHONE: HandOverContext = { web: false };
 const WEB: HandOverContext = { web: true, origin: 'https://app.veltrano.example' };

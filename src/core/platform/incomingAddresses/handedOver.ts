@@ -22,5 +22,10 @@ export function isHandedOverFile(address: string, context: HandOverContext): boo
     return false;
   }
   if (url.protocol === 'blob:') return url.origin === context.origin;
-  return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === context.origin && url.username === '' && url.password === '';
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.origin === context.origin &&
+    url.username === '' &&
+    url.password === ''
+  );
 }

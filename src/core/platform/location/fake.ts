@@ -16,7 +16,8 @@ export type FakeLocation = LocationAdapter & {
 const ROME: DevicePosition = { latitude: 41.9, longitude: 12.5 };
 
 export function createFakeLocation(): FakeLocation {
-  const settle = <T>(value: T | Error): Promise<T> => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value));
+  const settle = <T>(value: T | Error): Promise<T> =>
+    value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
   const read = () => {
     fake.calls.push('getCurrentPosition');
     return settle(fake.position);

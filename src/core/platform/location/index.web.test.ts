@@ -6,10 +6,12 @@ const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 
 // A browser whose permission reads `state` and whose position read ends with `outcome`.
 function browser(state: PermissionState | null, outcome: Outcome) {
-  const getCurrentPosition = jest.fn((success: PositionCallback, failure: PositionErrorCallback, _options?: PositionOptions) => {
-    if ('coords' in outcome) success(outcome as GeolocationPosition);
-    else failure(outcome as GeolocationPositionError);
-  });
+  const getCurrentPosition = jest.fn(
+    (success: PositionCallback, failure: PositionErrorCallback, _options?: PositionOptions) => {
+      if ('coords' in outcome) success(outcome as GeolocationPosition);
+      else failure(outcome as GeolocationPositionError);
+    },
+  );
   const nav = {
     permissions: state === null ? undefined : { query: jest.fn(async () => ({ state })) },
     geolocation: { getCurrentPosition },

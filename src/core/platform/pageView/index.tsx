@@ -2,7 +2,7 @@
 import { Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { isAllowedAddress, type LoadRequest, tappedAddress } from './origins';
+import { isAllowedAddress, tappedAddress, type LoadRequest } from './origins';
 import type { PageViewProps } from './types';
 
 export type { PageViewProps } from './types';
@@ -12,7 +12,16 @@ export type { PageViewProps } from './types';
 // decision is made here alone.
 const EVERY_ORIGIN = ['*'];
 
-export function PageView({ html, baseUrl, allowedOrigins, scripts = false, onMessage, onLinkPress, backgroundColor, accessibilityLabel }: PageViewProps) {
+export function PageView({
+  html,
+  baseUrl,
+  allowedOrigins,
+  scripts = false,
+  onMessage,
+  onLinkPress,
+  backgroundColor,
+  accessibilityLabel,
+}: PageViewProps) {
   const shouldStartLoad = (request: LoadRequest) => {
     if (isAllowedAddress(request.url, allowedOrigins)) return true;
     const tapped = onLinkPress ? tappedAddress(request, Platform.OS) : null;

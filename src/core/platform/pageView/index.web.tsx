@@ -21,7 +21,14 @@ function showsOwnPage(frame: HTMLIFrameElement): boolean {
 // storage nor run what it was not built with. A page whose links the app handles shares
 // the app's origin (still without scripts, which could otherwise reach out of the frame)
 // so that the app can catch the reader's clicks from outside and keep the page in place.
-export function PageView({ html, scripts = false, onMessage, onLinkPress, backgroundColor, accessibilityLabel }: PageViewProps) {
+export function PageView({
+  html,
+  scripts = false,
+  onMessage,
+  onLinkPress,
+  backgroundColor,
+  accessibilityLabel,
+}: PageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const linkHandler = useRef(onLinkPress);
   useEffect(() => {

@@ -11,8 +11,18 @@ function clickOn(html: string, selector: string) {
 test.each([
   ['the text of a link', '<a href=" https://www.veltrano.it/ "><b>sito</b></a>', 'b', 'https://www.veltrano.it/'],
   ['a mail address', '<a href="mailto:segreteria@veltrano.it">scrivi</a>', 'a', 'mailto:segreteria@veltrano.it'],
-  ['an image map area', '<map><area href="https://x.example/" shape="rect" coords="0,0,1,1"></map>', 'area', 'https://x.example/'],
-  ['an SVG link', '<svg><a xlink:href="https://x.example/svg"><text>t</text></a></svg>', 'text', 'https://x.example/svg'],
+  [
+    'an image map area',
+    '<map><area href="https://x.example/" shape="rect" coords="0,0,1,1"></map>',
+    'area',
+    'https://x.example/',
+  ],
+  [
+    'an SVG link',
+    '<svg><a xlink:href="https://x.example/svg"><text>t</text></a></svg>',
+    'text',
+    'https://x.example/svg',
+  ],
   // Stopped all the same, with nothing to open.
   ['a link without an address', '<a>nowhere</a>', 'a', ''],
   // The browser may follow these.

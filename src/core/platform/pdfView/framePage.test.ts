@@ -2,7 +2,11 @@ import { frameAddress, pdfFramePage } from './framePage';
 
 describe('the PDF frame page', () => {
   test.each([
-    ['a plain name', 'file:///cache/Sciopero_12_marzo_1700000000000.pdf', 'file:///cache/Sciopero_12_marzo_1700000000000.pdf'],
+    [
+      'a plain name',
+      'file:///cache/Sciopero_12_marzo_1700000000000.pdf',
+      'file:///cache/Sciopero_12_marzo_1700000000000.pdf',
+    ],
     // Kept by the file-name cleaning, but each would cut or change the address unescaped.
     ['a hash', 'file:///cache/Volo_#12_1.pdf', 'file:///cache/Volo_%2312_1.pdf'],
     ['a percent sign', 'file:///cache/Aumento_5%_1.pdf', 'file:///cache/Aumento_5%25_1.pdf'],

@@ -1,8 +1,7 @@
 // Android's web view draws no PDF inside a frame, so the pages are drawn natively
 // (the app's own module in modules/pdf-pages, over the system's PDF renderer).
 import { requireNativeView } from 'expo';
-import type { ViewProps } from 'react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewProps } from 'react-native';
 
 import type { PdfFileViewProps } from './types';
 

@@ -1,10 +1,4 @@
-import type {
-  ForegroundHandler,
-  ForegroundPresentation,
-  PushAdapter,
-  PushMessage,
-  PushPermission,
-} from './types';
+import type { ForegroundHandler, ForegroundPresentation, PushAdapter, PushMessage, PushPermission } from './types';
 
 export type FakePush = PushAdapter & {
   /** What the permission reads now. */

@@ -48,7 +48,12 @@ function RemoteFrame({ uri, accessibilityLabel }: RemotePageViewProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
 });
 
 /** A new address starts afresh: its own spinner and its own count of loads. */

@@ -5,14 +5,14 @@ import { actions, RichEditor, RichToolbar } from 'react-native-pell-rich-editor'
 import { sanitizeHtml } from '../../html/sanitizeHtml';
 import { colors, spacing } from '../../ui/theme';
 import {
-  editorCss,
   EDITOR_FONT,
   EDITOR_MIN_HEIGHT,
+  editorCss,
+  TOOLBAR_HEIGHT,
   type RichTextCommand,
   type RichTextEditorProps,
   type RichTextHandle,
   type RichTextToolbarProps,
-  TOOLBAR_HEIGHT,
 } from './types';
 
 export type { RichTextEditorProps, RichTextHandle } from './types';

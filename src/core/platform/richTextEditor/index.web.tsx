@@ -1,25 +1,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentProps } from 'react';
 
 import { sanitizeHtml } from '../../html/sanitizeHtml';
 import { colors, spacing } from '../../ui/theme';
 import {
-  editorCss,
   EDITOR_FONT,
   EDITOR_MIN_HEIGHT,
+  editorCss,
   RICH_TEXT_COMMANDS,
+  TOOLBAR_HEIGHT,
   type RichTextCommand,
   type RichTextEditorProps,
   type RichTextHandle,
   type RichTextToolbarProps,
-  TOOLBAR_HEIGHT,
 } from './types';
 
 export type { RichTextEditorProps, RichTextHandle } from './types';
 
 // The browser's own editing commands on a contentEditable element: the same seven the
 // phone's toolbar offers, writing the same tags.
-const COMMANDS: Record<RichTextCommand, { exec: string; label: string; icon: ComponentProps<typeof MaterialIcons>['name'] }> = {
+const COMMANDS: Record<
+  RichTextCommand,
+  { exec: string; label: string; icon: ComponentProps<typeof MaterialIcons>['name'] }
+> = {
   bold: { exec: 'bold', label: 'Bold', icon: 'format-bold' },
   italic: { exec: 'italic', label: 'Italic', icon: 'format-italic' },
   underline: { exec: 'underline', label: 'Underline', icon: 'format-underlined' },
@@ -94,10 +97,20 @@ export function RichTextEditor({ handle, initialHtml, placeholder, onChange, onC
   }, []);
 
   return (
-    <div style={{ position: 'relative', minHeight: EDITOR_MIN_HEIGHT, padding: `0 ${spacing.md}px`, backgroundColor: colors.surface }}>
+    <div
+      style={{
+        position: 'relative',
+        minHeight: EDITOR_MIN_HEIGHT,
+        padding: `0 ${spacing.md}px`,
+        backgroundColor: colors.surface,
+      }}
+    >
       <style>{editorCss('.rich-text-content ')}</style>
       {empty ? (
-        <div aria-hidden style={{ ...contentStyle, position: 'absolute', color: colors.textSecondary, pointerEvents: 'none' }}>
+        <div
+          aria-hidden
+          style={{ ...contentStyle, position: 'absolute', color: colors.textSecondary, pointerEvents: 'none' }}
+        >
           {placeholder}
         </div>
       ) : null}
@@ -120,7 +133,13 @@ export function RichTextEditor({ handle, initialHtml, placeholder, onChange, onC
           document.execCommand('insertText', false, event.clipboardData.getData('text/plain'));
         }}
         onDrop={(event) => event.preventDefault()}
-        style={{ ...contentStyle, position: 'relative', outline: 'none', minHeight: EDITOR_MIN_HEIGHT, color: colors.text }}
+        style={{
+          ...contentStyle,
+          position: 'relative',
+          outline: 'none',
+          minHeight: EDITOR_MIN_HEIGHT,
+          color: colors.text,
+        }}
       />
     </div>
   );
@@ -143,7 +162,16 @@ export function RichTextToolbar({ handle }: RichTextToolbarProps) {
     refreshActive(editor);
   };
   return (
-    <div role="toolbar" style={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT, backgroundColor: colors.surfaceVariant, padding: `0 ${spacing.sm}px` }}>
+    <div
+      role="toolbar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: TOOLBAR_HEIGHT,
+        backgroundColor: colors.surfaceVariant,
+        padding: `0 ${spacing.sm}px`,
+      }}
+    >
       {RICH_TEXT_COMMANDS.map((command) => (
         <button
           key={command}
@@ -153,9 +181,20 @@ export function RichTextToolbar({ handle }: RichTextToolbarProps) {
           // Keeps the focus, and so the selection, in the editor.
           onMouseDown={(event) => event.preventDefault()}
           onClick={() => run(command)}
-          style={{ flex: 1, height: TOOLBAR_HEIGHT, border: 'none', background: 'transparent', cursor: 'pointer', padding: 0 }}
+          style={{
+            flex: 1,
+            height: TOOLBAR_HEIGHT,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+            padding: 0,
+          }}
         >
-          <MaterialIcons name={COMMANDS[command].icon} size={22} color={active.has(command) ? colors.primary : colors.text} />
+          <MaterialIcons
+            name={COMMANDS[command].icon}
+            size={22}
+            color={active.has(command) ? colors.primary : colors.text}
+          />
         </button>
       ))}
     </div>

@@ -1,7 +1,15 @@
 import type { RefObject } from 'react';
 
 /** The formatting commands of the toolbar, in its order. */
-export const RICH_TEXT_COMMANDS = ['bold', 'italic', 'underline', 'bulletList', 'numberedList', 'indent', 'outdent'] as const;
+export const RICH_TEXT_COMMANDS = [
+  'bold',
+  'italic',
+  'underline',
+  'bulletList',
+  'numberedList',
+  'indent',
+  'outdent',
+] as const;
 export type RichTextCommand = (typeof RICH_TEXT_COMMANDS)[number];
 
 /** Binds a toolbar to its editor; each platform keeps what it needs behind it. */

@@ -28,8 +28,16 @@ describe('the app calls only the page’s own functions', () => {
 
 describe('the web page gets the bridge before its own scripts', () => {
   test.each([
-    ['after the head tag', '<!DOCTYPE html><html><head><title>x</title></head></html>', /^<!DOCTYPE html><html><head><script>/],
-    ['after a head tag with attributes', '<html><head lang="it"><meta></head></html>', /^<html><head lang="it"><script>/],
+    [
+      'after the head tag',
+      '<!DOCTYPE html><html><head><title>x</title></head></html>',
+      /^<!DOCTYPE html><html><head><script>/,
+    ],
+    [
+      'after a head tag with attributes',
+      '<html><head lang="it"><meta></head></html>',
+      /^<html><head lang="it"><script>/,
+    ],
     ['first, in a page without a head', '<canvas></canvas>', /^<script>[\s\S]*<\/script><canvas><\/canvas>$/],
   ])('%s', (_case, html, placed) => {
     expect(withBridge(html)).toMatch(placed);

@@ -15,11 +15,22 @@ const OWN_PAGE = 'about:blank';
 const EVERY_ORIGIN = ['*'];
 const BRIDGE = 'window.postToApp = function (text) { window.ReactNativeWebView.postMessage(String(text)); }; true;';
 
-export function ScriptedPageView({ html, functions, onMessage, ref, backgroundColor, accessibilityLabel }: ScriptedPageViewProps) {
+export function ScriptedPageView({
+  html,
+  functions,
+  onMessage,
+  ref,
+  backgroundColor,
+  accessibilityLabel,
+}: ScriptedPageViewProps) {
   const view = useRef<WebView>(null);
-  useImperativeHandle(ref, () => ({
-    call: (name: string) => view.current?.injectJavaScript(functionCallScript(name, functions)),
-  }), [functions]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      call: (name: string) => view.current?.injectJavaScript(functionCallScript(name, functions)),
+    }),
+    [functions],
+  );
 
   return (
     <WebView

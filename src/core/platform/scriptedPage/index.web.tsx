@@ -29,17 +29,28 @@ export function withBridge(html: string): string {
 
 // A sandboxed frame with scripts but an origin of its own: the page cannot reach the
 // app's storage or window. Only messages from this frame are taken.
-export function ScriptedPageView({ html, functions, onMessage, ref, backgroundColor, accessibilityLabel }: ScriptedPageViewProps) {
+export function ScriptedPageView({
+  html,
+  functions,
+  onMessage,
+  ref,
+  backgroundColor,
+  accessibilityLabel,
+}: ScriptedPageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const page = useMemo(() => withBridge(html), [html]);
 
-  useImperativeHandle(ref, () => ({
-    call: (name: string) => {
-      // Refuses what the phone's web view would refuse, though here only the name travels.
-      functionCallScript(name, functions);
-      frame.current?.contentWindow?.postMessage({ call: name }, '*');
-    },
-  }), [functions]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      call: (name: string) => {
+        // Refuses what the phone's web view would refuse, though here only the name travels.
+        functionCallScript(name, functions);
+        frame.current?.contentWindow?.postMessage({ call: name }, '*');
+      },
+    }),
+    [functions],
+  );
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {

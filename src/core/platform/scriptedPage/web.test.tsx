@@ -22,7 +22,7 @@ function renderPage() {
   return { frameWindow, onMessage, page, post };
 }
 
-test('only texts posted by the page\'s own frame reach the app', () => {
+test("only texts posted by the page's own frame reach the app", () => {
   const { frameWindow, onMessage, post } = renderPage();
   post('{"type":"empty"}', frameWindow);
   post('{"type":"signature","data":"data:image/png;base64,AAAA"}', window);
@@ -30,7 +30,7 @@ test('only texts posted by the page\'s own frame reach the app', () => {
   expect(onMessage.mock.calls).toEqual([['{"type":"empty"}']]);
 });
 
-test('a call travels as the function\'s name alone; an undeclared one never leaves', () => {
+test("a call travels as the function's name alone; an undeclared one never leaves", () => {
   const { frameWindow, page } = renderPage();
   page.current?.call('getSignature');
   expect(frameWindow.postMessage).toHaveBeenCalledWith({ call: 'getSignature' }, '*');

@@ -1,7 +1,7 @@
 // Keep this file .tsx like its web variant: the bundler tries .ts before .web.tsx.
 import { Alert, Platform } from 'react-native';
 
-import { PromptQueueHost, promptInApp } from './promptQueue';
+import { promptInApp, PromptQueueHost } from './promptQueue';
 import type { PromptText } from './types';
 
 export type { TextPromptOptions } from './types';

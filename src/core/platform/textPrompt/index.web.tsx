@@ -1,4 +1,4 @@
-import { PromptQueueHost, promptInApp } from './promptQueue';
+import { promptInApp, PromptQueueHost } from './promptQueue';
 import type { PromptText } from './types';
 
 export type { TextPromptOptions } from './types';

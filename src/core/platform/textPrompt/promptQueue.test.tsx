@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PromptQueueHost, promptInApp } from './promptQueue';
+import { promptInApp, PromptQueueHost } from './promptQueue';
 
-const OPTIONS = { title: 'Enter Document Title', message: 'What should this document be called?', cancelText: 'Cancel', confirmText: 'Upload' };
+const OPTIONS = {
+  title: 'Enter Document Title',
+  message: 'What should this document be called?',
+  cancelText: 'Cancel',
+  confirmText: 'Upload',
+};
 
 describe('the in-app text prompt', () => {
   test('answers what was typed, or null on cancel, one prompt at a time and each with an empty field', async () => {

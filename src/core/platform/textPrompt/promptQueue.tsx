@@ -77,7 +77,13 @@ export function PromptQueueHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
   dialog: { backgroundColor: colors.surface, borderRadius: 12, padding: spacing.lg, width: '100%', maxWidth: 340 },
   title: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text },
   message: { fontSize: typography.sizes.base, color: colors.textSecondary, marginTop: spacing.sm },

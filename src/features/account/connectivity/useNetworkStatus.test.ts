@@ -2,19 +2,19 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 
+import { QUEUE_REPLAYERS } from '../../../app/replayers';
 import type { User } from '../../../core/api/records';
 import { usersApi } from '../../../core/api/usersApi';
 import type { MemoryKeyValueStorage } from '../../../core/platform/keyValueStorage/fake';
-import type { MemorySecureStorage } from '../../../core/platform/secureStorage/fake';
 import type { FakeNetwork } from '../../../core/platform/network/fake';
+import type { MemorySecureStorage } from '../../../core/platform/secureStorage/fake';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { useOfflineStore } from '../../../core/stores/offlineStore';
-import { type PendingIssue, useIssueStore } from '../../issues/issueStore';
-import { QUEUE_REPLAYERS } from '../../../app/replayers';
-import { type Issue, type IssueInput, issuesApi } from '../../issues/issuesApi';
-import { isOnlineState, useNetworkStatus } from './useNetworkStatus';
 import { deferred } from '../../../testing/deferred';
 import { testUser } from '../../../testing/users';
+import { issuesApi, type Issue, type IssueInput } from '../../issues/issuesApi';
+import { useIssueStore, type PendingIssue } from '../../issues/issueStore';
+import { isOnlineState, useNetworkStatus } from './useNetworkStatus';
 
 jest.mock('../../issues/issuesApi', () => ({ issuesApi: { createIssue: jest.fn() } }));
 jest.mock('../../../core/api/usersApi', () => ({ usersApi: { updateMe: jest.fn() } }));
@@ -51,8 +51,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 function startWatch() {
   const client = new QueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) =>
-    createElement(QueryClientProvider, { client }, children);
+  const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client }, children);
   return renderHook(() => useNetworkStatus(QUEUE_REPLAYERS), { wrapper });
 }
 

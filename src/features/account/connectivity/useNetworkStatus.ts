@@ -1,8 +1,8 @@
-import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { type NetworkState, subscribeNetworkState } from '../../../core/platform/network';
-import { type AuthState, useAuthStore } from '../../../core/stores/authStore';
+import { subscribeNetworkState, type NetworkState } from '../../../core/platform/network';
+import { useAuthStore, type AuthState } from '../../../core/stores/authStore';
 import { useOfflineStore } from '../../../core/stores/offlineStore';
 
 /** Online when connected and the internet is not reported unreachable (unknown counts as reachable). */

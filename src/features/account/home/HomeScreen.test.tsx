@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { User } from '../../../core/api/records';
-import { type RoleStatistics, statisticsApi } from '../../statistics/statisticsApi';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { useOfflineStore } from '../../../core/stores/offlineStore';
 import { colors } from '../../../core/ui/theme';
 import { renderScreen } from '../../../testing/renderScreen';
+import { bareTestUser, testUser } from '../../../testing/users';
 import { getPublishedDocuments, type PublishedDocument } from '../../communications/publishedDocuments';
-import { type Issue, issuesApi } from '../../issues/issuesApi';
+import { issuesApi, type Issue } from '../../issues/issuesApi';
+import { statisticsApi, type RoleStatistics } from '../../statistics/statisticsApi';
 import { formatDate } from './homeComponents';
 import { HomeScreen } from './HomeScreen';
-import { bareTestUser, testUser } from '../../../testing/users';
 
 jest.mock('../../issues/issuesApi', () => ({
   issuesApi: { getMyIssues: jest.fn(), getIssues: jest.fn() },
@@ -216,7 +216,9 @@ describe('an administrator', () => {
 
   // The handling screen's save marks ["adminIssues"] stale; Home stays alive in the drawer.
   test('"Manage Issues" opens the desk, and the unsolved count follows the list marked stale', async () => {
-    getIssues.mockResolvedValueOnce([issue('1', 'open'), issue('2', 'in_progress')]).mockResolvedValueOnce([issue('1', 'solved'), issue('2', 'in_progress')]);
+    getIssues
+      .mockResolvedValueOnce([issue('1', 'open'), issue('2', 'in_progress')])
+      .mockResolvedValueOnce([issue('1', 'solved'), issue('2', 'in_progress')]);
     const { queryClient } = await showHomeAs({ role: 'admin', ruolo: 'pilot' });
     await waitFor(() => expect(screen.getByText('2')).toBeOnTheScreen());
 
@@ -251,7 +253,11 @@ describe('latest communication', () => {
 
   test.each([
     { name: 'without publishedAt shows createdAt', latest: doc({}), shown: '2025-01-10T09:00:00Z' },
-    { name: 'with a null publishedAt shows createdAt', latest: doc({ publishedAt: null }), shown: '2025-01-10T09:00:00Z' },
+    {
+      name: 'with a null publishedAt shows createdAt',
+      latest: doc({ publishedAt: null }),
+      shown: '2025-01-10T09:00:00Z',
+    },
     {
       name: 'with publishedAt shows it',
       latest: doc({ publishedAt: '2025-02-20T09:00:00Z' }),

@@ -1,7 +1,7 @@
 import type { User } from '../../../core/api/records';
-import type { RoleStatistics, StatisticsAnswer } from '../../statistics/statisticsApi';
 import i18n, { i18nReady, setLanguage } from '../../../core/i18n/i18n';
 import type { Issue } from '../../issues';
+import type { RoleStatistics, StatisticsAnswer } from '../../statistics/statisticsApi';
 import {
   greetingKey,
   initials,
@@ -58,8 +58,16 @@ describe('header', () => {
     { name: 'a pilot', who: user({}), parts: ['GFE', 'Pilot', 'FCO'] },
     { name: 'cabin crew', who: user({ ruolo: 'cabin_crew' }), parts: ['GFE', 'Cabin Crew', 'FCO'] },
     { name: 'an admin without ruolo', who: user({ role: 'admin', ruolo: null }), parts: ['GFE', 'Admin', 'FCO'] },
-    { name: 'an admin of cabin crew', who: user({ role: 'admin', ruolo: 'cabin_crew' }), parts: ['GFE', 'Admin', 'FCO'] },
-    { name: 'a super admin', who: user({ role: 'superadmin', ruolo: null, base: null }), parts: ['GFE', 'Super Admin'] },
+    {
+      name: 'an admin of cabin crew',
+      who: user({ role: 'admin', ruolo: 'cabin_crew' }),
+      parts: ['GFE', 'Admin', 'FCO'],
+    },
+    {
+      name: 'a super admin',
+      who: user({ role: 'superadmin', ruolo: null, base: null }),
+      parts: ['GFE', 'Super Admin'],
+    },
     {
       name: 'a member with an unknown ruolo',
       who: user({ ruolo: 'ground' as User['ruolo'] }),
@@ -101,7 +109,12 @@ describe('members tile', () => {
 
   // An administrator's totalUsers is not his role's count: the tile reads byRole.
   test.each([
-    { name: 'super admin counts everybody', who: user({ role: 'superadmin', ruolo: 'pilot' }), stats: superStats, value: 90 },
+    {
+      name: 'super admin counts everybody',
+      who: user({ role: 'superadmin', ruolo: 'pilot' }),
+      stats: superStats,
+      value: 90,
+    },
     { name: 'pilot admin', who: user({ role: 'admin', ruolo: 'pilot' }), stats: roleStats, value: 25 },
     { name: 'cabin crew admin', who: user({ role: 'admin', ruolo: 'cabin_crew' }), stats: roleStats, value: 15 },
     { name: 'admin without ruolo', who: user({ role: 'admin', ruolo: null }), stats: roleStats, value: 15 },

@@ -1,8 +1,8 @@
 import type { User } from '../../../core/api/records';
-import type { StatisticsAnswer } from '../../statistics/statisticsApi';
-import { IssueStatus, isAdmin, isSuperAdmin, Ruolo } from '../../../core/constants/enums';
+import { isAdmin, IssueStatus, isSuperAdmin, Ruolo } from '../../../core/constants/enums';
 import { colors } from '../../../core/ui/theme';
 import type { Issue } from '../../issues';
+import type { StatisticsAnswer } from '../../statistics/statisticsApi';
 
 type Translate = (key: string) => string;
 type HomeUser = Pick<User, 'nome' | 'cognome' | 'crewcode' | 'role' | 'ruolo' | 'base'>;
@@ -31,8 +31,8 @@ export function roleLabelKey(user: Pick<User, 'role' | 'ruolo'> | null | undefin
 /** Crew code, role label and base code; empty ones are left out. */
 export function subtitleParts(user: HomeUser | null | undefined, translate: Translate): string[] {
   const roleKey = roleLabelKey(user);
-  return [user?.crewcode, roleKey ? translate(roleKey) : '', user?.base?.codice].filter(
-    (part): part is string => Boolean(part),
+  return [user?.crewcode, roleKey ? translate(roleKey) : '', user?.base?.codice].filter((part): part is string =>
+    Boolean(part),
   );
 }
 

@@ -25,7 +25,9 @@ const lists: [string, () => Promise<unknown>][] = [
   ['getIssues', () => issuesApi.getIssues()],
 ];
 const NOT_LISTS = BAD_ANSWERS.filter(([answer]) => !answer.startsWith('a list'));
-const latestRelease: [string, () => Promise<unknown>][] = [['the latest release', () => releasesApi.getLatest('android')]];
+const latestRelease: [string, () => Promise<unknown>][] = [
+  ['the latest release', () => releasesApi.getLatest('android')],
+];
 
 test.each([...everyCallAgainst(lists, NOT_LISTS), ...everyCallAgainst(latestRelease, BAD_ANSWERS_BESIDES_NONE)])(
   '%s refuses %s with a clear error',
@@ -36,6 +38,10 @@ test.each([...everyCallAgainst(lists, NOT_LISTS), ...everyCallAgainst(latestRele
 );
 
 test.each(['', null])('no release (%p) is no update', async (body) => {
-  backend.server.respond(() => ({ status: 200, raw: Buffer.from(JSON.stringify(body)), contentType: 'application/json' }));
+  backend.server.respond(() => ({
+    status: 200,
+    raw: Buffer.from(JSON.stringify(body)),
+    contentType: 'application/json',
+  }));
   expect(await releasesApi.getLatest('android')).toBeNull();
 });

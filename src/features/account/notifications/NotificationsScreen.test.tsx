@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type InboxNotification, useInboxStore } from './inboxStore';
-import { renderScreen } from '../../../testing/renderScreen';
-import { formatReceivedAt, NotificationsScreen } from './NotificationsScreen';
 import { watchAlerts } from '../../../testing/alerts';
+import { renderScreen } from '../../../testing/renderScreen';
+import { useInboxStore, type InboxNotification } from './inboxStore';
+import { formatReceivedAt, NotificationsScreen } from './NotificationsScreen';
 
 const CLEAR = 'Clear Notifications';
 const EMPTY = 'No notifications yet';

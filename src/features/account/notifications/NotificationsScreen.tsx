@@ -4,12 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDateTime, toDate } from '../../../core/format/date';
 import { showAlert } from '../../../core/platform/alert';
-import { type InboxNotification, useInboxStore } from './inboxStore';
 import { Card } from '../../../core/ui/Card';
 import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Screen } from '../../../core/ui/Screen';
 import { HeaderButton, ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
+import { useInboxStore, type InboxNotification } from './inboxStore';
 
 /** Date and time in the app's form; a text that is not a date is shown as stored. */
 export function formatReceivedAt(receivedAt: string): string {
@@ -65,7 +65,6 @@ export function NotificationsScreen() {
         />
       }
     >
-
       {empty ? (
         <View style={styles.emptyState}>
           <DecorIcon name="notifications-outline" size={72} color={colors.textTertiary} />

@@ -1,7 +1,7 @@
-import { createOfflineStore } from '../../../core/stores/offlineStore';
 import { createMemoryKeyValueStorage } from '../../../core/platform/keyValueStorage/fake';
+import { createOfflineStore } from '../../../core/stores/offlineStore';
 import { createIssueStore } from '../../issues/issueStore';
-import { createInboxStore, EARLIER_INBOX_STORAGE_KEY, type InboxNotification, INBOX_STORAGE_KEY } from './inboxStore';
+import { createInboxStore, EARLIER_INBOX_STORAGE_KEY, INBOX_STORAGE_KEY, type InboxNotification } from './inboxStore';
 
 const note = (id: string): InboxNotification => ({
   id,
@@ -60,7 +60,16 @@ describe('the first start after the upgrade', () => {
   const earlierDocument = (state: object) =>
     createMemoryKeyValueStorage({ [EARLIER_INBOX_STORAGE_KEY]: JSON.stringify({ state, version: 0 }) });
   const upgraded = {
-    pendingIssues: [{ title: 't', description: 'd', categoryId: 'c', urgencyId: 'u', localId: 'local_1_a', createdAt: '2026-03-01T10:00:00.000Z' }],
+    pendingIssues: [
+      {
+        title: 't',
+        description: 'd',
+        categoryId: 'c',
+        urgencyId: 'u',
+        localId: 'local_1_a',
+        createdAt: '2026-03-01T10:00:00.000Z',
+      },
+    ],
     notifications: [note('kept'), null],
     notificationPrefs: { issueStatusUpdate: false, newIssue: 'no', newDocument: true },
   };
@@ -100,7 +109,10 @@ describe('the first start after the upgrade', () => {
 
   test.each([
     ['no earlier document', createMemoryKeyValueStorage()],
-    ['an earlier document that is not JSON', createMemoryKeyValueStorage({ [EARLIER_INBOX_STORAGE_KEY]: '{"state": {' })],
+    [
+      'an earlier document that is not JSON',
+      createMemoryKeyValueStorage({ [EARLIER_INBOX_STORAGE_KEY]: '{"state": {' }),
+    ],
     ['an earlier document without those fields', earlierDocument({ pendingIssues: [] })],
   ])('with %s the inbox starts empty with every switch on', async (_, kv) => {
     const { store } = await loadedStore(kv);
@@ -110,7 +122,11 @@ describe('the first start after the upgrade', () => {
 
 // A damaged document costs only the fields that do not read.
 test.each<[string, object, object]>([
-  ['the inbox as null', { notifications: null, notificationPrefs: { ...ALL_ON, newIssue: false } }, { notifications: [], notificationPrefs: { ...ALL_ON, newIssue: false } }],
+  [
+    'the inbox as null',
+    { notifications: null, notificationPrefs: { ...ALL_ON, newIssue: false } },
+    { notifications: [], notificationPrefs: { ...ALL_ON, newIssue: false } },
+  ],
   [
     'inbox entries that are not notifications',
     { notifications: [null, note('ok'), { id: 5, title: 'x' }, { ...note('untitled'), title: '' }, 'text'] },

@@ -1,11 +1,16 @@
+import * as z from 'zod/mini';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import * as z from 'zod/mini';
 
 import { filledText } from '../../../core/api/recordSchemas';
 import { keyValueStorage } from '../../../core/platform/keyValueStorage';
 import type { KeyValueStorage } from '../../../core/platform/keyValueStorage/types';
-import { hydrationSafeStorage, mergeStoredDocument, storedList, type StoredFields } from '../../../core/stores/persistStorage';
+import {
+  hydrationSafeStorage,
+  mergeStoredDocument,
+  storedList,
+  type StoredFields,
+} from '../../../core/stores/persistStorage';
 
 export const INBOX_STORAGE_KEY = 'notifications-storage';
 /** Where versions before this store kept the inbox and the switches, beside the offline queue. */

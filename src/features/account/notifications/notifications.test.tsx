@@ -9,7 +9,7 @@ import type { FakeDevice } from '../../../core/platform/device/fake';
 import { push, type PushMessage } from '../../../core/platform/push';
 import type { FakePush } from '../../../core/platform/push/fake';
 import { useAuthStore } from '../../../core/stores/authStore';
-import { type NotificationPrefs, useInboxStore } from './inboxStore';
+import { useInboxStore, type NotificationPrefs } from './inboxStore';
 import { handleNotification, registerForPushNotifications, useNotifications } from './notifications';
 
 jest.mock('../../../core/http/httpClient', () => ({ __esModule: true, default: { post: jest.fn() } }));
@@ -42,9 +42,7 @@ function message(overrides: Partial<PushMessage> = {}): PushMessage {
 
 /** The first key of every seeded list now marked stale. */
 function staleAreas(): string[] {
-  const areas = SEEDED_KEYS.filter((key) => queryClient.getQueryState(key)?.isInvalidated).map((key) =>
-    String(key[0]),
-  );
+  const areas = SEEDED_KEYS.filter((key) => queryClient.getQueryState(key)?.isInvalidated).map((key) => String(key[0]));
   return [...new Set(areas)];
 }
 
@@ -126,7 +124,12 @@ test('the inbox entry keeps the payload, and a missing body becomes ""', () => {
   const before = Date.now();
 
   fakePush.deliver(
-    message({ id: 'doc-req', title: 'New communication', body: null, data: { type: 'new_document', documentId: 'd7' } }),
+    message({
+      id: 'doc-req',
+      title: 'New communication',
+      body: null,
+      data: { type: 'new_document', documentId: 'd7' },
+    }),
   );
 
   const [entry] = inbox();

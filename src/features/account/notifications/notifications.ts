@@ -1,4 +1,4 @@
-import { type QueryClient, type QueryKey, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { QUERY_KEYS } from '../../../core/constants/queryKeys';
@@ -6,9 +6,9 @@ import httpClient from '../../../core/http/httpClient';
 import { logError } from '../../../core/log/logError';
 import { buildConfig } from '../../../core/platform/buildConfig';
 import { isPhysicalDevice } from '../../../core/platform/device';
-import { type ForegroundPresentation, push, type PushMessage } from '../../../core/platform/push';
+import { push, type ForegroundPresentation, type PushMessage } from '../../../core/platform/push';
 import { useAuthStore } from '../../../core/stores/authStore';
-import { type NotificationPrefs, useInboxStore } from './inboxStore';
+import { useInboxStore, type NotificationPrefs } from './inboxStore';
 
 // Every page and crew role of the union mailbox list sits under this prefix.
 const GMAIL_INBOX_KEY = ['gmail-inbox'] as const;

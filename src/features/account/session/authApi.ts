@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
-import { AuthResponseSchema, filledText, UserSchema } from '../../../core/api/recordSchemas';
 import type { AuthResponse, RegistrationRequest, User } from '../../../core/api/records';
+import { AuthResponseSchema, filledText, UserSchema } from '../../../core/api/recordSchemas';
 import { readAnswer } from '../../../core/http/answer';
 import httpClient from '../../../core/http/httpClient';
 
@@ -25,7 +25,6 @@ export interface ForceChangePasswordBody {
 
 /** Exactly one of the two identifies the account. */
 export type ForgotPasswordBody = { email: string; crewcode?: never } | { crewcode: string; email?: never };
-
 
 export const authApi = {
   async login(body: LoginBody): Promise<AuthResponse> {
@@ -67,7 +66,9 @@ export const authApi = {
     return (await httpClient.post('/auth/forgot-password', body)).data;
   },
 
-  async prepare(application: Omit<RegistrationRequest, 'tempId'>): Promise<{ tempId: string } & Record<string, unknown>> {
+  async prepare(
+    application: Omit<RegistrationRequest, 'tempId'>,
+  ): Promise<{ tempId: string } & Record<string, unknown>> {
     const answer = (await httpClient.post('/auth/register/prepare', application)).data;
     return readAnswer(PreparedApplicationSchema, answer, 'POST /auth/register/prepare');
   },

@@ -12,13 +12,13 @@ import {
   completeSignIn,
   enableBiometricSignIn,
   forcedSignOut,
-  type Forgetter,
   leaveUnion,
   registerSignOutForgetters,
   SIGN_OUT_SERVER_WAIT_MS,
   signOut,
   signOutAfterLeaving,
   signOutEverywhere,
+  type Forgetter,
 } from './session';
 
 jest.mock('./authApi', () => ({
@@ -71,7 +71,10 @@ describe('every sign-out runs every registered forgetter', () => {
   test.each(SIGN_OUTS)('%s', async (_, signOutHow) => {
     signInAsA();
     const forgotten: string[] = [];
-    const forgetter = (name: string): Forgetter => () => void forgotten.push(name);
+    const forgetter =
+      (name: string): Forgetter =>
+      () =>
+        void forgotten.push(name);
     registerSignOutForgetters([forgetter('inbox'), forgetter('query cache'), async () => forgetter('files')()]);
 
     await signOutHow();

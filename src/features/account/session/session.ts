@@ -4,8 +4,8 @@
 import type { AuthResponse } from '../../../core/api/records';
 import { usersApi } from '../../../core/api/usersApi';
 import { refreshSettled, registerForcedSignOut } from '../../../core/http/httpClient';
-import { logError } from '../../../core/log/logError';
 import { setLanguage } from '../../../core/i18n/i18n';
+import { logError } from '../../../core/log/logError';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { syncPayslipSettings } from '../../payslip';
 import { authApi } from './authApi';

@@ -2,7 +2,6 @@
  * @jest-environment node
  */
 import type { AddressInfo } from 'node:net';
-
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../../../devserver/src/server';
@@ -22,7 +21,9 @@ beforeAll(async () => {
   app = await buildServer({ testControls: true });
   await app.listen({ port: 0, host: '127.0.0.1' });
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  jest.doMock('../../../core/platform/buildConfig', () => ({ buildConfig: { apiUrl: `${origin}/api/v1`, appVersion: '1.0.0' } }));
+  jest.doMock('../../../core/platform/buildConfig', () => ({
+    buildConfig: { apiUrl: `${origin}/api/v1`, appVersion: '1.0.0' },
+  }));
   modules = {
     useAuthStore: require('../../../core/stores/authStore').useAuthStore,
     session: require('./session'),

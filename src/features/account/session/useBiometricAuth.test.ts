@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { biometrics } from '../../../core/platform/biometrics';
-import type { BiometricKind, BiometricPromptResult } from '../../../core/platform/biometrics/types';
 import type { FakeBiometrics } from '../../../core/platform/biometrics/fake';
+import type { BiometricKind, BiometricPromptResult } from '../../../core/platform/biometrics/types';
 import { useBiometricAuth } from './useBiometricAuth';
 
 // Under jest the adapter is the in-memory device.
@@ -99,7 +99,12 @@ describe('the prompt', () => {
   });
 
   test('a new prompt clears the previous failure', async () => {
-    device.configure({ hardware: true, enrolled: true, kinds: ['face'], answer: { success: false, error: 'user_cancel' } });
+    device.configure({
+      hardware: true,
+      enrolled: true,
+      kinds: ['face'],
+      answer: { success: false, error: 'user_cancel' },
+    });
     const { result } = await renderChecked();
     await act(async () => {
       await result.current.authenticate();

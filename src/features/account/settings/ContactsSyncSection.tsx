@@ -6,8 +6,8 @@ import { showAlert } from '../../../core/platform/alert';
 import { buildConfig } from '../../../core/platform/buildConfig';
 import { share } from '../../../core/platform/share';
 import { Card } from '../../../core/ui/Card';
-import { Chevron, RowIcon, rowStyles, SettingsSection } from './SettingsSection';
 import { contactsSyncMessage } from './settingsLogic';
+import { Chevron, RowIcon, rowStyles, SettingsSection } from './SettingsSection';
 
 export function ContactsSyncSection() {
   const { t } = useTranslation();

@@ -6,8 +6,8 @@ import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
 import { Input } from '../../../core/ui/Input';
 import { colors, spacing, typography } from '../../../core/ui/theme';
+import { TEST_EMAIL_PATHS, testEmailFailedLine, testEmailSentLine, type TestEmailKind } from './settingsLogic';
 import { ActionCard } from './SettingsSection';
-import { TEST_EMAIL_PATHS, type TestEmailKind, testEmailFailedLine, testEmailSentLine } from './settingsLogic';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
@@ -6,8 +6,8 @@ import { buildConfig } from '../../../core/platform/buildConfig';
 import { updates } from '../../../core/platform/updates';
 import { Card } from '../../../core/ui/Card';
 import { colors } from '../../../core/ui/theme';
-import { Chevron, rowStyles, SettingsSection } from './SettingsSection';
 import { otaUpdateLabel } from './settingsLogic';
+import { Chevron, rowStyles, SettingsSection } from './SettingsSection';
 
 type UpdateStatus = 'idle' | 'checking' | 'upToDate' | 'available';
 

@@ -8,8 +8,8 @@ import { useAuthStore } from '../../../core/stores/authStore';
 import { useOfflineStore } from '../../../core/stores/offlineStore';
 import { Card } from '../../../core/ui/Card';
 import { colors, spacing, typography } from '../../../core/ui/theme';
+import { LANGUAGE_OPTIONS, languageLabel, queuedLanguageChange, type LanguageCode } from './settingsLogic';
 import { Chevron, RowIcon, rowStyles, SettingsSection } from './SettingsSection';
-import { LANGUAGE_OPTIONS, type LanguageCode, languageLabel, queuedLanguageChange } from './settingsLogic';
 
 export function LanguageSection() {
   const { t } = useTranslation();

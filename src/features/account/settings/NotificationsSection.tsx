@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Switch, Text, View } from 'react-native';
 
-import { type NotificationPrefs, useInboxStore } from '../notifications/inboxStore';
 import { Card } from '../../../core/ui/Card';
 import { colors } from '../../../core/ui/theme';
+import { useInboxStore, type NotificationPrefs } from '../notifications/inboxStore';
 import { rowStyles, SettingsSection } from './SettingsSection';
 
 interface NotificationSwitch {

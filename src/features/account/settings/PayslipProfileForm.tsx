@@ -7,7 +7,7 @@ import { Button } from '../../../core/ui/Button';
 import { FieldLabel } from '../../../core/ui/FieldLabel';
 import { Select, type SelectOption } from '../../../core/ui/Select';
 import { colors, spacing, typography } from '../../../core/ui/theme';
-import { type PayslipSettings, useContractData } from '../../payslip';
+import { useContractData, type PayslipSettings } from '../../payslip';
 import {
   amountText,
   CheckboxRow,
@@ -15,10 +15,9 @@ import {
   FondoVoloSection,
   FormHint,
   FormSection,
-  type LegacyField,
-  LegacyRateFields,
   legacyDeltas,
   legacyRate,
+  LegacyRateFields,
   legacyRatesFromTexts,
   legacyTexts,
   LocalTaxesSection,
@@ -28,8 +27,9 @@ import {
   RankFlagRows,
   storedLegacyRates,
   surchargeAmount,
-  type SurchargeField,
   utcDateText,
+  type LegacyField,
+  type SurchargeField,
 } from '../../payslip/profile';
 
 export interface PayslipFormProps {
@@ -60,7 +60,14 @@ const surchargeTextsOf = (s: PayslipSettings): Record<SurchargeField, string> =>
  * only the legacy rates wait for their button, because saving them fixes the
  * differences from the contract in force today.
  */
-export function PayslipForm({ s, set, gradeOptions, currentGradeId, onGradeChange, isChangingGrade }: PayslipFormProps) {
+export function PayslipForm({
+  s,
+  set,
+  gradeOptions,
+  currentGradeId,
+  onGradeChange,
+  isChangingGrade,
+}: PayslipFormProps) {
   const { t } = useTranslation();
 
   // Texts start from the stored profile each time the form opens, and follow it when it
@@ -160,7 +167,9 @@ export function PayslipForm({ s, set, gradeOptions, currentGradeId, onGradeChang
               texts={legacyFieldTexts}
               onChangeText={handleLegacyChange}
               reference={(field) =>
-                contractData ? t('payslip.legacyContractRef', { value: contractRateText(contractData, field) }) : undefined
+                contractData
+                  ? t('payslip.legacyContractRef', { value: contractRateText(contractData, field) })
+                  : undefined
               }
             />
             <Button title={t('payslip.legacySave')} onPress={handleSaveLegacy} />

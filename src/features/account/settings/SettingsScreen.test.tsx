@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { memberForgetters } from '../../../app/forgetters';
 import type { Grade, User } from '../../../core/api/records';
 import { gradesApi } from '../../../core/api/referenceApis';
 import { usersApi } from '../../../core/api/usersApi';
@@ -14,19 +15,18 @@ import type { FakeShare } from '../../../core/platform/share/fake';
 import type { FakeUpdates } from '../../../core/platform/updates/fake';
 import { SECURE_KEYS, useAuthStore } from '../../../core/stores/authStore';
 import { useOfflineStore } from '../../../core/stores/offlineStore';
-import { INBOX_STORAGE_KEY, useInboxStore } from '../notifications/inboxStore';
+import { watchAlerts } from '../../../testing/alerts';
+import { deferred } from '../../../testing/deferred';
 import { renderScreen } from '../../../testing/renderScreen';
+import { failWritesOf } from '../../../testing/secureStorage';
+import { bareTestUser } from '../../../testing/users';
 import { DEFAULT_PAYSLIP_SETTINGS } from '../../payslip/engine/defaults';
 import { usePayslipStore } from '../../payslip/store/payslipStore';
-import { memberForgetters } from '../../../app/forgetters';
+import { INBOX_STORAGE_KEY, useInboxStore } from '../notifications/inboxStore';
 import { authApi } from '../session/authApi';
 import { registerSignOutForgetters } from '../session/session';
 import type { PayslipFormProps } from './PayslipProfileForm';
 import { SettingsScreen } from './SettingsScreen';
-import { failWritesOf } from '../../../testing/secureStorage';
-import { bareTestUser } from '../../../testing/users';
-import { deferred } from '../../../testing/deferred';
-import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../session/authApi', () => ({ authApi: { logoutAll: jest.fn(), generateBiometricToken: jest.fn() } }));
 jest.mock('../../../core/api/usersApi', () => ({ usersApi: { updateMe: jest.fn(), selfDeactivate: jest.fn() } }));
@@ -74,7 +74,10 @@ function makeUser(fields: Partial<User> = {}): User {
 }
 
 function httpError(data: unknown): Error {
-  return Object.assign(new Error('Request failed with status code 400'), { isAxiosError: true, response: { status: 400, data } });
+  return Object.assign(new Error('Request failed with status code 400'), {
+    isAxiosError: true,
+    response: { status: 400, data },
+  });
 }
 
 let alerts: ReturnType<typeof watchAlerts>;
@@ -135,13 +138,16 @@ describe('what each role sees', () => {
     ['user', ['Issue status updates', 'New union communications'], false, false],
     ['admin', ['Issue status updates', 'New union communications', 'New issue submitted'], true, false],
     ['superadmin', ['Issue status updates', 'New union communications', 'New issue submitted'], true, true],
-  ] as const)('a %s gets the switches %o, contacts sync %p and the Debug tab %p', async (role, switches, contacts, debug) => {
-    await openSettings(makeUser({ role }));
+  ] as const)(
+    'a %s gets the switches %o, contacts sync %p and the Debug tab %p',
+    async (role, switches, contacts, debug) => {
+      await openSettings(makeUser({ role }));
 
-    expect(screen.getAllByRole('switch').map((element) => element.props.accessibilityLabel)).toEqual(switches);
-    expect(screen.queryByText('Scarica profilo contatti') !== null).toBe(contacts);
-    expect(screen.queryByRole('tab', { name: 'Debug' }) !== null).toBe(debug);
-  });
+      expect(screen.getAllByRole('switch').map((element) => element.props.accessibilityLabel)).toEqual(switches);
+      expect(screen.queryByText('Scarica profilo contatti') !== null).toBe(contacts);
+      expect(screen.queryByRole('tab', { name: 'Debug' }) !== null).toBe(debug);
+    },
+  );
 
   test('without a user record there is no Account section', async () => {
     await openSettings(null);
@@ -223,7 +229,9 @@ describe('language', () => {
     await openSettings();
 
     await chooseLanguage('Italiano');
-    await waitFor(() => expect(useOfflineStore.getState().pendingLanguageChange).toMatchObject({ language: 'it', userId: 'u1' }));
+    await waitFor(() =>
+      expect(useOfflineStore.getState().pendingLanguageChange).toMatchObject({ language: 'it', userId: 'u1' }),
+    );
     expect(alert).not.toHaveBeenCalled();
 
     api.updateMe.mockResolvedValueOnce(makeUser());
@@ -262,7 +270,9 @@ describe('grade change', () => {
     await press(screen.getByRole('tab', { name: 'Payslip' }));
     expect(usePayslipStore.getState().settingsVisited).toBe(true);
     expect(await screen.findByText('pick Captain')).toBeOnTheScreen();
-    expect(screen.getByText('Settings are automatically saved and applied to the payslip calculator.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Settings are automatically saved and applied to the payslip calculator.'),
+    ).toBeOnTheScreen();
   });
 
   test('the form is offered the crew role’s grades and shows the grade of the profile’s rank', async () => {
@@ -305,28 +315,35 @@ describe('grade change', () => {
   test.each([
     ['pilot', makeUser(), CPT, 'pick Captain', { rank: 'cpt', union: 40 }],
     ['cabin crew', makeUser({ ruolo: 'cabin_crew', grade: STEWARD }), PUR, 'pick Purser', { rank: 'pur', union: 5 }],
-  ])('a %s’s confirmed change updates the record, the cache and only rank and fee', async (_who, user, grade, pick, expected) => {
-    const updated = { ...user, grade };
-    const request = deferred<User>();
-    api.updateMe.mockReturnValue(request.promise);
-    const before = usePayslipStore.getState().settings;
-    const { queryClient } = await openPayslipTab(user);
+  ])(
+    'a %s’s confirmed change updates the record, the cache and only rank and fee',
+    async (_who, user, grade, pick, expected) => {
+      const updated = { ...user, grade };
+      const request = deferred<User>();
+      api.updateMe.mockReturnValue(request.promise);
+      const before = usePayslipStore.getState().settings;
+      const { queryClient } = await openPayslipTab(user);
 
-    await press(await screen.findByText(pick));
-    await alerts.press('Confirm', 'Confirm Grade Change');
-    expect(screen.getByText('changing grade')).toBeOnTheScreen();
-    await act(async () => request.resolve(updated));
+      await press(await screen.findByText(pick));
+      await alerts.press('Confirm', 'Confirm Grade Change');
+      expect(screen.getByText('changing grade')).toBeOnTheScreen();
+      await act(async () => request.resolve(updated));
 
-    expect(api.updateMe).toHaveBeenCalledWith({ gradeId: grade.id });
-    expect(useAuthStore.getState().user).toEqual(updated);
-    expect(queryClient.getQueryData(['me'])).toEqual(updated);
-    expect(queryClient.getQueryState(['me'])?.isInvalidated).toBe(true);
-    // The profile's role stays what it was ("pil" by default) even for cabin crew.
-    expect(usePayslipStore.getState().settings).toEqual({ ...before, ...expected, role: DEFAULT_PAYSLIP_SETTINGS.role });
-    expect(screen.getByText(`grade shown: ${grade.id}`)).toBeOnTheScreen();
-    expect(screen.queryByText('changing grade')).toBeNull();
-    expect(alertsShown().at(-1)).toEqual(['Success', 'User profile updated successfully']);
-  });
+      expect(api.updateMe).toHaveBeenCalledWith({ gradeId: grade.id });
+      expect(useAuthStore.getState().user).toEqual(updated);
+      expect(queryClient.getQueryData(['me'])).toEqual(updated);
+      expect(queryClient.getQueryState(['me'])?.isInvalidated).toBe(true);
+      // The profile's role stays what it was ("pil" by default) even for cabin crew.
+      expect(usePayslipStore.getState().settings).toEqual({
+        ...before,
+        ...expected,
+        role: DEFAULT_PAYSLIP_SETTINGS.role,
+      });
+      expect(screen.getByText(`grade shown: ${grade.id}`)).toBeOnTheScreen();
+      expect(screen.queryByText('changing grade')).toBeNull();
+      expect(alertsShown().at(-1)).toEqual(['Success', 'User profile updated successfully']);
+    },
+  );
 
   test.each([
     [httpError({ message: 'Grade not allowed' }), 'Grade not allowed'],
@@ -368,7 +385,12 @@ describe('biometric sign-in', () => {
   });
 
   test('a refused device prompt stops without a token request or a message', async () => {
-    biometrics.configure({ hardware: true, enrolled: true, kinds: ['face'], answer: { success: false, error: 'user_cancel' } });
+    biometrics.configure({
+      hardware: true,
+      enrolled: true,
+      kinds: ['face'],
+      answer: { success: false, error: 'user_cancel' },
+    });
     await openSettings();
 
     await press(await screen.findByRole('button', { name: 'Enable Face ID' }));
@@ -407,22 +429,25 @@ describe('biometric sign-in', () => {
     expect(screen.queryByRole('button', { name: /^Enable / })).toBeNull();
   });
 
-  test.each(['Disable and delete data', 'Delete'])('"%s" asks the same question twice, then turns it off and deletes the token', async (button) => {
-    useAuthStore.setState({ biometricEnabled: true });
-    await secureStorage.setItemAsync(SECURE_KEYS.biometricToken, 'bio-token-1');
-    await openSettings();
-    const question =
-      'Are you sure you want to disable biometric authentication? You will need to login with crewcode and password.';
+  test.each(['Disable and delete data', 'Delete'])(
+    '"%s" asks the same question twice, then turns it off and deletes the token',
+    async (button) => {
+      useAuthStore.setState({ biometricEnabled: true });
+      await secureStorage.setItemAsync(SECURE_KEYS.biometricToken, 'bio-token-1');
+      await openSettings();
+      const question =
+        'Are you sure you want to disable biometric authentication? You will need to login with crewcode and password.';
 
-    await press(screen.getByRole('button', { name: button }));
-    expect(alertsShown()).toEqual([[question, question]]);
-    await alerts.press('Delete', question);
+      await press(screen.getByRole('button', { name: button }));
+      expect(alertsShown()).toEqual([[question, question]]);
+      await alerts.press('Delete', question);
 
-    expect(alertsShown().at(-1)).toEqual(['Success', 'Biometric Authentication Disabled']);
-    await waitFor(() => expect(useAuthStore.getState().biometricEnabled).toBe(false));
-    expect(await secureStorage.getItemAsync(SECURE_KEYS.biometricToken)).toBeNull();
-    expect(screen.getByText('Not enabled')).toBeOnTheScreen();
-  });
+      expect(alertsShown().at(-1)).toEqual(['Success', 'Biometric Authentication Disabled']);
+      await waitFor(() => expect(useAuthStore.getState().biometricEnabled).toBe(false));
+      expect(await secureStorage.getItemAsync(SECURE_KEYS.biometricToken)).toBeNull();
+      expect(screen.getByText('Not enabled')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('sign out everywhere', () => {
@@ -569,7 +594,11 @@ describe('test e-mails for super-administrators', () => {
 
   test.each([
     ['Invia test email', '/users/debug/test-welcome-email', '✓ Inviata a PIL007 (x@example.com)'],
-    ['Invia test segreteria', '/users/debug/test-registration-form-email', '✓ Inviata a x@example.com (utente: PIL007)'],
+    [
+      'Invia test segreteria',
+      '/users/debug/test-registration-form-email',
+      '✓ Inviata a x@example.com (utente: PIL007)',
+    ],
     ['Invia test credenziali', '/users/debug/test-credentials-email', '✓ Inviata a PIL007 (x@example.com)'],
   ])('"%s" posts to %s, even with an empty recipient, and shows %p', async (button, path, line) => {
     const answer = deferred<{ data: unknown }>();

@@ -1,5 +1,5 @@
-import { serverMessage } from '../../../core/http/serverMessage';
 import type { Grade, User } from '../../../core/api/records';
+import { serverMessage } from '../../../core/http/serverMessage';
 import {
   currentGradeId,
   gradeChangeSettings,
@@ -62,7 +62,8 @@ describe('grades', () => {
   });
 });
 
-const httpFailure = (data: unknown) => Object.assign(new Error('Request failed with status code 400'), { response: { data } });
+const httpFailure = (data: unknown) =>
+  Object.assign(new Error('Request failed with status code 400'), { response: { data } });
 
 test.each([
   [httpFailure({ message: 'Grade not found' }), 'Grade not found'],
@@ -79,7 +80,11 @@ describe('test e-mail result lines', () => {
   test.each([
     ['welcome', { crewcode: 'PIL001', to: 'a@example.com' }, '✓ Inviata a PIL001 (a@example.com)'],
     ['credentials', { crewcode: 'CC042', to: 'b@example.com' }, '✓ Inviata a CC042 (b@example.com)'],
-    ['registrationForm', { crewcode: 'PIL001', to: 'office@example.com' }, '✓ Inviata a office@example.com (utente: PIL001)'],
+    [
+      'registrationForm',
+      { crewcode: 'PIL001', to: 'office@example.com' },
+      '✓ Inviata a office@example.com (utente: PIL001)',
+    ],
     // An answer without the fields still gives a line rather than "undefined".
     ['welcome', null, '✓ Inviata a  ()'],
   ] as const)('%s answered %o reads %p', (kind, answer, line) => {

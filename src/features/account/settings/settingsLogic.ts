@@ -1,5 +1,5 @@
-import { serverMessage } from '../../../core/http/serverMessage';
 import type { Grade, User } from '../../../core/api/records';
+import { serverMessage } from '../../../core/http/serverMessage';
 import type { PendingLanguageChange } from '../../../core/stores/offlineStore';
 import { getUnionFee, type PayslipSettings } from '../../payslip';
 
@@ -58,9 +58,7 @@ export function testEmailSentLine(kind: TestEmailKind, answer: unknown): string 
   const record = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
   const crewcode = answerText(record.crewcode);
   const to = answerText(record.to);
-  return kind === 'registrationForm'
-    ? `✓ Inviata a ${to} (utente: ${crewcode})`
-    : `✓ Inviata a ${crewcode} (${to})`;
+  return kind === 'registrationForm' ? `✓ Inviata a ${to} (utente: ${crewcode})` : `✓ Inviata a ${crewcode} (${to})`;
 }
 
 export function testEmailFailedLine(error: unknown): string {

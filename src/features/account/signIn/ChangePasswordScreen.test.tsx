@@ -5,11 +5,11 @@ import { Alert, Text } from 'react-native';
 import { setLanguage } from '../../../core/i18n/i18n';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { colors } from '../../../core/ui/theme';
+import { watchAlerts } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
+import { testUser } from '../../../testing/users';
 import { authApi } from '../session/authApi';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { testUser } from '../../../testing/users';
-import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../session/authApi', () => ({ authApi: { changePassword: jest.fn(), forceChangePassword: jest.fn() } }));
 
@@ -23,7 +23,13 @@ const member = testUser();
 
 function httpError(status: number, data: unknown): AxiosError {
   const response = { status, statusText: '', data, headers: {}, config: { headers: new AxiosHeaders() } };
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', undefined, undefined, response as AxiosResponse);
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    'ERR_BAD_REQUEST',
+    undefined,
+    undefined,
+    response as AxiosResponse,
+  );
 }
 
 // Stands in for the sign-in gate: the forced change is shown only while it is still due.
@@ -157,8 +163,16 @@ describe('normal mode', () => {
   });
 
   test.each([
-    ['a 400 listing two messages', 'too weak\nreused', httpError(400, { statusCode: 400, message: ['too weak', 'reused'] })],
-    ['a 400 with one message', 'Current password is wrong', httpError(400, { statusCode: 400, message: 'Current password is wrong' })],
+    [
+      'a 400 listing two messages',
+      'too weak\nreused',
+      httpError(400, { statusCode: 400, message: ['too weak', 'reused'] }),
+    ],
+    [
+      'a 400 with one message',
+      'Current password is wrong',
+      httpError(400, { statusCode: 400, message: 'Current password is wrong' }),
+    ],
     ['a 400 without a message', 'Something went wrong', httpError(400, { statusCode: 400 })],
     ['a 401', 'Something went wrong', httpError(401, { statusCode: 401, message: 'Unauthorized' })],
     ['a 500', 'Something went wrong', httpError(500, { statusCode: 500, message: 'Internal server error' })],
@@ -174,7 +188,12 @@ describe('normal mode', () => {
     expect(changeButton()).toBeEnabled();
     await submit();
     expect(api.changePassword).toHaveBeenCalledTimes(2);
-    await waitFor(() => expect(alertsShown()).toEqual([['Error', shown], [DONE, DONE]]));
+    await waitFor(() =>
+      expect(alertsShown()).toEqual([
+        ['Error', shown],
+        [DONE, DONE],
+      ]),
+    );
   });
 });
 

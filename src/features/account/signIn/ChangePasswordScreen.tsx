@@ -71,7 +71,10 @@ export function ChangePasswordScreen() {
 
   const mismatch = confirmPassword !== '' && confirmPassword !== newPassword;
   const canSubmit =
-    (forced || currentPassword !== '') && newPassword !== '' && confirmPassword !== '' && newPassword === confirmPassword;
+    (forced || currentPassword !== '') &&
+    newPassword !== '' &&
+    confirmPassword !== '' &&
+    newPassword === confirmPassword;
 
   const showError = (message: string) => showAlert(t('common.error'), message);
 
@@ -171,7 +174,14 @@ export function ChangePasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, width: '100%', maxWidth: 480, alignSelf: 'center', padding: spacing.lg, paddingBottom: spacing.lg },
+  content: {
+    flexGrow: 1,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+    padding: spacing.lg,
+    paddingBottom: spacing.lg,
+  },
   intro: { alignItems: 'center', marginBottom: spacing.lg },
   shield: {
     width: 80,

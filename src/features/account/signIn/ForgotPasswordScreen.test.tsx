@@ -7,12 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { i18nReady, setLanguage } from '../../../core/i18n/i18n';
 import type { RootStackParamList } from '../../../navigation/types';
+import { watchAlerts } from '../../../testing/alerts';
+import { deferred } from '../../../testing/deferred';
 import { renderScreen } from '../../../testing/renderScreen';
 import { authApi } from '../session/authApi';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ForgotPasswordSuccessScreen } from './ForgotPasswordSuccessScreen';
-import { deferred } from '../../../testing/deferred';
-import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../session/authApi', () => ({ authApi: { forgotPassword: jest.fn() } }));
 
@@ -22,7 +22,13 @@ const SEND = 'Send Temporary Password';
 
 function httpError(status: number, data: unknown): AxiosError {
   const response = { status, statusText: '', data, headers: {}, config: { headers: new AxiosHeaders() } };
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', undefined, undefined, response as AxiosResponse);
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    'ERR_BAD_REQUEST',
+    undefined,
+    undefined,
+    response as AxiosResponse,
+  );
 }
 
 async function openRecovery() {
@@ -49,8 +55,20 @@ afterEach(() => alert.mockRestore());
 
 describe('the recovery request', () => {
   test.each([
-    ['a crew code typed in lower case with blanks goes trimmed and upper case', 'By Crewcode', 'Crewcode', '  pil001 ', { crewcode: 'PIL001' }],
-    ['an e-mail address goes trimmed in the case typed', 'By Email', 'Email', ' Marco.Rossi@Example.IT ', { email: 'Marco.Rossi@Example.IT' }],
+    [
+      'a crew code typed in lower case with blanks goes trimmed and upper case',
+      'By Crewcode',
+      'Crewcode',
+      '  pil001 ',
+      { crewcode: 'PIL001' },
+    ],
+    [
+      'an e-mail address goes trimmed in the case typed',
+      'By Email',
+      'Email',
+      ' Marco.Rossi@Example.IT ',
+      { email: 'Marco.Rossi@Example.IT' },
+    ],
   ])('%s, alone in the body', async (_case, segment, field, typed, body) => {
     const request = deferred<unknown>();
     api.forgotPassword.mockReturnValue(request.promise);

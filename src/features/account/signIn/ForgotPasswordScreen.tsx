@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showAlert } from '../../../core/platform/alert';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
-import { type Choice, ChoiceChips } from '../../../core/ui/ChoiceChips';
+import { ChoiceChips, type Choice } from '../../../core/ui/ChoiceChips';
 import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Input } from '../../../core/ui/Input';
 import { Screen } from '../../../core/ui/Screen';
@@ -121,12 +121,7 @@ export function ForgotPasswordScreen() {
           textStyle={styles.submitLabel}
         />
 
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="link"
-          hitSlop={8}
-          style={styles.back}
-        >
+        <Pressable onPress={() => navigation.goBack()} accessibilityRole="link" hitSlop={8} style={styles.back}>
           <DecorIcon name="arrow-back" size={16} color={colors.primary} />
           <Text style={styles.backLabel}>{t('auth.backToLogin')}</Text>
         </Pressable>

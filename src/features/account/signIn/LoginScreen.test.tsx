@@ -6,18 +6,18 @@ import type { AuthResponse, User } from '../../../core/api/records';
 import { UnexpectedAnswerError } from '../../../core/http/answer';
 import { getLanguage, setLanguage } from '../../../core/i18n/i18n';
 import { biometrics } from '../../../core/platform/biometrics';
-import type { BiometricKind } from '../../../core/platform/biometrics/types';
 import type { FakeBiometrics } from '../../../core/platform/biometrics/fake';
+import type { BiometricKind } from '../../../core/platform/biometrics/types';
 import { keyValueStorage } from '../../../core/platform/keyValueStorage';
 import type { MemoryKeyValueStorage } from '../../../core/platform/keyValueStorage/fake';
 import { useAuthStore } from '../../../core/stores/authStore';
+import { watchAlerts } from '../../../testing/alerts';
 import { flush } from '../../../testing/deferred';
 import { renderScreen } from '../../../testing/renderScreen';
+import { testUser } from '../../../testing/users';
 import { syncPayslipSettings } from '../../payslip/store/settingsSync';
 import { authApi } from '../session/authApi';
 import { LoginScreen } from './LoginScreen';
-import { testUser } from '../../../testing/users';
-import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../../payslip/store/settingsSync', () => ({ syncPayslipSettings: jest.fn(async () => undefined) }));
 jest.mock('../session/authApi', () => ({
@@ -39,7 +39,13 @@ function answer(overrides: Partial<AuthResponse> = {}): AuthResponse {
 
 function httpError(status: number, data: unknown): AxiosError {
   const response = { status, statusText: '', data, headers: {}, config: { headers: new AxiosHeaders() } };
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', undefined, undefined, response as AxiosResponse);
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    'ERR_BAD_REQUEST',
+    undefined,
+    undefined,
+    response as AxiosResponse,
+  );
 }
 
 // Stands in for the sign-in gate: the screen closes as soon as someone is signed in.
@@ -148,7 +154,11 @@ describe('password sign-in', () => {
     ['no network', 'Something went wrong', new AxiosError('Network Error', 'ERR_NETWORK')],
     ['a time-out', 'Something went wrong', new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED')],
     // What authApi.login gives for an answer without tokens, or null.
-    ['an answer that is no sign-in', 'Something went wrong', new UnexpectedAnswerError('POST /auth/login', 'body: Invalid input')],
+    [
+      'an answer that is no sign-in',
+      'Something went wrong',
+      new UnexpectedAnswerError('POST /auth/login', 'body: Invalid input'),
+    ],
   ])('a failure with %s shows "%s", is logged and the fields keep their content', async (_case, message, error) => {
     api.login.mockRejectedValue(error);
     await openLogin();

@@ -64,7 +64,15 @@ export function LoginScreen() {
     if (isAvailable && !biometricEnabled) offerBiometrics();
   }
 
-  async function handleLogin({ crewcode, password, language }: { crewcode: string; password: string; language: LoginLanguage }) {
+  async function handleLogin({
+    crewcode,
+    password,
+    language,
+  }: {
+    crewcode: string;
+    password: string;
+    language: LoginLanguage;
+  }) {
     const trimmedCrewcode = crewcode.trim();
     if (!trimmedCrewcode || !password.trim()) {
       showAlert(t('common.error'), t('errors.requiredField'));

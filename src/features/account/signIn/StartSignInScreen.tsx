@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { LoginForm } from './LoginForm';
-import { type EarlyTap, signInHandover } from './signInHandover';
+import { signInHandover, type EarlyTap } from './signInHandover';
 
 interface StartSignInScreenProps {
   /** Called on every tap: the rest of the app is needed now. */

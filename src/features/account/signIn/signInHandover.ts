@@ -2,8 +2,7 @@ import { EMPTY_DRAFT, type LoginDraft, type LoginLanguage } from './LoginForm';
 
 /** A tap on the start's form: the sign-in itself, or a link. */
 export type EarlyTap =
-  | { submit: { crewcode: string; password: string; language: LoginLanguage } }
-  | { open: 'ForgotPassword' | 'JoinUs' };
+  { submit: { crewcode: string; password: string; language: LoginLanguage } } | { open: 'ForgotPassword' | 'JoinUs' };
 
 let draft: LoginDraft = EMPTY_DRAFT;
 let tap: EarlyTap | null = null;

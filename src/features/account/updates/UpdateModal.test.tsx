@@ -6,7 +6,12 @@ import { UpdateModal, type UpdateModalProps } from './UpdateModal';
 import type { OtaUpdate } from './useOTAUpdate';
 import type { NativeUpdate } from './useVersionCheck';
 
-const optional: NativeUpdate = { id: 'rel-7', latestVersion: '1.5.0', releaseNotes: 'Nuovo calcolo FTL', isForced: false };
+const optional: NativeUpdate = {
+  id: 'rel-7',
+  latestVersion: '1.5.0',
+  releaseNotes: 'Nuovo calcolo FTL',
+  isForced: false,
+};
 const forced: NativeUpdate = { id: 'rel-8', latestVersion: '2.0.0', minVersion: '2.0.0', isForced: true };
 const ota: OtaUpdate = { version: '1.4.1' };
 
@@ -14,7 +19,9 @@ const FORCED_NOTE = "Questa versione è obbligatoria per continuare a usare l'ap
 
 function renderModal(props: Partial<UpdateModalProps>) {
   const handlers = { onApplyOTA: jest.fn(), onDismiss: jest.fn() };
-  const view = render(<UpdateModal nativeUpdate={null} otaUpdate={null} isDownloading={false} {...handlers} {...props} />);
+  const view = render(
+    <UpdateModal nativeUpdate={null} otaUpdate={null} isDownloading={false} {...handlers} {...props} />,
+  );
   return { ...view, ...handlers, backAction: () => view.UNSAFE_getByType(Modal).props.onRequestClose() };
 }
 
@@ -39,9 +46,24 @@ test.each<[string, Partial<UpdateModalProps>, string, string | null]>([
     'Versione 1.5.0 disponibile',
     "Aggiorna l'app per le ultime novità.",
   ],
-  ['a release with empty notes', { nativeUpdate: { ...optional, releaseNotes: '' } }, 'Versione 1.5.0 disponibile', null],
-  ['an over-the-air update', { otaUpdate: ota }, 'Aggiornamento disponibile', "Versione 1.4.1 pronta all'installazione."],
-  ['both kinds: the release decides', { nativeUpdate: optional, otaUpdate: ota }, 'Versione 1.5.0 disponibile', 'Nuovo calcolo FTL'],
+  [
+    'a release with empty notes',
+    { nativeUpdate: { ...optional, releaseNotes: '' } },
+    'Versione 1.5.0 disponibile',
+    null,
+  ],
+  [
+    'an over-the-air update',
+    { otaUpdate: ota },
+    'Aggiornamento disponibile',
+    "Versione 1.4.1 pronta all'installazione.",
+  ],
+  [
+    'both kinds: the release decides',
+    { nativeUpdate: optional, otaUpdate: ota },
+    'Versione 1.5.0 disponibile',
+    'Nuovo calcolo FTL',
+  ],
 ])('texts of %s', (_case, props, title, body) => {
   renderModal(props);
   expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();

@@ -1,13 +1,13 @@
 import { Linking, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { logError } from '../../../core/log/logError';
 import { Button } from '../../../core/ui/Button';
 import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { borderRadius, colors, shadows, spacing, typography } from '../../../core/ui/theme';
 import type { OtaUpdate } from './useOTAUpdate';
 import type { NativeUpdate } from './useVersionCheck';
 import { getAndroidApkUrl } from './versions';
-import { logError } from '../../../core/log/logError';
 
 export interface UpdateModalProps {
   nativeUpdate: NativeUpdate | null;

@@ -16,7 +16,11 @@ test.each<[string, boolean, { dismissed: boolean; nativeUpdate: NativeUpdate | n
   ['an over-the-air update after a dismissal', false, { dismissed: true, nativeUpdate: null, otaUpdate: ota }],
   // Dismissing an earlier, optional prompt does not hide a forced release found later.
   ['a forced release after a dismissal', true, { dismissed: true, nativeUpdate: forced, otaUpdate: null }],
-  ['a forced release and an OTA update after a dismissal', true, { dismissed: true, nativeUpdate: forced, otaUpdate: ota }],
+  [
+    'a forced release and an OTA update after a dismissal',
+    true,
+    { dismissed: true, nativeUpdate: forced, otaUpdate: ota },
+  ],
   ['nothing known after a dismissal', false, { dismissed: true, nativeUpdate: null, otaUpdate: null }],
 ])('%s: shown %p', (_case, shown, input) => {
   expect(shouldShowUpdatePrompt(input)).toBe(shown);

@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { FakeAppState } from '../../../core/platform/appState/fake';
 import { updates } from '../../../core/platform/updates';
-import type { UpdateCheck } from '../../../core/platform/updates/types';
 import type { FakeUpdates } from '../../../core/platform/updates/fake';
+import type { UpdateCheck } from '../../../core/platform/updates/types';
 import { useOTAUpdate } from './useOTAUpdate';
 
 // Under jest the adapter is the in-memory update service.

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { logError } from '../../../core/log/logError';
 import { onAppActive } from '../../../core/platform/appState';
 import { updates } from '../../../core/platform/updates';
-import { logError } from '../../../core/log/logError';
 
 /** An over-the-air update waiting for the installed build. */
 export interface OtaUpdate {

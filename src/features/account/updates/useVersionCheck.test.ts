@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import type { FakeAppState } from '../../../core/platform/appState/fake';
 import { buildConfig } from '../../../core/platform/buildConfig';
 import { flush } from '../../../testing/deferred';
-import { type AppRelease, releasesApi } from '../../maintenance/releasesApi';
+import { releasesApi, type AppRelease } from '../../maintenance/releasesApi';
 import { nativeUpdateFor, useVersionCheck } from './useVersionCheck';
 
 jest.mock('../../maintenance/releasesApi', () => ({ releasesApi: { getLatest: jest.fn() } }));
@@ -91,7 +91,9 @@ describe('useVersionCheck', () => {
     await returnToForeground();
     expect(result.current.nativeUpdate).toBe(known);
 
-    const failure = Object.assign(new Error('Network Error'), { config: { headers: { Authorization: 'Bearer secret' } } });
+    const failure = Object.assign(new Error('Network Error'), {
+      config: { headers: { Authorization: 'Bearer secret' } },
+    });
     getLatest.mockRejectedValueOnce(failure);
     await returnToForeground();
     expect(result.current.nativeUpdate).toBe(known);

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { logError } from '../../../core/log/logError';
 import { onAppActive } from '../../../core/platform/appState';
 import { buildConfig } from '../../../core/platform/buildConfig';
 import { afterNextPaint } from '../../../core/startup/afterNextPaint';
-import { type AppRelease, releasesApi } from '../../maintenance/releasesApi';
+import { releasesApi, type AppRelease } from '../../maintenance/releasesApi';
 import { compareVersions } from './versions';
-import { logError } from '../../../core/log/logError';
 
 /** A published release newer than the installed version. */
 export interface NativeUpdate {

@@ -6,7 +6,7 @@ import type { FakeDocumentPicker } from '../../../core/platform/documentPicker/f
 import { watchAlerts } from '../../../testing/alerts';
 import { deferred } from '../../../testing/deferred';
 import { renderScreen } from '../../../testing/renderScreen';
-import { type KbIngestResult, kbApi } from '../kbApi';
+import { kbApi, type KbIngestResult } from '../kbApi';
 import { KbAdminScreen } from './KbAdminScreen';
 
 jest.mock('../kbApi', () => ({
@@ -34,7 +34,12 @@ const REPORT: KbIngestResult = {
     { status: 'failed', filename: 'scansione.pdf', reason: 'No text layer' },
   ],
 };
-const picked = (...names: string[]) => names.map((name) => ({ uri: `file:///cache/${name}`, name, mimeType: name.toLowerCase().endsWith('.pdf') ? 'application/pdf' : undefined }));
+const picked = (...names: string[]) =>
+  names.map((name) => ({
+    uri: `file:///cache/${name}`,
+    name,
+    mimeType: name.toLowerCase().endsWith('.pdf') ? 'application/pdf' : undefined,
+  }));
 
 let alerts: ReturnType<typeof watchAlerts>;
 const openKb = () => renderScreen(KbAdminScreen, { name: 'KbAdmin', inDrawer: true });
@@ -60,20 +65,29 @@ describe('the indexed documents', () => {
   test.each([
     ['pulling down', () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh())],
     ['Retry', async () => press('Retry')],
-  ])('a failed fetch is a failure without a count, never an empty knowledge base; %s tries again', async (_how, tryAgain) => {
-    listDocuments.mockRejectedValueOnce(new Error('Unexpected answer for GET /ai/kb/documents: body: expected a list'));
-    await openKb();
-    expect(await screen.findByText('Could not load the indexed documents.')).toBeOnTheScreen();
-    expect(screen.queryByText('No documents ingested yet')).toBeNull();
-    expect(screen.getByText('Ingested Documents')).toBeOnTheScreen();
+  ])(
+    'a failed fetch is a failure without a count, never an empty knowledge base; %s tries again',
+    async (_how, tryAgain) => {
+      listDocuments.mockRejectedValueOnce(
+        new Error('Unexpected answer for GET /ai/kb/documents: body: expected a list'),
+      );
+      await openKb();
+      expect(await screen.findByText('Could not load the indexed documents.')).toBeOnTheScreen();
+      expect(screen.queryByText('No documents ingested yet')).toBeNull();
+      expect(screen.getByText('Ingested Documents')).toBeOnTheScreen();
 
-    await tryAgain();
-    expect(await screen.findByText('Ingested Documents (2)')).toBeOnTheScreen();
-  });
+      await tryAgain();
+      expect(await screen.findByText('Ingested Documents (2)')).toBeOnTheScreen();
+    },
+  );
 
   test('an empty answer is an empty knowledge base; a document without title or sections still shows', async () => {
     listDocuments.mockResolvedValueOnce([]);
-    const { navigation } = await renderScreen(KbAdminScreen, { name: 'KbAdmin', inDrawer: true, otherRoutes: ['Home'] });
+    const { navigation } = await renderScreen(KbAdminScreen, {
+      name: 'KbAdmin',
+      inDrawer: true,
+      otherRoutes: ['Home'],
+    });
     expect(await screen.findByText('No documents ingested yet')).toBeOnTheScreen();
 
     // Shown again after another screen, it asks again.
@@ -93,12 +107,18 @@ describe('picking and uploading', () => {
     press('Pick & Upload');
 
     await waitFor(() => expect(alerts.last()?.title).toBe('Upload Complete'));
-    expect(picker.calls).toEqual([{ types: ['text/markdown', 'text/plain', 'application/pdf', '*/*'], multiple: true }]);
+    expect(picker.calls).toEqual([
+      { types: ['text/markdown', 'text/plain', 'application/pdf', '*/*'], multiple: true },
+    ]);
     expect(uploadFiles).toHaveBeenCalledWith([
       { uri: 'file:///cache/ferie.md', name: 'ferie.md', mimeType: undefined },
       { uri: 'file:///cache/CCL.PDF', name: 'CCL.PDF', mimeType: 'application/pdf' },
     ]);
-    expect(alerts.last()).toEqual({ title: 'Upload Complete', message: '1 file(s) uploaded. Trigger ingest to index them.', buttons: ['Cancel', 'Ingest'] });
+    expect(alerts.last()).toEqual({
+      title: 'Upload Complete',
+      message: '1 file(s) uploaded. Trigger ingest to index them.',
+      buttons: ['Cancel', 'Ingest'],
+    });
     expect(screen.getByText('1.5 KB')).toBeOnTheScreen();
     // An upload alone does not fetch the list again.
     expect(listDocuments).toHaveBeenCalledTimes(1);
@@ -111,7 +131,13 @@ describe('picking and uploading', () => {
     picker.nextResult = picked(...names);
     await openKb();
     press('Pick & Upload');
-    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Upload Failed', message: 'Only .md (Markdown) and .pdf files are supported.', buttons: [] }));
+    await waitFor(() =>
+      expect(alerts.last()).toEqual({
+        title: 'Upload Failed',
+        message: 'Only .md (Markdown) and .pdf files are supported.',
+        buttons: [],
+      }),
+    );
     expect(uploadFiles).not.toHaveBeenCalled();
   });
 
@@ -124,13 +150,21 @@ describe('picking and uploading', () => {
   });
 
   test('a failed upload says so and keeps the last list', async () => {
-    uploadFiles.mockResolvedValueOnce({ uploaded: [{ filename: 'ferie.md', size: 1536 }] }).mockRejectedValueOnce(new Error('Network Error'));
+    uploadFiles
+      .mockResolvedValueOnce({ uploaded: [{ filename: 'ferie.md', size: 1536 }] })
+      .mockRejectedValueOnce(new Error('Network Error'));
     picker.nextResult = picked('ferie.md');
     await openKb();
     press('Pick & Upload');
     await screen.findByText('1.5 KB');
     press('Pick & Upload');
-    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Upload Failed', message: 'Could not upload files to the server.', buttons: [] }));
+    await waitFor(() =>
+      expect(alerts.last()).toEqual({
+        title: 'Upload Failed',
+        message: 'Could not upload files to the server.',
+        buttons: [],
+      }),
+    );
     expect(screen.getByText('1.5 KB')).toBeOnTheScreen();
   });
 
@@ -183,7 +217,8 @@ describe('ingesting', () => {
     expect(await screen.findByText('Ingest Results')).toBeOnTheScreen();
     expect(ingest).toHaveBeenCalledWith(false);
     expect(alerts.shown().map((alert) => alert.title)).toEqual(['Upload Complete']);
-    for (const figure of ['Total', 'Ingested', 'Skipped', 'Failed']) expect(screen.getAllByText(figure).length).toBeGreaterThan(0);
+    for (const figure of ['Total', 'Ingested', 'Skipped', 'Failed'])
+      expect(screen.getAllByText(figure).length).toBeGreaterThan(0);
     expect(screen.getByText('Ferie estive')).toBeOnTheScreen();
     expect(screen.getByText('2 sections')).toBeOnTheScreen();
     // No title: the file name; an unknown status: the skip icon; zero sections shown.
@@ -196,8 +231,18 @@ describe('ingesting', () => {
   });
 
   test.each([
-    [false, 'Ingest', 'Ingest Knowledge Base', 'This will ingest new or modified files from the knowledge base directory.'],
-    [true, 'Force Re-ingest', 'Force Re-ingest', 'This will re-ingest ALL files, even those already indexed. This may take several minutes.'],
+    [
+      false,
+      'Ingest',
+      'Ingest Knowledge Base',
+      'This will ingest new or modified files from the knowledge base directory.',
+    ],
+    [
+      true,
+      'Force Re-ingest',
+      'Force Re-ingest',
+      'This will re-ingest ALL files, even those already indexed. This may take several minutes.',
+    ],
   ])('force %p asks first; cancelling sends nothing, confirming sends it', async (force, button, title, message) => {
     ingest.mockResolvedValue(REPORT);
     await openKb();

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { UnexpectedAnswerError } from '../../../core/http/answer';
-import { logError } from '../../../core/log/logError';
 import { isOutcomeUnknown } from '../../../core/http/noAnswer';
 import { useRefetchOnFocus } from '../../../core/http/useRefetchOnFocus';
+import { logError } from '../../../core/log/logError';
 import { showAlert } from '../../../core/platform/alert';
 import { documentPicker, type PickedFile } from '../../../core/platform/documentPicker';
 import { Button } from '../../../core/ui/Button';
@@ -15,7 +15,7 @@ import { Screen } from '../../../core/ui/Screen';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import type { KbDocument, KbIngestResult, KbUploadResult } from '../kbApi';
-import { formatKilobytes, ingestOutcome, type IngestOutcome, KB_PICK_TYPES, kbFilesToUpload } from './kbAdminLogic';
+import { formatKilobytes, ingestOutcome, KB_PICK_TYPES, kbFilesToUpload, type IngestOutcome } from './kbAdminLogic';
 import { useKbDocuments, useKbIngest, useKbUpload } from './queries';
 
 const OUTCOME_ICONS: Record<IngestOutcome, { name: IconName; color: string }> = {
@@ -46,7 +46,11 @@ function ActionButton({
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={onPress}
-      style={({ pressed }) => [styles.action, outlined ? styles.actionOutlined : styles.actionFilled, (busy || pressed) && styles.actionDimmed]}
+      style={({ pressed }) => [
+        styles.action,
+        outlined ? styles.actionOutlined : styles.actionFilled,
+        (busy || pressed) && styles.actionDimmed,
+      ]}
     >
       {busy ? <ActivityIndicator size="small" color={tint} /> : <DecorIcon name={icon} size={18} color={tint} />}
       <Text style={[styles.actionLabel, { color: tint }]}>{title}</Text>
@@ -54,7 +58,19 @@ function ActionButton({
   );
 }
 
-function Figure({ value, label, color, icon, testID }: { value: number; label: string; color: string; icon?: IconName; testID: string }) {
+function Figure({
+  value,
+  label,
+  color,
+  icon,
+  testID,
+}: {
+  value: number;
+  label: string;
+  color: string;
+  icon?: IconName;
+  testID: string;
+}) {
   return (
     <View style={styles.figure} testID={testID}>
       <View style={styles.figureValue}>
@@ -76,15 +92,38 @@ function IngestReport({ report }: { report: KbIngestResult }) {
         </Text>
         <View style={styles.figures}>
           <Figure testID="figure-total" value={report.total} label={t('kbAdmin.total')} color={colors.text} />
-          <Figure testID="figure-ingested" value={report.ingested} label={t('kbAdmin.ingested')} color={colors.success} icon="checkmark-circle" />
-          <Figure testID="figure-skipped" value={report.skipped} label={t('kbAdmin.skipped')} color={colors.warning} icon="play-skip-forward-circle" />
-          <Figure testID="figure-failed" value={report.failed} label={t('kbAdmin.failed')} color={colors.error} icon="close-circle" />
+          <Figure
+            testID="figure-ingested"
+            value={report.ingested}
+            label={t('kbAdmin.ingested')}
+            color={colors.success}
+            icon="checkmark-circle"
+          />
+          <Figure
+            testID="figure-skipped"
+            value={report.skipped}
+            label={t('kbAdmin.skipped')}
+            color={colors.warning}
+            icon="play-skip-forward-circle"
+          />
+          <Figure
+            testID="figure-failed"
+            value={report.failed}
+            label={t('kbAdmin.failed')}
+            color={colors.error}
+            icon="close-circle"
+          />
         </View>
         {report.documents.map((entry, index) => {
           const outcome = ingestOutcome(entry.status);
           return (
             <View key={`${index}-${entry.filename}`} style={styles.reportRow} testID={`report-${outcome}`}>
-              <DecorIcon name={OUTCOME_ICONS[outcome].name} size={18} color={OUTCOME_ICONS[outcome].color} accessibilityLabel={t(`kbAdmin.${outcome}`)} />
+              <DecorIcon
+                name={OUTCOME_ICONS[outcome].name}
+                size={18}
+                color={OUTCOME_ICONS[outcome].color}
+                accessibilityLabel={t(`kbAdmin.${outcome}`)}
+              />
               <View style={styles.rowBody}>
                 <Text style={styles.rowTitle}>{entry.title || entry.filename}</Text>
                 {entry.sections !== undefined && entry.sections !== null ? (
@@ -180,19 +219,31 @@ export function KbAdminScreen() {
 
   const handleIngest = (force: boolean) => {
     if (ingesting.current) return;
-    showAlert(t(force ? 'kbAdmin.forceIngestTitle' : 'kbAdmin.ingestTitle'), t(force ? 'kbAdmin.forceIngestMessage' : 'kbAdmin.ingestMessage'), [
-      { text: t('common.cancel'), style: 'cancel' },
-      { text: t('kbAdmin.confirm'), onPress: () => startIngest(force) },
-    ]);
+    showAlert(
+      t(force ? 'kbAdmin.forceIngestTitle' : 'kbAdmin.ingestTitle'),
+      t(force ? 'kbAdmin.forceIngestMessage' : 'kbAdmin.ingestMessage'),
+      [
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('kbAdmin.confirm'), onPress: () => startIngest(force) },
+      ],
+    );
   };
 
   const listed = documents.data ?? [];
   const renderDocument = ({ item, index }: { item: KbDocument; index: number }) => (
-    <View style={[styles.documentRow, index > 0 && styles.documentDivider, index === listed.length - 1 && styles.cardBottom]}>
+    <View
+      style={[
+        styles.documentRow,
+        index > 0 && styles.documentDivider,
+        index === listed.length - 1 && styles.cardBottom,
+      ]}
+    >
       <DecorIcon name="document-text-outline" size={20} color={colors.primary} />
       <View style={styles.rowBody}>
         <Text style={styles.rowTitle}>{item.title || '—'}</Text>
-        {item.section_count === null ? null : <Text style={styles.rowMeta}>{t('kbAdmin.sections', { count: item.section_count })}</Text>}
+        {item.section_count === null ? null : (
+          <Text style={styles.rowMeta}>{t('kbAdmin.sections', { count: item.section_count })}</Text>
+        )}
       </View>
     </View>
   );
@@ -206,7 +257,11 @@ export function KbAdminScreen() {
         </Text>
       </View>
       {documents.isPending && documents.isFetching ? (
-        <ActivityIndicator color={colors.primary} style={styles.documentsSpinner} accessibilityLabel={t('common.loading')} />
+        <ActivityIndicator
+          color={colors.primary}
+          style={styles.documentsSpinner}
+          accessibilityLabel={t('common.loading')}
+        />
       ) : documents.data === undefined ? (
         // Never loaded: a failure with its retry, not an empty knowledge base.
         <View style={styles.failed}>
@@ -226,7 +281,12 @@ export function KbAdminScreen() {
           {t('kbAdmin.uploadTitle')}
         </Text>
         <Text style={styles.description}>{t('kbAdmin.uploadDescription')}</Text>
-        <ActionButton title={t('kbAdmin.uploadButton')} icon="cloud-upload-outline" busy={upload.isPending} onPress={() => void handlePickAndUpload()} />
+        <ActionButton
+          title={t('kbAdmin.uploadButton')}
+          icon="cloud-upload-outline"
+          busy={upload.isPending}
+          onPress={() => void handlePickAndUpload()}
+        />
         {uploaded.map((file, index) => (
           <View key={`${index}-${file.filename}`} style={styles.uploadedRow}>
             <DecorIcon name="checkmark-circle" size={18} color={colors.success} />
@@ -241,8 +301,19 @@ export function KbAdminScreen() {
         </Text>
         <Text style={styles.description}>{t('kbAdmin.ingestDescription')}</Text>
         <View style={styles.actions}>
-          <ActionButton title={t('kbAdmin.ingestButton')} icon="refresh" busy={ingest.isPending} onPress={() => handleIngest(false)} />
-          <ActionButton title={t('kbAdmin.forceIngestButton')} icon="refresh" outlined busy={ingest.isPending} onPress={() => handleIngest(true)} />
+          <ActionButton
+            title={t('kbAdmin.ingestButton')}
+            icon="refresh"
+            busy={ingest.isPending}
+            onPress={() => handleIngest(false)}
+          />
+          <ActionButton
+            title={t('kbAdmin.forceIngestButton')}
+            icon="refresh"
+            outlined
+            busy={ingest.isPending}
+            onPress={() => handleIngest(true)}
+          />
         </View>
       </Card>
       {report ? <IngestReport report={report} /> : null}
@@ -283,7 +354,11 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.sm,
   },
-  cardBottom: { borderBottomLeftRadius: borderRadius.lg, borderBottomRightRadius: borderRadius.lg, paddingBottom: spacing.md },
+  cardBottom: {
+    borderBottomLeftRadius: borderRadius.lg,
+    borderBottomRightRadius: borderRadius.lg,
+    paddingBottom: spacing.md,
+  },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   cardTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text },
   documentsSpinner: { paddingVertical: spacing.md },

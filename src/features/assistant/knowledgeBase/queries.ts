@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { PickedFile } from '../../../core/platform/documentPicker';
-import { type KbIngestResult, type KbUploadResult, kbApi } from '../kbApi';
+import { kbApi, type KbIngestResult, type KbUploadResult } from '../kbApi';
 
 export const KB_DOCUMENTS_KEY = ['kb-documents'] as const;
 

@@ -6,7 +6,11 @@ import { CtcScreen } from './CtcScreen';
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const resultOf = (position: number) => {
   const line = screen.queryByTestId(`ctc-result-${position}`);
-  return line ? within(line).getAllByText(/ (ft|m)$/).map((text) => text.props.children) : null;
+  return line
+    ? within(line)
+        .getAllByText(/ (ft|m)$/)
+        .map((text) => text.props.children)
+    : null;
 };
 
 // The list lays its rows out in batches on timers of its own, which would otherwise
@@ -27,21 +31,115 @@ test('at start: one empty row headed #1 without a remove button, no banner, no r
   expect(screen.queryByRole('button', { name: 'Delete #1' })).toBeNull();
   expect(screen.queryByText('No correction needed (temp > 0°C)')).toBeNull();
   expect(resultOf(1)).toBeNull();
-  expect(screen.getByText('Table: ICAO Doc 8168 PANS-OPS. Apply CTC only when OAT < 0°C on barometric (QNH) non-compensated procedures.')).toBeOnTheScreen();
+  expect(
+    screen.getByText(
+      'Table: ICAO Doc 8168 PANS-OPS. Apply CTC only when OAT < 0°C on barometric (QNH) non-compensated procedures.',
+    ),
+  ).toBeOnTheScreen();
   expect(screen.getAllByText(/^• /)).toHaveLength(6);
 });
 
 test.each<[string, [string, string][], boolean, string[] | null]>([
-  ['-15 °C, 500 ft, published 3000', [['Airport Temp (°C)', '-15'], ['Airport Elevation', '500'], ['Published altitude #1', '3000']], false, ['+298 ft', '3298 ft']],
-  ['the same, rounded up', [['Airport Temp (°C)', '-15'], ['Airport Elevation', '500'], ['Published altitude #1', '3000']], true, ['+298 ft', '3300 ft']],
-  ['-5 °C at the sea, 250 ft', [['Airport Temp (°C)', '-5'], ['Airport Elevation', '0'], ['Published altitude #1', '250']], false, ['+23 ft', '273 ft']],
-  ['-5 °C at the sea, 250 ft, rounded up', [['Airport Temp (°C)', '-5'], ['Airport Elevation', '0'], ['Published altitude #1', '250']], true, ['+23 ft', '300 ft']],
-  ['-2,5 °C typed with a comma', [['Airport Temp (°C)', '-2,5'], ['Airport Elevation', '0'], ['Published altitude #1', '1000']], false, ['+70 ft', '1070 ft']],
-  ['0 °C reads the 0 °C row', [['Airport Temp (°C)', '0'], ['Airport Elevation', '500'], ['Published altitude #1', '1500']], false, ['+60 ft', '1560 ft']],
-  ['at or below the elevation nothing is added', [['Airport Temp (°C)', '-20'], ['Airport Elevation', '2100'], ['Published altitude #1', '2000']], true, ['+0 ft', '2000 ft']],
-  ['"Infinity" as temperature is not a temperature', [['Airport Temp (°C)', 'Infinity'], ['Airport Elevation', '500'], ['Published altitude #1', '3000']], false, null],
-  ['"1e999" neither', [['Airport Temp (°C)', '1e999'], ['Airport Elevation', '500'], ['Published altitude #1', '3000']], false, null],
-  ['a temperature with no number', [['Airport Temp (°C)', 'cold'], ['Airport Elevation', '500'], ['Published altitude #1', '3000']], false, null],
+  [
+    '-15 °C, 500 ft, published 3000',
+    [
+      ['Airport Temp (°C)', '-15'],
+      ['Airport Elevation', '500'],
+      ['Published altitude #1', '3000'],
+    ],
+    false,
+    ['+298 ft', '3298 ft'],
+  ],
+  [
+    'the same, rounded up',
+    [
+      ['Airport Temp (°C)', '-15'],
+      ['Airport Elevation', '500'],
+      ['Published altitude #1', '3000'],
+    ],
+    true,
+    ['+298 ft', '3300 ft'],
+  ],
+  [
+    '-5 °C at the sea, 250 ft',
+    [
+      ['Airport Temp (°C)', '-5'],
+      ['Airport Elevation', '0'],
+      ['Published altitude #1', '250'],
+    ],
+    false,
+    ['+23 ft', '273 ft'],
+  ],
+  [
+    '-5 °C at the sea, 250 ft, rounded up',
+    [
+      ['Airport Temp (°C)', '-5'],
+      ['Airport Elevation', '0'],
+      ['Published altitude #1', '250'],
+    ],
+    true,
+    ['+23 ft', '300 ft'],
+  ],
+  [
+    '-2,5 °C typed with a comma',
+    [
+      ['Airport Temp (°C)', '-2,5'],
+      ['Airport Elevation', '0'],
+      ['Published altitude #1', '1000'],
+    ],
+    false,
+    ['+70 ft', '1070 ft'],
+  ],
+  [
+    '0 °C reads the 0 °C row',
+    [
+      ['Airport Temp (°C)', '0'],
+      ['Airport Elevation', '500'],
+      ['Published altitude #1', '1500'],
+    ],
+    false,
+    ['+60 ft', '1560 ft'],
+  ],
+  [
+    'at or below the elevation nothing is added',
+    [
+      ['Airport Temp (°C)', '-20'],
+      ['Airport Elevation', '2100'],
+      ['Published altitude #1', '2000'],
+    ],
+    true,
+    ['+0 ft', '2000 ft'],
+  ],
+  [
+    '"Infinity" as temperature is not a temperature',
+    [
+      ['Airport Temp (°C)', 'Infinity'],
+      ['Airport Elevation', '500'],
+      ['Published altitude #1', '3000'],
+    ],
+    false,
+    null,
+  ],
+  [
+    '"1e999" neither',
+    [
+      ['Airport Temp (°C)', '1e999'],
+      ['Airport Elevation', '500'],
+      ['Published altitude #1', '3000'],
+    ],
+    false,
+    null,
+  ],
+  [
+    'a temperature with no number',
+    [
+      ['Airport Temp (°C)', 'cold'],
+      ['Airport Elevation', '500'],
+      ['Published altitude #1', '3000'],
+    ],
+    false,
+    null,
+  ],
 ])('%s', async (_case, fields, roundUp, result) => {
   await showCtc();
   for (const [label, text] of fields) type(label, text);

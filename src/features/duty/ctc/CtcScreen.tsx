@@ -4,21 +4,21 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../../core/ui/Card';
 import { ChoiceChips } from '../../../core/ui/ChoiceChips';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Input } from '../../../core/ui/Input';
 import { Screen } from '../../../core/ui/Screen';
-import { SwitchRow } from '../../../core/ui/SwitchRow';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { SwitchRow } from '../../../core/ui/SwitchRow';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
-import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Badge, CardTitle, Note } from '../screens/DutyCardKit';
 import {
-  type CtcAltitudeRow,
-  type CtcConditions,
-  type CtcUnit,
   computeRow,
   formatAltitude,
   newRow,
   readNumber,
+  type CtcAltitudeRow,
+  type CtcConditions,
+  type CtcUnit,
 } from './ctcLogic';
 
 const UNITS: { value: CtcUnit; label: string }[] = [
@@ -240,7 +240,12 @@ const styles = StyleSheet.create({
   },
   resultPart: { flex: 1, alignItems: 'center' },
   resultLabel: { fontSize: typography.sizes.xs, color: colors.textSecondary, textTransform: 'uppercase' },
-  correction: { fontSize: typography.sizes.lg, fontWeight: typography.weights.semibold, color: colors.info, marginTop: 2 },
+  correction: {
+    fontSize: typography.sizes.lg,
+    fontWeight: typography.weights.semibold,
+    color: colors.info,
+    marginTop: 2,
+  },
   corrected: { fontSize: typography.sizes.xl, fontWeight: typography.weights.bold, color: colors.primary },
   addRow: {
     flexDirection: 'row',

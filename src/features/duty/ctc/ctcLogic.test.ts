@@ -1,4 +1,4 @@
-import { type CtcConditions, computeRow, formatAltitude, newRow, readNumber } from './ctcLogic';
+import { computeRow, formatAltitude, newRow, readNumber, type CtcConditions } from './ctcLogic';
 
 describe('reading a typed number', () => {
   test.each<[string, number | null]>([
@@ -29,21 +29,63 @@ const row = (publishedAlt: string) => ({ id: 'r', label: '', publishedAlt });
 const FEET: CtcConditions = { unit: 'ft', roundUp: false, temperature: -15, elevation: 500, msa: null };
 
 describe('correcting one altitude', () => {
-  test.each<[string, string, Partial<CtcConditions>, { correction: number | null; corrected: number | null; aboveMsa?: boolean }]>([
+  test.each<
+    [
+      string,
+      string,
+      Partial<CtcConditions>,
+      { correction: number | null; corrected: number | null; aboveMsa?: boolean },
+    ]
+  >([
     // -15 °C, 2500 ft above the aerodrome: 245 on the -10 row, 350 on the -20 row.
     ['-15 °C, 2500 ft above a 500 ft aerodrome', '3000', {}, { correction: 298, corrected: 3298 }],
     ['the same, rounded up', '3000', { roundUp: true }, { correction: 298, corrected: 3300 }],
-    ['-5 °C, 250 ft: 22.5 rounds up to 23', '250', { temperature: -5, elevation: 0 }, { correction: 23, corrected: 273 }],
-    ['-5 °C, 250 ft, rounded up', '250', { temperature: -5, elevation: 0, roundUp: true }, { correction: 23, corrected: 300 }],
+    [
+      '-5 °C, 250 ft: 22.5 rounds up to 23',
+      '250',
+      { temperature: -5, elevation: 0 },
+      { correction: 23, corrected: 273 },
+    ],
+    [
+      '-5 °C, 250 ft, rounded up',
+      '250',
+      { temperature: -5, elevation: 0, roundUp: true },
+      { correction: 23, corrected: 300 },
+    ],
     ['-2.5 °C at 1000 ft', '1000', { temperature: -2.5, elevation: 0 }, { correction: 70, corrected: 1070 }],
     ['0 °C reads the 0 °C row', '1500', { temperature: 0 }, { correction: 60, corrected: 1560 }],
-    ['metres: -25 °C, 800 m above', '900', { unit: 'm', temperature: -25, elevation: 100 }, { correction: 132, corrected: 1032 }],
-    ['metres, rounded up to 100 m', '900', { unit: 'm', temperature: -25, elevation: 100, roundUp: true }, { correction: 132, corrected: 1100 }],
-    ['at the aerodrome elevation nothing is added, nor rounded', '2050', { elevation: 2050, roundUp: true }, { correction: 0, corrected: 2050 }],
+    [
+      'metres: -25 °C, 800 m above',
+      '900',
+      { unit: 'm', temperature: -25, elevation: 100 },
+      { correction: 132, corrected: 1032 },
+    ],
+    [
+      'metres, rounded up to 100 m',
+      '900',
+      { unit: 'm', temperature: -25, elevation: 100, roundUp: true },
+      { correction: 132, corrected: 1100 },
+    ],
+    [
+      'at the aerodrome elevation nothing is added, nor rounded',
+      '2050',
+      { elevation: 2050, roundUp: true },
+      { correction: 0, corrected: 2050 },
+    ],
     ['below it likewise', '2000', { elevation: 2100, roundUp: true }, { correction: 0, corrected: 2000 }],
     ['exactly at the MSA it is corrected', '2500', { msa: 2500 }, { correction: 240, corrected: 2740 }],
-    ['above the MSA: marked, not corrected', '3000', { msa: 2500 }, { correction: null, corrected: null, aboveMsa: true }],
-    ['above the MSA also without a temperature', '3000', { msa: 2500, temperature: null }, { correction: null, corrected: null, aboveMsa: true }],
+    [
+      'above the MSA: marked, not corrected',
+      '3000',
+      { msa: 2500 },
+      { correction: null, corrected: null, aboveMsa: true },
+    ],
+    [
+      'above the MSA also without a temperature',
+      '3000',
+      { msa: 2500, temperature: null },
+      { correction: null, corrected: null, aboveMsa: true },
+    ],
     ['MSA 0 marks every altitude above 0', '100', { msa: 0 }, { correction: null, corrected: null, aboveMsa: true }],
     ['above 0 °C: nothing', '3000', { temperature: 2 }, { correction: null, corrected: null }],
     ['no temperature: nothing', '3000', { temperature: null }, { correction: null, corrected: null }],

@@ -1,12 +1,5 @@
 import type { MaxFdpResult, StandbyInfo } from '../types';
-import {
-  calcExtension,
-  calcMaxFdp,
-  calcMinRest,
-  minutesToDuration,
-  minutesToTime,
-  timeToMinutes,
-} from './ftlRules';
+import { calcExtension, calcMaxFdp, calcMinRest, minutesToDuration, minutesToTime, timeToMinutes } from './ftlRules';
 
 const m = timeToMinutes;
 const airport = (startTime: string): StandbyInfo => ({ type: 'airport', startTime, callTime: '', splitDuty: false });
@@ -58,7 +51,12 @@ describe('time texts', () => {
 
 describe('maximum FDP without standby', () => {
   test.each<[string, string, number, Partial<MaxFdpResult>]>([
-    ['07:00 with 2 sectors: band 1', '07:00', 2, { maxFdp: 780, woclEncroachmentMin: 0, isEarlyStart: false, isNightDuty: false }],
+    [
+      '07:00 with 2 sectors: band 1',
+      '07:00',
+      2,
+      { maxFdp: 780, woclEncroachmentMin: 0, isEarlyStart: false, isNightDuty: false },
+    ],
     ['06:00 opens band 1', '06:00', 2, { maxFdp: 780 }],
     ['05:59 is the last minute of band 13', '05:59', 2, { maxFdp: 765, isEarlyStart: true }],
     ['13:29 ends at 02:29, 29 minutes into the WOCL', '13:29', 2, { maxFdp: 780, woclEncroachmentMin: 29 }],
@@ -67,7 +65,12 @@ describe('maximum FDP without standby', () => {
     ['17:00 with 10 sectors ends at 02:00', '17:00', 10, { maxFdp: 540, woclEncroachmentMin: 0 }],
     ['17:00 with 12 sectors as 10', '17:00', 12, { maxFdp: 540, woclEncroachmentMin: 0 }],
     ['03:00 with 1 sector: night duty', '03:00', 1, { maxFdp: 660, isNightDuty: true, woclEncroachmentMin: 180 }],
-    ['23:00 with 2 sectors runs into 02:00-04:59', '23:00', 2, { maxFdp: 660, isNightDuty: true, woclEncroachmentMin: 240 }],
+    [
+      '23:00 with 2 sectors runs into 02:00-04:59',
+      '23:00',
+      2,
+      { maxFdp: 660, isNightDuty: true, woclEncroachmentMin: 240 },
+    ],
     ['05:00 is an early start, never a night duty', '05:00', 2, { isEarlyStart: true, isNightDuty: false }],
     ['04:59 is a night duty', '04:59', 2, { isNightDuty: true, isEarlyStart: false }],
     // A report before 02:00 is a night duty once its FDP runs past 02:00.
@@ -170,7 +173,14 @@ describe('maximum FDP after home standby', () => {
       home('14:00'),
       '20:00',
       2,
-      { assumedWakeMinutes: 600, awakeMax: 480, maxFdp: 480, standbyReduction: 0, limitedByAwake: true, woclEncroachmentMin: 120 },
+      {
+        assumedWakeMinutes: 600,
+        awakeMax: 480,
+        maxFdp: 480,
+        standbyReduction: 0,
+        limitedByAwake: true,
+        woclEncroachmentMin: 120,
+      },
     ],
     [
       'from 21:00, report 09:00: woken at 19:00, 4:00 left; the night leaves 4:00 counted',
@@ -191,7 +201,14 @@ describe('maximum FDP after home standby', () => {
       home('21:00'),
       '14:00',
       2,
-      { awakeMax: 0, awakeAtReportMin: 1140, maxFdp: 0, standbyReduction: 180, limitedByAwake: true, limitedByStandby: true },
+      {
+        awakeMax: 0,
+        awakeAtReportMin: 1140,
+        maxFdp: 0,
+        standbyReduction: 180,
+        limitedByAwake: true,
+        limitedByStandby: true,
+      },
     ],
     [
       'from 23:30, call 05:00, report 06:30: woken by the call, 1:30 counted from it',
@@ -248,7 +265,14 @@ describe('maximum FDP after home standby', () => {
       home('12:00'),
       '04:00',
       2,
-      { assumedWakeMinutes: 600, awakeAtReportMin: 1080, awakeMax: 0, maxFdp: 0, standbyReduction: 300, isNightDuty: true },
+      {
+        assumedWakeMinutes: 600,
+        awakeAtReportMin: 1080,
+        awakeMax: 0,
+        maxFdp: 0,
+        standbyReduction: 300,
+        isNightDuty: true,
+      },
     ],
     [
       'from 06:00, report 05:00 next day: woken at 07:00 of the start day, 22 hours before',
@@ -337,10 +361,24 @@ describe('extensions', () => {
     ['planned at 06:15', '06:15', 2, 'planned', 0, { allowed: true, extendedFdp: 840 }],
     ['planned at 18:59', '18:59', 2, 'planned', 239, { allowed: true, extendedFdp: 720 }],
     ['planned at 19:00', '19:00', 2, 'planned', 240, { allowed: false, reason: 'reportTimeNotAllowed' }],
-    ['planned at 05:00 with 5 sectors in the WOCL', '05:00', 5, 'planned', 60, { allowed: false, reason: 'maxSectorsExceeded' }],
+    [
+      'planned at 05:00 with 5 sectors in the WOCL',
+      '05:00',
+      5,
+      'planned',
+      60,
+      { allowed: false, reason: 'maxSectorsExceeded' },
+    ],
     ['planned at 12:00 with 6 sectors', '12:00', 6, 'planned', 0, { allowed: false, reason: 'maxSectorsExceeded' }],
     ['planned at 12:00 with 5 sectors', '12:00', 5, 'planned', 0, { allowed: true, extendedFdp: 750 }],
-    ['planned with 3 sectors beyond 2 WOCL hours', '16:30', 3, 'planned', 135, { allowed: false, reason: 'maxSectorsExceeded' }],
+    [
+      'planned with 3 sectors beyond 2 WOCL hours',
+      '16:30',
+      3,
+      'planned',
+      135,
+      { allowed: false, reason: 'maxSectorsExceeded' },
+    ],
     ['planned with 2 sectors beyond 2 WOCL hours', '18:00', 2, 'planned', 240, { allowed: true, extendedFdp: 720 }],
     ['planned with 4 sectors within 2 WOCL hours', '05:30', 4, 'planned', 120, { allowed: true }],
     ['discretionary at 04:00', '04:00', 2, 'discretionary', 240, { allowed: true, extendedFdp: 780 }],
@@ -374,14 +412,24 @@ describe('extensions', () => {
     // Home standby from 08:00, report 14:00: budget 14:00, base 12:30, planned 13:30.
     expect(calcExtension(m('14:00'), 2, 'planned', 90, home('08:00'))).toEqual({ allowed: true, extendedFdp: 810 });
     // From 08:00 with report 13:00 the budget is 15:00: discretionary 15:00 is allowed.
-    expect(calcExtension(m('13:00'), 2, 'discretionary', 0, home('08:00'))).toEqual({ allowed: true, extendedFdp: 900 });
-    expect(calcExtension(m('14:00'), 2, 'discretionary', 150, home('08:00'))).toMatchObject({ reason: 'awakeRuleViolated' });
+    expect(calcExtension(m('13:00'), 2, 'discretionary', 0, home('08:00'))).toEqual({
+      allowed: true,
+      extendedFdp: 900,
+    });
+    expect(calcExtension(m('14:00'), 2, 'discretionary', 150, home('08:00'))).toMatchObject({
+      reason: 'awakeRuleViolated',
+    });
   });
 
   test.each([
     // 8 hours of standby leave 8:00: even the planned hour would pass 16 hours.
     ['from 04:00, report 12:00', '04:00', 'planned', { allowed: false, extendedFdp: 540, reason: 'limited16hCap' }],
-    ['from 02:00, report 12:00', '02:00', 'discretionary', { allowed: false, extendedFdp: 480, reason: 'limited16hCap' }],
+    [
+      'from 02:00, report 12:00',
+      '02:00',
+      'discretionary',
+      { allowed: false, extendedFdp: 480, reason: 'limited16hCap' },
+    ],
     // 1 hour of standby leaves 15:00: 13:00 + 2:00 fits exactly.
     ['from 11:00, report 12:00', '11:00', 'discretionary', { allowed: true, extendedFdp: 900 }],
   ])('after airport standby %s, %s: no extension beyond 16 hours', (_case, start, type, expected) => {

@@ -1,7 +1,7 @@
 // Pieces the duty screens share: the sector buttons, badges, tinted notes and switch rows.
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ChoiceChips } from '../../../core/ui/ChoiceChips';
 import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';

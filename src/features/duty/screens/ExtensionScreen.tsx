@@ -3,16 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../../core/ui/Card';
 import { ChoiceChips } from '../../../core/ui/ChoiceChips';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Screen } from '../../../core/ui/Screen';
 import { colors, spacing, typography } from '../../../core/ui/theme';
 import { TimeInput } from '../../../core/ui/TimeInput';
 import { minutesToDuration } from '../rules/ftlRules';
 import { useFtlStore } from '../store/ftlStore';
-import { type ExtensionView, extensionResultOf, withReportTime } from '../tabResults';
+import { extensionResultOf, withReportTime, type ExtensionView } from '../tabResults';
 import type { ExtensionType } from '../types';
-import { DecorIcon } from '../../../core/ui/DecorIcon';
-import { FtlHeader } from './FtlHeader';
 import { CardTitle, ftlStyles, Note, NoteText, SectorButtons } from './DutyCardKit';
+import { FtlHeader } from './FtlHeader';
 
 const EXTENSION_TYPES: { value: ExtensionType; label: string }[] = [
   { value: 'planned', label: 'ftl.extensionPlanned' },
@@ -30,7 +30,11 @@ export function ExtensionScreen() {
   return (
     <Screen keyboard header={<FtlHeader />}>
       <Card style={ftlStyles.card} padding="lg">
-        {view ? <ExtensionOutcome view={view} extType={extType} /> : <Text style={ftlStyles.hint}>{t('ftl.enterInputs')}</Text>}
+        {view ? (
+          <ExtensionOutcome view={view} extType={extType} />
+        ) : (
+          <Text style={ftlStyles.hint}>{t('ftl.enterInputs')}</Text>
+        )}
       </Card>
 
       <Card style={ftlStyles.card}>

@@ -39,11 +39,13 @@ const REFERENCE_LABELS = [
 const referenceLines = () => {
   if (screen.queryByText('Debug') === null) return null;
   const escape = (text: string) => text.replace(/[()]/g, '\\$&');
-  return REFERENCE_LABELS.filter((label) => screen.queryByText(new RegExp(`^${escape(label)} `)) !== null).map((label) => {
-    const line = screen.getByText(new RegExp(`^${escape(label)} `));
-    const value = within(line).getByText(/./, { exact: false, includeHiddenElements: false });
-    return `${label} ${value.props.children}`;
-  });
+  return REFERENCE_LABELS.filter((label) => screen.queryByText(new RegExp(`^${escape(label)} `)) !== null).map(
+    (label) => {
+      const line = screen.getByText(new RegExp(`^${escape(label)} `));
+      const value = within(line).getByText(/./, { exact: false, includeHiddenElements: false });
+      return `${label} ${value.props.children}`;
+    },
+  );
 };
 
 beforeEach(() => useFtlStore.getState().reset());
@@ -62,11 +64,39 @@ describe('the maximum FDP', () => {
   });
 
   test.each<[string, Partial<FtlInputs>, string, string, string, (string | RegExp)[]]>([
-    ['05:30, 2 sectors', { reportTime: '05:30', sectors: 2 }, '12:30', colors.success, '18:00', ['Early start (05:00–05:59)', 'WOCL encroachment: 00:30']],
+    [
+      '05:30, 2 sectors',
+      { reportTime: '05:30', sectors: 2 },
+      '12:30',
+      colors.success,
+      '18:00',
+      ['Early start (05:00–05:59)', 'WOCL encroachment: 00:30'],
+    ],
     ['17:00, 6 sectors', { reportTime: '17:00', sectors: 6 }, '09:00', colors.error, '02:00', []],
-    ['03:00, 5 sectors', { reportTime: '03:00', sectors: 5 }, '09:30', colors.error, '12:30', ['Night duty: planned max 4 sectors (OMA §7.10)', 'WOCL encroachment: 03:00']],
-    ['23:00, 5 sectors: the FDP runs through the night', { reportTime: '23:00', sectors: 5 }, '09:30', colors.error, '08:30', ['Night duty: planned max 4 sectors (OMA §7.10)', 'WOCL encroachment: 04:00']],
-    ['03:00, 4 sectors', { reportTime: '03:00', sectors: 4 }, '10:00', colors.error, '13:00', ['WOCL encroachment: 03:00']],
+    [
+      '03:00, 5 sectors',
+      { reportTime: '03:00', sectors: 5 },
+      '09:30',
+      colors.error,
+      '12:30',
+      ['Night duty: planned max 4 sectors (OMA §7.10)', 'WOCL encroachment: 03:00'],
+    ],
+    [
+      '23:00, 5 sectors: the FDP runs through the night',
+      { reportTime: '23:00', sectors: 5 },
+      '09:30',
+      colors.error,
+      '08:30',
+      ['Night duty: planned max 4 sectors (OMA §7.10)', 'WOCL encroachment: 04:00'],
+    ],
+    [
+      '03:00, 4 sectors',
+      { reportTime: '03:00', sectors: 4 },
+      '10:00',
+      colors.error,
+      '13:00',
+      ['WOCL encroachment: 03:00'],
+    ],
     [
       'airport standby from 06:00, report 12:00',
       { reportTime: '12:00', standby: standby({ type: 'airport', startTime: '06:00' }) },
@@ -96,7 +126,9 @@ describe('the maximum FDP', () => {
     expect(maxFdp()).toHaveTextContent(fdp);
     expect(maxFdpColour()).toBe(colour);
     expect(screen.getByText(`End of duty: ${end}`)).toBeOnTheScreen();
-    const expectedBadges = BADGES.filter((badge) => badges.some((text) => (typeof badge === 'string' ? badge === text : badge.test(String(text)))));
+    const expectedBadges = BADGES.filter((badge) =>
+      badges.some((text) => (typeof badge === 'string' ? badge === text : badge.test(String(text)))),
+    );
     expect(shownBadges()).toEqual(expectedBadges.map(String));
     for (const text of badges) expect(screen.getByText(text)).toBeOnTheScreen();
   });
@@ -179,7 +211,9 @@ describe('the inputs', () => {
   test('every standby change writes a new record built from the current one', async () => {
     await showFdp({ reportTime: '17:00', standby: standby({ type: 'home', startTime: '08:00' }) });
     const before = useFtlStore.getState().standby;
-    await act(async () => fireEvent(screen.getByRole('switch', { name: 'Split duty (8h threshold)' }), 'valueChange', true));
+    await act(async () =>
+      fireEvent(screen.getByRole('switch', { name: 'Split duty (8h threshold)' }), 'valueChange', true),
+    );
 
     const after = useFtlStore.getState().standby;
     expect(after).not.toBe(before);
@@ -212,6 +246,11 @@ describe('the inputs', () => {
     expect(maxFdp()).toHaveTextContent('--:--');
     expect(screen.getByLabelText('Report time').props.value).toBe('');
     expect(screen.getByRole('button', { name: 'None' }).props.accessibilityState).toMatchObject({ selected: true });
-    expect(useFtlStore.getState()).toMatchObject({ dutyStart: '', finishTime: '', isHomeBase: true, extType: 'planned' });
+    expect(useFtlStore.getState()).toMatchObject({
+      dutyStart: '',
+      finishTime: '',
+      isHomeBase: true,
+      extType: 'planned',
+    });
   });
 });

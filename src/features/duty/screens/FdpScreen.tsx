@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../../core/ui/Card';
 import { ChoiceChips } from '../../../core/ui/ChoiceChips';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Screen } from '../../../core/ui/Screen';
-import { SwitchRow } from '../../../core/ui/SwitchRow';
 import { HeaderButton } from '../../../core/ui/ScreenHeader';
+import { SwitchRow } from '../../../core/ui/SwitchRow';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { TimeInput } from '../../../core/ui/TimeInput';
 import { MAX_AWAKE } from '../rules/fdpTable';
@@ -14,9 +15,8 @@ import { minutesToDuration, minutesToTime, timeToMinutes } from '../rules/ftlRul
 import { useFtlStore } from '../store/ftlStore';
 import { fdpResultOf, withReportTime, withStandby } from '../tabResults';
 import type { MaxFdpResult, StandbyInfo, StandbyType } from '../types';
-import { DecorIcon } from '../../../core/ui/DecorIcon';
-import { FtlHeader } from './FtlHeader';
 import { Badge, CardTitle, ftlStyles, Note, SectorButtons, toneColour, type Tone } from './DutyCardKit';
+import { FtlHeader } from './FtlHeader';
 import { ImportDutyModal } from './ImportDutyModal';
 
 const STANDBY_TYPES: { value: StandbyType; label: string }[] = [
@@ -125,7 +125,11 @@ export function FdpScreen() {
             onChange={(splitDuty) => changeStandby({ splitDuty })}
           />
         ) : null}
-        {standby.type === 'reserve' ? <Note tone="info" icon="information-circle-outline">{t('ftl.reserveInfo')}</Note> : null}
+        {standby.type === 'reserve' ? (
+          <Note tone="info" icon="information-circle-outline">
+            {t('ftl.reserveInfo')}
+          </Note>
+        ) : null}
         {standby.type === 'airport' && result && result.standbyReduction > 0 ? (
           <Note tone="warning" icon="information-circle-outline">
             {t('ftl.airportReductionInfo', { amount: minutesToDuration(result.standbyReduction) })}
@@ -142,7 +146,15 @@ export function FdpScreen() {
   );
 }
 
-function ResultCard({ result, reportTime, sectors }: { result: MaxFdpResult | null; reportTime: string; sectors: number }) {
+function ResultCard({
+  result,
+  reportTime,
+  sectors,
+}: {
+  result: MaxFdpResult | null;
+  reportTime: string;
+  sectors: number;
+}) {
   const { t } = useTranslation();
   const endOfDuty = result ? minutesToTime(timeToMinutes(reportTime) + result.maxFdp) : '--:--';
   return (
@@ -159,7 +171,10 @@ function ResultCard({ result, reportTime, sectors }: { result: MaxFdpResult | nu
           {result.isEarlyStart ? <Badge tone="plain" icon="warning-outline" text={t('ftl.earlyStart')} /> : null}
           {result.limitedByAwake ? <Badge tone="warning" text={t('ftl.limitedByAwake')} /> : null}
           {result.limitedByStandby ? (
-            <Badge tone="warning" text={t('ftl.reducedByStandby', { amount: minutesToDuration(result.standbyReduction) })} />
+            <Badge
+              tone="warning"
+              text={t('ftl.reducedByStandby', { amount: minutesToDuration(result.standbyReduction) })}
+            />
           ) : null}
           {result.limitedBy16hCap ? <Badge tone="warning" text={t('ftl.limited16hCap')} /> : null}
           {result.isNightDuty && sectors > 4 ? <Badge tone="warning" text={t('ftl.nightDutyWarning')} /> : null}
@@ -173,7 +188,15 @@ function ResultCard({ result, reportTime, sectors }: { result: MaxFdpResult | nu
 }
 
 // Fixed Italian lines: the intermediate values as the operator's manual names them.
-function ReferenceCard({ result, reportTime, standby }: { result: MaxFdpResult; reportTime: string; standby: StandbyInfo }) {
+function ReferenceCard({
+  result,
+  reportTime,
+  standby,
+}: {
+  result: MaxFdpResult;
+  reportTime: string;
+  standby: StandbyInfo;
+}) {
   const length = (timeToMinutes(reportTime) - timeToMinutes(standby.startTime) + 1440) % 1440;
   const lines: [string, string][] = [
     ['Durata standby:', minutesToDuration(length)],
@@ -214,5 +237,10 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1 },
   bannerTitle: { fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.primary },
   bannerSubtitle: { fontSize: typography.sizes.sm, color: colors.textSecondary, marginTop: 2 },
-  referenceLine: { fontSize: typography.sizes.sm, color: colors.text, marginBottom: spacing.xs, fontVariant: ['tabular-nums'] },
+  referenceLine: {
+    fontSize: typography.sizes.sm,
+    color: colors.text,
+    marginBottom: spacing.xs,
+    fontVariant: ['tabular-nums'],
+  },
 });

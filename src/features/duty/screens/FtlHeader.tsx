@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { HeaderButton, ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { colors } from '../../../core/ui/theme';
 import { useFtlStore } from '../store/ftlStore';
-import { DecorIcon } from '../../../core/ui/DecorIcon';
 
 /**
  * The header of every duty tab: the menu, the title and the reset of all three tabs'

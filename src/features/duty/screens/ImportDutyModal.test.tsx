@@ -134,7 +134,13 @@ describe('reading the duty', () => {
     await openImport();
     await parse(ROSTER);
 
-    expect(previewRows()).toEqual({ 'Report time': '06:00', Sectors: '4', Standby: 'None', 'Duty end': '16:05', 'Home base': 'Yes' });
+    expect(previewRows()).toEqual({
+      'Report time': '06:00',
+      Sectors: '4',
+      Standby: 'None',
+      'Duty end': '16:05',
+      'Home base': 'Yes',
+    });
     expect(screen.getByText('Duty exceeds FTL limits')).toBeOnTheScreen();
     expect(screen.getByText('Actual FDP: 10:05 / Max FDP: 12:00')).toBeOnTheScreen();
     expect(screen.getByText('Turnaround checks')).toBeOnTheScreen();
@@ -142,8 +148,18 @@ describe('reading the duty', () => {
   });
 
   test.each<[string, Partial<ParsedDuty>, string, string]>([
-    ['06:00 to 19:30, 2 sectors', { reportTime: '06:00', finishTime: '19:30', sectors: 2, flights: [] }, 'Duty exceeds FTL limits', 'No flight data extracted'],
-    ['22:00 to 07:00, 2 sectors', { reportTime: '22:00', finishTime: '07:00', sectors: 2, flights: [] }, 'Duty within FTL limits', 'No flight data extracted'],
+    [
+      '06:00 to 19:30, 2 sectors',
+      { reportTime: '06:00', finishTime: '19:30', sectors: 2, flights: [] },
+      'Duty exceeds FTL limits',
+      'No flight data extracted',
+    ],
+    [
+      '22:00 to 07:00, 2 sectors',
+      { reportTime: '22:00', finishTime: '07:00', sectors: 2, flights: [] },
+      'Duty within FTL limits',
+      'No flight data extracted',
+    ],
     [
       'turnarounds of 25 minutes',
       { reportTime: '06:00', finishTime: '12:00', sectors: 2, flights: [{ arrTime: '08:00' }, { depTime: '08:25' }] },
@@ -159,15 +175,35 @@ describe('reading the duty', () => {
 
   test('a home standby with its start in the Standby row', async () => {
     await openImport();
-    await parse({ reportTime: '09:00', finishTime: '12:00', sectors: 2, standbyType: 'home', standbyStartTime: '21:00', flights: [] });
+    await parse({
+      reportTime: '09:00',
+      finishTime: '12:00',
+      sectors: 2,
+      standbyType: 'home',
+      standbyStartTime: '21:00',
+      flights: [],
+    });
     expect(previewRows().Standby).toBe('Home standby (21:00)');
     expect(screen.getByText('Actual FDP: 03:00 / Max FDP: 04:00')).toBeOnTheScreen();
   });
 
   test('times that are not times show "—" and give no legality box', async () => {
     await openImport();
-    await parse({ reportTime: '0730', finishTime: '25:70', sectors: 2.5, standbyType: 'airport', standbyStartTime: '0500', flights: [] });
-    expect(previewRows()).toEqual({ 'Report time': '—', Sectors: '—', Standby: 'Airport standby', 'Duty end': '—', 'Home base': '—' });
+    await parse({
+      reportTime: '0730',
+      finishTime: '25:70',
+      sectors: 2.5,
+      standbyType: 'airport',
+      standbyStartTime: '0500',
+      flights: [],
+    });
+    expect(previewRows()).toEqual({
+      'Report time': '—',
+      Sectors: '—',
+      Standby: 'Airport standby',
+      'Duty end': '—',
+      'Home base': '—',
+    });
     expect(screen.queryByText(/^Duty (within|exceeds) FTL limits$/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Apply to calculator' })).toBeOnTheScreen();
   });
@@ -193,7 +229,10 @@ describe('reading the duty', () => {
 
 describe('applying the duty', () => {
   test('fills the inputs in one change, drops the call time and split duty, and closes the sheet', async () => {
-    await openImport({ isHomeBase: false, standby: { type: 'home', startTime: '04:00', callTime: '05:00', splitDuty: true } });
+    await openImport({
+      isHomeBase: false,
+      standby: { type: 'home', startTime: '04:00', callTime: '05:00', splitDuty: true },
+    });
     await parse(ROSTER);
     await userEvent.press(screen.getByRole('button', { name: 'Apply to calculator' }));
 
@@ -214,7 +253,13 @@ describe('applying the duty', () => {
     await parse({ reportTime: '0730', finishTime: '25:70', flights: [] });
     await userEvent.press(screen.getByRole('button', { name: 'Apply to calculator' }));
 
-    expect(useFtlStore.getState()).toMatchObject({ reportTime: '07:00', dutyStart: '07:00', finishTime: '15:00', sectors: 3, isHomeBase: false });
+    expect(useFtlStore.getState()).toMatchObject({
+      reportTime: '07:00',
+      dutyStart: '07:00',
+      finishTime: '15:00',
+      sectors: 3,
+      isHomeBase: false,
+    });
     expect(screen.getByTestId('ftl-max-fdp')).toHaveTextContent('12:30');
   });
 });

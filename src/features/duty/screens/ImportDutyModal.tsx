@@ -16,12 +16,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { photoLibrary } from '../../../core/platform/photoLibrary';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
+import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { ftlApi, type ParsedDuty } from '../ftlApi';
 import { appliedInputs, checkLegality, validSectors, validTime } from '../importLogic';
 import { minutesToDuration } from '../rules/ftlRules';
 import { useFtlStore } from '../store/ftlStore';
-import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
 import { Note, NoteText } from './DutyCardKit';
 
 type Mode = 'image' | 'text';
@@ -103,15 +103,30 @@ export function ImportDutyModal({ visible, onClose }: { visible: boolean; onClos
           <Text accessibilityRole="header" style={styles.title}>
             {t('ftl.importDuty')}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={close} hitSlop={spacing.sm}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close')}
+            onPress={close}
+            hitSlop={spacing.sm}
+          >
             <DecorIcon name="close" size={26} color={colors.text} />
           </Pressable>
         </View>
         <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.modes}>
-              <ModeTab icon="image-outline" label={t('ftl.importScreenshot')} active={mode === 'image'} onPress={() => switchMode('image')} />
-              <ModeTab icon="document-text-outline" label={t('ftl.importPasteText')} active={mode === 'text'} onPress={() => switchMode('text')} />
+              <ModeTab
+                icon="image-outline"
+                label={t('ftl.importScreenshot')}
+                active={mode === 'image'}
+                onPress={() => switchMode('image')}
+              />
+              <ModeTab
+                icon="document-text-outline"
+                label={t('ftl.importPasteText')}
+                active={mode === 'text'}
+                onPress={() => switchMode('text')}
+              />
             </View>
 
             {mode === 'image' ? (
@@ -124,7 +139,9 @@ export function ImportDutyModal({ visible, onClose }: { visible: boolean; onClos
                 <DecorIcon name="image-outline" size={40} color={picture ? colors.primary : colors.textTertiary} />
                 <View style={styles.pickerLabel}>
                   {picture ? <DecorIcon name="checkmark-circle" size={18} color={colors.success} /> : null}
-                  <Text style={styles.pickerText}>{t(picture ? 'ftl.importImageSelected' : 'ftl.importScreenshot')}</Text>
+                  <Text style={styles.pickerText}>
+                    {t(picture ? 'ftl.importImageSelected' : 'ftl.importScreenshot')}
+                  </Text>
                 </View>
               </Pressable>
             ) : (
@@ -167,7 +184,17 @@ export function ImportDutyModal({ visible, onClose }: { visible: boolean; onClos
   );
 }
 
-function ModeTab({ icon, label, active, onPress }: { icon: IconName; label: string; active: boolean; onPress: () => void }) {
+function ModeTab({
+  icon,
+  label,
+  active,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  active: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="tab"
@@ -199,7 +226,11 @@ function Preview({ duty, onApply }: { duty: ParsedDuty; onApply: () => void }) {
     ['standby', t('ftl.importStandby'), standbyText(duty, t)],
     ['finishTime', t('ftl.importFinishTime'), validTime(duty.finishTime) ?? NOT_READ],
     // Not read: Apply leaves the home/away choice as it is.
-    ['homeBase', t('ftl.importHomeBase'), duty.homeBase === undefined ? NOT_READ : t(duty.homeBase ? 'common.yes' : 'common.no')],
+    [
+      'homeBase',
+      t('ftl.importHomeBase'),
+      duty.homeBase === undefined ? NOT_READ : t(duty.homeBase ? 'common.yes' : 'common.no'),
+    ],
   ];
   const check = checkLegality(duty);
   const legal = check !== null && check.fdpLegal && check.shortTurnarounds.length === 0;
@@ -222,7 +253,10 @@ function Preview({ duty, onApply }: { duty: ParsedDuty; onApply: () => void }) {
         <Note tone={legal ? 'success' : 'error'} icon={legal ? 'checkmark-circle-outline' : 'alert-circle-outline'}>
           <NoteText strong>{t(legal ? 'ftl.importLegal' : 'ftl.importIllegal')}</NoteText>
           <NoteText>
-            {t('ftl.importLegalityFdp', { actual: minutesToDuration(check.actualFdp), max: minutesToDuration(check.maxFdp) })}
+            {t('ftl.importLegalityFdp', {
+              actual: minutesToDuration(check.actualFdp),
+              max: minutesToDuration(check.maxFdp),
+            })}
           </NoteText>
           <Text style={styles.turnaroundTitle}>{t('ftl.importTurnaroundTitle')}</Text>
           {check.shortTurnarounds.length > 0 ? (
@@ -302,7 +336,12 @@ const styles = StyleSheet.create({
   analyze: { marginTop: spacing.md },
   loading: { textAlign: 'center', color: colors.textSecondary, marginTop: spacing.sm },
   preview: { marginTop: spacing.md },
-  previewTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.semibold, color: colors.text, marginBottom: spacing.sm },
+  previewTitle: {
+    fontSize: typography.sizes.md,
+    fontWeight: typography.weights.semibold,
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -312,7 +351,12 @@ const styles = StyleSheet.create({
   },
   rowLabel: { fontSize: typography.sizes.sm, color: colors.textSecondary },
   rowValue: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold, color: colors.text },
-  turnaroundTitle: { fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold, color: colors.text, marginTop: spacing.sm },
+  turnaroundTitle: {
+    fontSize: typography.sizes.sm,
+    fontWeight: typography.weights.semibold,
+    color: colors.text,
+    marginTop: spacing.sm,
+  },
   turnaround: { fontSize: typography.sizes.sm, marginTop: 2 },
   apply: { marginTop: spacing.md },
 });

@@ -20,7 +20,13 @@ describe('the minimum rest', () => {
   test.each<[string, Partial<FtlInputs>, string, string | null, string | null]>([
     ['06:00 to 14:00 at home base', { dutyStart: '06:00', finishTime: '14:00' }, '12:00', '08:00', '02:00'],
     ['the same away', { dutyStart: '06:00', finishTime: '14:00', isHomeBase: false }, '10:00', '08:00', '00:00'],
-    ['06:00 to 20:30 away: as long as the duty', { dutyStart: '06:00', finishTime: '20:30', isHomeBase: false }, '14:30', '14:30', '11:00'],
+    [
+      '06:00 to 20:30 away: as long as the duty',
+      { dutyStart: '06:00', finishTime: '20:30', isHomeBase: false },
+      '14:30',
+      '14:30',
+      '11:00',
+    ],
     ['22:00 to 06:00, over midnight', { dutyStart: '22:00', finishTime: '06:00' }, '12:00', '08:00', '18:00'],
     ['start equal to end: no duty', { dutyStart: '06:00', finishTime: '06:00' }, '--:--', null, null],
     ['only the start', { dutyStart: '06:00' }, '--:--', null, null],
@@ -80,7 +86,11 @@ describe('the awake alert', () => {
     expect(screen.getByText('Time awake: 22:00 — 18h limit exceeded')).toBeOnTheScreen();
 
     // From 08:00 with report 12:00, a duty to 11:00 next day: 25 hours, not 1 hour after 10:00.
-    await act(async () => useFtlStore.getState().set({ reportTime: '12:00', dutyStart: '12:00', finishTime: '11:00', standby: HOME_FROM_08 }));
+    await act(async () =>
+      useFtlStore
+        .getState()
+        .set({ reportTime: '12:00', dutyStart: '12:00', finishTime: '11:00', standby: HOME_FROM_08 }),
+    );
     expect(await screen.findByText('Time awake: 25:00 — 18h limit exceeded')).toBeOnTheScreen();
   });
 
@@ -98,6 +108,11 @@ describe('the awake alert', () => {
 test('reset here clears the other tabs’ inputs too', async () => {
   await showRest({ reportTime: '14:00', sectors: 5, standby: HOME_FROM_08, dutyStart: '14:00', finishTime: '04:00' });
   await userEvent.press(screen.getByRole('button', { name: 'Reset' }));
-  expect(useFtlStore.getState()).toMatchObject({ reportTime: '', sectors: 2, standby: { type: 'none' }, finishTime: '' });
+  expect(useFtlStore.getState()).toMatchObject({
+    reportTime: '',
+    sectors: 2,
+    standby: { type: 'none' },
+    finishTime: '',
+  });
   expect(minRest()).toHaveTextContent('--:--');
 });

@@ -10,8 +10,8 @@ import { MAX_AWAKE } from '../rules/fdpTable';
 import { minutesToDuration } from '../rules/ftlRules';
 import { useFtlStore } from '../store/ftlStore';
 import { restResultOf } from '../tabResults';
-import { FtlHeader } from './FtlHeader';
 import { CardTitle, ftlStyles, Note } from './DutyCardKit';
+import { FtlHeader } from './FtlHeader';
 
 export function RestScreen() {
   const { t } = useTranslation();
@@ -24,7 +24,10 @@ export function RestScreen() {
     <Screen keyboard header={<FtlHeader />}>
       <Card style={ftlStyles.card} padding="lg">
         <Text style={ftlStyles.resultLabel}>{t('ftl.minRest')}</Text>
-        <Text testID="ftl-min-rest" style={[ftlStyles.resultValue, { color: minRest === undefined ? colors.textSecondary : colors.primary }]}>
+        <Text
+          testID="ftl-min-rest"
+          style={[ftlStyles.resultValue, { color: minRest === undefined ? colors.textSecondary : colors.primary }]}
+        >
           {minRest === undefined ? '--:--' : minutesToDuration(minRest)}
         </Text>
         {dutyLength !== undefined ? (

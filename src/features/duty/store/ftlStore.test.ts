@@ -38,7 +38,9 @@ const inputs = (state: FtlInputs): FtlInputs => {
 };
 
 const saved = (document: unknown) =>
-  createMemoryKeyValueStorage({ [FTL_STORAGE_KEY]: typeof document === 'string' ? document : JSON.stringify(document) });
+  createMemoryKeyValueStorage({
+    [FTL_STORAGE_KEY]: typeof document === 'string' ? document : JSON.stringify(document),
+  });
 
 describe('the duty inputs', () => {
   test('start from the defaults', async () => {
@@ -104,7 +106,11 @@ describe('kept on the device', () => {
     const { extType: _older, standby, ...rest } = SAVED;
     const { splitDuty: _notYet, ...olderStandby } = standby;
     const { store } = await loadedStore(saved({ state: { ...rest, standby: olderStandby }, version: 0 }));
-    expect(inputs(store.getState())).toEqual({ ...SAVED, extType: 'planned', standby: { ...standby, splitDuty: false } });
+    expect(inputs(store.getState())).toEqual({
+      ...SAVED,
+      extType: 'planned',
+      standby: { ...standby, splitDuty: false },
+    });
   });
 
   test.each<[string, Record<string, unknown>, Partial<FtlInputs>]>([
@@ -116,9 +122,21 @@ describe('kept on the device', () => {
     ['home base as text', { isHomeBase: 'yes' }, { isHomeBase: true }],
     ['an unknown extension type', { extType: 'weekly' }, { extType: 'planned' }],
     ['a standby that is not a record', { standby: 'home' }, { standby: DEFAULTS.standby }],
-    ['an unknown standby type', { standby: { ...SAVED.standby, type: 'hotel' } }, { standby: { ...SAVED.standby, type: 'none' } }],
-    ['a standby start as a number', { standby: { ...SAVED.standby, startTime: 1400 } }, { standby: { ...SAVED.standby, startTime: '' } }],
-    ['split duty as null', { standby: { ...SAVED.standby, splitDuty: null } }, { standby: { ...SAVED.standby, splitDuty: false } }],
+    [
+      'an unknown standby type',
+      { standby: { ...SAVED.standby, type: 'hotel' } },
+      { standby: { ...SAVED.standby, type: 'none' } },
+    ],
+    [
+      'a standby start as a number',
+      { standby: { ...SAVED.standby, startTime: 1400 } },
+      { standby: { ...SAVED.standby, startTime: '' } },
+    ],
+    [
+      'split duty as null',
+      { standby: { ...SAVED.standby, splitDuty: null } },
+      { standby: { ...SAVED.standby, splitDuty: false } },
+    ],
   ])('%s takes that field’s default', async (_case, fault, expected) => {
     const { store } = await loadedStore(saved({ state: { ...SAVED, ...fault }, version: 0 }));
     expect(inputs(store.getState())).toEqual({ ...SAVED, ...expected });

@@ -6,7 +6,13 @@ import { Button } from '../../../core/ui/Button';
 import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Select } from '../../../core/ui/Select';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
-import { filterSheetOptions, SORT_FIELD_OPTIONS, SORT_ORDER_OPTIONS, type SortField, type SortOrder } from '../directoryLogic';
+import {
+  filterSheetOptions,
+  SORT_FIELD_OPTIONS,
+  SORT_ORDER_OPTIONS,
+  type SortField,
+  type SortOrder,
+} from '../directoryLogic';
 
 export interface FilterSheetProps {
   visible: boolean;
@@ -79,9 +85,21 @@ export function FilterSheet({
           </View>
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             {options.ruolo ? (
-              <Select label="Role" value={selectedRuolo} options={options.ruolo} onValueChange={onSelectRuolo} placeholder="Select role..." />
+              <Select
+                label="Role"
+                value={selectedRuolo}
+                options={options.ruolo}
+                onValueChange={onSelectRuolo}
+                placeholder="Select role..."
+              />
             ) : null}
-            <Select label="Base" value={selectedBaseId} options={options.bases} onValueChange={onSelectBase} placeholder="Select base..." />
+            <Select
+              label="Base"
+              value={selectedBaseId}
+              options={options.bases}
+              onValueChange={onSelectBase}
+              placeholder="Select base..."
+            />
             <Select
               label="Contract"
               value={selectedContrattoId}
@@ -89,7 +107,13 @@ export function FilterSheet({
               onValueChange={onSelectContratto}
               placeholder="Select contract..."
             />
-            <Select label="Grade" value={selectedGradeId} options={options.grades} onValueChange={onSelectGrade} placeholder="Select grade..." />
+            <Select
+              label="Grade"
+              value={selectedGradeId}
+              options={options.grades}
+              onValueChange={onSelectGrade}
+              placeholder="Select grade..."
+            />
             {onSelectSortBy ? (
               <Select
                 label="Sort by"
@@ -110,7 +134,9 @@ export function FilterSheet({
             ) : null}
           </ScrollView>
           <View style={styles.footer}>
-            {anySet ? <Button title="Reset Filters" variant="ghost" onPress={onReset} style={styles.footerButton} /> : null}
+            {anySet ? (
+              <Button title="Reset Filters" variant="ghost" onPress={onReset} style={styles.footerButton} />
+            ) : null}
             <Button title="Apply" onPress={onClose} style={styles.footerButton} />
           </View>
         </View>

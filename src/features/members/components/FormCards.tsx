@@ -1,12 +1,12 @@
 import type { ReactNode, RefObject } from 'react';
-import { type ScrollView, StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, type ScrollView } from 'react-native';
 
 import type { Ruolo, UserRole } from '../../../core/constants/enums';
 import { Card } from '../../../core/ui/Card';
+import { PhoneInput } from '../../../core/ui/PhoneInput';
 import { SectionTitle } from '../../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { CREW_ROLE_OPTIONS, CREW_ROLE_PLACEHOLDER, SYSTEM_ROLE_OPTIONS, SYSTEM_ROLE_PLACEHOLDER } from '../fieldRules';
-import { PhoneInput } from '../../../core/ui/PhoneInput';
 import { InputField, SelectField } from './FormFields';
 
 // The cards, labels and switches the member forms (edit, creation) are built from.
@@ -68,7 +68,15 @@ export function RoleManagementCard({
 }
 
 /** The "Notes" card; the form scrolls to its end when the field is focused, above the keyboard. */
-export function NotesCard({ value, onChange, scroll }: { value: string; onChange: (note: string) => void; scroll: RefObject<ScrollView | null> }) {
+export function NotesCard({
+  value,
+  onChange,
+  scroll,
+}: {
+  value: string;
+  onChange: (note: string) => void;
+  scroll: RefObject<ScrollView | null>;
+}) {
   return (
     <FormCard title="Notes">
       <TextInput
@@ -106,8 +114,20 @@ type Contact = { nome: string; cognome: string; email: string; telefono: string 
 export function ContactFields({ form, update }: { form: Contact; update: (changes: Partial<Contact>) => void }) {
   return (
     <>
-      <InputField label="First Name" icon="person-outline" value={form.nome} onChangeText={(nome) => update({ nome })} required />
-      <InputField label="Last Name" icon="person-outline" value={form.cognome} onChangeText={(cognome) => update({ cognome })} required />
+      <InputField
+        label="First Name"
+        icon="person-outline"
+        value={form.nome}
+        onChangeText={(nome) => update({ nome })}
+        required
+      />
+      <InputField
+        label="Last Name"
+        icon="person-outline"
+        value={form.cognome}
+        onChangeText={(cognome) => update({ cognome })}
+        required
+      />
       <InputField
         label="Email"
         icon="mail-outline"

@@ -1,12 +1,12 @@
 import type { TFunction } from 'i18next';
-import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { DatePicker } from '../../../core/platform/datePicker';
 import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
 import { FieldLabel } from '../../../core/ui/FieldLabel';
 import { Select } from '../../../core/ui/Select';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
-import { formatDate, type LabelText, type Option, parseDate } from '../fieldRules';
+import { formatDate, parseDate, type LabelText, type Option } from '../fieldRules';
 
 /** A label of the field rules in the current language. */
 export function labelText(t: TFunction, label: LabelText | null | undefined): string {
@@ -122,7 +122,16 @@ export interface DateFieldProps {
  * A button showing the date text that opens the platform picker, starting at the day the
  * text names (today when it names none) with today as the latest day.
  */
-export function DateField({ label, value, placeholder, onChange, open, onOpen, onClose, labelInside = false }: DateFieldProps) {
+export function DateField({
+  label,
+  value,
+  placeholder,
+  onChange,
+  open,
+  onOpen,
+  onClose,
+  labelInside = false,
+}: DateFieldProps) {
   const shown = value || placeholder;
   const today = new Date();
   return (

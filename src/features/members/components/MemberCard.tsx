@@ -40,7 +40,9 @@ export const MemberCard = memo(function MemberCard({ member, viewer, onOpen }: M
           <Text style={styles.crewcode}>{member.crewcode}</Text>
           <View style={styles.details}>
             <DecorIcon name="briefcase-outline" size={14} color={ruolo.color ?? colors.textTertiary} />
-            <Text style={[styles.detail, { color: ruolo.color ?? colors.textTertiary }]}>{labelText(t, ruolo.label)}</Text>
+            <Text style={[styles.detail, { color: ruolo.color ?? colors.textTertiary }]}>
+              {labelText(t, ruolo.label)}
+            </Text>
             {items.map((item, index) => (
               <Text key={`${index}-${item}`} style={styles.detail} numberOfLines={1}>
                 {`· ${item}`}

@@ -3,14 +3,13 @@ import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { Button, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AxiosError } from 'axios';
-
 import type { User } from '../../../core/api/records';
-import { UnexpectedAnswerError } from '../../../core/http/answer';
 import { basesApi, contractsApi, gradesApi } from '../../../core/api/referenceApis';
+import { UnexpectedAnswerError } from '../../../core/http/answer';
 import { i18nReady } from '../../../core/i18n/i18n';
 import type { FakeDocumentPicker } from '../../../core/platform/documentPicker/fake';
 import type { FakeFileSystem } from '../../../core/platform/fileSystem/fake';
@@ -25,7 +24,13 @@ jest.mock('../membersApi', () => {
   const actual = jest.requireActual('../membersApi');
   return {
     ...actual,
-    membersApi: { ...actual.membersApi, createMember: jest.fn(), uploadRegistrationForm: jest.fn(), readRegistrationForm: jest.fn(), previewRegistrationForm: jest.fn() },
+    membersApi: {
+      ...actual.membersApi,
+      createMember: jest.fn(),
+      uploadRegistrationForm: jest.fn(),
+      readRegistrationForm: jest.fn(),
+      previewRegistrationForm: jest.fn(),
+    },
   };
 });
 jest.mock('../../../core/api/referenceApis', () => ({
@@ -34,7 +39,9 @@ jest.mock('../../../core/api/referenceApis', () => ({
   gradesApi: { getGrades: jest.fn() },
 }));
 
-const { fakeDocumentPicker } = jest.requireMock('../../../core/platform/documentPicker') as { fakeDocumentPicker: FakeDocumentPicker };
+const { fakeDocumentPicker } = jest.requireMock('../../../core/platform/documentPicker') as {
+  fakeDocumentPicker: FakeDocumentPicker;
+};
 const { fakeFileSystem } = jest.requireMock('../../../core/platform/fileSystem') as { fakeFileSystem: FakeFileSystem };
 const api = jest.mocked(membersApi);
 
@@ -73,7 +80,10 @@ function Start() {
     <>
       <Text>Start screen</Text>
       <Button title="Plus" onPress={() => navigation.navigate('MemberCreate')} />
-      <Button title="Share A" onPress={() => navigation.navigate('MemberCreate', { sharedPdfUri: 'file:///inbox/a.pdf' })} />
+      <Button
+        title="Share A"
+        onPress={() => navigation.navigate('MemberCreate', { sharedPdfUri: 'file:///inbox/a.pdf' })}
+      />
     </>
   );
 }
@@ -157,7 +167,9 @@ async function pickForm() {
 
 let alerts: ReturnType<typeof watchAlerts>;
 beforeEach(() => {
-  [api.createMember, api.uploadRegistrationForm, api.readRegistrationForm, api.previewRegistrationForm].forEach((call) => call.mockReset());
+  [api.createMember, api.uploadRegistrationForm, api.readRegistrationForm, api.previewRegistrationForm].forEach(
+    (call) => call.mockReset(),
+  );
   jest.mocked(basesApi.getBases).mockResolvedValue(BASES);
   jest.mocked(contractsApi.getContracts).mockResolvedValue(CONTRACTS);
   jest.mocked(gradesApi.getGrades).mockResolvedValue(GRADES);
@@ -233,7 +245,11 @@ describe('saving', () => {
   });
 
   test.each([
-    ['the server\'s message lines', { message: ['Crewcode PIL0099 is already in use', 'Email is already in use'] }, 'Crewcode PIL0099 is already in use\nEmail is already in use'],
+    [
+      "the server's message lines",
+      { message: ['Crewcode PIL0099 is already in use', 'Email is already in use'] },
+      'Crewcode PIL0099 is already in use\nEmail is already in use',
+    ],
     ['a fixed text without one', {}, 'Failed to create member'],
   ])('a refused creation shows %s and keeps the form', async (_case, data, message) => {
     await openForm(admin);
@@ -306,7 +322,12 @@ describe('the registration form', () => {
 
   test.each([
     ['a failed pick', () => (fakeDocumentPicker.nextResult = new Error('denied')), 'Error', 'Failed to pick PDF file'],
-    ['a failed reading', () => api.readRegistrationForm.mockRejectedValue(new Error('500')), 'Extraction Failed', 'Could not extract data from PDF. Please fill in the form manually.'],
+    [
+      'a failed reading',
+      () => api.readRegistrationForm.mockRejectedValue(new Error('500')),
+      'Extraction Failed',
+      'Could not extract data from PDF. Please fill in the form manually.',
+    ],
   ])('%s is told and leaves the form as it was', async (_case, arrange, title, message) => {
     await openForm(admin);
     fakeDocumentPicker.nextResult = PICKED;
@@ -334,7 +355,7 @@ describe('the registration form', () => {
     expect(api.uploadRegistrationForm).toHaveBeenCalled();
   });
 
-  test('the preview opens the server\'s picture; a failure is told', async () => {
+  test("the preview opens the server's picture; a failure is told", async () => {
     await openForm(admin);
     api.readRegistrationForm.mockResolvedValue({});
     await pickForm();
@@ -347,7 +368,9 @@ describe('the registration form', () => {
 
     api.previewRegistrationForm.mockRejectedValueOnce(new Error('500'));
     await userEvent.press(screen.getByRole('button', { name: 'Preview registration form' }));
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Could not generate PDF preview' }));
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Could not generate PDF preview' }),
+    );
   });
 });
 

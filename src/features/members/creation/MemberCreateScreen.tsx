@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native'
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, type ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type ScrollView } from 'react-native';
 
 import type { Ruolo } from '../../../core/constants/enums';
 import { UnexpectedAnswerError } from '../../../core/http/answer';
@@ -19,14 +19,10 @@ import { SwitchRow } from '../../../core/ui/SwitchRow';
 import { colors, spacing, typography } from '../../../core/ui/theme';
 import { afterFrameWhenIdle, ContactFields, FormCard, NotesCard, RoleManagementCard } from '../components/FormCards';
 import { DateField, InputField, labelText, SelectField } from '../components/FormFields';
-import {
-  datePlaceholder,
-  emptyReferenceText,
-  type MemberDateField,
-} from '../fieldRules';
+import { useOneAtATime } from '../components/useOneAtATime';
+import { datePlaceholder, emptyReferenceText, type MemberDateField } from '../fieldRules';
 import { memberKeys, useCreateMember, useReferenceLists } from '../queries';
 import {
-  type CreateForm,
   creationOptions,
   creationViewer,
   extractionRuolo,
@@ -37,11 +33,11 @@ import {
   mergeExtraction,
   showsCaptaincyDate,
   validateForm,
+  type CreateForm,
 } from './creationLogic';
 import { RegistrationFormCard } from './RegistrationFormCard';
 import { RegistrationPreview } from './RegistrationPreview';
 import { useRegistrationImport } from './useRegistrationImport';
-import { useOneAtATime } from '../components/useOneAtATime';
 
 interface OnboardingParams {
   memberId: string;
@@ -191,12 +187,17 @@ export function MemberCreateScreen() {
     startFresh.current = true;
     const { member, formStored } = created;
     // Nothing attaches the form later: the administrator must know it is missing.
-    if (formUri && !formStored) showAlert('Warning', 'The member was created, but the registration form could not be uploaded.');
+    if (formUri && !formStored)
+      showAlert('Warning', 'The member was created, but the registration form could not be uploaded.');
     if (!mounted.current) return;
     setOpenDate(null);
     setLeaving(true);
     afterFrameWhenIdle(() =>
-      goToOnboarding({ memberId: member.id, memberName: `${member.nome} ${member.cognome}`, hasRegistrationForm: formStored }),
+      goToOnboarding({
+        memberId: member.id,
+        memberName: `${member.nome} ${member.cognome}`,
+        hasRegistrationForm: formStored,
+      }),
     );
   };
 
@@ -218,7 +219,11 @@ export function MemberCreateScreen() {
       labelInside={labelInside}
     />
   );
-  const referencePicker = (kind: 'base' | 'contract' | 'grade', label: string, icon: 'location-outline' | 'document-text-outline' | 'ribbon-outline') => {
+  const referencePicker = (
+    kind: 'base' | 'contract' | 'grade',
+    label: string,
+    icon: 'location-outline' | 'document-text-outline' | 'ribbon-outline',
+  ) => {
     const field = kind === 'base' ? 'baseId' : kind === 'contract' ? 'contrattoId' : 'gradeId';
     return (
       <SelectField
@@ -253,95 +258,124 @@ export function MemberCreateScreen() {
         />
       }
     >
-        {viewer.superAdmin ? (
-          <RoleManagementCard
-            role={form.role}
-            ruolo={form.ruolo}
-            onRole={(role) => update({ role })}
-            onRuolo={(ruolo) => update({ ruolo, gradeId: '', contrattoId: '' })}
+      {viewer.superAdmin ? (
+        <RoleManagementCard
+          role={form.role}
+          ruolo={form.ruolo}
+          onRole={(role) => update({ role })}
+          onRuolo={(ruolo) => update({ ruolo, gradeId: '', contrattoId: '' })}
+        />
+      ) : null}
+
+      {open ? (
+        <>
+          <RegistrationFormCard
+            attachedName={registration.attached?.name ?? null}
+            extraction={registration.extraction}
+            previewBusy={registration.previewBusy}
+            onPick={() => void registration.pick()}
+            onPreview={() => void registration.preview()}
+            onRemove={registration.remove}
           />
-        ) : null}
 
-        {open ? (
-          <>
-            <RegistrationFormCard
-              attachedName={registration.attached?.name ?? null}
-              extraction={registration.extraction}
-              previewBusy={registration.previewBusy}
-              onPick={() => void registration.pick()}
-              onPreview={() => void registration.preview()}
-              onRemove={registration.remove}
+          {viewer.admin || form.dataIscrizione ? (
+            <FormCard title="Membership Information">
+              {dateField('dataIscrizione', 'Subscription Date', true)}
+              {form.dataIscrizione ? <Text style={styles.hint}>Date extracted from PDF signature</Text> : null}
+            </FormCard>
+          ) : null}
+
+          {viewer.admin ? (
+            <FormCard title="Professional Dates">
+              <FieldLabel>Date of Entry</FieldLabel>
+              {dateField('dateOfEntry', 'Date of Entry')}
+              {showsCaptaincyDate(form, lists.grades.data) ? (
+                <>
+                  <FieldLabel>Date of Captaincy</FieldLabel>
+                  {dateField('dateOfCaptaincy', 'Date of Captaincy')}
+                </>
+              ) : null}
+            </FormCard>
+          ) : null}
+
+          <FormCard title="Personal Information">
+            <InputField
+              label="Crewcode"
+              icon="id-card-outline"
+              value={form.crewcode}
+              onChangeText={(crewcode) => update({ crewcode: crewcode.toUpperCase() })}
+              autoCapitalize="characters"
+              placeholder="e.g. PIL0001"
+              required
             />
+            <ContactFields form={form} update={update} />
+          </FormCard>
 
-            {viewer.admin || form.dataIscrizione ? (
-              <FormCard title="Membership Information">
-                {dateField('dataIscrizione', 'Subscription Date', true)}
-                {form.dataIscrizione ? <Text style={styles.hint}>Date extracted from PDF signature</Text> : null}
-              </FormCard>
-            ) : null}
+          <FormCard title="Professional Information">
+            {referencePicker('base', 'Base', 'location-outline')}
+            {referencePicker('contract', 'Contract', 'document-text-outline')}
+            {referencePicker('grade', 'Grade', 'ribbon-outline')}
+          </FormCard>
 
-            {viewer.admin ? (
-              <FormCard title="Professional Dates">
-                <FieldLabel>Date of Entry</FieldLabel>
-                {dateField('dateOfEntry', 'Date of Entry')}
-                {showsCaptaincyDate(form, lists.grades.data) ? (
-                  <>
-                    <FieldLabel>Date of Captaincy</FieldLabel>
-                    {dateField('dateOfCaptaincy', 'Date of Captaincy')}
-                  </>
+          {viewer.admin ? (
+            <>
+              <FormCard title="Administrative">
+                <SwitchRow
+                  label="ITUD"
+                  thumbColor={colors.surface}
+                  value={form.itud}
+                  onChange={(itud) => update({ itud })}
+                />
+                <SwitchRow
+                  label="RSA"
+                  thumbColor={colors.surface}
+                  value={form.rsa}
+                  onChange={(rsa) => update({ rsa })}
+                />
+                {viewer.superAdmin ? (
+                  <SwitchRow
+                    label="Mailbox Access"
+                    thumbColor={colors.surface}
+                    value={form.mailboxAccess}
+                    onChange={(mailboxAccess) => update({ mailboxAccess })}
+                  />
                 ) : null}
+                <SwitchRow
+                  label="RLS"
+                  thumbColor={colors.surface}
+                  value={form.rls}
+                  onChange={(rls) => update({ rls })}
+                />
+                <SwitchRow
+                  label="USO"
+                  thumbColor={colors.surface}
+                  value={form.isUSO}
+                  onChange={(isUSO) => update({ isUSO })}
+                />
               </FormCard>
-            ) : null}
 
-            <FormCard title="Personal Information">
-              <InputField
-                label="Crewcode"
-                icon="id-card-outline"
-                value={form.crewcode}
-                onChangeText={(crewcode) => update({ crewcode: crewcode.toUpperCase() })}
-                autoCapitalize="characters"
-                placeholder="e.g. PIL0001"
-                required
-              />
-              <ContactFields form={form} update={update} />
-            </FormCard>
+              <NotesCard value={form.note} onChange={(note) => update({ note })} scroll={scroll} />
+            </>
+          ) : null}
 
-            <FormCard title="Professional Information">
-              {referencePicker('base', 'Base', 'location-outline')}
-              {referencePicker('contract', 'Contract', 'document-text-outline')}
-              {referencePicker('grade', 'Grade', 'ribbon-outline')}
-            </FormCard>
-
-            {viewer.admin ? (
-              <>
-                <FormCard title="Administrative">
-                  <SwitchRow label="ITUD" thumbColor={colors.surface} value={form.itud} onChange={(itud) => update({ itud })} />
-                  <SwitchRow label="RSA" thumbColor={colors.surface} value={form.rsa} onChange={(rsa) => update({ rsa })} />
-                  {viewer.superAdmin ? (
-                    <SwitchRow label="Mailbox Access" thumbColor={colors.surface} value={form.mailboxAccess} onChange={(mailboxAccess) => update({ mailboxAccess })} />
-                  ) : null}
-                  <SwitchRow label="RLS" thumbColor={colors.surface} value={form.rls} onChange={(rls) => update({ rls })} />
-                  <SwitchRow label="USO" thumbColor={colors.surface} value={form.isUSO} onChange={(isUSO) => update({ isUSO })} />
-                </FormCard>
-
-                <NotesCard value={form.note} onChange={(note) => update({ note })} scroll={scroll} />
-              </>
-            ) : null}
-
-            <View style={styles.buttons}>
-              <Button title="Cancel" variant="secondary" onPress={cancel} style={styles.button} />
-              <Button
-                title="Create Member"
-                testID="create-member"
-                onPress={() => void runSave()}
-                loading={create.isPending}
-                disabled={create.isPending}
-                style={styles.button}
-              />
-            </View>
-          </>
-        ) : null}
-      <RegistrationPreview image={registration.previewImage} visible={registration.previewOpen} onClose={registration.closePreview} />
+          <View style={styles.buttons}>
+            <Button title="Cancel" variant="secondary" onPress={cancel} style={styles.button} />
+            <Button
+              title="Create Member"
+              testID="create-member"
+              onPress={() => void runSave()}
+              loading={create.isPending}
+              disabled={create.isPending}
+              style={styles.button}
+            />
+          </View>
+        </>
+      ) : null}
+      <RegistrationPreview
+        image={registration.previewImage}
+        visible={registration.previewOpen}
+        onClose={registration.closePreview}
+      />
     </Screen>
   );
 }

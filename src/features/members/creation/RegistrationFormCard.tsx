@@ -15,7 +15,14 @@ export interface RegistrationFormCardProps {
 }
 
 /** The signed membership form: pick it, see it by name, preview or remove it. */
-export function RegistrationFormCard({ attachedName, extraction, previewBusy, onPick, onPreview, onRemove }: RegistrationFormCardProps) {
+export function RegistrationFormCard({
+  attachedName,
+  extraction,
+  previewBusy,
+  onPick,
+  onPreview,
+  onRemove,
+}: RegistrationFormCardProps) {
   const extracting = extraction === 'extracting';
   return (
     <Card style={styles.card}>
@@ -32,19 +39,39 @@ export function RegistrationFormCard({ attachedName, extraction, previewBusy, on
         {extracting ? (
           <ActivityIndicator size="small" color={colors.primary} />
         ) : (
-          <Ionicons name="cloud-upload-outline" size={22} color={colors.primary} accessibilityElementsHidden importantForAccessibility="no" />
+          <Ionicons
+            name="cloud-upload-outline"
+            size={22}
+            color={colors.primary}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
         )}
-        <Text style={styles.uploadText}>{extracting ? 'Extracting...' : attachedName ? 'Change PDF' : 'Select PDF Form'}</Text>
+        <Text style={styles.uploadText}>
+          {extracting ? 'Extracting...' : attachedName ? 'Change PDF' : 'Select PDF Form'}
+        </Text>
       </Pressable>
       {attachedName ? (
         <View style={styles.row}>
-          <Ionicons name="document-text-outline" size={22} color={colors.primary} accessibilityElementsHidden importantForAccessibility="no" />
+          <Ionicons
+            name="document-text-outline"
+            size={22}
+            color={colors.primary}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="middle">
             {attachedName}
           </Text>
           {extraction === 'success' ? (
             <View style={styles.badge}>
-              <Ionicons name="scan-outline" size={12} color={colors.success} accessibilityElementsHidden importantForAccessibility="no" />
+              <Ionicons
+                name="scan-outline"
+                size={12}
+                color={colors.success}
+                accessibilityElementsHidden
+                importantForAccessibility="no"
+              />
               <Text style={styles.badgeText}>Extracted</Text>
             </View>
           ) : null}
@@ -60,11 +87,29 @@ export function RegistrationFormCard({ attachedName, extraction, previewBusy, on
             {previewBusy ? (
               <ActivityIndicator size="small" color={colors.primary} />
             ) : (
-              <Ionicons name="eye-outline" size={22} color={colors.primary} accessibilityElementsHidden importantForAccessibility="no" />
+              <Ionicons
+                name="eye-outline"
+                size={22}
+                color={colors.primary}
+                accessibilityElementsHidden
+                importantForAccessibility="no"
+              />
             )}
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Remove registration form" onPress={onRemove} hitSlop={8} style={styles.icon}>
-            <Ionicons name="close" size={22} color={colors.error} accessibilityElementsHidden importantForAccessibility="no" />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Remove registration form"
+            onPress={onRemove}
+            hitSlop={8}
+            style={styles.icon}
+          >
+            <Ionicons
+              name="close"
+              size={22}
+              color={colors.error}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
           </Pressable>
         </View>
       ) : null}

@@ -6,13 +6,27 @@ import { colors, spacing, typography } from '../../../core/ui/theme';
 import { ZoomableImage } from './ZoomableImage';
 
 /** The registration form's page, full screen over the creation form. */
-export function RegistrationPreview({ image, visible, onClose }: { image: string | null; visible: boolean; onClose: () => void }) {
+export function RegistrationPreview({
+  image,
+  visible,
+  onClose,
+}: {
+  image: string | null;
+  visible: boolean;
+  onClose: () => void;
+}) {
   return (
     <Modal visible={visible && image !== null} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel="Close preview" onPress={onClose} hitSlop={8}>
-            <Ionicons name="close" size={26} color={colors.textInverse} accessibilityElementsHidden importantForAccessibility="no" />
+            <Ionicons
+              name="close"
+              size={26}
+              color={colors.textInverse}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Registration Form Preview

@@ -1,8 +1,8 @@
 import { useReducer, useRef } from 'react';
-import { type GestureResponderEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
-import { INITIAL_ZOOM, type Point, zoomReducer } from './zoom';
+import { INITIAL_ZOOM, zoomReducer, type Point } from './zoom';
 
 // Two taps within this time, the finger not moved, count as a double tap.
 const DOUBLE_TAP_MS = 300;
@@ -38,7 +38,13 @@ export function ZoomableImage({ base64 }: { base64: string }) {
 
   return (
     <View style={styles.frame}>
-      <View style={styles.viewport} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} testID="zoomable-image">
+      <View
+        style={styles.viewport}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        testID="zoomable-image"
+      >
         <Image
           accessibilityLabel="Registration form page"
           source={{ uri: `data:image/png;base64,${base64}` }}

@@ -1,7 +1,6 @@
 import type { Contract, Grade } from '../../../core/api/records';
 import { testUser } from '../../../testing/users';
 import {
-  type CreateForm,
   creationOptions,
   creationViewer,
   extractionMessage,
@@ -12,6 +11,7 @@ import {
   sharedAttachmentName,
   showsCaptaincyDate,
   validateForm,
+  type CreateForm,
 } from './creationLogic';
 
 const pilotAdmin = testUser({ id: 'admin', role: 'admin', ruolo: 'pilot' });
@@ -52,7 +52,11 @@ describe('the form a viewer starts from', () => {
   });
 
   test('the pickers narrow to the crew role chosen by a super-administrator, else to the viewer’s', () => {
-    const lists = { bases: [{ id: 'b1', codice: 'FCO', nome: 'Roma Fiumicino' }], contracts: CONTRACTS, grades: GRADES };
+    const lists = {
+      bases: [{ id: 'b1', codice: 'FCO', nome: 'Roma Fiumicino' }],
+      contracts: CONTRACTS,
+      grades: GRADES,
+    };
     const admin = creationOptions(lists, initialCreateForm(pilotAdmin), pilotAdmin);
     expect(admin).toEqual({
       base: [{ label: 'FCO - Roma Fiumicino', value: 'b1' }],
@@ -87,12 +91,32 @@ describe('validateForm', () => {
     ['a blank first name', { nome: ' ' }, 'Error', 'First name is required'],
     ['a blank last name', { cognome: '' }, 'Error', 'Last name is required'],
     ['a blank e-mail', { email: ' \t' }, 'Error', 'Email is required'],
-    ['an e-mail with a leading blank (as typed, not trimmed)', { email: ' giulia@example.it' }, 'Error', 'Please enter a valid email address'],
+    [
+      'an e-mail with a leading blank (as typed, not trimmed)',
+      { email: ' giulia@example.it' },
+      'Error',
+      'Please enter a valid email address',
+    ],
     ['an e-mail with two at signs', { email: 'a@b@example.it' }, 'Error', 'Please enter a valid email address'],
-    ['an e-mail without a full stop after the at sign', { email: 'giulia@example' }, 'Error', 'Please enter a valid email address'],
-    ['an e-mail with nothing before the at sign', { email: '@example.it' }, 'Error', 'Please enter a valid email address'],
+    [
+      'an e-mail without a full stop after the at sign',
+      { email: 'giulia@example' },
+      'Error',
+      'Please enter a valid email address',
+    ],
+    [
+      'an e-mail with nothing before the at sign',
+      { email: '@example.it' },
+      'Error',
+      'Please enter a valid email address',
+    ],
     ['an e-mail ending in the full stop', { email: 'giulia@example.' }, 'Error', 'Please enter a valid email address'],
-    ['a phone without its prefix', { telefono: '3331234567' }, 'Phone prefix required', 'Please include the country prefix (e.g. +39 for Italy).'],
+    [
+      'a phone without its prefix',
+      { telefono: '3331234567' },
+      'Phone prefix required',
+      'Please include the country prefix (e.g. +39 for Italy).',
+    ],
   ])('refuses %s', (_case, changes, title, message) => {
     expect(validateForm({ ...filled, ...changes })).toEqual({ title: { text: title }, message: { text: message } });
   });
@@ -145,15 +169,37 @@ describe('memberCreateRequest', () => {
       dateOfCaptaincy: '05/06/2020',
     };
     expect(Object.keys(memberCreateRequest(form, creationViewer(superAdmin)))).toEqual([
-      'crewcode', 'nome', 'cognome', 'email', 'telefono', 'baseId', 'contrattoId', 'gradeId', 'note',
-      'itud', 'rsa', 'mailboxAccess', 'rls', 'isUSO', 'role', 'ruolo', 'dataIscrizione', 'dateOfEntry', 'dateOfCaptaincy',
+      'crewcode',
+      'nome',
+      'cognome',
+      'email',
+      'telefono',
+      'baseId',
+      'contrattoId',
+      'gradeId',
+      'note',
+      'itud',
+      'rsa',
+      'mailboxAccess',
+      'rls',
+      'isUSO',
+      'role',
+      'ruolo',
+      'dataIscrizione',
+      'dateOfEntry',
+      'dateOfCaptaincy',
     ]);
-    expect(memberCreateRequest(form, creationViewer(superAdmin))).toMatchObject({ mailboxAccess: true, dateOfCaptaincy: '05/06/2020' });
+    expect(memberCreateRequest(form, creationViewer(superAdmin))).toMatchObject({
+      mailboxAccess: true,
+      dateOfCaptaincy: '05/06/2020',
+    });
   });
 
   test('an administrator without a crew role sends no ruolo', () => {
     const unbound = testUser({ role: 'admin', ruolo: null });
-    expect(memberCreateRequest({ ...filled, ...initialCreateForm(unbound), crewcode: 'X' }, creationViewer(unbound))).not.toHaveProperty('ruolo');
+    expect(
+      memberCreateRequest({ ...filled, ...initialCreateForm(unbound), crewcode: 'X' }, creationViewer(unbound)),
+    ).not.toHaveProperty('ruolo');
   });
 });
 
@@ -188,7 +234,10 @@ describe('mergeExtraction', () => {
   });
 
   test('keeps what was typed where nothing was read, an empty e-mail included; flags, roles, note and other dates stay', () => {
-    expect(mergeExtraction(typed, { email: '', nome: '', telefono: '3337654321' })).toEqual({ ...typed, telefono: '3337654321' });
+    expect(mergeExtraction(typed, { email: '', nome: '', telefono: '3337654321' })).toEqual({
+      ...typed,
+      telefono: '3337654321',
+    });
   });
 });
 

@@ -1,6 +1,5 @@
 import type { Base, Contract, Grade, User } from '../../../core/api/records';
-import type { PdfExtractionResult } from '../membersApi';
-import { isAdmin, isSuperAdmin, type Ruolo, UserRole } from '../../../core/constants/enums';
+import { isAdmin, isSuperAdmin, UserRole, type Ruolo } from '../../../core/constants/enums';
 import { normalizePhone } from '../../../core/ui/PhoneInput';
 import type { MemberForm, Refusal } from '../editLogic';
 import {
@@ -8,11 +7,12 @@ import {
   lacksPhonePrefix,
   offeredContracts,
   offeredGrades,
-  type Option,
   phoneRule,
   referenceLabel,
   testedGrade,
+  type Option,
 } from '../fieldRules';
+import type { PdfExtractionResult } from '../membersApi';
 import { toTitleCase } from './titleCase';
 
 /**
@@ -97,7 +97,10 @@ export interface CreationOptions {
 export function creationOptions(lists: CreationLists, form: CreateForm, viewer: Viewer): CreationOptions {
   const context = { viewer, formRuolo: form.ruolo };
   return {
-    base: (lists.bases ?? []).map((base) => ({ label: referenceLabel('base', 'creation', base) ?? '', value: base.id })),
+    base: (lists.bases ?? []).map((base) => ({
+      label: referenceLabel('base', 'creation', base) ?? '',
+      value: base.id,
+    })),
     contract: offeredContracts('creation', lists.contracts ?? [], context).map((contract) => ({
       label: referenceLabel('contract', 'creation', contract, viewer) ?? '',
       value: contract.id,
@@ -158,7 +161,8 @@ export interface MemberCreateRequest {
   dateOfCaptaincy?: string;
 }
 
-const present = <K extends string>(key: K, value: string) => (value === '' ? {} : ({ [key]: value } as Record<K, string>));
+const present = <K extends string>(key: K, value: string) =>
+  value === '' ? {} : ({ [key]: value } as Record<K, string>);
 
 /**
  * Texts go as typed (not trimmed), the crew code in upper case and the e-mail in lower

@@ -7,7 +7,7 @@ describe('toTitleCase', () => {
     ['ABC-DEF', 'Abc-Def'],
     ['ABcDE', 'Abcde'],
     ['mario rossi', 'Mario Rossi'],
-    ["D’ANGELO", 'D’angelo'],
+    ['D’ANGELO', 'D’angelo'],
     ['J.R. SMITH', 'J.r. Smith'],
     ['3RD', '3rd'],
     ['  LEADING  AND\tTAB', '  Leading  And\tTab'],

@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
 
-import type { PdfExtractionResult } from '../membersApi';
 import type { Ruolo } from '../../../core/constants/enums';
 import { logError } from '../../../core/log/logError';
 import { showAlert } from '../../../core/platform/alert';
 import { documentPicker } from '../../../core/platform/documentPicker';
 import { fileSystem } from '../../../core/platform/fileSystem';
-import { membersApi } from '../membersApi';
+import { membersApi, type PdfExtractionResult } from '../membersApi';
 import { extractionMessage, sharedAttachmentName } from './creationLogic';
 
 export type ExtractionState = 'idle' | 'extracting' | 'success' | 'error';
@@ -41,7 +40,10 @@ export function useRegistrationImport({ crewRole, merge }: ImportHooks) {
   const [previewImage, setPreviewImage] = useState<string | null>(null);
   const [previewOpen, setPreviewOpen] = useState(false);
   // What answers and the crew-role watcher compare against, current between renders.
-  const current = useRef<{ attached: AttachedForm | null; extraction: ExtractionState }>({ attached: null, extraction: 'idle' });
+  const current = useRef<{ attached: AttachedForm | null; extraction: ExtractionState }>({
+    attached: null,
+    extraction: 'idle',
+  });
   const nextId = useRef(0);
 
   const setAttached = (form: AttachedForm | null) => {

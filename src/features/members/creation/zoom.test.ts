@@ -1,4 +1,4 @@
-import { INITIAL_ZOOM, type Point, type ZoomEvent, zoomReducer, type ZoomState } from './zoom';
+import { INITIAL_ZOOM, zoomReducer, type Point, type ZoomEvent, type ZoomState } from './zoom';
 
 const run = (events: ZoomEvent[], from: ZoomState = INITIAL_ZOOM) => events.reduce(zoomReducer, from);
 const touch = (x: number, y: number): Point => ({ x, y });
@@ -34,7 +34,11 @@ describe('pinching', () => {
   test('the scale follows the fingers during the gesture and is kept when they lift', () => {
     const moving = run(pinch(100, 250).slice(0, 2));
     expect(moving).toMatchObject({ scale: 2.5, committedScale: 1 });
-    expect(zoomReducer(moving, { type: 'touchEnd' })).toMatchObject({ scale: 2.5, committedScale: 2.5, touchStarts: null });
+    expect(zoomReducer(moving, { type: 'touchEnd' })).toMatchObject({
+      scale: 2.5,
+      committedScale: 2.5,
+      touchStarts: null,
+    });
   });
 });
 
@@ -49,7 +53,13 @@ describe('dragging', () => {
   });
 
   test('a two-finger move that started as one finger does not pan', () => {
-    const state = run([{ type: 'touchStart', touches: [touch(0, 0)] }, { type: 'touchMove', touches: [touch(5, 5), touch(9, 9)] }], zoomed(2));
+    const state = run(
+      [
+        { type: 'touchStart', touches: [touch(0, 0)] },
+        { type: 'touchMove', touches: [touch(5, 5), touch(9, 9)] },
+      ],
+      zoomed(2),
+    );
     expect(state).toMatchObject({ offsetX: 0, offsetY: 0, scale: 2 });
   });
 });
@@ -86,7 +96,12 @@ describe('double tap and the buttons', () => {
     const panned = run(drag(20, 10), zoomed(2.25));
     const once = zoomReducer(panned, { type: 'zoomOut' });
     expect(once).toMatchObject({ scale: 1.5, offsetX: 20, offsetY: 10 });
-    expect(zoomReducer(once, { type: 'zoomOut' })).toMatchObject({ scale: 1, committedScale: 1, offsetX: 0, committedY: 0 });
+    expect(zoomReducer(once, { type: 'zoomOut' })).toMatchObject({
+      scale: 1,
+      committedScale: 1,
+      offsetX: 0,
+      committedY: 0,
+    });
   });
 
   test('"-" never goes below 1', () => {

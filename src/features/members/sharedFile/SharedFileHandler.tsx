@@ -1,4 +1,4 @@
-import { type NavigationContainerRef, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
 
 import { isAdmin } from '../../../core/constants/enums';
@@ -34,7 +34,9 @@ export function SharedFileHandler() {
   // the viewer's rights decide.
   const decide = useEffectEvent((file: NonNullable<typeof sharedFile>) => {
     if (!admin) {
-      showAlert('Access Denied', 'Only administrators can process registration forms.', [{ text: 'OK', onPress: clearSharedFile }]);
+      showAlert('Access Denied', 'Only administrators can process registration forms.', [
+        { text: 'OK', onPress: clearSharedFile },
+      ]);
       return;
     }
     clearSharedFile();

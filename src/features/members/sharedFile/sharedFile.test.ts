@@ -1,4 +1,4 @@
-import { type HandOverContext, isHandedOverFile } from '../../../core/platform/incomingAddresses/handedOver';
+import { isHandedOverFile, type HandOverContext } from '../../../core/platform/incomingAddresses/handedOver';
 import { parseLink } from '../../../core/platform/incomingAddresses/parseLink';
 import { readSharedAddress } from './sharedFile';
 
@@ -12,14 +12,19 @@ const read = (address: string) => {
 describe('reading an address handed to the app', () => {
   test.each([
     ['a file address', 'file:///private/var/Inbox/Modulo.pdf', 'Modulo.pdf'],
-    ['a content address with an encoded name and a query', 'content://provider/doc/Modulo%20Rossi.pdf?grant=1', 'Modulo Rossi.pdf'],
+    [
+      'a content address with an encoded name and a query',
+      'content://provider/doc/Modulo%20Rossi.pdf?grant=1',
+      'Modulo Rossi.pdf',
+    ],
     ['a file address ending in "/"', 'file:///storage/shared/', 'shared-file.pdf'],
   ])('%s is the PDF itself, named by its last part', (_case, address, name) => {
     expect(read(address)).toEqual({ uri: address, mimeType: 'application/pdf', name });
   });
 
   test('an app link names the file in its parameters, decoded', () => {
-    const link = 'veltrano://open?sharedFileUri=file%3A%2F%2F%2Fcache%2Fa.pdf&mimeType=application%2Fx-pdf&fileName=Modulo%20A.pdf';
+    const link =
+      'veltrano://open?sharedFileUri=file%3A%2F%2F%2Fcache%2Fa.pdf&mimeType=application%2Fx-pdf&fileName=Modulo%20A.pdf';
     expect(read(link)).toEqual({ uri: 'file:///cache/a.pdf', mimeType: 'application/x-pdf', name: 'Modulo A.pdf' });
   });
 
@@ -50,7 +55,11 @@ describe('reading an address handed to the app', () => {
 describe('a link naming a file no other program handed over', () => {
   test.each([
     ['a foreign host on the web', `${PAGE}/?sharedFileUri=https%3A%2F%2Fattacker.example%2Fform.pdf`, 'https:'],
-    ['a foreign host in an app link', 'veltrano://open?sharedFileUri=https%3A%2F%2Fattacker.example%2Fform.pdf', 'https:'],
+    [
+      'a foreign host in an app link',
+      'veltrano://open?sharedFileUri=https%3A%2F%2Fattacker.example%2Fform.pdf',
+      'https:',
+    ],
     ['a data address', `${PAGE}/?sharedFileUri=data%3Aapplication%2Fpdf%3Bbase64%2CJVBERi0%3D`, 'data:'],
   ])('%s is ignored and logged by its scheme alone', (_case, link, scheme) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -17,7 +17,10 @@ const NO_NAME = 'shared-file.pdf';
  * names none, or names a file no other program could have handed over (logged by its
  * scheme only). Throws when the address cannot be decoded or parsed.
  */
-export function readSharedAddress(address: string, { parse, acceptsFile }: Pick<IncomingAddresses, 'parse' | 'acceptsFile'>): SharedFile | null {
+export function readSharedAddress(
+  address: string,
+  { parse, acceptsFile }: Pick<IncomingAddresses, 'parse' | 'acceptsFile'>,
+): SharedFile | null {
   if (address.startsWith('file://') || address.startsWith('content://')) {
     const last = address.slice(address.lastIndexOf('/') + 1).split('?')[0];
     return { uri: address, mimeType: PDF, name: decodeURIComponent(last) || NO_NAME };

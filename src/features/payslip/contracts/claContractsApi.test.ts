@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 import { BAD_ANSWERS_BESIDES_NONE, everyCallAgainst } from '../../../testing/badAnswers';
-import { PILOT_FO_2025 } from '../engine/fixtures';
 import { loadAppModulesAgainst, scriptedServerForFile } from '../../../testing/scriptedServer';
+import { PILOT_FO_2025 } from '../engine/fixtures';
 
 const backend = scriptedServerForFile();
 

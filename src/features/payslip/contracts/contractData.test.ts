@@ -3,18 +3,16 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createMemoryKeyValueStorage } from '../../../core/platform/keyValueStorage/fake';
 import { PILOT_FO_2025 } from '../engine/fixtures';
 import type { ClaContract } from '../engine/types';
-import {
-  clearContractCache,
-  contractCacheKey,
-  type ContractDataDeps,
-  getContractData,
-} from './contractData';
+import { clearContractCache, contractCacheKey, getContractData, type ContractDataDeps } from './contractData';
 
 const NOW = Date.UTC(2025, 2, 15, 12);
 const HOUR = 3600000;
 const KEY = 'cla_contract_KVT_pil_fo_2025_3';
 
-function deps(answer: ClaContract | null | Error, storage = createMemoryKeyValueStorage()): ContractDataDeps & {
+function deps(
+  answer: ClaContract | null | Error,
+  storage = createMemoryKeyValueStorage(),
+): ContractDataDeps & {
   storage: ReturnType<typeof createMemoryKeyValueStorage>;
 } {
   return {
@@ -88,7 +86,11 @@ test('the month is read from the date text as written', async () => {
 });
 
 test('clearing removes every contract copy and nothing else', async () => {
-  const storage = createMemoryKeyValueStorage({ [KEY]: '{}', 'cla_contract_KVT_cc_sepe_2026_1': '{}', 'payslip-storage': '{}' });
+  const storage = createMemoryKeyValueStorage({
+    [KEY]: '{}',
+    cla_contract_KVT_cc_sepe_2026_1: '{}',
+    'payslip-storage': '{}',
+  });
   await clearContractCache(storage);
   expect([...storage.data.keys()]).toEqual(['payslip-storage']);
 });
@@ -101,9 +103,12 @@ describe('useContractData', () => {
       (_c: string, _r: string, rank: string) => new Promise((resolve) => (resolvers[rank] = resolve)),
     );
     const { useContractData } = jest.requireActual('./contractData') as typeof import('./contractData');
-    const { result, rerender } = renderHook(({ rank }: { rank: string }) => useContractData('KVT', 'pil', rank, '2025-03-01'), {
-      initialProps: { rank: 'fo' },
-    });
+    const { result, rerender } = renderHook(
+      ({ rank }: { rank: string }) => useContractData('KVT', 'pil', rank, '2025-03-01'),
+      {
+        initialProps: { rank: 'fo' },
+      },
+    );
     rerender({ rank: 'cpt' });
     await act(async () => resolvers.cpt({ ...PILOT_FO_2025, rank: 'cpt', basic: 9000 }));
     await act(async () => resolvers.fo(PILOT_FO_2025));

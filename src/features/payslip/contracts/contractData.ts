@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import * as z from 'zod/mini';
 
+import { logError } from '../../../core/log/logError';
 import { keyValueStorage } from '../../../core/platform/keyValueStorage';
 import type { KeyValueStorage } from '../../../core/platform/keyValueStorage/types';
 import { toContractRates } from '../engine/contractRates';
@@ -8,7 +9,6 @@ import { parseCalendarDate } from '../engine/format';
 import type { ClaContract, ContractRates } from '../engine/types';
 import { fetchClaContract } from './claContractsApi';
 import { ClaContractSchema } from './claContractSchema';
-import { logError } from '../../../core/log/logError';
 
 export const CONTRACT_CACHE_PREFIX = 'cla_contract_';
 export const CONTRACT_CACHE_TTL_MS = 86400000;

@@ -1,4 +1,4 @@
-import { PayslipCalculator, calculatePayroll } from './calculatePayroll';
+import { calculatePayroll, PayslipCalculator } from './calculatePayroll';
 import { toContractRates } from './contractRates';
 import { createEmptyPayslipInput, DEFAULT_PAYSLIP_SETTINGS } from './defaults';
 import { PILOT_FO_2025, PILOT_LTC_2025, PILOT_TRI_2025 } from './fixtures';
@@ -222,7 +222,11 @@ describe('payslip items', () => {
     ['pil', 17],
     ['cc', 19],
   ] as const)('2 days of unpaid leave for role %s are counted over %p days', (role, divisor) => {
-    const { ul } = items({ rates: onlyRates({ basic: 1300, ffp: 3000, allowance: 400 }), input: { ul: 2 }, settings: { role } });
+    const { ul } = items({
+      rates: onlyRates({ basic: 1300, ffp: 3000, allowance: 400 }),
+      input: { ul: 2 },
+      settings: { role },
+    });
     expect(ul.basicQuota.total).toBeCloseTo(((1300 + 1300 / 12) * 2) / divisor, 8);
     expect(ul.ffpQuota.total).toBeCloseTo((3000 * 2) / divisor, 8);
     expect(ul.total).toMatchObject({ isDeduction: true, quantity: 2 });
@@ -282,8 +286,20 @@ describe('instructor and LTC pay', () => {
   test.each([
     ['non-BTC instructor', { rank: 'tri' }, TRI, 200 + 500, 6 * 140 + 2 * 180],
     ['BTC instructor', { rank: 'tri', btc: true }, TRI, 200 + 700, 6 * 170 + 2 * 210],
-    ['BTC instructor on a contract without a BTC track', { rank: 'sfi', btc: true }, { ...TRI, training: { ...TRI.training, btc: undefined } }, 700, 1200],
-    ['BTC track without tiers: no simulator pay', { rank: 'tre', btc: true }, { ...TRI, training: { ...TRI.training, btc: { allowance: 700 } } }, 900, 0],
+    [
+      'BTC instructor on a contract without a BTC track',
+      { rank: 'sfi', btc: true },
+      { ...TRI, training: { ...TRI.training, btc: undefined } },
+      700,
+      1200,
+    ],
+    [
+      'BTC track without tiers: no simulator pay',
+      { rank: 'tre', btc: true },
+      { ...TRI, training: { ...TRI.training, btc: { allowance: 700 } } },
+      900,
+      0,
+    ],
     ['an LTC is no instructor', { rank: 'ltc' }, TRI, 200, 0],
   ])('%s', (_label, settings, rates, training, simPay) => {
     const result = items({ rates, settings, input: { simDays: 8 } });
@@ -298,14 +314,56 @@ describe('instructor and LTC pay', () => {
   test.each([
     ['an LTC, 20 sectors: 20 × 15,00', LTC, { rank: 'ltc' }, { trainingSectors: 20 }, 300, 20],
     ['an LTC, 25 sectors: 20 × 15,00 + 5 × 22,00', LTC, { rank: 'ltc' }, { trainingSectors: 25 }, 410, 25],
-    ['an LTC, simulator days add nothing without an equivalent', LTC, { rank: 'ltc' }, { trainingSectors: 20, simDays: 4 }, 300, 20],
-    ['an LTC whose contract has no sector bonus', { ...LTC, training: { allowance: 450 } }, { rank: 'ltc' }, { trainingSectors: 20 }, 0, 0],
+    [
+      'an LTC, simulator days add nothing without an equivalent',
+      LTC,
+      { rank: 'ltc' },
+      { trainingSectors: 20, simDays: 4 },
+      300,
+      20,
+    ],
+    [
+      'an LTC whose contract has no sector bonus',
+      { ...LTC, training: { allowance: 450 } },
+      { rank: 'ltc' },
+      { trainingSectors: 20 },
+      0,
+      0,
+    ],
     // 20 sectors + ⌊3 / 2⌋ = 21: 20 × 18,00 + 1 × 26,00
-    ['a TRI acting as LTC, 20 sectors and 3 simulator days', TRI, { rank: 'tri', triAndLtc: true }, { trainingSectors: 20, simDays: 3 }, 386, 21],
+    [
+      'a TRI acting as LTC, 20 sectors and 3 simulator days',
+      TRI,
+      { rank: 'tri', triAndLtc: true },
+      { trainingSectors: 20, simDays: 3 },
+      386,
+      21,
+    ],
     // 5 + ⌊3 / 2⌋ = 6: 6 × 18,00
-    ['a TRI acting as LTC, 5 sectors and 3 simulator days', TRI, { rank: 'tri', triAndLtc: true }, { trainingSectors: 5, simDays: 3 }, 108, 6],
-    ['a TRI alone has no sector bonus', TRI, { rank: 'tri', triAndLtc: false }, { trainingSectors: 20, simDays: 3 }, 0, 0],
-    ['a captain whose profile keeps the flag of an earlier TRI grade', TRI, { rank: 'cpt', triAndLtc: true }, { trainingSectors: 20 }, 0, 0],
+    [
+      'a TRI acting as LTC, 5 sectors and 3 simulator days',
+      TRI,
+      { rank: 'tri', triAndLtc: true },
+      { trainingSectors: 5, simDays: 3 },
+      108,
+      6,
+    ],
+    [
+      'a TRI alone has no sector bonus',
+      TRI,
+      { rank: 'tri', triAndLtc: false },
+      { trainingSectors: 20, simDays: 3 },
+      0,
+      0,
+    ],
+    [
+      'a captain whose profile keeps the flag of an earlier TRI grade',
+      TRI,
+      { rank: 'cpt', triAndLtc: true },
+      { trainingSectors: 20 },
+      0,
+      0,
+    ],
   ])('training sectors: %s', (_label, rates, settings, input, pay, sectors) => {
     const { trainingPay } = items({ rates, settings, input });
     expect(trainingPay.total).toBe(pay);
@@ -421,8 +479,20 @@ describe('INPS contributions', () => {
 
   test.each([
     ['default profile: category A', {}, 0.0359, 0, 0],
-    ['before 1996, at most 18 years: category B', { fondoVoloAnteL996: true, fondoVoloOltre18Anni: false }, 0.0329, 0.01028, 0.02092],
-    ['flags missing from a stored profile count as false: category A', { fondoVoloAnteL996: undefined, fondoVoloOltre18Anni: undefined }, 0.0359, 0, 0],
+    [
+      'before 1996, at most 18 years: category B',
+      { fondoVoloAnteL996: true, fondoVoloOltre18Anni: false },
+      0.0329,
+      0.01028,
+      0.02092,
+    ],
+    [
+      'flags missing from a stored profile count as false: category A',
+      { fondoVoloAnteL996: undefined, fondoVoloOltre18Anni: undefined },
+      0.0359,
+      0,
+      0,
+    ],
   ])('%s', (_label, settings, addRate, employee, employer) => {
     const { areaINPS } = payslip({ rates: onlyRates({ basic: 2000 }), settings: settings as Partial<PayslipSettings> });
     expect(areaINPS.contribuzione.ivsAdd).toBeCloseTo(2000 * addRate, 8);
@@ -641,10 +711,7 @@ describe('income tax and totals', () => {
     // Basic 3000: base 3000 − 405.41 = 2594.59, 31135.08 a year: a twelfth of 1000.
     const { areaIRPEF } = payslip({ rates: onlyRates({ basic: 3000 }) });
     expect(areaIRPEF.taglioCuneoFiscale).toMatchObject({ amount: 1000 / 12, isDetrazione: true });
-    expect(areaIRPEF.ritenute).toBeCloseTo(
-      areaIRPEF.lordo - areaIRPEF.detrazioniLavoroDipendente - 1000 / 12,
-      8,
-    );
+    expect(areaIRPEF.ritenute).toBeCloseTo(areaIRPEF.lordo - areaIRPEF.detrazioniLavoroDipendente - 1000 / 12, 8);
   });
 
   test.each([
@@ -677,9 +744,15 @@ describe('income tax and totals', () => {
   });
 
   test('surcharges are withheld as entered', () => {
-    const { areaIRPEF, totaleTrattenute } = payslip({ settings: { addComunali: 20, accontoAddComunali: 8, addRegionali: 30 } });
+    const { areaIRPEF, totaleTrattenute } = payslip({
+      settings: { addComunali: 20, accontoAddComunali: 8, addRegionali: 30 },
+    });
     const without = payslip();
-    expect(areaIRPEF).toMatchObject({ addizionaliComunali: 20, accontoAddizionaliComunali: 8, addizionaliRegionali: 30 });
+    expect(areaIRPEF).toMatchObject({
+      addizionaliComunali: 20,
+      accontoAddizionaliComunali: 8,
+      addizionaliRegionali: 30,
+    });
     expect(totaleTrattenute - without.totaleTrattenute).toBeCloseTo(58, 8);
   });
 });

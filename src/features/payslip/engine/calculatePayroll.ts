@@ -11,6 +11,7 @@ import {
   parseSbh,
   roundAmount,
 } from './format';
+import { INSTRUCTOR_RANKS, paysLtcTrainingAllowance } from './ranks';
 import {
   calculateBonus,
   calculateCuneoFiscale,
@@ -33,6 +34,7 @@ import {
 import {
   FONDO_VOLO_PREVIVOLO_AZIENDA_RATE,
   FONDO_VOLO_PREVIVOLO_RATE,
+  forYear,
   INPS_RATES,
   IRPEF_BRACKETS,
   IVS_ADD_CAT_A,
@@ -40,9 +42,7 @@ import {
   KVT_CONFIG,
   MAX_TAX_FREE_DIARIA,
   MIN_IMPONIBILE_INPS,
-  forYear,
 } from './tables';
-import { INSTRUCTOR_RANKS, paysLtcTrainingAllowance } from './ranks';
 import type {
   ContractRates,
   DebugRates,
@@ -248,11 +248,7 @@ export class PayslipCalculator {
         isSectorPay: false,
       },
       noFlyDiaria: createPayslipItem(input.noFlyDiaria * R.noFlyDiaria, 100, input.noFlyDiaria),
-      ccTraining: createPayslipItem(
-        input.ccTrainingDays * (R.training?.allowance || 0) * C,
-        50,
-        input.ccTrainingDays,
-      ),
+      ccTraining: createPayslipItem(input.ccTrainingDays * (R.training?.allowance || 0) * C, 50, input.ccTrainingDays),
       al: createPayslipItem(input.al * R.al * C, 50, input.al),
       woff: R.woff ? createPayslipItem(R.woff * input.woff * C, 50, input.woff) : createPayslipItem(0, 50),
       oob: createPayslipItem(input.oob * R.oob, 100, input.oob),
@@ -366,8 +362,7 @@ export class PayslipCalculator {
 
   /** Contributions on the taxable area; `thirteenthMonthPay` is the part of it that is the 13th month. */
   calculateINPS(taxArea: number, thirteenthMonthPay = 0): InpsArea {
-    const minimoImponibile =
-      forYear(MIN_IMPONIBILE_INPS, this.year) * (this.input.inpsDays ?? KVT_CONFIG.inpsDays);
+    const minimoImponibile = forYear(MIN_IMPONIBILE_INPS, this.year) * (this.input.inpsDays ?? KVT_CONFIG.inpsDays);
     const imponibile = Math.max(taxArea, minimoImponibile);
     // To the euro as the payslip prints it: halves up, on the decimal value.
     const imponibileArrotondato = roundAmount(imponibile, 0);
@@ -435,8 +430,7 @@ export class PayslipCalculator {
     const yearly = imponibile * 12;
 
     // The year so far, scaled to the whole year (13 monthly payments until December).
-    const projected =
-      input.pregressoIrpef > 0 ? (input.pregressoIrpef / month) * (month === 12 ? 12 : 13) : undefined;
+    const projected = input.pregressoIrpef > 0 ? (input.pregressoIrpef / month) * (month === 12 ? 12 : 13) : undefined;
     const days = projected !== undefined ? daysInMonth(year, month) : MONTH_DAYS_WITHOUT_PROJECTION;
 
     const lordo = calculateTaxBrackets(yearly, forYear(IRPEF_BRACKETS, year));

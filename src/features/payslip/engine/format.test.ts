@@ -88,8 +88,16 @@ describe('seniority', () => {
       { gradeCode: 'CPT', dateOfEntry: '2010-05-01', dateOfCaptaincy: '2018-03-01' },
       '2018-03-01',
     ],
-    ['a TRI is a captain grade', { gradeCode: 'tri', dateOfEntry: '2010-05-01', dateOfCaptaincy: '2016-01-01' }, '2016-01-01'],
-    ['a first officer counts from the entry', { gradeCode: 'FO', dateOfEntry: '2019-06-15', dateOfCaptaincy: '2024-01-01' }, '2019-06-15'],
+    [
+      'a TRI is a captain grade',
+      { gradeCode: 'tri', dateOfEntry: '2010-05-01', dateOfCaptaincy: '2016-01-01' },
+      '2016-01-01',
+    ],
+    [
+      'a first officer counts from the entry',
+      { gradeCode: 'FO', dateOfEntry: '2019-06-15', dateOfCaptaincy: '2024-01-01' },
+      '2019-06-15',
+    ],
     ['no grade: the entry', { dateOfEntry: '2019-06-15' }, '2019-06-15'],
     ['an empty date is none', { gradeCode: 'FO', dateOfEntry: '' }, null],
   ])('getSeniorityDate: %s', (_label, flags, expected) => {
@@ -97,9 +105,18 @@ describe('seniority', () => {
   });
 
   test.each([
-    [{ year: 2025, month: 4, day: 1 }, { year: 2025, month: 4, day: 1 }],
-    [{ year: 2025, month: 3, day: 31 }, { year: 2024, month: 4, day: 1 }],
-    [{ year: 2025, month: 12, day: 1 }, { year: 2025, month: 4, day: 1 }],
+    [
+      { year: 2025, month: 4, day: 1 },
+      { year: 2025, month: 4, day: 1 },
+    ],
+    [
+      { year: 2025, month: 3, day: 31 },
+      { year: 2024, month: 4, day: 1 },
+    ],
+    [
+      { year: 2025, month: 12, day: 1 },
+      { year: 2025, month: 4, day: 1 },
+    ],
   ])('getPrecedingApril1(%p)', (date, april) => {
     expect(getPrecedingApril1(date)).toEqual(april);
   });
@@ -129,7 +146,14 @@ describe('seniority', () => {
     [brackets, 5, 2],
     [brackets, 10, 3],
     [brackets, 40, 3],
-    [[{ minYears: 0, maxYears: 4 }, { minYears: 6, maxYears: 9 }], 5, null],
+    [
+      [
+        { minYears: 0, maxYears: 4 },
+        { minYears: 6, maxYears: 9 },
+      ],
+      5,
+      null,
+    ],
     [[], 3, null],
     // The first in list order wins where ranges overlap.
     [[{ minYears: 0, maxYears: null, ffp: 7 }, ...brackets], 5, 7],

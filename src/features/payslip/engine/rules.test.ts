@@ -16,7 +16,7 @@ import {
   getUnpaidLeaveDays,
   sumValues,
 } from './rules';
-import { IRPEF_BRACKETS, MIN_IMPONIBILE_INPS, forYear } from './tables';
+import { forYear, IRPEF_BRACKETS, MIN_IMPONIBILE_INPS } from './tables';
 
 describe('item builders', () => {
   test.each([
@@ -69,7 +69,15 @@ describe('tier pay', () => {
     ['twelve units over 1–10 and 11–999 (given out of order)', 12, sectors, 10 * 5 + 2 * 8],
     ['units beyond the last tier are unpaid', 15, [{ min: 1, max: 10, pay: 5 }], 50],
     // Only a tier's size counts: 21–30 takes the units after the first ten.
-    ['a tier that starts later', 12, [{ min: 1, max: 10, pay: 5 }, { min: 21, max: 30, pay: 8 }], 66],
+    [
+      'a tier that starts later',
+      12,
+      [
+        { min: 1, max: 10, pay: 5 },
+        { min: 21, max: 30, pay: 8 },
+      ],
+      66,
+    ],
   ])('calculateTieredPay: %s', (_label, units, tiers, expected) => {
     expect(calculateTieredPay(units, tiers)).toBeCloseTo(expected, 10);
   });
@@ -82,7 +90,12 @@ describe('tier pay', () => {
     ['10.5 days: ten days of the first tier, none of the second', 10.5, simTiers, { ffp: 10, sectorPay: 1000 }],
     ['11.5 days: ten days and 1.5 days', 11.5, simTiers, { ffp: 13, sectorPay: 1225 }],
     ['12 days', 12, simTiers, { ffp: 14, sectorPay: 1300 }],
-    ['a list that starts at 5 pays nothing for 4 days', 4, [{ min: 5, max: 10, pay: { ffp: 1, sectorPay: 100 } }], { ffp: 0, sectorPay: 0 }],
+    [
+      'a list that starts at 5 pays nothing for 4 days',
+      4,
+      [{ min: 5, max: 10, pay: { ffp: 1, sectorPay: 100 } }],
+      { ffp: 0, sectorPay: 0 },
+    ],
     ['no tiers', 8, [], { ffp: 0, sectorPay: 0 }],
   ])('calculateSimDiariaPay: %s', (_label, days, tiers, expected) => {
     expect(calculateSimDiariaPay(days, tiers)).toEqual(expected);
@@ -213,7 +226,7 @@ describe('calculateCuneoFiscale', () => {
     ['a base of 0', 0, 2025, undefined, undefined, 0, 0, false],
     ['a negative base', -100, 2025, undefined, undefined, 0, 0, false],
     ['8400 a year', 700, 2025, undefined, undefined, 0.071, 49.7, false],
-    ['exactly 8500 a year', 8500 / 12, 2025, undefined, undefined, 0.071, 8500 * 0.071 / 12, false],
+    ['exactly 8500 a year', 8500 / 12, 2025, undefined, undefined, 0.071, (8500 * 0.071) / 12, false],
     ['15000 a year', 1250, 2025, undefined, undefined, 0.053, 66.25, false],
     ['18000 a year', 1500, 2025, undefined, undefined, 0.048, 72, false],
     ['20000 a year', 20000 / 12, 2026, undefined, undefined, 0.048, 80, false],

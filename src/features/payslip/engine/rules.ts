@@ -2,24 +2,24 @@
 // deductions, the tax cut, the 2023 and 2024 contribution exemptions, the supplementary
 // bonus, who is paid training sectors, union fees and the pension-fund category.
 import { daysInMonth, parseCalendarDate } from './format';
+import { CAPTAIN_RANKS } from './ranks';
 import {
   CUNEO_PERCENTAGE_BANDS,
+  forYear,
   IVS_EXEMPTION_2023_BANDS,
   IVS_EXEMPTION_2023_INCREASE,
   IVS_EXEMPTION_2024_BANDS,
   KVT_CONFIG,
   MAX_TAX_FREE_DIARIA,
   SPOUSE_DEDUCTION_STEPS,
+  taxYear,
   TRATTAMENTO_INTEGRATIVO_DAILY,
   TRATTAMENTO_INTEGRATIVO_DEDUCTION_ALLOWANCE,
   WORK_DEDUCTION_EXTRA,
   WORK_DEDUCTION_MINIMUM,
-  forYear,
-  taxYear,
   type IrpefBracket,
 } from './tables';
-import { CAPTAIN_RANKS } from './ranks';
-import type { AdditionalItem, IvsExemption, LeaveItem, PayTier, PayslipItem, SimDiariaTier, TaxCut } from './types';
+import type { AdditionalItem, IvsExemption, LeaveItem, PayslipItem, PayTier, SimDiariaTier, TaxCut } from './types';
 
 export function createPayslipItem(
   total: number,

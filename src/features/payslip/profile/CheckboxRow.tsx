@@ -20,9 +20,7 @@ export function CheckboxRow({ label, value, onToggle }: CheckboxRowProps) {
       aria-checked={value}
       style={styles.row}
     >
-      <View style={[styles.box, value && styles.boxChecked]}>
-        {value ? <Text style={styles.check}>✓</Text> : null}
-      </View>
+      <View style={[styles.box, value && styles.boxChecked]}>{value ? <Text style={styles.check}>✓</Text> : null}</View>
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Card } from '../../../core/ui/Card';
 import { ChoiceChips } from '../../../core/ui/ChoiceChips';
@@ -9,8 +9,8 @@ import { Input } from '../../../core/ui/Input';
 import { SectionTitle } from '../../../core/ui/SectionTitle';
 import { colors, spacing, typography } from '../../../core/ui/theme';
 import type { PayslipSettings } from '../engine/types';
-import { type LegacyField, PART_TIME_FRACTIONS, partTimeLabel, rankFlags } from './payslipFormLogic';
 import { CheckboxRow } from './CheckboxRow';
+import { PART_TIME_FRACTIONS, partTimeLabel, rankFlags, type LegacyField } from './payslipFormLogic';
 
 // The parts of a payslip profile form that every screen editing a profile shares: the
 // member's own profile (settings), the administrator's override, the member editor.
@@ -167,7 +167,11 @@ export function RankFlagRows({ profile, onChange }: { profile: PayslipSettings; 
   return (
     <>
       {flags.newCaptain ? (
-        <CheckboxRow label={t('settings.payslipNewCaptain')} value={profile.cu} onToggle={() => onChange({ cu: !profile.cu })} />
+        <CheckboxRow
+          label={t('settings.payslipNewCaptain')}
+          value={profile.cu}
+          onToggle={() => onChange({ cu: !profile.cu })}
+        />
       ) : null}
       {flags.triAndLtc ? (
         <CheckboxRow
@@ -177,7 +181,11 @@ export function RankFlagRows({ profile, onChange }: { profile: PayslipSettings; 
         />
       ) : null}
       {flags.btc ? (
-        <CheckboxRow label={t('settings.payslipBtc')} value={profile.btc} onToggle={() => onChange({ btc: !profile.btc })} />
+        <CheckboxRow
+          label={t('settings.payslipBtc')}
+          value={profile.btc}
+          onToggle={() => onChange({ btc: !profile.btc })}
+        />
       ) : null}
       <CheckboxRow
         label={t('settings.payslipDependentSpouse')}

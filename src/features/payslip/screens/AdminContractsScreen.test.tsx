@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
 
+import { watchAlerts } from '../../../testing/alerts';
+import { deferred } from '../../../testing/deferred';
 import { renderScreen } from '../../../testing/renderScreen';
 import {
   activateClaContract,
@@ -12,8 +14,6 @@ import {
 import { PILOT_CPT_2025, PILOT_FO_2025, PILOT_TRI_2025 } from '../engine/fixtures';
 import type { ClaContract } from '../engine/types';
 import { AdminContractsScreen } from './AdminContractsScreen';
-import { deferred } from '../../../testing/deferred';
-import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../contracts/claContractsApi', () => ({
   fetchAllClaContracts: jest.fn(),

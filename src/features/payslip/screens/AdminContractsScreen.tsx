@@ -285,40 +285,40 @@ export function AdminContractsScreen() {
         <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={colors.primary} />
       }
     >
-        <Button title="+ New Contract" onPress={() => navigation.navigate('ContractEditor')} style={styles.newButton} />
-        {sections.length === 0 ? (
-          <Text style={styles.empty}>{`No contracts found for ${listYear}`}</Text>
-        ) : (
-          sections.map((section) => (
-            <View key={section.role} style={styles.section}>
-              <View style={styles.sectionHeader}>
-                <SectionTitle variant="card" style={styles.sectionTitle}>
-                  {sectionTitle(section)}
-                </SectionTitle>
-                <Button
-                  title={`Duplicate for ${listYear + 1}`}
-                  size="sm"
-                  variant="ghost"
-                  onPress={() => handleDuplicateRole(section)}
-                />
-              </View>
-              {section.contracts.map((contract) => (
-                <ContractCard
-                  key={String(contract.id)}
-                  contract={contract}
-                  onEdit={() => navigation.navigate('ContractEditor', { contract })}
-                  onToggleActive={() => (contract.isActive ? handleDeactivate(contract) : void handleActivate(contract))}
-                  onClone={() => handleClone(contract)}
-                />
-              ))}
+      <Button title="+ New Contract" onPress={() => navigation.navigate('ContractEditor')} style={styles.newButton} />
+      {sections.length === 0 ? (
+        <Text style={styles.empty}>{`No contracts found for ${listYear}`}</Text>
+      ) : (
+        sections.map((section) => (
+          <View key={section.role} style={styles.section}>
+            <View style={styles.sectionHeader}>
+              <SectionTitle variant="card" style={styles.sectionTitle}>
+                {sectionTitle(section)}
+              </SectionTitle>
+              <Button
+                title={`Duplicate for ${listYear + 1}`}
+                size="sm"
+                variant="ghost"
+                onPress={() => handleDuplicateRole(section)}
+              />
             </View>
-          ))
-        )}
-        {contracts.length > 0 ? (
-          <Pressable accessibilityRole="link" onPress={handleDeleteAllForYear} style={styles.deleteLink}>
-            <Text style={styles.deleteText}>{`Delete all ${listYear} contracts`}</Text>
-          </Pressable>
-        ) : null}
+            {section.contracts.map((contract) => (
+              <ContractCard
+                key={String(contract.id)}
+                contract={contract}
+                onEdit={() => navigation.navigate('ContractEditor', { contract })}
+                onToggleActive={() => (contract.isActive ? handleDeactivate(contract) : void handleActivate(contract))}
+                onClone={() => handleClone(contract)}
+              />
+            ))}
+          </View>
+        ))
+      )}
+      {contracts.length > 0 ? (
+        <Pressable accessibilityRole="link" onPress={handleDeleteAllForYear} style={styles.deleteLink}>
+          <Text style={styles.deleteText}>{`Delete all ${listYear} contracts`}</Text>
+        </Pressable>
+      ) : null}
     </Screen>
   );
 }

@@ -5,13 +5,13 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Button } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { watchAlerts } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
 import { closeClaContract, createClaContract, updateClaContract } from '../contracts/claContractsApi';
 import { clearContractCache } from '../contracts/contractData';
 import { PILOT_FO_2025, PILOT_TRI_2025 } from '../engine/fixtures';
 import type { ClaContract } from '../engine/types';
 import { ContractEditorScreen } from './ContractEditorScreen';
-import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../contracts/claContractsApi', () => ({
   createClaContract: jest.fn(),

@@ -1,9 +1,9 @@
-import { serverMessage } from '../../../core/http/serverMessage';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { serverMessage } from '../../../core/http/serverMessage';
 import { showAlert } from '../../../core/platform/alert';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
@@ -89,7 +89,13 @@ function OptionRow<T extends string>({ label, options, value, onSelect }: Option
   return (
     <View style={styles.choice}>
       <FieldLabel>{label}</FieldLabel>
-      <ChoiceChips layout="wrap" choices={options} selected={value as T} onSelect={onSelect} accessibilityLabel={label} />
+      <ChoiceChips
+        layout="wrap"
+        choices={options}
+        selected={value as T}
+        onSelect={onSelect}
+        accessibilityLabel={label}
+      />
     </View>
   );
 }
@@ -251,101 +257,116 @@ export function ContractEditorScreen({ navigation, route }: DrawerScreenProps<'C
         </View>
       }
     >
-        <OptionRow<PayslipRole>
-          label="Role"
-          options={ROLE_OPTIONS}
-          value={form.role}
-          onSelect={(role) => setForm((previous) => withRole(previous, role))}
+      <OptionRow<PayslipRole>
+        label="Role"
+        options={ROLE_OPTIONS}
+        value={form.role}
+        onSelect={(role) => setForm((previous) => withRole(previous, role))}
+      />
+      <OptionRow
+        label="Rank"
+        options={RANK_OPTIONS[form.role]}
+        value={form.rank}
+        onSelect={(rank) => setForm((previous) => ({ ...previous, rank }))}
+      />
+      <View style={styles.pair}>
+        <View style={styles.half}>{field('effectiveYear')}</View>
+        <View style={styles.half}>{field('effectiveMonth')}</View>
+      </View>
+
+      <Section title="Salary Components (Annual)">{SALARY_FIELDS.map(field)}</Section>
+
+      <Section title="Allowances">
+        {ALLOWANCE_FIELDS.filter((key) => key !== 'woff' || form.role === 'pil').map(field)}
+      </Section>
+
+      <Section title="Training Configuration">
+        <SwitchRow
+          label="Enable Training Pay"
+          value={form.training}
+          onChange={setFlag('training')}
+          thumbColor={colors.surface}
         />
-        <OptionRow
-          label="Rank"
-          options={RANK_OPTIONS[form.role]}
-          value={form.rank}
-          onSelect={(rank) => setForm((previous) => ({ ...previous, rank }))}
-        />
-        <View style={styles.pair}>
-          <View style={styles.half}>{field('effectiveYear')}</View>
-          <View style={styles.half}>{field('effectiveMonth')}</View>
-        </View>
-
-        <Section title="Salary Components (Annual)">{SALARY_FIELDS.map(field)}</Section>
-
-        <Section title="Allowances">
-          {ALLOWANCE_FIELDS.filter((key) => key !== 'woff' || form.role === 'pil').map(field)}
-        </Section>
-
-        <Section title="Training Configuration">
-          <SwitchRow label="Enable Training Pay" value={form.training} onChange={setFlag('training')} thumbColor={colors.surface} />
-          {form.training ? (
-            <>
-              {field('trainingAllowance')}
-              <SwitchRow label="Non-BTC Training" value={form.nonBtc} onChange={setFlag('nonBtc')} thumbColor={colors.surface} />
-              {form.nonBtc ? (
-                <>
-                  {field('nonBtcAllowance')}
-                  {field('nonBtcSimRate')}
-                </>
-              ) : null}
-              <SwitchRow label="BTC Training" value={form.btc} onChange={setFlag('btc')} thumbColor={colors.surface} />
-              {form.btc ? (
-                <>
-                  {field('btcAllowance')}
-                  <Text style={styles.caption}>Tier 1 (Days 1-10)</Text>
-                  {field('btcTier1')}
-                  <Text style={styles.caption}>Tier 2 (Days 11+)</Text>
-                  {field('btcTier2')}
-                </>
-              ) : null}
-              <SwitchRow label="LTC Sector Bonus" value={form.bonus} onChange={setFlag('bonus')} thumbColor={colors.surface} />
-              {form.bonus ? field('minSectors') : null}
-            </>
-          ) : null}
-        </Section>
-
-        <Card padding="md" style={styles.section}>
-          <SwitchRow label="Active" value={form.isActive} onChange={setFlag('isActive')} thumbColor={colors.surface} />
-        </Card>
-
-        <Section
-          title="Fasce Anzianità"
-          right={
-            <Switch
-              value={form.seniority}
-              onValueChange={(on) => setForm((previous) => withSeniority(previous, on))}
-              accessibilityLabel="Fasce Anzianità"
-              trackColor={{ false: colors.border, true: colors.primary }}
+        {form.training ? (
+          <>
+            {field('trainingAllowance')}
+            <SwitchRow
+              label="Non-BTC Training"
+              value={form.nonBtc}
+              onChange={setFlag('nonBtc')}
               thumbColor={colors.surface}
             />
-          }
-        >
-          {form.seniority ? (
-            <>
-              {form.brackets.map((bracket, index) => (
-                <BracketCard
-                  key={index}
-                  index={index}
-                  bracket={bracket}
-                  onChange={(changed) => setBrackets((list) => list.map((b, i) => (i === index ? changed : b)))}
-                  onRemove={() => setBrackets((list) => list.filter((_, i) => i !== index))}
-                />
-              ))}
-              <Button title="+ Aggiungi fascia" variant="outline" size="sm" onPress={() => setBrackets(addBracket)} />
-            </>
-          ) : null}
-        </Section>
+            {form.nonBtc ? (
+              <>
+                {field('nonBtcAllowance')}
+                {field('nonBtcSimRate')}
+              </>
+            ) : null}
+            <SwitchRow label="BTC Training" value={form.btc} onChange={setFlag('btc')} thumbColor={colors.surface} />
+            {form.btc ? (
+              <>
+                {field('btcAllowance')}
+                <Text style={styles.caption}>Tier 1 (Days 1-10)</Text>
+                {field('btcTier1')}
+                <Text style={styles.caption}>Tier 2 (Days 11+)</Text>
+                {field('btcTier2')}
+              </>
+            ) : null}
+            <SwitchRow
+              label="LTC Sector Bonus"
+              value={form.bonus}
+              onChange={setFlag('bonus')}
+              thumbColor={colors.surface}
+            />
+            {form.bonus ? field('minSectors') : null}
+          </>
+        ) : null}
+      </Section>
 
-        <View style={styles.actions}>
-          {contract ? (
-            <Button title="Clone for New Period" variant="outline" onPress={handleClonePeriod} disabled={busy} />
-          ) : null}
-          <Button
-            title={contract ? 'Update Contract' : 'Create Contract'}
-            onPress={() => void handleSave()}
-            loading={busy}
+      <Card padding="md" style={styles.section}>
+        <SwitchRow label="Active" value={form.isActive} onChange={setFlag('isActive')} thumbColor={colors.surface} />
+      </Card>
+
+      <Section
+        title="Fasce Anzianità"
+        right={
+          <Switch
+            value={form.seniority}
+            onValueChange={(on) => setForm((previous) => withSeniority(previous, on))}
+            accessibilityLabel="Fasce Anzianità"
+            trackColor={{ false: colors.border, true: colors.primary }}
+            thumbColor={colors.surface}
           />
-          <Button title="Cancel" variant="ghost" onPress={toList} disabled={busy} />
-        </View>
-      </Screen>
+        }
+      >
+        {form.seniority ? (
+          <>
+            {form.brackets.map((bracket, index) => (
+              <BracketCard
+                key={index}
+                index={index}
+                bracket={bracket}
+                onChange={(changed) => setBrackets((list) => list.map((b, i) => (i === index ? changed : b)))}
+                onRemove={() => setBrackets((list) => list.filter((_, i) => i !== index))}
+              />
+            ))}
+            <Button title="+ Aggiungi fascia" variant="outline" size="sm" onPress={() => setBrackets(addBracket)} />
+          </>
+        ) : null}
+      </Section>
+
+      <View style={styles.actions}>
+        {contract ? (
+          <Button title="Clone for New Period" variant="outline" onPress={handleClonePeriod} disabled={busy} />
+        ) : null}
+        <Button
+          title={contract ? 'Update Contract' : 'Create Contract'}
+          onPress={() => void handleSave()}
+          loading={busy}
+        />
+        <Button title="Cancel" variant="ghost" onPress={toList} disabled={busy} />
+      </View>
+    </Screen>
   );
 }
 

@@ -4,6 +4,7 @@ import type { User } from '../../../core/api/records';
 import i18n from '../../../core/i18n/i18n';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { renderScreen } from '../../../testing/renderScreen';
+import { bareTestUser } from '../../../testing/users';
 import { fetchClaContract } from '../contracts/claContractsApi';
 import { clearContractCache } from '../contracts/contractData';
 import { createEmptyPayslipInput } from '../engine/defaults';
@@ -11,7 +12,6 @@ import { PILOT_FO_2025, PILOT_FO_2026, PILOT_LTC_2025, PILOT_TRI_2025, testProfi
 import type { ClaContract } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { ContractScreen } from './ContractScreen';
-import { bareTestUser } from '../../../testing/users';
 
 jest.mock('../contracts/claContractsApi', () => ({ fetchClaContract: jest.fn() }));
 const fetchContract = fetchClaContract as jest.MockedFunction<typeof fetchClaContract>;
@@ -36,7 +36,11 @@ function serve(...contracts: ClaContract[]) {
   fetchContract.mockImplementation(async (_company, _role, rank) => contracts.find((c) => c.rank === rank) ?? null);
 }
 
-const asRank = (contract: ClaContract, rank: string): ClaContract => ({ ...contract, id: `${contract.id}-${rank}`, rank });
+const asRank = (contract: ClaContract, rank: string): ClaContract => ({
+  ...contract,
+  id: `${contract.id}-${rank}`,
+  rank,
+});
 const ranksAsked = () => fetchContract.mock.calls.map((call) => call[2]);
 
 async function showTab(state: Partial<ReturnType<typeof usePayslipStore.getState>> = {}, user: User | null = member()) {
@@ -140,7 +144,9 @@ describe("the member's own profile", () => {
     expect(screen.getByText(eur('7,30'))).toBeOnTheScreen();
     expect(screen.getByText(eur('92,00'))).toBeOnTheScreen();
     expect(
-      screen.getByText(`Legacy contract: Delta applied — FFP: ${eur('100,00')}, SBH: ${eur('-0,50')}, AL: ${eur('0,00')}`),
+      screen.getByText(
+        `Legacy contract: Delta applied — FFP: ${eur('100,00')}, SBH: ${eur('-0,50')}, AL: ${eur('0,00')}`,
+      ),
     ).toBeOnTheScreen();
   });
 
@@ -234,10 +240,24 @@ describe('instructor and LTC rows by rank', () => {
       total: '6.150,00',
     },
     // ltcs is no LTC case here: no LTC lookup at all, and no instructor either.
-    { rank: 'ltcs', btc: false, served: [version('ltcs'), PILOT_LTC_2025], instructor: null, ltc: null, total: '5.650,00' },
+    {
+      rank: 'ltcs',
+      btc: false,
+      served: [version('ltcs'), PILOT_LTC_2025],
+      instructor: null,
+      ltc: null,
+      total: '5.650,00',
+    },
     // No "ltc" version this month: the total leaves it out.
     { rank: 'tre', btc: false, served: [version('tre')], instructor: '500,00', ltc: null, total: '6.150,00' },
-    { rank: 'tre', btc: true, served: [version('tre'), PILOT_LTC_2025], instructor: '700,00', ltc: '450,00', total: '6.800,00' },
+    {
+      rank: 'tre',
+      btc: true,
+      served: [version('tre'), PILOT_LTC_2025],
+      instructor: '700,00',
+      ltc: '450,00',
+      total: '6.800,00',
+    },
   ])('$rank (BTC $btc)', async ({ rank, btc, served, instructor, ltc, total }) => {
     serve(...served);
     await showTab({ settings: profile({ rank, btc }) });

@@ -2,11 +2,15 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { formatCurrency, formatNumber } from '../../../core/format/number';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { Card } from '../../../core/ui/Card';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
+import { Screen } from '../../../core/ui/Screen';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { SectionTitle } from '../../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { useContractData } from '../contracts/contractData';
-import { formatCurrency, formatNumber } from '../../../core/format/number';
 import { computeSeniorityYears, getSeniorityDate } from '../engine/format';
 import type { ContractRates, PayslipSettings } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
@@ -18,10 +22,6 @@ import {
   profileInUse,
   utcToday,
 } from './contractRows';
-import { DecorIcon } from '../../../core/ui/DecorIcon';
-import { Screen } from '../../../core/ui/Screen';
-import { ScreenHeader } from '../../../core/ui/ScreenHeader';
-import { SectionTitle } from '../../../core/ui/SectionTitle';
 
 const NEW_CAPTAIN_FACTOR = 0.9;
 

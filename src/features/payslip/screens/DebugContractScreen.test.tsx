@@ -52,9 +52,17 @@ test("shows the server's raw record for the user's own profile and the Input tab
   expect(rowValue('Contract ID:')).toBe('cla-kvt-pil-fo-2025');
   expect(rowValue('Source:')).toBe('Database');
   expect(rowValue('Effective:')).toBe('1/2025 - 12/2025');
-  expect(
-    ['Basic:', 'FFP:', 'Allowance:', 'SBH:', 'AL:', 'WOFF:', 'OOB:', 'Diaria:', 'RSA:'].map(rowValue),
-  ).toEqual(['€1400.00', '€2600.00', '€300.00', '€7.8000', '€92.00', '€240.00', '€40.00', '€55.0000', '€51.92']);
+  expect(['Basic:', 'FFP:', 'Allowance:', 'SBH:', 'AL:', 'WOFF:', 'OOB:', 'Diaria:', 'RSA:'].map(rowValue)).toEqual([
+    '€1400.00',
+    '€2600.00',
+    '€300.00',
+    '€7.8000',
+    '€92.00',
+    '€240.00',
+    '€40.00',
+    '€55.0000',
+    '€51.92',
+  ]);
   expect(screen.getByText('Training Config')).toBeOnTheScreen();
   expect(screen.getByText(JSON.stringify({ allowance: 60 }, null, 2))).toBeOnTheScreen();
   expect(rowValue('Version:')).toBe('v3');
@@ -104,7 +112,9 @@ test("keeps the user's own rank while the override is on, and reloads for a new 
   await act(async () => usePayslipStore.getState().setInput({ date: '2026-01-01' }));
   expect(fetchContract).toHaveBeenLastCalledWith('KVT', 'pil', 'fo', 2026, 1);
 
-  await act(async () => usePayslipStore.setState({ settings: { ...usePayslipStore.getState().settings, rank: 'cpt' } }));
+  await act(async () =>
+    usePayslipStore.setState({ settings: { ...usePayslipStore.getState().settings, rank: 'cpt' } }),
+  );
   expect(fetchContract).toHaveBeenLastCalledWith('KVT', 'pil', 'cpt', 2026, 1);
   expect(screen.getByText('KVT / pil / cpt')).toBeOnTheScreen();
   expect(fetchContract).toHaveBeenCalledTimes(3);

@@ -2,19 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { formatDate, toDate } from '../../../core/format/date';
+import { toFixedDecimal } from '../../../core/format/number';
+import { logError } from '../../../core/log/logError';
 import { Card } from '../../../core/ui/Card';
 import { Screen } from '../../../core/ui/Screen';
 import { CardTitleRow } from '../../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { fetchClaContract } from '../contracts/claContractsApi';
 import { toRate } from '../engine/contractRates';
-import { formatDate, toDate } from '../../../core/format/date';
-import { toFixedDecimal } from '../../../core/format/number';
 import { parseCalendarDate } from '../engine/format';
 import type { ClaContract } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { readYearMonth } from './controls/inputRules';
-import { logError } from '../../../core/log/logError';
 
 // A super-administrator's tool: its texts are fixed English.
 

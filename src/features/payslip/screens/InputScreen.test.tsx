@@ -3,14 +3,14 @@ import type { AlertButton } from 'react-native';
 
 import type { User } from '../../../core/api/records';
 import { useAuthStore } from '../../../core/stores/authStore';
+import { watchAlerts } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
+import { bareTestUser } from '../../../testing/users';
 import { DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
 import type { PayslipSettings } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { usePayslipSettingsSync } from '../store/settingsSync';
 import { InputScreen } from './InputScreen';
-import { bareTestUser } from '../../../testing/users';
-import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../store/settingsSync', () => ({ usePayslipSettingsSync: jest.fn() }));
 

@@ -93,59 +93,59 @@ export function InputScreen() {
       edges={[]}
       contentStyle={styles.body}
     >
-          <SectionCard title={t('payslip.referencePeriod')} icon="calendar-outline">
-            <MonthPicker value={input.date} onChange={(date) => setInput({ date })} />
-          </SectionCard>
+      <SectionCard title={t('payslip.referencePeriod')} icon="calendar-outline">
+        <MonthPicker value={input.date} onChange={(date) => setInput({ date })} />
+      </SectionCard>
 
-          <SectionCard title={t('payslip.flightActivity')} icon="airplane-outline">
-            <SbhInput value={input.sbh} onChange={(sbh) => setInput({ sbh })} />
-          </SectionCard>
+      <SectionCard title={t('payslip.flightActivity')} icon="airplane-outline">
+        <SbhInput value={input.sbh} onChange={(sbh) => setInput({ sbh })} />
+      </SectionCard>
 
-          {NUMBER_CARDS.filter((card) => isShown(card.shownWhen, visibility)).map((card) => (
-            <SectionCard key={card.id} title={t(card.titleKey)} icon={CARD_ICONS[card.id]}>
-              <View style={styles.grid}>
-                {card.fields
-                  .filter((entry) => isShown(entry.shownWhen, visibility))
-                  .map((entry) => (
-                    <View key={entry.field} style={styles.gridCell}>
-                      <NumberInput
-                        label={t(entry.labelKey)}
-                        description={t(descriptionKeyOf(entry.labelKey))}
-                        value={input[entry.field]}
-                        onChange={(value) => setNumber(entry.field, value)}
-                      />
-                    </View>
-                  ))}
-              </View>
-            </SectionCard>
-          ))}
+      {NUMBER_CARDS.filter((card) => isShown(card.shownWhen, visibility)).map((card) => (
+        <SectionCard key={card.id} title={t(card.titleKey)} icon={CARD_ICONS[card.id]}>
+          <View style={styles.grid}>
+            {card.fields
+              .filter((entry) => isShown(entry.shownWhen, visibility))
+              .map((entry) => (
+                <View key={entry.field} style={styles.gridCell}>
+                  <NumberInput
+                    label={t(entry.labelKey)}
+                    description={t(descriptionKeyOf(entry.labelKey))}
+                    value={input[entry.field]}
+                    onChange={(value) => setNumber(entry.field, value)}
+                  />
+                </View>
+              ))}
+          </View>
+        </SectionCard>
+      ))}
 
-          <AdditionalPaymentsSection
-            items={input.additional}
-            onAdd={() => addPayment({ ...NEW_PAYMENT })}
-            onUpdate={updatePayment}
-            onRemove={removePayment}
-          />
-          <AdditionalDeductionsSection
-            items={input.additionalDeductions}
-            onAdd={() => addDeduction({ ...NEW_DEDUCTION })}
-            onUpdate={updateDeduction}
-            onRemove={removeDeduction}
-          />
+      <AdditionalPaymentsSection
+        items={input.additional}
+        onAdd={() => addPayment({ ...NEW_PAYMENT })}
+        onUpdate={updatePayment}
+        onRemove={removePayment}
+      />
+      <AdditionalDeductionsSection
+        items={input.additionalDeductions}
+        onAdd={() => addDeduction({ ...NEW_DEDUCTION })}
+        onUpdate={updateDeduction}
+        onRemove={removeDeduction}
+      />
 
-          <SectionCard
-            title={t('payslip.progressiveData')}
-            icon="trending-up-outline"
-            hint={t('payslip.progressiveDataHint')}
-          >
-            <NumberInput
-              label={t('payslip.impFiscProg')}
-              prefix="€"
-              decimals={2}
-              value={input.pregressoIrpef}
-              onChange={(pregressoIrpef) => setInput({ pregressoIrpef })}
-            />
-          </SectionCard>
+      <SectionCard
+        title={t('payslip.progressiveData')}
+        icon="trending-up-outline"
+        hint={t('payslip.progressiveDataHint')}
+      >
+        <NumberInput
+          label={t('payslip.impFiscProg')}
+          prefix="€"
+          decimals={2}
+          value={input.pregressoIrpef}
+          onChange={(pregressoIrpef) => setInput({ pregressoIrpef })}
+        />
+      </SectionCard>
     </Screen>
   );
 }

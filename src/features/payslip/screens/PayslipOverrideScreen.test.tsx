@@ -5,15 +5,15 @@ import type { User } from '../../../core/api/records';
 import { usersApi, type UserPage } from '../../../core/api/usersApi';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { useOfflineStore } from '../../../core/stores/offlineStore';
+import { watchAlerts } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
 import { getContractData } from '../contracts/contractData';
 import { testProfile } from '../engine/fixtures';
 import type { PayslipSettings } from '../engine/types';
-import { usePayslipStore } from '../store/payslipStore';
 import { payslipSettingsApi } from '../store/payslipSettingsApi';
+import { usePayslipStore } from '../store/payslipStore';
 import { usePayslipSettingsSync } from '../store/settingsSync';
 import { PayslipOverrideScreen } from './PayslipOverrideScreen';
-import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../store/settingsSync', () => ({ usePayslipSettingsSync: jest.fn() }));
 jest.mock('../../../core/api/usersApi', () => ({ usersApi: { getUsersPaginated: jest.fn() } }));
@@ -233,7 +233,12 @@ describe("loading a member's profile", () => {
   });
 
   test.each([
-    { answer: 'no stored profile', result: () => Promise.resolve(null), title: 'Info', message: "L'iscritto non ha impostazioni salvate" },
+    {
+      answer: 'no stored profile',
+      result: () => Promise.resolve(null),
+      title: 'Info',
+      message: "L'iscritto non ha impostazioni salvate",
+    },
     {
       answer: 'a failure',
       result: () => Promise.reject(new Error('HTTP 500')),
@@ -266,7 +271,13 @@ describe("loading a member's profile", () => {
 
 describe('field rules', () => {
   test.each([
-    { label: 'Voluntary Contribution (%)', key: 'voluntaryPensionContribution', typed: '2,5', shown: '2,5', stored: 2.5 },
+    {
+      label: 'Voluntary Contribution (%)',
+      key: 'voluntaryPensionContribution',
+      typed: '2,5',
+      shown: '2,5',
+      stored: 2.5,
+    },
     { label: 'Voluntary Contribution (%)', key: 'voluntaryPensionContribution', typed: '150', shown: '150', stored: 3 },
     { label: 'Voluntary Contribution (%)', key: 'voluntaryPensionContribution', typed: '', shown: '', stored: 0 },
     { label: 'Municipal Surcharge (€)', key: 'addComunali', typed: '12,5', shown: '12,5', stored: 12.5 },

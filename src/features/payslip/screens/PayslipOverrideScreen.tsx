@@ -9,12 +9,12 @@ import { showAlert } from '../../../core/platform/alert';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { Card } from '../../../core/ui/Card';
 import { ChoiceChips } from '../../../core/ui/ChoiceChips';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { FieldLabel } from '../../../core/ui/FieldLabel';
 import { Input } from '../../../core/ui/Input';
 import { Screen } from '../../../core/ui/Screen';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { SectionTitle } from '../../../core/ui/SectionTitle';
-import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import type { PayslipSettings } from '../engine/types';
 import {
@@ -22,9 +22,8 @@ import {
   FondoVoloSection,
   FormHint,
   FormSection,
-  type LegacyField,
-  LegacyRateFields,
   legacyRate,
+  LegacyRateFields,
   LocalTaxesSection,
   PartTimeSection,
   pensionPercentage,
@@ -32,16 +31,17 @@ import {
   RankFlagRows,
   storedLegacyRates,
   surchargeAmount,
+  type LegacyField,
 } from '../profile';
 import { useMemberSearch } from '../queries';
-import { usePayslipStore } from '../store/payslipStore';
 import { payslipSettingsApi } from '../store/payslipSettingsApi';
+import { usePayslipStore } from '../store/payslipStore';
 import { usePayslipSettingsSync } from '../store/settingsSync';
 import {
   memberProfileChanges,
   overrideTexts,
-  RESET_OVERRIDE_PROFILE,
   ranksForRole,
+  RESET_OVERRIDE_PROFILE,
   ROLE_CHOICES,
   searchStep,
   shownNumbers,
@@ -186,138 +186,138 @@ export function PayslipOverrideScreen() {
 
   return (
     <Screen header={<ScreenHeader title={t('settings.payslipOverrideSection')} />} keyboard edges={[]}>
-          <Card style={[styles.card, styles.overrideCard]}>
-            <View style={styles.overrideTitleRow}>
-              <DecorIcon name="warning" size={22} color={colors.warning} />
-              <SectionTitle variant="card" style={styles.overrideTitle}>
-                {t('settings.payslipOverrideSection')}
-              </SectionTitle>
-              {/* Switch carries the "switch" role itself. */}
-              <Switch
-                accessibilityLabel={t('settings.payslipOverrideEnable')}
-                value={overrideActive}
-                onValueChange={setOverrideActive}
-                trackColor={{ false: colors.border, true: colors.warning }}
+      <Card style={[styles.card, styles.overrideCard]}>
+        <View style={styles.overrideTitleRow}>
+          <DecorIcon name="warning" size={22} color={colors.warning} />
+          <SectionTitle variant="card" style={styles.overrideTitle}>
+            {t('settings.payslipOverrideSection')}
+          </SectionTitle>
+          {/* Switch carries the "switch" role itself. */}
+          <Switch
+            accessibilityLabel={t('settings.payslipOverrideEnable')}
+            value={overrideActive}
+            onValueChange={setOverrideActive}
+            trackColor={{ false: colors.border, true: colors.warning }}
+          />
+        </View>
+        <Text style={styles.description}>{t('settings.payslipOverrideDescription')}</Text>
+        {overrideActive ? (
+          <View style={styles.activeBanner}>
+            <Text style={styles.activeBannerText}>{t('settings.payslipOverrideActive')}</Text>
+          </View>
+        ) : null}
+      </Card>
+
+      {overrideActive ? (
+        <>
+          <FormSection title="Carica impostazioni da iscritto">
+            <View style={styles.searchRow}>
+              <Input
+                containerStyle={styles.searchField}
+                accessibilityLabel={SEARCH_PLACEHOLDER}
+                placeholder={SEARCH_PLACEHOLDER}
+                value={searchText}
+                onChangeText={searchMembers}
+                autoCapitalize="none"
+                autoCorrect={false}
+                showDoneButton={false}
               />
+              {searching ? (
+                <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={t('common.loading')} />
+              ) : null}
             </View>
-            <Text style={styles.description}>{t('settings.payslipOverrideDescription')}</Text>
-            {overrideActive ? (
-              <View style={styles.activeBanner}>
-                <Text style={styles.activeBannerText}>{t('settings.payslipOverrideActive')}</Text>
+            {results.length > 0 ? (
+              <ScrollView style={styles.results} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+                {results.map((member) => (
+                  <Pressable
+                    key={member.id}
+                    accessibilityRole="button"
+                    accessibilityLabel={memberLine(member)}
+                    onPress={() => void loadMemberSettings(member)}
+                    style={({ pressed }) => [styles.resultRow, pressed && styles.pressed]}
+                  >
+                    <Text style={styles.resultText}>{memberLine(member)}</Text>
+                  </Pressable>
+                ))}
+              </ScrollView>
+            ) : null}
+            {selectedMember ? (
+              <View style={styles.selectedBanner}>
+                <Text style={styles.selectedText}>{`Impostazioni caricate da: ${selectedMember.crewcode}`}</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('common.clear')}
+                  onPress={clearSelection}
+                  hitSlop={8}
+                >
+                  <Text style={styles.selectedClear}>✕</Text>
+                </Pressable>
               </View>
             ) : null}
-          </Card>
+          </FormSection>
 
-          {overrideActive ? (
-            <>
-              <FormSection title="Carica impostazioni da iscritto">
-                <View style={styles.searchRow}>
-                  <Input
-                    containerStyle={styles.searchField}
-                    accessibilityLabel={SEARCH_PLACEHOLDER}
-                    placeholder={SEARCH_PLACEHOLDER}
-                    value={searchText}
-                    onChangeText={searchMembers}
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    showDoneButton={false}
-                  />
-                  {searching ? (
-                    <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={t('common.loading')} />
-                  ) : null}
-                </View>
-                {results.length > 0 ? (
-                  <ScrollView style={styles.results} nestedScrollEnabled keyboardShouldPersistTaps="handled">
-                    {results.map((member) => (
-                      <Pressable
-                        key={member.id}
-                        accessibilityRole="button"
-                        accessibilityLabel={memberLine(member)}
-                        onPress={() => void loadMemberSettings(member)}
-                        style={({ pressed }) => [styles.resultRow, pressed && styles.pressed]}
-                      >
-                        <Text style={styles.resultText}>{memberLine(member)}</Text>
-                      </Pressable>
-                    ))}
-                  </ScrollView>
-                ) : null}
-                {selectedMember ? (
-                  <View style={styles.selectedBanner}>
-                    <Text style={styles.selectedText}>{`Impostazioni caricate da: ${selectedMember.crewcode}`}</Text>
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={t('common.clear')}
-                      onPress={clearSelection}
-                      hitSlop={8}
-                    >
-                      <Text style={styles.selectedClear}>✕</Text>
-                    </Pressable>
-                  </View>
-                ) : null}
-              </FormSection>
-
-              <FormSection title={t('settings.payslipProfile')}>
-                {canPickRole ? (
-                  <>
-                    <FieldLabel>{t('members.role')}</FieldLabel>
-                    <ChoiceChips
-                      layout="wrap"
-                      choices={ROLE_CHOICES.map((choice) => ({ value: choice.role, label: t(choice.labelKey) }))}
-                      selected={profile.role}
-                      onSelect={(role) => {
-                        const choice = ROLE_CHOICES.find((entry) => entry.role === role);
-                        if (choice) store({ role: choice.role, rank: choice.rank });
-                      }}
-                      accessibilityLabel={t('members.role')}
-                    />
-                  </>
-                ) : null}
-                <FieldLabel>{t('settings.payslipRank')}</FieldLabel>
+          <FormSection title={t('settings.payslipProfile')}>
+            {canPickRole ? (
+              <>
+                <FieldLabel>{t('members.role')}</FieldLabel>
                 <ChoiceChips
                   layout="wrap"
-                  choices={ranksForRole(profile.role).map((rank) => ({ value: rank, label: rank.toUpperCase() }))}
-                  selected={profile.rank}
-                  onSelect={(rank) => store({ rank })}
-                  chipStyle={styles.rankChip}
-                  accessibilityLabel={t('settings.payslipRank')}
+                  choices={ROLE_CHOICES.map((choice) => ({ value: choice.role, label: t(choice.labelKey) }))}
+                  selected={profile.role}
+                  onSelect={(role) => {
+                    const choice = ROLE_CHOICES.find((entry) => entry.role === role);
+                    if (choice) store({ role: choice.role, rank: choice.rank });
+                  }}
+                  accessibilityLabel={t('members.role')}
                 />
-                <RankFlagRows profile={profile} onChange={store} />
-                <CheckboxRow label="RSA" value={overrideRsa} onToggle={() => setOverrideRsa(!overrideRsa)} />
-                <CheckboxRow label="ITUD" value={overrideItud} onToggle={() => setOverrideItud(!overrideItud)} />
-              </FormSection>
+              </>
+            ) : null}
+            <FieldLabel>{t('settings.payslipRank')}</FieldLabel>
+            <ChoiceChips
+              layout="wrap"
+              choices={ranksForRole(profile.role).map((rank) => ({ value: rank, label: rank.toUpperCase() }))}
+              selected={profile.rank}
+              onSelect={(rank) => store({ rank })}
+              chipStyle={styles.rankChip}
+              accessibilityLabel={t('settings.payslipRank')}
+            />
+            <RankFlagRows profile={profile} onChange={store} />
+            <CheckboxRow label="RSA" value={overrideRsa} onToggle={() => setOverrideRsa(!overrideRsa)} />
+            <CheckboxRow label="ITUD" value={overrideItud} onToggle={() => setOverrideItud(!overrideItud)} />
+          </FormSection>
 
-              <PensionSection text={texts.amounts.voluntaryPensionContribution} onChangeText={handlePensionChange} />
+          <PensionSection text={texts.amounts.voluntaryPensionContribution} onChangeText={handlePensionChange} />
 
-              <FondoVoloSection profile={profile} onChange={store} />
+          <FondoVoloSection profile={profile} onChange={store} />
 
-              <PartTimeSection profile={profile} onChange={store} />
+          <PartTimeSection profile={profile} onChange={store} />
 
-              <LocalTaxesSection texts={texts.amounts} onChangeText={handleSurchargeChange} />
+          <LocalTaxesSection texts={texts.amounts} onChangeText={handleSurchargeChange} />
 
-              <FormSection>
-                <CheckboxRow
-                  label={t('payslip.legacyContract')}
-                  value={profile.legacy}
-                  onToggle={() => store({ legacy: !profile.legacy })}
-                />
-                {profile.legacy ? (
-                  <>
-                    <FormHint>{t('payslip.legacyDirectHint')}</FormHint>
-                    <LegacyRateFields texts={texts.legacy} onChangeText={handleLegacyChange} />
-                  </>
-                ) : null}
-              </FormSection>
+          <FormSection>
+            <CheckboxRow
+              label={t('payslip.legacyContract')}
+              value={profile.legacy}
+              onToggle={() => store({ legacy: !profile.legacy })}
+            />
+            {profile.legacy ? (
+              <>
+                <FormHint>{t('payslip.legacyDirectHint')}</FormHint>
+                <LegacyRateFields texts={texts.legacy} onChangeText={handleLegacyChange} />
+              </>
+            ) : null}
+          </FormSection>
 
-              <Pressable
-                accessibilityRole="button"
-                onPress={handleReset}
-                style={({ pressed }) => [styles.resetButton, pressed && styles.pressed]}
-              >
-                <DecorIcon name="close-circle-outline" size={20} color={colors.error} />
-                <Text style={styles.resetText}>{t('settings.payslipOverrideReset')}</Text>
-              </Pressable>
-            </>
-          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            onPress={handleReset}
+            style={({ pressed }) => [styles.resetButton, pressed && styles.pressed]}
+          >
+            <DecorIcon name="close-circle-outline" size={20} color={colors.error} />
+            <Text style={styles.resetText}>{t('settings.payslipOverrideReset')}</Text>
+          </Pressable>
+        </>
+      ) : null}
     </Screen>
   );
 }

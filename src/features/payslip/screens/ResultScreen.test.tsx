@@ -2,21 +2,21 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { User } from '../../../core/api/records';
+import { formatCurrency } from '../../../core/format/number';
 import { useAuthStore } from '../../../core/stores/authStore';
+import { watchAlerts } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
+import { bareTestUser } from '../../../testing/users';
 import { getContractData } from '../contracts/contractData';
 import { calculatePayroll } from '../engine/calculatePayroll';
 import { toContractRates } from '../engine/contractRates';
 import { DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
 import { CABIN_SEPE_2026, PILOT_CPT_2025, PILOT_FO_2025 } from '../engine/fixtures';
-import { formatCurrency } from '../../../core/format/number';
 import * as cabinCrew from '../engine/samplePayslips/cabinCrewFebruary2026';
 import * as firstOfficer from '../engine/samplePayslips/firstOfficerMarch2025';
 import type { ContractRates, PayslipInput, PayslipSettings, UserFlags } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { ResultScreen } from './ResultScreen';
-import { bareTestUser } from '../../../testing/users';
-import { watchAlerts } from '../../../testing/alerts';
 
 jest.mock('../contracts/contractData', () => ({ getContractData: jest.fn() }));
 jest.mock('../../../core/platform/buildConfig', () => ({

@@ -1,21 +1,23 @@
 import { useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { buildConfig } from '../../../core/platform/buildConfig';
+import { formatCurrency } from '../../../core/format/number';
 import { showAlert } from '../../../core/platform/alert';
+import { buildConfig } from '../../../core/platform/buildConfig';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
 import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Screen } from '../../../core/ui/Screen';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { SectionTitle } from '../../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
-import { formatCurrency } from '../../../core/format/number';
 import { formatPercent } from '../engine/format';
 import type { PayslipItem, PayslipResult, UserFlags } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
+import { seniorityFlags } from './contractRows';
 import {
   earningsLines,
   formatDeduction,
@@ -23,15 +25,13 @@ import {
   irpefLines,
   progressiveNotice,
   quantityText,
-  type ResultLine,
-  type RowLabel,
   taxSplitText,
   tfrLines,
-  type TotalFigures,
   totalFigures,
+  type ResultLine,
+  type RowLabel,
+  type TotalFigures,
 } from './resultRows';
-import { ScreenHeader } from '../../../core/ui/ScreenHeader';
-import { seniorityFlags } from './contractRows';
 
 /**
  * The flags of the calculation, read at the moment it starts. A simulated profile gets
@@ -105,12 +105,7 @@ function Lines({ lines }: { lines: ResultLine[] }) {
         switch (line.kind) {
           case 'item':
             return (
-              <PayslipItemRow
-                key={line.id}
-                label={label(line.label)}
-                item={line.item}
-                showDetails={line.showDetails}
-              />
+              <PayslipItemRow key={line.id} label={label(line.label)} item={line.item} showDetails={line.showDetails} />
             );
           case 'divider':
             return <View key={line.id} style={styles.divider} />;

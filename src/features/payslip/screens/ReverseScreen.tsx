@@ -2,20 +2,23 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatCurrency, formatNumber } from '../../../core/format/number';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
 import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Input } from '../../../core/ui/Input';
+import { Screen } from '../../../core/ui/Screen';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { CardTitleRow } from '../../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { useContractData } from '../contracts/contractData';
-import { formatCurrency, formatNumber } from '../../../core/format/number';
 import { formatSbh } from '../engine/format';
 import { INSTRUCTOR_RANKS } from '../engine/ranks';
 import type { PayslipInput } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
-import { Divider, RateRow, useUtcToday } from './ContractScreen';
 import { profileInUse, seniorityFlags } from './contractRows';
+import { Divider, RateRow, useUtcToday } from './ContractScreen';
 import {
   amountOf,
   effectiveRate,
@@ -25,9 +28,6 @@ import {
   roundQuantity,
   searchSimDays,
 } from './reverseMath';
-import { Screen } from '../../../core/ui/Screen';
-import { ScreenHeader } from '../../../core/ui/ScreenHeader';
-import { CardTitleRow } from '../../../core/ui/SectionTitle';
 
 type SectionId = 'sector' | 'diaria' | 'ferie' | 'sim';
 
@@ -49,15 +49,7 @@ interface ReverseSectionProps {
   warning: string;
 }
 
-function ReverseSection({
-  title,
-  text,
-  onChangeText,
-  showResult,
-  quantity,
-  effective,
-  warning,
-}: ReverseSectionProps) {
+function ReverseSection({ title, text, onChangeText, showResult, quantity, effective, warning }: ReverseSectionProps) {
   const { t } = useTranslation();
   const setInput = usePayslipStore((state) => state.setInput);
   return (
@@ -140,8 +132,7 @@ export function ReverseScreen() {
   };
   const simDays = simTiers && amounts.sim > 0 ? searchSimDays(amounts.sim, simTiers) : null;
 
-  const edit = (section: SectionId) => (text: string) =>
-    setTexts((previous) => ({ ...previous, [section]: text }));
+  const edit = (section: SectionId) => (text: string) => setTexts((previous) => ({ ...previous, [section]: text }));
   const effectiveFor = (amount: number, quantity: number, detail: string, unitKey: string) => {
     const rate = effectiveRate(amount, quantity);
     return rate === null ? null : { detail, value: `${formatCurrency(rate)}/${t(unitKey)}` };

@@ -2,9 +2,9 @@
 // records, the card rows, the confirmation texts and the duplication of a role.
 // The contract screens carry fixed English texts.
 
+import { toFixedDecimal } from '../../../core/format/number';
 import { serverMessage } from '../../../core/http/serverMessage';
 import { toRate } from '../engine/contractRates';
-import { toFixedDecimal } from '../../../core/format/number';
 import type { ClaAmount, ClaContract, TrainingConfig } from '../engine/types';
 
 /** One role's records, rank group after rank group, each group in the server's order. */
@@ -108,7 +108,12 @@ export interface DuplicationOutcome {
   failures: string[];
 }
 
-export type CloneCall = (id: ClaContract['id'], year: number, isActive: boolean, effectiveMonth: number) => Promise<unknown>;
+export type CloneCall = (
+  id: ClaContract['id'],
+  year: number,
+  isActive: boolean,
+  effectiveMonth: number,
+) => Promise<unknown>;
 
 /**
  * Clones each record, one after the other, inactive and keeping its start month.

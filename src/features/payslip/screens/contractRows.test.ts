@@ -1,4 +1,5 @@
 import { toContractRates } from '../engine/contractRates';
+import { DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
 import { PILOT_FO_2025, PILOT_LTC_2025, PILOT_TRI_2025 } from '../engine/fixtures';
 import type { ContractRates, TrainingConfig } from '../engine/types';
 import {
@@ -8,13 +9,19 @@ import {
   profileInUse,
   utcToday,
 } from './contractRows';
-import { DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
 
 const fo = toContractRates(PILOT_FO_2025); // ffp 2600, sbh 7.8, al 92
 
 describe('applyLegacyOverrides', () => {
   test.each([
-    ['legacy off: unchanged', false, false, { ffp: 3000, sbh: 9, al: 100 }, { ffp: 50, sbh: 1, al: 2 }, [2600, 7.8, 92]],
+    [
+      'legacy off: unchanged',
+      false,
+      false,
+      { ffp: 3000, sbh: 9, al: 100 },
+      { ffp: 50, sbh: 1, al: 2 },
+      [2600, 7.8, 92],
+    ],
     ['direct: custom values above 0 replace', true, true, { ffp: 3000, sbh: 9, al: 100 }, null, [3000, 9, 100]],
     // A custom SBH of 0 means "not set": the version's rate stays.
     ['direct: a custom 0 keeps the version', true, true, { ffp: 3000, sbh: 0, al: 0 }, null, [3000, 7.8, 92]],
@@ -50,7 +57,15 @@ describe('computeTrainingAllowances', () => {
       null,
       { base: 0, instructor: 500, ltc: 0 },
     ],
-    ['a track without allowance gives 0', 'tri', false, false, { nonBtc: {} }, null, { base: 0, instructor: 0, ltc: 0 }],
+    [
+      'a track without allowance gives 0',
+      'tri',
+      false,
+      false,
+      { nonBtc: {} },
+      null,
+      { base: 0, instructor: 0, ltc: 0 },
+    ],
     ['no training block', 'tri', false, false, undefined, null, { base: 0, instructor: 0, ltc: 0 }],
     ['tre takes the LTC allowance', 'tre', false, false, tracks, ltcRates, { base: 200, instructor: 500, ltc: 450 }],
     ['tre without LTC rates', 'tre', false, false, tracks, null, { base: 200, instructor: 500, ltc: 0 }],

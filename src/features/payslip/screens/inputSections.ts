@@ -38,8 +38,7 @@ export function inputVisibility(source: VisibilitySource): InputVisibility {
   };
 }
 
-export const isShown = (when: ShownWhen, visibility: InputVisibility): boolean =>
-  when === 'always' || visibility[when];
+export const isShown = (when: ShownWhen, visibility: InputVisibility): boolean => when === 'always' || visibility[when];
 
 /** The input's fields that hold a plain number (days, nights, euro …). */
 export type NumberField = {

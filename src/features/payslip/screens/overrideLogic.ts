@@ -1,9 +1,9 @@
 // Rules of the administrator's override tab: the rank lists, what a member's stored
 // profile brings into the override, the reset profile, the texts of the number fields
 // and when a search text starts a search.
-import { amountText, legacyTexts, type LegacyField } from '../profile/payslipFormLogic';
 import { toRate } from '../engine/contractRates';
 import type { LegacyRates, PayslipRole, PayslipSettings } from '../engine/types';
+import { amountText, legacyTexts, type LegacyField } from '../profile/payslipFormLogic';
 
 export const PILOT_RANKS: readonly string[] = ['cpt', 'fo', 'sfi', 'tri', 'tre', 'ltc', 'lcc', 'jfo', 'so'];
 export const CABIN_CREW_RANKS: readonly string[] = ['sepe', 'sepi', 'pu', 'jpu', 'ju'];
@@ -22,8 +22,7 @@ type StoredRecord = Partial<Record<keyof PayslipSettings, unknown>>;
 
 const flag = (value: unknown) => value === true;
 
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 function legacyRatesOf(value: unknown): LegacyRates {
   const rates = (typeof value === 'object' && value !== null ? value : {}) as Partial<Record<LegacyField, unknown>>;

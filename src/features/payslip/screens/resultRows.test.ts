@@ -1,8 +1,8 @@
+import { formatCurrency } from '../../../core/format/number';
 import { calculatePayroll } from '../engine/calculatePayroll';
 import { toContractRates } from '../engine/contractRates';
 import { createEmptyPayslipInput, DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
 import { CABIN_SEPE_2026, PILOT_FO_2025, PILOT_LTC_2025, PILOT_TRI_2025 } from '../engine/fixtures';
-import { formatCurrency } from '../../../core/format/number';
 import { createPayslipItem } from '../engine/rules';
 import * as cabinCrew from '../engine/samplePayslips/cabinCrewFebruary2026';
 import * as firstOfficer from '../engine/samplePayslips/firstOfficerMarch2025';
@@ -16,11 +16,11 @@ import {
   pensionFundTotal,
   progressiveNotice,
   quantityText,
-  type ResultLine,
   taxSplitText,
   taxWithheld,
   tfrLines,
   totalFigures,
+  type ResultLine,
 } from './resultRows';
 
 async function payslip(input: PayslipInput, settings: PayslipSettings, contract: ClaContract): Promise<PayslipResult> {
@@ -108,14 +108,17 @@ describe('earnings card', () => {
     ['an LTC', { rank: 'ltc', triAndLtc: false }, PILOT_LTC_2025, 0, '300,00', '20 × 15,00'],
     // 20 sectors + ⌊3 / 2⌋ = 21: 20 × 18 + 26 = 386, an average of 18,38 a sector
     ['a TRI acting as LTC', { rank: 'tri', triAndLtc: true }, PILOT_TRI_2025, 3, '386,00', '21 × 18,38'],
-  ])('%s who typed 20 training sectors reads the training pay with the sectors paid', async (_who, fields, contract, simDays, total, quantity) => {
-    const input = { ...createEmptyPayslipInput('2025-03-01'), trainingSectors: 20, simDays };
-    const result = await payslip(input, { ...pilot, ...fields }, contract);
-    const training = line(earningsLines(result.payslipItems, fields.rank), 'trainingPay');
-    expect(training).toMatchObject({ label: { key: 'payslip.trainingPay' } });
-    expect(training?.kind === 'item' && formatCurrency(training.item.total)).toBe(`${total}\u00A0€`);
-    expect(training?.kind === 'item' && quantityText(training.item)).toBe(`${quantity}\u00A0€`);
-  });
+  ])(
+    '%s who typed 20 training sectors reads the training pay with the sectors paid',
+    async (_who, fields, contract, simDays, total, quantity) => {
+      const input = { ...createEmptyPayslipInput('2025-03-01'), trainingSectors: 20, simDays };
+      const result = await payslip(input, { ...pilot, ...fields }, contract);
+      const training = line(earningsLines(result.payslipItems, fields.rank), 'trainingPay');
+      expect(training).toMatchObject({ label: { key: 'payslip.trainingPay' } });
+      expect(training?.kind === 'item' && formatCurrency(training.item.total)).toBe(`${total}\u00A0€`);
+      expect(training?.kind === 'item' && quantityText(training.item)).toBe(`${quantity}\u00A0€`);
+    },
+  );
 
   it('with only the union fee, the total before tax is the fee below the gross pay', async () => {
     const result = await payslip(createEmptyPayslipInput('2025-03-01'), pilot, PILOT_FO_2025);

@@ -1,7 +1,7 @@
 import { toContractRates } from '../engine/contractRates';
-import { formatSbh } from '../engine/format';
 import { createEmptyPayslipInput, DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
 import { PILOT_FO_2025, PILOT_TRI_2025 } from '../engine/fixtures';
+import { formatSbh } from '../engine/format';
 import type { ContractRates, PayslipSettings, SimDiariaTier } from '../engine/types';
 import {
   amountOf,
@@ -105,7 +105,12 @@ describe('reverseRates', () => {
     ],
     // Entry 10/01/2015: 10 years, the 6-year bracket; 550,05 / 8,70 = 63,224 h = 63:13;
     // leave 96 × 0,9 for a new captain = 86,40
-    ['ten years and a new captain', { gradeCode: 'FO', dateOfEntry: '10/01/2015' }, { cu: true }, { sbh: 8.7, al: 86.4, hours: '63:13' }],
+    [
+      'ten years and a new captain',
+      { gradeCode: 'FO', dateOfEntry: '10/01/2015' },
+      { cu: true },
+      { sbh: 8.7, al: 86.4, hours: '63:13' },
+    ],
     // An administrator's simulation carries no seniority: 0 years, no bracket from 3 years on.
     ['no seniority date', noSeniority, {}, { sbh: 7.8, al: 92, hours: '70:31' }],
   ])('seniority: %s', (_name, seniority, fields, expected) => {

@@ -1,12 +1,12 @@
 // The reverse calculator: from an amount copied off a real payslip back to the hours
 // or days it is worth at the contract rate, and the rate the amount implies for the
 // quantity already entered in the Input tab.
+import { readDecimal } from '../../../core/format/decimal';
 import { prepareContractRates, type SeniorityFlags } from '../engine/calculatePayroll';
-import { calculateSimDiariaPay } from '../engine/rules';
 import { parseSbh } from '../engine/format';
+import { calculateSimDiariaPay } from '../engine/rules';
 import { KVT_CONFIG } from '../engine/tables';
 import type { ContractRates, PayslipInput, PayslipSettings, SimDiariaTier } from '../engine/types';
-import { readDecimal } from '../../../core/format/decimal';
 
 /** Simulator days searched before giving up. */
 export const MAX_SIM_DAYS = 200;

@@ -17,8 +17,10 @@ import type { SavedCalculation } from './payslipStore';
 export type ProfileFill = 'missing' | 'unreadable';
 
 function profileSchema(fill: ProfileFill): z.ZodMiniType<PayslipSettings> {
-  const orElse = <T extends object | string | number | boolean>(schema: z.ZodMiniType<T>, fallback: () => T): z.ZodMiniType<T> =>
-    fill === 'missing' ? z._default(schema, fallback) : z.catch(schema, fallback);
+  const orElse = <T extends object | string | number | boolean>(
+    schema: z.ZodMiniType<T>,
+    fallback: () => T,
+  ): z.ZodMiniType<T> => (fill === 'missing' ? z._default(schema, fallback) : z.catch(schema, fallback));
   // The contract lookup keys: a server profile without them is no profile.
   const key = <T>(schema: z.ZodMiniType<T>, fallback: T) => (fill === 'missing' ? schema : z.catch(schema, fallback));
   const initial = DEFAULT_PAYSLIP_SETTINGS;
@@ -26,7 +28,11 @@ function profileSchema(fill: ProfileFill): z.ZodMiniType<PayslipSettings> {
   const flag = z.boolean();
   const amount = finiteNumber;
   const rate = orElse(amount, () => 0);
-  const legacyRates = orElse<LegacyRates>(z.object({ ffp: rate, sbh: rate, al: rate }), () => ({ ffp: 0, sbh: 0, al: 0 }));
+  const legacyRates = orElse<LegacyRates>(z.object({ ffp: rate, sbh: rate, al: rate }), () => ({
+    ffp: 0,
+    sbh: 0,
+    al: 0,
+  }));
 
   return z.object({
     company: key(z.string().check(z.minLength(1)), initial.company),

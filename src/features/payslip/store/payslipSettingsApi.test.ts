@@ -54,7 +54,10 @@ describe('a profile that is not a profile is refused, so the device keeps its ow
   });
 
   test('an older profile lacking fields is taken, the pension flags false and the legacy rates zero', async () => {
-    backend.server.respond(() => ({ status: 200, body: { company: 'KVT', role: 'cc', rank: 'sepe', union: 5, legacyDirect: true } }));
+    backend.server.respond(() => ({
+      status: 200,
+      body: { company: 'KVT', role: 'cc', rank: 'sepe', union: 5, legacyDirect: true },
+    }));
     expect(await api.get()).toEqual({
       ...DEFAULT_PAYSLIP_SETTINGS,
       role: 'cc',

@@ -1,16 +1,11 @@
 import { createMemoryKeyValueStorage, type MemoryKeyValueStorage } from '../../../core/platform/keyValueStorage/fake';
+import { deferred, flush } from '../../../testing/deferred';
 import { calculatePayroll } from '../engine/calculatePayroll';
 import { toContractRates } from '../engine/contractRates';
 import { DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
 import { CABIN_SEPE_2026, PILOT_CPT_2026, PILOT_FO_2026, PILOT_TRI_2026 } from '../engine/fixtures';
 import type { ContractRates } from '../engine/types';
-import {
-  CALCULATION_ERRORS,
-  createPayslipStore,
-  PAYSLIP_STORAGE_KEY,
-  startupPayslipInput,
-} from './payslipStore';
-import { deferred, flush } from '../../../testing/deferred';
+import { CALCULATION_ERRORS, createPayslipStore, PAYSLIP_STORAGE_KEY, startupPayslipInput } from './payslipStore';
 
 // 5 March 2026, local time: the start-up month is February.
 const MARCH_5 = new Date(2026, 2, 5, 10, 0, 0);
@@ -164,15 +159,18 @@ describe('calculate', () => {
     ['tri without the LTC role', 'tri', false, ['tri']],
     ['tri acting as LTC', 'tri', true, ['tri', 'ltc']],
     ['tre', 'tre', false, ['tre', 'ltc']],
-  ])('%s: the lookups made, and a missing LTC contract still gives a result', async (_label, rank, triAndLtc, ranks) => {
-    const { store, lookup, engine } = await loadedStore();
-    store.getState().setSettings({ rank, triAndLtc });
-    await store.getState().calculate();
-    expect(lookup.mock.calls.map((call) => call[2])).toEqual(ranks);
-    expect(engine.mock.calls[0][2]?.ltcContractData).toBeUndefined();
-    expect(store.getState().result).not.toBeNull();
-    expect(store.getState().error).toBeNull();
-  });
+  ])(
+    '%s: the lookups made, and a missing LTC contract still gives a result',
+    async (_label, rank, triAndLtc, ranks) => {
+      const { store, lookup, engine } = await loadedStore();
+      store.getState().setSettings({ rank, triAndLtc });
+      await store.getState().calculate();
+      expect(lookup.mock.calls.map((call) => call[2])).toEqual(ranks);
+      expect(engine.mock.calls[0][2]?.ltcContractData).toBeUndefined();
+      expect(store.getState().result).not.toBeNull();
+      expect(store.getState().error).toBeNull();
+    },
+  );
 
   test('an LTC contract found is handed to the engine', async () => {
     const ltc = toContractRates({ ...PILOT_CPT_2026, rank: 'ltc' });
@@ -398,7 +396,13 @@ describe('persistence', () => {
   });
 
   test('a stored profile is kept; its missing fields take a new profile’s values, the pension flags false and rates zero', async () => {
-    const { cu: _cu, fondoVoloAnteL996: _a, fondoVoloOltre18Anni: _b, legacyCustom: _c, ...older } = {
+    const {
+      cu: _cu,
+      fondoVoloAnteL996: _a,
+      fondoVoloOltre18Anni: _b,
+      legacyCustom: _c,
+      ...older
+    } = {
       ...DEFAULT_PAYSLIP_SETTINGS,
       rank: 'sepe',
       role: 'cc' as const,
@@ -436,11 +440,27 @@ describe('persistence', () => {
     test.each<[string, object, object]>([
       [
         'profile fields of the wrong type',
-        { settings: { ...DEFAULT_PAYSLIP_SETTINGS, rank: 'cpt', union: '40', parttimePercentage: null, legacyCustom: 'x' } },
+        {
+          settings: {
+            ...DEFAULT_PAYSLIP_SETTINGS,
+            rank: 'cpt',
+            union: '40',
+            parttimePercentage: null,
+            legacyCustom: 'x',
+          },
+        },
         { settings: { ...DEFAULT_PAYSLIP_SETTINGS, rank: 'cpt' } },
       ],
-      ['a profile that is null', { settings: null, settingsVisited: true }, { settings: DEFAULT_PAYSLIP_SETTINGS, settingsVisited: true }],
-      ['flags of the wrong type', { settingsPendingSync: 'yes', settingsVisited: 1 }, { settingsPendingSync: false, settingsVisited: false }],
+      [
+        'a profile that is null',
+        { settings: null, settingsVisited: true },
+        { settings: DEFAULT_PAYSLIP_SETTINGS, settingsVisited: true },
+      ],
+      [
+        'flags of the wrong type',
+        { settingsPendingSync: 'yes', settingsVisited: 1 },
+        { settingsPendingSync: false, settingsVisited: false },
+      ],
       ['a history that is not a list', { history: { 0: 'x' } }, { history: [] }],
     ])('%s', async (_, document, expected) => {
       const { store } = await loadedStore({ kv: stored(document) });
@@ -455,7 +475,9 @@ describe('persistence', () => {
     });
 
     test('a calculation over a repaired profile gives a number', async () => {
-      const { store } = await loadedStore({ kv: stored({ settings: { ...DEFAULT_PAYSLIP_SETTINGS, parttime: true, parttimePercentage: 'half' } }) });
+      const { store } = await loadedStore({
+        kv: stored({ settings: { ...DEFAULT_PAYSLIP_SETTINGS, parttime: true, parttimePercentage: 'half' } }),
+      });
       await store.getState().calculate();
       expect(Number.isFinite(store.getState().result?.netPayment)).toBe(true);
     });

@@ -1,16 +1,16 @@
+import * as z from 'zod/mini';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import * as z from 'zod/mini';
 
 import { keyValueStorage } from '../../../core/platform/keyValueStorage';
 import type { KeyValueStorage } from '../../../core/platform/keyValueStorage/types';
+import { useOfflineStore } from '../../../core/stores/offlineStore';
 import {
   hydrationSafeStorage,
   mergeStoredDocument,
   storedList,
   type StoredFields,
 } from '../../../core/stores/persistStorage';
-import { useOfflineStore } from '../../../core/stores/offlineStore';
 import { getContractData } from '../contracts/contractData';
 import { calculatePayroll } from '../engine/calculatePayroll';
 import { createEmptyPayslipInput, DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
@@ -412,4 +412,3 @@ export const usePayslipStore = createPayslipStore({
   isOnline: () => useOfflineStore.getState().isOnline,
   now: () => new Date(),
 });
-

@@ -4,13 +4,13 @@ import type { Grade, User } from '../../../core/api/records';
 import { readAnswer } from '../../../core/http/answer';
 import { createMemoryKeyValueStorage } from '../../../core/platform/keyValueStorage/fake';
 import { createOfflineStore } from '../../../core/stores/offlineStore';
+import { flush } from '../../../testing/deferred';
+import { bareTestUser } from '../../../testing/users';
 import { DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
 import type { PayslipSettings } from '../engine/types';
-import { createPayslipStore } from './payslipStore';
 import { ServerPayslipSettingsSchema } from './payslipSchemas';
+import { createPayslipStore } from './payslipStore';
 import { createSettingsSync } from './settingsSync';
-import { bareTestUser } from '../../../testing/users';
-import { flush } from '../../../testing/deferred';
 
 const grade = (codice: string, ruolo: Grade['ruolo']): Grade => ({ id: `g-${codice}`, codice, nome: codice, ruolo });
 
@@ -144,7 +144,13 @@ describe('syncPayslipSettings', () => {
   });
 
   test('an older server profile: missing pension flags are false, missing legacy rates zero; no PUT carries legacyDirect', async () => {
-    const { fondoVoloAnteL996: _a, fondoVoloOltre18Anni: _b, legacyCustom: _c, legacyDeltas: _d, ...older } = profile({
+    const {
+      fondoVoloAnteL996: _a,
+      fondoVoloOltre18Anni: _b,
+      legacyCustom: _c,
+      legacyDeltas: _d,
+      ...older
+    } = profile({
       rank: 'fo',
     });
     const h = await harness({
@@ -254,8 +260,8 @@ describe('usePayslipSettingsSync', () => {
     expect(h.clearContractCache).not.toHaveBeenCalled();
 
     act(() => {
-        h.connectivity.getState().setIsOnline(true);
-      });
+      h.connectivity.getState().setIsOnline(true);
+    });
     await waitFor(() => expect(h.store.getState().settingsPendingSync).toBe(false));
     expect(h.put.mock.calls[0][0]).toMatchObject({ rank: 'cpt' });
     expect(h.get).not.toHaveBeenCalled();

@@ -6,8 +6,8 @@ import { useOfflineStore } from '../../../core/stores/offlineStore';
 import { clearContractCache } from '../contracts/contractData';
 import { getUnionFee } from '../engine/rules';
 import type { PayslipRole, PayslipSettings } from '../engine/types';
-import { type PayslipStore, usePayslipStore } from './payslipStore';
 import { payslipSettingsApi } from './payslipSettingsApi';
+import { usePayslipStore, type PayslipStore } from './payslipStore';
 
 export interface SettingsSyncDeps {
   store: Pick<PayslipStore, 'getState' | 'loaded' | 'pushSettings'>;

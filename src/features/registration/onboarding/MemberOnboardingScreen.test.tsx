@@ -9,7 +9,9 @@ import { MemberOnboardingScreen } from './MemberOnboardingScreen';
 
 jest.mock('../../members', () => ({ ...jest.requireActual('../../members'), membersApi: { getMember: jest.fn() } }));
 
-const { fakeAddressOpener } = jest.requireMock('../../../core/platform/addressOpener') as { fakeAddressOpener: FakeAddressOpener };
+const { fakeAddressOpener } = jest.requireMock('../../../core/platform/addressOpener') as {
+  fakeAddressOpener: FakeAddressOpener;
+};
 const getUser = jest.mocked(membersApi.getMember);
 const record = (welcomeEmailSent: boolean, secretaryEmailSent: boolean) =>
   testUser({ id: 'new-1', welcomeEmailSent, secretaryEmailSent });
@@ -88,7 +90,11 @@ describe('following the e-mails', () => {
 
 describe('the WhatsApp welcome', () => {
   test.each([
-    ['with the group link', 'https://chat.whatsapp.com/Ab1?x=1&y=2', ' Per entrare nel nostro gruppo WhatsApp clicca qui: https://chat.whatsapp.com/Ab1?x=1&y=2'],
+    [
+      'with the group link',
+      'https://chat.whatsapp.com/Ab1?x=1&y=2',
+      ' Per entrare nel nostro gruppo WhatsApp clicca qui: https://chat.whatsapp.com/Ab1?x=1&y=2',
+    ],
     ['the greeting alone without one', undefined, ''],
   ])('the whole message, %s, travels as one encoded parameter', async (_case, link, tail) => {
     const configured = buildConfig.whatsappGroupUrl;

@@ -15,12 +15,12 @@ import { SectionTitle } from '../../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { memberKeys, membersApi } from '../../members';
 import {
-  type EmailStatus,
   FOLLOW_UP_WINDOW_MS,
   getEmailStatus,
   nextReadingDelay,
   whatsappMessage,
   whatsappShareAddress,
+  type EmailStatus,
 } from './onboardingLogic';
 
 const WHATSAPP_GREEN = '#25d366';
@@ -84,7 +84,13 @@ export function MemberOnboardingScreen() {
     <Screen header={<ScreenHeader title={t('memberOnboarding.title')} />}>
       <View style={styles.content}>
         <Card style={styles.hero}>
-          <Ionicons name="checkmark-circle" size={64} color={colors.success} accessibilityElementsHidden importantForAccessibility="no" />
+          <Ionicons
+            name="checkmark-circle"
+            size={64}
+            color={colors.success}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
           <Text style={styles.name}>{memberName}</Text>
           <Text style={styles.success}>{t('memberOnboarding.successTitle')}</Text>
         </Card>
@@ -92,16 +98,30 @@ export function MemberOnboardingScreen() {
         <Card>
           <SectionTitle>{t('memberOnboarding.sectionStatus')}</SectionTitle>
           <View style={styles.row}>
-            <Ionicons name="checkmark-circle" size={22} color={colors.success} accessibilityElementsHidden importantForAccessibility="no" />
+            <Ionicons
+              name="checkmark-circle"
+              size={22}
+              color={colors.success}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
             <Text style={styles.rowLabel}>{t('memberOnboarding.profileCreated')}</Text>
-            <Text style={[styles.rowValue, { color: colors.success }]}>{t('memberOnboarding.profileCreatedValue')}</Text>
+            <Text style={[styles.rowValue, { color: colors.success }]}>
+              {t('memberOnboarding.profileCreatedValue')}
+            </Text>
           </View>
           <View style={styles.divider} />
-          <StatusRow label={t('memberOnboarding.welcomeEmail')} status={getEmailStatus(record?.welcomeEmailSent, windowOver)} />
+          <StatusRow
+            label={t('memberOnboarding.welcomeEmail')}
+            status={getEmailStatus(record?.welcomeEmailSent, windowOver)}
+          />
           {hasRegistrationForm ? (
             <>
               <View style={styles.divider} />
-              <StatusRow label={t('memberOnboarding.secretaryEmail')} status={getEmailStatus(record?.secretaryEmailSent, windowOver)} />
+              <StatusRow
+                label={t('memberOnboarding.secretaryEmail')}
+                status={getEmailStatus(record?.secretaryEmailSent, windowOver)}
+              />
             </>
           ) : null}
         </Card>
@@ -109,14 +129,35 @@ export function MemberOnboardingScreen() {
         <Card style={styles.whatsapp}>
           <SectionTitle>{t('memberOnboarding.whatsappTitle')}</SectionTitle>
           <Text style={styles.description}>{t('memberOnboarding.whatsappDescription', { name: memberName })}</Text>
-          <Pressable accessibilityRole="button" onPress={handleWhatsApp} style={styles.whatsappButton} testID="onboarding-whatsapp">
-            <Ionicons name="chatbubble-ellipses" size={20} color={colors.textInverse} accessibilityElementsHidden importantForAccessibility="no" />
+          <Pressable
+            accessibilityRole="button"
+            onPress={handleWhatsApp}
+            style={styles.whatsappButton}
+            testID="onboarding-whatsapp"
+          >
+            <Ionicons
+              name="chatbubble-ellipses"
+              size={20}
+              color={colors.textInverse}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
             <Text style={styles.whatsappLabel}>{t('memberOnboarding.whatsappButton')}</Text>
           </Pressable>
         </Card>
 
-        <Pressable accessibilityRole="button" onPress={() => navigation.navigate('MemberDetail', { memberId })} style={styles.profileButton}>
-          <Ionicons name="person-outline" size={20} color={colors.primary} accessibilityElementsHidden importantForAccessibility="no" />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('MemberDetail', { memberId })}
+          style={styles.profileButton}
+        >
+          <Ionicons
+            name="person-outline"
+            size={20}
+            color={colors.primary}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
           <Text style={styles.profileLabel}>{t('memberOnboarding.goToProfile')}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Members')} style={styles.backButton}>

@@ -22,7 +22,11 @@ export interface FollowedRecord {
  * After a reading, the wait before the next one, or null for none: readings stop when the
  * window is over and once every e-mail followed has gone (the secretary's only with a form).
  */
-export function nextReadingDelay(record: FollowedRecord | undefined, hasRegistrationForm: boolean, elapsedMs: number): number | null {
+export function nextReadingDelay(
+  record: FollowedRecord | undefined,
+  hasRegistrationForm: boolean,
+  elapsedMs: number,
+): number | null {
   if (elapsedMs >= FOLLOW_UP_WINDOW_MS) return null;
   const waiting = record?.welcomeEmailSent !== true || (hasRegistrationForm && record?.secretaryEmailSent !== true);
   return waiting ? POLL_INTERVAL_MS : null;

@@ -31,7 +31,13 @@ export const LIRF = volmetEntry('LIRF', {
 export const LIMC = volmetEntry('LIMC', { iata: 'MXP', name: 'Milano Malpensa', city: 'Milano' });
 export const LIML = volmetEntry('LIML', { iata: 'LIN', name: 'Milano Linate', city: 'Milano' });
 export const LIPZ = volmetEntry('LIPZ', { iata: 'VCE', name: 'Venezia Tessera', city: 'Venezia', atis: '128.400' });
-export const EGLL = volmetEntry('EGLL', { iata: 'LHR', name: 'London Heathrow', city: 'London', country: 'GB', region: 'United Kingdom' });
+export const EGLL = volmetEntry('EGLL', {
+  iata: 'LHR',
+  name: 'London Heathrow',
+  city: 'London',
+  country: 'GB',
+  region: 'United Kingdom',
+});
 
 export function metarReport(icao: string, changes: Partial<MetarReport['decoded']> = {}, raw?: string): MetarReport {
   return {
@@ -51,7 +57,11 @@ export function metarReport(icao: string, changes: Partial<MetarReport['decoded'
   };
 }
 
-export function weatherOf(icao: string, changes: Partial<MetarReport['decoded']> = {}, extra: Partial<AirportWeather> = {}): AirportWeather {
+export function weatherOf(
+  icao: string,
+  changes: Partial<MetarReport['decoded']> = {},
+  extra: Partial<AirportWeather> = {},
+): AirportWeather {
   return { metar: metarReport(icao, changes), ...extra };
 }
 

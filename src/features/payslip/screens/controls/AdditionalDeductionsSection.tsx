@@ -11,12 +11,7 @@ export interface AdditionalDeductionsSectionProps {
   onRemove: (index: number) => void;
 }
 
-export function AdditionalDeductionsSection({
-  items,
-  onAdd,
-  onUpdate,
-  onRemove,
-}: AdditionalDeductionsSectionProps) {
+export function AdditionalDeductionsSection({ items, onAdd, onUpdate, onRemove }: AdditionalDeductionsSectionProps) {
   const { t } = useTranslation();
   return (
     <AdditionalEntriesSection

@@ -14,12 +14,7 @@ export interface AdditionalPaymentsSectionProps {
   onRemove: (index: number) => void;
 }
 
-export function AdditionalPaymentsSection({
-  items,
-  onAdd,
-  onUpdate,
-  onRemove,
-}: AdditionalPaymentsSectionProps) {
+export function AdditionalPaymentsSection({ items, onAdd, onUpdate, onRemove }: AdditionalPaymentsSectionProps) {
   const { t } = useTranslation();
   return (
     <AdditionalEntriesSection

@@ -1,7 +1,7 @@
 // Text rules of the calculator's input controls: decimal fields typed on Italian or
 // English keypads, the reference month's arrows, and the taxation of additional
 // payments and deductions.
-import { type DecimalOptions, readDecimal } from '../../../../core/format/decimal';
+import { readDecimal, type DecimalOptions } from '../../../../core/format/decimal';
 import type { AdditionalDeduction, AdditionalPayment, TaxClass } from '../../engine/types';
 
 // ---- Decimal fields ----
