@@ -2,6 +2,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const i18next = require('eslint-plugin-i18next');
 
 // The package root pulls in every icon family's glyph table and font.
 const iconFamilies = {
@@ -116,6 +117,61 @@ module.exports = defineConfig([
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'src/testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Every text a person sees or hears comes from the translation tables (src/core/i18n).
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'src/testing/**'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': {
+            include: [
+              'title',
+              'label',
+              'placeholder',
+              'accessibilityLabel',
+              'accessibilityHint',
+              'aria-label',
+              'text',
+              'message',
+              'subtitle',
+              'emptyText',
+              'confirmLabel',
+              'cancelLabel',
+            ],
+          },
+          // Marks and symbols that read the same in every language.
+          words: { exclude: ['[0-9!-/:-@[-`{-~]+', '[A-Z_-]+', '^[\\s\\p{P}\\p{S}\\d]*$'] },
+        },
+      ],
+    },
+  },
+  {
+    // Alerts are texts too.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportDeclaration[source.value=/^zod/] > ImportSpecifier[imported.name=/^(${ZOD_LEFT_OUT.join('|')})$/]`,
+          message: zodLeftOutMessage,
+        },
+        {
+          selector: "CallExpression[callee.object.name='Alert'] > Literal[value=/[A-Za-z]/]",
+          message: 'An alert shows texts from the translation tables.',
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='Alert'] > ArrayExpression ObjectExpression > Property[key.name='text'] > Literal",
+          message: 'An alert button shows a text from the translation tables.',
+        },
+      ],
+    },
   },
   {
     // Playwright's fixtures hand their value over with `use`; nothing under e2e/ is React.
