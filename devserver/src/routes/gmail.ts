@@ -65,16 +65,14 @@ export async function gmailRoutes(app: FastifyInstance, { db }: { db: Database }
     const mails = db.mailbox.mails[ruolo];
     const start = offsetOf(request.query.pageToken, ruolo);
     const now = Date.now();
-    const emails = mails
-      .slice(start, start + INBOX_PAGE_SIZE)
-      .map((record): EmailSummary => ({
-        id: record.id,
-        from: record.from,
-        subject: record.subject,
-        snippet: record.snippet,
-        date: dateOf(record, now),
-        unread: record.unread,
-      }));
+    const emails = mails.slice(start, start + INBOX_PAGE_SIZE).map((record): EmailSummary => ({
+      id: record.id,
+      from: record.from,
+      subject: record.subject,
+      snippet: record.snippet,
+      date: dateOf(record, now),
+      unread: record.unread,
+    }));
     const next = start + INBOX_PAGE_SIZE;
     return next < mails.length ? { emails, nextPageToken: pageTokenOf(ruolo, next) } : { emails };
   });

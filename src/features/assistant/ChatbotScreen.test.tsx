@@ -135,12 +135,10 @@ describe('sources', () => {
   });
 
   test('each answer’s sources open and close by themselves; a section left empty shows no dash', async () => {
-    ask
-      .mockResolvedValueOnce(ANSWER)
-      .mockResolvedValueOnce({
-        answer: '<p>Due</p>',
-        citations: [{ document_title: 'EASA ORO.FTL', section: 'ORO.FTL.235' }],
-      });
+    ask.mockResolvedValueOnce(ANSWER).mockResolvedValueOnce({
+      answer: '<p>Due</p>',
+      citations: [{ document_title: 'EASA ORO.FTL', section: 'ORO.FTL.235' }],
+    });
     await show();
     await askQuestion('uno');
     await askQuestion('due');
