@@ -57,9 +57,9 @@ jest.mock('./chatApi', () => ({
 
 const getMessages = chatApi.getMessages as jest.Mock;
 const uploadAttachment = chatApi.uploadAttachment as jest.Mock;
-const picker: FakeDocumentPicker = jest.requireMock('../../../core/platform/documentPicker').fakeDocumentPicker;
-const downloads: FakeFileDownload = jest.requireMock('../../../core/platform/fileDownload').fakeFileDownload;
-const sharing: FakeFileSharing = jest.requireMock('../../../core/platform/fileSharing').fakeFileSharing;
+const picker: FakeDocumentPicker = jest.requireMock('../../core/platform/documentPicker').fakeDocumentPicker;
+const downloads: FakeFileDownload = jest.requireMock('../../core/platform/fileDownload').fakeFileDownload;
+const sharing: FakeFileSharing = jest.requireMock('../../core/platform/fileSharing').fakeFileSharing;
 
 const ROOM = FIXTURE_ROOM;
 const ME = testUser({ id: 'u-admp', role: 'admin', nome: 'Luca', cognome: 'Bianchi' });
