@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { FakeBrowser } from '../../core/platform/browser/fake';
 import { AnswerHtml } from './AnswerHtml';
 
-const browser: FakeBrowser = jest.requireMock('../../../core/platform/browser').fakeBrowser;
+const browser: FakeBrowser = jest.requireMock('../../core/platform/browser').fakeBrowser;
 
 // The style a text shows with, its parents' included.
 function styleOf(text: string) {

@@ -19,10 +19,10 @@ jest.mock('./gmailApi', () => ({
 const getEmail = gmailApi.getEmail as jest.Mock;
 const getAttachment = gmailApi.getAttachment as jest.Mock;
 
-const pages: FakePageView = jest.requireMock('../../../core/platform/pageView').fakePageView;
-const files: FakeFileSystem = jest.requireMock('../../../core/platform/fileSystem').fakeFileSystem;
-const sharing: FakeFileSharing = jest.requireMock('../../../core/platform/fileSharing').fakeFileSharing;
-const browser: FakeBrowser = jest.requireMock('../../../core/platform/browser').fakeBrowser;
+const pages: FakePageView = jest.requireMock('../../core/platform/pageView').fakePageView;
+const files: FakeFileSystem = jest.requireMock('../../core/platform/fileSystem').fakeFileSystem;
+const sharing: FakeFileSharing = jest.requireMock('../../core/platform/fileSharing').fakeFileSharing;
+const browser: FakeBrowser = jest.requireMock('../../core/platform/browser').fakeBrowser;
 
 const PDF: EmailAttachment = {
   attachmentId: 'att-pdf',

@@ -15,8 +15,8 @@ jest.mock('./gmailApi', () => ({
 const fetchStatus = mailboxSetupApi.fetchStatus as jest.Mock;
 const fetchAuthUrl = mailboxSetupApi.fetchAuthUrl as jest.Mock;
 const submitCode = mailboxSetupApi.submitCode as jest.Mock;
-const browser: FakeBrowser = jest.requireMock('../../../core/platform/browser').fakeBrowser;
-const shareSheet: FakeShare = jest.requireMock('../../../core/platform/share').fakeShare;
+const browser: FakeBrowser = jest.requireMock('../../core/platform/browser').fakeBrowser;
+const shareSheet: FakeShare = jest.requireMock('../../core/platform/share').fakeShare;
 
 const TOKEN = '1//09-refresh-token-of-the-pilots';
 let alerts: ReturnType<typeof watchAlerts>;
