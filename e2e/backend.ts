@@ -4,8 +4,8 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import type { SentMail } from '../devserver/src/db';
+import type { DocumentOperation } from '../devserver/src/documentLevers';
 import type { LoggedRequest } from '../devserver/src/routes/control';
-import type { DocumentOperation } from '../devserver/src/routes/documents';
 import type { BackupLever, Broadcast, LeveredBackupOperation } from '../devserver/src/seed/maintenance';
 import type { VolmetRecord } from '../devserver/src/seed/weather';
 import type {

@@ -1,8 +1,8 @@
 import { randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 
-import { freshDocumentLevers, type DocumentLevers } from './routes/documents';
-import type { PreparedForm } from './routes/registration';
+import { freshDocumentLevers, type DocumentLevers } from './documentLevers';
+import type { PreparedForm } from './preparedForms';
 import { DEMO_PASSWORD, seed, type IssueRecord, type SeedData, type UserRecord } from './seed';
 import type { KbRequestRecord, KbSeed } from './seed/assistant';
 import { freshBulkImport, type BulkImportState } from './seed/bulkImport';

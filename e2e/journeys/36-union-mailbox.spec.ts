@@ -33,13 +33,13 @@ test('the pilots’ mailbox page by page; the hostile mail shows its text alone,
   await page.getByRole('menuitem', { name: 'Casella Sindacale' }).click();
   await expect(page.getByRole('heading', { name: 'Casella Sindacale' })).toBeVisible();
 
-  // The first page: unread dots, the time, the weekday, day and month, "(no subject)".
+  // The first page: unread dots, the time, the weekday, day and month, "(nessun oggetto)".
   const hostileRow = page.getByRole('button', { name: new RegExp(HOSTILE_SUBJECT) });
   await expect(hostileRow).toBeVisible();
   await expect(hostileRow.getByText(/^\d{2}:\d{2}$/)).toBeVisible();
   await expect(hostileRow).toContainText('Ufficio Paghe');
   await expect(page.getByRole('button', { name: /Convocazione assemblea straordinaria/ }).getByText(WEEKDAY)).toBeVisible();
-  const noSubject = page.getByRole('button', { name: /\(no subject\)/ });
+  const noSubject = page.getByRole('button', { name: /\(nessun oggetto\)/ });
   await expect(noSubject).toContainText('<m.rossi@example.it>');
   await expect(noSubject.getByText(WEEKDAY)).toBeVisible();
   await expect(page.getByRole('button', { name: /Riposo dopo i notturni \(1\)/ }).getByText(DAY_MONTH)).toBeVisible();

@@ -2,13 +2,13 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Database } from '../db';
+import { DOCUMENT_OPERATIONS } from '../documentLevers';
 import { HttpError, notFound } from '../errors';
 import type { UserRecord } from '../seed';
 import { BEACON_PATH } from '../seed/documents';
 import type { AppRelease } from '../types';
 import { BodyReader, boolean, nullable, oneOf, text, versionText, wholeNumber, type Parser } from '../validate';
 import type { ChatHub } from './chat';
-import { DOCUMENT_OPERATIONS } from './documents';
 
 const REQUEST_LOG_SIZE = 500;
 

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { handledScope, inScope, signedInUser } from '../auth';
 import type { Database } from '../db';
+import type { DocumentOperation } from '../documentLevers';
 import { badRequest, forbidden, HttpError, notFound } from '../errors';
 import { onePagePdf } from '../pdf';
 import type { UserRecord } from '../seed';
@@ -16,34 +17,6 @@ const AI_MODEL = 'vz-large-2';
 const MAX_PDF_BYTES = 10 * 1024 * 1024;
 const UNIONS = ['sev-olva', 'joint'] as const;
 const RUOLI = ['pilot', 'cabin_crew'] as const;
-
-/** The calls a test can make fail, by name. */
-export const DOCUMENT_OPERATIONS = [
-  'list',
-  'get',
-  'create',
-  'update',
-  'upload',
-  'process',
-  'regenerate-ai',
-  'translate',
-  'regenerate-pdf',
-  'publish',
-  'translation',
-  'delete',
-  'published',
-] as const;
-export type DocumentOperation = (typeof DOCUMENT_OPERATIONS)[number];
-
-/** Test levers of the communications: the AI service's state and calls made to fail. */
-export interface DocumentLevers {
-  aiAvailable: boolean;
-  failures: Map<DocumentOperation, { status: number; message: string }>;
-  /** What reached the beacon the hostile draft points at, oldest first. */
-  beaconHits: string[];
-}
-
-export const freshDocumentLevers = (): DocumentLevers => ({ aiAvailable: true, failures: new Map(), beaconHits: [] });
 
 type IdParams = { Params: { id: string } };
 

@@ -5,24 +5,16 @@ import { handledScope, inScope, signedInUser } from '../auth';
 import type { Database } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
 import { onePagePdf } from '../pdf';
+import type { Application } from '../preparedForms';
 import { DEMO_PASSWORD, type UserRecord } from '../seed';
 import { account } from '../seed/users';
-import type { Base, ContractKind, Grade, RegistrationRequest } from '../types';
+import type { Base, ContractKind, Grade } from '../types';
 import { BodyReader, boolean, nonEmptyText, oneOf, phone, text, type Parser } from '../validate';
 
 /** How long a prepared form waits for its submission. */
 export const PREPARED_FORM_TTL_MS = 30 * 60 * 1000;
 
 const CONTRACT_KINDS: readonly ContractKind[] = ['FULL_TIME', 'TEMPO_INDETERMINATO', 'PART_TIME_INDETERMINATO'];
-
-/** A membership application as the public form sends it (without `tempId`). */
-export type Application = Omit<RegistrationRequest, 'tempId'>;
-
-/** A form the server rendered for an application, waiting for its submission. */
-export interface PreparedForm {
-  application: Application;
-  expiresAt: number;
-}
 
 const REQUIRED_TEXTS = [
   'nome',

@@ -1085,6 +1085,7 @@ export const enTranslations = {
     placeholder: 'Type your question...',
     sources: 'Sources',
     error: 'An error occurred. Please try again.',
+    clear: 'Clear conversation',
   },
 
   chatRequests: {
@@ -1188,6 +1189,9 @@ export const enTranslations = {
     attachFile: 'Attach file',
     deleteMessageTitle: 'Delete message',
     deleteMessageConfirm: 'Are you sure?',
+    attachMessage: 'Choose an option',
+    historyFailed: 'Unable to load the messages',
+    share: 'Share',
   },
 
   backups: {

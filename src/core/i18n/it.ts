@@ -1094,6 +1094,7 @@ export const itTranslations: typeof enTranslations = {
     placeholder: 'Scrivi la tua domanda...',
     sources: 'Fonti',
     error: 'Si è verificato un errore. Riprova.',
+    clear: 'Cancella conversazione',
   },
 
   chatRequests: {
@@ -1199,6 +1200,9 @@ export const itTranslations: typeof enTranslations = {
     attachFile: 'Allega file',
     deleteMessageTitle: 'Elimina messaggio',
     deleteMessageConfirm: 'Sei sicuro?',
+    attachMessage: "Scegli un'opzione",
+    historyFailed: 'Impossibile caricare i messaggi',
+    share: 'Condividi',
   },
 
   backups: {

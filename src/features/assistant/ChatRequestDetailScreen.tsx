@@ -31,7 +31,7 @@ export function ChatRequestDetailScreen() {
     return (
       <Screen preset="fixed" header={header}>
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('common.loading')} />
         </View>
       </Screen>
     );

@@ -65,7 +65,7 @@ describe('the log', () => {
     arrange();
     await showLog();
     expect(screen.getByText('No chatbot requests yet')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading...')).toBeNull();
     // And still after the fetch has settled.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.getByText('No chatbot requests yet')).toBeOnTheScreen();
@@ -137,7 +137,7 @@ describe('the detail', () => {
     const answer = deferred<KbRequest>();
     getRequest.mockReturnValue(answer.promise);
     await showDetail();
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
 
     await act(async () => answer.reject(new Error('Request failed with status code 404')));
     expect(await screen.findByText('Unable to load this request')).toBeOnTheScreen();

@@ -12,7 +12,7 @@ import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
-import { askerText } from './assistantLogic';
+import { askerText, shownText } from './assistantLogic';
 import type { KbRequest } from './kbApi';
 import { useChatRequests } from './queries';
 
@@ -22,7 +22,7 @@ function RequestCard({ request, onPress }: { request: KbRequest; onPress: () => 
     <Pressable accessibilityRole="button" onPress={onPress}>
       <Card padding="md" style={styles.card}>
         <Text style={styles.question} numberOfLines={2}>
-          {request.question || '—'}
+          {shownText(request.question)}
         </Text>
         <View style={styles.meta}>
           <Text style={styles.metaText}>{askerText(request.user, t('chatRequests.deletedUser'))}</Text>

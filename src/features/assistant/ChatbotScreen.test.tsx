@@ -65,7 +65,7 @@ describe('sending', () => {
     fireEvent(field(), 'submitEditing');
 
     expect(screen.getByText('Quante ferie ho?')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
     expect(field().props.value).toBe('');
     expect(ask).toHaveBeenCalledWith('Quante ferie ho?');
 
@@ -75,7 +75,7 @@ describe('sending', () => {
     expect(ask).toHaveBeenCalledTimes(1);
 
     await act(async () => answer.resolve(ANSWER));
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading...')).toBeNull();
     expect(screen.getByText(/Trenta giorni/)).toBeOnTheScreen();
     expect(sendButton()).toBeEnabled();
   });

@@ -31,7 +31,8 @@ function Bubble({ message, expanded, onToggleCitations }: BubbleProps) {
   }
   const citations = message.citations ?? [];
   let body;
-  if (message.isLoading) body = <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading" />;
+  if (message.isLoading)
+    body = <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={t('common.loading')} />;
   else if (message.error) body = <Text style={styles.errorText}>{t(message.error)}</Text>;
   else body = <AnswerHtml html={message.content} />;
   return (
@@ -132,7 +133,7 @@ export function ChatbotScreen() {
         <ScreenHeader
           title={t('chatbot.title')}
           right={
-            <HeaderButton label="Clear conversation" onPress={clearMessages}>
+            <HeaderButton label={t('chatbot.clear')} onPress={clearMessages}>
               <DecorIcon name="trash-outline" size={22} color={colors.textInverse} />
             </HeaderButton>
           }
@@ -175,7 +176,7 @@ export function ChatbotScreen() {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Send"
+          accessibilityLabel={t('common.send')}
           accessibilityState={{ disabled: !canSend }}
           disabled={!canSend}
           onPress={() => void sendMessage()}

@@ -52,6 +52,9 @@ export function citationLine({ document_title, section }: KbCitation): string {
   return section ? `• ${document_title} — ${section}` : `• ${document_title}`;
 }
 
+/** A text as shown, a dash in place of an empty one. */
+export const shownText = (text: string): string => text || '—';
+
 /** "PIL001 — Marco Ferraro", or the deleted-user text once the member is gone. */
 export function askerText(user: KbRequest['user'], deletedUser: string): string {
   return user ? `${user.crewcode} — ${user.nome} ${user.cognome}` : deletedUser;

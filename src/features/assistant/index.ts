@@ -2,6 +2,4 @@
 export { ChatbotScreen } from './ChatbotScreen';
 export { ChatRequestDetailScreen } from './ChatRequestDetailScreen';
 export { ChatRequestsScreen } from './ChatRequestsScreen';
-export { kbApi } from './kbApi';
-export type { KbAnswer, KbCitation, KbDocument, KbIngestResult, KbRequest, KbUploadResult } from './kbApi';
 export { KbAdminScreen } from './knowledgeBase/KbAdminScreen';

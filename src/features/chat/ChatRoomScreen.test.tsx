@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
+import i18n, { i18nReady } from '../../core/i18n/i18n';
 import type { FakeDocumentPicker } from '../../core/platform/documentPicker/fake';
 import type { FakeFileDownload } from '../../core/platform/fileDownload/fake';
 import type { FakeFileSharing } from '../../core/platform/fileSharing/fake';
@@ -107,6 +108,13 @@ const input = () => screen.getByLabelText('Scrivi un messaggio…');
 const typeMessage = (text: string) => fireEvent.changeText(input(), text);
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
+// The union's administrators use the app in Italian.
+beforeAll(async () => {
+  await i18nReady;
+  await i18n.changeLanguage('it');
+});
+afterAll(() => i18n.changeLanguage('en'));
+
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useRealTimers();
@@ -126,7 +134,7 @@ describe('history and live messages', () => {
     useAuthStore.getState().setAuth({ user: ME, accessToken: 'a', refreshToken: 'r' });
     await renderScreen(ChatRoomScreen, { name: 'ChatRoom', params: { roomId: ROOM, roomName: 'Generale' } });
 
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Caricamento...')).toBeOnTheScreen();
     expect(screen.queryByRole('header')).toBeNull();
 
     await act(async () =>
@@ -139,7 +147,7 @@ describe('history and live messages', () => {
     expect(await screen.findByRole('header', { name: '# Generale' })).toBeOnTheScreen();
     expect(screen.getAllByText('Assemblea il 14')).toHaveLength(2); // the banner and the bubble
     expect(screen.queryByText('Taken back')).toBeNull();
-    expect(screen.getByLabelText('Connected')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Connesso')).toBeOnTheScreen();
   });
 
   test('a message of another room and a second copy of one already shown change nothing', async () => {
@@ -301,7 +309,7 @@ describe('sending', () => {
     await openRoom([]);
     setConnected(false);
     expect(screen.getByRole('button', { name: 'Invia' })).toBeDisabled();
-    expect(screen.getByLabelText('Disconnected')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Disconnesso')).toBeOnTheScreen();
   });
 
   test('Invia tapped twice before the input is drawn empty sends the message once', async () => {
@@ -387,12 +395,12 @@ describe('attachments', () => {
   });
 
   test.each([
-    ['while disconnected: "Disconnected", nothing uploaded', false, new Error('Network Error'), 'Disconnected'],
+    ['while disconnected: "Disconnesso", nothing uploaded', false, new Error('Network Error'), 'Disconnesso'],
     [
-      'a failed upload: "Upload failed, please try again."',
+      'a failed upload: "Caricamento non riuscito, riprova."',
       true,
       new Error('Network Error'),
-      'Upload failed, please try again.',
+      'Caricamento non riuscito, riprova.',
     ],
     [
       'a refused upload: the server’s reason',
@@ -408,7 +416,7 @@ describe('attachments', () => {
     setConnected(connected);
 
     await attachFile();
-    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Attachment', message: text, buttons: [] }));
+    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Allegato', message: text, buttons: [] }));
     expect(uploadAttachment).toHaveBeenCalledTimes(connected ? 1 : 0);
     expect(input().props.value).toBe('Il verbale');
     expect(mockSocket.sent).toEqual([]);

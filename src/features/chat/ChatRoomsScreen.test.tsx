@@ -33,7 +33,7 @@ test.each([
 ])('%s says so', async (_case, arrange, text) => {
   arrange();
   await show();
-  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
   expect(await screen.findByText(text)).toBeOnTheScreen();
 });
 

@@ -9,6 +9,7 @@ import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { RootStackParamList } from '../../navigation/types';
 import type { ChatRoomSummary } from './chatApi';
 import { useChatRooms } from './queries';
+import { shownText } from './roomLogic';
 
 function RoomRow({ room, onPress }: { room: ChatRoomSummary; onPress: () => void }) {
   return (
@@ -17,7 +18,7 @@ function RoomRow({ room, onPress }: { room: ChatRoomSummary; onPress: () => void
         <Text style={styles.badgeText}>#</Text>
       </View>
       <Text style={styles.name} numberOfLines={1}>
-        {room.name || '—'}
+        {shownText(room.name)}
       </Text>
     </Pressable>
   );
@@ -38,7 +39,7 @@ export function ChatRoomsScreen() {
   if (rooms.isPending) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('common.loading')} />
       </View>
     );
   } else if (rooms.data === undefined) {

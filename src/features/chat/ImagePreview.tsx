@@ -1,7 +1,9 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing, typography } from '../../core/ui/theme';
+import { GLYPHS } from './glyphs';
 
 export interface PreviewedImage {
   uri: string;
@@ -17,6 +19,7 @@ interface ImagePreviewProps {
 
 /** A downloaded picture on a full-screen sheet, with its name and a share button. */
 export function ImagePreview({ image, onClose, onShare }: ImagePreviewProps) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={image !== null} animationType="slide" onRequestClose={onClose}>
@@ -25,24 +28,24 @@ export function ImagePreview({ image, onClose, onShare }: ImagePreviewProps) {
           <View style={styles.bar}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Chiudi"
+              accessibilityLabel={t('common.close')}
               onPress={onClose}
               hitSlop={spacing.sm}
               style={styles.button}
             >
-              <Text style={styles.glyph}>✕</Text>
+              <Text style={styles.glyph}>{GLYPHS.close}</Text>
             </Pressable>
             <Text style={styles.name} numberOfLines={1}>
               {image.name}
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Condividi"
+              accessibilityLabel={t('unionChat.share')}
               onPress={() => onShare(image)}
               hitSlop={spacing.sm}
               style={styles.button}
             >
-              <Text style={styles.glyph}>⬆</Text>
+              <Text style={styles.glyph}>{GLYPHS.share}</Text>
             </Pressable>
           </View>
           <Image

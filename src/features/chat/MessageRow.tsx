@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatTime } from '../../core/format/date';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { ChatAttachment, ChatMessage } from './chatApi';
+import { GLYPHS } from './glyphs';
 import { initials, sizeText } from './roomLogic';
 
 interface MessageRowProps {
@@ -36,7 +37,7 @@ function AttachmentCard({
       style={[styles.card, own && styles.ownCard]}
     >
       <Text style={styles.cardIcon} importantForAccessibility="no" accessibilityElementsHidden>
-        {opening ? '⏳' : '📄'}
+        {opening ? GLYPHS.busy : GLYPHS.file}
       </Text>
       <View style={styles.cardText}>
         <Text style={[styles.cardName, own && styles.ownText]} numberOfLines={1}>

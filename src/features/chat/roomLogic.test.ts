@@ -74,8 +74,9 @@ describe('the pinned banner', () => {
   test.each([
     ['the text', message('a', { content: 'Assemblea il 14' }), 'Assemblea il 14'],
     ['the paperclip note for files alone', message('a', { content: null }), '📎 allegato'],
+    ['the note for an empty text too', message('a', { content: '' }), '📎 allegato'],
   ])('reads %s', (_case, pinned, expected) => {
-    expect(pinnedText(pinned)).toBe(expected);
+    expect(pinnedText(pinned, '📎 allegato')).toBe(expected);
   });
 });
 

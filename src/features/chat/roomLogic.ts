@@ -41,7 +41,10 @@ export function pinnedMessage(list: ChatMessage[]): ChatMessage | null {
 }
 
 /** The banner's line: the text, or the paperclip note for a message of files alone. */
-export const pinnedText = (message: ChatMessage): string => (message.content ? message.content : '📎 allegato');
+export const pinnedText = (message: ChatMessage, filesNote: string): string => message.content || filesNote;
+
+/** A name or text as shown, a dash in place of an empty one. */
+export const shownText = (text: string): string => text || '—';
 
 /** Whether the signed-in user wrote it; with no user held, nobody did. */
 export const isOwn = (message: ChatMessage, userId: string | null | undefined): boolean =>

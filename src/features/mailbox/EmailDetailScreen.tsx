@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Ruolo } from '../../core/constants/enums';
+import { shareFile } from '../../core/files/shareFile';
 import { logError } from '../../core/log/logError';
 import { showAlert } from '../../core/platform/alert';
 import { browser } from '../../core/platform/browser';
@@ -13,7 +14,7 @@ import { Screen } from '../../core/ui/Screen';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { RootStackParamList } from '../../navigation/types';
-import { fetchToCache, shareAttachment } from './attachments';
+import { fetchToCache } from './attachments';
 import { mailPage } from './mailPage';
 import { attachmentKind, chooseBody, formatBytes, linkToOpen, type AttachmentKind } from './messageLogic';
 import { useMessage } from './queries';
@@ -49,7 +50,7 @@ function AttachmentRow({ attachment, messageId, ruolo }: AttachmentRowProps) {
   // A PDF goes straight to the share sheet, without a spinner; where there is no sheet it stays in the cache.
   const handlePdf = async () => {
     try {
-      await shareAttachment(await fetchToCache(messageId, attachment, ruolo), 'application/pdf');
+      await shareFile({ ...(await fetchToCache(messageId, attachment, ruolo)), mimeType: 'application/pdf' });
     } catch (error) {
       logError('PDF attachment error:', error);
       showAlert(t('common.error'), failureText(error, t('gmail.downloadError')));
@@ -59,7 +60,8 @@ function AttachmentRow({ attachment, messageId, ruolo }: AttachmentRowProps) {
   const handleOther = async () => {
     setRunning((count) => count + 1);
     try {
-      const shared = await shareAttachment(await fetchToCache(messageId, attachment, ruolo), attachment.mimeType);
+      const cached = await fetchToCache(messageId, attachment, ruolo);
+      const shared = await shareFile({ ...cached, mimeType: attachment.mimeType });
       if (!shared) showAlert(t('common.error'), t('gmail.sharingNotAvailable'));
     } catch (error) {
       logError('Attachment download error:', error);

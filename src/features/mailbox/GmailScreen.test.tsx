@@ -88,11 +88,11 @@ describe('a row', () => {
     ).toBeOnTheScreen();
   });
 
-  test('a row without a subject reads "(no subject)" in Italian too', async () => {
+  test('a row without a subject says so in the interface language', async () => {
     await act(() => setLanguage('it'));
     answerPages({ first: { emails: [email('m1', { subject: '' })] } });
     await openInbox();
-    expect(await screen.findByText('(no subject)')).toBeOnTheScreen();
+    expect(await screen.findByText('(nessun oggetto)')).toBeOnTheScreen();
   });
 });
 

@@ -16,8 +16,6 @@ import { currentPaging, formatDate, mailboxFor, stripName, withNextPage } from '
 import { mailboxKeys, useInboxPages } from './queries';
 import type { EmailSummary } from './records';
 
-// The row's own text in every language, as the mailbox shows it.
-const NO_SUBJECT = '(no subject)';
 const FIRST_PAGE: (string | null)[] = [null];
 const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
 
@@ -29,6 +27,7 @@ interface EmailRowProps {
 }
 
 const EmailRow = memo(function EmailRow({ email, now, language, onPress }: EmailRowProps) {
+  const { t } = useTranslation();
   const { unread } = email;
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(email)} style={styles.row}>
@@ -41,7 +40,7 @@ const EmailRow = memo(function EmailRow({ email, now, language, onPress }: Email
           <Text style={styles.date}>{formatDate(email.date, now, language)}</Text>
         </View>
         <Text numberOfLines={1} style={[styles.subject, unread && styles.subjectUnread]}>
-          {email.subject || NO_SUBJECT}
+          {email.subject || t('gmail.noSubject')}
         </Text>
         <Text numberOfLines={1} style={styles.snippet}>
           {email.snippet}

@@ -1,8 +1,7 @@
-// A mail's attachment on the device: fetched through the server, written into the cache
-// directory and handed to the share sheet.
+// A mail's attachment on the device: fetched through the server and written into the cache
+// directory.
 import type { Ruolo } from '../../core/constants/enums';
 import { safeFileName } from '../../core/files/safeFileName';
-import { fileSharing } from '../../core/platform/fileSharing';
 import { fileSystem } from '../../core/platform/fileSystem';
 import { gmailApi } from './gmailApi';
 import { attachmentPath, base64UrlToBase64, FALLBACK_FILE_NAME } from './messageLogic';
@@ -27,11 +26,4 @@ export async function fetchToCache(
   );
   const uri = await fileSystem.writeBase64(path, base64UrlToBase64(data.data), attachment.mimeType || undefined);
   return { uri, name };
-}
-
-/** Opens the share sheet for the file, when the device has one; false when it has none. */
-export async function shareAttachment({ uri, name }: CachedAttachment, mimeType: string): Promise<boolean> {
-  if (!(await fileSharing.isAvailableAsync())) return false;
-  await fileSharing.shareAsync(uri, { mimeType, dialogTitle: name, fileName: name });
-  return true;
 }

@@ -14,6 +14,7 @@ import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
 import { Screen } from '../../../core/ui/Screen';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
+import { shownText } from '../assistantLogic';
 import type { KbDocument, KbIngestResult, KbUploadResult } from '../kbApi';
 import { formatKilobytes, ingestOutcome, KB_PICK_TYPES, kbFilesToUpload, type IngestOutcome } from './kbAdminLogic';
 import { useKbDocuments, useKbIngest, useKbUpload } from './queries';
@@ -240,7 +241,7 @@ export function KbAdminScreen() {
     >
       <DecorIcon name="document-text-outline" size={20} color={colors.primary} />
       <View style={styles.rowBody}>
-        <Text style={styles.rowTitle}>{item.title || '—'}</Text>
+        <Text style={styles.rowTitle}>{shownText(item.title)}</Text>
         {item.section_count === null ? null : (
           <Text style={styles.rowMeta}>{t('kbAdmin.sections', { count: item.section_count })}</Text>
         )}
