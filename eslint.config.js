@@ -145,7 +145,7 @@ module.exports = defineConfig([
             ],
           },
           // Marks and symbols that read the same in every language.
-          words: { exclude: ['[0-9!-/:-@[-`{-~]+', '[A-Z_-]+', '^[\\s\\p{P}\\p{S}\\d]*$'] },
+          words: { exclude: ['[0-9!-/:-@[-`{-~]+', '[A-Z_-]+', /^[\s\p{P}\p{S}\p{N}]*$/u, /^\p{Emoji}+$/u] },
         },
       ],
     },
