@@ -16,6 +16,7 @@ module.exports = {
       displayName: 'devserver',
       testEnvironment: 'node',
       roots: ['<rootDir>/devserver'],
+      setupFilesAfterEnv: ['<rootDir>/jest/consoleGuard.js'],
       // light-my-request (behind Fastify's inject) needs the ES-module-only cookie package.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

@@ -5,6 +5,9 @@ const Ionicons = require('@expo/vector-icons/Ionicons').default;
 
 beforeAll(() => Ionicons.loadFont());
 
+require('./unmountAfterEachTest');
+require('./consoleGuard');
+
 // The drawer library still calls React Native's deprecated InteractionManager; its
 // warning says nothing about this app.
 const warn = console.warn;
