@@ -1,4 +1,4 @@
-/* global it, test */
+// The test functions are wrapped where jest defines them, on the global object.
 // Each test unmounts what it drew as soon as its own body ends, before any afterEach of
 // its file runs: a list's batched render or a late answer then finds no screen to update
 // outside act(), and a test cannot leave work behind for the next one.
