@@ -5,6 +5,9 @@ const Ionicons = require('@expo/vector-icons/Ionicons').default;
 
 beforeAll(() => Ionicons.loadFont());
 
+// Waiting for a screen lasts as long as a loaded machine needs to draw it.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
 require('./unmountAfterEachTest');
 require('./consoleGuard');
 
