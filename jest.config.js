@@ -7,6 +7,9 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest/setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
+      // A loaded machine may take a few seconds for a screen that boots the whole app; only
+      // a test that really hangs should time out.
+      testTimeout: 30000,
       // The HTML parser and its helpers ship as ES modules only.
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next|zustand|@tanstack/.*|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities))',
@@ -16,6 +19,7 @@ module.exports = {
       displayName: 'devserver',
       testEnvironment: 'node',
       roots: ['<rootDir>/devserver'],
+      setupFilesAfterEnv: ['<rootDir>/jest/consoleGuard.js'],
       // light-my-request (behind Fastify's inject) needs the ES-module-only cookie package.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

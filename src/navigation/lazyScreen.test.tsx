@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { flush } from '../testing/deferred';
+import { deferred, flush } from '../testing/deferred';
 import { renderScreen } from '../testing/renderScreen';
 import { lazyScreen, preloadOfflineScreens } from './lazyScreen';
 
@@ -13,23 +13,30 @@ beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 afterEach(() => jest.restoreAllMocks());
 
 test('a lazy screen shows the spinner until its chunk arrives, then the screen with its route', async () => {
-  const Lazy = lazyScreen(async () => MemberScreen);
-  await renderScreen(Lazy, { params: { memberId: '42' } });
+  const chunk = deferred<typeof MemberScreen>();
+  await renderScreen(
+    lazyScreen(() => chunk.promise),
+    { params: { memberId: '42' } },
+  );
   expect(screen.getByLabelText('Loading')).toBeTruthy();
-  expect(await screen.findByText('Member 42')).toBeTruthy();
+  await act(async () => chunk.resolve(MemberScreen));
+  expect(screen.getByText('Member 42')).toBeTruthy();
 });
 
 test('a chunk that cannot be downloaded shows the retry screen, and Retry downloads it again', async () => {
+  const [failing, arriving] = [deferred<typeof MemberScreen>(), deferred<typeof MemberScreen>()];
   const importScreen = jest
     .fn<Promise<typeof MemberScreen>, []>()
-    .mockRejectedValueOnce(new Error('Loading module failed.'))
-    .mockResolvedValueOnce(MemberScreen);
+    .mockReturnValueOnce(failing.promise)
+    .mockReturnValueOnce(arriving.promise);
   await renderScreen(lazyScreen(importScreen), { params: { memberId: '42' } });
 
-  expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  await act(async () => failing.reject(new Error('Loading module failed.')));
+  expect(screen.getByText('Something went wrong')).toBeTruthy();
   expect(screen.queryByText('An unexpected error occurred')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-  expect(await screen.findByText('Member 42')).toBeTruthy();
+  await act(async () => arriving.resolve(MemberScreen));
+  expect(screen.getByText('Member 42')).toBeTruthy();
   expect(importScreen).toHaveBeenCalledTimes(2);
 });
 

@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { render, renderAsync } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,6 +20,8 @@ export interface RenderScreenOptions {
   /** Start on one of `otherRoutes` instead, so that the screen is opened, and left, as from there. */
   initialRoute?: string;
   queryClient?: QueryClient;
+  /** Draw inside an async act(), for a screen whose first effects settle at once (a refusal, a cached answer). */
+  settle?: boolean;
 }
 
 function RouteProbe({ route }: { route: { name: string; params?: object } }) {
@@ -42,7 +44,7 @@ export async function renderScreen(Screen: ComponentType<any>, options: RenderSc
 
   // Lets a test move between routes as the user would through the menu.
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-  const utils = render(
+  const tree = (
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>
         <NavigationContainer ref={navigation}>
@@ -59,7 +61,8 @@ export async function renderScreen(Screen: ComponentType<any>, options: RenderSc
           </Navigator.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </QueryClientProvider>,
+    </QueryClientProvider>
   );
+  const utils = options.settle ? await renderAsync(tree) : render(tree);
   return { ...utils, queryClient, navigation };
 }

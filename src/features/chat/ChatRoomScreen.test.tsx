@@ -8,6 +8,7 @@ import type { FakeFileDownload } from '../../core/platform/fileDownload/fake';
 import type { FakeFileSharing } from '../../core/platform/fileSharing/fake';
 import { useAuthStore } from '../../core/stores/authStore';
 import { watchAlerts } from '../../testing/alerts';
+import { captureConsole } from '../../testing/console';
 import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
 import { testUser } from '../../testing/users';
@@ -409,6 +410,7 @@ describe('attachments', () => {
       'The file can be at most 10 MB',
     ],
   ])('%s, and the text stays', async (_case, connected, failure, text) => {
+    const logged = captureConsole('error');
     uploadAttachment.mockRejectedValue(failure);
     picker.nextResult = [pdf];
     await openRoom([]);
@@ -420,6 +422,7 @@ describe('attachments', () => {
     expect(uploadAttachment).toHaveBeenCalledTimes(connected ? 1 : 0);
     expect(input().props.value).toBe('Il verbale');
     expect(mockSocket.sent).toEqual([]);
+    expect(logged.mock.calls.map(([label]) => label)).toEqual(connected ? ['[ChatRoom] Upload failed:'] : []);
   });
 
   test('a cancelled pick does nothing', async () => {
@@ -483,6 +486,7 @@ describe('attachments', () => {
     ['a failed one', new Error('Network Error'), 'Network Error'],
     ['a failure without a message', new Error(''), "Impossibile aprire l'allegato."],
   ])('%s has its dialog and frees the card', async (_case, answer, text) => {
+    const logged = captureConsole('error');
     downloads.answers = [answer];
     await openRoom([withFiles()]);
     press('Verbale incontro.pdf');
@@ -490,6 +494,10 @@ describe('attachments', () => {
     await waitFor(() => expect(alerts.last()).toEqual({ title: 'Errore', message: text, buttons: [] }));
     expect(sharing.shared).toEqual([]);
     expect(screen.getByRole('button', { name: 'Verbale incontro.pdf' })).toBeEnabled();
+    // A failure is logged by its message alone; a refusal the server explained is not a fault.
+    expect(logged.mock.calls).toEqual(
+      answer instanceof Error ? [['[ChatRoom] Attachment failed:', answer.message]] : [],
+    );
   });
 
   test('while one attachment opens, taps on cards are ignored', async () => {

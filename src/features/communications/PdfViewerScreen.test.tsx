@@ -19,8 +19,10 @@ const PDF_BASE64 = 'JVBERi0xLjQK';
 const cachedFiles = () => [...fakeFileSystem.files.keys()];
 const shareButton = () => screen.getByRole('button', { name: 'Share' });
 
-function openViewer(params: { title: string; url?: string; documentId?: string }) {
-  return renderScreen(PdfViewerScreen, { name: 'PdfViewer', params });
+// `settle` draws inside an async act(), so that what the viewer settles on mount (a refused
+// source) lands there too.
+function openViewer(params: { title: string; url?: string; documentId?: string }, settle = false) {
+  return renderScreen(PdfViewerScreen, { name: 'PdfViewer', params, settle });
 }
 
 beforeEach(() => {
@@ -83,7 +85,7 @@ describe('loading', () => {
     if (download instanceof Error) getPdfBase64.mockRejectedValue(download);
     else getPdfBase64.mockResolvedValue(download ?? PDF_BASE64);
 
-    await openViewer({ title: 'Doc', ...params });
+    await openViewer({ title: 'Doc', ...params }, true);
 
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText(/^PDF file:/)).toBeNull();

@@ -5,7 +5,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import type { User } from '../../core/api/records';
 import { setLanguage } from '../../core/i18n/i18n';
 import { useAuthStore } from '../../core/stores/authStore';
-import { deferred } from '../../testing/deferred';
+import { deferred, flush } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
 import { testUser } from '../../testing/users';
 import { gmailApi } from './gmailApi';
@@ -197,7 +197,11 @@ describe('paging', () => {
     listEmails.mockImplementation((token: string | null) =>
       token === 't2' ? later.promise : Promise.resolve({ status: 200, data: first }),
     );
-    await act(() => void queryClient.invalidateQueries({ queryKey: ['gmail-inbox'] }));
+    // The refetch runs on while the second page waits: its first page lands inside act().
+    await act(async () => {
+      void queryClient.invalidateQueries({ queryKey: ['gmail-inbox'] });
+      await flush();
+    });
     await waitFor(() => expect(rowIds()).not.toContain('a5'));
     // b1 is on the new first page and still on the old second one: shown once, where it came first.
     expect(rowIds()).toEqual([...ids('a', 20).filter((id) => id !== 'a5'), ...ids('b', 20)]);

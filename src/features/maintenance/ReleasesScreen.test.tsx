@@ -281,9 +281,10 @@ describe('publishing', () => {
   // The package may have arrived though the answer did not: publishing again could
   // push the same release to everyone twice.
   test('no answer in time: the outcome is unknown, the history is reloaded and the form kept', async () => {
+    // The timed-out request is made before the screen is drawn, while nothing can update.
+    api.create.mockRejectedValue(await timedOutRequestError());
     await open();
     await fillRelease();
-    api.create.mockRejectedValue(await timedOutRequestError());
     await press('Pubblica e notifica');
     await alerts.press('Pubblica');
     expect(alerts.last()).toMatchObject({

@@ -15,6 +15,7 @@ import type { FakeDocumentPicker } from '../../../core/platform/documentPicker/f
 import type { FakeFileSystem } from '../../../core/platform/fileSystem/fake';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { watchAlerts } from '../../../testing/alerts';
+import { captureConsole } from '../../../testing/console';
 import { deferred, flush } from '../../../testing/deferred';
 import { testUser } from '../../../testing/users';
 import { membersApi } from '../membersApi';
@@ -227,6 +228,7 @@ describe('saving', () => {
   });
 
   test('a failed upload is told, and onboarding waits for no secretary e-mail', async () => {
+    const logged = captureConsole('warn');
     await openForm(admin);
     api.createMember.mockResolvedValue(created);
     api.uploadRegistrationForm.mockRejectedValue(new Error('Network Error'));
@@ -242,6 +244,7 @@ describe('saving', () => {
       message: 'The member was created, but the registration form could not be uploaded.',
       buttons: [],
     });
+    expect(logged).toHaveBeenCalledWith('Failed to upload PDF:', 'Network Error');
   });
 
   test.each([
@@ -329,12 +332,14 @@ describe('the registration form', () => {
       'Could not extract data from PDF. Please fill in the form manually.',
     ],
   ])('%s is told and leaves the form as it was', async (_case, arrange, title, message) => {
+    const logged = captureConsole('error');
     await openForm(admin);
     fakeDocumentPicker.nextResult = PICKED;
     arrange();
     await userEvent.press(screen.getByRole('button', { name: 'Select PDF Form' }));
     await waitFor(() => expect(alerts.last()).toMatchObject({ title, message }));
     expect(screen.getByLabelText('Crewcode').props.value).toBe('');
+    expect(logged).toHaveBeenCalled();
   });
 
   test('an administrator without a crew role is asked for one; the file stays and is uploaded', async () => {
@@ -356,6 +361,7 @@ describe('the registration form', () => {
   });
 
   test("the preview opens the server's picture; a failure is told", async () => {
+    const logged = captureConsole('error');
     await openForm(admin);
     api.readRegistrationForm.mockResolvedValue({});
     await pickForm();
@@ -371,6 +377,7 @@ describe('the registration form', () => {
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Could not generate PDF preview' }),
     );
+    expect(logged).toHaveBeenCalledWith('Error generating preview:', '500');
   });
 });
 

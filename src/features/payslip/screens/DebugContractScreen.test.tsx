@@ -22,9 +22,7 @@ function rowValue(label: string): string {
 }
 
 async function renderDebug() {
-  const utils = await renderScreen(DebugContractScreen, { name: 'Debug' });
-  await act(async () => undefined);
-  return utils;
+  return renderScreen(DebugContractScreen, { name: 'Debug', settle: true });
 }
 
 beforeEach(() => {

@@ -184,7 +184,10 @@ describe("loading a member's profile", () => {
   test("fills the override, not the administrator's own profile, and the calculation uses it", async () => {
     await renderOverride({ legacy: true, legacyCustom: { ffp: 2800, sbh: 9.5, al: 100 } });
     expect(field('FFP monthly base').props.value).toBe('2800.00');
-    usePayslipStore.setState({ overrideRsa: true });
+    // A change made elsewhere in the app, while the screen is shown.
+    act(() => {
+      usePayslipStore.setState({ overrideRsa: true });
+    });
 
     await pickGiulia(CABIN_CREW_RECORD);
 
@@ -395,7 +398,9 @@ test('reset, once confirmed, restores the reset profile and keeps the override, 
   } as PayslipSettings);
   await search('CC');
   await userEvent.press(screen.getByRole('button', { name: 'CC101 - Giulia Bianchi' }));
-  usePayslipStore.setState({ overrideRsa: true, overrideItud: true });
+  act(() => {
+    usePayslipStore.setState({ overrideRsa: true, overrideItud: true });
+  });
   await retype('Municipal Surcharge (€)', '');
 
   await userEvent.press(screen.getByRole('button', { name: 'Reset override settings' }));

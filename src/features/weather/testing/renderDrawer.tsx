@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,7 +16,9 @@ const Drawer = createDrawerNavigator();
 export async function renderDrawer(screens: Record<string, ComponentType<any>>) {
   await i18nReady;
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  render(
+  // Drawn inside an async act(): what the screens settle on mount (a permission asked of
+  // the device) lands there too.
+  await renderAsync(
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>
         <NavigationContainer>
