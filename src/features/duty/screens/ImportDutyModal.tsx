@@ -7,6 +7,7 @@ import { BottomSheet } from '../../../core/ui/BottomSheet';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
 import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
+import { FOCUSED_FIELD, WEB_NO_OUTLINE } from '../../../core/ui/fieldFocus';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { ftlApi, type ParsedDuty } from '../ftlApi';
 import { appliedInputs, checkLegality, validSectors, validTime } from '../importLogic';
@@ -24,6 +25,7 @@ export function ImportDutyModal({ visible, onClose }: { visible: boolean; onClos
   const { t } = useTranslation();
   const [mode, setMode] = useState<Mode>('image');
   const [text, setText] = useState('');
+  const [textFocused, setTextFocused] = useState(false);
   const [picture, setPicture] = useState<string | null>(null);
   const [running, setRunning] = useState(false);
   const [error, setError] = useState<string | null>(null);
