@@ -158,5 +158,3 @@ const styles = StyleSheet.create({
     color: colors.primary,
   },
 });
-
-export default Input;

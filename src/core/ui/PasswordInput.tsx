@@ -31,5 +31,3 @@ export function PasswordInput({ secureTextEntry, rightIcon, ...props }: Password
     />
   );
 }
-
-export default PasswordInput;
