@@ -41,7 +41,7 @@ export const itTranslations: typeof enTranslations = {
       selectRole: 'Seleziona ruolo...',
       selectBase: 'Seleziona base...',
       selectContract: 'Seleziona contratto...',
-      selectGrade: 'Seleziona grado...',
+      selectGrade: 'Seleziona qualifica...',
       selectSort: 'Seleziona ordinamento...',
       selectOrder: 'Seleziona ordine...',
     },
