@@ -31,6 +31,8 @@ export const enTranslations = {
       outdent: 'Outdent',
     },
     closeNamed: 'Close {{name}}',
+    closePreview: 'Close preview',
+    registrationFormPreview: 'Registration Form Preview',
     search: 'Search',
     filter: 'Filter',
     filterSheet: {

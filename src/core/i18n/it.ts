@@ -32,6 +32,8 @@ export const itTranslations: typeof enTranslations = {
       outdent: 'Riduci rientro',
     },
     closeNamed: 'Chiudi {{name}}',
+    closePreview: 'Chiudi anteprima',
+    registrationFormPreview: 'Anteprima del modulo di iscrizione',
     search: 'Cerca',
     filter: 'Filtra',
     filterSheet: {

@@ -12,6 +12,8 @@ export interface BottomSheetProps {
   /** Runs on the X button and the system back action. */
   onClose: () => void;
   title: string;
+  /** The X's name for screen readers, when "Close" alone would not say what it closes. */
+  closeLabel?: string;
   icon?: IconName;
   /**
    * "sheet" (the default) rises over a dimmed backdrop to at most 85 % of the screen;
@@ -30,6 +32,7 @@ export function BottomSheet({
   visible,
   onClose,
   title,
+  closeLabel,
   icon,
   variant = 'sheet',
   closeOnBackdrop = false,
@@ -45,7 +48,7 @@ export function BottomSheet({
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      <HeaderButton label={t('common.close')} onPress={onClose}>
+      <HeaderButton label={closeLabel ?? t('common.close')} onPress={onClose}>
         <DecorIcon name="close" size={24} color={colors.text} />
       </HeaderButton>
     </View>
