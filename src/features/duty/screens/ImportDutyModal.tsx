@@ -132,7 +132,9 @@ export function ImportDutyModal({ visible, onClose }: { visible: boolean; onClos
               textAlignVertical="top"
               autoCapitalize="characters"
               autoCorrect={false}
-              style={styles.textArea}
+              onFocus={() => setTextFocused(true)}
+              onBlur={() => setTextFocused(false)}
+              style={[styles.textArea, WEB_NO_OUTLINE, textFocused && FOCUSED_FIELD]}
             />
           )}
 
