@@ -20,10 +20,10 @@ test('an administrator writes, processes, corrects and publishes a communication
   const editor = page.getByRole('textbox', { name: 'Inserisci il contenuto del comunicato...' });
   await editor.click();
   await page.keyboard.type('Assemblea ');
-  await page.getByRole('button', { name: 'Bold' }).click();
-  await expect(page.getByRole('button', { name: 'Bold' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Grassetto' }).click();
+  await expect(page.getByRole('button', { name: 'Grassetto' })).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.type('urgente');
-  await page.getByRole('button', { name: 'Bold' }).click();
+  await page.getByRole('button', { name: 'Grassetto' }).click();
   await page.keyboard.type(' domani alle 10.');
   await page.getByRole('button', { name: 'Fatto' }).click();
   await expect(editor).toHaveCount(0);

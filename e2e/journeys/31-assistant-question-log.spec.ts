@@ -59,7 +59,7 @@ test('a pilot asks the assistant, reads the answer and its sources, asks again a
   const card = admin.getByRole('button', { name: /How many days of annual leave do I get\?/ });
   await expect(card).toBeVisible();
   await expect(card.getByText('PIL001 — Marco Ferraro')).toBeVisible();
-  await expect(card.getByText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/)).toBeVisible();
+  await expect(card.getByText(/^\d{2}\/\d{2}\/\d{4}, \d{2}:\d{2}$/)).toBeVisible();
   await expect(admin.getByText('Utente eliminato')).toBeVisible();
 
   await card.click();

@@ -39,12 +39,12 @@ test('the pilots\' administrator searches, filters and scrolls the roster page b
   await page.getByRole('button', { name: 'Cancella', exact: true }).click();
   await expect(page.getByText(`${everyPilot.total} iscritti`)).toBeVisible();
   await page.getByRole('button', { name: 'Filtra', exact: true }).click();
-  await expect(page.getByText('Filters', { exact: true })).toBeVisible();
+  await expect(page.getByText('Filtri', { exact: true })).toBeVisible();
   // A pilots' administrator has no crew-role picker.
   await expect(page.getByRole('button', { name: /^Role: / })).toHaveCount(0);
   await page.getByRole('button', { name: /^Base: / }).click();
   await page.getByRole('button', { name: 'BGY', exact: true }).click();
-  await page.getByRole('button', { name: 'Apply' }).click();
+  await page.getByRole('button', { name: 'Applica' }).click();
   await expect(page.getByText(`${atBergamo.total} iscritti`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Filtra (1)' })).toBeVisible();
   // The chip: the base's code and its X.

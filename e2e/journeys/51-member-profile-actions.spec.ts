@@ -27,7 +27,7 @@ test('the pilots\' administrator opens a member: the signed form, a deactivation
   await expect(page.getByLabel(/^Welcome Email: /)).toBeVisible();
   await expect(page.getByLabel(/^Secretary Email: /)).toBeVisible();
   await expect(page.getByLabel('WhatsApp Group: Yes')).toBeVisible();
-  await expect(page.getByLabel(/^Created: [A-Z][a-z]{2} \d{1,2}, \d{4}$/)).toBeVisible();
+  await expect(page.getByLabel(/^Created: \d{2}\/\d{2}\/\d{4}$/)).toBeVisible();
 
   // The signed registration form opens in the PDF viewer.
   await page.getByRole('button', { name: 'Signed Membership Form' }).click();

@@ -30,7 +30,7 @@ test('a super-administrator finds a deactivated member, reads the history and re
   });
   expect(newest).toBeGreaterThan(oldest);
   await expect(page.getByText('Rientro in servizio')).toBeVisible();
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('button', { name: 'Chiudi', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Status History' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Reactivate P90005' }).click();

@@ -35,13 +35,13 @@ test('the pilots\' administrator creates a member from the signed form and sends
 
   // The preview: the server's picture of the page, zoomed by the buttons.
   await page.getByRole('button', { name: 'Preview registration form' }).click();
-  await expect(page.getByText('Registration Form Preview')).toBeVisible();
+  await expect(page.getByText('Anteprima del modulo di iscrizione')).toBeVisible();
   await expect(page.getByLabel('Zoom 100%')).toBeVisible();
   await page.getByRole('button', { name: 'Zoom in' }).click();
   await page.getByRole('button', { name: 'Zoom in' }).click();
   await expect(page.getByLabel('Zoom 225%')).toBeVisible();
-  await page.getByRole('button', { name: 'Close preview' }).click();
-  await expect(page.getByText('Registration Form Preview')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Chiudi anteprima' }).click();
+  await expect(page.getByText('Anteprima del modulo di iscrizione')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Create Member' }).click();
   await expect(page.getByText('Membro creato con successo')).toBeVisible();

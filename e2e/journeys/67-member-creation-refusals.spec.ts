@@ -53,7 +53,7 @@ test('a crew code in use is refused with the server\'s reason, an unreadable PDF
   await again.setFiles({ name: 'modulo-iscrizione.pdf', mimeType: 'application/pdf', buffer: sampleForm });
   await answerDialog(page, 'Data extracted with 88% confidence. Please verify and correct any errors.', 'OK');
   await page.getByRole('button', { name: 'Preview registration form' }).click();
-  await expect(page.getByText('Registration Form Preview')).toBeVisible();
+  await expect(page.getByText('Anteprima del modulo di iscrizione')).toBeVisible();
   await page.getByRole('button', { name: 'Zoom in' }).click();
   await expect(page.getByLabel('Zoom 150%')).toBeVisible();
   await page.getByRole('button', { name: 'Zoom out' }).click();

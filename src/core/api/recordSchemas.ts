@@ -8,7 +8,6 @@ import { flagOr, idText, textOr } from '../http/records';
 import type { WhatsappStatus } from './records';
 
 export const RuoloSchema = z.enum([Ruolo.PILOT, Ruolo.CABIN_CREW]);
-export const UserRoleSchema = z.enum([UserRole.SUPERADMIN, UserRole.ADMIN, UserRole.USER]);
 
 /** A text that must not be empty (tokens, identifiers the app sends back). */
 export const filledText = z.string().check(z.minLength(1));

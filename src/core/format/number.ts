@@ -1,5 +1,7 @@
-// Amounts and numbers as the app prints them: Italian form (1.234,50 €), rounded on the
-// decimal value, never in exponent notation, and a dash for what is not a number.
+// Amounts and numbers as the app prints them, in the interface language ("1.234,50 €" in
+// Italian, "€1,234.50" in English), rounded on the decimal value, never in exponent
+// notation, never "-0,00", and a dash for what is not a number.
+import { formatLanguage } from './language';
 
 const NO_BREAK_SPACE = '\u00A0';
 
@@ -48,22 +50,45 @@ function incrementDigits(digits: string): string {
   return chars.join('');
 }
 
-function formatItalian(value: number, decimals: number): string {
+const SEPARATORS = { it: { group: '.', decimal: ',' }, en: { group: ',', decimal: '.' } } as const;
+
+/** Digits grouped by three with the language's marks: "-1.234,50" or "-1,234.50". */
+function formatDigits(value: number, decimals: number, language: string | undefined): string {
+  const { group, decimal } = SEPARATORS[formatLanguage(language)];
   const fixed = toFixedDecimal(value, decimals);
   const sign = fixed.startsWith('-') ? '-' : '';
   const [integerPart, decimalPart] = fixed.slice(sign.length).split('.');
-  const grouped = integerPart.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return sign + grouped + (decimalPart === undefined ? '' : ',' + decimalPart);
+  const grouped = integerPart.replace(/\B(?=(\d{3})+(?!\d))/g, group);
+  return sign + grouped + (decimalPart === undefined ? '' : decimal + decimalPart);
 }
 
-/** 1234.5 → "1.234,50 €" (a no-break space before the euro sign); "—" for NaN or an infinity. */
-export function formatCurrency(amount: number): string {
+/**
+ * An amount in euro: 1234.5 is "1.234,50 €" in Italian (a no-break space before the
+ * sign, so it never wraps alone) and "€1,234.50" in English; rates take more decimals
+ * ("56,0000 €"). "—" for NaN or an infinity.
+ */
+export function formatCurrency(amount: number, decimals = 2, language?: string): string {
   if (!Number.isFinite(amount)) return NOT_A_NUMBER_TEXT;
-  return formatItalian(amount, 2) + NO_BREAK_SPACE + '€';
+  const digits = formatDigits(amount, decimals, language);
+  if (formatLanguage(language) === 'it') return digits + NO_BREAK_SPACE + '€';
+  return digits.startsWith('-') ? '-€' + digits.slice(1) : '€' + digits;
 }
 
-/** 0.66 → "0,66"; 1234.5 with 1 decimal → "1.234,5"; "—" for NaN or an infinity. */
-export function formatNumber(value: number, decimals = 2): string {
+/** A number with exactly `decimals` decimals: 1234.5 with 1 is "1.234,5" in Italian, "1,234.5" in English. */
+export function formatNumber(value: number, decimals = 2, language?: string): string {
   if (!Number.isFinite(value)) return NOT_A_NUMBER_TEXT;
-  return formatItalian(value, decimals);
+  return formatDigits(value, decimals, language);
+}
+
+/**
+ * A count or a quantity with at most `maxDecimals` decimals and no trailing zeros:
+ * 62.5 hours is "62,5" in Italian, "62.5" in English; 3 days is "3".
+ */
+export function formatQuantity(value: number, maxDecimals = 2, language?: string): string {
+  if (!Number.isFinite(value)) return NOT_A_NUMBER_TEXT;
+  const { decimal } = SEPARATORS[formatLanguage(language)];
+  const digits = formatDigits(value, maxDecimals, language);
+  if (!digits.includes(decimal)) return digits;
+  const trimmed = digits.replace(/0+$/, '');
+  return trimmed.endsWith(decimal) ? trimmed.slice(0, -1) : trimmed;
 }

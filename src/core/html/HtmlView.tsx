@@ -19,6 +19,8 @@ export type TagRule =
 export type TagTable = Readonly<Record<string, TagRule>>;
 
 const LINE_HEIGHT = 22;
+/** The marker of an unordered list item. */
+const BULLET = '\u2022';
 
 /** The text of the whole fragment, as the tag styles are laid over it. */
 export const BASE_TEXT_STYLE: TextStyle = {
@@ -200,14 +202,14 @@ function renderBlock(element: HtmlElement, context: Context, key: string): React
           const childKey = `${key}.${index}`;
           if (isElement(child) && context.tags[child.name]?.kind === 'listItem') {
             number += 1;
-            return renderListItem(child, rule.ordered ? `${number}.` : '•', context, childKey);
+            return renderListItem(child, rule.ordered ? `${number}.` : BULLET, context, childKey);
           }
           return renderNodes([child], context, childKey);
         })}
       </View>
     );
   }
-  if (rule?.kind === 'listItem') return renderListItem(element, '•', context, key);
+  if (rule?.kind === 'listItem') return renderListItem(element, BULLET, context, key);
   const textStyles =
     rule?.kind === 'block' && rule.textStyle ? [...context.textStyles, rule.textStyle] : context.textStyles;
   const preformatted = context.preformatted || (rule?.kind === 'block' && rule.preformatted === true);

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, Text, type TextInput } from 'react-native';
 
+import { i18nReady, setLanguage } from '../i18n/i18n';
 import { Input } from './Input';
 import { PasswordInput } from './PasswordInput';
 import { colors } from './theme';
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => Promise.all([Ionicons.loadFont(), i18nReady]));
 
 // The border lives on the row that wraps the text field.
 function fieldBorderColor(label: string) {
@@ -146,6 +147,17 @@ describe('PasswordInput', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(field().props.secureTextEntry).toBe(true);
     expect(field().props.value).toBe('s3cret');
+  });
+
+  test('the eye is named in the interface language', async () => {
+    await setLanguage('it');
+    try {
+      render(<Controlled />);
+      await userEvent.press(screen.getByRole('button', { name: 'Mostra password' }));
+      expect(screen.getByRole('button', { name: 'Nascondi password' })).toBeOnTheScreen();
+    } finally {
+      await act(() => setLanguage('en'));
+    }
   });
 
   test("a caller's secureTextEntry and rightIcon replace the toggle", () => {

@@ -1,4 +1,5 @@
 import { useState, type ReactNode, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   InputAccessoryView,
   Keyboard,
@@ -13,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FOCUSED_FIELD, WEB_NO_OUTLINE } from './fieldFocus';
 import { FieldLabel } from './FieldLabel';
 import { borderRadius, colors, spacing, typography } from './theme';
 
@@ -47,8 +49,7 @@ export function Input({
   onBlur,
   ...textInputProps
 }: InputProps) {
-  // The web draws focus on the rounded frame: the browser's own outline is a rectangle
-  // around the bare text box, which would overlap the frame's corners.
+  const { t } = useTranslation();
   const [focused, setFocused] = useState(false);
   // Generated once so the field and its accessory bar keep matching across renders.
   const [generatedAccessoryId] = useState(() => `input-accessory-${randomBase36(9)}`);
@@ -72,7 +73,7 @@ export function Input({
   return (
     <View style={[styles.container, containerStyle]}>
       {label ? <FieldLabel>{label}</FieldLabel> : null}
-      <View style={[styles.field, error ? styles.fieldError : null, focused && WEB_FOCUS_RING]}>
+      <View style={[styles.field, error ? styles.fieldError : null, focused && FOCUSED_FIELD]}>
         {leftIcon ? <View style={styles.leftIcon}>{leftIcon}</View> : null}
         <TextInput
           ref={ref}
@@ -104,7 +105,7 @@ export function Input({
         <InputAccessoryView nativeID={accessoryId}>
           <View style={styles.accessoryBar}>
             <Pressable onPress={() => Keyboard.dismiss()} accessibilityRole="button" style={styles.accessoryButton}>
-              <Text style={styles.accessoryLabel}>Done</Text>
+              <Text style={styles.accessoryLabel}>{t('common.done')}</Text>
             </Pressable>
           </View>
         </InputAccessoryView>
@@ -112,18 +113,6 @@ export function Input({
     </View>
   );
 }
-
-// Web only: phones show focus with the caret and the keyboard, as before.
-const WEB_NO_OUTLINE = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
-const WEB_FOCUS_RING =
-  Platform.OS === 'web'
-    ? {
-        borderColor: colors.primary,
-        outlineStyle: 'solid' as const,
-        outlineWidth: 2,
-        outlineColor: colors.primary + '40',
-      }
-    : null;
 
 const styles = StyleSheet.create({
   container: { marginBottom: spacing.md },
@@ -169,5 +158,3 @@ const styles = StyleSheet.create({
     color: colors.primary,
   },
 });
-
-export default Input;

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
 import { DecorIcon } from './DecorIcon';
@@ -8,6 +9,7 @@ import { colors } from './theme';
 export type PasswordInputProps = InputProps;
 
 export function PasswordInput({ secureTextEntry, rightIcon, ...props }: PasswordInputProps) {
+  const { t } = useTranslation();
   const [visible, setVisible] = useState(false);
 
   const toggle = (
@@ -15,7 +17,7 @@ export function PasswordInput({ secureTextEntry, rightIcon, ...props }: Password
       onPress={() => setVisible((shown) => !shown)}
       hitSlop={8}
       accessibilityRole="button"
-      accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+      accessibilityLabel={t(visible ? 'common.hidePassword' : 'common.showPassword')}
     >
       <DecorIcon name={visible ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textTertiary} />
     </Pressable>
@@ -29,5 +31,3 @@ export function PasswordInput({ secureTextEntry, rightIcon, ...props }: Password
     />
   );
 }
-
-export default PasswordInput;

@@ -17,6 +17,9 @@ export function normalizePhone(phone: string | null | undefined): string | null 
   return compact.startsWith('00') ? `+${compact.slice(2)}` : compact;
 }
 
+/** The form the field asks for: the international prefix, then the number. */
+const PHONE_EXAMPLE = '+39 333 1234567';
+
 export interface PhoneInputProps extends InputProps {
   value?: string;
   onChangeText?: (text: string) => void;
@@ -33,7 +36,7 @@ export function PhoneInput({ value, onChangeText, ...props }: PhoneInputProps) {
         keyboardType="phone-pad"
         autoCorrect={false}
         autoCapitalize="none"
-        placeholder="+39 333 1234567"
+        placeholder={PHONE_EXAMPLE}
         leftIcon={<DecorIcon name="call-outline" size={20} color={colors.textTertiary} />}
         {...props}
         value={value}
@@ -64,5 +67,3 @@ const styles = StyleSheet.create({
     color: colors.warning,
   },
 });
-
-export default PhoneInput;

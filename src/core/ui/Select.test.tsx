@@ -3,10 +3,11 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { i18nReady } from '../i18n/i18n';
 import { Select, type SelectOption, type SelectProps } from './Select';
 import { colors } from './theme';
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => Promise.all([Ionicons.loadFont(), i18nReady]));
 
 const grades: SelectOption<string>[] = [
   { value: 'CPT', label: 'Captain' },

@@ -1,7 +1,9 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DecorIcon } from './DecorIcon';
+import { FOCUSED_FIELD, WEB_NO_OUTLINE } from './fieldFocus';
 import { FieldLabel } from './FieldLabel';
 import { borderRadius, colors, spacing, typography } from './theme';
 
@@ -21,19 +23,14 @@ export interface SelectProps<T> {
   accessibilityLabel?: string;
 }
 
-export function Select<T>({
-  label,
-  value,
-  onValueChange,
-  options,
-  placeholder = 'Select...',
-  accessibilityLabel,
-}: SelectProps<T>) {
+export function Select<T>({ label, value, onValueChange, options, placeholder, accessibilityLabel }: SelectProps<T>) {
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
+  const [focused, setFocused] = useState(false);
   const { height } = useWindowDimensions();
 
   const chosen = options.find((option) => option.value === value);
-  const shownText = chosen?.label || placeholder;
+  const shownText = chosen?.label || (placeholder ?? t('common.selectPlaceholder'));
 
   const name = label || accessibilityLabel;
   const close = () => setOpen(false);
@@ -50,7 +47,9 @@ export function Select<T>({
         accessibilityRole="button"
         accessibilityLabel={name ? `${name}: ${shownText}` : shownText}
         accessibilityState={{ expanded: open }}
-        style={styles.trigger}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.trigger, WEB_NO_OUTLINE, focused && FOCUSED_FIELD]}
       >
         <Text style={[styles.triggerText, !chosen && styles.placeholderText]} numberOfLines={1}>
           {shownText}
@@ -64,7 +63,7 @@ export function Select<T>({
           <Pressable
             onPress={close}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('common.close')}
             style={[StyleSheet.absoluteFill, styles.backdrop]}
           />
           <View style={[styles.panel, { maxHeight: height * 0.7 }]}>

@@ -45,7 +45,7 @@ describe('the log', () => {
     expect(question.props.numberOfLines).toBe(2);
     expect(screen.getByText('PIL001 — Marco Ferraro')).toBeOnTheScreen();
     expect(screen.getByText('Deleted user')).toBeOnTheScreen();
-    expect(screen.getAllByText('3/5/2025 02:07 PM')).toHaveLength(2);
+    expect(screen.getAllByText('05/03/2025, 14:07')).toHaveLength(2);
 
     fireEvent.press(screen.getByText('Riposo?'));
     expect(await screen.findByText('Route: ChatRequestDetail {"requestId":"kbreq-2"}')).toBeOnTheScreen();
@@ -55,7 +55,7 @@ describe('the log', () => {
     await act(() => setLanguage('it'));
     listRequests.mockResolvedValue([request()]);
     await showLog();
-    expect(await screen.findByText('05/03/2025 14:07')).toBeOnTheScreen();
+    expect(await screen.findByText('05/03/2025, 14:07')).toBeOnTheScreen();
   });
 
   test.each([
@@ -114,7 +114,7 @@ describe('the detail', () => {
     await showDetail();
 
     expect(await screen.findByText('PIL001 — Marco Ferraro')).toBeOnTheScreen();
-    expect(screen.getByText('3/5/2025 02:07 PM')).toBeOnTheScreen();
+    expect(screen.getByText('05/03/2025, 14:07')).toBeOnTheScreen();
     expect(screen.getByText(LONG_QUESTION).props.numberOfLines).toBeUndefined();
     expect(screen.getByText(/Trenta giorni/)).toBeOnTheScreen();
     expect(screen.getByText('Sources (2)')).toBeOnTheScreen();

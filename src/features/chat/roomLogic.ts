@@ -1,6 +1,7 @@
 // What a chat room shows, worked out from its displayed list and the live events. Each
 // change returns the same list when nothing changes, so the screen neither redraws nor
 // scrolls for an event that is not its own.
+import { formatBytes } from '../../core/format/bytes';
 import type { ChatMessage, PendingChatMessage } from './chatApi';
 import type { MessageDeleted, MessagePinned } from './useChatSocket';
 
@@ -55,7 +56,8 @@ export const initials = ({ nome, cognome }: ChatMessage['sender']): string =>
   `${Array.from(nome)[0] ?? ''}${Array.from(cognome)[0] ?? ''}`;
 
 /** The size in whole kilobytes, halves up: 300 bytes "0 KB", 512 bytes "1 KB". */
-export const sizeText = (bytes: number): string => `${Math.round(bytes / 1024)} KB`;
+export const sizeText = (bytes: number): string =>
+  formatBytes(bytes, { smallest: 'KB', largest: 'KB', wholeKilobytes: true });
 
 /**
  * The cache file an attachment is downloaded to: "chat_att_" + id + extension, never a

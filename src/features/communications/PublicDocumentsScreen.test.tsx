@@ -71,7 +71,7 @@ describe('the list', () => {
       screen.getAllByRole('button', { name: /^Comunicato / }).map((button) => button.props.accessibilityLabel),
     ).toEqual(['Comunicato b', 'Comunicato a', 'Comunicato c']);
     // The long Italian date, the English title where there is one, and the signature.
-    expect(within(card('b')).getByText('5 marzo 2025')).toBeOnTheScreen();
+    expect(within(card('b')).getByText('05/03/2025')).toBeOnTheScreen();
     expect(within(card('b')).getByText('Communication b')).toBeOnTheScreen();
     expect(within(card('c')).queryByText(/^Communication/)).toBeNull();
     expect(within(card('a')).getByText('Joint SEV-OLVA + KOLMA')).toBeOnTheScreen();

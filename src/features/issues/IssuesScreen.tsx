@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   FlatList,
-  Modal,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -17,6 +16,7 @@ import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { showAlert } from '../../core/platform/alert';
 import { fileSharing, type ShareFileOptions } from '../../core/platform/fileSharing';
 import { fileSystem } from '../../core/platform/fileSystem';
+import { BottomSheet } from '../../core/ui/BottomSheet';
 import { Card } from '../../core/ui/Card';
 import { ChoiceChips, type Choice } from '../../core/ui/ChoiceChips';
 import { DecorIcon } from '../../core/ui/DecorIcon';
@@ -228,56 +228,39 @@ export function IssuesScreen({ navigation }: Props) {
         }
       />
 
-      <Modal visible={sheetShown} transparent animationType="slide" onRequestClose={() => setSheetShown(false)}>
-        <View style={styles.backdrop}>
-          <View style={styles.sheet} accessibilityViewIsModal>
-            <View style={styles.sheetHeader}>
-              <Text accessibilityRole="header" style={styles.sheetTitle}>
-                {t('issues.aiSummary')}
-              </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('common.close')}
-                onPress={() => setSheetShown(false)}
-                hitSlop={spacing.sm}
-              >
-                <DecorIcon name="close" size={26} color={colors.text} />
-              </Pressable>
+      <BottomSheet visible={sheetShown} onClose={() => setSheetShown(false)} title={t('issues.aiSummary')}>
+        <ScrollView style={styles.sheetBody} contentContainerStyle={styles.sheetBodyContent}>
+          {summaryLoading ? (
+            <View style={styles.waiting}>
+              <ActivityIndicator size="large" color={colors.primary} />
+              <Text style={styles.waitingText}>{t('common.pleaseWait')}</Text>
             </View>
-            <ScrollView style={styles.sheetBody} contentContainerStyle={styles.sheetBodyContent}>
-              {summaryLoading ? (
-                <View style={styles.waiting}>
-                  <ActivityIndicator size="large" color={colors.primary} />
-                  <Text style={styles.waitingText}>{t('common.pleaseWait')}</Text>
-                </View>
-              ) : (
-                <Text selectable style={styles.summaryText}>
-                  {summaryText}
-                </Text>
-              )}
-            </ScrollView>
-            {!summaryLoading && heldPdf ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="PDF"
-                accessibilityState={{ disabled: sharingPdf, busy: sharingPdf }}
-                disabled={sharingPdf}
-                onPress={handleSummaryPdf}
-                style={({ pressed }) => [styles.pdfButton, (pressed || sharingPdf) && styles.pressed]}
-              >
-                {sharingPdf ? (
-                  <ActivityIndicator size="small" color={colors.textInverse} />
-                ) : (
-                  <>
-                    <DecorIcon name="download-outline" size={20} color={colors.textInverse} />
-                    <Text style={styles.pdfText}>PDF</Text>
-                  </>
-                )}
-              </Pressable>
-            ) : null}
-          </View>
-        </View>
-      </Modal>
+          ) : (
+            <Text selectable style={styles.summaryText}>
+              {summaryText}
+            </Text>
+          )}
+        </ScrollView>
+        {!summaryLoading && heldPdf ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="PDF"
+            accessibilityState={{ disabled: sharingPdf, busy: sharingPdf }}
+            disabled={sharingPdf}
+            onPress={handleSummaryPdf}
+            style={({ pressed }) => [styles.pdfButton, (pressed || sharingPdf) && styles.pressed]}
+          >
+            {sharingPdf ? (
+              <ActivityIndicator size="small" color={colors.textInverse} />
+            ) : (
+              <>
+                <DecorIcon name="download-outline" size={20} color={colors.textInverse} />
+                <Text style={styles.pdfText}>PDF</Text>
+              </>
+            )}
+          </Pressable>
+        ) : null}
+      </BottomSheet>
     </Screen>
   );
 }
@@ -295,23 +278,6 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingTop: spacing.xxl },
   emptyText: { fontSize: typography.sizes.base, color: colors.textSecondary },
   loading: { paddingTop: spacing.xxl },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: {
-    maxHeight: '70%',
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: borderRadius.xl,
-    borderTopRightRadius: borderRadius.xl,
-    paddingBottom: spacing.lg,
-  },
-  sheetHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  sheetTitle: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.text },
   sheetBody: { flexGrow: 0 },
   sheetBodyContent: { padding: spacing.md },
   waiting: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xl },

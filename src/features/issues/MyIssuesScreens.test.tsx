@@ -77,7 +77,7 @@ describe('My Issues', () => {
     expect(await screen.findByText('October roster late')).toBeTruthy();
     expect(screen.getByText('Open')).toBeTruthy();
     expect(screen.getByText('Rostering • L4 • 05/03/2026')).toBeTruthy();
-    expect(screen.getAllByText('Last activity: 07 Mar 2026')).toHaveLength(2);
+    expect(screen.getAllByText('Last activity: 07/03/2026')).toHaveLength(2);
     expect(screen.getByText('escalated')).toBeTruthy();
     expect(screen.getByText('• 05/03/2026')).toBeTruthy();
 

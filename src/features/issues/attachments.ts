@@ -1,11 +1,11 @@
 // Attachments of a filed issue: their size text, and their bytes fetched for showing.
 import { bytesToBase64 } from '../../core/files/base64';
+import { formatBytes as formatByteSize } from '../../core/format/bytes';
 import httpClient, { API_BASE_URL } from '../../core/http/httpClient';
 
 /** Size of a stored attachment: whole KB below 1 MB (so 300 bytes is 0 KB), MB to one decimal. */
 export function formatBytes(size: number): string {
-  if (size < 1048576) return `${Math.round(size / 1024)} KB`;
-  return `${(Math.round((size * 10) / 1048576) / 10).toFixed(1)} MB`;
+  return formatByteSize(size, { smallest: 'KB', wholeKilobytes: true });
 }
 
 const ORIGIN = /^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i;

@@ -1,4 +1,5 @@
 // The report form's rules, apart from the screen.
+import { formatBytes as formatByteSize } from '../../core/format/bytes';
 import type { PickedFile } from '../../core/platform/documentPicker';
 import type { IssueInput } from './issuesApi';
 import type { HeldDraft, ReportDraft } from './issueStore';
@@ -49,13 +50,7 @@ export const heldFileName = (file: PickedFile) => file.name || 'file';
 
 export const isImage = (mimeType: string | undefined) => (mimeType ?? '').startsWith('image/');
 
-/**
- * Size of a held file: bytes below 1 KB, whole KB below 1 MB, MB to one decimal
- * (halves go up; always a decimal point). Null when the size is unknown or 0.
- */
+/** Size of a held file: "512 B", "2 KB", "1.5 MB"; null when the size is unknown or 0. */
 export function formatBytes(size: number | undefined): string | null {
-  if (!size) return null;
-  if (size < 1024) return `${size} B`;
-  if (size < 1048576) return `${Math.round(size / 1024)} KB`;
-  return `${(Math.round((size * 10) / 1048576) / 10).toFixed(1)} MB`;
+  return size ? formatByteSize(size, { wholeKilobytes: true }) : null;
 }

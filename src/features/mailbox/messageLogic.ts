@@ -1,5 +1,6 @@
 // The message view's rules as plain functions: which body shows, how an attachment is
 // named, sized and drawn, how its bytes are decoded, and which tapped links may open.
+import { formatBytes as formatByteSize } from '../../core/format/bytes';
 import { webAddress } from '../../core/html/parseHtml';
 import type { EmailAttachment, EmailMessage } from './records';
 
@@ -12,17 +13,9 @@ export function chooseBody({ bodyHtml, bodyText }: Pick<EmailMessage, 'bodyHtml'
   return { kind: 'empty' };
 }
 
-const KB = 1024;
-const MB = 1024 * 1024;
-
-/**
- * "1023 B", "1.3 KB", "2.0 MB". Dividing by a power of two is exact, so toFixed rounds
- * the true quotient, an exact tie going to the larger value (1280 bytes: "1.3 KB").
- */
+/** "1023 B", "1.3 KB", "2.0 MB". */
 export function formatBytes(size: number): string {
-  if (size < KB) return `${size} B`;
-  if (size < MB) return `${(size / KB).toFixed(1)} KB`;
-  return `${(size / MB).toFixed(1)} MB`;
+  return formatByteSize(size, { largest: 'MB' });
 }
 
 export type AttachmentKind = 'pdf' | 'image' | 'file';

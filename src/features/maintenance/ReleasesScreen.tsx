@@ -201,9 +201,7 @@ export function ReleasesScreen() {
                   <Text style={styles.apkName} numberOfLines={1}>
                     {apk.name}
                   </Text>
-                  {apk.size !== undefined ? (
-                    <Text style={styles.apkSize}>{`${formatMegabytes(apk.size)} MB`}</Text>
-                  ) : null}
+                  {apk.size !== undefined ? <Text style={styles.apkSize}>{formatMegabytes(apk.size)}</Text> : null}
                 </View>
                 <Pressable
                   accessibilityRole="button"

@@ -1,18 +1,8 @@
 // How the backups screen writes sizes, folder names and the drive's usage.
+import { formatBytes as formatByteSize } from '../../core/format/bytes';
 
-const KB = 1024;
-const MB = KB * 1024;
-const GB = MB * 1024;
-
-// Sizes in bytes divided by a power of two are exact binary fractions, so toFixed rounds
-// a half upward as it should.
 /** A count of bytes in steps of 1024: "1023 B", "1.5 KB", "12.4 MB", "9.20 GB". */
-export function formatBytes(bytes: number): string {
-  if (bytes < KB) return `${bytes} B`;
-  if (bytes < MB) return `${(bytes / KB).toFixed(1)} KB`;
-  if (bytes < GB) return `${(bytes / MB).toFixed(1)} MB`;
-  return `${(bytes / GB).toFixed(2)} GB`;
-}
+export const formatBytes = (bytes: number): string => formatByteSize(bytes);
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const FOLDER_NAME = /^([0-9]{4})-([0-9]{2})-([0-9]{2})_([0-9]{2})([0-9]{2})$/;

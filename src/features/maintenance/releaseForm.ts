@@ -1,5 +1,6 @@
 // The release form's rules: what it refuses, in which order, and what it sends. The texts
 // are the screen's own, in Italian for every language.
+import { formatBytes } from '../../core/format/bytes';
 import { formatDate } from '../../core/format/date';
 import type { PickedFile } from '../../core/platform/documentPicker';
 import { compareVersions } from '../account/updates/versions';
@@ -69,17 +70,15 @@ export function checkRelease(form: ReleaseFormValues): Checked<ReleaseDraft> {
   };
 }
 
-/** Bytes as megabytes with one decimal: "200.0". */
-export function formatMegabytes(bytes: number): string {
-  return (bytes / 1024 / 1024).toFixed(1);
-}
+/** Bytes as megabytes with one decimal: "200.0 MB". */
+export const formatMegabytes = (bytes: number): string => formatBytes(bytes, { smallest: 'MB', largest: 'MB' });
 
 /** The picked file as the release's package, or why it cannot be one. */
 export function checkPickedApk(file: PickedFile): Checked<ReleasePackage> {
   const name = file.name ?? '';
   if (!name.toLowerCase().endsWith('.apk')) return refuse('File non valido', 'Seleziona un file con estensione .apk');
   if (file.size !== undefined && file.size > MAX_APK_BYTES) {
-    return refuse('File troppo grande', `L'APK supera il limite di 200 MB (${formatMegabytes(file.size)} MB).`);
+    return refuse('File troppo grande', `L'APK supera il limite di 200 MB (${formatMegabytes(file.size)}).`);
   }
   return {
     ok: true,

@@ -86,7 +86,7 @@ describe('what each viewer sees', () => {
     for (const hidden of ['Special Flags', 'Notes', 'Account Information', 'Reset Password', 'Deactivate Member']) {
       expect(visible(hidden)).toBe(false);
     }
-    expect(screen.getByText('5 gennaio 2024')).toBeTruthy();
+    expect(screen.getByText('05/01/2024')).toBeTruthy();
   });
 
   test('an administrator on the own profile: the activation button, no reset and no dates', async () => {
@@ -113,8 +113,8 @@ describe('what each viewer sees', () => {
       expect(screen.getByLabelText("WhatsApp Group: Doesn't want")).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Send welcome email' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Send form to secretary' })).toBeTruthy();
-      expect(screen.getByLabelText('Created: Jan 5, 2024')).toBeTruthy();
-      expect(screen.getByLabelText('Last Updated: Mar 2, 2024')).toBeTruthy();
+      expect(screen.getByLabelText('Created: 05/01/2024')).toBeTruthy();
+      expect(screen.getByLabelText('Last Updated: 02/03/2024')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Reset Password' })).toBeTruthy();
     },
   );

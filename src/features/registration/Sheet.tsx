@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DecorIcon } from '../../core/ui/DecorIcon';
-import { colors, spacing, typography } from '../../core/ui/theme';
+import { BottomSheet } from '../../core/ui/BottomSheet';
 
 /** A page sheet sliding up over the wizard, with its title and a close cross. */
 export function Sheet({
@@ -18,39 +14,9 @@ export function Sheet({
   onClose: () => void;
   children: ReactNode;
 }) {
-  const { t } = useTranslation();
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-        <View style={styles.header}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {title}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            onPress={onClose}
-            hitSlop={spacing.sm}
-          >
-            <DecorIcon name="close" size={26} color={colors.text} />
-          </Pressable>
-        </View>
-        {children}
-      </SafeAreaView>
-    </Modal>
+    <BottomSheet variant="page" visible={visible} onClose={onClose} title={title}>
+      {children}
+    </BottomSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  title: { flex: 1, fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text },
-});

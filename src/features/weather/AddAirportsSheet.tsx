@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BottomSheet } from '../../core/ui/BottomSheet';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { SearchField } from './components';
@@ -53,78 +53,46 @@ export function AddAirportsSheet({
   onToggle,
 }: AddAirportsSheetProps) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.frame}>
-        <Pressable accessibilityLabel={t('common.close')} style={styles.backdrop} onPress={onClose} />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing.md }]} accessibilityViewIsModal>
-          <View style={styles.header}>
-            <Text accessibilityRole="header" style={styles.title}>
-              {t('metar.addAirports')}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
-              onPress={onClose}
-              hitSlop={spacing.sm}
-            >
-              <DecorIcon name="close" size={24} color={colors.text} />
-            </Pressable>
-          </View>
-          <SearchField
-            value={search}
-            onChangeText={onSearchChange}
-            placeholder={t('airports.searchPlaceholder')}
-            autoCapitalize="characters"
-            returnKeyType="search"
-            autoFocus
-            style={styles.search}
-          />
-          {loading ? (
-            <ActivityIndicator color={colors.primary} style={styles.spinner} />
-          ) : (
-            <FlatList
-              data={rows}
-              keyExtractor={(entry) => entry.id}
-              keyboardShouldPersistTaps="handled"
-              ItemSeparatorComponent={() => <View style={styles.separator} />}
-              renderItem={({ item }) => (
-                <SheetRow
-                  entry={item}
-                  saved={savedIcaos.includes(item.icao.toUpperCase())}
-                  onToggle={() => onToggle(item.icao)}
-                />
-              )}
-              style={styles.list}
+    <BottomSheet visible={visible} onClose={onClose} title={t('metar.addAirports')} closeOnBackdrop tall>
+      <SearchField
+        value={search}
+        onChangeText={onSearchChange}
+        placeholder={t('airports.searchPlaceholder')}
+        autoCapitalize="characters"
+        returnKeyType="search"
+        autoFocus
+        style={styles.search}
+      />
+      {loading ? (
+        <ActivityIndicator color={colors.primary} style={styles.spinner} />
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(entry) => entry.id}
+          keyboardShouldPersistTaps="handled"
+          ItemSeparatorComponent={() => <View style={styles.separator} />}
+          renderItem={({ item }) => (
+            <SheetRow
+              entry={item}
+              saved={savedIcaos.includes(item.icao.toUpperCase())}
+              onToggle={() => onToggle(item.icao)}
             />
           )}
-        </View>
-      </View>
-    </Modal>
+          style={styles.list}
+        />
+      )}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.overlay },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: borderRadius.xl,
-    borderTopRightRadius: borderRadius.xl,
-    maxHeight: '85%',
-    minHeight: '60%',
-    paddingTop: spacing.md,
+  search: {
+    marginTop: spacing.sm,
+    marginHorizontal: spacing.md,
+    backgroundColor: colors.surfaceVariant,
+    borderWidth: 0,
   },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.md,
-    marginBottom: spacing.sm,
-  },
-  title: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.text },
-  search: { marginTop: 0, backgroundColor: colors.surfaceVariant, borderWidth: 0 },
   spinner: { marginTop: spacing.lg },
   list: { flexGrow: 0 },
   row: {

@@ -37,7 +37,7 @@ export function FakePageView(props: PageViewProps) {
     return () => void mounted.delete(key);
   });
   return (
-    <View accessibilityLabel={props.accessibilityLabel ?? 'Page'}>
+    <View accessibilityLabel={props.accessibilityLabel}>
       <Text>{props.html}</Text>
     </View>
   );

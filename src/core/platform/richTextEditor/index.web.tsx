@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { sanitizeHtml } from '../../html/sanitizeHtml';
 import { colors, spacing } from '../../ui/theme';
@@ -18,19 +19,22 @@ import {
 export type { RichTextEditorProps, RichTextHandle } from './types';
 
 // The browser's own editing commands on a contentEditable element: the same seven the
-// phone's toolbar offers, writing the same tags.
+// phone's toolbar offers, writing the same tags; each label is a key of the tables.
 const COMMANDS: Record<
   RichTextCommand,
   { exec: string; label: string; icon: ComponentProps<typeof MaterialIcons>['name'] }
 > = {
-  bold: { exec: 'bold', label: 'Bold', icon: 'format-bold' },
-  italic: { exec: 'italic', label: 'Italic', icon: 'format-italic' },
-  underline: { exec: 'underline', label: 'Underline', icon: 'format-underlined' },
-  bulletList: { exec: 'insertUnorderedList', label: 'Bulleted list', icon: 'format-list-bulleted' },
-  numberedList: { exec: 'insertOrderedList', label: 'Numbered list', icon: 'format-list-numbered' },
-  indent: { exec: 'indent', label: 'Indent', icon: 'format-indent-increase' },
-  outdent: { exec: 'outdent', label: 'Outdent', icon: 'format-indent-decrease' },
+  bold: { exec: 'bold', label: 'common.richText.bold', icon: 'format-bold' },
+  italic: { exec: 'italic', label: 'common.richText.italic', icon: 'format-italic' },
+  underline: { exec: 'underline', label: 'common.richText.underline', icon: 'format-underlined' },
+  bulletList: { exec: 'insertUnorderedList', label: 'common.richText.bulletList', icon: 'format-list-bulleted' },
+  numberedList: { exec: 'insertOrderedList', label: 'common.richText.numberedList', icon: 'format-list-numbered' },
+  indent: { exec: 'indent', label: 'common.richText.indent', icon: 'format-indent-increase' },
+  outdent: { exec: 'outdent', label: 'common.richText.outdent', icon: 'format-indent-decrease' },
 };
+
+// The editable element's class, which the editor's own style sheet reaches.
+const CONTENT_SELECTOR = '.rich-text-content ';
 
 const STATEFUL: RichTextCommand[] = ['bold', 'italic', 'underline', 'bulletList', 'numberedList'];
 
@@ -105,7 +109,7 @@ export function RichTextEditor({ handle, initialHtml, placeholder, onChange, onC
         backgroundColor: colors.surface,
       }}
     >
-      <style>{editorCss('.rich-text-content ')}</style>
+      <style>{editorCss(CONTENT_SELECTOR)}</style>
       {empty ? (
         <div
           aria-hidden
@@ -148,6 +152,7 @@ export function RichTextEditor({ handle, initialHtml, placeholder, onChange, onC
 const contentStyle = { fontFamily: EDITOR_FONT, fontSize: 15, lineHeight: 1.6, padding: '8px 0', margin: 0 } as const;
 
 export function RichTextToolbar({ handle }: RichTextToolbarProps) {
+  const { t } = useTranslation();
   const editor = editorOf(handle);
   const active = useSyncExternalStore(
     (listener) => {
@@ -176,7 +181,7 @@ export function RichTextToolbar({ handle }: RichTextToolbarProps) {
         <button
           key={command}
           type="button"
-          aria-label={COMMANDS[command].label}
+          aria-label={t(COMMANDS[command].label)}
           aria-pressed={STATEFUL.includes(command) ? active.has(command) : undefined}
           // Keeps the focus, and so the selection, in the editor.
           onMouseDown={(event) => event.preventDefault()}

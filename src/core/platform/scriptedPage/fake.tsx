@@ -66,5 +66,5 @@ export function FakeScriptedPageView(props: ScriptedPageViewProps) {
       if (text !== undefined) void Promise.resolve().then(() => latest.current.onMessage(text));
     },
   }));
-  return <View accessibilityLabel={accessibilityLabel ?? 'Scripted page'} />;
+  return <View accessibilityLabel={accessibilityLabel} />;
 }

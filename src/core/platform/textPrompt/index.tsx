@@ -1,10 +1,12 @@
 // Keep this file .tsx like its web variant: the bundler tries .ts before .web.tsx.
-import { Alert, Platform } from 'react-native';
+import { Alert, Platform, type AlertType } from 'react-native';
 
 import { promptInApp, PromptQueueHost } from './promptQueue';
 import type { PromptText } from './types';
 
 export type { TextPromptOptions } from './types';
+
+const FIELD_TYPE: AlertType = 'plain-text';
 
 const promptIos: PromptText = ({ title, message, cancelText, confirmText }) =>
   new Promise((settle) => {
@@ -15,7 +17,7 @@ const promptIos: PromptText = ({ title, message, cancelText, confirmText }) =>
         { text: cancelText, style: 'cancel', onPress: () => settle(null) },
         { text: confirmText, onPress: (value?: string) => settle(value ?? '') },
       ],
-      'plain-text',
+      FIELD_TYPE,
     );
   });
 

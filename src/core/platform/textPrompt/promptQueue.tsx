@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FOCUSED_FIELD, WEB_NO_OUTLINE } from '../../ui/fieldFocus';
 import { colors, spacing, typography } from '../../ui/theme';
 import type { PromptText, TextPromptOptions } from './types';
 
@@ -31,6 +32,7 @@ function answer(prompt: PendingPrompt, value: string | null) {
 
 function PromptDialog({ prompt }: { prompt: PendingPrompt }) {
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const { title, message, cancelText, confirmText, placeholder } = prompt.options;
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => answer(prompt, null)}>
@@ -47,7 +49,9 @@ function PromptDialog({ prompt }: { prompt: PendingPrompt }) {
             placeholder={placeholder}
             accessibilityLabel={message ?? title}
             onSubmitEditing={() => answer(prompt, text)}
-            style={styles.field}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[styles.field, WEB_NO_OUTLINE, focused && FOCUSED_FIELD]}
           />
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={() => answer(prompt, null)} style={styles.button}>

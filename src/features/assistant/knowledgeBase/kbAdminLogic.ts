@@ -1,4 +1,5 @@
 // The knowledge-base administration's rules as plain functions.
+import { formatBytes } from '../../../core/format/bytes';
 import type { PickedFile } from '../../../core/platform/documentPicker';
 
 /** What the picker offers; the last entry lets any file be chosen, the test below then keeps the right ones. */
@@ -12,7 +13,7 @@ export function kbFilesToUpload(files: readonly PickedFile[]): PickedFile[] {
 }
 
 /** An uploaded file's size in kilobytes with one decimal, also for large files: "1.5 KB", "1024.0 KB". */
-export const formatKilobytes = (size: number): string => `${(size / 1024).toFixed(1)} KB`;
+export const formatKilobytes = (size: number): string => formatBytes(size, { smallest: 'KB', largest: 'KB' });
 
 export type IngestOutcome = 'ingested' | 'failed' | 'skipped';
 

@@ -1,22 +1,13 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { photoLibrary } from '../../../core/platform/photoLibrary';
+import { BottomSheet } from '../../../core/ui/BottomSheet';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
 import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
+import { FOCUSED_FIELD, WEB_NO_OUTLINE } from '../../../core/ui/fieldFocus';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { ftlApi, type ParsedDuty } from '../ftlApi';
 import { appliedInputs, checkLegality, validSectors, validTime } from '../importLogic';
@@ -34,6 +25,7 @@ export function ImportDutyModal({ visible, onClose }: { visible: boolean; onClos
   const { t } = useTranslation();
   const [mode, setMode] = useState<Mode>('image');
   const [text, setText] = useState('');
+  const [textFocused, setTextFocused] = useState(false);
   const [picture, setPicture] = useState<string | null>(null);
   const [running, setRunning] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -97,90 +89,75 @@ export function ImportDutyModal({ visible, onClose }: { visible: boolean; onClos
   };
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={close}>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-        <View style={styles.header}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {t('ftl.importDuty')}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            onPress={close}
-            hitSlop={spacing.sm}
-          >
-            <DecorIcon name="close" size={26} color={colors.text} />
-          </Pressable>
-        </View>
-        <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <View style={styles.modes}>
-              <ModeTab
-                icon="image-outline"
-                label={t('ftl.importScreenshot')}
-                active={mode === 'image'}
-                onPress={() => switchMode('image')}
-              />
-              <ModeTab
-                icon="document-text-outline"
-                label={t('ftl.importPasteText')}
-                active={mode === 'text'}
-                onPress={() => switchMode('text')}
-              />
-            </View>
-
-            {mode === 'image' ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t(picture ? 'ftl.importImageSelected' : 'ftl.importScreenshot')}
-                onPress={() => void pickPicture()}
-                style={styles.picker}
-              >
-                <DecorIcon name="image-outline" size={40} color={picture ? colors.primary : colors.textTertiary} />
-                <View style={styles.pickerLabel}>
-                  {picture ? <DecorIcon name="checkmark-circle" size={18} color={colors.success} /> : null}
-                  <Text style={styles.pickerText}>
-                    {t(picture ? 'ftl.importImageSelected' : 'ftl.importScreenshot')}
-                  </Text>
-                </View>
-              </Pressable>
-            ) : (
-              <TextInput
-                accessibilityLabel={t('ftl.importTextPlaceholder')}
-                value={text}
-                onChangeText={setText}
-                placeholder={t('ftl.importTextPlaceholder')}
-                placeholderTextColor={colors.textTertiary}
-                multiline
-                numberOfLines={8}
-                textAlignVertical="top"
-                autoCapitalize="characters"
-                autoCorrect={false}
-                style={styles.textArea}
-              />
-            )}
-
-            <Button
-              title={t('ftl.importAnalyze')}
-              onPress={() => void analyze()}
-              disabled={!canAnalyze}
-              loading={running}
-              testID="ftl-import-analyze"
-              style={styles.analyze}
+    <BottomSheet variant="page" visible={visible} onClose={close} title={t('ftl.importDuty')}>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.modes}>
+            <ModeTab
+              icon="image-outline"
+              label={t('ftl.importScreenshot')}
+              active={mode === 'image'}
+              onPress={() => switchMode('image')}
             />
-            {running ? <Text style={styles.loading}>{t('ftl.importLoading')}</Text> : null}
+            <ModeTab
+              icon="document-text-outline"
+              label={t('ftl.importPasteText')}
+              active={mode === 'text'}
+              onPress={() => switchMode('text')}
+            />
+          </View>
 
-            {error ? (
-              <Note tone="error" icon="alert-circle-outline">
-                {error}
-              </Note>
-            ) : null}
+          {mode === 'image' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t(picture ? 'ftl.importImageSelected' : 'ftl.importScreenshot')}
+              onPress={() => void pickPicture()}
+              style={styles.picker}
+            >
+              <DecorIcon name="image-outline" size={40} color={picture ? colors.primary : colors.textTertiary} />
+              <View style={styles.pickerLabel}>
+                {picture ? <DecorIcon name="checkmark-circle" size={18} color={colors.success} /> : null}
+                <Text style={styles.pickerText}>{t(picture ? 'ftl.importImageSelected' : 'ftl.importScreenshot')}</Text>
+              </View>
+            </Pressable>
+          ) : (
+            <TextInput
+              accessibilityLabel={t('ftl.importTextPlaceholder')}
+              value={text}
+              onChangeText={setText}
+              placeholder={t('ftl.importTextPlaceholder')}
+              placeholderTextColor={colors.textTertiary}
+              multiline
+              numberOfLines={8}
+              textAlignVertical="top"
+              autoCapitalize="characters"
+              autoCorrect={false}
+              onFocus={() => setTextFocused(true)}
+              onBlur={() => setTextFocused(false)}
+              style={[styles.textArea, WEB_NO_OUTLINE, textFocused && FOCUSED_FIELD]}
+            />
+          )}
 
-            {parsed ? <Preview duty={parsed} onApply={apply} /> : null}
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </SafeAreaView>
-    </Modal>
+          <Button
+            title={t('ftl.importAnalyze')}
+            onPress={() => void analyze()}
+            disabled={!canAnalyze}
+            loading={running}
+            testID="ftl-import-analyze"
+            style={styles.analyze}
+          />
+          {running ? <Text style={styles.loading}>{t('ftl.importLoading')}</Text> : null}
+
+          {error ? (
+            <Note tone="error" icon="alert-circle-outline">
+              {error}
+            </Note>
+          ) : null}
+
+          {parsed ? <Preview duty={parsed} onApply={apply} /> : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </BottomSheet>
   );
 }
 
@@ -280,17 +257,6 @@ function Preview({ duty, onApply }: { duty: ParsedDuty; onApply: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  title: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.text },
   content: { padding: spacing.md, paddingBottom: spacing.xxl },
   modes: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.md },
   mode: {

@@ -1,8 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 
-import { colors, spacing, typography } from '../../../core/ui/theme';
+import { BottomSheet } from '../../../core/ui/BottomSheet';
 import { ZoomableImage } from './ZoomableImage';
 
 /** The registration form's page, full screen over the creation form. */
@@ -15,31 +13,16 @@ export function RegistrationPreview({
   visible: boolean;
   onClose: () => void;
 }) {
+  const { t } = useTranslation();
   return (
-    <Modal visible={visible && image !== null} animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close preview" onPress={onClose} hitSlop={8}>
-            <Ionicons
-              name="close"
-              size={26}
-              color={colors.textInverse}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
-          </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
-            Registration Form Preview
-          </Text>
-        </View>
-        {image ? <ZoomableImage base64={image} /> : null}
-      </SafeAreaView>
-    </Modal>
+    <BottomSheet
+      variant="page"
+      visible={visible && image !== null}
+      onClose={onClose}
+      title={t('common.registrationFormPreview')}
+      closeLabel={t('common.closePreview')}
+    >
+      {image ? <ZoomableImage base64={image} /> : null}
+    </BottomSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.primary },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
-  title: { fontSize: typography.sizes.md, fontWeight: typography.weights.semibold, color: colors.textInverse },
-});

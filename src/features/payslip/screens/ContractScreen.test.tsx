@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import type { User } from '../../../core/api/records';
+import { readDecimal } from '../../../core/format/decimal';
+import { formatCurrency } from '../../../core/format/number';
 import i18n from '../../../core/i18n/i18n';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { renderScreen } from '../../../testing/renderScreen';
@@ -17,7 +19,8 @@ jest.mock('../contracts/claContractsApi', () => ({ fetchClaContract: jest.fn() }
 const fetchContract = fetchClaContract as jest.MockedFunction<typeof fetchClaContract>;
 
 /** Italian money as printed: a no-break space before the euro sign. */
-const eur = (amount: string) => `${amount}\u00A0€`;
+// Amounts are written here in Italian digits and shown in the interface language.
+const eur = (amount: string) => formatCurrency(readDecimal(amount, { negative: true })!);
 
 const profile = testProfile;
 
@@ -100,7 +103,7 @@ describe("the member's own profile", () => {
     expect(badges()).toEqual(['Part-time 50%', 'New Captain (first year) (−10%)']);
 
     // Base pay: basic 1400 and FFP 2600, each × 0.5 × 0.9.
-    expect(screen.getAllByText('×0,50 ×0,90')).toHaveLength(2);
+    expect(screen.getAllByText('×0.50 ×0.90')).toHaveLength(2);
     expect(screen.getByText(eur('630,00'))).toBeOnTheScreen();
     expect(screen.getByText(eur('1.170,00'))).toBeOnTheScreen();
     expect(screen.getByText(eur('300,00'))).toBeOnTheScreen();
@@ -111,7 +114,7 @@ describe("the member's own profile", () => {
     expect(screen.getByText(eur('1.530,00'))).toBeOnTheScreen();
 
     // Per-unit rates: leave and working day off carry the new-captain factor.
-    expect(screen.getAllByText('per day ×0,90')).toHaveLength(2);
+    expect(screen.getAllByText('per day ×0.90')).toHaveLength(2);
     expect(screen.getByText(eur('82,80'))).toBeOnTheScreen();
     expect(screen.getByText(eur('216,00'))).toBeOnTheScreen();
     expect(screen.getByText(eur('7,80'))).toBeOnTheScreen();

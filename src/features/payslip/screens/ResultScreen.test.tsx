@@ -89,8 +89,8 @@ async function change(update: () => void) {
   await settle();
 }
 
-// The matcher sees the no-break space before "€" as a plain one.
-const AMOUNT = /^-?[\d.]+,\d\d\s€$/;
+// An amount as the English interface prints it: "€1,234.50", "-€5.00".
+const AMOUNT = /^-?€[\d,]+\.\d\d$/;
 
 /** The amount printed on the right of the row labelled so: the nearest amount around the label. */
 function amountBeside(label: string): string {

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
+import { readDecimal } from '../../../core/format/decimal';
+import { formatCurrency } from '../../../core/format/number';
 import i18n from '../../../core/i18n/i18n';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { renderScreen } from '../../../testing/renderScreen';
@@ -15,7 +17,8 @@ import { ReverseScreen } from './ReverseScreen';
 jest.mock('../contracts/claContractsApi', () => ({ fetchClaContract: jest.fn() }));
 const fetchContract = fetchClaContract as jest.MockedFunction<typeof fetchClaContract>;
 
-const eur = (amount: string) => `${amount}\u00A0€`;
+// Amounts are written here in Italian digits and shown in the interface language.
+const eur = (amount: string) => formatCurrency(readDecimal(amount, { negative: true })!);
 
 const profile = testProfile;
 
@@ -119,13 +122,13 @@ describe('amount fields', () => {
     await userEvent.type(field, '82,5');
     expect(field).toHaveDisplayValue('82,5');
     expect(screen.getByText(`per day @ ${eur('55,00')}`)).toBeOnTheScreen();
-    expect(screen.getByText('1,50')).toBeOnTheScreen();
+    expect(screen.getByText('1.50')).toBeOnTheScreen();
 
     await userEvent.clear(field);
     // 1.234,56 € at 55 € a day: 22,45 days (before, it read as 1,234 €).
     await userEvent.type(field, '1.234,56');
     expect(field).toHaveDisplayValue('1.234,56');
-    expect(screen.getByText('22,45')).toBeOnTheScreen();
+    expect(screen.getByText('22.45')).toBeOnTheScreen();
   });
 
   test.each(['0', 'abc', '-40'])('%j shows no result area', async (typed) => {
@@ -155,13 +158,13 @@ describe('daily allowance and annual leave', () => {
     await showTab(PILOT_FO_2025); // 92,00 € a leave day
     fireEvent.changeText(amountField('Annual Leave'), '184');
     expect(screen.getByText(`per day @ ${eur('92,00')}`)).toBeOnTheScreen();
-    expect(screen.getByText('2,00')).toBeOnTheScreen();
+    expect(screen.getByText('2.00')).toBeOnTheScreen();
 
     act(() => {
       usePayslipStore.setState({ settings: profile({ cu: true }) });
     });
     expect(screen.getByText(`per day @ ${eur('82,80')}`)).toBeOnTheScreen();
-    expect(screen.getByText('2,22')).toBeOnTheScreen();
+    expect(screen.getByText('2.22')).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: '→ Ferie: 2' }));
     expect(storedInput().al).toBe(2);
     expect(screen.queryByText(/^No leave days/)).toBeNull();
@@ -220,7 +223,7 @@ describe('simulator pay', () => {
 
     // The BTC list is empty: the non-BTC tiers are searched, under the BTC label.
     expect(screen.getByText('BTC sim tiers')).toBeOnTheScreen();
-    expect(screen.getByText('0,50')).toBeOnTheScreen();
+    expect(screen.getByText('0.50')).toBeOnTheScreen();
     expect(screen.getByText('No sim days in Input tab — enter days to see effective rate')).toBeOnTheScreen();
 
     await userEvent.press(screen.getByRole('button', { name: '→ Sim Days: 1' }));

@@ -105,9 +105,9 @@ describe('earnings card', () => {
   // LTC 2025: 15,00 € a sector for the first 20. TRI 2025: 18,00 € for the first 20,
   // 26,00 € from the 21st, one sector for every 2 simulator days.
   it.each([
-    ['an LTC', { rank: 'ltc', triAndLtc: false }, PILOT_LTC_2025, 0, '300,00', '20 × 15,00'],
+    ['an LTC', { rank: 'ltc', triAndLtc: false }, PILOT_LTC_2025, 0, '€300.00', '20 × €15.00'],
     // 20 sectors + ⌊3 / 2⌋ = 21: 20 × 18 + 26 = 386, an average of 18,38 a sector
-    ['a TRI acting as LTC', { rank: 'tri', triAndLtc: true }, PILOT_TRI_2025, 3, '386,00', '21 × 18,38'],
+    ['a TRI acting as LTC', { rank: 'tri', triAndLtc: true }, PILOT_TRI_2025, 3, '€386.00', '21 × €18.38'],
   ])(
     '%s who typed 20 training sectors reads the training pay with the sectors paid',
     async (_who, fields, contract, simDays, total, quantity) => {
@@ -115,8 +115,8 @@ describe('earnings card', () => {
       const result = await payslip(input, { ...pilot, ...fields }, contract);
       const training = line(earningsLines(result.payslipItems, fields.rank), 'trainingPay');
       expect(training).toMatchObject({ label: { key: 'payslip.trainingPay' } });
-      expect(training?.kind === 'item' && formatCurrency(training.item.total)).toBe(`${total}\u00A0€`);
-      expect(training?.kind === 'item' && quantityText(training.item)).toBe(`${quantity}\u00A0€`);
+      expect(training?.kind === 'item' && formatCurrency(training.item.total)).toBe(total);
+      expect(training?.kind === 'item' && quantityText(training.item)).toBe(quantity);
     },
   );
 
