@@ -456,6 +456,7 @@ export const enTranslations = {
     reverseSimDaysAtRate: 'Days at contract rate',
     reverseNoSimWarning: 'No sim days in Input tab — enter days to see effective rate',
     contractVersionRates: 'Rates of the contract version, before the seniority bracket',
+    debugTab: 'Debug',
   },
 
   members: {

@@ -462,6 +462,7 @@ export const itTranslations: typeof enTranslations = {
     reverseNoSimWarning:
       'Nessun giorno di simulatore nella scheda Input — inserisci i giorni per vedere la tariffa effettiva',
     contractVersionRates: 'Tariffe della versione del contratto, prima della fascia di anzianità',
+    debugTab: 'Debug',
   },
 
   members: {
