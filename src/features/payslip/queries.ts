@@ -1,6 +1,6 @@
 // The payslip feature's server state: query keys beside their hooks, and the mutations
 // that mark the keys they change stale.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { usersApi } from '../../core/api/usersApi';
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
@@ -41,6 +41,18 @@ export function useClaContractsOfYear(year: number) {
     staleTime: 0,
     retry: false,
   });
+}
+
+/**
+ * The record of `id` as one of the year lists in the cache holds it (the editor opens
+ * from the list); null when no list loaded holds it (a reload, an unknown id).
+ */
+export function findCachedClaContract(queryClient: QueryClient, id: string): ClaContract | null {
+  for (const [, list] of queryClient.getQueriesData<ClaContract[]>({ queryKey: claContractKeys.all })) {
+    const record = list?.find((contract) => String(contract.id) === id);
+    if (record) return record;
+  }
+  return null;
 }
 
 /**

@@ -219,7 +219,9 @@ describe('opening the editor', () => {
   it('hands the editor the record to edit', async () => {
     await openList([FO]);
     await press(card('fo-1').getByRole('button', { name: 'Edit' }));
-    expect(screen.getByText(`Route: ContractEditor ${JSON.stringify({ contract: FO })}`)).toBeOnTheScreen();
+    expect(
+      screen.getByText(`Route: ContractEditor ${JSON.stringify({ contractId: String(FO.id) })}`),
+    ).toBeOnTheScreen();
   });
 
   it('loads again on coming back, since the editor’s save does not reload the list', async () => {

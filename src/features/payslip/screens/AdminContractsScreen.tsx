@@ -306,7 +306,7 @@ export function AdminContractsScreen() {
               <ContractCard
                 key={String(contract.id)}
                 contract={contract}
-                onEdit={() => navigation.navigate('ContractEditor', { contract })}
+                onEdit={() => navigation.navigate('ContractEditor', { contractId: String(contract.id) })}
                 onToggleActive={() => (contract.isActive ? handleDeactivate(contract) : void handleActivate(contract))}
                 onClone={() => handleClone(contract)}
               />
