@@ -83,8 +83,16 @@ export const useCloneClaContract = () =>
 /** Clones the records one by one; it never fails as a whole, the outcome counts both kinds. */
 export const useDuplicateClaContracts = () =>
   useClaContractChange(
-    ({ records, targetYear }: { records: readonly ClaContract[]; targetYear: number }) =>
-      duplicateRecords(records, targetYear, cloneClaContract),
+    ({
+      records,
+      targetYear,
+      failedText,
+    }: {
+      records: readonly ClaContract[];
+      targetYear: number;
+      /** Said of a record the server refused without a message. */
+      failedText: string;
+    }) => duplicateRecords(records, targetYear, cloneClaContract, failedText),
     true,
   );
 

@@ -107,7 +107,7 @@ export function ContractScreen() {
 
   if (main.loading) {
     return (
-      <View style={styles.centred} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <View style={styles.centred} accessibilityRole="progressbar" accessibilityLabel={t('common.loading')}>
         <ActivityIndicator size="large" color={colors.primary} />
       </View>
     );

@@ -62,7 +62,7 @@ function ReverseSection({ title, text, onChangeText, showResult, quantity, effec
         leftIcon={<Text style={styles.prefix}>€</Text>}
         value={text}
         onChangeText={onChangeText}
-        placeholder="0.00"
+        placeholder={formatNumber(0, 2)}
         keyboardType="decimal-pad"
         containerStyle={styles.field}
       />

@@ -2,6 +2,8 @@ import * as z from 'zod/mini';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
+import { formatDate } from '../../../core/format/date';
+import i18n from '../../../core/i18n/i18n';
 import { keyValueStorage } from '../../../core/platform/keyValueStorage';
 import type { KeyValueStorage } from '../../../core/platform/keyValueStorage/types';
 import { useOfflineStore } from '../../../core/stores/offlineStore';
@@ -140,7 +142,8 @@ const copyInput = (input: PayslipInput): PayslipInput => ({
   additionalDeductions: input.additionalDeductions.map((entry) => ({ ...entry })),
 });
 
-const italianDate = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+/** A saved calculation's name when the member gives none, in the interface language. */
+const calculationName = (date: Date) => i18n.t('payslip.savedCalculationName', { date: formatDate(date) });
 
 const replaceAt = <T>(list: readonly T[], index: number, entry: T): T[] =>
   list.map((existing, position) => (position === index ? entry : existing));
@@ -293,7 +296,7 @@ export function createPayslipStore(deps: PayslipStoreDeps) {
             const now = deps.now();
             const entry: SavedCalculation = {
               id: String(now.getTime()),
-              name: name ?? `Calcolo ${italianDate(now)}`,
+              name: name ?? calculationName(now),
               date: input.date,
               input: copyInput(input),
               settings: copySettings(settings),
