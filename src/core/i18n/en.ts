@@ -628,6 +628,12 @@ export const enTranslations = {
     overrideLoadFromMember: "Load a member's settings",
     overrideSearchPlaceholder: 'Search by crew code or name...',
     overrideLoadedFrom: 'Settings loaded from: {{crewcode}}',
+    reverseApplyFly: '→ Fly: {{value}}',
+    reverseApplyNoFly: '→ No-Fly: {{value}}',
+    reverseApplyLeave: '→ Leave: {{value}}',
+    reverseApplySim: '→ Sim Days: {{value}}',
+    reverseBtcTiers: 'BTC sim tiers',
+    reverseNonBtcTiers: 'non-BTC sim tiers',
   },
 
   members: {

@@ -635,6 +635,12 @@ export const itTranslations: typeof enTranslations = {
     overrideLoadFromMember: 'Carica impostazioni da iscritto',
     overrideSearchPlaceholder: 'Cerca per crewcode o nome...',
     overrideLoadedFrom: 'Impostazioni caricate da: {{crewcode}}',
+    reverseApplyFly: '→ Volo: {{value}}',
+    reverseApplyNoFly: '→ In base: {{value}}',
+    reverseApplyLeave: '→ Ferie: {{value}}',
+    reverseApplySim: '→ Giorni SIM: {{value}}',
+    reverseBtcTiers: 'Fasce simulatore BTC',
+    reverseNonBtcTiers: 'Fasce simulatore non BTC',
   },
 
   members: {
