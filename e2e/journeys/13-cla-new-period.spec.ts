@@ -15,19 +15,19 @@ test("a super-administrator opens a new period of a CLA contract with a new rate
 
   // The first officer's 2026 record (open-ended): a new period from this month with a new per-diem rate.
   for (let year = new Date().getFullYear(); year > 2026; year--) {
-    await page.getByRole('button', { name: 'Previous year' }).click();
+    await page.getByRole('button', { name: 'Anno precedente' }).click();
   }
   const card = page.getByTestId(`contract-${PILOT_FO_2026.id}`);
-  await card.getByRole('button', { name: 'Edit' }).click();
-  await expect(page.getByText('Edit Contract')).toBeVisible();
-  await page.getByLabel('Diaria Rate', { exact: true }).fill(String(NEW_DIARIA).replace('.', ','));
-  await page.getByRole('button', { name: 'Clone for New Period' }).click();
-  await page.getByRole('alert').getByRole('button', { name: 'Clone' }).click();
-  await expect(page.getByRole('alert').getByText('New contract period created. The old contract has been closed.')).toBeVisible();
+  await card.getByRole('button', { name: 'Modifica' }).click();
+  await expect(page.getByText('Modifica contratto')).toBeVisible();
+  await page.getByLabel('Tariffa diaria', { exact: true }).fill(String(NEW_DIARIA).replace('.', ','));
+  await page.getByRole('button', { name: 'Clona per un nuovo periodo' }).click();
+  await page.getByRole('alert').getByRole('button', { name: 'Clona' }).click();
+  await expect(page.getByRole('alert').getByText('Nuovo periodo di contratto creato. Il contratto precedente è stato chiuso.')).toBeVisible();
   await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
   // Back on the list; switch the new record on if it is not yet.
-  await expect(page.getByRole('button', { name: '+ New Contract' })).toBeVisible();
-  const activate = page.getByRole('button', { name: 'Activate', exact: true });
+  await expect(page.getByRole('button', { name: '+ Nuovo contratto' })).toBeVisible();
+  const activate = page.getByRole('button', { name: 'Attiva', exact: true });
   if ((await activate.count()) > 0) await activate.first().click();
 
   await openMenu(page);

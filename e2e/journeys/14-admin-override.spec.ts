@@ -6,9 +6,9 @@ import { openMenu } from '../steps';
 /** The results tab's net pay row, as the user reads it. */
 async function netPayRow(page: Page) {
   await page.getByText('Risultati', { exact: true }).click();
-  const row = page.getByText('Net Payment').locator('xpath=..');
+  const row = page.getByText('Netto in Busta').locator('xpath=..');
   await expect(row).toBeVisible();
-  return async () => (await row.innerText()).replace('Net Payment', '').trim();
+  return async () => (await row.innerText()).replace('Netto in Busta', '').trim();
 }
 
 test.use({ member: 'pilotAdmin' });

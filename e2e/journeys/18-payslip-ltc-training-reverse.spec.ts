@@ -1,6 +1,6 @@
 import { itTranslations } from '../../src/core/i18n/it';
 import { PILOT_LTC_2026 } from '../../src/features/payslip/engine/fixtures';
-import { formatCurrency } from '../../src/core/format/number';
+import { formatCurrency, formatNumber } from '../../src/core/format/number';
 import { expect, test } from '../fixtures';
 import { openMenu } from '../steps';
 
@@ -39,7 +39,7 @@ test('a line training captain is paid his training sectors, and a copied hourly 
 
   await page.getByRole('tab', { name: payslip.results }).click();
   // The block-hours row: 63:03 is 63,05 hours at the contract rate, paid as copied.
-  await expect(page.getByText(`63.05 × ${formatCurrency(HOURLY_RATE)}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`${formatNumber(63.05, 2)} × ${formatCurrency(HOURLY_RATE)}`, { exact: true })).toBeVisible();
   await expect(page.getByText(`${PAYSLIP_SBH_AMOUNT}\u00A0€`, { exact: true })).toHaveCount(1);
   await expect(page.getByText(payslip.trainingPay, { exact: true })).toBeVisible();
 });

@@ -41,7 +41,7 @@ test('offline, a first officer works out the FDP, the extension and the rest of 
   await expect(maxFdp).toHaveText('08:00');
   await expect(maxFdp).toHaveCSS('color', WARNING);
   await expect(page.getByText('Limited by 18h awake rule')).toBeVisible();
-  await expect(page.getByText('Sveglia assunta: 10:00 (tabella OMA)')).toBeVisible();
+  await expect(page.getByText('Assumed wake-up: 10:00 (OMA table)')).toBeVisible();
   await choose(page, 'None');
 
   // A 16:30 report with three sectors: extended, the FDP would end at 04:15.

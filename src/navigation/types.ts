@@ -3,7 +3,6 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Ruolo } from '../core/constants/enums';
-import type { ClaContract } from '../features/payslip';
 
 /** Route parameters of the root stack, by gate mode. */
 export type RootStackParamList = {
@@ -80,7 +79,7 @@ export type DrawerParamList = {
   MemberOnboarding: { memberId: string; memberName: string; hasRegistrationForm: boolean };
   Admin: undefined;
   ClaContracts: undefined;
-  ContractEditor: { contract?: ClaContract } | undefined;
+  ContractEditor: { contractId?: string } | undefined;
   DeactivatedMembers: undefined;
   Bases: undefined;
   BaseForm: { baseId?: string } | undefined;

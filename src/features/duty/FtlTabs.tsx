@@ -1,9 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
-
-import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
-import { colors } from '../../core/ui/theme';
+import { createTabTable, type TabEntry } from '../../core/ui/TabKit';
 import { ExtensionScreen } from './screens/ExtensionScreen';
 import { FdpScreen } from './screens/FdpScreen';
 import { RestScreen } from './screens/RestScreen';
@@ -14,43 +9,15 @@ export type FtlTabParamList = {
   Extension: undefined;
 };
 
-interface FtlTab {
-  name: keyof FtlTabParamList;
-  component: ComponentType;
-  label: string;
-  icon: IconName;
-}
-
-export const FTL_TABS: readonly FtlTab[] = [
+export const FTL_TABS: readonly TabEntry<keyof FtlTabParamList>[] = [
   { name: 'FDP', component: FdpScreen, label: 'ftl.tabFdp', icon: 'time-outline' },
   { name: 'Rest', component: RestScreen, label: 'ftl.tabRest', icon: 'moon-outline' },
   { name: 'Extension', component: ExtensionScreen, label: 'ftl.tabExtension', icon: 'trending-up-outline' },
 ];
 
-const Tabs = createBottomTabNavigator<FtlTabParamList>();
+const TabTable = createTabTable<FtlTabParamList>();
 
 /** The duty calculators: FDP, rest and extension as bottom tabs over one set of inputs. */
 export function FtlTabs() {
-  const { t } = useTranslation();
-  return (
-    <Tabs.Navigator
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.textSecondary,
-      }}
-    >
-      {FTL_TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          component={tab.component}
-          options={{
-            title: t(tab.label),
-            tabBarIcon: ({ color, size }) => <DecorIcon name={tab.icon} size={size} color={color} />,
-          }}
-        />
-      ))}
-    </Tabs.Navigator>
-  );
+  return <TabTable tabs={FTL_TABS} />;
 }

@@ -2,12 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import type { User } from '../../core/api/records';
+import { keyValueStorage } from '../../core/platform/keyValueStorage';
+import type { MemoryKeyValueStorage } from '../../core/platform/keyValueStorage/fake';
 import { useAuthStore } from '../../core/stores/authStore';
 import { colors } from '../../core/ui/theme';
 import { watchAlerts } from '../../testing/alerts';
 import { renderScreen } from '../../testing/renderScreen';
 import { PayslipTabs, payslipTabsFor } from './PayslipTabs';
-import { usePayslipStore } from './store/payslipStore';
+import { PAYSLIP_STORAGE_KEY, usePayslipStore } from './store/payslipStore';
 
 jest.mock('./store/settingsSync', () => ({
   syncPayslipSettings: jest.fn(async () => undefined),
@@ -47,6 +49,33 @@ test('a member who never opened the payslip profile is sent to the app settings 
   expect(title).toBe('Configure your settings');
   await act(async () => buttons[0].onPress());
   expect(await screen.findByText('Route: Settings')).toBeTruthy();
+});
+
+describe('the reminder waits for the stored profile', () => {
+  const storage = keyValueStorage as MemoryKeyValueStorage;
+  afterEach(() => {
+    storage.controls.delayMs = 0;
+    storage.data.clear();
+  });
+
+  // The calculator's first opening in a session mounts while the device storage is still
+  // being read: the store's initial "never visited" must not count as the member's answer.
+  test.each([
+    ['visited', true, 0],
+    ['never visited', false, 1],
+  ])('a stored profile %s', async (_, settingsVisited, reminders) => {
+    // Written after the store's own state (false), as a former session left it.
+    storage.data.set(PAYSLIP_STORAGE_KEY, JSON.stringify({ state: { settingsVisited }, version: 0 }));
+    storage.controls.delayMs = 30;
+    const reading = usePayslipStore.persist.rehydrate();
+
+    await renderScreen(PayslipTabs, { name: 'PayslipCalculator', inDrawer: true });
+    expect(alert).not.toHaveBeenCalled();
+    await act(() => reading);
+
+    expect(usePayslipStore.getState().settingsVisited).toBe(settingsVisited);
+    expect(alert).toHaveBeenCalledTimes(reminders);
+  });
 });
 
 test('no reminder once the profile has been visited', async () => {

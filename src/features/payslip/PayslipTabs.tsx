@@ -1,13 +1,12 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { isAdmin, isSuperAdmin } from '../../core/constants/enums';
 import { showAlert } from '../../core/platform/alert';
 import { useAuthStore } from '../../core/stores/authStore';
-import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
+import { createTabTable, type TabEntry } from '../../core/ui/TabKit';
 import { colors } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
 import { ContractScreen } from './screens/ContractScreen';
@@ -27,18 +26,11 @@ export type PayslipTabParamList = {
   Debug: undefined;
 };
 
-interface PayslipTab {
-  name: keyof PayslipTabParamList;
-  /** The tabs' screens take no props: they read the store and their navigation through hooks. */
-  component: ComponentType;
-  /** Translation key, or a fixed text when `fixedLabel` is set. */
-  label: string;
-  fixedLabel?: boolean;
-  icon: IconName;
+interface PayslipTab extends TabEntry<keyof PayslipTabParamList> {
   access: 'all' | 'admin' | 'superadmin';
 }
 
-export const PAYSLIP_TABS: PayslipTab[] = [
+export const PAYSLIP_TABS: readonly PayslipTab[] = [
   { name: 'Input', component: InputScreen, label: 'payslip.input', icon: 'document-text-outline', access: 'all' },
   { name: 'Results', component: ResultScreen, label: 'payslip.results', icon: 'calculator-outline', access: 'all' },
   { name: 'Contract', component: ContractScreen, label: 'payslip.contractTab', icon: 'book-outline', access: 'all' },
@@ -59,8 +51,7 @@ export const PAYSLIP_TABS: PayslipTab[] = [
   {
     name: 'Debug',
     component: DebugContractScreen,
-    label: 'Debug',
-    fixedLabel: true,
+    label: 'payslip.debugTab',
     icon: 'bug-outline',
     access: 'superadmin',
   },
@@ -72,7 +63,7 @@ export function payslipTabsFor(role: { role?: string | null } | null | undefined
   );
 }
 
-const Tabs = createBottomTabNavigator<PayslipTabParamList>();
+const TabTable = createTabTable<PayslipTabParamList>();
 
 /** The payslip calculator: its screens as bottom tabs, chosen by the user's role. */
 export function PayslipTabs() {
@@ -83,41 +74,25 @@ export function PayslipTabs() {
   const overrideActive = usePayslipStore((state) => state.overrideActive);
 
   // Once per life of the container: remind a member who never opened the payslip profile.
-  useEffect(() => {
-    if (usePayslipStore.getState().settingsVisited) return;
-    showAlert(t('payslip.settingsAlertTitle'), t('payslip.settingsAlertMessage'), [
-      { text: t('payslip.settingsAlertGoToSettings'), onPress: () => drawer.navigate('Settings') },
-      { text: t('common.cancel'), style: 'cancel' },
-    ]);
+  // Judged on the stored profile, so only once it has been read from the device.
+  useEffect(
+    () =>
+      usePayslipStore.whenLoaded(() => {
+        if (usePayslipStore.getState().settingsVisited) return;
+        showAlert(t('payslip.settingsAlertTitle'), t('payslip.settingsAlertMessage'), [
+          { text: t('payslip.settingsAlertGoToSettings'), onPress: () => drawer.navigate('Settings') },
+          { text: t('common.cancel'), style: 'cancel' },
+        ]);
+      }),
     // Only at mount, by design.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   return (
-    <Tabs.Navigator
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.textSecondary,
-      }}
-    >
-      {payslipTabsFor(user).map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          component={tab.component}
-          options={{
-            title: tab.fixedLabel ? tab.label : t(tab.label),
-            tabBarIcon: ({ color, size }) => (
-              <DecorIcon
-                name={tab.icon}
-                size={size}
-                color={tab.name === 'Settings' && overrideActive ? colors.warning : color}
-              />
-            ),
-          }}
-        />
-      ))}
-    </Tabs.Navigator>
+    <TabTable
+      tabs={payslipTabsFor(user)}
+      iconColor={(tab, color) => (tab.name === 'Settings' && overrideActive ? colors.warning : color)}
+    />
   );
 }

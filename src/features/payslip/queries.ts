@@ -1,6 +1,6 @@
 // The payslip feature's server state: query keys beside their hooks, and the mutations
 // that mark the keys they change stale.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { usersApi } from '../../core/api/usersApi';
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
@@ -44,6 +44,18 @@ export function useClaContractsOfYear(year: number) {
 }
 
 /**
+ * The record of `id` as one of the year lists in the cache holds it (the editor opens
+ * from the list); null when no list loaded holds it (a reload, an unknown id).
+ */
+export function findCachedClaContract(queryClient: QueryClient, id: string): ClaContract | null {
+  for (const [, list] of queryClient.getQueriesData<ClaContract[]>({ queryKey: claContractKeys.all })) {
+    const record = list?.find((contract) => String(contract.id) === id);
+    if (record) return record;
+  }
+  return null;
+}
+
+/**
  * A change of the contract records: on success every year's list is stale, and where the
  * change alters a record in force the device's cached copies are dropped as well.
  */
@@ -71,8 +83,16 @@ export const useCloneClaContract = () =>
 /** Clones the records one by one; it never fails as a whole, the outcome counts both kinds. */
 export const useDuplicateClaContracts = () =>
   useClaContractChange(
-    ({ records, targetYear }: { records: readonly ClaContract[]; targetYear: number }) =>
-      duplicateRecords(records, targetYear, cloneClaContract),
+    ({
+      records,
+      targetYear,
+      failedText,
+    }: {
+      records: readonly ClaContract[];
+      targetYear: number;
+      /** Said of a record the server refused without a message. */
+      failedText: string;
+    }) => duplicateRecords(records, targetYear, cloneClaContract, failedText),
     true,
   );
 

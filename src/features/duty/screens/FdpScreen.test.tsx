@@ -28,12 +28,12 @@ const BADGES = [
 ] as const;
 const shownBadges = () => BADGES.filter((badge) => screen.queryByText(badge) !== null).map(String);
 const REFERENCE_LABELS = [
-  'Durata standby:',
-  'Riduzione FDP:',
-  'Tabella 2:',
-  'Sveglia assunta:',
-  'Ore veglia prima del report:',
-  'Budget veglia residuo (max FDP):',
+  'Standby length:',
+  'FDP reduction:',
+  'Table 2:',
+  'Assumed wake-up:',
+  'Hours awake before report:',
+  'Remaining awake budget (max FDP):',
 ];
 /** The reference card's lines in order, as shown, or null without the card. */
 const referenceLines = () => {
@@ -136,18 +136,18 @@ describe('the maximum FDP', () => {
   test('the reference card of an airport standby, and its information line', async () => {
     await showFdp({ reportTime: '12:00', standby: standby({ type: 'airport', startTime: '06:00' }) });
     expect(screen.getByText('Airport standby > 4h reduces FDP start by 02:00.')).toBeOnTheScreen();
-    expect(referenceLines()).toEqual(['Durata standby: 06:00', 'Riduzione FDP: \u221202:00', 'Tabella 2: 13:00']);
+    expect(referenceLines()).toEqual(['Standby length: 06:00', 'FDP reduction: \u221202:00', 'Table 2: 13:00']);
   });
 
   test('the reference card of a home standby adds the wake time and the awake budget', async () => {
     await showFdp({ reportTime: '20:00', standby: standby({ type: 'home', startTime: '14:00' }) });
     expect(referenceLines()).toEqual([
-      'Durata standby: 06:00',
-      'Riduzione FDP: nessuna',
-      'Tabella 2: 11:00',
-      'Sveglia assunta: 10:00 (tabella OMA)',
-      'Ore veglia prima del report: 10:00',
-      'Budget veglia residuo (max FDP): 08:00',
+      'Standby length: 06:00',
+      'FDP reduction: none',
+      'Table 2: 11:00',
+      'Assumed wake-up: 10:00 (OMA table)',
+      'Hours awake before report: 10:00',
+      'Remaining awake budget (max FDP): 08:00',
     ]);
   });
 

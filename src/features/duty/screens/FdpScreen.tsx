@@ -187,7 +187,7 @@ function ResultCard({
   );
 }
 
-// Fixed Italian lines: the intermediate values as the operator's manual names them.
+// The intermediate values of the FDP, for checking against the operator's manual.
 function ReferenceCard({
   result,
   reportTime,
@@ -197,22 +197,26 @@ function ReferenceCard({
   reportTime: string;
   standby: StandbyInfo;
 }) {
+  const { t } = useTranslation();
   const length = (timeToMinutes(reportTime) - timeToMinutes(standby.startTime) + 1440) % 1440;
   const lines: [string, string][] = [
-    ['Durata standby:', minutesToDuration(length)],
-    ['Riduzione FDP:', result.standbyReduction > 0 ? `\u2212${minutesToDuration(result.standbyReduction)}` : 'nessuna'],
-    ['Tabella 2:', minutesToDuration(result.tableMax)],
+    [t('ftl.debugStandbyLength'), minutesToDuration(length)],
+    [
+      t('ftl.debugFdpReduction'),
+      result.standbyReduction > 0 ? `\u2212${minutesToDuration(result.standbyReduction)}` : t('ftl.debugNone'),
+    ],
+    [t('ftl.debugTable2'), minutesToDuration(result.tableMax)],
   ];
   if (result.assumedWakeMinutes !== undefined) {
-    lines.push(['Sveglia assunta:', `${minutesToTime(result.assumedWakeMinutes)} (tabella OMA)`]);
+    lines.push([t('ftl.debugAssumedWake'), t('ftl.debugOmaTable', { time: minutesToTime(result.assumedWakeMinutes) })]);
   }
   if (result.awakeMax !== undefined) {
-    lines.push(['Ore veglia prima del report:', minutesToDuration(MAX_AWAKE - result.awakeMax)]);
-    lines.push(['Budget veglia residuo (max FDP):', minutesToDuration(result.awakeMax)]);
+    lines.push([t('ftl.debugAwakeBefore'), minutesToDuration(MAX_AWAKE - result.awakeMax)]);
+    lines.push([t('ftl.debugAwakeBudget'), minutesToDuration(result.awakeMax)]);
   }
   return (
     <Card variant="outlined" style={ftlStyles.card}>
-      <CardTitle>Debug</CardTitle>
+      <CardTitle>{t('ftl.debugTitle')}</CardTitle>
       {lines.map(([label, value]) => (
         <Text key={label} style={styles.referenceLine}>
           {label} <Text style={ftlStyles.strong}>{value}</Text>

@@ -1,16 +1,7 @@
 // The payroll engine: one month's Italian payslip of a pilot or cabin crew member,
 // from the profile, the month's input and the CLA rates. Pure computation: no clock,
 // network or storage, and the same arguments always give the same result.
-import {
-  applySeniorityBracket,
-  computeSeniorityYears,
-  daysInMonth,
-  findSeniorityBracket,
-  getSeniorityDate,
-  parseCalendarDate,
-  parseSbh,
-  roundAmount,
-} from './format';
+import { daysInMonth, parseCalendarDate, parseSbh, roundAmount } from './format';
 import { INSTRUCTOR_RANKS, paysLtcTrainingAllowance } from './ranks';
 import {
   calculateBonus,
@@ -31,6 +22,7 @@ import {
   paysTrainingSectors,
   sumValues,
 } from './rules';
+import { applySeniorityBracket, computeSeniorityYears, findSeniorityBracket, getSeniorityDate } from './seniority';
 import {
   FONDO_VOLO_PREVIVOLO_AZIENDA_RATE,
   FONDO_VOLO_PREVIVOLO_RATE,

@@ -9,6 +9,9 @@ export interface CheckboxRowProps {
 }
 
 /** A square check box and its label; a tap anywhere on the row toggles it. */
+// A mark that reads the same in every language.
+const CHECK_MARK = '\u2713';
+
 export function CheckboxRow({ label, value, onToggle }: CheckboxRowProps) {
   return (
     <Pressable
@@ -20,7 +23,9 @@ export function CheckboxRow({ label, value, onToggle }: CheckboxRowProps) {
       aria-checked={value}
       style={styles.row}
     >
-      <View style={[styles.box, value && styles.boxChecked]}>{value ? <Text style={styles.check}>✓</Text> : null}</View>
+      <View style={[styles.box, value && styles.boxChecked]}>
+        {value ? <Text style={styles.check}>{CHECK_MARK}</Text> : null}
+      </View>
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

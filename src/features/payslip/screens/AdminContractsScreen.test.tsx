@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
 
+import { formatCurrency } from '../../../core/format/number';
 import { watchAlerts } from '../../../testing/alerts';
 import { deferred } from '../../../testing/deferred';
 import { renderScreen } from '../../../testing/renderScreen';
@@ -111,12 +112,12 @@ describe('the list of a year', () => {
     expect(screen.getByRole('header', { name: 'CLA Contracts' })).toBeOnTheScreen();
     expect(screen.getByText(String(THIS_YEAR))).toBeOnTheScreen();
     expect(button('Open menu')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
     expect(screen.queryByText('←')).toBeNull();
     expect(screen.queryByText('+ New Contract')).toBeNull();
 
     await act(async () => answer.resolve([FO]));
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading...')).toBeNull();
     expect(screen.getByText('←')).toBeOnTheScreen();
   });
 
@@ -132,10 +133,10 @@ describe('the list of a year', () => {
 
     expect(card('fo-1').getByText('FO')).toBeOnTheScreen();
     expect(card('fo-1').getByText('Active')).toBeOnTheScreen();
-    expect(card('fo-1').getByText('€18200.00')).toBeOnTheScreen();
-    expect(card('fo-1').getByText('€31200.00')).toBeOnTheScreen();
-    expect(card('fo-1').getByText('€3600.00')).toBeOnTheScreen();
-    expect(card('fo-1').getByText('€55.0000')).toBeOnTheScreen();
+    expect(card('fo-1').getByText(formatCurrency(18200))).toBeOnTheScreen();
+    expect(card('fo-1').getByText(formatCurrency(31200))).toBeOnTheScreen();
+    expect(card('fo-1').getByText(formatCurrency(3600))).toBeOnTheScreen();
+    expect(card('fo-1').getByText(formatCurrency(55))).toBeOnTheScreen();
     expect(card('fo-1').getByText('v3')).toBeOnTheScreen();
     expect(card('fo-1').getByText('Training: ✓ ')).toBeOnTheScreen();
     expect(card('fo-1').getByRole('button', { name: 'Deactivate' })).toBeOnTheScreen();
@@ -145,7 +146,7 @@ describe('the list of a year', () => {
 
     // A record without an allowance shows 0, and one without training pay no badge.
     expect(card('sepe-1').getByText('Allowance (annual):')).toBeOnTheScreen();
-    expect(card('sepe-1').getByText('€0.00')).toBeOnTheScreen();
+    expect(card('sepe-1').getByText(formatCurrency(0))).toBeOnTheScreen();
     expect(card('sepe-1').queryByText(/^Training:/)).toBeNull();
     expect(screen.getByText(`Delete all ${THIS_YEAR} contracts`)).toBeOnTheScreen();
   });
@@ -219,7 +220,9 @@ describe('opening the editor', () => {
   it('hands the editor the record to edit', async () => {
     await openList([FO]);
     await press(card('fo-1').getByRole('button', { name: 'Edit' }));
-    expect(screen.getByText(`Route: ContractEditor ${JSON.stringify({ contract: FO })}`)).toBeOnTheScreen();
+    expect(
+      screen.getByText(`Route: ContractEditor ${JSON.stringify({ contractId: String(FO.id) })}`),
+    ).toBeOnTheScreen();
   });
 
   it('loads again on coming back, since the editor’s save does not reload the list', async () => {
@@ -349,7 +352,7 @@ describe('duplicating a role', () => {
       run = confirm?.onPress?.();
     });
     // The cover stays up and the second clone waits for the first answer.
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
     expect(api.clone).toHaveBeenCalledTimes(1);
 
     await act(async () => {
@@ -362,7 +365,7 @@ describe('duplicating a role', () => {
     ]);
     expect(await cacheIsCleared()).toBe(true);
     expect(api.fetchAll).toHaveBeenCalledTimes(2);
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading...')).toBeNull();
 
     expect(lastAlert()[0]).toBe('Duplication Complete');
     expect(lastAlert()[1]).toBe(
@@ -391,7 +394,7 @@ describe('deleting a year', () => {
     await press(screen.getByText(`Delete all ${THIS_YEAR} contracts`));
     expect(lastAlert()[0]).toBe('Delete All Contracts');
     expect(lastAlert()[1]).toBe(
-      `\u26A0\uFE0F WARNING: This will PERMANENTELY DELETE all 3 contracts for ${THIS_YEAR}.\n\n` +
+      `\u26A0\uFE0F WARNING: This will PERMANENTLY DELETE all 3 contracts for ${THIS_YEAR}.\n\n` +
         'This action cannot be undone!\n\nAre you sure you want to continue?',
     );
     expect(lastAlert()[2]?.map((entry) => [entry.text, entry.style])).toEqual([
@@ -431,7 +434,7 @@ describe('deleting a year', () => {
 
     expect(lastAlert().slice(0, 2)).toEqual(['Error', 'Backup running']);
     expect(await cacheIsCleared()).toBe(false);
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading...')).toBeNull();
     expect(screen.getByTestId('contract-fo-1')).toBeOnTheScreen();
   });
 });

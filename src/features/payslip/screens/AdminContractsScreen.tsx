@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { serverMessage } from '../../../core/http/serverMessage';
@@ -35,19 +36,18 @@ import {
   type RoleSection,
 } from './contractListLogic';
 
-const ERROR = 'Error';
-
 /** The list's header: the shared band with the year selector at its right end. */
 function ListHeader({ year, onYearChange }: { year: number; onYearChange?: (year: number) => void }) {
+  const { t } = useTranslation();
   return (
     <ScreenHeader
-      title="CLA Contracts"
+      title={t('payslip.contractsTitle')}
       right={
         <View style={styles.yearSelector}>
           {onYearChange ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Previous year"
+              accessibilityLabel={t('payslip.contractsPreviousYear')}
               onPress={() => onYearChange(year - 1)}
               hitSlop={8}
             >
@@ -58,7 +58,7 @@ function ListHeader({ year, onYearChange }: { year: number; onYearChange?: (year
           {onYearChange ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Next year"
+              accessibilityLabel={t('payslip.contractsNextYear')}
               onPress={() => onYearChange(year + 1)}
               hitSlop={8}
             >
@@ -79,7 +79,8 @@ interface ContractCardProps {
 }
 
 function ContractCard({ contract, onEdit, onToggleActive, onClone }: ContractCardProps) {
-  const training = trainingBadge(contract.trainingConfig);
+  const { t } = useTranslation();
+  const training = trainingBadge(t, contract.trainingConfig);
   return (
     <Card padding="md" style={[styles.card, !contract.isActive && styles.inactiveCard]}>
       <View testID={`contract-${contract.id}`}>
@@ -88,10 +89,10 @@ function ContractCard({ contract, onEdit, onToggleActive, onClone }: ContractCar
             <Text style={styles.rankText}>{contract.rank.toUpperCase()}</Text>
           </View>
           <Text style={[styles.status, { color: contract.isActive ? colors.success : colors.error }]}>
-            {contract.isActive ? 'Active' : 'Inactive'}
+            {t(contract.isActive ? 'payslip.contractsActive' : 'payslip.contractsInactive')}
           </Text>
         </View>
-        {contractCardRows(contract).map((row) => (
+        {contractCardRows(t, contract).map((row) => (
           <View key={row.label} style={styles.row}>
             <Text style={styles.rowLabel}>{row.label}</Text>
             <Text style={styles.rowValue}>{row.value}</Text>
@@ -103,15 +104,27 @@ function ContractCard({ contract, onEdit, onToggleActive, onClone }: ContractCar
           </View>
         ) : null}
         <View style={styles.actions}>
-          <Button title="Edit" size="sm" variant="outline" onPress={onEdit} style={styles.action} />
           <Button
-            title={contract.isActive ? 'Deactivate' : 'Activate'}
+            title={t('payslip.contractsEdit')}
+            size="sm"
+            variant="outline"
+            onPress={onEdit}
+            style={styles.action}
+          />
+          <Button
+            title={t(contract.isActive ? 'payslip.contractsDeactivate' : 'payslip.contractsActivate')}
             size="sm"
             variant="outline"
             onPress={onToggleActive}
             style={styles.action}
           />
-          <Button title="Clone" size="sm" variant="outline" onPress={onClone} style={styles.action} />
+          <Button
+            title={t('payslip.contractsClone')}
+            size="sm"
+            variant="outline"
+            onPress={onClone}
+            style={styles.action}
+          />
         </View>
       </View>
     </Card>
@@ -126,6 +139,7 @@ interface ShownList {
 
 /** The super-administrator's CLA contract records of one year, by crew role and rank. */
 export function AdminContractsScreen() {
+  const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
   const [year, setYear] = useState(() => new Date().getFullYear());
   const list = useClaContractsOfYear(year);
@@ -157,8 +171,8 @@ export function AdminContractsScreen() {
 
   const failedAt = list.isError && !list.isFetching ? list.errorUpdatedAt : 0;
   useEffect(() => {
-    if (failedAt) showAlert(ERROR, 'Failed to load contracts');
-  }, [failedAt]);
+    if (failedAt) showAlert(t('common.error'), t('payslip.contractsLoadFailed'));
+  }, [failedAt, t]);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -170,21 +184,21 @@ export function AdminContractsScreen() {
     try {
       await activate.mutateAsync(contract.id);
     } catch {
-      showAlert(ERROR, 'Failed to activate contract');
+      showAlert(t('common.error'), t('payslip.contractsActivateFailed'));
     }
   };
 
   const handleDeactivate = (contract: ClaContract) => {
-    showAlert('Confirm Deactivation', deactivateQuestion(contract), [
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t('payslip.contractsConfirmDeactivation'), deactivateQuestion(t, contract), [
+      { text: t('common.cancel'), style: 'cancel' },
       {
-        text: 'Deactivate',
+        text: t('payslip.contractsDeactivate'),
         style: 'destructive',
         onPress: async () => {
           try {
             await deactivate.mutateAsync(contract.id);
           } catch {
-            showAlert(ERROR, 'Failed to deactivate contract');
+            showAlert(t('common.error'), t('payslip.contractsDeactivateFailed'));
           }
         },
       },
@@ -192,45 +206,55 @@ export function AdminContractsScreen() {
   };
 
   const handleClone = (contract: ClaContract) => {
-    const { targetYear, question } = clonePlan(contract);
-    showAlert('Clone Contract', question, [
-      { text: 'Cancel', style: 'cancel' },
+    const { targetYear, question } = clonePlan(t, contract);
+    showAlert(t('payslip.contractsCloneTitle'), question, [
+      { text: t('common.cancel'), style: 'cancel' },
       {
-        text: 'Clone',
+        text: t('payslip.contractsClone'),
         onPress: async () => {
           try {
             await clone.mutateAsync({ id: contract.id, year: targetYear });
           } catch (error) {
-            showAlert(ERROR, serverMessage(error) ?? 'Failed to clone contract');
+            showAlert(t('common.error'), serverMessage(error) ?? t('payslip.contractsCloneFailed'));
             return;
           }
-          showAlert('Success', `Contract cloned for ${targetYear}`);
+          showAlert(t('common.success'), t('payslip.contractsCloned', { year: targetYear }));
         },
       },
     ]);
   };
 
   const handleDuplicateRole = (section: RoleSection) => {
-    const plan = planRoleDuplication(section, listYear);
+    const plan = planRoleDuplication(t, section, listYear);
     if (plan.kind === 'nothing') {
-      showAlert(ERROR, plan.error);
+      showAlert(t('common.error'), plan.error);
       return;
     }
-    showAlert('Duplicate Role Contracts', plan.question, [
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t('payslip.contractsDuplicateTitle'), plan.question, [
+      { text: t('common.cancel'), style: 'cancel' },
       {
-        text: 'Duplicate All',
+        text: t('payslip.contractsDuplicateAll'),
         onPress: async () => {
           setBusy(true);
-          const outcome = await duplicate.mutateAsync({ records: plan.records, targetYear: plan.targetYear });
+          const outcome = await duplicate.mutateAsync({
+            records: plan.records,
+            targetYear: plan.targetYear,
+            failedText: t('payslip.contractsCloneFailedShort'),
+          });
           setBusy(false);
           const errors = outcome.failures;
           showAlert(
-            'Duplication Complete',
-            duplicationSummary(outcome),
+            t('payslip.contractsDuplicationComplete'),
+            duplicationSummary(t, outcome),
             errors.length > 0
-              ? [{ text: 'View Errors', onPress: () => showAlert('Errors', errors.join('\n')) }, { text: 'OK' }]
-              : [{ text: 'OK' }],
+              ? [
+                  {
+                    text: t('payslip.contractsViewErrors'),
+                    onPress: () => showAlert(t('payslip.contractsErrors'), errors.join('\n')),
+                  },
+                  { text: t('common.ok') },
+                ]
+              : [{ text: t('common.ok') }],
           );
         },
       },
@@ -238,26 +262,26 @@ export function AdminContractsScreen() {
   };
 
   const handleDeleteAllForYear = () => {
-    const finalQuestion = deleteYearFinalQuestion(listYear);
+    const finalQuestion = deleteYearFinalQuestion(t, listYear);
     const deleteAll = async () => {
       setBusy(true);
       try {
         await deleteYear.mutateAsync(listYear);
-        showAlert('Success', `All contracts for ${listYear} have been deleted.`);
+        showAlert(t('common.success'), t('payslip.contractsDeleted', { year: listYear }));
       } catch (error) {
-        showAlert(ERROR, serverMessage(error) ?? 'Failed to delete contracts');
+        showAlert(t('common.error'), serverMessage(error) ?? t('payslip.contractsDeleteFailed'));
       } finally {
         setBusy(false);
       }
     };
-    showAlert('Delete All Contracts', deleteYearWarning(contracts.length, listYear), [
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t('payslip.contractsDeleteAllTitle'), deleteYearWarning(t, contracts.length, listYear), [
+      { text: t('common.cancel'), style: 'cancel' },
       {
-        text: 'DELETE ALL',
+        text: t('payslip.contractsDeleteAllButton'),
         style: 'destructive',
         onPress: () =>
-          showAlert('Final Confirmation', finalQuestion.message, [
-            { text: 'Cancel', style: 'cancel' },
+          showAlert(t('payslip.contractsFinalConfirmation'), finalQuestion.message, [
+            { text: t('common.cancel'), style: 'cancel' },
             { text: finalQuestion.confirmText, style: 'destructive', onPress: () => void deleteAll() },
           ]),
       },
@@ -267,7 +291,7 @@ export function AdminContractsScreen() {
   if (!answered || busy) {
     return (
       <Screen preset="fixed" header={<ListHeader year={year} />}>
-        <View style={styles.centred} accessibilityRole="progressbar" accessibilityLabel="Loading">
+        <View style={styles.centred} accessibilityRole="progressbar" accessibilityLabel={t('common.loading')}>
           <ActivityIndicator size="large" color={colors.primary} />
         </View>
       </Screen>
@@ -285,18 +309,22 @@ export function AdminContractsScreen() {
         <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={colors.primary} />
       }
     >
-      <Button title="+ New Contract" onPress={() => navigation.navigate('ContractEditor')} style={styles.newButton} />
+      <Button
+        title={t('payslip.contractsNew')}
+        onPress={() => navigation.navigate('ContractEditor')}
+        style={styles.newButton}
+      />
       {sections.length === 0 ? (
-        <Text style={styles.empty}>{`No contracts found for ${listYear}`}</Text>
+        <Text style={styles.empty}>{t('payslip.contractsEmpty', { year: listYear })}</Text>
       ) : (
         sections.map((section) => (
           <View key={section.role} style={styles.section}>
             <View style={styles.sectionHeader}>
               <SectionTitle variant="card" style={styles.sectionTitle}>
-                {sectionTitle(section)}
+                {sectionTitle(t, section)}
               </SectionTitle>
               <Button
-                title={`Duplicate for ${listYear + 1}`}
+                title={t('payslip.contractsDuplicateFor', { year: listYear + 1 })}
                 size="sm"
                 variant="ghost"
                 onPress={() => handleDuplicateRole(section)}
@@ -306,7 +334,7 @@ export function AdminContractsScreen() {
               <ContractCard
                 key={String(contract.id)}
                 contract={contract}
-                onEdit={() => navigation.navigate('ContractEditor', { contract })}
+                onEdit={() => navigation.navigate('ContractEditor', { contractId: String(contract.id) })}
                 onToggleActive={() => (contract.isActive ? handleDeactivate(contract) : void handleActivate(contract))}
                 onClone={() => handleClone(contract)}
               />
@@ -316,7 +344,7 @@ export function AdminContractsScreen() {
       )}
       {contracts.length > 0 ? (
         <Pressable accessibilityRole="link" onPress={handleDeleteAllForYear} style={styles.deleteLink}>
-          <Text style={styles.deleteText}>{`Delete all ${listYear} contracts`}</Text>
+          <Text style={styles.deleteText}>{t('payslip.contractsDeleteYear', { year: listYear })}</Text>
         </Pressable>
       ) : null}
     </Screen>

@@ -11,6 +11,7 @@ import { closeClaContract, createClaContract, updateClaContract } from '../contr
 import { clearContractCache } from '../contracts/contractData';
 import { PILOT_FO_2025, PILOT_TRI_2025 } from '../engine/fixtures';
 import type { ClaContract } from '../engine/types';
+import { claContractKeys } from '../queries';
 import { ContractEditorScreen } from './ContractEditorScreen';
 
 jest.mock('../contracts/claContractsApi', () => ({
@@ -45,11 +46,22 @@ afterEach(() => {
 const serverError = (message: string) =>
   Object.assign(new Error('Request failed'), { response: { data: { message } } });
 
+/** A query client whose cache holds the year lists the editor opens from. */
+function cacheWithLists(...contracts: ClaContract[]) {
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  for (const contract of contracts) {
+    const key = claContractKeys.year(contract.effectiveYear);
+    queryClient.setQueryData<ClaContract[]>(key, [...(queryClient.getQueryData<ClaContract[]>(key) ?? []), contract]);
+  }
+  return queryClient;
+}
+
 function openEditor(contract?: ClaContract) {
   return renderScreen(ContractEditorScreen, {
     name: 'ContractEditor',
-    params: contract ? { contract } : undefined,
+    params: contract ? { contractId: String(contract.id) } : undefined,
     otherRoutes: ['ClaContracts'],
+    queryClient: cacheWithLists(PILOT_FO_2025, PILOT_TRI_2025),
   });
 }
 
@@ -129,20 +141,20 @@ describe('a new contract', () => {
 
   test('seniority brackets: switched on starts one, a new one follows the last, switched off sends none', async () => {
     await openEditor();
-    toggle('Fasce Anzianità', true);
-    expect(screen.getByText('Fascia 1')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Fascia 1 Anni max')).toHaveDisplayValue('4');
+    toggle('Seniority Brackets', true);
+    expect(screen.getByText('Bracket 1')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Bracket 1 Max years')).toHaveDisplayValue('4');
 
-    press('+ Aggiungi fascia');
-    expect(screen.getByLabelText('Fascia 2 Anni min')).toHaveDisplayValue('5');
-    type('Fascia 2 GMFA (€/mese)', '2800,5');
+    press('+ Add bracket');
+    expect(screen.getByLabelText('Bracket 2 Min years')).toHaveDisplayValue('5');
+    type('Bracket 2 GMFA (€/month)', '2800,5');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Rimuovi Fascia 1' }));
-    expect(screen.queryByText('Fascia 2')).toBeNull();
-    expect(screen.getByLabelText('Fascia 1 GMFA (€/mese)')).toHaveDisplayValue('2800,5');
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Bracket 1' }));
+    expect(screen.queryByText('Bracket 2')).toBeNull();
+    expect(screen.getByLabelText('Bracket 1 GMFA (€/month)')).toHaveDisplayValue('2800,5');
 
-    toggle('Fasce Anzianità', false);
-    expect(screen.queryByText('Fascia 1')).toBeNull();
+    toggle('Seniority Brackets', false);
+    expect(screen.queryByText('Bracket 1')).toBeNull();
     fillRequired();
     press('Create Contract');
     await waitFor(() => expect(create).toHaveBeenCalledWith(expect.objectContaining({ seniorityBrackets: [] })));
@@ -164,6 +176,22 @@ describe('checks before sending', () => {
     expect(alert).toHaveBeenCalledWith('Error', message, undefined, undefined);
     expect(create).not.toHaveBeenCalled();
   });
+});
+
+// A reload of the page, or an id no list holds: the editor says so instead of offering
+// an empty form that would save a new record.
+test('an id that no loaded list holds shows that the record is not found', async () => {
+  await renderScreen(ContractEditorScreen, {
+    name: 'ContractEditor',
+    params: { contractId: 'gone' },
+    otherRoutes: ['ClaContracts'],
+    queryClient: cacheWithLists(PILOT_FO_2025),
+  });
+  expect(screen.getByText(/This contract is not in the lists loaded/)).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Update Contract' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Create Contract' })).toBeNull();
+  press('Back to the contracts');
+  expect(await screen.findByText('Route: ClaContracts')).toBeOnTheScreen();
 });
 
 describe('an existing contract', () => {
@@ -334,13 +362,16 @@ test('each opening from the list fills the form again', async () => {
     const navigation = useNavigation<NavigationProp<ParamListBase>>();
     return (
       <>
-        <Button title="Edit FO" onPress={() => navigation.navigate('ContractEditor', { contract: PILOT_FO_2025 })} />
+        <Button
+          title="Edit FO"
+          onPress={() => navigation.navigate('ContractEditor', { contractId: String(PILOT_FO_2025.id) })}
+        />
         <Button title="New" onPress={() => navigation.navigate('ContractEditor')} />
       </>
     );
   }
   render(
-    <QueryClientProvider client={new QueryClient()}>
+    <QueryClientProvider client={cacheWithLists(PILOT_FO_2025)}>
       <SafeAreaProvider>
         <NavigationContainer>
           <Drawer.Navigator screenOptions={{ headerShown: false }}>

@@ -1,30 +1,34 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import type { TFunction } from 'i18next';
 import { useCallback, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { serverMessage } from '../../../core/http/serverMessage';
 import { showAlert } from '../../../core/platform/alert';
 import { Button } from '../../../core/ui/Button';
 import { Card } from '../../../core/ui/Card';
 import { ChoiceChips } from '../../../core/ui/ChoiceChips';
-import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { FieldLabel } from '../../../core/ui/FieldLabel';
 import { Input } from '../../../core/ui/Input';
 import { Screen } from '../../../core/ui/Screen';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { CardTitleRow } from '../../../core/ui/SectionTitle';
 import { SwitchRow } from '../../../core/ui/SwitchRow';
 import { colors, spacing, typography } from '../../../core/ui/theme';
 import type { DrawerScreenProps } from '../../../navigation/types';
 import type { ClaContract, PayslipRole } from '../engine/types';
-import { useCloseClaContract, useSaveClaContract } from '../queries';
+import { findCachedClaContract, useCloseClaContract, useSaveClaContract } from '../queries';
 import {
   addBracket,
   ALLOWANCE_FIELDS,
   BRACKET_VALUE_PAIRS,
+  bracketFieldLabel,
   bracketTitle,
   buildNewPeriodBody,
   buildSaveBody,
+  fieldLabel,
   formFromContract,
   newPeriod,
   RANK_OPTIONS,
@@ -42,13 +46,13 @@ import {
 
 type SwitchFlag = 'training' | 'nonBtc' | 'btc' | 'bonus' | 'isActive';
 
-const CLONE_CONFIRMATION = [
-  'This will:',
-  '1. Close the current contract at the end of last month',
-  '2. Create a new contract starting this month',
-  '',
-  'Continue?',
-].join('\n');
+// Marks that read the same in every language.
+const REMOVE_MARK = '\u2715';
+const OPEN_END_MARK = '\u221E';
+const UNCHANGED_MARK = '\u2014';
+
+/** An option's label: a translation key, or a rank code shown as it is. */
+const optionLabel = (t: TFunction, label: string) => (label.startsWith('payslip.') ? t(label) : label);
 
 function Section({ title, right, children }: { title: string; right?: ReactNode; children?: ReactNode }) {
   return (
@@ -66,10 +70,11 @@ interface NumberFieldProps {
 }
 
 function NumberField({ field, form, onChange }: NumberFieldProps) {
-  const { label, placeholder, kind } = TEXT_FIELDS[field];
+  const { t } = useTranslation();
+  const { placeholder, kind } = TEXT_FIELDS[field];
   return (
     <Input
-      label={label}
+      label={fieldLabel(t, field)}
       placeholder={placeholder}
       value={form.texts[field]}
       keyboardType={kind === 'whole' ? 'number-pad' : 'decimal-pad'}
@@ -86,12 +91,13 @@ interface OptionRowProps<T extends string> {
 }
 
 function OptionRow<T extends string>({ label, options, value, onSelect }: OptionRowProps<T>) {
+  const { t } = useTranslation();
   return (
     <View style={styles.choice}>
       <FieldLabel>{label}</FieldLabel>
       <ChoiceChips
         layout="wrap"
-        choices={options}
+        choices={options.map((option) => ({ value: option.value, label: optionLabel(t, option.label) }))}
         selected={value as T}
         onSelect={onSelect}
         accessibilityLabel={label}
@@ -108,85 +114,115 @@ interface BracketCardProps {
 }
 
 function BracketCard({ index, bracket, onChange, onRemove }: BracketCardProps) {
-  const title = bracketTitle(index);
+  const { t } = useTranslation();
+  const title = bracketTitle(t, index);
   const setValue = (key: BracketValueKey, text: string) =>
     onChange({ ...bracket, values: { ...bracket.values, [key]: text } });
   return (
     <Card variant="outlined" padding="md" style={styles.bracket}>
       <View style={styles.bracketTitleRow}>
         <Text style={styles.bracketTitle}>{title}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Rimuovi ${title}`} onPress={onRemove} hitSlop={8}>
-          <Text style={styles.remove}>✕</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('payslip.editorRemoveBracket', { title })}
+          onPress={onRemove}
+          hitSlop={8}
+        >
+          <Text style={styles.remove}>{REMOVE_MARK}</Text>
         </Pressable>
       </View>
       <View style={styles.pair}>
         <Input
           containerStyle={styles.half}
-          label="Anni min *"
+          label={t('payslip.editorMinYears')}
           // Every card has the same labels; the title tells them apart.
-          accessibilityLabel={`${title} Anni min`}
+          accessibilityLabel={`${title} ${t('payslip.editorMinYearsShort')}`}
           value={bracket.minYears}
           keyboardType="number-pad"
           onChangeText={(minYears) => onChange({ ...bracket, minYears })}
         />
         <Input
           containerStyle={styles.half}
-          label="Anni max (∞ = vuoto)"
-          accessibilityLabel={`${title} Anni max`}
-          placeholder="∞"
+          label={t('payslip.editorMaxYears')}
+          accessibilityLabel={`${title} ${t('payslip.editorMaxYearsShort')}`}
+          placeholder={OPEN_END_MARK}
           value={bracket.maxYears}
           keyboardType="number-pad"
           onChangeText={(maxYears) => onChange({ ...bracket, maxYears })}
         />
       </View>
-      <Text style={styles.hint}>Lascia vuoto i valori che non cambiano dal contratto base</Text>
+      <Text style={styles.hint}>{t('payslip.editorBracketHint')}</Text>
       {BRACKET_VALUE_PAIRS.map((pair) => (
-        <View key={pair[0].key} style={styles.pair}>
-          {pair.map(({ key, label }) => (
-            <Input
-              key={key}
-              containerStyle={styles.half}
-              label={label}
-              accessibilityLabel={`${title} ${label}`}
-              placeholder="—"
-              value={bracket.values[key] ?? ''}
-              keyboardType="decimal-pad"
-              onChangeText={(text) => setValue(key, text)}
-            />
-          ))}
+        <View key={pair[0]} style={styles.pair}>
+          {pair.map((key) => {
+            const label = bracketFieldLabel(t, key);
+            return (
+              <Input
+                key={key}
+                containerStyle={styles.half}
+                label={label}
+                accessibilityLabel={`${title} ${label}`}
+                placeholder={UNCHANGED_MARK}
+                value={bracket.values[key] ?? ''}
+                keyboardType="decimal-pad"
+                onChangeText={(text) => setValue(key, text)}
+              />
+            );
+          })}
         </View>
       ))}
     </Card>
   );
 }
 
-/** The super-administrator's form for one CLA contract record: create, edit, or start a new period. */
+/**
+ * The super-administrator's form for one CLA contract record: create, edit, or start a
+ * new period. The record comes from the list's cache by its id; without an id the form
+ * is a new record.
+ */
 export function ContractEditorScreen({ navigation, route }: DrawerScreenProps<'ContractEditor'>) {
-  const insets = useSafeAreaInsets();
-  const contract = route.params?.contract ?? null;
+  const { t } = useTranslation();
+  const queryClient = useQueryClient();
+  const contractId = route.params?.contractId;
+  const contract = contractId === undefined ? null : findCachedClaContract(queryClient, contractId);
   const [form, setForm] = useState(() => formFromContract(contract, new Date()));
   const [busy, setBusy] = useState(false);
   const save = useSaveClaContract();
   const close = useCloseClaContract();
 
-  // The drawer keeps the screen mounted: every opening starts again from the record handed over.
+  // The drawer keeps the screen mounted: every opening starts again from the record it names.
   useFocusEffect(
     useCallback(() => {
-      setForm(formFromContract(contract, new Date()));
-    }, [contract]),
+      const record = contractId === undefined ? null : findCachedClaContract(queryClient, contractId);
+      setForm(formFromContract(record, new Date()));
+    }, [contractId, queryClient]),
   );
 
   const toList = () => navigation.navigate('ClaContracts');
+  const header = (title: string) => <ScreenHeader title={title} onBack={toList} />;
+
+  if (contractId !== undefined && !contract) {
+    // Opened on an id no list loaded holds (a reload of the page, a record since removed).
+    return (
+      <Screen header={header(t('payslip.editorEdit'))}>
+        <Text style={styles.notFound}>{t('payslip.editorNotFound')}</Text>
+        <Button title={t('payslip.editorBackToList')} variant="outline" onPress={toList} />
+      </Screen>
+    );
+  }
+
   const setText = (field: TextFieldKey, text: string) =>
     setForm((previous) => ({ ...previous, texts: { ...previous.texts, [field]: text } }));
   const setFlag = (flag: SwitchFlag) => (on: boolean) => setForm((previous) => ({ ...previous, [flag]: on }));
   const setBrackets = (change: (brackets: BracketForm[]) => BracketForm[]) =>
     setForm((previous) => ({ ...previous, brackets: change(previous.brackets) }));
+  const failed = (error: unknown, fallbackKey: string) =>
+    showAlert(t('common.error'), serverMessage(error) ?? t(fallbackKey));
 
   /** Shows the first problem of the form; true when it can be sent. */
   const checkForm = () => {
-    const problem = validateForm(form);
-    if (problem) showAlert('Error', problem);
+    const problem = validateForm(form, t);
+    if (problem) showAlert(t('common.error'), problem);
     return problem === null;
   };
 
@@ -195,10 +231,10 @@ export function ContractEditorScreen({ navigation, route }: DrawerScreenProps<'C
     setBusy(true);
     try {
       await save.mutateAsync({ id: contract?.id, body: buildSaveBody(form, contract) });
-      showAlert('Success', contract ? 'Contract updated successfully' : 'Contract created successfully');
+      showAlert(t('common.success'), t(contract ? 'payslip.editorUpdated' : 'payslip.editorCreated'));
       toList();
     } catch (error) {
-      showAlert('Error', serverMessage(error) ?? 'Failed to save contract');
+      failed(error, 'payslip.editorSaveFailed');
     } finally {
       setBusy(false);
     }
@@ -213,22 +249,20 @@ export function ContractEditorScreen({ navigation, route }: DrawerScreenProps<'C
       try {
         await save.mutateAsync({ body: buildNewPeriodBody(form, current, start) });
       } catch (error) {
-        showAlert('Error', serverMessage(error) ?? 'Failed to clone contract');
+        failed(error, 'payslip.editorCloneFailed');
         return;
       }
       try {
         await close.mutateAsync({ id: current.id, year: end.year, month: end.month });
       } catch (error) {
         // The new record exists: back to the list, so that a second try does not create another.
-        const reason = serverMessage(error) ?? 'Failed to close contract';
-        showAlert('Error', `New contract period created, but the old contract could not be closed.\n${reason}`, [
-          { text: 'OK', onPress: toList },
+        const reason = serverMessage(error) ?? t('payslip.editorCloseFailed');
+        showAlert(t('common.error'), t('payslip.editorPeriodOpenedNotClosed', { reason }), [
+          { text: t('common.ok'), onPress: toList },
         ]);
         return;
       }
-      showAlert('Success', 'New contract period created. The old contract has been closed.', [
-        { text: 'OK', onPress: toList },
-      ]);
+      showAlert(t('common.success'), t('payslip.editorPeriodOpened'), [{ text: t('common.ok'), onPress: toList }]);
     } finally {
       setBusy(false);
     }
@@ -236,104 +270,107 @@ export function ContractEditorScreen({ navigation, route }: DrawerScreenProps<'C
 
   const handleClonePeriod = () => {
     if (!contract || !checkForm()) return;
-    showAlert('Clone for New Period', CLONE_CONFIRMATION, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Clone', onPress: () => void startNewPeriod(contract) },
+    showAlert(t('payslip.editorClonePeriod'), t('payslip.editorClonePeriodQuestion'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('payslip.editorClone'), onPress: () => void startNewPeriod(contract) },
     ]);
   };
 
   const field = (key: TextFieldKey) => <NumberField key={key} field={key} form={form} onChange={setText} />;
 
   return (
-    <Screen
-      header={
-        <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={toList} hitSlop={8}>
-            <DecorIcon name="arrow-back" size={24} color={colors.textInverse} />
-          </Pressable>
-          <Text accessibilityRole="header" style={styles.headerTitle}>
-            {contract ? 'Edit Contract' : 'New Contract'}
-          </Text>
-        </View>
-      }
-    >
+    <Screen header={header(t(contract ? 'payslip.editorEdit' : 'payslip.editorNew'))}>
       <OptionRow<PayslipRole>
-        label="Role"
+        label={t('payslip.editorRole')}
         options={ROLE_OPTIONS}
         value={form.role}
         onSelect={(role) => setForm((previous) => withRole(previous, role))}
       />
       <OptionRow
-        label="Rank"
+        label={t('payslip.editorRank')}
         options={RANK_OPTIONS[form.role]}
         value={form.rank}
         onSelect={(rank) => setForm((previous) => ({ ...previous, rank }))}
       />
       <View style={styles.pair}>
-        <View style={styles.half}>{field('effectiveYear')}</View>
-        <View style={styles.half}>{field('effectiveMonth')}</View>
+        <View style={styles.half}>
+          <NumberField field="effectiveYear" form={form} onChange={setText} />
+        </View>
+        <View style={styles.half}>
+          <NumberField field="effectiveMonth" form={form} onChange={setText} />
+        </View>
       </View>
 
-      <Section title="Salary Components (Annual)">{SALARY_FIELDS.map(field)}</Section>
+      <Section title={t('payslip.editorSalarySection')}>{SALARY_FIELDS.map(field)}</Section>
 
-      <Section title="Allowances">
+      <Section title={t('payslip.editorAllowancesSection')}>
         {ALLOWANCE_FIELDS.filter((key) => key !== 'woff' || form.role === 'pil').map(field)}
       </Section>
 
-      <Section title="Training Configuration">
+      <Section title={t('payslip.editorTrainingSection')}>
         <SwitchRow
-          label="Enable Training Pay"
+          label={t('payslip.editorTrainingPay')}
           value={form.training}
           onChange={setFlag('training')}
           thumbColor={colors.surface}
         />
         {form.training ? (
           <>
-            {field('trainingAllowance')}
+            <NumberField field="trainingAllowance" form={form} onChange={setText} />
             <SwitchRow
-              label="Non-BTC Training"
+              label={t('payslip.editorNonBtc')}
               value={form.nonBtc}
               onChange={setFlag('nonBtc')}
               thumbColor={colors.surface}
             />
             {form.nonBtc ? (
               <>
-                {field('nonBtcAllowance')}
-                {field('nonBtcSimRate')}
-              </>
-            ) : null}
-            <SwitchRow label="BTC Training" value={form.btc} onChange={setFlag('btc')} thumbColor={colors.surface} />
-            {form.btc ? (
-              <>
-                {field('btcAllowance')}
-                <Text style={styles.caption}>Tier 1 (Days 1-10)</Text>
-                {field('btcTier1')}
-                <Text style={styles.caption}>Tier 2 (Days 11+)</Text>
-                {field('btcTier2')}
+                <NumberField field="nonBtcAllowance" form={form} onChange={setText} />
+                <NumberField field="nonBtcSimRate" form={form} onChange={setText} />
               </>
             ) : null}
             <SwitchRow
-              label="LTC Sector Bonus"
+              label={t('payslip.editorBtc')}
+              value={form.btc}
+              onChange={setFlag('btc')}
+              thumbColor={colors.surface}
+            />
+            {form.btc ? (
+              <>
+                <NumberField field="btcAllowance" form={form} onChange={setText} />
+                <Text style={styles.caption}>{t('payslip.editorTier1')}</Text>
+                <NumberField field="btcTier1" form={form} onChange={setText} />
+                <Text style={styles.caption}>{t('payslip.editorTier2')}</Text>
+                <NumberField field="btcTier2" form={form} onChange={setText} />
+              </>
+            ) : null}
+            <SwitchRow
+              label={t('payslip.editorLtcBonus')}
               value={form.bonus}
               onChange={setFlag('bonus')}
               thumbColor={colors.surface}
             />
-            {form.bonus ? field('minSectors') : null}
+            {form.bonus ? <NumberField field="minSectors" form={form} onChange={setText} /> : null}
           </>
         ) : null}
       </Section>
 
       <Card padding="md" style={styles.section}>
-        <SwitchRow label="Active" value={form.isActive} onChange={setFlag('isActive')} thumbColor={colors.surface} />
+        <SwitchRow
+          label={t('payslip.editorActive')}
+          value={form.isActive}
+          onChange={setFlag('isActive')}
+          thumbColor={colors.surface}
+        />
       </Card>
 
       <Section
-        title="Fasce Anzianità"
+        title={t('payslip.editorSeniority')}
         right={
           <Switch
             value={form.seniority}
             onValueChange={(on) => setForm((previous) => withSeniority(previous, on))}
-            accessibilityLabel="Fasce Anzianità"
+            accessibilityLabel={t('payslip.editorSeniority')}
             trackColor={{ false: colors.border, true: colors.primary }}
             thumbColor={colors.surface}
           />
@@ -350,36 +387,38 @@ export function ContractEditorScreen({ navigation, route }: DrawerScreenProps<'C
                 onRemove={() => setBrackets((list) => list.filter((_, i) => i !== index))}
               />
             ))}
-            <Button title="+ Aggiungi fascia" variant="outline" size="sm" onPress={() => setBrackets(addBracket)} />
+            <Button
+              title={t('payslip.editorAddBracket')}
+              variant="outline"
+              size="sm"
+              onPress={() => setBrackets(addBracket)}
+            />
           </>
         ) : null}
       </Section>
 
       <View style={styles.actions}>
         {contract ? (
-          <Button title="Clone for New Period" variant="outline" onPress={handleClonePeriod} disabled={busy} />
+          <Button
+            title={t('payslip.editorClonePeriod')}
+            variant="outline"
+            onPress={handleClonePeriod}
+            disabled={busy}
+          />
         ) : null}
         <Button
-          title={contract ? 'Update Contract' : 'Create Contract'}
+          title={t(contract ? 'payslip.editorUpdate' : 'payslip.editorCreate')}
           onPress={() => void handleSave()}
           loading={busy}
         />
-        <Button title="Cancel" variant="ghost" onPress={toList} disabled={busy} />
+        <Button title={t('common.cancel')} variant="ghost" onPress={toList} disabled={busy} />
       </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    backgroundColor: colors.primary,
-    paddingHorizontal: spacing.md,
-    paddingBottom: spacing.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-  },
-  headerTitle: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.textInverse },
+  notFound: { fontSize: typography.sizes.base, color: colors.textSecondary, marginBottom: spacing.md },
   choice: { marginBottom: spacing.md },
   pair: { flexDirection: 'row', gap: spacing.sm },
   half: { flex: 1 },

@@ -283,7 +283,7 @@ describe('loading and failures', () => {
     usePayslipStore.setState({ settings: profile(), overrideActive: false });
     await showContractTab();
 
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Open menu')).toBeNull();
 
     await act(async () => answer(null));

@@ -11,7 +11,7 @@ import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { SectionTitle } from '../../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { useContractData } from '../contracts/contractData';
-import { computeSeniorityYears, getSeniorityDate } from '../engine/format';
+import { computeSeniorityYears, getSeniorityDate } from '../engine/seniority';
 import type { ContractRates, PayslipSettings } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import {
@@ -107,7 +107,7 @@ export function ContractScreen() {
 
   if (main.loading) {
     return (
-      <View style={styles.centred} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <View style={styles.centred} accessibilityRole="progressbar" accessibilityLabel={t('common.loading')}>
         <ActivityIndicator size="large" color={colors.primary} />
       </View>
     );

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,12 +17,11 @@ import type { ClaContract } from '../engine/types';
 import { usePayslipStore } from '../store/payslipStore';
 import { readYearMonth } from './controls/inputRules';
 
-// A super-administrator's tool: its texts are fixed English.
-
+// The stored figures; a label is a translation key, or a code that reads the same in every language.
 const MONEY_ROWS: readonly { label: string; field: keyof ClaContract; decimals: number }[] = [
-  { label: 'Basic:', field: 'basic', decimals: 2 },
+  { label: 'payslip.debugBasic', field: 'basic', decimals: 2 },
   { label: 'FFP:', field: 'ffp', decimals: 2 },
-  { label: 'Allowance:', field: 'allowance', decimals: 2 },
+  { label: 'payslip.debugAllowance', field: 'allowance', decimals: 2 },
   { label: 'SBH:', field: 'sbh', decimals: 4 },
   { label: 'AL:', field: 'al', decimals: 2 },
   { label: 'WOFF:', field: 'woff', decimals: 2 },
@@ -52,6 +52,7 @@ const present = (value: unknown) => value !== undefined && value !== null && val
  * version and figures the calculator is fed. The override is not applied here.
  */
 export function DebugContractScreen() {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const company = usePayslipStore((state) => state.settings.company);
   const role = usePayslipStore((state) => state.settings.role);
@@ -93,15 +94,15 @@ export function DebugContractScreen() {
     >
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
         <Text accessibilityRole="header" style={styles.headerTitle}>
-          Contract Debug
+          {t('payslip.debugTitle')}
         </Text>
         <Text style={styles.headerLine}>{`${company} / ${role} / ${rank}`}</Text>
-        <Text style={styles.headerLine}>{`Date: ${dayText(date) ?? date}`}</Text>
+        <Text style={styles.headerLine}>{t('payslip.debugDate', { date: dayText(date) ?? date })}</Text>
       </View>
 
       <Card style={styles.section}>
         <CardTitleRow
-          title="Database Contract"
+          title={t('payslip.debugDatabaseContract')}
           right={
             contract && present(contract.id) ? (
               <View style={styles.badge}>
@@ -113,11 +114,11 @@ export function DebugContractScreen() {
         {contract ? (
           <ContractRecord contract={contract} settings={{ company, role, rank }} />
         ) : (
-          <Text style={styles.notFound}>Contract not found</Text>
+          <Text style={styles.notFound}>{t('payslip.debugNotFound')}</Text>
         )}
       </Card>
 
-      <Text style={styles.footer}>Pull down to refresh • Only visible to SuperAdmin</Text>
+      <Text style={styles.footer}>{t('payslip.debugFooter')}</Text>
     </Screen>
   );
 }
@@ -129,6 +130,8 @@ function ContractRecord({
   contract: ClaContract;
   settings: { company: string; role: string; rank: string };
 }) {
+  const { t } = useTranslation();
+  const notAvailable = t('payslip.debugNotAvailable');
   const effective = present(contract.effectiveYear)
     ? `${contract.effectiveMonth}/${contract.effectiveYear}` +
       (present(contract.endYear) ? ` - ${contract.endMonth}/${contract.endYear}` : '')
@@ -136,23 +139,27 @@ function ContractRecord({
 
   return (
     <View>
-      <Row label="Contract ID:" value={present(contract.id) ? String(contract.id) : 'N/A'} />
-      <Row label="Source:" value="Database" />
-      <Row label="Company:" value={contract.company || settings.company} />
-      <Row label="Role:" value={contract.role || settings.role} />
-      <Row label="Rank:" value={contract.rank || settings.rank} />
-      {effective ? <Row label="Effective:" value={effective} /> : null}
+      <Row label={t('payslip.debugContractId')} value={present(contract.id) ? String(contract.id) : notAvailable} />
+      <Row label={t('payslip.debugSource')} value={t('payslip.debugDatabase')} />
+      <Row label={t('payslip.debugCompany')} value={contract.company || settings.company} />
+      <Row label={t('payslip.debugRole')} value={contract.role || settings.role} />
+      <Row label={t('payslip.debugRank')} value={contract.rank || settings.rank} />
+      {effective ? <Row label={t('payslip.debugEffective')} value={effective} /> : null}
 
       <Divider />
-      <Text style={styles.subheading}>Salary Components (Monthly)</Text>
+      <Text style={styles.subheading}>{t('payslip.debugSalaryMonthly')}</Text>
       {MONEY_ROWS.map(({ label, field, decimals }) => (
-        <Row key={field} label={label} value={rawMoney(contract[field], decimals)} />
+        <Row
+          key={field}
+          label={label.startsWith('payslip.') ? t(label) : label}
+          value={rawMoney(contract[field], decimals)}
+        />
       ))}
 
       {contract.trainingConfig ? (
         <>
           <Divider />
-          <Text style={styles.subheading}>Training Config</Text>
+          <Text style={styles.subheading}>{t('payslip.debugTrainingConfig')}</Text>
           <Text style={styles.json}>{JSON.stringify(contract.trainingConfig, null, 2)}</Text>
         </>
       ) : null}
@@ -160,9 +167,9 @@ function ContractRecord({
       {present(contract.version) ? (
         <>
           <Divider />
-          <Row label="Version:" value={`v${contract.version}`} />
-          <Row label="Active:" value={contract.isActive ? 'Yes' : 'No'} />
-          <Row label="Updated:" value={dayOfTime(contract.updatedAt) ?? 'N/A'} />
+          <Row label={t('payslip.debugVersion')} value={`v${contract.version}`} />
+          <Row label={t('payslip.debugActive')} value={t(contract.isActive ? 'common.yes' : 'common.no')} />
+          <Row label={t('payslip.debugUpdated')} value={dayOfTime(contract.updatedAt) ?? notAvailable} />
         </>
       ) : null}
     </View>

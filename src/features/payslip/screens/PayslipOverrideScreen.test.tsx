@@ -30,7 +30,7 @@ const getByUserId = jest.mocked(payslipSettingsApi.getByUserId);
 const putSettings = jest.mocked(payslipSettingsApi.put);
 const contractLookup = jest.mocked(getContractData);
 
-const SEARCH = 'Cerca per crewcode o nome...';
+const SEARCH = 'Search by crew code or name...';
 const initialPayslipState = usePayslipStore.getState();
 
 const profile = testProfile;
@@ -222,7 +222,7 @@ describe("loading a member's profile", () => {
     expect(field('FFP monthly base').props.value).toBe('');
     expect(field('SBH per-hour rate').props.value).toBe('');
 
-    expect(screen.getByText('Impostazioni caricate da: CC101')).toBeOnTheScreen();
+    expect(screen.getByText('Settings loaded from: CC101')).toBeOnTheScreen();
     expect(field(SEARCH).props.value).toBe('');
     expect(screen.queryByText('CC101 - Giulia Bianchi')).toBeNull();
 
@@ -240,13 +240,13 @@ describe("loading a member's profile", () => {
       answer: 'no stored profile',
       result: () => Promise.resolve(null),
       title: 'Info',
-      message: "L'iscritto non ha impostazioni salvate",
+      message: 'The member has no saved settings',
     },
     {
       answer: 'a failure',
       result: () => Promise.reject(new Error('HTTP 500')),
-      title: 'Errore',
-      message: "Impossibile caricare le impostazioni dell'iscritto",
+      title: 'Error',
+      message: "Could not load the member's settings",
     },
   ])('$answer: an alert, and the override stays as it was', async ({ result, title, message }) => {
     await renderOverride({ rank: 'tri', addComunali: 7 });
@@ -257,7 +257,7 @@ describe("loading a member's profile", () => {
 
     expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual([[title, message]]);
     expect(override()).toEqual(profile({ rank: 'tri', addComunali: 7 }));
-    expect(screen.queryByText(/Impostazioni caricate da/)).toBeNull();
+    expect(screen.queryByText(/Settings loaded from/)).toBeNull();
     expect(usePayslipStore.getState().settings).toEqual(OWN_PROFILE);
   });
 
@@ -267,7 +267,7 @@ describe("loading a member's profile", () => {
 
     await userEvent.press(screen.getByRole('button', { name: 'Clear' }));
 
-    expect(screen.queryByText(/Impostazioni caricate da/)).toBeNull();
+    expect(screen.queryByText(/Settings loaded from/)).toBeNull();
     expect(override().rank).toBe('sepi');
   });
 });
@@ -427,6 +427,6 @@ test('reset, once confirmed, restores the reset profile and keeps the override, 
   expect(field('Municipal Surcharge (€)').props.value).toBe('0');
   expect(field('Voluntary Contribution (%)').props.value).toBe('0');
   expect(screen.queryByLabelText('FFP monthly base')).toBeNull();
-  expect(screen.getByText('Impostazioni caricate da: CC101')).toBeOnTheScreen();
+  expect(screen.getByText('Settings loaded from: CC101')).toBeOnTheScreen();
   expect(state.settings).toEqual(OWN_PROFILE);
 });

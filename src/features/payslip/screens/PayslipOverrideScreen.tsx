@@ -49,7 +49,8 @@ import {
   type SurchargeField,
 } from './overrideLogic';
 
-const SEARCH_PLACEHOLDER = 'Cerca per crewcode o nome...';
+// A mark that reads the same in every language.
+const CLEAR_MARK = '\u2715';
 
 const memberLine = (member: User) => `${member.crewcode} - ${member.nome} ${member.cognome}`;
 
@@ -154,11 +155,11 @@ export function PayslipOverrideScreen() {
     try {
       record = await payslipSettingsApi.getByUserId(member.id);
     } catch {
-      showAlert('Errore', "Impossibile caricare le impostazioni dell'iscritto");
+      showAlert(t('common.error'), t('payslip.overrideLoadFailed'));
       return;
     }
     if (!record) {
-      showAlert('Info', "L'iscritto non ha impostazioni salvate");
+      showAlert(t('payslip.overrideInfo'), t('payslip.overrideNoSettings'));
       return;
     }
     // Profile, texts and banner change together, so the banner names the member shown.
@@ -170,10 +171,10 @@ export function PayslipOverrideScreen() {
   };
 
   const handleReset = () =>
-    showAlert(t('settings.payslipOverrideReset'), 'Reset all override settings to defaults?', [
+    showAlert(t('settings.payslipOverrideReset'), t('payslip.overrideResetQuestion'), [
       { text: t('common.cancel'), style: 'cancel' },
       {
-        text: 'Reset',
+        text: t('common.reset'),
         style: 'destructive',
         onPress: () => {
           setOverrideSettings(RESET_OVERRIDE_PROFILE);
@@ -210,12 +211,12 @@ export function PayslipOverrideScreen() {
 
       {overrideActive ? (
         <>
-          <FormSection title="Carica impostazioni da iscritto">
+          <FormSection title={t('payslip.overrideLoadFromMember')}>
             <View style={styles.searchRow}>
               <Input
                 containerStyle={styles.searchField}
-                accessibilityLabel={SEARCH_PLACEHOLDER}
-                placeholder={SEARCH_PLACEHOLDER}
+                accessibilityLabel={t('payslip.overrideSearchPlaceholder')}
+                placeholder={t('payslip.overrideSearchPlaceholder')}
                 value={searchText}
                 onChangeText={searchMembers}
                 autoCapitalize="none"
@@ -243,14 +244,16 @@ export function PayslipOverrideScreen() {
             ) : null}
             {selectedMember ? (
               <View style={styles.selectedBanner}>
-                <Text style={styles.selectedText}>{`Impostazioni caricate da: ${selectedMember.crewcode}`}</Text>
+                <Text style={styles.selectedText}>
+                  {t('payslip.overrideLoadedFrom', { crewcode: selectedMember.crewcode })}
+                </Text>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={t('common.clear')}
                   onPress={clearSelection}
                   hitSlop={8}
                 >
-                  <Text style={styles.selectedClear}>✕</Text>
+                  <Text style={styles.selectedClear}>{CLEAR_MARK}</Text>
                 </Pressable>
               </View>
             ) : null}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { User } from '../../../core/api/records';
-import { formatCurrency } from '../../../core/format/number';
+import { formatCurrency, formatNumber } from '../../../core/format/number';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { watchAlerts } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
@@ -177,8 +177,8 @@ describe('a payslip by role', () => {
     expect(amountBeside('Total Deductions')).toBe(formatCurrency(-result.totaleTrattenute));
     expect(amountBeside('Union Fee')).toBe(`-${formatCurrency(20)}`);
     expect(screen.getByText(`1 × ${formatCurrency(20)}`)).toBeOnTheScreen();
-    expect(screen.getByText(`62.5 × ${formatCurrency(8.2)}`)).toBeOnTheScreen();
-    const perDiemSplit = `Tassabile: ${formatCurrency(102.24)} · Tax-free: ${formatCurrency(557.76)}`;
+    expect(screen.getByText(`${formatNumber(62.5, 2)} × ${formatCurrency(8.2)}`)).toBeOnTheScreen();
+    const perDiemSplit = `Taxable: ${formatCurrency(102.24)} · Tax-free: ${formatCurrency(557.76)}`;
     expect(screen.getByText(perDiemSplit)).toBeOnTheScreen();
     expect(amountBeside('Spouse Deduction')).toBe(`-${formatCurrency(result.areaIRPEF.detrazioneConiuge)}`);
     expect(screen.getByText(`${(result.areaIRPEF.aliquotaMedia * 100).toFixed(2)}%`)).toBeOnTheScreen();

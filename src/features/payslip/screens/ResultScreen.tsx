@@ -64,9 +64,10 @@ interface PayslipItemRowProps {
 }
 
 function PayslipItemRow({ label, item, showDetails = false }: PayslipItemRowProps) {
+  const { t } = useTranslation();
   if (item.total === 0) return null;
   const quantity = quantityText(item);
-  const split = showDetails ? taxSplitText(item) : null;
+  const split = showDetails ? taxSplitText(t, item) : null;
   return (
     <View style={styles.row}>
       <View style={styles.rowLabel}>
@@ -157,36 +158,39 @@ function TotalLine({ label, amount, small }: { label: string; amount: number; sm
   );
 }
 
-/** The payslip's bottom line; its texts are the same in every language. */
+/** The payslip's bottom line. */
 function TotalCard(figures: TotalFigures) {
+  const { t } = useTranslation();
   const { grossPay, taxArea, taxFreeArea, esenzioneIVS, trattamentoIntegrativo, taxCutPaid } = figures;
   return (
     <Card style={styles.card}>
       <SectionTitle variant="card" style={styles.cardTitle}>
-        Total
+        {t('payslip.total')}
       </SectionTitle>
-      {grossPay !== undefined ? <TotalLine label="Gross Pay" amount={grossPay} /> : null}
-      {taxArea !== undefined ? <TotalLine label="Taxable Area" amount={taxArea} small /> : null}
-      {taxFreeArea !== undefined ? <TotalLine label="Tax Free Area" amount={taxFreeArea} small /> : null}
+      {grossPay !== undefined ? <TotalLine label={t('payslip.grossPay')} amount={grossPay} /> : null}
+      {taxArea !== undefined ? <TotalLine label={t('payslip.taxableArea')} amount={taxArea} small /> : null}
+      {taxFreeArea !== undefined ? <TotalLine label={t('payslip.taxFreeArea')} amount={taxFreeArea} small /> : null}
       {esenzioneIVS !== undefined && esenzioneIVS > 0 ? (
-        <TotalLine label="+ IVS Exemption" amount={esenzioneIVS} small />
+        <TotalLine label={t('payslip.plusIvsExemption')} amount={esenzioneIVS} small />
       ) : null}
       {trattamentoIntegrativo !== undefined && trattamentoIntegrativo > 0 ? (
-        <TotalLine label="+ Bonus (Tratt. Int.)" amount={trattamentoIntegrativo} small />
+        <TotalLine label={t('payslip.plusBonus')} amount={trattamentoIntegrativo} small />
       ) : null}
-      {taxCutPaid !== undefined && taxCutPaid > 0 ? <TotalLine label="+ Tax Cut" amount={taxCutPaid} small /> : null}
+      {taxCutPaid !== undefined && taxCutPaid > 0 ? (
+        <TotalLine label={t('payslip.plusTaxCut')} amount={taxCutPaid} small />
+      ) : null}
       {grossPay !== undefined || taxArea !== undefined ? <View style={styles.divider} /> : null}
       <View style={styles.row}>
-        <Text style={[styles.rowText, styles.rowLabel]}>Total Earnings</Text>
+        <Text style={[styles.rowText, styles.rowLabel]}>{t('payslip.totalEarnings')}</Text>
         <Text style={[styles.rowAmount, styles.positive]}>{formatCurrency(figures.totaleCompetenze)}</Text>
       </View>
       <View style={styles.row}>
-        <Text style={[styles.rowText, styles.rowLabel]}>Total Deductions</Text>
+        <Text style={[styles.rowText, styles.rowLabel]}>{t('payslip.totalDeductions')}</Text>
         <Text style={[styles.rowAmount, styles.negative]}>{formatCurrency(-figures.totaleTrattenute)}</Text>
       </View>
       <View style={styles.divider} />
       <View style={styles.netRow}>
-        <Text style={styles.netLabel}>Net Payment</Text>
+        <Text style={styles.netLabel}>{t('payslip.netPayment')}</Text>
         <Text style={styles.netAmount}>{formatCurrency(figures.netPayment)}</Text>
       </View>
     </Card>

@@ -165,7 +165,7 @@ describe('daily allowance and annual leave', () => {
     });
     expect(screen.getByText(`per day @ ${eur('82,80')}`)).toBeOnTheScreen();
     expect(screen.getByText('2.22')).toBeOnTheScreen();
-    await userEvent.press(screen.getByRole('button', { name: '→ Ferie: 2' }));
+    await userEvent.press(screen.getByRole('button', { name: '→ Leave: 2' }));
     expect(storedInput().al).toBe(2);
     expect(screen.queryByText(/^No leave days/)).toBeNull();
     expect(screen.getByText(`${eur('92,00')}/day`)).toBeOnTheScreen();

@@ -62,7 +62,7 @@ function ReverseSection({ title, text, onChangeText, showResult, quantity, effec
         leftIcon={<Text style={styles.prefix}>€</Text>}
         value={text}
         onChangeText={onChangeText}
-        placeholder="0.00"
+        placeholder={formatNumber(0, 2)}
         keyboardType="decimal-pad"
         containerStyle={styles.field}
       />
@@ -190,8 +190,8 @@ export function ReverseScreen() {
                 value: formatNumber(diariaDays, 2),
                 // Both per diems are offered the same days, counted at the flying rate.
                 applies: [
-                  { title: `→ Fly: ${diariaN}`, change: { flyDiaria: diariaN } },
-                  { title: `→ No-Fly: ${diariaN}`, change: { noFlyDiaria: diariaN } },
+                  { title: t('payslip.reverseApplyFly', { value: diariaN }), change: { flyDiaria: diariaN } },
+                  { title: t('payslip.reverseApplyNoFly', { value: diariaN }), change: { noFlyDiaria: diariaN } },
                 ],
               }
             : undefined
@@ -216,7 +216,7 @@ export function ReverseScreen() {
                 label: t('payslip.reverseDaysAtRate'),
                 detail: perDayAt(rates.al),
                 value: formatNumber(leaveDays, 2),
-                applies: [{ title: `→ Ferie: ${leaveN}`, change: { al: leaveN } }],
+                applies: [{ title: t('payslip.reverseApplyLeave', { value: leaveN }), change: { al: leaveN } }],
               }
             : undefined
         }
@@ -240,9 +240,9 @@ export function ReverseScreen() {
             simDays !== null
               ? {
                   label: t('payslip.reverseSimDaysAtRate'),
-                  detail: `${profile.btc ? 'BTC' : 'non-BTC'} sim tiers`,
+                  detail: t(profile.btc ? 'payslip.reverseBtcTiers' : 'payslip.reverseNonBtcTiers'),
                   value: formatNumber(simDays, 2),
-                  applies: [{ title: `→ Sim Days: ${simN}`, change: { simDays: simN } }],
+                  applies: [{ title: t('payslip.reverseApplySim', { value: simN }), change: { simDays: simN } }],
                 }
               : undefined
           }

@@ -1,4 +1,5 @@
 import { serverMessage } from '../../../core/http/serverMessage';
+import i18n, { i18nReady } from '../../../core/i18n/i18n';
 import { PILOT_FO_2025, PILOT_LTC_2025, PILOT_TRI_2025 } from '../engine/fixtures';
 import type { ClaContract, TrainingConfig } from '../engine/types';
 import {
@@ -157,6 +158,8 @@ describe('seniority brackets', () => {
 });
 
 describe('validateForm', () => {
+  beforeAll(() => i18nReady);
+
   test.each<[string, ContractForm, string | null]>([
     ['a complete form', typed(REQUIRED), null],
     ['no basic salary', typed({ ...REQUIRED, basic: '' }), 'Basic salary is required'],
@@ -203,7 +206,7 @@ describe('validateForm', () => {
     [
       'a bracket value that is no number',
       typed(REQUIRED, { seniority: true, brackets: [{ minYears: '0', maxYears: '', values: { diaria: 'x' } }] }),
-      'Fascia 1 – Diaria must be a number',
+      'Bracket 1 – Diaria must be a number',
     ],
     [
       'a bracket value with the brackets off',
@@ -211,7 +214,7 @@ describe('validateForm', () => {
       null,
     ],
   ])('%s', (_case, form, message) => {
-    expect(validateForm(form)).toBe(message);
+    expect(validateForm(form, i18n.t)).toBe(message);
   });
 });
 

@@ -1,5 +1,7 @@
 // Form logic of the CLA contract editor: a record shown as texts (salary and allowances
 // as yearly figures), the checks before a save, and the body sent back (monthly amounts).
+import type { TFunction } from 'i18next';
+
 import { readDecimal } from '../../../core/format/decimal';
 import { toRate } from '../engine/contractRates';
 import type {
@@ -15,15 +17,17 @@ import type { YearMonth } from './controls/inputRules';
 
 export const CONTRACT_COMPANY = 'KVT';
 
+/** The roles, with the translation keys of their names. */
 export const ROLE_OPTIONS: readonly { value: PayslipRole; label: string }[] = [
-  { value: 'pil', label: 'Pilot' },
-  { value: 'cc', label: 'Cabin Crew' },
+  { value: 'pil', label: 'payslip.editorRolePilot' },
+  { value: 'cc', label: 'payslip.editorRoleCabinCrew' },
 ];
 
+/** The ranks; a label is its code, or a translation key where the rank has a name. */
 export const RANK_OPTIONS: Record<PayslipRole, readonly { value: string; label: string }[]> = {
   pil: [
-    { value: 'cpt', label: 'Captain (CPT)' },
-    { value: 'fo', label: 'First Officer (FO)' },
+    { value: 'cpt', label: 'payslip.editorRankCaptain' },
+    { value: 'fo', label: 'payslip.editorRankFirstOfficer' },
     { value: 'sfi', label: 'SFI' },
     { value: 'tri', label: 'TRI' },
     { value: 'tre', label: 'TRE' },
@@ -66,34 +70,37 @@ export type TextFieldKey =
   | 'minSectors';
 
 export interface TextFieldDef {
-  label: string;
+  /** The example shown in the empty field. */
   placeholder: string;
   /** Whole numbers use the numeric keypad, amounts the decimal one. */
   kind: 'whole' | 'decimal';
 }
 
 export const TEXT_FIELDS: Record<TextFieldKey, TextFieldDef> = {
-  effectiveYear: { label: 'Effective Year', placeholder: '2026', kind: 'whole' },
-  effectiveMonth: { label: 'Effective Month (1-12)', placeholder: '4', kind: 'whole' },
-  basic: { label: 'Basic Salary (annual)', placeholder: '15000', kind: 'decimal' },
-  ffp: { label: 'GMFA - Guaranteed Minimum Flight Allowance (annual)', placeholder: '82044', kind: 'decimal' },
-  allowance: { label: 'Allowance (annual)', placeholder: '8000', kind: 'decimal' },
-  sbh: { label: 'Hourly Flight Allowance Rate (HFA/SBH)', placeholder: '18.21', kind: 'decimal' },
-  al: { label: 'Annual Leave Daily Rate (AL)', placeholder: '165.00', kind: 'decimal' },
-  oob: { label: 'Out of Base Daily (OOB)', placeholder: '155.00', kind: 'decimal' },
-  woff: { label: 'Working Day Off (WOFF)', placeholder: '450.00', kind: 'decimal' },
-  diaria: { label: 'Diaria Rate', placeholder: '46.48', kind: 'decimal' },
-  noFlyDiaria: { label: 'Home Base Duty Rate', placeholder: '46.48', kind: 'decimal' },
-  rsa: { label: 'RSA Amount (monthly)', placeholder: '51.92', kind: 'decimal' },
-  itud: { label: 'ITUD Daily Rate', placeholder: '120', kind: 'decimal' },
-  trainingAllowance: { label: 'Training Allowance (annual)', placeholder: '4000', kind: 'decimal' },
-  nonBtcAllowance: { label: 'Non-BTC Allowance (annual)', placeholder: '3000', kind: 'decimal' },
-  nonBtcSimRate: { label: 'Non-BTC Sim Rate (per day)', placeholder: '15.00', kind: 'decimal' },
-  btcAllowance: { label: 'BTC Allowance (annual)', placeholder: '2500', kind: 'decimal' },
-  btcTier1: { label: 'BTC Sim Rate Tier 1', placeholder: '12.00', kind: 'decimal' },
-  btcTier2: { label: 'BTC Sim Rate Tier 2', placeholder: '6.00', kind: 'decimal' },
-  minSectors: { label: 'Min Sectors for Bonus', placeholder: '21', kind: 'whole' },
+  effectiveYear: { placeholder: '2026', kind: 'whole' },
+  effectiveMonth: { placeholder: '4', kind: 'whole' },
+  basic: { placeholder: '15000', kind: 'decimal' },
+  ffp: { placeholder: '82044', kind: 'decimal' },
+  allowance: { placeholder: '8000', kind: 'decimal' },
+  sbh: { placeholder: '18.21', kind: 'decimal' },
+  al: { placeholder: '165.00', kind: 'decimal' },
+  oob: { placeholder: '155.00', kind: 'decimal' },
+  woff: { placeholder: '450.00', kind: 'decimal' },
+  diaria: { placeholder: '46.48', kind: 'decimal' },
+  noFlyDiaria: { placeholder: '46.48', kind: 'decimal' },
+  rsa: { placeholder: '51.92', kind: 'decimal' },
+  itud: { placeholder: '120', kind: 'decimal' },
+  trainingAllowance: { placeholder: '4000', kind: 'decimal' },
+  nonBtcAllowance: { placeholder: '3000', kind: 'decimal' },
+  nonBtcSimRate: { placeholder: '15.00', kind: 'decimal' },
+  btcAllowance: { placeholder: '2500', kind: 'decimal' },
+  btcTier1: { placeholder: '12.00', kind: 'decimal' },
+  btcTier2: { placeholder: '6.00', kind: 'decimal' },
+  minSectors: { placeholder: '21', kind: 'whole' },
 };
+
+/** A text field's label, from the tables. */
+export const fieldLabel = (t: TFunction, field: TextFieldKey) => t(`payslip.editorFields.${field}`);
 
 export const SALARY_FIELDS: readonly TextFieldKey[] = ['basic', 'ffp', 'allowance', 'sbh', 'al'];
 export const ALLOWANCE_FIELDS: readonly TextFieldKey[] = ['oob', 'woff', 'diaria', 'noFlyDiaria', 'rsa', 'itud'];
@@ -103,33 +110,18 @@ export const ALLOWANCE_FIELDS: readonly TextFieldKey[] = ['oob', 'woff', 'diaria
 export type BracketValueKey = 'ffp' | 'sbh' | 'al' | 'basic' | 'diaria' | 'oob' | 'woff' | 'allowance' | 'rsa' | 'itud';
 
 /** The optional values of a bracket, in the pairs the card shows them. */
-export const BRACKET_VALUE_PAIRS: readonly (readonly [
-  { key: BracketValueKey; label: string },
-  { key: BracketValueKey; label: string },
-])[] = [
-  [
-    { key: 'ffp', label: 'GMFA (€/mese)' },
-    { key: 'sbh', label: 'HFA/SBH (€/ora)' },
-  ],
-  [
-    { key: 'al', label: 'AL (€/giorno)' },
-    { key: 'basic', label: 'Basic' },
-  ],
-  [
-    { key: 'diaria', label: 'Diaria' },
-    { key: 'oob', label: 'OOB' },
-  ],
-  [
-    { key: 'woff', label: 'WOFF' },
-    { key: 'allowance', label: 'Allowance' },
-  ],
-  [
-    { key: 'rsa', label: 'RSA' },
-    { key: 'itud', label: 'ITUD' },
-  ],
+export const BRACKET_VALUE_PAIRS: readonly (readonly [BracketValueKey, BracketValueKey])[] = [
+  ['ffp', 'sbh'],
+  ['al', 'basic'],
+  ['diaria', 'oob'],
+  ['woff', 'allowance'],
+  ['rsa', 'itud'],
 ];
 
 const BRACKET_VALUES = BRACKET_VALUE_PAIRS.flat();
+
+/** A bracket value's label, from the tables. */
+export const bracketFieldLabel = (t: TFunction, key: BracketValueKey) => t(`payslip.bracketFields.${key}`);
 
 export interface BracketForm {
   minYears: string;
@@ -139,7 +131,7 @@ export interface BracketForm {
   values: Partial<Record<BracketValueKey, string>>;
 }
 
-export const bracketTitle = (index: number) => `Fascia ${index + 1}`;
+export const bracketTitle = (t: TFunction, index: number) => t('payslip.editorBracketTitle', { number: index + 1 });
 
 // ---- The form ----
 
@@ -188,7 +180,7 @@ function rateText(value: unknown, fallback = ''): string {
 
 function bracketForm(bracket: SeniorityBracket): BracketForm {
   const values: BracketForm['values'] = {};
-  for (const { key } of BRACKET_VALUES) {
+  for (const key of BRACKET_VALUES) {
     const value = bracket[key];
     if (!isAbsent(value)) values[key] = String(value);
   }
@@ -286,29 +278,32 @@ function sentAmountFields(form: ContractForm): TextFieldKey[] {
 }
 
 /** The first problem that stops a save, as the alert's message; null when the form can be sent. */
-export function validateForm(form: ContractForm): string | null {
+export function validateForm(form: ContractForm, t: TFunction): string | null {
   const { texts } = form;
   const required: [TextFieldKey, string][] = [
-    ['basic', 'Basic salary is required'],
-    ['ffp', 'FFP is required'],
-    ['diaria', 'Diaria is required'],
+    ['basic', 'payslip.editorBasicRequired'],
+    ['ffp', 'payslip.editorFfpRequired'],
+    ['diaria', 'payslip.editorDiariaRequired'],
   ];
   for (const [field, message] of required) {
-    if (isEmpty(texts[field]) || (readRate(texts[field]) ?? 0) < 0) return message;
+    if (isEmpty(texts[field]) || (readRate(texts[field]) ?? 0) < 0) return t(message);
   }
 
   // Unreadable numbers would reach the server as NaN or null.
-  if (readWhole(texts.effectiveYear) === null) return 'Effective Year must be a number';
+  if (readWhole(texts.effectiveYear) === null) return t('payslip.editorYearNotANumber');
   const month = readWhole(texts.effectiveMonth);
-  if (month === null || month < 1 || month > 12) return 'Effective Month must be between 1 and 12';
+  if (month === null || month < 1 || month > 12) return t('payslip.editorMonthOutOfRange');
 
   const badField = sentAmountFields(form).find((field) => notANumber(texts[field]));
-  if (badField) return `${TEXT_FIELDS[badField].label} must be a number`;
+  if (badField) return t('payslip.editorNotANumber', { field: fieldLabel(t, badField) });
 
   if (form.seniority) {
     for (const [index, bracket] of form.brackets.entries()) {
-      const bad = BRACKET_VALUES.find(({ key }) => notANumber(bracket.values[key] ?? ''));
-      if (bad) return `${bracketTitle(index)} – ${bad.label} must be a number`;
+      const bad = BRACKET_VALUES.find((key) => notANumber(bracket.values[key] ?? ''));
+      if (bad) {
+        const field = `${bracketTitle(t, index)} – ${bracketFieldLabel(t, bad)}`;
+        return t('payslip.editorNotANumber', { field });
+      }
     }
   }
   return null;
@@ -323,7 +318,7 @@ function bracketFromForm(form: BracketForm): SeniorityBracket {
     minYears: readWhole(form.minYears) ?? 0,
     maxYears: isEmpty(form.maxYears) ? null : (readWhole(form.maxYears) ?? 0),
   };
-  for (const { key } of BRACKET_VALUES) {
+  for (const key of BRACKET_VALUES) {
     const text = form.values[key];
     if (text !== undefined && !isEmpty(text)) bracket[key] = amountOr(text, 0);
   }

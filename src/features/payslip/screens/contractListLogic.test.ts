@@ -1,4 +1,6 @@
+import { formatCurrency } from '../../../core/format/number';
 import { serverMessage } from '../../../core/http/serverMessage';
+import i18n, { i18nReady } from '../../../core/i18n/i18n';
 import { PILOT_FO_2025, PILOT_TRI_2025 } from '../engine/fixtures';
 import type { ClaContract } from '../engine/types';
 import {
@@ -13,6 +15,9 @@ import {
   sectionTitle,
   trainingBadge,
 } from './contractListLogic';
+
+const t = i18n.t;
+beforeAll(() => i18nReady);
 
 const record = (id: string, role: string, rank: string, fields: Partial<ClaContract> = {}): ClaContract => ({
   ...PILOT_FO_2025,
@@ -56,7 +61,7 @@ describe('sectionTitle', () => {
     // Anything but pilots is listed as cabin crew.
     ['other', 'Cabin Crew (2 active)'],
   ])('role %s is titled %s', (role, title) => {
-    expect(sectionTitle({ role, activeCount: 2, contracts: [] })).toBe(title);
+    expect(sectionTitle(t, { role, activeCount: 2, contracts: [] })).toBe(title);
   });
 });
 
@@ -65,20 +70,20 @@ describe('contractCardRows', () => {
     {
       name: 'numbers',
       fields: { basic: 1400, ffp: 4500, allowance: 300, diaria: 46.48, version: 3 },
-      values: ['€18200.00', '€54000.00', '€3600.00', '€46.4800', 'v3'],
+      values: [formatCurrency(18200), formatCurrency(54000), formatCurrency(3600), formatCurrency(46.48), 'v3'],
     },
     {
       name: 'amounts sent as decimal text',
       fields: { basic: '1384.62', ffp: '2600.5', allowance: '310', diaria: '55.1234', version: 1 },
-      values: ['€18000.06', '€31206.00', '€3720.00', '€55.1234', 'v1'],
+      values: [formatCurrency(18000.06), formatCurrency(31206), formatCurrency(3720), formatCurrency(55.1234), 'v1'],
     },
     {
       name: 'missing amounts, counted as 0',
       fields: { basic: null, ffp: '', allowance: undefined as unknown as null, diaria: null, version: 7 },
-      values: ['€0.00', '€0.00', '€0.00', '€0.0000', 'v7'],
+      values: [formatCurrency(0), formatCurrency(0), formatCurrency(0), formatCurrency(0), 'v7'],
     },
   ])('shows yearly figures from $name', ({ fields, values }) => {
-    const rows = contractCardRows(record('x', 'pil', 'fo', fields));
+    const rows = contractCardRows(t, record('x', 'pil', 'fo', fields));
     expect(rows.map((row) => row.label)).toEqual([
       'Basic (annual):',
       'FFP (annual):',
@@ -100,27 +105,27 @@ describe('trainingBadge', () => {
     ['every part', PILOT_TRI_2025.trainingConfig, 'Training: ✓ Non-BTC BTC LTC'],
     ['tracks and bonus without allowance', { nonBtc: {}, bonus: {} }, 'Training: Non-BTC LTC'],
   ])('%s', (_name, config, badge) => {
-    expect(trainingBadge(config)).toBe(badge);
+    expect(trainingBadge(t, config)).toBe(badge);
   });
 });
 
 describe('confirmation questions', () => {
   it('names the rank in capitals and the record year when deactivating', () => {
-    expect(deactivateQuestion(record('x', 'pil', 'fo', { effectiveYear: 2025 }))).toBe(
+    expect(deactivateQuestion(t, record('x', 'pil', 'fo', { effectiveYear: 2025 }))).toBe(
       'Deactivate contract for FO (2025)?',
     );
   });
 
   it('clones a single record into the year after its own, whatever year is listed', () => {
-    expect(clonePlan(record('x', 'cc', 'sepe', { effectiveYear: 2024 }))).toEqual({
+    expect(clonePlan(t, record('x', 'cc', 'sepe', { effectiveYear: 2024 }))).toEqual({
       targetYear: 2025,
       question: 'Clone SEPE contract for year 2025?',
     });
   });
 
   it('counts the records and keeps the typo of the deletion warning', () => {
-    expect(deleteYearWarning(5, 2026)).toBe(
-      '\u26A0\uFE0F WARNING: This will PERMANENTELY DELETE all 5 contracts for 2026.\n\n' +
+    expect(deleteYearWarning(t, 5, 2026)).toBe(
+      '\u26A0\uFE0F WARNING: This will PERMANENTLY DELETE all 5 contracts for 2026.\n\n' +
         'This action cannot be undone!\n\nAre you sure you want to continue?',
     );
   });
@@ -135,7 +140,7 @@ describe('planRoleDuplication', () => {
   ]);
 
   it('takes the active records in section order into the listed year + 1', () => {
-    const plan = planRoleDuplication(pilots, 2026);
+    const plan = planRoleDuplication(t, pilots, 2026);
     expect(plan.kind).toBe('confirm');
     if (plan.kind !== 'confirm') return;
     expect(plan.targetYear).toBe(2027);
@@ -152,7 +157,7 @@ describe('planRoleDuplication', () => {
 
   it('refuses a role without active records', () => {
     const [cabin] = groupContracts([record('s', 'cc', 'sepe', { isActive: false })]);
-    expect(planRoleDuplication(cabin, 2026)).toEqual({
+    expect(planRoleDuplication(t, cabin, 2026)).toEqual({
       kind: 'nothing',
       error: 'No active contracts found for CC in 2026',
     });
@@ -183,7 +188,7 @@ describe('duplicateRecords', () => {
       if (failures[String(id)]) throw failures[String(id)];
     });
 
-    const outcome = await duplicateRecords(records, 2027, clone);
+    const outcome = await duplicateRecords(records, 2027, clone, 'Failed');
 
     expect(mostInFlight).toBe(1);
     expect(clone.mock.calls).toEqual([
@@ -196,7 +201,7 @@ describe('duplicateRecords', () => {
       successes: 1,
       failures: ['cpt: Contract already exists', 'tri: Basic missing\nFFP missing', 'so: Failed'],
     });
-    expect(duplicationSummary(outcome)).toBe(
+    expect(duplicationSummary(t, outcome)).toBe(
       'Successfully cloned: 1\nFailed: 3\n\n' +
         'Contracts are created as INACTIVE. Review and activate them after updating values.',
     );

@@ -1,8 +1,8 @@
 // Pure helpers of the super-administrator's CLA contract list: grouping a year's
 // records, the card rows, the confirmation texts and the duplication of a role.
-// The contract screens carry fixed English texts.
+import type { TFunction } from 'i18next';
 
-import { toFixedDecimal } from '../../../core/format/number';
+import { formatCurrency } from '../../../core/format/number';
 import { serverMessage } from '../../../core/http/serverMessage';
 import { toRate } from '../engine/contractRates';
 import type { ClaAmount, ClaContract, TrainingConfig } from '../engine/types';
@@ -33,13 +33,13 @@ export function groupContracts(contracts: readonly ClaContract[]): RoleSection[]
 /** "PIL" or "CC": the role code as the messages show it. */
 export const roleCode = (role: string) => role.toUpperCase();
 
-export function sectionTitle(section: RoleSection): string {
-  return `${section.role === 'pil' ? 'Pilots' : 'Cabin Crew'} (${section.activeCount} active)`;
+export function sectionTitle(t: TFunction, section: RoleSection): string {
+  return t(section.role === 'pil' ? 'payslip.contractsPilots' : 'payslip.contractsCabinCrew', {
+    count: section.activeCount,
+  });
 }
 
-// Plain figures, point decimals and no grouping: these screens are for the rate tables, not for members.
-const euro = (amount: ClaAmount | undefined, times: number, decimals: number) =>
-  `€${toFixedDecimal(toRate(amount) * times, decimals)}`;
+const euro = (amount: ClaAmount | undefined, times: number) => formatCurrency(toRate(amount) * times);
 
 export interface CardRow {
   label: string;
@@ -47,18 +47,18 @@ export interface CardRow {
 }
 
 /** The figures of a card: yearly basic (×13), FFP and allowance (×12), the daily diaria and the version. */
-export function contractCardRows(contract: ClaContract): CardRow[] {
+export function contractCardRows(t: TFunction, contract: ClaContract): CardRow[] {
   return [
-    { label: 'Basic (annual):', value: euro(contract.basic, 13, 2) },
-    { label: 'FFP (annual):', value: euro(contract.ffp, 12, 2) },
-    { label: 'Allowance (annual):', value: euro(contract.allowance, 12, 2) },
-    { label: 'Diaria:', value: euro(contract.diaria, 1, 4) },
-    { label: 'Version:', value: `v${contract.version}` },
+    { label: t('payslip.contractsBasicAnnual'), value: euro(contract.basic, 13) },
+    { label: t('payslip.contractsFfpAnnual'), value: euro(contract.ffp, 12) },
+    { label: t('payslip.contractsAllowanceAnnual'), value: euro(contract.allowance, 12) },
+    { label: t('payslip.contractsDiaria'), value: euro(contract.diaria, 1) },
+    { label: t('payslip.contractsVersion'), value: `v${contract.version}` },
   ];
 }
 
 /** The badge of a record with training pay, listing the parts it configures; null without one. */
-export function trainingBadge(config: TrainingConfig | null | undefined): string | null {
+export function trainingBadge(t: TFunction, config: TrainingConfig | null | undefined): string | null {
   if (!config) return null;
   const parts = [
     config.allowance ? '✓ ' : '',
@@ -66,17 +66,23 @@ export function trainingBadge(config: TrainingConfig | null | undefined): string
     config.btc ? 'BTC ' : '',
     config.bonus ? 'LTC' : '',
   ];
-  return `Training: ${parts.join('')}`;
+  return t('payslip.contractsTrainingBadge', { parts: parts.join('') });
 }
 
-export function deactivateQuestion(contract: ClaContract): string {
-  return `Deactivate contract for ${contract.rank.toUpperCase()} (${contract.effectiveYear})?`;
+export function deactivateQuestion(t: TFunction, contract: ClaContract): string {
+  return t('payslip.contractsDeactivateQuestion', {
+    rank: contract.rank.toUpperCase(),
+    year: contract.effectiveYear,
+  });
 }
 
 /** A single clone goes to the year after the record's own. */
-export function clonePlan(contract: ClaContract): { targetYear: number; question: string } {
+export function clonePlan(t: TFunction, contract: ClaContract): { targetYear: number; question: string } {
   const targetYear = contract.effectiveYear + 1;
-  return { targetYear, question: `Clone ${contract.rank.toUpperCase()} contract for year ${targetYear}?` };
+  return {
+    targetYear,
+    question: t('payslip.contractsCloneQuestion', { rank: contract.rank.toUpperCase(), year: targetYear }),
+  };
 }
 
 export type RoleDuplicationPlan =
@@ -84,21 +90,14 @@ export type RoleDuplicationPlan =
   | { kind: 'confirm'; targetYear: number; records: ClaContract[]; question: string };
 
 /** Duplicating a role copies its active records into the year after the list's year. */
-export function planRoleDuplication(section: RoleSection, year: number): RoleDuplicationPlan {
+export function planRoleDuplication(t: TFunction, section: RoleSection, year: number): RoleDuplicationPlan {
   const code = roleCode(section.role);
   const records = section.contracts.filter((contract) => contract.isActive);
   if (records.length === 0) {
-    return { kind: 'nothing', error: `No active contracts found for ${code} in ${year}` };
+    return { kind: 'nothing', error: t('payslip.contractsNoActive', { code, year }) };
   }
   const targetYear = year + 1;
-  const question = [
-    'This will:',
-    `• Clone ${records.length} active ${code} contract(s) for year ${targetYear}`,
-    '• Preserve original start month (e.g., April → April)',
-    '• Create contracts as INACTIVE until reviewed',
-    '',
-    'Continue?',
-  ].join('\n');
+  const question = t('payslip.contractsDuplicateQuestion', { count: records.length, code, year: targetYear });
   return { kind: 'confirm', targetYear, records, question };
 }
 
@@ -123,6 +122,7 @@ export async function duplicateRecords(
   records: readonly ClaContract[],
   targetYear: number,
   clone: CloneCall,
+  failedText: string,
 ): Promise<DuplicationOutcome> {
   const outcome: DuplicationOutcome = { successes: 0, failures: [] };
   for (const record of records) {
@@ -130,36 +130,25 @@ export async function duplicateRecords(
       await clone(record.id, targetYear, false, record.effectiveMonth);
       outcome.successes += 1;
     } catch (error) {
-      outcome.failures.push(`${record.rank}: ${serverMessage(error) ?? 'Failed'}`);
+      outcome.failures.push(`${record.rank}: ${serverMessage(error) ?? failedText}`);
     }
   }
   return outcome;
 }
 
-export function duplicationSummary(outcome: DuplicationOutcome): string {
-  return [
-    `Successfully cloned: ${outcome.successes}`,
-    `Failed: ${outcome.failures.length}`,
-    '',
-    'Contracts are created as INACTIVE. Review and activate them after updating values.',
-  ].join('\n');
+export function duplicationSummary(t: TFunction, outcome: DuplicationOutcome): string {
+  return t('payslip.contractsDuplicationSummary', {
+    successes: outcome.successes,
+    failures: outcome.failures.length,
+  });
 }
 
-export function deleteYearWarning(count: number, year: number): string {
-  return [
-    `\u26A0\uFE0F WARNING: This will PERMANENTELY DELETE all ${count} contracts for ${year}.`,
-    '',
-    'This action cannot be undone!',
-    '',
-    'Are you sure you want to continue?',
-  ].join('\n');
+export function deleteYearWarning(t: TFunction, count: number, year: number): string {
+  return t('payslip.contractsDeleteYearWarning', { count, year });
 }
 
 /** The second question names the button to press, which bears the same words. */
-export function deleteYearFinalQuestion(year: number): { message: string; confirmText: string } {
-  const confirmText = `DELETE ${year}`;
-  return {
-    message: `All contracts for ${year} will be deleted. Press "${confirmText}" to confirm.`,
-    confirmText,
-  };
+export function deleteYearFinalQuestion(t: TFunction, year: number): { message: string; confirmText: string } {
+  const confirmText = t('payslip.contractsDeleteYearButton', { year });
+  return { message: t('payslip.contractsDeleteYearFinal', { year, button: confirmText }), confirmText };
 }

@@ -1,4 +1,5 @@
-import { formatCurrency } from '../../../core/format/number';
+import { formatCurrency, formatNumber } from '../../../core/format/number';
+import i18n, { i18nReady } from '../../../core/i18n/i18n';
 import { calculatePayroll } from '../engine/calculatePayroll';
 import { toContractRates } from '../engine/contractRates';
 import { createEmptyPayslipInput, DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
@@ -171,12 +172,17 @@ describe('earnings card', () => {
 });
 
 describe('line texts', () => {
+  beforeAll(() => i18nReady);
+
   it.each([
     [
       'block hours 95:31 at 10,00 €',
       createPayslipItem(955.1666666666666, 50, 95.51666666666667),
-      `95.51666666666667 × ${formatCurrency(10)}`,
+      `${formatNumber(95.52, 2)} × ${formatCurrency(10)}`,
     ],
+    // A count of days prints whole; 75.5 hours print as the other amounts of the screen do.
+    ['10 days at 60,00 €', createPayslipItem(600, 100, 10), `10 × ${formatCurrency(60)}`],
+    ['75.5 hours at 8,90 €', createPayslipItem(671.95, 50, 75.5), `${formatNumber(75.5, 2)} × ${formatCurrency(8.9)}`],
     ['no quantity', createPayslipItem(300, 50), null],
     ['a quantity of 0', createPayslipItem(0, 50, 0), null],
   ])('quantity line of %s', (_name, item, text) => {
@@ -187,18 +193,20 @@ describe('line texts', () => {
     [
       'a rate above the tax-free cap',
       { total: 600, taxable: 135.2, taxFree: 464.8 },
-      `Tassabile: ${formatCurrency(135.2)} · Tax-free: ${formatCurrency(464.8)}`,
+      `Taxable: ${formatCurrency(135.2)} · Tax-free: ${formatCurrency(464.8)}`,
     ],
     ['a rate within the cap', { total: 400, taxable: 0, taxFree: 400 }, `Tax-free: ${formatCurrency(400)}`],
     ['a fully taxed item', { total: 400, taxable: 400, taxFree: 0 }, null],
   ])('per diem split for %s', (_name, split, text) => {
     const item = { ...createPayslipItem(split.total, 100, 10), ...split };
-    expect(taxSplitText(item)).toBe(text);
+    expect(taxSplitText(i18n.t, item)).toBe(text);
   });
 
   it.each([
     [20, `-${formatCurrency(20)}`],
-    [0, `-${formatCurrency(0)}`],
+    // Nothing to take off prints as zero, never "-0,00 €".
+    [0, formatCurrency(0)],
+    [0.001, formatCurrency(0)],
     // A negative deduction keeps only the formatter's own sign.
     [-5, formatCurrency(-5)],
   ])('deduction of %d prints %s', (amount, text) => {
@@ -208,12 +216,14 @@ describe('line texts', () => {
 
 describe('INPS card', () => {
   it.each([
-    ['category A', { fondoVoloAnteL996: true, fondoVoloOltre18Anni: true }, 'IVS Additional (3.59%)', false],
-    ['category B', { fondoVoloAnteL996: true, fondoVoloOltre18Anni: false }, 'IVS Additional (3.29%)', true],
-  ])('%s labels the additional IVS rate', async (_name, fund, label, complementary) => {
+    ['category A', { fondoVoloAnteL996: true, fondoVoloOltre18Anni: true }, '3.59%', false],
+    ['category B', { fondoVoloAnteL996: true, fondoVoloOltre18Anni: false }, '3.29%', true],
+  ])('%s labels the additional IVS rate', async (_name, fund, rate, complementary) => {
     const settings = { ...pilot, ...fund };
     const result = await payslip(createEmptyPayslipInput('2025-03-01'), settings, PILOT_FO_2025);
-    expect(line(inpsLines(result, settings), 'ivsAdd')).toMatchObject({ label: { fixed: label } });
+    expect(line(inpsLines(result, settings), 'ivsAdd')).toMatchObject({
+      label: { key: 'payslip.ivsAdditional', values: { rate } },
+    });
     // Only category B pays the D.Lgs 164/97 contribution, which the pension card lists.
     expect(ids(tfrLines(result)).includes('previvoloLavoratore')).toBe(complementary);
   });

@@ -1,6 +1,8 @@
 // What the Results tab prints of a payslip: which lines show, their labels and their
 // amounts. Pure, so the rules of each card are tested without rendering.
-import { formatCurrency } from '../../../core/format/number';
+import type { TFunction } from 'i18next';
+
+import { formatCurrency, formatNumber } from '../../../core/format/number';
 import { deriveFondoVoloCategoria } from '../engine/rules';
 import type {
   AdditionalItem,
@@ -41,21 +43,28 @@ const fixed = (text: string): RowLabel => ({ fixed: text });
  * formatter's own minus sign.
  */
 export function formatDeduction(amount: number): string {
-  return amount >= 0 ? `-${formatCurrency(amount)}` : formatCurrency(amount);
+  // The minus goes through the formatter, so a deduction that rounds to zero prints as zero.
+  return formatCurrency(amount >= 0 ? -amount : amount);
 }
 
-/** "95.51666666666667 × 10,00 €": the exact quantity and the unit rate; null when there is none. */
+/**
+ * "95,52 × 10,00 €": the quantity (whole counts as they are, hours and fractions with two
+ * decimals) and the unit rate; null when there is none.
+ */
 export function quantityText(item: PayslipItem): string | null {
   if (item.quantity === null || !(item.quantity > 0) || item.unit === null) return null;
-  return `${String(item.quantity)} × ${formatCurrency(item.unit)}`;
+  const quantity = formatNumber(item.quantity, Number.isInteger(item.quantity) ? 0 : 2);
+  return `${quantity} × ${formatCurrency(item.unit)}`;
 }
 
 /** The taxable and tax-free split of an item whose total is not taxed in full. */
-export function taxSplitText(item: PayslipItem): string | null {
+export function taxSplitText(t: TFunction, item: PayslipItem): string | null {
   if (item.taxable === item.total && !(item.taxFree > 0)) return null;
   const parts: string[] = [];
-  if (item.taxable > 0 && item.taxable !== item.total) parts.push(`Tassabile: ${formatCurrency(item.taxable)}`);
-  if (item.taxFree > 0) parts.push(`Tax-free: ${formatCurrency(item.taxFree)}`);
+  if (item.taxable > 0 && item.taxable !== item.total) {
+    parts.push(t('payslip.taxablePart', { amount: formatCurrency(item.taxable) }));
+  }
+  if (item.taxFree > 0) parts.push(t('payslip.taxFreePart', { amount: formatCurrency(item.taxFree) }));
   return parts.length > 0 ? parts.join(' · ') : null;
 }
 
@@ -243,7 +252,7 @@ export function inpsLines(result: PayslipResult, settings: PayslipSettings): Res
     lines.push({
       kind: 'amount',
       id: 'ivsAdd',
-      label: fixed(category === 'B' ? 'IVS Additional (3.29%)' : 'IVS Additional (3.59%)'),
+      label: key('payslip.ivsAdditional', { rate: category === 'B' ? '3.29%' : '3.59%' }),
       amount: area.contribuzione.ivsAdd,
     });
   }
@@ -316,7 +325,7 @@ export function irpefLines(area: IrpefArea): ResultLine[] {
     lines.push({
       kind: 'amount',
       id: 'trattamentoIntegrativo',
-      label: fixed('Bonus (Trattamento Integrativo)'),
+      label: key('payslip.bonusTrattamento'),
       amount: area.trattamentoIntegrativo,
     });
   }

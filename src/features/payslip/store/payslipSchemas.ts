@@ -7,7 +7,6 @@ import * as z from 'zod/mini';
 import { finiteNumber } from '../../../core/api/recordSchemas';
 import { DEFAULT_PAYSLIP_SETTINGS } from '../engine/defaults';
 import type { LegacyRates, PayslipInput, PayslipResult, PayslipSettings } from '../engine/types';
-import type { SavedCalculation } from './payslipStore';
 
 /**
  * "missing": a field left out takes its fallback, one of the wrong type refuses the whole
@@ -108,6 +107,16 @@ const PayslipResultSchema = z.looseObject({
   totaleTrattenute: finiteNumber,
   netPayment: finiteNumber,
 }) as unknown as z.ZodMiniType<PayslipResult>;
+
+export interface SavedCalculation {
+  id: string;
+  name: string;
+  date: string;
+  input: PayslipInput;
+  settings: PayslipSettings;
+  result: PayslipResult;
+  createdAt: string;
+}
 
 /** A saved calculation as stored in the history. */
 export const SavedCalculationSchema: z.ZodMiniType<SavedCalculation> = z.object({

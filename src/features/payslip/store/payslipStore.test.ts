@@ -1,3 +1,4 @@
+import i18n, { i18nReady } from '../../../core/i18n/i18n';
 import { createMemoryKeyValueStorage, type MemoryKeyValueStorage } from '../../../core/platform/keyValueStorage/fake';
 import { deferred, flush } from '../../../testing/deferred';
 import { calculatePayroll } from '../engine/calculatePayroll';
@@ -284,6 +285,19 @@ describe('calculate', () => {
 });
 
 describe('history', () => {
+  test('an entry saved without a name is named in the interface language', async () => {
+    await i18nReady;
+    const { store } = await loadedStore();
+    await store.getState().calculate();
+    try {
+      await i18n.changeLanguage('it');
+      store.getState().saveCalculation();
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+    expect(store.getState().history[0].name).toMatch(/^Calcolo \d{2}\/\d{2}\/\d{4}$/);
+  });
+
   test('nothing is saved before a result exists', async () => {
     const { store } = await loadedStore();
     store.getState().saveCalculation('early');
@@ -291,13 +305,14 @@ describe('history', () => {
   });
 
   test('the 51st save drops the oldest; entries are named and stamped by the clock', async () => {
+    await i18nReady;
     const { store } = await loadedStore();
     await store.getState().calculate();
     for (let i = 0; i < 51; i++) store.getState().saveCalculation(i === 50 ? undefined : `n${i}`);
 
     const { history } = store.getState();
     expect(history).toHaveLength(50);
-    expect(history[0].name).toBe('Calcolo 5/3/2026');
+    expect(history[0].name).toBe('Calculation 05/03/2026');
     expect(history[0].id).toMatch(/^\d{13}$/);
     expect(new Date(history[0].createdAt).getTime()).toBe(Number(history[0].id));
     expect(history[0].date).toBe('2026-02-01');

@@ -2,6 +2,8 @@ import * as z from 'zod/mini';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
+import { formatDate } from '../../../core/format/date';
+import i18n from '../../../core/i18n/i18n';
 import { keyValueStorage } from '../../../core/platform/keyValueStorage';
 import type { KeyValueStorage } from '../../../core/platform/keyValueStorage/types';
 import { useOfflineStore } from '../../../core/stores/offlineStore';
@@ -25,8 +27,11 @@ import type {
   PayslipSettings,
   UserFlags,
 } from '../engine/types';
-import { SavedCalculationSchema, StoredPayslipSettingsSchema } from './payslipSchemas';
+import { SavedCalculationSchema, StoredPayslipSettingsSchema, type SavedCalculation } from './payslipSchemas';
 import { payslipSettingsApi } from './payslipSettingsApi';
+import { createSettingsPush } from './settingsPush';
+
+export type { SavedCalculation };
 
 export const PAYSLIP_STORAGE_KEY = 'payslip-storage';
 export const HISTORY_LIMIT = 50;
@@ -37,16 +42,6 @@ export const CALCULATION_ERRORS = {
   noResult: 'Errore nel calcolo',
   unknown: 'Errore sconosciuto',
 } as const;
-
-export interface SavedCalculation {
-  id: string;
-  name: string;
-  date: string;
-  input: PayslipInput;
-  settings: PayslipSettings;
-  result: PayslipResult;
-  createdAt: string;
-}
 
 export interface PayslipState {
   input: PayslipInput;
@@ -147,7 +142,8 @@ const copyInput = (input: PayslipInput): PayslipInput => ({
   additionalDeductions: input.additionalDeductions.map((entry) => ({ ...entry })),
 });
 
-const italianDate = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+/** A saved calculation's name when the member gives none, in the interface language. */
+const calculationName = (date: Date) => i18n.t('payslip.savedCalculationName', { date: formatDate(date) });
 
 const replaceAt = <T>(list: readonly T[], index: number, entry: T): T[] =>
   list.map((existing, position) => (position === index ? entry : existing));
@@ -166,35 +162,12 @@ export function createPayslipStore(deps: PayslipStoreDeps) {
     finishLoading = resolve;
   });
 
-  // The settings PUT is single-flight: changes made while one is out are sent after it
-  // as one PUT of the latest settings, so the server ends with the latest.
-  let pushLoop: Promise<void> | null = null;
-  let inFlight: PayslipSettings | null = null;
-  let pushRequested = false;
-
-  function pushSettings(): Promise<void> {
-    const current = store.getState().settings;
-    if (pushLoop && inFlight === current) return pushLoop;
-    pushRequested = true;
-    if (pushLoop) return pushLoop;
-    pushLoop = (async () => {
-      while (pushRequested) {
-        pushRequested = false;
-        const sent = store.getState().settings;
-        inFlight = sent;
-        try {
-          await deps.settingsApi.put(sent);
-          // Settings are replaced, never edited, so identity tells whether this PUT carried the latest.
-          if (store.getState().settings === sent) store.getState().markSettingsSynced();
-        } catch {
-          // Stays pending; the next sync pushes again.
-        }
-      }
-      inFlight = null;
-      pushLoop = null;
-    })();
-    return pushLoop;
-  }
+  const settingsPush = createSettingsPush({
+    current: () => store.getState().settings,
+    put: (settings) => deps.settingsApi.put(settings),
+    onSynced: () => store.getState().markSettingsSynced(),
+  });
+  const pushSettings = settingsPush.push;
 
   // Only the latest calculation's outcome is stored.
   let calculationRun = 0;
@@ -232,7 +205,7 @@ export function createPayslipStore(deps: PayslipStoreDeps) {
 
           resetSettings: () => {
             // A push still queued for the member who is signing out must not go out later.
-            pushRequested = false;
+            settingsPush.cancelQueued();
             set({
               settings: defaultSettings(),
               overrideSettings: defaultSettings(),
@@ -323,7 +296,7 @@ export function createPayslipStore(deps: PayslipStoreDeps) {
             const now = deps.now();
             const entry: SavedCalculation = {
               id: String(now.getTime()),
-              name: name ?? `Calcolo ${italianDate(now)}`,
+              name: name ?? calculationName(now),
               date: input.date,
               input: copyInput(input),
               settings: copySettings(settings),
@@ -395,9 +368,26 @@ export function createPayslipStore(deps: PayslipStoreDeps) {
     ),
   );
 
+  /**
+   * Runs `callback` once the stored state is in (at once when it already is, also after a
+   * reload of the stored state); gives the means to cancel it.
+   */
+  function whenLoaded(callback: () => void): () => void {
+    if (store.persist.hasHydrated()) {
+      callback();
+      return () => undefined;
+    }
+    const stop = store.persist.onFinishHydration(() => {
+      stop();
+      callback();
+    });
+    return stop;
+  }
+
   return Object.assign(store, {
     /** Settles when the stored state has been loaded (or found unreadable). */
     loaded,
+    whenLoaded,
     /** Sends the current settings through the single-flight PUT; settles when the queue is empty. */
     pushSettings,
   });
