@@ -20,7 +20,6 @@ import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList, RootStackParamList } from '../../navigation/types';
 import {
-  EMPTY_FORM,
   firstStep,
   formFromDocument,
   hasUnsavedChanges,
@@ -37,7 +36,15 @@ import {
 } from './documentLogic';
 import type { Document, DocumentUnion } from './documentsApi';
 import { CloseDialog, StepIndicator, type CloseAnswer } from './EditorFrame';
-import { aiTextOf, applyReply, EDITOR_BUTTONS, translationOf, type EditorState, type Task } from './editorTasks';
+import {
+  aiTextOf,
+  applyReply,
+  EDITOR_BUTTONS,
+  EMPTY_EDITOR,
+  translationOf,
+  type EditorState,
+  type Task,
+} from './editorTasks';
 import { FullscreenEditorModal } from './FullscreenEditorModal';
 import { PreviewBox } from './PreviewBox';
 import {
@@ -53,6 +60,7 @@ import {
   useTranslateDocument,
   useUpdateDocument,
 } from './queries';
+import { navigatorHeader } from './screenOptions';
 import { UnionDot } from './UnionBadge';
 import { createOutcomeUnknown, useOneTap } from './useOneTap';
 
@@ -61,8 +69,6 @@ type Navigation = CompositeNavigationProp<
   DrawerNavigationProp<DrawerParamList, 'DocumentEditor'>,
   NativeStackNavigationProp<RootStackParamList>
 >;
-
-const EMPTY_EDITOR: EditorState = { form: EMPTY_FORM, lastFill: null, storedContent: '' };
 
 // Marks a screen that was left through its own controls: the next render starts afresh.
 const LEFT = Symbol('left');
@@ -358,7 +364,7 @@ export function DocumentEditorScreen({ route }: Props) {
   useLayoutEffect(
     () =>
       navigation.setOptions({
-        headerShown: true,
+        ...navigatorHeader,
         title: isNew ? t('documents.createDocument') : t('documents.editDocument'),
         headerRight: () => (
           <HeaderButton label={t('common.close')} onPress={() => closeNow.current()}>

@@ -34,6 +34,7 @@ import {
 import { documentsApi, type Document } from './documentsApi';
 import { documentKeys, markDocumentChanged, useAiHealth, useDocuments } from './queries';
 import { shownTitle } from './records';
+import { navigatorHeader } from './screenOptions';
 import { UnionBadge } from './UnionBadge';
 import { createOutcomeUnknown, useOneTap } from './useOneTap';
 
@@ -235,7 +236,7 @@ export function DocumentsScreen() {
   useLayoutEffect(
     () =>
       navigation.setOptions({
-        headerShown: true,
+        ...navigatorHeader,
         title: t('documents.manageTitle'),
         headerRight: () => (
           <View style={styles.headerButtons}>

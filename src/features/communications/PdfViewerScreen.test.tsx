@@ -19,8 +19,9 @@ const PDF_BASE64 = 'JVBERi0xLjQK';
 const cachedFiles = () => [...fakeFileSystem.files.keys()];
 const shareButton = () => screen.getByRole('button', { name: 'Share' });
 
+// Inside a drawer the header is drawn in plain views, as in the web build.
 function openViewer(params: { title: string; url?: string; documentId?: string }) {
-  return renderScreen(PdfViewerScreen, { name: 'PdfViewer', params });
+  return renderScreen(PdfViewerScreen, { name: 'PdfViewer', params, inDrawer: true });
 }
 
 beforeEach(() => {

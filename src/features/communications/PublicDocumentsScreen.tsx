@@ -28,6 +28,7 @@ import type { PublishedDocument } from './publishedDocuments';
 import { usePublishedDocuments } from './queries';
 import { unreadCount } from './readMarks';
 import { shownTitle } from './records';
+import { navigatorHeader } from './screenOptions';
 import { UnionBadge, unionColor } from './UnionBadge';
 import { useReadDocuments } from './useReadDocuments';
 
@@ -103,7 +104,7 @@ export function PublicDocumentsScreen() {
   useRefetchOnFocus(documents.refetch);
   const { read, markAsRead } = useReadDocuments();
 
-  useLayoutEffect(() => navigation.setOptions({ headerShown: true, title: t('documents.title') }), [navigation, t]);
+  useLayoutEffect(() => navigation.setOptions({ ...navigatorHeader, title: t('documents.title') }), [navigation, t]);
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
 

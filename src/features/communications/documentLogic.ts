@@ -154,14 +154,14 @@ export type EditorButton =
   | 'publish'
   | 'back';
 
-export interface EditorState {
+export interface StepSituation {
   isNew: boolean;
   status: string | undefined;
   hasPdf: boolean;
 }
 
 /** The buttons of a step, in order. */
-export function stepButtons(step: EditorStep, { isNew, status, hasPdf }: EditorState): EditorButton[] {
+export function stepButtons(step: EditorStep, { isNew, status, hasPdf }: StepSituation): EditorButton[] {
   if (step === 'edit') {
     if (isNew) return ['saveDraft'];
     return ['saveChanges', 'process', 'next', ...(status === 'draft' ? (['delete'] as const) : [])];

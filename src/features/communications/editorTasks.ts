@@ -2,7 +2,7 @@
 // form. Free of React and of the platform.
 import { sanitizeHtml } from '../../core/html/sanitizeHtml';
 import type { ButtonVariant } from '../../core/ui/Button';
-import type { EditorButton, EditorForm } from './documentLogic';
+import { EMPTY_FORM, type EditorButton, type EditorForm } from './documentLogic';
 import type { Document } from './documentsApi';
 
 export type Task = 'save' | 'process' | 'regenerateAi' | 'translate' | 'saveTranslation' | 'pdf' | 'publish' | 'delete';
@@ -18,6 +18,8 @@ export interface EditorState {
   lastFill: EditorForm | null;
   storedContent: string;
 }
+
+export const EMPTY_EDITOR: EditorState = { form: EMPTY_FORM, lastFill: null, storedContent: '' };
 
 type Reply = Pick<Document, 'aiReviewedContent' | 'englishTranslation' | 'englishTitle'>;
 

@@ -73,8 +73,8 @@ function BackupCard({
   onRestore: () => void;
   onDelete: () => void;
 }) {
-  const { t } = useTranslation();
-  const name = formatFolderName(backup.name);
+  const { t, i18n } = useTranslation();
+  const name = formatFolderName(backup.name, i18n.language);
   return (
     <Card padding="md" style={styles.card}>
       <View style={styles.row} testID={`backup-${backup.id}`}>
@@ -101,7 +101,7 @@ function BackupCard({
 
 /** The super-administrator's database backups on the drive: list, create, restore, delete. */
 export function BackupsScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigation = useNavigation();
   const queryClient = useQueryClient();
   const backups = useBackups();
@@ -160,23 +160,27 @@ export function BackupsScreen() {
     ]);
 
   const confirmDelete = (backup: BackupFolder) =>
-    showAlert(t('backups.deleteTitle'), `${t('backups.deleteConfirm')} "${formatFolderName(backup.name)}"?`, [
-      cancel,
-      {
-        text: t('common.delete'),
-        style: 'destructive',
-        onPress: () =>
-          void run(
-            'delete',
-            () => backupsApi.remove(backup.id),
-            () => {
-              reloadList();
-              showAlert(t('backups.success'), t('backups.deleted'));
-            },
-            'backups.deleteError',
-          ),
-      },
-    ]);
+    showAlert(
+      t('backups.deleteTitle'),
+      `${t('backups.deleteConfirm')} "${formatFolderName(backup.name, i18n.language)}"?`,
+      [
+        cancel,
+        {
+          text: t('common.delete'),
+          style: 'destructive',
+          onPress: () =>
+            void run(
+              'delete',
+              () => backupsApi.remove(backup.id),
+              () => {
+                reloadList();
+                showAlert(t('backups.success'), t('backups.deleted'));
+              },
+              'backups.deleteError',
+            ),
+        },
+      ],
+    );
 
   const restore = (backup: BackupFolder) =>
     void run(
@@ -218,6 +222,9 @@ export function BackupsScreen() {
     navigation.setOptions({
       headerShown: true,
       title: t('backups.title'),
+      // Also opened from the root stack, whose header has no colours of its own.
+      headerStyle: { backgroundColor: colors.primary },
+      headerTintColor: colors.textInverse,
       headerRight: () => (
         <HeaderButton label={t('backups.create')} onPress={confirmCreate} disabled={busy}>
           {running === 'create' ? (
