@@ -1,7 +1,7 @@
 import { expect, test } from '../fixtures';
 import { answerDialog, openMenu, signInAs } from '../steps';
 
-// ADMP01 works in Italian; the editor's own texts are fixed English.
+// ADMP01 works in Italian; PIL001 in English.
 test.use({ member: 'pilotAdmin' });
 
 test('an administrator writes, processes, corrects and publishes a communication; a pilot reads it', async ({
@@ -13,7 +13,7 @@ test('an administrator writes, processes, corrects and publishes a communication
   await expect(page.getByText('AI Cloud Online • vz-large-2')).toBeVisible();
 
   // Write it: a title and a text with one bold word.
-  await page.getByRole('button', { name: 'New communication' }).click();
+  await page.getByRole('button', { name: 'Nuovo comunicato' }).click();
   await expect(page.getByRole('heading', { name: 'Crea Comunicato' })).toBeVisible();
   await page.getByPlaceholder('Inserisci il titolo del comunicato...').fill('Assemblea straordinaria');
   await page.getByRole('button', { name: 'Contenuto' }).click();
@@ -38,15 +38,15 @@ test('an administrator writes, processes, corrects and publishes a communication
   expect(saved?.status).toBe(201);
 
   // Process it: the server rewrites, translates and renders the PDF.
-  await page.getByRole('button', { name: 'Process & Preview' }).click();
-  await answerDialog(page, 'This will run AI rewrite, translation, and generate PDF. Continue?', 'Process');
-  await answerDialog(page, 'Document processed successfully!', 'OK');
-  await expect(page.getByText('Review and publish the document')).toBeVisible();
+  await page.getByRole('button', { name: 'Elabora e anteprima' }).click();
+  await answerDialog(page, 'Verranno eseguite la riscrittura AI e la traduzione, e generato il PDF. Continuare?', 'Elabora');
+  await answerDialog(page, 'Comunicato elaborato con successo!', 'OK');
+  await expect(page.getByText('Rivedi e pubblica il comunicato')).toBeVisible();
   await expect(page.getByText('Care colleghe e cari colleghi,')).toBeVisible();
 
   // Correct the translation, then try to leave.
-  await page.getByRole('button', { name: 'English Version' }).click();
-  const translation = page.getByRole('textbox', { name: 'Enter English translation' });
+  await page.getByRole('button', { name: 'Versione Inglese' }).click();
+  const translation = page.getByRole('textbox', { name: 'Inserisci la traduzione inglese' });
   await translation.click();
   await page.keyboard.press('ControlOrMeta+End');
   await page.keyboard.type(' See you there.');
@@ -63,11 +63,11 @@ test('an administrator writes, processes, corrects and publishes a communication
   await answerDialog(page, 'Traduzione salvata', 'OK');
   await expect(page.getByRole('button', { name: 'Salva traduzione' })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Publish Document' }).click();
+  await page.getByRole('button', { name: 'Pubblica comunicato' }).click();
   await answerDialog(page, 'Comunicato pubblicato con successo', 'OK');
   const card = page.getByTestId(/^document-actions-/).first();
   await expect(page.getByRole('button', { name: 'Assemblea straordinaria' })).toBeVisible();
-  await expect(page.getByText('Published').first()).toBeVisible();
+  await expect(page.getByText('Pubblicato').first()).toBeVisible();
   const id = (await card.getAttribute('data-testid'))!.replace('document-actions-', '');
   expect((await backend.document(id)).englishTranslation).toContain('See you there.');
 
@@ -76,17 +76,20 @@ test('an administrator writes, processes, corrects and publishes a communication
   await signInAs(pilot, 'pilot');
   await openMenu(pilot);
   await pilot.getByRole('menuitem', { name: 'Union Communications' }).click();
-  await expect(pilot.getByRole('heading', { name: 'Comunicati' })).toBeVisible();
-  await expect(pilot.getByText('4 nuovi')).toBeVisible();
+  await expect(pilot.getByRole('heading', { name: 'Communications' })).toBeVisible();
+  await expect(pilot.getByText('4 new')).toBeVisible();
   const first = pilot.getByRole('button', { name: /^(Assemblea|Rinnovo|Turni|Convocazione)/ }).first();
   await expect(first).toHaveAccessibleName('Assemblea straordinaria');
   await expect(first.getByText('NEW')).toBeVisible();
   await expect(first.getByText('Assemblea straordinaria (English)')).toBeVisible();
 
-  // Opening it opens the public PDF in a tab of its own.
-  const [tab] = await Promise.all([pilot.context().waitForEvent('page'), first.click()]);
-  await expect.poll(() => tab.url()).toMatch(new RegExp(`/api/v1/documents/public/${id}/download$`));
-  await tab.close();
+  // Opening it shows the public PDF in the app's viewer, as the home screen's card does.
+  await first.click();
+  await expect(pilot.getByRole('heading', { name: 'Assemblea straordinaria' })).toBeVisible();
+  await expect(pilot.locator('iframe[title="Assemblea straordinaria"]')).toBeVisible();
+  const publicDownload = `/api/v1/documents/public/${id}/download`;
+  await expect.poll(async () => (await backend.requests()).some((entry) => entry.path === publicDownload)).toBe(true);
+  await pilot.getByRole('button', { name: /back$/i }).click();
   await expect(first.getByText('Read')).toHaveCount(2);
-  await expect(pilot.getByText('3 nuovi')).toBeVisible();
+  await expect(pilot.getByText('3 new')).toBeVisible();
 });

@@ -30,7 +30,7 @@ test('a draft holding script, a calling picture and a javascript: link shows onl
 
   // The publish step shows it the same way.
   await page.getByRole('button', { name: 'Avanti' }).click();
-  await expect(page.getByText('Process the document first to generate AI content and PDF')).toBeVisible();
+  await expect(page.getByText('Elabora prima il comunicato per generare il testo AI e il PDF')).toBeVisible();
   await expect(page.getByText('Apri il link')).toBeVisible();
   await page.getByRole('button', { name: 'Indietro' }).click();
 
@@ -42,7 +42,7 @@ test('a draft holding script, a calling picture and a javascript: link shows onl
   await page.getByRole('button', { name: 'Chiudi' }).click();
   const unsaved = page.getByRole('alert').filter({ hasText: 'Hai modifiche non salvate. Cosa vuoi fare?' });
   await unsaved.getByRole('button', { name: 'Scarta modifiche' }).click();
-  await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Gestione comunicati' })).toBeVisible();
   await expect(page.getByRole('button', { name: HOSTILE_TITLE })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Titolo cambiato' })).toHaveCount(0);
 

@@ -9,30 +9,30 @@ const PDF = Buffer.from('%PDF-1.4\n1 0 obj\n<< /Type /Catalog >>\nendobj\ntraile
 test('a super-administrator uploads a ready PDF for the cabin crew; a blank title is refused', async ({ page, backend }) => {
   await openMenu(page);
   await page.getByRole('menuitem', { name: 'Gestisci comunicati' }).click();
-  await expect(page.getByText('Filter by:')).toBeVisible();
+  await expect(page.getByText('Filtra per:')).toBeVisible();
 
   await page.getByRole('button', { name: 'Cabin Crew' }).click();
   await expect(page.getByRole('button', { name: 'Divise: la consegna invernale' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Riposi minimi dopo i voli notturni' })).toHaveCount(0);
 
   const pick = async () => {
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Upload PDF' }).click()]);
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Carica PDF' }).click()]);
     await chooser.setFiles({ name: 'turni-dicembre.pdf', mimeType: 'application/pdf', buffer: PDF });
-    await expect(page.getByText('What should this document be called?')).toBeVisible();
+    await expect(page.getByText('Come vuoi intitolare questo comunicato?')).toBeVisible();
   };
 
   // A blank title: refused, nothing sent.
   await backend.clearRequests();
   await pick();
-  await page.getByLabel('What should this document be called?').fill('   ');
-  await page.getByRole('button', { name: 'Upload', exact: true }).click();
-  await answerDialog(page, 'Title is required', 'OK');
+  await page.getByLabel('Come vuoi intitolare questo comunicato?').fill('   ');
+  await page.getByRole('button', { name: 'Carica', exact: true }).click();
+  await answerDialog(page, 'Il titolo è obbligatorio', 'OK');
   expect((await backend.requests()).filter((entry) => entry.path.endsWith('/upload'))).toEqual([]);
 
   await pick();
-  await page.getByLabel('What should this document be called?').fill('Turni di dicembre');
-  await page.getByRole('button', { name: 'Upload', exact: true }).click();
-  await answerDialog(page, 'PDF uploaded successfully!', 'OK');
+  await page.getByLabel('Come vuoi intitolare questo comunicato?').fill('Turni di dicembre');
+  await page.getByRole('button', { name: 'Carica', exact: true }).click();
+  await answerDialog(page, 'PDF caricato con successo!', 'OK');
 
   // Listed under the filter it was uploaded with, as a draft of the cabin crew.
   const card = page.getByRole('button', { name: 'Turni di dicembre' });
@@ -43,7 +43,7 @@ test('a super-administrator uploads a ready PDF for the cabin crew; a blank titl
   const stored = await backend.document(listed!.replace('document-actions-', ''));
   expect(stored).toMatchObject({ title: 'Turni di dicembre', ruolo: 'cabin_crew', status: 'draft' });
 
-  await page.getByRole('button', { name: 'Pilots' }).click();
+  await page.getByRole('button', { name: 'Piloti' }).click();
   await expect(card).toHaveCount(0);
   await page.getByRole('button', { name: 'Cabin Crew' }).click();
   await expect(card).toBeVisible();

@@ -15,7 +15,7 @@ async function pickFile(page: Page, name: string, mimeType: string, bytes: Buffe
   await (await chooser).setFiles({ name, mimeType, buffer: bytes });
 }
 
-// SUPER01 works in Italian; the release screen speaks Italian to everyone.
+// SUPER01 works in Italian.
 test.use({ member: 'superAdmin' });
 
 test('a super-administrator publishes a release that forces the update on every installed copy', async ({
@@ -25,7 +25,7 @@ test('a super-administrator publishes a release that forces the update on every 
 }) => {
   await openMenu(page);
   await page.getByRole('menuitem', { name: 'Rilasci', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Releases', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Rilasci', exact: true })).toBeVisible();
   await expect(page.getByText('v1.0.0')).toBeVisible();
 
   const version = page.getByLabel('Versione *');

@@ -17,7 +17,7 @@ test('tapping Save Draft twice in the close dialog leaves one draft', async ({ p
   };
 
   await page.getByRole('button', { name: 'Gestisci comunicati' }).click();
-  await page.getByRole('button', { name: 'New communication' }).click();
+  await page.getByRole('button', { name: 'Nuovo comunicato' }).click();
   await expect(page.getByRole('heading', { name: 'Crea Comunicato' })).toBeVisible();
   await page.getByPlaceholder('Inserisci il titolo del comunicato...').fill(TITLE);
   await page.getByRole('button', { name: 'Contenuto' }).click();
@@ -44,7 +44,7 @@ test('tapping Save Draft twice in the close dialog leaves one draft', async ({ p
   await expect(page.getByRole('button', { name: 'Salva Bozza', exact: true })).toBeDisabled();
 
   await answerDialog(page, 'Crea Comunicato', 'OK');
-  await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Gestione comunicati' })).toBeVisible();
   await expect(page.getByRole('button', { name: TITLE })).toHaveCount(1);
   expect(await draftsTitled()).toBe(1);
   const creates = (await backend.requests()).filter((entry) => entry.method === 'POST' && entry.path === '/api/v1/documents');

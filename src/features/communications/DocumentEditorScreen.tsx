@@ -2,26 +2,24 @@ import type { DrawerNavigationProp, DrawerScreenProps } from '@react-navigation/
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isSuperAdmin, Ruolo } from '../../core/constants/enums';
-import { sanitizeHtml } from '../../core/html/sanitizeHtml';
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
 import { useAuthStore } from '../../core/stores/authStore';
-import { Button, type ButtonVariant } from '../../core/ui/Button';
+import { Button } from '../../core/ui/Button';
 import { ChoiceChips } from '../../core/ui/ChoiceChips';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
 import { Input } from '../../core/ui/Input';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList, RootStackParamList } from '../../navigation/types';
 import {
-  EMPTY_FORM,
   firstStep,
   formFromDocument,
   hasUnsavedChanges,
@@ -36,10 +34,33 @@ import {
   type EditorForm,
   type EditorStep,
 } from './documentLogic';
-import { documentsApi, type Document, type DocumentUnion } from './documentsApi';
+import type { Document, DocumentUnion } from './documentsApi';
+import { CloseDialog, StepIndicator, type CloseAnswer } from './EditorFrame';
+import {
+  aiTextOf,
+  applyReply,
+  EDITOR_BUTTONS,
+  EMPTY_EDITOR,
+  translationOf,
+  type EditorState,
+  type Task,
+} from './editorTasks';
 import { FullscreenEditorModal } from './FullscreenEditorModal';
-import { HtmlPreview } from './HtmlPreview';
-import { markDocumentChanged, useDocument } from './queries';
+import { PreviewBox } from './PreviewBox';
+import {
+  markDocumentChanged,
+  useCreateDocument,
+  useDeleteDocument,
+  useDocument,
+  useProcessDocument,
+  usePublishDocument,
+  useRegenerateAi,
+  useRegeneratePdf,
+  useSaveTranslation,
+  useTranslateDocument,
+  useUpdateDocument,
+} from './queries';
+import { navigatorHeader } from './screenOptions';
 import { UnionDot } from './UnionBadge';
 import { createOutcomeUnknown, useOneTap } from './useOneTap';
 
@@ -49,96 +70,8 @@ type Navigation = CompositeNavigationProp<
   NativeStackNavigationProp<RootStackParamList>
 >;
 
-/**
- * The form, and the server's version of it as last filled in (null until a communication
- * has loaded). `storedContent` is the content as the server holds it, before the editor's
- * cleaning: a save that did not touch the content sends it back unchanged, so that what
- * the editor cannot show (headings, links, tables) is not lost.
- */
-interface EditorState {
-  form: EditorForm;
-  lastFill: EditorForm | null;
-  storedContent: string;
-}
-
-const EMPTY_EDITOR: EditorState = { form: EMPTY_FORM, lastFill: null, storedContent: '' };
-
 // Marks a screen that was left through its own controls: the next render starts afresh.
 const LEFT = Symbol('left');
-
-type Task = 'save' | 'process' | 'regenerateAi' | 'translate' | 'saveTranslation' | 'pdf' | 'publish' | 'delete';
-
-type Reply = Pick<Document, 'aiReviewedContent' | 'englishTranslation' | 'englishTitle'>;
-
-/** The fields a server action replies with, taken into the form and into the server's version alike. */
-function applyReply(state: EditorState, fields: Partial<EditorForm>): EditorState {
-  return {
-    ...state,
-    form: { ...state.form, ...fields },
-    lastFill: state.lastFill ? { ...state.lastFill, ...fields } : state.lastFill,
-  };
-}
-
-// Server and AI HTML reach the editors and previews only as the editor's own markup.
-const translationOf = (reply: Reply) => ({
-  englishTranslation: sanitizeHtml(reply.englishTranslation ?? ''),
-  englishTitle: reply.englishTitle ?? '',
-});
-
-const aiTextOf = (reply: Reply) => ({ ...translationOf(reply), aiText: sanitizeHtml(reply.aiReviewedContent ?? '') });
-
-function StepIndicator({ step }: { step: EditorStep }) {
-  const dot = (number: string, current: boolean) => (
-    <View style={[styles.stepDot, current && styles.stepDotCurrent]} accessibilityState={{ selected: current }}>
-      <Text style={[styles.stepNumber, current && styles.stepNumberCurrent]}>{number}</Text>
-    </View>
-  );
-  return (
-    <View style={styles.steps}>
-      {dot('1', step === 'edit')}
-      <View style={styles.stepLine} />
-      {dot('2', step === 'publish')}
-    </View>
-  );
-}
-
-function PreviewBox({
-  html,
-  empty,
-  maxLines,
-  label,
-  onPress,
-}: {
-  html: string;
-  empty: string;
-  maxLines?: number;
-  label: string;
-  onPress?: () => void;
-}) {
-  const { t } = useTranslation();
-  const body = (
-    <>
-      {isBlankHtml(html) ? (
-        <Text style={styles.placeholder}>{empty}</Text>
-      ) : (
-        <HtmlPreview html={html} maxLines={maxLines} />
-      )}
-      {onPress ? (
-        <View style={styles.editMark}>
-          <DecorIcon name="create-outline" size={14} color={colors.primary} />
-          <Text style={styles.editMarkText}>{t('common.edit')}</Text>
-        </View>
-      ) : null}
-    </>
-  );
-  return onPress ? (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.previewBox}>
-      {body}
-    </Pressable>
-  ) : (
-    <View style={styles.previewBox}>{body}</View>
-  );
-}
 
 /** The administrators' two-step editor of one communication: write, then process and publish. */
 export function DocumentEditorScreen({ route }: Props) {
@@ -160,6 +93,15 @@ export function DocumentEditorScreen({ route }: Props) {
   // Each server action runs once at a time; the close dialog takes one answer per showing.
   const { busy, run: runOnce } = useOneTap<Task>();
   const closeAnswered = useRef(false);
+  const create = useCreateDocument();
+  const update = useUpdateDocument();
+  const translation = useSaveTranslation();
+  const processing = useProcessDocument();
+  const regenerateAi = useRegenerateAi();
+  const translate = useTranslateDocument();
+  const regeneratePdf = useRegeneratePdf();
+  const publish = usePublishDocument();
+  const remove = useDeleteDocument();
 
   // Which communication and which load the form was filled from; a new one, or a new
   // load, fills it again (edits made since the last fill stay).
@@ -208,8 +150,6 @@ export function DocumentEditorScreen({ route }: Props) {
       }
     });
 
-  const changed = (both: boolean) => markDocumentChanged(queryClient, both ? documentId : undefined);
-
   const leave = () => {
     setSynced({ id: LEFT, data: undefined });
     navigation.navigate('Documents');
@@ -233,7 +173,7 @@ export function DocumentEditorScreen({ route }: Props) {
     if (documentId === undefined) {
       let created;
       try {
-        created = await documentsApi.createDocument({
+        created = await create.mutateAsync({
           title,
           content,
           union,
@@ -241,27 +181,25 @@ export function DocumentEditorScreen({ route }: Props) {
         });
       } catch (error) {
         if (!createOutcomeUnknown(error)) throw error;
-        changed(false);
+        // It may have been made: the list shows what the server holds.
+        markDocumentChanged(queryClient, undefined);
         showAlert(t('documents.outcomeUnknownTitle'), t('documents.outcomeUnknown'));
         return null;
       }
-      changed(false);
       // The screen goes on as the editor of the saved communication.
       navigation.setParams({ documentId: created.id });
       return t('documents.createDocument');
     }
     const sent = lastFill !== null && content === lastFill.content ? storedContent : content;
-    await documentsApi.updateDocument(documentId, { title, content: sent });
+    await update.mutateAsync({ id: documentId, data: { title, content: sent } });
     setEditor((state) => ({ ...applyReply(state, { title, content }), storedContent: sent }));
-    changed(true);
-    return 'Document updated successfully!';
+    return t('documents.documentUpdated');
   };
 
   const saveTranslation = async (): Promise<string> => {
     const { englishTranslation, englishTitle } = form;
-    const reply = await documentsApi.updateTranslation(documentId!, englishTranslation, englishTitle);
+    const reply = await translation.mutateAsync({ id: documentId!, englishTranslation, englishTitle });
     setEditor((state) => applyReply(state, translationOf(reply)));
-    changed(true);
     return t('documents.translationSaved');
   };
 
@@ -274,21 +212,20 @@ export function DocumentEditorScreen({ route }: Props) {
   };
 
   const handleProcess = () =>
-    showAlert('Process Document', 'This will run AI rewrite, translation, and generate PDF. Continue?', [
+    showAlert(t('documents.processTitle'), t('documents.processConfirm'), [
       { text: t('common.cancel'), style: 'cancel' },
       {
-        text: 'Process',
+        text: t('documents.process'),
         onPress: () => {
           // The server works on the stored text: unsaved edits are saved first.
           const unsaved = textEdited(form, lastFill);
           if (unsaved && !requiredFilled()) return;
           void run('process', async () => {
             if (unsaved && !(await saveText())) return;
-            const reply = await documentsApi.processDocument(documentId!);
+            const reply = await processing.mutateAsync(documentId!);
             setEditor((state) => applyReply(state, { ...aiTextOf(reply), processed: true }));
             setStep('publish');
-            changed(true);
-            showSuccess('Document processed successfully!');
+            showSuccess(t('documents.documentProcessed'));
           });
         },
       },
@@ -296,47 +233,42 @@ export function DocumentEditorScreen({ route }: Props) {
 
   const handleRegenerateAi = () =>
     run('regenerateAi', async () => {
-      const reply = await documentsApi.regenerateAi(documentId!);
+      const reply = await regenerateAi.mutateAsync(documentId!);
       setEditor((state) => applyReply(state, aiTextOf(reply)));
-      changed(true);
-      showSuccess('AI content regenerated successfully!');
+      showSuccess(t('documents.aiRegenerated'));
     });
 
   const handleTranslate = () =>
     run('translate', async () => {
-      const reply = await documentsApi.translateDocument(documentId!);
+      const reply = await translate.mutateAsync(documentId!);
       setEditor((state) => applyReply(state, translationOf(reply)));
-      changed(true);
-      showSuccess('Translation updated successfully!');
+      showSuccess(t('documents.translationUpdated'));
     });
 
   const handleSaveTranslation = () => run('saveTranslation', async () => showSuccess(await saveTranslation()));
 
   const handleRegeneratePdf = () =>
     run('pdf', async () => {
-      await documentsApi.regeneratePdf(documentId!);
-      changed(true);
-      showSuccess('PDF regenerated successfully!');
+      await regeneratePdf.mutateAsync(documentId!);
+      showSuccess(t('documents.pdfRegenerated'));
     });
 
   const handlePublish = () =>
     run('publish', async () => {
-      await documentsApi.publishDocument(documentId!);
-      changed(true);
+      await publish.mutateAsync(documentId!);
       showAlert(t('common.success'), t('documents.documentPublished'), [{ text: t('common.ok'), onPress: leave }]);
     });
 
   const handleDelete = () =>
-    showAlert('Delete Document', 'Are you sure you want to delete this document?', [
+    showAlert(t('documents.deleteDocument'), t('documents.deleteConfirm'), [
       { text: t('common.cancel'), style: 'cancel' },
       {
-        text: 'Delete',
+        text: t('common.delete'),
         style: 'destructive',
         onPress: () =>
           void run('delete', async () => {
-            await documentsApi.deleteDocument(documentId!);
-            changed(false);
-            showAlert(t('common.success'), 'Document deleted', [{ text: t('common.ok'), onPress: leave }]);
+            await remove.mutateAsync(documentId!);
+            showAlert(t('common.success'), t('documents.documentDeleted'), [{ text: t('common.ok'), onPress: leave }]);
           }),
       },
     ]);
@@ -352,7 +284,7 @@ export function DocumentEditorScreen({ route }: Props) {
     setCloseDialog(true);
   };
 
-  const handleCloseAction = (action: 'save' | 'discard' | 'cancel') => {
+  const handleCloseAction = (action: CloseAnswer) => {
     // The fading dialog still takes taps: a second one would save the draft again.
     if (closeAnswered.current) return;
     closeAnswered.current = true;
@@ -375,56 +307,25 @@ export function DocumentEditorScreen({ route }: Props) {
     });
   };
 
-  const buttonOf = (
-    button: EditorButton,
-  ): { title: string; onPress: () => void; task?: Task; variant?: ButtonVariant; disabled?: boolean } => {
-    switch (button) {
-      case 'saveDraft':
-        return { title: t('documents.saveDraft'), onPress: handleSave, task: 'save' };
-      case 'saveChanges':
-        return { title: 'Save Changes', onPress: handleSave, task: 'save' };
-      case 'process':
-        return { title: 'Process & Preview', onPress: handleProcess, task: 'process', variant: 'secondary' };
-      case 'next':
-        return { title: t('common.next'), onPress: () => setStep('publish'), variant: 'outline' };
-      case 'delete':
-        return { title: 'Delete', onPress: handleDelete, task: 'delete', variant: 'ghost' };
-      case 'viewPdf':
-        return { title: t('documents.viewDocument'), onPress: handleViewPdf, variant: 'outline' };
-      case 'regeneratePdf':
-        return { title: 'Regenerate PDF', onPress: () => void handleRegeneratePdf(), task: 'pdf', variant: 'outline' };
-      case 'generatePdf':
-        return { title: 'Generate PDF', onPress: () => void handleRegeneratePdf(), task: 'pdf', variant: 'outline' };
-      case 'regenerateAi':
-        return {
-          title: 'Regenerate AI',
-          onPress: () => void handleRegenerateAi(),
-          task: 'regenerateAi',
-          variant: 'outline',
-        };
-      case 'translate':
-        return {
-          title: 'Translate Only',
-          onPress: () => void handleTranslate(),
-          task: 'translate',
-          variant: 'outline',
-        };
-      case 'publish':
-        return {
-          title: 'Publish Document',
-          onPress: () => void handlePublish(),
-          task: 'publish',
-          disabled: !form.processed,
-        };
-      case 'back':
-        return { title: t('common.back'), onPress: () => setStep('edit'), variant: 'ghost' };
-    }
+  const actions: Record<EditorButton, () => void> = {
+    saveDraft: handleSave,
+    saveChanges: handleSave,
+    process: handleProcess,
+    next: () => setStep('publish'),
+    delete: handleDelete,
+    viewPdf: handleViewPdf,
+    regeneratePdf: () => void handleRegeneratePdf(),
+    generatePdf: () => void handleRegeneratePdf(),
+    regenerateAi: () => void handleRegenerateAi(),
+    translate: () => void handleTranslate(),
+    publish: () => void handlePublish(),
+    back: () => setStep('edit'),
   };
 
   const renderButtons = (buttons: EditorButton[]) => (
     <View style={styles.buttons}>
       {buttons.map((button) => {
-        const { title, onPress, task, variant, disabled } = buttonOf(button);
+        const { label, task, variant } = EDITOR_BUTTONS[button];
         const running = task !== undefined && busy.has(task);
         if (button === 'process' && running) {
           return (
@@ -435,17 +336,17 @@ export function DocumentEditorScreen({ route }: Props) {
               accessibilityState={{ disabled: true, busy: true }}
             >
               <ActivityIndicator size="small" color={colors.textInverse} />
-              <Text style={styles.processingText}>Processing...</Text>
+              <Text style={styles.processingText}>{t('documents.processing')}</Text>
             </View>
           );
         }
         return (
           <Button
             key={button}
-            title={title}
-            onPress={onPress}
+            title={t(label)}
+            onPress={actions[button]}
             variant={variant}
-            disabled={disabled}
+            disabled={button === 'publish' && !form.processed}
             loading={running}
             textStyle={button === 'delete' ? styles.deleteText : undefined}
           />
@@ -454,17 +355,24 @@ export function DocumentEditorScreen({ route }: Props) {
     </View>
   );
 
-  const headerTitle = isNew ? t('documents.createDocument') : t('documents.editDocument');
-  const header = (
-    <ScreenHeader
-      title={headerTitle}
-      centred
-      right={
-        <HeaderButton label={t('common.close')} onPress={handleClose}>
-          <DecorIcon name="close" size={26} color={colors.textInverse} />
-        </HeaderButton>
-      }
-    />
+  // The navigator draws the header: the title, and the close button at its right end,
+  // which always asks with the form as it is now.
+  const closeNow = useRef(handleClose);
+  useLayoutEffect(() => {
+    closeNow.current = handleClose;
+  });
+  useLayoutEffect(
+    () =>
+      navigation.setOptions({
+        ...navigatorHeader,
+        title: isNew ? t('documents.createDocument') : t('documents.editDocument'),
+        headerRight: () => (
+          <HeaderButton label={t('common.close')} onPress={() => closeNow.current()}>
+            <DecorIcon name="close" size={26} color={colors.textInverse} />
+          </HeaderButton>
+        ),
+      }),
+    [navigation, t, isNew],
   );
 
   if (!isNew && !loaded && !query.isError) {
@@ -477,7 +385,7 @@ export function DocumentEditorScreen({ route }: Props) {
 
   if (!isNew && !loaded) {
     return (
-      <Screen preset="fixed" header={header}>
+      <Screen preset="fixed">
         <View style={styles.failed}>
           <Text style={styles.failedText}>{t('errors.generic')}</Text>
           <Button title={t('common.retry')} variant="outline" onPress={() => void query.refetch()} />
@@ -486,7 +394,7 @@ export function DocumentEditorScreen({ route }: Props) {
     );
   }
 
-  const state = { isNew, status: loaded?.status, hasPdf: Boolean(loaded?.finalPdfUrl) };
+  const buttons = stepButtons(step, { isNew, status: loaded?.status, hasPdf: Boolean(loaded?.finalPdfUrl) });
   const published = loaded?.status === 'published';
   const unions: { value: DocumentUnion; label: string }[] = [
     { value: 'sev-olva', label: t('documents.sevOlvaOnly') },
@@ -497,14 +405,14 @@ export function DocumentEditorScreen({ route }: Props) {
 
   return (
     <>
-      <Screen header={header} keyboard>
+      <Screen keyboard>
         <StepIndicator step={step} />
         {step === 'edit' ? (
           <>
             <Text accessibilityRole="header" style={styles.heading}>
               {t('documents.stepWrite')}
             </Text>
-            <Text style={styles.lead}>Create a new document or edit existing content</Text>
+            <Text style={styles.lead}>{t('documents.editLead')}</Text>
 
             <FieldLabel>{t('documents.unionType')}</FieldLabel>
             <View style={styles.unions} accessibilityRole="radiogroup">
@@ -558,7 +466,7 @@ export function DocumentEditorScreen({ route }: Props) {
               label={t('documents.documentContent')}
               onPress={() => setContentOpen(true)}
             />
-            {renderButtons(stepButtons('edit', state))}
+            {renderButtons(buttons)}
           </>
         ) : (
           <>
@@ -566,26 +474,28 @@ export function DocumentEditorScreen({ route }: Props) {
               {publishHeading}
             </Text>
             <Text style={styles.lead}>
-              {published
-                ? 'This document has been published'
-                : form.processed
-                  ? 'Review and publish the document'
-                  : 'Process the document first to generate AI content and PDF'}
+              {t(
+                published
+                  ? 'documents.publishedDescription'
+                  : form.processed
+                    ? 'documents.reviewLead'
+                    : 'documents.processFirst',
+              )}
             </Text>
 
-            <FieldLabel>Italian Version</FieldLabel>
+            <FieldLabel>{t('documents.italianVersion')}</FieldLabel>
             <PreviewBox
               html={form.aiText || form.content}
               empty={t('documents.enterContent')}
               maxLines={8}
-              label="Italian Version"
+              label={t('documents.italianVersion')}
             />
 
-            <FieldLabel>English Version</FieldLabel>
+            <FieldLabel>{t('documents.englishVersion')}</FieldLabel>
             <PreviewBox
               html={form.englishTranslation}
-              empty="No translation yet"
-              label="English Version"
+              empty={t('documents.noTranslation')}
+              label={t('documents.englishVersion')}
               onPress={() => setTranslationOpen(true)}
             />
             {translationEdited(form, lastFill) ? (
@@ -596,7 +506,7 @@ export function DocumentEditorScreen({ route }: Props) {
                 style={styles.saveTranslation}
               />
             ) : null}
-            {renderButtons(stepButtons('publish', state))}
+            {renderButtons(buttons)}
           </>
         )}
       </Screen>
@@ -612,29 +522,13 @@ export function DocumentEditorScreen({ route }: Props) {
       <FullscreenEditorModal
         visible={translationOpen}
         onClose={() => setTranslationOpen(false)}
-        title="English Translation"
+        title={t('documents.englishTranslation')}
         value={form.englishTranslation}
         onChange={(englishTranslation) => setForm({ englishTranslation })}
-        placeholder="Enter English translation"
+        placeholder={t('documents.enterTranslation')}
       />
 
-      <Modal transparent visible={closeDialog} animationType="fade" onRequestClose={() => handleCloseAction('cancel')}>
-        <View style={styles.backdrop}>
-          <View style={styles.dialog} accessibilityRole="alert" aria-modal>
-            <Text accessibilityRole="header" style={styles.dialogTitle}>
-              {t('common.close')}
-            </Text>
-            <Text style={styles.dialogText}>{t('documents.unsavedChanges')}</Text>
-            <Button title={t('documents.saveDraft')} onPress={() => handleCloseAction('save')} />
-            <Button
-              title={t('documents.discardChanges')}
-              variant="outline"
-              onPress={() => handleCloseAction('discard')}
-            />
-            <Button title={t('common.cancel')} variant="ghost" onPress={() => handleCloseAction('cancel')} />
-          </View>
-        </View>
-      </Modal>
+      <CloseDialog visible={closeDialog} onAnswer={handleCloseAction} />
     </>
   );
 }
@@ -645,21 +539,6 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.lg },
   failedText: { fontSize: typography.sizes.base, color: colors.error, textAlign: 'center' },
-  steps: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: spacing.lg },
-  stepDot: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-    borderWidth: 2,
-    borderColor: colors.border,
-  },
-  stepDotCurrent: { backgroundColor: colors.primary, borderColor: colors.primary },
-  stepNumber: { fontWeight: typography.weights.bold, color: colors.textSecondary },
-  stepNumberCurrent: { color: colors.textInverse },
-  stepLine: { width: 64, height: 2, backgroundColor: colors.border },
   heading: { fontSize: typography.sizes.lg, fontWeight: typography.weights.bold, color: colors.text },
   lead: { fontSize: typography.sizes.sm, color: colors.textSecondary, marginTop: spacing.xs, marginBottom: spacing.lg },
   unions: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.md },
@@ -679,18 +558,6 @@ const styles = StyleSheet.create({
   unionText: { flex: 1, fontSize: typography.sizes.sm, color: colors.text },
   unionTextChosen: { fontWeight: typography.weights.semibold },
   field: { marginTop: spacing.sm },
-  previewBox: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.surface,
-    padding: spacing.sm,
-    marginBottom: spacing.md,
-    minHeight: 80,
-  },
-  placeholder: { fontSize: typography.sizes.base, color: colors.textTertiary },
-  editMark: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 2, marginTop: spacing.xs },
-  editMarkText: { fontSize: typography.sizes.xs, color: colors.primary, fontWeight: typography.weights.semibold },
   saveTranslation: { marginBottom: spacing.md },
   buttons: { gap: spacing.sm, marginTop: spacing.md },
   deleteText: { color: colors.error },
@@ -709,21 +576,4 @@ const styles = StyleSheet.create({
     fontSize: typography.sizes.base,
     fontWeight: typography.weights.semibold,
   },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
-  dialog: {
-    backgroundColor: colors.surface,
-    borderRadius: borderRadius.lg,
-    padding: spacing.lg,
-    width: '100%',
-    maxWidth: 360,
-    gap: spacing.sm,
-  },
-  dialogTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.bold, color: colors.text },
-  dialogText: { fontSize: typography.sizes.base, color: colors.textSecondary, marginBottom: spacing.sm },
 });

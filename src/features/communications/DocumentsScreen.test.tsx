@@ -181,7 +181,7 @@ describe('publish and delete', () => {
     });
     await act(async () => publishing.resolve({}));
     await waitFor(() =>
-      expect(alerts.last()).toEqual({ title: 'Success', message: 'Document published successfully!', buttons: [] }),
+      expect(alerts.last()).toEqual({ title: 'Success', message: 'Document published successfully', buttons: [] }),
     );
     expect(api.publishDocument).toHaveBeenCalledTimes(1);
     expect(api.publishDocument).toHaveBeenCalledWith('ready');

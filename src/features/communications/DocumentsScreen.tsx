@@ -2,10 +2,9 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isSuperAdmin } from '../../core/constants/enums';
 import { formatDate } from '../../core/format/date';
@@ -19,7 +18,7 @@ import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import type { DrawerParamList, RootStackParamList } from '../../navigation/types';
@@ -35,6 +34,7 @@ import {
 import { documentsApi, type Document } from './documentsApi';
 import { documentKeys, markDocumentChanged, useAiHealth, useDocuments } from './queries';
 import { shownTitle } from './records';
+import { navigatorHeader } from './screenOptions';
 import { UnionBadge } from './UnionBadge';
 import { createOutcomeUnknown, useOneTap } from './useOneTap';
 
@@ -45,10 +45,11 @@ type Navigation = CompositeNavigationProp<
   NativeStackNavigationProp<RootStackParamList>
 >;
 
+// The filter's choices and the keys of their labels.
 const FILTERS: { value: RoleFilter; label: string }[] = [
-  { value: 'all', label: 'All' },
-  { value: 'pilot', label: 'Pilots' },
-  { value: 'cabin_crew', label: 'Cabin Crew' },
+  { value: 'all', label: 'documents.allDocuments' },
+  { value: 'pilot', label: 'documents.pilots' },
+  { value: 'cabin_crew', label: 'documents.cabinCrew' },
 ];
 
 interface ActionStyle {
@@ -73,10 +74,10 @@ function DocumentCard({
   const author = document.author ? `${document.author.nome} ${document.author.cognome}` : '';
   const actionStyles: Record<CardAction, ActionStyle> = {
     edit: { label: t('common.edit'), color: colors.primary },
-    publish: { label: 'Publish', color: colors.success },
-    process: { label: 'Process', color: colors.warning },
+    publish: { label: t('documents.publish'), color: colors.success },
+    process: { label: t('documents.process'), color: colors.warning },
     delete: { label: t('common.delete'), color: colors.error },
-    viewPdf: { label: 'View PDF', color: colors.info },
+    viewPdf: { label: t('documents.viewDocument'), color: colors.info },
   };
   return (
     <Card style={styles.card}>
@@ -94,17 +95,20 @@ function DocumentCard({
               {shownTitle(document.title)}
             </Text>
             <Text style={styles.cardMeta} numberOfLines={1}>
-              {`By ${author} • ${formatDate(document.createdAt)}`}
+              {t('documents.byAuthor', { author, date: formatDate(document.createdAt) })}
             </Text>
           </View>
         </View>
         <View style={styles.badges}>
-          <UnionBadge union={document.union} label={isJoint(document.union) ? 'SEV-OLVA + KOLMA' : 'SEV-OLVA'} />
+          <UnionBadge
+            union={document.union}
+            label={t(isJoint(document.union) ? 'documents.jointShort' : 'documents.unionShort')}
+          />
           <View
             style={[styles.stateBadge, { backgroundColor: `${published ? colors.success : colors.textSecondary}20` }]}
           >
             <Text style={[styles.stateText, { color: published ? colors.success : colors.textSecondary }]}>
-              {published ? 'Published' : 'Draft'}
+              {t(published ? 'documents.published' : 'documents.draft')}
             </Text>
           </View>
         </View>
@@ -136,7 +140,6 @@ export function DocumentsScreen() {
   const user = useAuthStore((state) => state.user);
   const superAdmin = isSuperAdmin(user);
   const [filter, setFilter] = useState<RoleFilter>('all');
-  const insets = useSafeAreaInsets();
   const documents = useDocuments();
   const { refreshing, refresh } = usePullToRefresh(documents.refetch);
   // The drawer keeps the list mounted: shown again, it catches up with other administrators.
@@ -167,15 +170,15 @@ export function DocumentsScreen() {
     const file = files?.[0];
     if (!file) return;
     const typed = await promptText({
-      title: 'Enter Document Title',
-      message: 'What should this document be called?',
+      title: t('documents.uploadTitle'),
+      message: t('documents.uploadMessage'),
       cancelText: t('common.cancel'),
-      confirmText: 'Upload',
+      confirmText: t('common.upload'),
     });
     if (typed === null) return;
     const title = typed.trim();
     if (title === '') {
-      showAlert(t('common.error'), 'Title is required');
+      showAlert(t('common.error'), t('documents.titleRequired'));
       return;
     }
     try {
@@ -186,7 +189,7 @@ export function DocumentsScreen() {
         ruolo: uploadRuolo(user, superAdmin, filter),
       });
       void listChanged();
-      showAlert(t('common.success'), 'PDF uploaded successfully!');
+      showAlert(t('common.success'), t('documents.uploadSuccess'));
     } catch (error) {
       if (!createOutcomeUnknown(error)) return showFailure(error);
       void listChanged();
@@ -208,15 +211,15 @@ export function DocumentsScreen() {
 
   // The editor's copy of a published communication is a draft no more.
   const handlePublish = (document: Document) =>
-    actOn(document, documentsApi.publishDocument, 'Document published successfully!');
+    actOn(document, documentsApi.publishDocument, t('documents.documentPublished'));
 
   const handleDelete = (document: Document) =>
-    showAlert('Delete Document', 'Are you sure you want to delete this document?', [
+    showAlert(t('documents.deleteDocument'), t('documents.deleteConfirm'), [
       { text: t('common.cancel'), style: 'cancel' },
       {
-        text: 'Delete',
+        text: t('common.delete'),
         style: 'destructive',
-        onPress: () => void actOn(document, documentsApi.deleteDocument, 'Document deleted'),
+        onPress: () => void actOn(document, documentsApi.deleteDocument, t('documents.documentDeleted')),
       },
     ]);
 
@@ -227,6 +230,33 @@ export function DocumentsScreen() {
     // Processing starts in the editor.
     else handleEdit(document);
   };
+
+  // The navigator draws the header; upload and add sit at its right end.
+  const uploading = busy.has(UPLOAD);
+  useLayoutEffect(
+    () =>
+      navigation.setOptions({
+        ...navigatorHeader,
+        title: t('documents.manageTitle'),
+        headerRight: () => (
+          <View style={styles.headerButtons}>
+            <HeaderButton
+              label={t('documents.uploadDocument')}
+              disabled={uploading}
+              onPress={() => void handleUpload()}
+            >
+              <DecorIcon name="cloud-upload-outline" size={24} color={colors.textInverse} />
+            </HeaderButton>
+            <HeaderButton label={t('documents.newDocument')} onPress={handleAdd}>
+              <DecorIcon name="add" size={28} color={colors.textInverse} />
+            </HeaderButton>
+          </View>
+        ),
+      }),
+    // The handlers read the filter: the header is set again when it changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation, t, uploading, filter],
+  );
 
   if (documents.isPending && documents.isFetching) {
     return (
@@ -242,47 +272,19 @@ export function DocumentsScreen() {
   const status = aiHealth.data;
 
   return (
-    <Screen
-      preset="fixed"
-      header={
-        <>
-          {status ? (
-            <View
-              style={[
-                styles.aiBar,
-                {
-                  paddingTop: insets.top + spacing.xs,
-                  backgroundColor: status.available ? colors.success : colors.error,
-                },
-              ]}
-              accessibilityRole="summary"
-            >
-              <DecorIcon name="hardware-chip-outline" size={16} color={colors.textInverse} />
-              <Text style={styles.aiText}>{aiStatusText(status)}</Text>
-            </View>
-          ) : null}
-          {/* Below the status bar the header needs no room for the notch of its own. */}
-          <SafeAreaInsetsContext.Provider value={status ? { ...insets, top: 0 } : insets}>
-            <ScreenHeader
-              title="Documents"
-              right={
-                <View style={styles.headerButtons}>
-                  <HeaderButton label="Upload PDF" disabled={busy.has(UPLOAD)} onPress={() => void handleUpload()}>
-                    <DecorIcon name="cloud-upload-outline" size={24} color={colors.textInverse} />
-                  </HeaderButton>
-                  <HeaderButton label="New communication" onPress={handleAdd}>
-                    <DecorIcon name="add" size={28} color={colors.textInverse} />
-                  </HeaderButton>
-                </View>
-              }
-            />
-          </SafeAreaInsetsContext.Provider>
-        </>
-      }
-    >
+    <Screen preset="fixed">
+      {status ? (
+        <View
+          style={[styles.aiBar, { backgroundColor: status.available ? colors.success : colors.error }]}
+          accessibilityRole="summary"
+        >
+          <DecorIcon name="hardware-chip-outline" size={16} color={colors.textInverse} />
+          <Text style={styles.aiText}>{aiStatusText(status, t)}</Text>
+        </View>
+      ) : null}
       {superAdmin ? (
         <View style={styles.filterRow}>
-          <Text style={styles.filterLabel}>Filter by:</Text>
+          <Text style={styles.filterLabel}>{t('documents.filterBy')}</Text>
           {FILTERS.map((choice) => {
             const active = choice.value === filter;
             return (
@@ -293,7 +295,7 @@ export function DocumentsScreen() {
                 onPress={() => setFilter(choice.value)}
                 style={[styles.filterButton, active && styles.filterActive]}
               >
-                <Text style={[styles.filterText, active && styles.filterTextActive]}>{choice.label}</Text>
+                <Text style={[styles.filterText, active && styles.filterTextActive]}>{t(choice.label)}</Text>
               </Pressable>
             );
           })}
@@ -322,9 +324,9 @@ export function DocumentsScreen() {
           ) : (
             <View style={styles.empty}>
               <DecorIcon name="document-text-outline" size={64} color={colors.textTertiary} />
-              <Text style={styles.emptyTitle}>No Documents</Text>
-              <Text style={styles.emptyText}>Create your first document to get started</Text>
-              <Button title="Create Document" onPress={handleAdd} />
+              <Text style={styles.emptyTitle}>{t('documents.emptyTitle')}</Text>
+              <Text style={styles.emptyText}>{t('documents.emptyText')}</Text>
+              <Button title={t('documents.createFirst')} onPress={handleAdd} />
             </View>
           )
         }

@@ -20,9 +20,9 @@ const cachedFiles = () => [...fakeFileSystem.files.keys()];
 const shareButton = () => screen.getByRole('button', { name: 'Share' });
 
 // `settle` draws inside an async act(), so that what the viewer settles on mount (a refused
-// source) lands there too.
+// source) lands there too. Inside a drawer the header is drawn in plain views, as in the web build.
 function openViewer(params: { title: string; url?: string; documentId?: string }, settle = false) {
-  return renderScreen(PdfViewerScreen, { name: 'PdfViewer', params, settle });
+  return renderScreen(PdfViewerScreen, { name: 'PdfViewer', params, inDrawer: true, settle });
 }
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -8,11 +8,12 @@ import { fileSystem } from '../../core/platform/fileSystem';
 import { PdfFileView } from '../../core/platform/pdfView';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { colors, spacing, typography } from '../../core/ui/theme';
 import type { RootStackParamList } from '../../navigation/types';
 import { documentsApi } from './documentsApi';
 import { pdfCacheFileUri, pdfSource, sanitizeFilename } from './pdfFile';
+import { navigatorHeader } from './screenOptions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PdfViewer'>;
 
@@ -95,21 +96,25 @@ export function PdfViewerScreen({ route, navigation }: Props) {
     }
   };
 
-  const shareButton = (
-    <HeaderButton label={t('pdfViewer.share')} onPress={() => void handleShare()} disabled={!shown || sharing}>
-      {sharing ? (
-        <ActivityIndicator size="small" color={colors.textInverse} />
-      ) : (
-        <DecorIcon name="download-outline" size={24} color={colors.textInverse} />
-      )}
-    </HeaderButton>
+  // The navigator draws the header with its back arrow; the share button sits at its right end.
+  useLayoutEffect(() =>
+    navigation.setOptions({
+      ...navigatorHeader,
+      title,
+      headerRight: () => (
+        <HeaderButton label={t('pdfViewer.share')} onPress={() => void handleShare()} disabled={!shown || sharing}>
+          {sharing ? (
+            <ActivityIndicator size="small" color={colors.textInverse} />
+          ) : (
+            <DecorIcon name="download-outline" size={24} color={colors.textInverse} />
+          )}
+        </HeaderButton>
+      ),
+    }),
   );
 
   return (
-    <Screen
-      preset="fixed"
-      header={<ScreenHeader title={title} centred onBack={() => navigation.goBack()} right={shareButton} />}
-    >
+    <Screen preset="fixed">
       {errorText ? (
         <View style={styles.centre}>
           <Text style={styles.error}>{errorText}</Text>

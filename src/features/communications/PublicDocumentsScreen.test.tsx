@@ -1,11 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { API_BASE_URL } from '../../core/http/httpClient';
-import type { FakeBrowser } from '../../core/platform/browser/fake';
+import { setLanguage } from '../../core/i18n/i18n';
 import { keyValueStorage } from '../../core/platform/keyValueStorage';
 import type { MemoryKeyValueStorage } from '../../core/platform/keyValueStorage/fake';
-import { watchAlerts } from '../../testing/alerts';
-import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
 import { PublicDocumentsScreen } from './PublicDocumentsScreen';
 import { getPublishedDocuments, type PublishedDocument } from './publishedDocuments';
@@ -18,7 +15,6 @@ jest.mock('./publishedDocuments', () => ({
 
 const getList = getPublishedDocuments as jest.Mock;
 const storage = keyValueStorage as MemoryKeyValueStorage;
-const fakeBrowser: FakeBrowser = jest.requireMock('../../core/platform/browser').fakeBrowser;
 
 const entry = (id: string, fields: Partial<PublishedDocument> = {}): PublishedDocument => ({
   id,
@@ -32,15 +28,11 @@ const entry = (id: string, fields: Partial<PublishedDocument> = {}): PublishedDo
 
 const LIST = [entry('b'), entry('a', { union: 'joint' }), entry('c', { englishTitle: null, union: undefined })];
 
-let alerts: ReturnType<typeof watchAlerts>;
-
 beforeEach(() => {
   getList.mockReset().mockResolvedValue(LIST);
   storage.data.clear();
   storage.controls.failing.clear();
   storage.controls.delayMs = 0;
-  fakeBrowser.reset();
-  alerts = watchAlerts();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -50,22 +42,27 @@ const stored = () => JSON.parse(storage.data.get(READ_DOCUMENTS_KEY) ?? 'null');
 async function render() {
   // The read marks load from storage as the screen mounts.
   storage.controls.delayMs = 1;
-  const utils = await renderScreen(PublicDocumentsScreen, { name: 'PublicDocuments', inDrawer: true });
+  const utils = await renderScreen(PublicDocumentsScreen, {
+    name: 'PublicDocuments',
+    inDrawer: true,
+    otherRoutes: ['PdfViewer'],
+  });
   await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
   storage.controls.delayMs = 0;
   return utils;
 }
 
 async function show() {
-  await render();
+  const utils = await render();
   await screen.findByText('3 communications published');
+  return utils;
 }
 
 describe('the list', () => {
   test('in the server’s order, every entry new when nothing is stored', async () => {
     await show();
-    expect(screen.getByText('Comunicati')).toBeOnTheScreen();
-    expect(screen.getByText('3 nuovi')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Communications' })).toBeOnTheScreen();
+    expect(screen.getByText('3 new')).toBeOnTheScreen();
     expect(screen.getAllByText('NEW')).toHaveLength(3);
     expect(
       screen.getAllByRole('button', { name: /^Comunicato / }).map((button) => button.props.accessibilityLabel),
@@ -82,7 +79,7 @@ describe('the list', () => {
     storage.data.set(READ_DOCUMENTS_KEY, JSON.stringify(['a', 'gone', 'b', 'c']));
     await show();
     await waitFor(() => expect(screen.queryByText('NEW')).toBeNull());
-    expect(screen.queryByText(/nuovi$/)).toBeNull();
+    expect(screen.queryByText(/\d new$/)).toBeNull();
     // Identifiers of communications no longer listed stay stored and do not count.
     expect(within(card('a')).getAllByText('Read')).toHaveLength(2);
   });
@@ -97,8 +94,8 @@ describe('the list', () => {
   test('a failed fetch shows the failed state, and a later fetch brings the list back', async () => {
     getList.mockRejectedValueOnce(new Error('offline'));
     await render();
-    expect(await screen.findByText('Errore caricamento')).toBeOnTheScreen();
-    expect(screen.getByText('Comunicati')).toBeOnTheScreen();
+    expect(await screen.findByText('Loading failed')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Communications' })).toBeOnTheScreen();
 
     // The drawer keeps the screen mounted: it must not stay failed until the app restarts.
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -106,36 +103,46 @@ describe('the list', () => {
   });
 });
 
-describe('opening a communication', () => {
-  test('marks it read before the browser opens at the public download address', async () => {
-    await show();
-    const opened = deferred<void>();
-    jest.spyOn(fakeBrowser, 'openInApp').mockImplementationOnce(async (url) => {
-      fakeBrowser.opened.push({ url, how: 'inApp' });
-      // Read already while the browser is opening.
-      expect(stored()).toEqual(['a']);
-      await opened.promise;
-    });
+test('the Italian interface names the list, its count of new ones and its badges in Italian', async () => {
+  await setLanguage('it');
+  try {
+    await render();
+    expect(await screen.findByText('3 comunicati pubblicati')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Comunicati' })).toBeOnTheScreen();
+    expect(screen.getByText('3 nuovi')).toBeOnTheScreen();
+    expect(screen.getAllByText('NUOVO')).toHaveLength(3);
+    expect(within(card('a')).getByText('Congiunto SEV-OLVA + KOLMA')).toBeOnTheScreen();
+    expect(within(card('a')).getByText('Scarica PDF')).toBeOnTheScreen();
+  } finally {
+    await setLanguage('en');
+  }
+});
 
+describe('opening a communication', () => {
+  const viewerOf = (id: string) => `Route: PdfViewer {"documentId":"${id}","title":"Comunicato ${id}"}`;
+
+  test('marks it read and opens its PDF in the app’s viewer, by id and title', async () => {
+    const { navigation } = await show();
     fireEvent.press(card('a'));
-    await waitFor(() =>
-      expect(fakeBrowser.opened).toEqual([{ url: `${API_BASE_URL}/documents/public/a/download`, how: 'inApp' }]),
-    );
-    expect(screen.getByText('2 nuovi')).toBeOnTheScreen();
-    await act(async () => opened.resolve());
+    expect(await screen.findByText(viewerOf('a'))).toBeOnTheScreen();
+    await waitFor(() => expect(stored()).toEqual(['a']));
+
+    await act(async () => navigation.goBack());
+    expect(screen.getByText('2 new')).toBeOnTheScreen();
     expect(within(card('a')).getAllByText('Read')).toHaveLength(2);
   });
 
   test('reopening a read one writes nothing; new marks add to the stored ones in order', async () => {
     storage.data.set(READ_DOCUMENTS_KEY, JSON.stringify(['c']));
-    await show();
-    await screen.findByText('2 nuovi');
+    const { navigation } = await show();
+    await screen.findByText('2 new');
     const writes = jest.spyOn(storage, 'setItem');
 
     fireEvent.press(card('c'));
-    await waitFor(() => expect(fakeBrowser.opened).toHaveLength(1));
+    await screen.findByText(viewerOf('c'));
     expect(writes).not.toHaveBeenCalled();
 
+    await act(async () => navigation.goBack());
     fireEvent.press(card('b'));
     await waitFor(() => expect(stored()).toEqual(['c', 'b']));
   });
@@ -143,39 +150,20 @@ describe('opening a communication', () => {
   test('a stored value that is not JSON leaves everything unread, and the first opening replaces it', async () => {
     storage.data.set(READ_DOCUMENTS_KEY, '{not json');
     await show();
-    expect(screen.getByText('3 nuovi')).toBeOnTheScreen();
+    expect(screen.getByText('3 new')).toBeOnTheScreen();
     fireEvent.press(card('b'));
     await waitFor(() => expect(stored()).toEqual(['b']));
     expect(console.warn).toHaveBeenCalledWith('[PublicDocuments] Error loading read documents:', expect.any(String));
   });
 
-  test('identifiers travel as one path segment', async () => {
-    getList.mockResolvedValue([entry('x/../y?z')]);
-    await render();
-    fireEvent.press(await screen.findByRole('button', { name: 'Comunicato x/../y?z' }));
-    await waitFor(() =>
-      expect(fakeBrowser.opened[0]?.url).toBe(`${API_BASE_URL}/documents/public/x%2F..%2Fy%3Fz/download`),
-    );
-  });
-
-  test.each([
-    ['its message', new Error('No browser installed'), 'No browser installed'],
-    ['the fixed text when it has none', new Error(''), 'Impossibile aprire il PDF'],
-  ])('a browser that cannot open shows %s, and the entry stays read', async (_case, failure, message) => {
-    fakeBrowser.nextError = failure;
-    await show();
-    fireEvent.press(card('b'));
-    await waitFor(() => expect(alerts.last()).toEqual({ title: 'Error', message, buttons: [] }));
-    expect(within(card('b')).getAllByText('Read')).toHaveLength(2);
-  });
-
   test('a failed write keeps the mark on the screen', async () => {
     storage.controls.failing.add('setItem');
-    await show();
+    const { navigation } = await show();
     fireEvent.press(card('b'));
     await waitFor(() =>
       expect(console.warn).toHaveBeenCalledWith('[PublicDocuments] Error saving read documents:', 'setItem failed'),
     );
-    expect(screen.getByText('2 nuovi')).toBeOnTheScreen();
+    await act(async () => navigation.goBack());
+    expect(screen.getByText('2 new')).toBeOnTheScreen();
   });
 });

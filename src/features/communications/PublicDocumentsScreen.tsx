@@ -1,4 +1,7 @@
-import { useState } from 'react';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -12,39 +15,35 @@ import {
 } from 'react-native';
 
 import { formatLongDate } from '../../core/format/date';
-import { API_BASE_URL } from '../../core/http/httpClient';
 import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
-import { showAlert } from '../../core/platform/alert';
-import { browser } from '../../core/platform/browser';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
-import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
+import type { DrawerParamList, RootStackParamList } from '../../navigation/types';
 import { isJoint } from './documentLogic';
-import { publicDownloadPath, type PublishedDocument } from './publishedDocuments';
+import type { PublishedDocument } from './publishedDocuments';
 import { usePublishedDocuments } from './queries';
 import { unreadCount } from './readMarks';
 import { shownTitle } from './records';
+import { navigatorHeader } from './screenOptions';
 import { UnionBadge, unionColor } from './UnionBadge';
 import { useReadDocuments } from './useReadDocuments';
 
-// Fixed Italian texts, whatever the interface language.
-const TITLE = 'Comunicati';
-const LOAD_FAILED = 'Errore caricamento';
-const OPEN_FAILED = 'Impossibile aprire il PDF';
+type Navigation = CompositeNavigationProp<
+  DrawerNavigationProp<DrawerParamList, 'PublicDocuments'>,
+  NativeStackNavigationProp<RootStackParamList>
+>;
 
 function DocumentCard({
   document,
   read,
-  opening,
   onPress,
 }: {
   document: PublishedDocument;
   read: boolean;
-  opening: boolean;
   onPress: () => void;
 }) {
   const { t } = useTranslation();
@@ -64,7 +63,7 @@ function DocumentCard({
           ) : (
             <View style={styles.newBadge}>
               <DecorIcon name="sparkles" size={12} color={colors.textInverse} />
-              <Text style={styles.newText}>NEW</Text>
+              <Text style={styles.newText}>{t('documents.newBadge')}</Text>
             </View>
           )}
           <View style={styles.spacer} />
@@ -85,14 +84,10 @@ function DocumentCard({
           <DecorIcon name="calendar-outline" size={14} color={colors.textSecondary} />
           <Text style={styles.date}>{formatLongDate(document.publishedAt ?? document.createdAt)}</Text>
           <View style={styles.spacer} />
-          {opening ? (
-            <ActivityIndicator size="small" color={colors.primary} />
-          ) : (
-            <View style={styles.actionLink}>
-              <Text style={styles.actionText}>{read ? t('documents.read') : t('documents.downloadPDF')}</Text>
-              <DecorIcon name="chevron-forward" size={16} color={colors.primary} />
-            </View>
-          )}
+          <View style={styles.actionLink}>
+            <Text style={styles.actionText}>{read ? t('documents.read') : t('documents.downloadPDF')}</Text>
+            <DecorIcon name="chevron-forward" size={16} color={colors.primary} />
+          </View>
         </View>
       </Card>
     </Pressable>
@@ -102,31 +97,26 @@ function DocumentCard({
 /** Every user's list of the union's published communications, with this device's read marks. */
 export function PublicDocumentsScreen() {
   const { t } = useTranslation();
+  const navigation = useNavigation<Navigation>();
   const documents = usePublishedDocuments();
   const { refreshing, refresh } = usePullToRefresh(documents.refetch);
   // The drawer keeps the list mounted: shown again, it brings what was published meanwhile.
   useRefetchOnFocus(documents.refetch);
   const { read, markAsRead } = useReadDocuments();
-  const [opening, setOpening] = useState<string | null>(null);
+
+  useLayoutEffect(() => navigation.setOptions({ ...navigatorHeader, title: t('documents.title') }), [navigation, t]);
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
 
-  const handleDownload = async (document: PublishedDocument) => {
-    // Read from here on, even if the browser then fails to open.
-    await markAsRead(document.id);
-    setOpening(document.id);
-    try {
-      await browser.openInApp(`${API_BASE_URL}${publicDownloadPath(document.id)}`);
-    } catch (error) {
-      showAlert(t('common.error'), (error instanceof Error && error.message) || OPEN_FAILED);
-    } finally {
-      setOpening(null);
-    }
+  // Read from the tap on; the PDF opens in the app's viewer, as from the home screen's card.
+  const handleOpen = (document: PublishedDocument) => {
+    void markAsRead(document.id);
+    navigation.navigate('PdfViewer', { documentId: document.id, title: document.title });
   };
 
   if (documents.isPending) {
     return (
-      <Screen preset="fixed" header={<ScreenHeader title={t('documents.title')} centred />}>
+      <Screen preset="fixed">
         <ActivityIndicator size="large" color={colors.primary} style={styles.centre} />
       </Screen>
     );
@@ -135,9 +125,9 @@ export function PublicDocumentsScreen() {
   if (documents.isError) {
     // The drawer keeps this screen mounted: the list must be reachable again without a restart.
     return (
-      <Screen preset="fixed" header={<ScreenHeader title={TITLE} centred />}>
+      <Screen preset="fixed">
         <ScrollView contentContainerStyle={styles.failed} refreshControl={refreshControl}>
-          <Text style={styles.failedText}>{LOAD_FAILED}</Text>
+          <Text style={styles.failedText}>{t('documents.loadFailed')}</Text>
           <Button
             title={t('common.retry')}
             variant="outline"
@@ -154,14 +144,14 @@ export function PublicDocumentsScreen() {
   const unread = unreadCount(list, read);
 
   return (
-    <Screen preset="fixed" header={<ScreenHeader title={TITLE} centred />}>
+    <Screen preset="fixed">
       <View style={styles.subHeader}>
         <DecorIcon name="people-outline" size={18} color={colors.textSecondary} />
         <Text style={styles.count}>{t('documents.publishedCount', { count: list.length })}</Text>
         <View style={styles.spacer} />
         {unread > 0 ? (
           <View style={styles.unreadBadge}>
-            <Text style={styles.unreadText}>{`${unread} nuovi`}</Text>
+            <Text style={styles.unreadText}>{t('documents.unreadCount', { count: unread })}</Text>
           </View>
         ) : null}
       </View>
@@ -171,12 +161,7 @@ export function PublicDocumentsScreen() {
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
         renderItem={({ item }) => (
-          <DocumentCard
-            document={item}
-            read={read.has(item.id)}
-            opening={opening === item.id}
-            onPress={() => void handleDownload(item)}
-          />
+          <DocumentCard document={item} read={read.has(item.id)} onPress={() => handleOpen(item)} />
         )}
         ListEmptyComponent={
           <View style={styles.empty}>

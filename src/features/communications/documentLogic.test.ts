@@ -1,3 +1,4 @@
+import i18n, { i18nReady } from '../../core/i18n/i18n';
 import {
   aiStatusText,
   cardActions,
@@ -23,13 +24,15 @@ const doc = (fields: Partial<Document> = {}): Document => ({
 });
 
 describe('aiStatusText', () => {
+  beforeAll(() => i18nReady);
+
   test.each([
     [{ available: true, isCloud: true, model: 'vz-large-2' }, 'AI Cloud Online • vz-large-2'],
     [{ available: false, isCloud: true, model: 'vz-large-2' }, 'AI Cloud Offline'],
     [{ available: true, isCloud: false, model: 'local-7b' }, 'AI  Online • local-7b'],
     [{ available: false, isCloud: false, model: 'local-7b' }, 'AI  Offline'],
   ])('%p reads %p', (status, text) => {
-    expect(aiStatusText(status)).toBe(text);
+    expect(aiStatusText(status, i18n.t)).toBe(text);
   });
 });
 

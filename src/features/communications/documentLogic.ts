@@ -10,10 +10,14 @@ export const JOINT_COLOR = '#003399';
 /** Any value other than "joint", absence included, is the union alone. */
 export const isJoint = (union: string | null | undefined): boolean => union === 'joint';
 
+type Translate = (key: string, values?: Record<string, string>) => string;
+
 /** "AI Cloud Online • model", "AI  Offline" for a local service that is down. */
-export function aiStatusText(status: AiHealthStatus): string {
-  const state = status.available ? `Online • ${status.model}` : 'Offline';
-  return `AI ${status.isCloud ? 'Cloud' : ''} ${state}`;
+export function aiStatusText(status: AiHealthStatus, t: Translate): string {
+  const where = status.isCloud ? t('documents.aiCloud') : '';
+  return status.available
+    ? t('documents.aiOnline', { where, model: status.model })
+    : t('documents.aiOffline', { where });
 }
 
 export type RoleFilter = 'all' | Ruolo;
@@ -150,14 +154,14 @@ export type EditorButton =
   | 'publish'
   | 'back';
 
-export interface EditorState {
+export interface StepSituation {
   isNew: boolean;
   status: string | undefined;
   hasPdf: boolean;
 }
 
 /** The buttons of a step, in order. */
-export function stepButtons(step: EditorStep, { isNew, status, hasPdf }: EditorState): EditorButton[] {
+export function stepButtons(step: EditorStep, { isNew, status, hasPdf }: StepSituation): EditorButton[] {
   if (step === 'edit') {
     if (isNew) return ['saveDraft'];
     return ['saveChanges', 'process', 'next', ...(status === 'draft' ? (['delete'] as const) : [])];

@@ -11,6 +11,3 @@ export async function getPublishedDocuments(): Promise<PublishedDocument[]> {
   const response = await httpClient.get(PUBLISHED_DOCUMENTS_PATH);
   return readRecords(PublishedDocumentSchema, response.data, `GET ${PUBLISHED_DOCUMENTS_PATH}`);
 }
-
-/** The public address of a communication's PDF, relative to the API base; the identifier is one path segment. */
-export const publicDownloadPath = (id: string) => `/documents/public/${encodeURIComponent(id)}/download`;

@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
-import { documentsApi } from './documentsApi';
+import { documentsApi, type DocumentInput } from './documentsApi';
 import { getPublishedDocuments } from './publishedDocuments';
 
 // The keys of the communications screens. ["documents"] and ["document", id] are shared
@@ -54,3 +54,41 @@ export function useDocument(id: string | undefined) {
 export function usePublishedDocuments() {
   return useQuery({ queryKey: documentKeys.published, queryFn: getPublishedDocuments });
 }
+
+/**
+ * A change made through the editor. On success the lists are stale, and so is the
+ * communication's own record when `changes` names it (a create has none yet, a delete
+ * leaves none).
+ */
+function useDocumentChange<Vars, Result>(call: (vars: Vars) => Promise<Result>, changes?: (vars: Vars) => string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: call,
+    onSuccess: (_result, vars) => markDocumentChanged(queryClient, changes?.(vars)),
+  });
+}
+
+const itself = (id: string) => id;
+
+export const useCreateDocument = () => useDocumentChange((input: DocumentInput) => documentsApi.createDocument(input));
+
+export const useUpdateDocument = () =>
+  useDocumentChange(
+    ({ id, data }: { id: string; data: Pick<DocumentInput, 'title' | 'content'> }) =>
+      documentsApi.updateDocument(id, data),
+    ({ id }) => id,
+  );
+
+export const useSaveTranslation = () =>
+  useDocumentChange(
+    ({ id, englishTranslation, englishTitle }: { id: string; englishTranslation: string; englishTitle: string }) =>
+      documentsApi.updateTranslation(id, englishTranslation, englishTitle),
+    ({ id }) => id,
+  );
+
+export const useProcessDocument = () => useDocumentChange((id: string) => documentsApi.processDocument(id), itself);
+export const useRegenerateAi = () => useDocumentChange((id: string) => documentsApi.regenerateAi(id), itself);
+export const useTranslateDocument = () => useDocumentChange((id: string) => documentsApi.translateDocument(id), itself);
+export const useRegeneratePdf = () => useDocumentChange((id: string) => documentsApi.regeneratePdf(id), itself);
+export const usePublishDocument = () => useDocumentChange((id: string) => documentsApi.publishDocument(id), itself);
+export const useDeleteDocument = () => useDocumentChange((id: string) => documentsApi.deleteDocument(id));

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, RefreshControl, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import { serverMessage } from '../../core/http/serverMessage';
@@ -10,14 +10,14 @@ import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { showAlert } from '../../core/platform/alert';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
+import { LoadFailed } from '../../core/ui/LoadFailed';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { driveShares, formatBytes, formatFolderName } from './backupDisplay';
 import { backupsApi, type BackupFolder, type DriveSpace } from './backupsApi';
-import { LoadFailed } from './LoadFailed';
 import { BACKUPS_KEY, useBackups } from './queries';
 import { NO_TEXT } from './records';
 
@@ -45,7 +45,7 @@ function DriveSpaceBar({ space }: { space: DriveSpace }) {
     <Card padding="md" style={styles.drive}>
       <View style={styles.row}>
         <DecorIcon name="cloud-outline" size={20} color={colors.primary} />
-        <Text style={styles.driveLabel}>Google Drive</Text>
+        <Text style={styles.driveLabel}>{t('backups.driveName')}</Text>
         <Text style={styles.driveUsage}>{usage}</Text>
       </View>
       {shares ? (
@@ -73,8 +73,8 @@ function BackupCard({
   onRestore: () => void;
   onDelete: () => void;
 }) {
-  const { t } = useTranslation();
-  const name = formatFolderName(backup.name);
+  const { t, i18n } = useTranslation();
+  const name = formatFolderName(backup.name, i18n.language);
   return (
     <Card padding="md" style={styles.card}>
       <View style={styles.row} testID={`backup-${backup.id}`}>
@@ -101,7 +101,7 @@ function BackupCard({
 
 /** The super-administrator's database backups on the drive: list, create, restore, delete. */
 export function BackupsScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigation = useNavigation();
   const queryClient = useQueryClient();
   const backups = useBackups();
@@ -160,23 +160,27 @@ export function BackupsScreen() {
     ]);
 
   const confirmDelete = (backup: BackupFolder) =>
-    showAlert(t('backups.deleteTitle'), `${t('backups.deleteConfirm')} "${formatFolderName(backup.name)}"?`, [
-      cancel,
-      {
-        text: t('common.delete'),
-        style: 'destructive',
-        onPress: () =>
-          void run(
-            'delete',
-            () => backupsApi.remove(backup.id),
-            () => {
-              reloadList();
-              showAlert(t('backups.success'), t('backups.deleted'));
-            },
-            'backups.deleteError',
-          ),
-      },
-    ]);
+    showAlert(
+      t('backups.deleteTitle'),
+      `${t('backups.deleteConfirm')} "${formatFolderName(backup.name, i18n.language)}"?`,
+      [
+        cancel,
+        {
+          text: t('common.delete'),
+          style: 'destructive',
+          onPress: () =>
+            void run(
+              'delete',
+              () => backupsApi.remove(backup.id),
+              () => {
+                reloadList();
+                showAlert(t('backups.success'), t('backups.deleted'));
+              },
+              'backups.deleteError',
+            ),
+        },
+      ],
+    );
 
   const restore = (backup: BackupFolder) =>
     void run(
@@ -213,11 +217,15 @@ export function BackupsScreen() {
   ];
   const driveSpace = backups.data?.driveSpace;
 
-  const header = (
-    <ScreenHeader
-      title={t('backups.title')}
-      onBack={() => navigation.canGoBack() && navigation.goBack()}
-      right={
+  // The navigator draws the header; the create button sits at its right end.
+  useLayoutEffect(() =>
+    navigation.setOptions({
+      headerShown: true,
+      title: t('backups.title'),
+      // Also opened from the root stack, whose header has no colours of its own.
+      headerStyle: { backgroundColor: colors.primary },
+      headerTintColor: colors.textInverse,
+      headerRight: () => (
         <HeaderButton label={t('backups.create')} onPress={confirmCreate} disabled={busy}>
           {running === 'create' ? (
             <ActivityIndicator size="small" color={colors.textInverse} />
@@ -225,12 +233,12 @@ export function BackupsScreen() {
             <DecorIcon name="add" size={28} color={colors.textInverse} {...HIDDEN} />
           )}
         </HeaderButton>
-      }
-    />
+      ),
+    }),
   );
 
   return (
-    <Screen header={header} preset="fixed">
+    <Screen preset="fixed">
       {running === 'delete' || running === 'restore' ? (
         <View style={styles.banner} accessibilityRole="progressbar" accessibilityLiveRegion="polite">
           <ActivityIndicator size="small" color={colors.primary} />
@@ -243,14 +251,7 @@ export function BackupsScreen() {
         </View>
       ) : backups.isError && !backups.data ? (
         // A failed load is no empty list: it says so, and a tap or a pull tries again.
-        <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
-          <LoadFailed
-            message={t('backups.loadError')}
-            retryLabel={t('common.retry')}
-            retrying={refreshing}
-            onRetry={() => void refresh()}
-          />
-        </ScrollView>
+        <LoadFailed message={t('backups.loadError')} retrying={refreshing} onRetry={() => void refresh()} />
       ) : (
         <SectionList
           sections={sections}

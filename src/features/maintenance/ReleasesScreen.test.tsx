@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { setLanguage } from '../../core/i18n/i18n';
 import type { FakeDocumentPicker } from '../../core/platform/documentPicker/fake';
 import { watchAlerts } from '../../testing/alerts';
 import { deferred } from '../../testing/deferred';
@@ -43,6 +44,10 @@ const answered = (status: number, data: unknown) =>
 
 let alerts: ReturnType<typeof watchAlerts>;
 
+// SUPER01 works in Italian; the English interface has a case of its own at the end.
+beforeAll(() => setLanguage('it'));
+afterAll(() => setLanguage('en'));
+
 beforeEach(() => {
   Object.values(api).forEach((mock) => mock.mockReset());
   api.getAll.mockResolvedValue(HISTORY);
@@ -53,7 +58,7 @@ afterEach(() => alerts.spy.mockRestore());
 
 async function open() {
   const utils = await renderScreen(ReleasesScreen, { name: 'Releases', inDrawer: true });
-  await waitFor(() => expect(screen.queryByLabelText('Caricamento')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Caricamento...')).toBeNull());
   return utils;
 }
 
@@ -84,7 +89,7 @@ async function fillRelease() {
 describe('the history', () => {
   test('one card per release in the server order; a bare one shows version, platform and date only', async () => {
     await open();
-    expect(screen.getByRole('header', { name: 'Releases' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Rilasci' })).toBeOnTheScreen();
     expect(screen.getAllByText(/^v\d/).map((node) => node.props.children)).toEqual(['v1.0.0', 'v0.9.0']);
     expect(screen.getByText('ANDROID · 05/03/2025 · min 0.9.0 · APK')).toBeOnTheScreen();
     expect(screen.getByText('Prima versione pubblica')).toBeOnTheScreen();
@@ -123,7 +128,7 @@ describe('the history', () => {
       'showing the screen again',
       async () => {
         await act(async () => fireEvent.press(screen.getByText('Home')));
-        await act(async () => fireEvent.press(screen.getByText('Releases')));
+        await act(async () => fireEvent.press(screen.getByText('Rilasci')));
       },
     ],
   ])('%s fetches the history again', async (_case, reload) => {
@@ -365,7 +370,7 @@ describe('the over-the-air notice', () => {
 // The drawer keeps the screen mounted between visits.
 test('what was typed stays across leaving and coming back, and a refetched history leaves it alone', async () => {
   await renderScreen(ReleasesScreen, { name: 'Releases', inDrawer: true, otherRoutes: ['Home'] });
-  await waitFor(() => expect(screen.queryByLabelText('Caricamento')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Caricamento...')).toBeNull());
   await fillRelease();
 
   api.getAll.mockResolvedValue([
@@ -373,7 +378,7 @@ test('what was typed stays across leaving and coming back, and a refetched histo
     ...HISTORY,
   ]);
   await act(async () => fireEvent.press(screen.getByText('Home')));
-  await act(async () => fireEvent.press(screen.getByText('Releases')));
+  await act(async () => fireEvent.press(screen.getByText('Rilasci')));
   await waitFor(() => expect(screen.getByText('v1.0.1')).toBeOnTheScreen());
 
   expect(valueOf('Versione *')).toBe(' 1.1.0 ');
@@ -381,4 +386,31 @@ test('what was typed stays across leaving and coming back, and a refetched histo
   expect(valueOf('Note di rilascio (opzionale)')).toBe('  Nuove tabelle CLA  ');
   expect(isSelected('ANDROID')).toBe(true);
   expect(screen.getByText('veltrano.apk')).toBeOnTheScreen();
+});
+
+test('the English interface shows the form, the alerts and the history in English', async () => {
+  await setLanguage('en');
+  try {
+    await renderScreen(ReleasesScreen, { name: 'Releases', inDrawer: true });
+    await waitFor(() => expect(screen.getByText('v1.0.0')).toBeOnTheScreen());
+    expect(screen.getByRole('heading', { name: 'Releases' })).toBeOnTheScreen();
+    for (const text of ['Publish a new release', 'Platform', 'APK file *', 'Release history']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByPlaceholderText('e.g. 1.0.5 (optional)')).toBeOnTheScreen();
+    type('Version *', '1.1');
+    await press('Publish and notify');
+    expect(alerts.last()).toMatchObject({
+      title: 'Invalid version',
+      message: 'Enter a version in the form X.Y.Z (e.g. 1.0.7)',
+    });
+    await press('Announce OTA update');
+    expect(alerts.last()).toEqual({
+      title: 'OTA notice',
+      message: 'Send a push notification to every user?',
+      buttons: ['Cancel', 'Send'],
+    });
+  } finally {
+    await setLanguage('it');
+  }
 });

@@ -1,5 +1,7 @@
+import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
@@ -15,12 +17,11 @@ import { ChoiceChips } from '../../core/ui/ChoiceChips';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
 import { Input } from '../../core/ui/Input';
+import { LoadFailed } from '../../core/ui/LoadFailed';
 import { Screen } from '../../core/ui/Screen';
-import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { colors, spacing, typography } from '../../core/ui/theme';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
-import { LoadFailed } from './LoadFailed';
 import { useReleaseHistory } from './queries';
 import {
   APK_MIME_TYPE,
@@ -33,6 +34,7 @@ import {
   releaseLines,
   type Refusal,
   type ReleaseFormValues,
+  type TableText,
 } from './releaseForm';
 import {
   RELEASE_PLATFORMS,
@@ -47,10 +49,9 @@ const OTA_SERVICE = 'EAS Update';
 
 const PLATFORM_CHOICES = RELEASE_PLATFORMS.map((value) => ({ value, label: value.toUpperCase() }));
 
-const alertRefusal = ({ title, message }: Refusal) => showAlert(title, message);
-
 function ReleaseCard({ release }: { release: AppRelease }) {
-  const { title, details } = releaseLines(release);
+  const { t } = useTranslation();
+  const { title, details } = releaseLines(release, t);
   return (
     <Card padding="md" style={styles.release}>
       <Text style={styles.releaseVersion}>{title}</Text>
@@ -66,6 +67,8 @@ function ReleaseCard({ release }: { release: AppRelease }) {
 
 /** Super-administrators publish app versions, announce over-the-air updates and read the history. */
 export function ReleasesScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
   const queryClient = useQueryClient();
   const history = useReleaseHistory();
   const [form, setForm] = useState<ReleaseFormValues>(EMPTY_RELEASE_FORM);
@@ -81,6 +84,11 @@ export function ReleasesScreen() {
   // each opening fetches the history again.
   useRefetchOnFocus(history.refetch);
 
+  useLayoutEffect(() => navigation.setOptions({ headerShown: true, title: t('releases.title') }), [navigation, t]);
+
+  const read = ({ key, values }: TableText) => t(key, values);
+  const alertRefusal = ({ title, message }: Refusal) => showAlert(read(title), read(message));
+
   const edit = (fields: Partial<ReleaseFormValues>) => setForm((current) => ({ ...current, ...fields }));
   const reloadHistory = () => void queryClient.invalidateQueries({ queryKey: QUERY_KEYS.appReleases });
 
@@ -93,7 +101,7 @@ export function ReleasesScreen() {
       files = await documentPicker.pick({ types: [APK_MIME_TYPE], multiple: false });
     } catch (error) {
       logError('APK pick failed:', error, 'warn');
-      showAlert('Errore', 'Impossibile aprire il file selezionato.');
+      showAlert(t('common.error'), t('releases.pickFailed'));
       return;
     }
     if (!files || files.length === 0) return;
@@ -111,17 +119,14 @@ export function ReleasesScreen() {
       await releasesApi.create(draft);
       reloadHistory();
       setForm(EMPTY_RELEASE_FORM);
-      showAlert('Successo', 'Release pubblicata e notifica inviata agli utenti.');
+      showAlert(t('common.success'), t('releases.published'));
     } catch (error) {
       if (isOutcomeUnknown(error)) {
         // A large upload may have arrived though its answer did not: the history tells.
         reloadHistory();
-        showAlert(
-          'Esito sconosciuto',
-          'Il server non ha risposto in tempo: la release potrebbe essere stata pubblicata. Controlla lo storico prima di riprovare.',
-        );
+        showAlert(t('releases.outcomeUnknownTitle'), t('releases.outcomeUnknown'));
       } else {
-        showAlert('Errore', serverMessage(error) ?? 'Impossibile pubblicare la release.');
+        showAlert(t('common.error'), serverMessage(error) ?? t('releases.publishError'));
       }
     } finally {
       publishingRef.current = false;
@@ -132,9 +137,9 @@ export function ReleasesScreen() {
   const publish = () => {
     const checked = checkRelease(form);
     if (!checked.ok) return alertRefusal(checked.refusal);
-    showAlert('Pubblica release', publishQuestion(checked.value), [
-      { text: 'Annulla', style: 'cancel' },
-      { text: 'Pubblica', onPress: () => void send(checked.value) },
+    showAlert(t('releases.publishTitle'), read(publishQuestion(checked.value)), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('releases.publishConfirm'), onPress: () => void send(checked.value) },
     ]);
   };
 
@@ -144,9 +149,9 @@ export function ReleasesScreen() {
     setNotifying(true);
     try {
       await releasesApi.notifyOTA();
-      showAlert('Successo', 'Notifica OTA inviata a tutti gli utenti.');
+      showAlert(t('common.success'), t('releases.otaSent'));
     } catch (error) {
-      showAlert('Errore', serverMessage(error) ?? 'Impossibile inviare la notifica OTA.');
+      showAlert(t('common.error'), serverMessage(error) ?? t('releases.otaError'));
     } finally {
       notifyingRef.current = false;
       setNotifying(false);
@@ -154,46 +159,46 @@ export function ReleasesScreen() {
   };
 
   const notifyOta = () =>
-    showAlert('Notifica OTA', 'Inviare notifica push a tutti gli utenti?', [
-      { text: 'Annulla', style: 'cancel' },
-      { text: 'Invia', onPress: () => void sendOtaNotice() },
+    showAlert(t('releases.otaConfirmTitle'), t('releases.otaConfirm'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('common.send'), onPress: () => void sendOtaNotice() },
     ]);
 
   const { apk } = form;
   const top = (
     <View>
       <Card padding="md" style={styles.card}>
-        <Text style={styles.cardTitle}>Pubblica nuova release</Text>
+        <Text style={styles.cardTitle}>{t('releases.newRelease')}</Text>
         <Input
-          label="Versione *"
+          label={t('releases.version')}
           value={form.version}
           onChangeText={(version) => edit({ version })}
-          placeholder="es. 1.0.7"
+          placeholder={t('releases.versionPlaceholder')}
           keyboardType="numbers-and-punctuation"
           autoCapitalize="none"
           autoCorrect={false}
         />
         <Input
-          label="Versione minima (force update)"
+          label={t('releases.minVersion')}
           value={form.minVersion}
           onChangeText={(minVersion) => edit({ minVersion })}
-          placeholder="es. 1.0.5 (opzionale)"
+          placeholder={t('releases.minVersionPlaceholder')}
           keyboardType="numbers-and-punctuation"
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <FieldLabel>Piattaforma</FieldLabel>
+        <FieldLabel>{t('releases.platform')}</FieldLabel>
         <ChoiceChips
           choices={PLATFORM_CHOICES}
           selected={form.platform}
           onSelect={choosePlatform}
-          accessibilityLabel="Piattaforma"
+          accessibilityLabel={t('releases.platform')}
           style={styles.chips}
         />
         {needsPackage(form.platform) ? (
           <View style={styles.apk}>
             {/* The asterisk in the label's colour, as the version field above writes its own. */}
-            <FieldLabel>File APK *</FieldLabel>
+            <FieldLabel>{t('releases.apkFile')}</FieldLabel>
             {apk ? (
               <View style={styles.apkHeld}>
                 <DecorIcon name="logo-android" size={20} color={colors.primary} />
@@ -205,7 +210,7 @@ export function ReleasesScreen() {
                 </View>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Rimuovi APK"
+                  accessibilityLabel={t('releases.removeApk')}
                   onPress={() => edit({ apk: null })}
                   hitSlop={spacing.sm}
                 >
@@ -213,37 +218,35 @@ export function ReleasesScreen() {
                 </Pressable>
               </View>
             ) : (
-              <Button title="Seleziona APK" variant="outline" size="sm" onPress={() => void pickApk()} />
+              <Button title={t('releases.pickApk')} variant="outline" size="sm" onPress={() => void pickApk()} />
             )}
           </View>
         ) : null}
         <Input
-          label="Note di rilascio (opzionale)"
+          label={t('releases.releaseNotes')}
           value={form.releaseNotes}
           onChangeText={(releaseNotes) => edit({ releaseNotes })}
-          placeholder="Descrivi le novità di questa versione..."
+          placeholder={t('releases.releaseNotesPlaceholder')}
           multiline
           numberOfLines={4}
           showDoneButton={false}
           style={styles.notes}
         />
-        <Button title="Pubblica e notifica" onPress={publish} loading={publishing} />
+        <Button title={t('releases.publishAndNotify')} onPress={publish} loading={publishing} />
       </Card>
 
       <Card padding="md" style={styles.card}>
-        <Text style={styles.cardTitle}>Notifica aggiornamento OTA</Text>
-        <Text style={styles.description}>
-          {`Invia una push notification a tutti gli utenti dopo aver pubblicato un aggiornamento OTA via ${OTA_SERVICE}.`}
-        </Text>
-        <Button title="Notifica aggiornamento OTA" variant="secondary" onPress={notifyOta} loading={notifying} />
+        <Text style={styles.cardTitle}>{t('releases.otaNotice')}</Text>
+        <Text style={styles.description}>{t('releases.otaDescription', { service: OTA_SERVICE })}</Text>
+        <Button title={t('releases.otaNotice')} variant="secondary" onPress={notifyOta} loading={notifying} />
       </Card>
 
-      <SectionTitle>Storico releases</SectionTitle>
+      <SectionTitle>{t('releases.history')}</SectionTitle>
     </View>
   );
 
   return (
-    <Screen header={<ScreenHeader title="Releases" />} preset="fixed" keyboard>
+    <Screen preset="fixed" keyboard>
       <FlatList
         data={history.data ?? []}
         keyExtractor={(release) => release.id}
@@ -252,17 +255,12 @@ export function ReleasesScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />}
         ListEmptyComponent={
           history.isLoading ? (
-            <ActivityIndicator color={colors.primary} accessibilityLabel="Caricamento" style={styles.spinner} />
+            <ActivityIndicator color={colors.primary} accessibilityLabel={t('common.loading')} style={styles.spinner} />
           ) : history.isError ? (
             // A failed load is no empty history: it says so, and a tap or a pull tries again.
-            <LoadFailed
-              message="Impossibile caricare lo storico delle release."
-              retryLabel="Riprova"
-              retrying={refreshing}
-              onRetry={() => void refresh()}
-            />
+            <LoadFailed message={t('releases.historyLoadError')} retrying={refreshing} onRetry={() => void refresh()} />
           ) : (
-            <Text style={styles.empty}>Nessuna release pubblicata.</Text>
+            <Text style={styles.empty}>{t('releases.noReleases')}</Text>
           )
         }
         contentContainerStyle={styles.content}

@@ -21,23 +21,33 @@ test.each([
   expect(formatBytes(bytes)).toBe(text);
 });
 
-test.each([
-  ['2024-03-05_1430', '05 Mar 2024, 14:30'],
-  ['2025-01-31_0300', '31 Jan 2025, 03:00'],
-  ['2025-12-01_2359', '01 Dec 2025, 23:59'],
-  // Not a backup folder name: shown as it is.
-  ['2024-03-05_14:30', '2024-03-05_14:30'],
-  ['manual-backup', 'manual-backup'],
-  ['2024-03-05_1430 ', '2024-03-05_1430 '],
-  ['x2024-03-05_1430', 'x2024-03-05_1430'],
-  ['2024-3-05_1430', '2024-3-05_1430'],
-  // The pattern matches but there is no such month.
-  ['2024-00-05_1430', '2024-00-05_1430'],
-  ['2024-13-05_1430', '2024-13-05_1430'],
-  // Arabic-Indic digits are not ASCII digits.
-  ['٢٠٢٤-03-05_1430', '٢٠٢٤-03-05_1430'],
-])('formatFolderName(%p) is %p', (name, shown) => {
-  expect(formatFolderName(name)).toBe(shown);
+describe('formatFolderName', () => {
+  test.each([
+    ['2024-03-05_1430', 'en', '05 Mar 2024, 14:30'],
+    ['2024-03-05_1430', 'it', '05 mar 2024, 14:30'],
+    ['2025-01-31_0300', 'en', '31 Jan 2025, 03:00'],
+    ['2025-12-01_2359', 'it', '01 dic 2025, 23:59'],
+  ])('%p in %s is %p', (name, language, shown) => {
+    expect(formatFolderName(name, language)).toBe(shown);
+  });
+
+  test.each([
+    // Not a backup folder name.
+    '2024-03-05_14:30',
+    'manual-backup',
+    '2024-03-05_1430 ',
+    'x2024-03-05_1430',
+    '2024-3-05_1430',
+    // The pattern matches but names no real moment.
+    '2024-00-05_1430',
+    '2024-13-05_1430',
+    '2025-02-31_1430',
+    '2024-03-05_2460',
+    // Arabic-Indic digits are not ASCII digits.
+    '٢٠٢٤-03-05_1430',
+  ])('%p is shown as it is', (name) => {
+    expect(formatFolderName(name, 'it')).toBe(name);
+  });
 });
 
 test.each([

@@ -1,22 +1,28 @@
 // How the backups screen writes sizes, folder names and the drive's usage.
 import { formatBytes as formatByteSize } from '../../core/format/bytes';
+import { formatDayMonthYear, formatTime } from '../../core/format/date';
 
 /** A count of bytes in steps of 1024: "1023 B", "1.5 KB", "12.4 MB", "9.20 GB". */
 export const formatBytes = (bytes: number): string => formatByteSize(bytes);
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const FOLDER_NAME = /^([0-9]{4})-([0-9]{2})-([0-9]{2})_([0-9]{2})([0-9]{2})$/;
 
 /**
- * A backup folder named YYYY-MM-DD_HHMM as "05 Mar 2024, 14:30" (English months in every
- * language); any other name, a month outside 01-12 included, as it is.
+ * A backup folder named YYYY-MM-DD_HHMM as the date and time it names, in the interface
+ * language ("05 mar 2024, 14:30", "05 Mar 2024, 14:30"); any other name, or one naming no
+ * real moment (a month 13, a 31 February), as it is.
  */
-export function formatFolderName(name: string): string {
+export function formatFolderName(name: string, language: string): string {
   const match = FOLDER_NAME.exec(name);
-  const month = match ? MONTHS[Number(match[2]) - 1] : undefined;
-  if (!match || !month) return name;
-  const [, year, , day, hours, minutes] = match;
-  return `${day} ${month} ${year}, ${hours}:${minutes}`;
+  if (!match) return name;
+  const [year, month, day, hours, minutes] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day, hours, minutes);
+  const real =
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hours &&
+    date.getMinutes() === minutes;
+  return real ? `${formatDayMonthYear(date, language)}, ${formatTime(date)}` : name;
 }
 
 /** The used and the backups' shares of the drive (0 to 1 each), or null when it has no known size. */

@@ -1,3 +1,7 @@
+import { createInstance } from 'i18next';
+
+import { enTranslations } from '../../core/i18n/en';
+import { itTranslations } from '../../core/i18n/it';
 import {
   checkPickedApk,
   checkRelease,
@@ -5,9 +9,25 @@ import {
   MAX_APK_BYTES,
   publishQuestion,
   releaseLines,
+  type Refusal,
   type ReleaseFormValues,
+  type TableText,
 } from './releaseForm';
 import type { AppRelease } from './releasesApi';
+
+// The rules give table keys; they are read here in Italian, where the texts are the union's own.
+const i18n = createInstance();
+beforeAll(() =>
+  i18n.init({
+    resources: { en: { translation: enTranslations }, it: { translation: itTranslations } },
+    lng: 'it',
+    interpolation: { escapeValue: false },
+    showSupportNotice: false,
+  }),
+);
+const read = ({ key, values }: TableText) => i18n.t(key, values);
+const shown = (checked: { ok: true } | { ok: false; refusal: Refusal }) =>
+  checked.ok ? 'accepted' : [read(checked.refusal.title), read(checked.refusal.message)];
 
 const APK = {
   uri: 'file:///cache/app.apk',
@@ -49,8 +69,8 @@ describe('checkRelease refuses, in this order', () => {
     ['a minimum above before a missing package', { version: '1.1.0', minVersion: '2.0.0', apk: null }, MINIMUM_ABOVE],
     ['"all" without a package', { platform: 'all', apk: null }, NO_PACKAGE],
     ['"android" without a package', { platform: 'android', apk: null }, NO_PACKAGE],
-  ])('%s', (_case, fields, [title, message]) => {
-    expect(checkRelease(form(fields))).toEqual({ ok: false, refusal: { title, message } });
+  ])('%s', (_case, fields, refusal) => {
+    expect(shown(checkRelease(form(fields)))).toEqual(refusal);
   });
 });
 
@@ -122,14 +142,16 @@ describe('checkPickedApk', () => {
       "L'APK supera il limite di 200 MB (250.0 MB).",
     ],
   ])('refuses %s', (_case, file, title, message) => {
-    expect(checkPickedApk(file)).toEqual({ ok: false, refusal: { title, message } });
+    expect(shown(checkPickedApk(file))).toEqual([title, message]);
   });
 });
 
-test('the question names the trimmed version and the platform', () => {
-  expect(publishQuestion({ version: '1.1.0', platform: 'android' })).toBe(
-    'Pubblicare versione 1.1.0 per android?\n\nVerrà inviata una notifica push a tutti gli utenti.',
-  );
+test.each([
+  ['it', 'Pubblicare versione 1.1.0 per android?\n\nVerrà inviata una notifica push a tutti gli utenti.'],
+  ['en', 'Publish version 1.1.0 for android?\n\nA push notification will be sent to every user.'],
+])('the question names the trimmed version and the platform (%s)', (lng, question) => {
+  const { key, values } = publishQuestion({ version: '1.1.0', platform: 'android' });
+  expect(i18n.t(key, { ...values, lng })).toBe(question);
 });
 
 describe('releaseLines', () => {
@@ -148,6 +170,6 @@ describe('releaseLines', () => {
       'ALL · 05/03/2025',
     ],
   ])('%s', (_case, fields, details) => {
-    expect(releaseLines({ ...release, ...fields })).toEqual({ title: 'v1.1.0', details });
+    expect(releaseLines({ ...release, ...fields }, i18n.t)).toEqual({ title: 'v1.1.0', details });
   });
 });

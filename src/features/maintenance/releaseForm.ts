@@ -1,16 +1,14 @@
-// The release form's rules: what it refuses, in which order, and what it sends. The texts
-// are the screen's own, in Italian for every language.
+// The release form's rules: what it refuses, in which order, and what it sends. Texts are
+// given as keys of the "releases" table, with their values, for the screen to look up.
 import { formatBytes } from '../../core/format/bytes';
 import { formatDate } from '../../core/format/date';
+import { compareVersions, isVersionText } from '../../core/format/version';
 import type { PickedFile } from '../../core/platform/documentPicker';
-import { compareVersions } from '../account/updates/versions';
 import type { AppRelease, ReleaseDraft, ReleasePackage, ReleasePlatform } from './releasesApi';
 
 export const APK_MIME_TYPE = 'application/vnd.android.package-archive';
 /** 200 MB; a package of exactly this size is taken. */
 export const MAX_APK_BYTES = 200 * 1024 * 1024;
-
-const VERSION = /^[0-9]+\.[0-9]+\.[0-9]+$/;
 
 export interface ReleaseFormValues {
   version: string;
@@ -28,15 +26,29 @@ export const EMPTY_RELEASE_FORM: ReleaseFormValues = {
   apk: null,
 };
 
+/** A text of the "releases" table: its key and the values it takes. */
+export interface TableText {
+  key: string;
+  values?: Record<string, string>;
+}
+
 /** Why the form cannot go on, as an alert's title and message. */
 export interface Refusal {
-  title: string;
-  message: string;
+  title: TableText;
+  message: TableText;
 }
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; refusal: Refusal };
 
-const refuse = (title: string, message: string): Checked<never> => ({ ok: false, refusal: { title, message } });
+const text = (name: string, values?: Record<string, string>): TableText => ({
+  key: `releases.${name}`,
+  ...(values ? { values } : {}),
+});
+
+const refuse = (title: string, message: TableText): Checked<never> => ({
+  ok: false,
+  refusal: { title: text(title), message },
+});
 
 /** Android and all-platform releases carry the package. */
 export function needsPackage(platform: ReleasePlatform): boolean {
@@ -48,16 +60,15 @@ export function checkRelease(form: ReleaseFormValues): Checked<ReleaseDraft> {
   const version = form.version.trim();
   const minVersion = form.minVersion.trim();
   const releaseNotes = form.releaseNotes.trim();
-  if (!VERSION.test(version))
-    return refuse('Versione non valida', 'Inserisci una versione nel formato X.Y.Z (es. 1.0.7)');
-  if (minVersion !== '' && !VERSION.test(minVersion)) {
-    return refuse('minVersion non valida', 'Inserisci una versione nel formato X.Y.Z o lascia vuoto');
+  if (!isVersionText(version)) return refuse('invalidVersionTitle', text('invalidVersion'));
+  if (minVersion !== '' && !isVersionText(minVersion)) {
+    return refuse('invalidMinVersionTitle', text('invalidMinVersion'));
   }
   // Every copy below the minimum is forced to update, to a version that would not reach it.
   if (minVersion !== '' && compareVersions(minVersion, version) === 1) {
-    return refuse('minVersion non valida', 'La versione minima non può superare la versione.');
+    return refuse('invalidMinVersionTitle', text('minVersionAbove'));
   }
-  if (needsPackage(form.platform) && !form.apk) return refuse('APK mancante', 'Allega il file APK per Android/All.');
+  if (needsPackage(form.platform) && !form.apk) return refuse('missingApkTitle', text('missingApk'));
   return {
     ok: true,
     value: {
@@ -76,9 +87,9 @@ export const formatMegabytes = (bytes: number): string => formatBytes(bytes, { s
 /** The picked file as the release's package, or why it cannot be one. */
 export function checkPickedApk(file: PickedFile): Checked<ReleasePackage> {
   const name = file.name ?? '';
-  if (!name.toLowerCase().endsWith('.apk')) return refuse('File non valido', 'Seleziona un file con estensione .apk');
+  if (!name.toLowerCase().endsWith('.apk')) return refuse('invalidFileTitle', text('invalidFile'));
   if (file.size !== undefined && file.size > MAX_APK_BYTES) {
-    return refuse('File troppo grande', `L'APK supera il limite di 200 MB (${formatMegabytes(file.size)}).`);
+    return refuse('fileTooLargeTitle', text('fileTooLarge', { size: formatMegabytes(file.size) }));
   }
   return {
     ok: true,
@@ -91,17 +102,19 @@ export function checkPickedApk(file: PickedFile): Checked<ReleasePackage> {
   };
 }
 
-export function publishQuestion(draft: ReleaseDraft): string {
-  return `Pubblicare versione ${draft.version} per ${draft.platform.toLowerCase()}?\n\nVerrà inviata una notifica push a tutti gli utenti.`;
-}
+/** The question before publishing: the version and the platform in lower case. */
+export const publishQuestion = (draft: ReleaseDraft): TableText =>
+  text('publishQuestion', { version: draft.version, platform: draft.platform.toLowerCase() });
+
+type Translate = (key: string, values?: Record<string, string>) => string;
 
 /** One card of the history: "v1.1.0", then "ANDROID · 05/03/2025 · min 1.1.0 · APK". */
-export function releaseLines(release: AppRelease): { title: string; details: string } {
+export function releaseLines(release: AppRelease, t: Translate): { title: string; details: string } {
   const details = [
     release.platform.toUpperCase(),
     formatDate(release.createdAt),
-    ...(release.minVersion ? [`min ${release.minVersion}`] : []),
+    ...(release.minVersion ? [t('releases.minimumLabel', { version: release.minVersion })] : []),
     ...(release.apkFilename ? ['APK'] : []),
   ].join(' · ');
-  return { title: `v${release.version}`, details };
+  return { title: t('releases.versionLabel', { version: release.version }), details };
 }

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { compareVersions } from '../../../core/format/version';
 import { logError } from '../../../core/log/logError';
 import { onAppActive } from '../../../core/platform/appState';
 import { buildConfig } from '../../../core/platform/buildConfig';
 import { afterNextPaint } from '../../../core/startup/afterNextPaint';
 import { releasesApi, type AppRelease } from '../../maintenance/releasesApi';
-import { compareVersions } from './versions';
 
 /** A published release newer than the installed version. */
 export interface NativeUpdate {

@@ -1,25 +1,5 @@
 import { API_BASE_URL } from '../../../core/http/httpClient';
 
-// A piece that is not a plain decimal number (such as "0-beta") compares as neither
-// greater nor smaller, so its position counts as equal.
-function readPiece(piece: string | undefined): number {
-  if (piece === undefined || piece === '') return 0;
-  return /^\d+$/.test(piece) ? Number(piece) : NaN;
-}
-
-/** Compares two dotted version texts on their first three pieces: 1, -1 or 0. */
-export function compareVersions(a: string, b: string): 1 | -1 | 0 {
-  const left = a.split('.');
-  const right = b.split('.');
-  for (let position = 0; position < 3; position += 1) {
-    const mine = readPiece(left[position]);
-    const theirs = readPiece(right[position]);
-    if (mine > theirs) return 1;
-    if (mine < theirs) return -1;
-  }
-  return 0;
-}
-
 /** Where the backend serves a release's Android package; opened in the browser, without a token. */
 export function getAndroidApkUrl(id: string): string {
   return `${API_BASE_URL}/app-releases/${id}/download`;
