@@ -19,6 +19,8 @@ export interface ReferenceListProps<T extends { id: string }> {
   title: string;
   addLabel: string;
   onAdd: () => void;
+  /** A back arrow in the header in place of the menu. */
+  onBack?: () => void;
   list: UseQueryResult<T[]>;
   /** Shown in place of the list when its first load failed, with a retry. */
   failedText: string;
@@ -38,6 +40,7 @@ export function ReferenceList<T extends { id: string }>(props: ReferenceListProp
     <HeaderButton label={props.addLabel} onPress={props.onAdd}>
       <DecorIcon name="add" size={28} color={colors.textInverse} />
     </HeaderButton>,
+    props.onBack,
   );
 
   if (list.isPending && list.isFetching) return <View style={styles.fill} />;

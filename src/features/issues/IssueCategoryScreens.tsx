@@ -42,6 +42,7 @@ export function IssueCategoriesScreen() {
       deletedText={t('issues.categoryDeleted')}
       leading={() => <DecorIcon name="pricetag-outline" size={24} color={colors.primary} />}
       below={(category) => <RoleBadge ruolo={category.ruolo} />}
+      onBack={() => navigation.goBack()}
       onAdd={() => navigation.navigate('IssueCategoryForm', {})}
       onEdit={(category) => navigation.navigate('IssueCategoryForm', { categoryId: category.id })}
     />

@@ -44,6 +44,7 @@ export function IssueUrgenciesScreen() {
       deletedText={t('issues.urgencyDeleted')}
       leading={(urgency) => <LevelBadge level={urgency.level} />}
       below={(urgency, language) => <Text style={styles.other}>{otherLanguageName(urgency, language)}</Text>}
+      onBack={() => navigation.goBack()}
       onAdd={() => navigation.navigate('IssueUrgencyForm', {})}
       onEdit={(urgency) => navigation.navigate('IssueUrgencyForm', { urgencyId: urgency.id })}
     />

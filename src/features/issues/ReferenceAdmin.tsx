@@ -46,6 +46,7 @@ export interface ReferenceListProps<T extends NamedRecord> {
   leading: (record: T) => ReactNode;
   /** What a row shows under the record's name. */
   below: (record: T, language: string) => ReactNode;
+  onBack: () => void;
   onAdd: () => void;
   onEdit: (record: T) => void;
 }
@@ -71,6 +72,7 @@ export function ReferenceList<T extends NamedRecord>(props: ReferenceListProps<T
       title={props.title}
       addLabel={props.addLabel}
       onAdd={props.onAdd}
+      onBack={props.onBack}
       list={props.list}
       failedText={t('errors.generic')}
       empty={
@@ -154,7 +156,7 @@ export interface ReferenceFormProps<Body> {
   children: ReactNode;
   check: () => Checked<Body>;
   save: UseMutationResult<unknown, unknown, Body>;
-  /** Where a save leads: the list the form was opened from. */
+  /** Where a save or the back arrow leads: the list the form was opened from. */
   onDone: () => void;
   /** Called once a save has succeeded: the draft is done with. */
   onSaved: () => void;
@@ -173,7 +175,7 @@ export function ReferenceForm<Body>({
   onSaved,
 }: ReferenceFormProps<Body>) {
   const { t } = useTranslation();
-  useHeaderOptions(title);
+  useHeaderOptions(title, undefined, onDone);
   // Read at the tap, before the pending state has redrawn: one save at a time.
   const saving = useRef(false);
 

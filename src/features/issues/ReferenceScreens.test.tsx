@@ -12,6 +12,9 @@ import { issueCategoriesApi, issueUrgenciesApi, type IssueCategory, type IssueUr
 import { useIssueStore } from './issueStore';
 import { IssueUrgenciesScreen, IssueUrgencyFormScreen } from './IssueUrgencyScreens';
 
+// The screen's title in the navigator's header.
+const HEADING = /^(header|heading)$/;
+
 jest.mock('./issuesApi', () => {
   const api = () => ({
     getAll: jest.fn(),
@@ -268,7 +271,7 @@ describe('the category form', () => {
     queryClient.setQueryData(['issueCategories', 'pilot'], [rostering]);
     await openForm({}, queryClient);
 
-    expect(screen.getByRole('heading', { name: 'Add Category' })).toBeTruthy();
+    expect(screen.getByRole(HEADING, { name: 'Add Category' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Pilot' }).props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.changeText(english(), '  Flight  safety ');
     fireEvent.changeText(italian(), ' Sicurezza volo');
@@ -290,7 +293,7 @@ describe('the category form', () => {
     const queryClient = newQueryClient();
     queryClient.setQueryData(['issueCategories'], [service]);
     await openForm({ categoryId: 'c2' }, queryClient);
-    expect(screen.getByRole('heading', { name: 'Edit Category' })).toBeTruthy();
+    expect(screen.getByRole(HEADING, { name: 'Edit Category' })).toBeTruthy();
     fireEvent.changeText(english(), 'Typed early');
 
     await act(async () => record.resolve(service));
@@ -439,7 +442,7 @@ describe('the category form', () => {
 
     act(() => navigation.navigate('IssueCategories'));
     act(() => navigation.navigate('IssueCategoryForm', {}));
-    await waitFor(() => expect(screen.getByRole('heading', { name: 'Add Category' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole(HEADING, { name: 'Add Category' })).toBeTruthy());
     expect([english().props.value, italian().props.value]).toEqual(['', '']);
     expect(screen.getByRole('button', { name: 'Pilot' }).props.accessibilityState).toMatchObject({ selected: true });
 
@@ -509,7 +512,7 @@ describe('the urgency form', () => {
 
   test('a new urgency keeps the level 3 unless changed, and sends it as a number', async () => {
     await openForm();
-    expect(screen.getByRole('heading', { name: 'Add Urgency' })).toBeTruthy();
+    expect(screen.getByRole(HEADING, { name: 'Add Urgency' })).toBeTruthy();
     expect(level().props.value).toBe('3');
     fireEvent.changeText(english(), 'Blocking ');
     fireEvent.changeText(italian(), ' Bloccante');
@@ -543,7 +546,7 @@ describe('the urgency form', () => {
     urgencies.getById.mockResolvedValue(high);
     await openForm({ urgencyId: 'u4' });
     await waitFor(() => expect(level().props.value).toBe('4'));
-    expect(screen.getByRole('heading', { name: 'Edit Urgency' })).toBeTruthy();
+    expect(screen.getByRole(HEADING, { name: 'Edit Urgency' })).toBeTruthy();
     fireEvent.changeText(level(), '5');
     save();
     expect(await screen.findByText('Route: IssueUrgencies')).toBeTruthy();
@@ -579,6 +582,6 @@ describe('the urgency form', () => {
     expect(level().props.value).toBe('3');
     await act(async () => second.resolve(standard));
     await waitFor(() => expect([english().props.value, level().props.value]).toEqual(['Standard', '1']));
-    expect(screen.getByRole('heading', { name: 'Edit Urgency' })).toBeTruthy();
+    expect(screen.getByRole(HEADING, { name: 'Edit Urgency' })).toBeTruthy();
   });
 });

@@ -150,6 +150,8 @@ export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
         <DecorIcon name="checkmark" size={26} color={colors.textInverse} />
       </HeaderButton>
     ),
+    // Contract types open the drawer instead: their form is left by Cancel or a save.
+    kind === 'contract' ? undefined : () => navigation.goBack(),
   );
 
   return (

@@ -115,6 +115,7 @@ export function ReferenceListScreen({ kind }: { kind: ReferenceKind }) {
         title={texts.ListTitle}
         addLabel={t('referenceData.add')}
         onAdd={() => openForm()}
+        onBack={kind === 'contract' ? undefined : () => navigation.goBack()}
         list={list}
         failedText={texts.ListFailed}
         empty={

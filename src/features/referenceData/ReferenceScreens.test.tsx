@@ -12,6 +12,9 @@ import { BaseFormScreen, ContractFormScreen, GradeFormScreen } from './Reference
 import { BasesScreen, ContractsScreen, GradesScreen } from './ReferenceListScreen';
 import type { ReferenceKind } from './referenceTables';
 
+// The screen's title in the navigator's header.
+const HEADING = /^(header|heading)$/;
+
 // Each table's five calls as one set of fakes: the lists come from the shared reading in
 // core, the record calls from the feature's own API object.
 jest.mock('../../core/api/referenceApis', () => {
@@ -73,7 +76,7 @@ describe('a list', () => {
     const load = deferred<Base[]>();
     bases.list.mockReturnValue(load.promise);
     await renderScreen(BasesScreen, { name: 'Bases', inDrawer: true });
-    expect(await screen.findByRole('heading', { name: 'Manage Bases' })).toBeOnTheScreen();
+    expect(await screen.findByRole(HEADING, { name: 'Manage Bases' })).toBeOnTheScreen();
     expect(screen.queryByText('No bases found')).toBeNull();
 
     await act(async () => load.resolve([MXP, FCO]));
@@ -155,7 +158,7 @@ describe('a list', () => {
     contracts.list.mockResolvedValue([]);
     await renderScreen(ContractsScreen, { name: 'Contracts', otherRoutes: ['ContractForm'], inDrawer: true });
     expect(await screen.findByText('Nessun contratto trovato')).toBeOnTheScreen();
-    expect(screen.getByRole('heading', { name: 'Gestisci Contratti' })).toBeOnTheScreen();
+    expect(screen.getByRole(HEADING, { name: 'Gestisci Contratti' })).toBeOnTheScreen();
     await press('Aggiungi');
     expect(screen.getByText('Route: ContractForm {}')).toBeOnTheScreen();
   });
@@ -224,7 +227,7 @@ describe('a new record', () => {
     bases.create.mockResolvedValue({ id: 'b9', codice: 'TRN', nome: ' Torino Caselle' });
     const { queryClient } = await openForm(BaseFormScreen, 'BaseForm', 'Bases');
     queryClient.setQueryData(['bases'], [FCO]);
-    expect(screen.getByRole('heading', { name: 'New Base' })).toBeOnTheScreen();
+    expect(screen.getByRole(HEADING, { name: 'New Base' })).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByLabelText('Code'), 'trn');
     expect(screen.getByLabelText('Code').props.value).toBe('TRN');
@@ -369,7 +372,7 @@ describe('an edit', () => {
     const { queryClient } = await openForm(BaseFormScreen, 'BaseForm', 'Bases', { baseId: 'b1' });
     queryClient.setQueryData(['bases'], [FCO]);
     queryClient.setQueryData(['base', 'b2'], MXP);
-    expect(screen.getByRole('heading', { name: 'Edit Base' })).toBeOnTheScreen();
+    expect(screen.getByRole(HEADING, { name: 'Edit Base' })).toBeOnTheScreen();
     expect(isDisabled('Update Base')).toBe(true);
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
 
