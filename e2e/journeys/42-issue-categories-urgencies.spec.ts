@@ -13,7 +13,7 @@ test('a super-administrator adds a category for pilots and an urgency, whose lev
   await expect(page.getByRole('heading', { name: 'Categorie Segnalazioni' })).toBeVisible();
   await page.getByRole('button', { name: 'Aggiungi Categoria' }).click();
   await expect(page.getByRole('heading', { name: 'Aggiungi Categoria' })).toBeVisible();
-  await page.getByPlaceholder('Category name in English').fill(' Safety ');
+  await page.getByPlaceholder('Nome categoria in inglese').fill(' Safety ');
   await page.getByPlaceholder('Nome categoria in italiano').fill('Sicurezza');
   // Left at the crew role it starts with, the pilots': the pilot's report form offers it below.
   await page.getByRole('button', { name: 'Salva', exact: true }).click();
@@ -25,7 +25,7 @@ test('a super-administrator adds a category for pilots and an urgency, whose lev
   await openMenu(page);
   await page.getByRole('menuitem', { name: 'Urgenze Segnalazioni' }).click();
   await page.getByRole('button', { name: 'Aggiungi Urgenza' }).click();
-  await page.getByPlaceholder('Urgency name in English').fill('Blocking');
+  await page.getByPlaceholder('Nome urgenza in inglese').fill('Blocking');
   await page.getByPlaceholder('Nome urgenza in italiano').fill('Bloccante');
   const level = page.getByLabel('Livello (1-5)');
   await expect(level).toHaveValue('3');
@@ -34,7 +34,7 @@ test('a super-administrator adds a category for pilots and an urgency, whose lev
   await page.getByRole('button', { name: 'Salva', exact: true }).click();
   await answerDialog(page, 'Il livello deve essere un numero tra 1 e 5', 'OK');
   expect((await backend.requests()).filter((entry) => entry.method === 'POST')).toEqual([]);
-  await expect(page.getByPlaceholder('Urgency name in English')).toHaveValue('Blocking');
+  await expect(page.getByPlaceholder('Nome urgenza in inglese')).toHaveValue('Blocking');
 
   await level.fill('5');
   await page.getByRole('button', { name: 'Salva', exact: true }).click();
@@ -44,7 +44,7 @@ test('a super-administrator adds a category for pilots and an urgency, whose lev
 
   // A form opened again to create starts empty, at level 3.
   await page.getByRole('button', { name: 'Aggiungi Urgenza' }).click();
-  await expect(page.getByPlaceholder('Urgency name in English')).toHaveValue('');
+  await expect(page.getByPlaceholder('Nome urgenza in inglese')).toHaveValue('');
   await expect(level).toHaveValue('3');
 
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();

@@ -15,8 +15,8 @@ test('a captive portal\'s page or an empty object is shown as a failed load with
   await page.route('**/api/v1/bases', (route) => route.fulfill(portal));
   await openMenu(page);
   await page.getByRole('menuitem', { name: 'Basi', exact: true }).click();
-  await expect(page.getByText('Failed to load bases')).toBeVisible();
-  await expect(page.getByText('No bases found')).toHaveCount(0);
+  await expect(page.getByText('Impossibile caricare le basi')).toBeVisible();
+  await expect(page.getByText('Nessuna base trovata')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/output/78-admin-lists-failed-load-bases.png' });
   await page.unroute('**/api/v1/bases');
   await page.getByRole('button', { name: 'Riprova' }).click();

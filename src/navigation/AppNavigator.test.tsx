@@ -243,7 +243,7 @@ describe('the member screens in the drawer', () => {
     await openMenuEntry('Issue Categories');
     await userEvent.press(await screen.findByRole('button', { name: 'Add Category' }));
     fireEvent.changeText(await screen.findByPlaceholderText('Category name in English'), 'Safety');
-    fireEvent.changeText(screen.getByPlaceholderText('Nome categoria in italiano'), 'Sicurezza');
+    fireEvent.changeText(screen.getByPlaceholderText('Category name in Italian'), 'Sicurezza');
     await userEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByRole('header', { name: 'Issue Categories' })).toBeTruthy();
     // The drawer goes back by history: the form must not be the step behind the list.

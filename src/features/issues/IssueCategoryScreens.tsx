@@ -16,17 +16,12 @@ import { categoryFieldsOf, checkCategory, INITIAL_CATEGORY, roleBadge } from './
 // Registered in the drawer and on the root stack under the same names and parameters.
 type Navigation = NavigationProp<DrawerParamList>;
 
-// Fixed English texts in both languages, as the role badges.
-const ROLE_CHOICES = [
-  { value: Ruolo.PILOT, label: 'Pilot' },
-  { value: Ruolo.CABIN_CREW, label: 'Cabin Crew' },
-];
-
 function RoleBadge({ ruolo }: { ruolo: string }) {
-  const { label, color } = roleBadge(ruolo);
+  const { t } = useTranslation();
+  const { labelKey, color } = roleBadge(ruolo);
   return (
     <View style={[styles.badge, { backgroundColor: `${color}20` }]}>
-      <Text style={[styles.badgeText, { color }]}>{label}</Text>
+      <Text style={[styles.badgeText, { color }]}>{t(labelKey)}</Text>
     </View>
   );
 }
@@ -74,7 +69,7 @@ export function IssueCategoryFormScreen() {
       title={t(categoryId ? 'issues.editCategory' : 'issues.addCategory')}
       fields={fields}
       onNames={change}
-      placeholders={{ en: 'Category name in English', it: 'Nome categoria in italiano' }}
+      placeholders={{ en: t('issues.categoryNameEnPlaceholder'), it: t('issues.categoryNameItPlaceholder') }}
       check={() => checkCategory(fields)}
       save={save}
       onSaved={startFresh}
@@ -83,7 +78,10 @@ export function IssueCategoryFormScreen() {
     >
       <FieldLabel>{t('members.role')}</FieldLabel>
       <ChoiceChips
-        choices={ROLE_CHOICES}
+        choices={[
+          { value: Ruolo.PILOT, label: t('issues.rolePilot') },
+          { value: Ruolo.CABIN_CREW, label: t('issues.roleCabinCrew') },
+        ]}
         selected={fields.ruolo}
         onSelect={(ruolo) => change({ ruolo })}
         accessibilityLabel={t('members.role')}

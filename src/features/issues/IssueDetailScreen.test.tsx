@@ -108,12 +108,6 @@ describe('the record', () => {
     await act(flush);
     expect(updateIssue).not.toHaveBeenCalled();
   });
-
-  test('with no screen behind, back leads to the desk in the drawer', async () => {
-    await openIssue();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('Route: MainTabs {"screen":"Issues"}')).toBeTruthy();
-  });
 });
 
 describe('saving', () => {

@@ -10,17 +10,18 @@ import { Card } from '../../core/ui/Card';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
 import { Input } from '../../core/ui/Input';
+import { LoadFailed } from '../../core/ui/LoadFailed';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import { useHeaderOptions } from '../../core/ui/useHeaderOptions';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { AttachmentsCard } from './AttachmentsCard';
 import { DetailLine } from './DetailLine';
-import { getStatusColor, getStatusLabel, localName, statusBackground, urgencyDetailLabel } from './display';
+import { localName, statusLook, urgencyDetailLabel } from './display';
 import { planSave, submitterLine } from './issueDesk';
 import type { Issue, IssueUpdate } from './issuesApi';
-import { LoadFailed } from './LoadFailed';
 import { useIssue, useUpdateIssue } from './queries';
 
 type Props = RootStackScreenProps<'IssueDetail'>;
@@ -46,10 +47,6 @@ export function IssueDetailScreen({ route, navigation }: Props) {
   }
   // Read at the tap, before the pending state has redrawn: one save per tap sequence.
   const saving = useRef(false);
-
-  // With nothing behind (opened from a fresh start), the desk is in the drawer.
-  const goBack = () =>
-    navigation.canGoBack() ? navigation.goBack() : navigation.navigate('MainTabs', { screen: 'Issues' });
 
   const send = (body: IssueUpdate) => {
     if (saving.current) return;
@@ -82,27 +79,21 @@ export function IssueDetailScreen({ route, navigation }: Props) {
     ]);
   };
 
-  const header = (
-    <ScreenHeader
-      title={t('issues.issueDetail')}
-      centred
-      onBack={goBack}
-      right={
-        <HeaderButton label={t('common.save')} onPress={handleSave} disabled={update.isPending}>
-          {update.isPending ? (
-            <ActivityIndicator size="small" color={colors.textInverse} />
-          ) : (
-            <DecorIcon name="save-outline" size={24} color={colors.textInverse} />
-          )}
-        </HeaderButton>
-      }
-    />
+  useHeaderOptions(
+    t('issues.issueDetail'),
+    <HeaderButton label={t('common.save')} onPress={handleSave} disabled={update.isPending}>
+      {update.isPending ? (
+        <ActivityIndicator size="small" color={colors.textInverse} />
+      ) : (
+        <DecorIcon name="save-outline" size={24} color={colors.textInverse} />
+      )}
+    </HeaderButton>,
   );
 
   const record = issue.data;
   if (!record) {
     return (
-      <Screen header={header} preset="fixed">
+      <Screen preset="fixed">
         {issue.isError ? (
           <LoadFailed message={t('issues.loadIssueError')} onRetry={() => void issue.refetch()} />
         ) : (
@@ -116,7 +107,7 @@ export function IssueDetailScreen({ route, navigation }: Props) {
 
   const language = i18n.language;
   return (
-    <Screen header={header} keyboard contentStyle={styles.page}>
+    <Screen keyboard contentStyle={styles.page}>
       <Card style={styles.card}>
         <Text accessibilityRole="header" style={styles.title}>
           {record.title}
@@ -143,21 +134,21 @@ export function IssueDetailScreen({ route, navigation }: Props) {
         <View style={styles.pills} accessibilityRole="radiogroup" accessibilityLabel={t('issues.status')}>
           {PILLS.map((status) => {
             const selected = status === chosen;
-            const color = getStatusColor(status);
+            const look = statusLook(status, t);
             return (
               <Pressable
                 key={status}
                 accessibilityRole="button"
-                accessibilityLabel={getStatusLabel(status, t)}
+                accessibilityLabel={look.label}
                 accessibilityState={{ selected }}
                 onPress={() => {
                   setChosen(status);
                   setTouched((current) => ({ ...current, status: true }));
                 }}
-                style={[styles.pill, selected && { borderColor: color, backgroundColor: statusBackground(color) }]}
+                style={[styles.pill, selected && { borderColor: look.color, backgroundColor: look.background }]}
               >
-                <Text style={[styles.pillText, selected && { color, fontWeight: typography.weights.bold }]}>
-                  {getStatusLabel(status, t)}
+                <Text style={[styles.pillText, selected && { color: look.color, fontWeight: typography.weights.bold }]}>
+                  {look.label}
                 </Text>
               </Pressable>
             );

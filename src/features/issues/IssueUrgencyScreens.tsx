@@ -8,7 +8,14 @@ import type { DrawerParamList } from '../../navigation/types';
 import type { IssueUrgency } from './issuesApi';
 import { urgencyQueries } from './queries';
 import { ReferenceForm, ReferenceList, useFieldsFromRecord } from './ReferenceAdmin';
-import { checkUrgency, getLevelColor, INITIAL_URGENCY, otherLanguageName, urgencyFieldsOf } from './referenceForms';
+import {
+  checkUrgency,
+  getLevelColor,
+  INITIAL_URGENCY,
+  levelText,
+  otherLanguageName,
+  urgencyFieldsOf,
+} from './referenceForms';
 
 // Registered in the drawer and on the root stack under the same names and parameters.
 type Navigation = NavigationProp<DrawerParamList>;
@@ -16,7 +23,7 @@ type Navigation = NavigationProp<DrawerParamList>;
 function LevelBadge({ level }: { level: number | null }) {
   return (
     <View style={[styles.level, { backgroundColor: level === null ? colors.textTertiary : getLevelColor(level) }]}>
-      <Text style={styles.levelText}>{level ?? '—'}</Text>
+      <Text style={styles.levelText}>{levelText(level)}</Text>
     </View>
   );
 }
@@ -64,7 +71,7 @@ export function IssueUrgencyFormScreen() {
       title={t(urgencyId ? 'issues.editUrgency' : 'issues.addUrgency')}
       fields={fields}
       onNames={change}
-      placeholders={{ en: 'Urgency name in English', it: 'Nome urgenza in italiano' }}
+      placeholders={{ en: t('issues.urgencyNameEnPlaceholder'), it: t('issues.urgencyNameItPlaceholder') }}
       check={() => checkUrgency(fields)}
       save={save}
       onSaved={startFresh}

@@ -17,20 +17,19 @@ import { showAlert } from '../../core/platform/alert';
 import { fileSharing, type ShareFileOptions } from '../../core/platform/fileSharing';
 import { fileSystem } from '../../core/platform/fileSystem';
 import { BottomSheet } from '../../core/ui/BottomSheet';
-import { Card } from '../../core/ui/Card';
 import { ChoiceChips, type Choice } from '../../core/ui/ChoiceChips';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { CardSeparator } from '../../core/ui/longList';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import { useHeaderOptions } from '../../core/ui/useHeaderOptions';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import type { DrawerScreenProps } from '../../navigation/types';
 import { adminRowDetails, filterIssues, type StatusFilter } from './issueDesk';
+import { IssueListEmpty, IssueRow } from './IssueRow';
 import { issuesApi, type Issue } from './issuesApi';
-import { LoadFailed } from './LoadFailed';
 import { useAdminIssues } from './queries';
-import { StatusBadge } from './StatusBadge';
 
 // The list is in the drawer; the handling screen is on the root stack.
 type Props = DrawerScreenProps<'Issues'>;
@@ -50,27 +49,6 @@ async function shareCacheFile(
   const address = await write(`${fileSystem.cacheDirectory}${name}`);
   if (!(await fileSharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
   await fileSharing.shareAsync(address, { ...options, fileName: name });
-}
-
-function IssueRow({ issue, language, onOpen }: { issue: Issue; language: string; onOpen: (issue: Issue) => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={issue.title}
-      onPress={() => onOpen(issue)}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
-      <Card style={styles.row}>
-        <View style={styles.titleLine}>
-          <Text style={styles.title} numberOfLines={1}>
-            {issue.title}
-          </Text>
-          <StatusBadge status={issue.status} />
-        </View>
-        <Text style={styles.details}>{adminRowDetails(issue, language)}</Text>
-      </Card>
-    </Pressable>
-  );
 }
 
 /** The administrators' desk: every issue they handle, filtered on the device, with the AI summary and the CSV export. */
@@ -161,28 +139,24 @@ export function IssuesScreen({ navigation }: Props) {
 
   const openIssue = (issue: Issue) => navigation.navigate('IssueDetail', { issueId: issue.id });
 
-  const header = (
-    <ScreenHeader
-      title={t('issues.manageIssues')}
-      right={
-        <View style={styles.headerActions}>
-          <HeaderButton label={t('issues.aiSummary')} onPress={() => void handleSummary()}>
-            <DecorIcon name="hardware-chip-outline" size={24} color={colors.textInverse} />
-          </HeaderButton>
-          <HeaderButton label={t('issues.exportTitle')} onPress={handleExport} disabled={exporting}>
-            {exporting ? (
-              <ActivityIndicator size="small" color={colors.textInverse} />
-            ) : (
-              <DecorIcon name="download-outline" size={24} color={colors.textInverse} />
-            )}
-          </HeaderButton>
-        </View>
-      }
-    />
+  useHeaderOptions(
+    t('issues.manageIssues'),
+    <View style={styles.headerActions}>
+      <HeaderButton label={t('issues.aiSummary')} onPress={() => void handleSummary()}>
+        <DecorIcon name="hardware-chip-outline" size={24} color={colors.textInverse} />
+      </HeaderButton>
+      <HeaderButton label={t('issues.exportTitle')} onPress={handleExport} disabled={exporting}>
+        {exporting ? (
+          <ActivityIndicator size="small" color={colors.textInverse} />
+        ) : (
+          <DecorIcon name="download-outline" size={24} color={colors.textInverse} />
+        )}
+      </HeaderButton>
+    </View>,
   );
 
   return (
-    <Screen header={header} preset="fixed">
+    <Screen preset="fixed">
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           <ChoiceChips
@@ -198,7 +172,9 @@ export function IssuesScreen({ navigation }: Props) {
       <FlatList
         data={shown}
         keyExtractor={(issue) => issue.id}
-        renderItem={({ item }) => <IssueRow issue={item} language={i18n.language} onOpen={openIssue} />}
+        renderItem={({ item }) => (
+          <IssueRow issue={item} details={adminRowDetails(item, i18n.language)} onOpen={openIssue} />
+        )}
         // Thousands of issues: small batches, a window of five screens, rows out of sight detached.
         ItemSeparatorComponent={CardSeparator}
         initialNumToRender={10}
@@ -209,23 +185,7 @@ export function IssuesScreen({ navigation }: Props) {
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} tintColor={colors.primary} />
         }
-        ListEmptyComponent={
-          issues.data ? (
-            <View style={styles.empty}>
-              <DecorIcon name="warning-outline" size={64} color={colors.textTertiary} />
-              <Text style={styles.emptyText}>{t('issues.noIssues')}</Text>
-            </View>
-          ) : issues.isError ? (
-            <LoadFailed message={t('issues.loadError')} onRetry={() => void issues.refetch()} />
-          ) : (
-            <ActivityIndicator
-              size="large"
-              color={colors.primary}
-              style={styles.loading}
-              accessibilityLabel={t('common.loading')}
-            />
-          )
-        }
+        ListEmptyComponent={<IssueListEmpty issues={issues} />}
       />
 
       <BottomSheet visible={sheetShown} onClose={() => setSheetShown(false)} title={t('issues.aiSummary')}>
@@ -271,13 +231,6 @@ const styles = StyleSheet.create({
   chipRow: { marginBottom: 0 },
   list: { padding: spacing.md, flexGrow: 1 },
   pressed: { opacity: 0.7 },
-  row: { gap: spacing.xs },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { flex: 1, fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.text },
-  details: { fontSize: typography.sizes.sm, color: colors.textSecondary },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingTop: spacing.xxl },
-  emptyText: { fontSize: typography.sizes.base, color: colors.textSecondary },
-  loading: { paddingTop: spacing.xxl },
   sheetBody: { flexGrow: 0 },
   sheetBodyContent: { padding: spacing.md },
   waiting: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xl },

@@ -8,14 +8,14 @@ import { formatDate } from '../../core/format/date';
 import { showAlert } from '../../core/platform/alert';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
+import { LoadFailed } from '../../core/ui/LoadFailed';
 import { Screen } from '../../core/ui/Screen';
-import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { colors, spacing, typography } from '../../core/ui/theme';
+import { useHeaderOptions } from '../../core/ui/useHeaderOptions';
 import type { RootStackParamList } from '../../navigation/types';
 import { AttachmentsCard } from './AttachmentsCard';
 import { DetailLine } from './DetailLine';
 import { localName, urgencyDetailLabel } from './display';
-import { LoadFailed } from './LoadFailed';
 import { useIssue, useReopenIssue } from './queries';
 import { StatusBadge } from './StatusBadge';
 
@@ -27,10 +27,6 @@ export function MyIssueDetailScreen({ route, navigation }: Props) {
   const { issueId } = route.params;
   const issue = useIssue(issueId);
   const reopen = useReopenIssue(issueId);
-
-  // Opened from a notification or a fresh start there is no screen behind: the list is in the drawer.
-  const goBack = () =>
-    navigation.canGoBack() ? navigation.goBack() : navigation.navigate('MainTabs', { screen: 'MyIssues' });
 
   // Read at the tap, before the pending state has redrawn: one reopen per confirmation.
   const reopening = useRef(false);
@@ -52,11 +48,11 @@ export function MyIssueDetailScreen({ route, navigation }: Props) {
     ]);
 
   const record = issue.data;
-  const header = <ScreenHeader title={t('issues.issueDetail')} centred onBack={goBack} />;
+  useHeaderOptions(t('issues.issueDetail'));
 
   if (!record) {
     return (
-      <Screen header={header} preset="fixed">
+      <Screen preset="fixed">
         {issue.isError ? (
           <LoadFailed message={t('issues.loadIssueError')} onRetry={() => void issue.refetch()} />
         ) : (
@@ -70,7 +66,7 @@ export function MyIssueDetailScreen({ route, navigation }: Props) {
 
   const language = i18n.language;
   return (
-    <Screen header={header} contentStyle={styles.page}>
+    <Screen contentStyle={styles.page}>
       <Card style={styles.card}>
         <View style={styles.titleLine}>
           <Text accessibilityRole="header" style={styles.title}>

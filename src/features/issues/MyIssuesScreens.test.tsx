@@ -203,12 +203,6 @@ describe('Issue Detail', () => {
     expect(await screen.findByText('October roster late')).toBeTruthy();
   });
 
-  test('with no screen behind, back leads to My Issues in the drawer', async () => {
-    await openDetail(issue());
-    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('Route: MainTabs {"screen":"MyIssues"}')).toBeTruthy();
-  });
-
   test('reopen: confirmed, sent, then the record fetched again decides the button', async () => {
     await openDetail(issue({ status: 'solved' }));
     reopenIssue.mockResolvedValue({});

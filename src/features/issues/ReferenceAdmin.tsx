@@ -1,25 +1,28 @@
-// What the category screens and the urgency screens share: the list with its rows'
-// edit and delete, and the form with its two names and its save.
-import { useFocusEffect } from '@react-navigation/native';
+// What the category screens and the urgency screens add to the reference-table kit: rows
+// named in both languages with edit and delete, and the form with its two names and its save.
 import type { UseMutationResult, UseQueryResult } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { serverMessage } from '../../core/http/serverMessage';
-import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { showAlert } from '../../core/platform/alert';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
 import { Input } from '../../core/ui/Input';
+import {
+  ReferenceList as ReferenceListFrame,
+  useConfirmedDelete,
+  useFormDraft,
+  type DraftHolder,
+  type HeldDraft,
+} from '../../core/ui/referenceKit';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { colors, spacing, typography } from '../../core/ui/theme';
-import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
+import { useHeaderOptions } from '../../core/ui/useHeaderOptions';
 import { localName } from './display';
 import { useIssueStore, type ReferenceKind } from './issueStore';
-import { LoadFailed } from './LoadFailed';
 import { mayHaveBeenCreated } from './queries';
 import { deleteQuestion, type Checked } from './referenceForms';
 
@@ -50,115 +53,87 @@ export interface ReferenceListProps<T extends NamedRecord> {
 
 /** The records in the server's order, each with edit and delete; pull to refresh. */
 export function ReferenceList<T extends NamedRecord>(props: ReferenceListProps<T>) {
-  const { list, remove } = props;
   const { t, i18n } = useTranslation();
   const language = i18n.language;
-  const { refreshing, refresh: handleRefresh } = usePullToRefresh(list.refetch);
-  // The drawer keeps the list mounted: shown again, it fetches what may have changed meanwhile.
-  useRefetchOnFocus(list.refetch);
-
-  // A record being deleted takes no second delete (read at the tap, before the redraw).
-  const deleting = useRef(new Set<string>());
-  const [deletingIds, setDeletingIds] = useState<ReadonlySet<string>>(new Set());
-  const setDeleting = (id: string, running: boolean) => {
-    if (running) deleting.current.add(id);
-    else deleting.current.delete(id);
-    setDeletingIds(new Set(deleting.current));
-  };
-
-  const deleteRecord = async (record: T) => {
-    if (deleting.current.has(record.id)) return;
-    setDeleting(record.id, true);
-    try {
-      await remove.mutateAsync(record.id);
-      showAlert(t('common.success'), props.deletedText);
-    } catch (error) {
-      showAlert(t('common.error'), serverMessage(error) ?? t('errors.generic'));
-    } finally {
-      setDeleting(record.id, false);
-    }
-  };
-
-  const handleDelete = (record: T) =>
-    showAlert(t('common.confirm'), deleteQuestion(props.deletePrompt, localName(record, language)), [
-      { text: t('common.cancel'), style: 'cancel' },
-      { text: t('common.delete'), style: 'destructive', onPress: () => void deleteRecord(record) },
-    ]);
-
-  const header = (
-    <ScreenHeader
-      title={props.title}
-      onBack={props.onBack}
-      right={
-        <HeaderButton label={props.addLabel} onPress={props.onAdd}>
-          <DecorIcon name="add" size={28} color={colors.textInverse} />
-        </HeaderButton>
-      }
-    />
-  );
+  // Every confirmed delete of another record sends its own request.
+  const deletion = useConfirmedDelete<T>({
+    remove: props.remove,
+    guard: 'record',
+    question: (record) => ({
+      title: t('common.confirm'),
+      message: deleteQuestion(props.deletePrompt, localName(record, language)),
+    }),
+    deleted: props.deletedText,
+    failure: (error) => ({ title: t('common.error'), message: serverMessage(error) ?? t('errors.generic') }),
+  });
 
   return (
-    <Screen header={header} preset="fixed">
-      <FlatList
-        data={list.data ?? []}
-        keyExtractor={(record) => record.id}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} tintColor={colors.primary} />
-        }
-        ListEmptyComponent={
-          list.data ? (
-            <View style={styles.empty}>
-              <DecorIcon name={props.emptyIcon} size={64} color={colors.textTertiary} />
-              <Text style={styles.emptyText}>{props.emptyText}</Text>
+    <ReferenceListFrame<T>
+      title={props.title}
+      addLabel={props.addLabel}
+      onAdd={props.onAdd}
+      onBack={props.onBack}
+      list={props.list}
+      failedText={t('errors.generic')}
+      empty={
+        <>
+          <DecorIcon name={props.emptyIcon} size={64} color={colors.textTertiary} />
+          <Text style={styles.emptyText}>{props.emptyText}</Text>
+        </>
+      }
+      renderItem={(item) => {
+        const name = localName(item, language);
+        const deleting = deletion.isDeleting(item);
+        return (
+          <Card style={styles.row}>
+            {props.leading(item)}
+            <View style={styles.texts}>
+              <Text style={styles.name}>{name}</Text>
+              {props.below(item, language)}
             </View>
-          ) : list.isError ? (
-            <LoadFailed message={t('errors.generic')} onRetry={() => void list.refetch()} />
-          ) : null
-        }
-        renderItem={({ item }) => {
-          const name = localName(item, language);
-          return (
-            <Card style={styles.row}>
-              {props.leading(item)}
-              <View style={styles.texts}>
-                <Text style={styles.name}>{name}</Text>
-                {props.below(item, language)}
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`${t('common.edit')} ${name}`}
-                onPress={() => props.onEdit(item)}
-                hitSlop={spacing.xs}
-                style={styles.action}
-              >
-                <DecorIcon name="create-outline" size={22} color={colors.primary} />
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`${t('common.delete')} ${name}`}
-                accessibilityState={{ disabled: deletingIds.has(item.id) }}
-                disabled={deletingIds.has(item.id)}
-                onPress={() => handleDelete(item)}
-                hitSlop={spacing.xs}
-                style={[styles.action, deletingIds.has(item.id) && styles.pending]}
-              >
-                <DecorIcon name="trash-outline" size={22} color={colors.error} />
-              </Pressable>
-            </Card>
-          );
-        }}
-      />
-    </Screen>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('issues.editRecord', { name })}
+              onPress={() => props.onEdit(item)}
+              hitSlop={spacing.xs}
+              style={styles.action}
+            >
+              <DecorIcon name="create-outline" size={22} color={colors.primary} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('issues.deleteRecord', { name })}
+              accessibilityState={{ disabled: deleting }}
+              disabled={deleting}
+              onPress={() => deletion.ask(item)}
+              hitSlop={spacing.xs}
+              style={[styles.action, deleting && styles.pending]}
+            >
+              <DecorIcon name="trash-outline" size={22} color={colors.error} />
+            </Pressable>
+          </Card>
+        );
+      }}
+    />
   );
+}
+
+/** The typed fields are held in the issue store, so they survive leaving the form even when the stack removes it. */
+function useStoreDraft<F>(kind: ReferenceKind): DraftHolder<F> {
+  const held = useIssueStore((state) => state.referenceDrafts[kind]) as HeldDraft<F> | undefined;
+  const hold = useCallback(
+    (next: (current: HeldDraft<F> | null) => HeldDraft<F> | null) => {
+      const store = useIssueStore.getState();
+      store.setReferenceDraft(kind, next((store.referenceDrafts[kind] as HeldDraft<F> | undefined) ?? null));
+    },
+    [kind],
+  );
+  return { held: held ?? null, hold };
 }
 
 /**
  * The form's fields: what the user typed over the record's values (or the initial ones for
- * a new record). The typed fields are held in the issue store until a save succeeds, so
- * they survive leaving the form, even when the stack removes it; opening the form for
- * another record (or a new one after an edit) starts fresh. A fetch of the record fills
- * only the fields the user has not touched.
+ * a new record, and for an edit until its record arrives).
  */
 export function useFieldsFromRecord<F extends object, R>(
   kind: ReferenceKind,
@@ -167,27 +142,9 @@ export function useFieldsFromRecord<F extends object, R>(
   fieldsOf: (record: R) => F,
   openingKey: string,
 ) {
-  const held = useIssueStore((state) => state.referenceDrafts[kind]);
-  const typed = held && held.key === openingKey ? (held.typed as Partial<F>) : undefined;
-
-  useFocusEffect(
-    useCallback(() => {
-      const current = useIssueStore.getState().referenceDrafts[kind];
-      if (current && current.key !== openingKey) useIssueStore.getState().setReferenceDraft(kind, null);
-    }, [kind, openingKey]),
-  );
-
-  const base = useMemo(() => (record === undefined ? initial : fieldsOf(record)), [record, initial, fieldsOf]);
-  const fields: F = typed ? { ...base, ...typed } : base;
-
-  const change = (changes: Partial<F>) => {
-    const current = useIssueStore.getState().referenceDrafts[kind];
-    const before = current && current.key === openingKey ? current.typed : {};
-    useIssueStore.getState().setReferenceDraft(kind, { key: openingKey, typed: { ...before, ...changes } });
-  };
-  /** After a successful save the next opening starts from the record as saved. */
-  const startFresh = () => useIssueStore.getState().setReferenceDraft(kind, null);
-  return [fields, change, startFresh] as const;
+  const base = record === undefined ? initial : fieldsOf(record);
+  const draft = useFormDraft(openingKey, base, useStoreDraft<F>(kind));
+  return [draft.fields, draft.change, draft.forget] as const;
 }
 
 export interface ReferenceFormProps<Body> {
@@ -199,7 +156,7 @@ export interface ReferenceFormProps<Body> {
   children: ReactNode;
   check: () => Checked<Body>;
   save: UseMutationResult<unknown, unknown, Body>;
-  /** Where a save or the back button leads: the list the form was opened from. */
+  /** Where a save or the back arrow leads: the list the form was opened from. */
   onDone: () => void;
   /** Called once a save has succeeded: the draft is done with. */
   onSaved: () => void;
@@ -218,6 +175,7 @@ export function ReferenceForm<Body>({
   onSaved,
 }: ReferenceFormProps<Body>) {
   const { t } = useTranslation();
+  useHeaderOptions(title, undefined, onDone);
   // Read at the tap, before the pending state has redrawn: one save at a time.
   const saving = useRef(false);
 
@@ -248,7 +206,7 @@ export function ReferenceForm<Body>({
   };
 
   return (
-    <Screen header={<ScreenHeader title={title} centred onBack={onDone} />} keyboard contentStyle={styles.form}>
+    <Screen keyboard contentStyle={styles.form}>
       <Input
         label={t('issues.nameEn')}
         value={fields.nameEn}
@@ -273,12 +231,10 @@ export function ReferenceForm<Body>({
 }
 
 const styles = StyleSheet.create({
-  list: { padding: spacing.md, gap: spacing.sm, flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   texts: { flex: 1, gap: spacing.xs },
   name: { fontSize: typography.sizes.base, fontWeight: typography.weights.semibold, color: colors.text },
   action: { padding: spacing.xs },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingTop: spacing.xxl },
   emptyText: { fontSize: typography.sizes.base, color: colors.textSecondary },
   form: { gap: spacing.sm },
   save: { marginTop: spacing.md },

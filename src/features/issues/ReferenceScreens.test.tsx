@@ -12,6 +12,9 @@ import { issueCategoriesApi, issueUrgenciesApi, type IssueCategory, type IssueUr
 import { useIssueStore } from './issueStore';
 import { IssueUrgenciesScreen, IssueUrgencyFormScreen } from './IssueUrgencyScreens';
 
+// The screen's title in the navigator's header.
+const HEADING = /^(header|heading)$/;
+
 jest.mock('./issuesApi', () => {
   const api = () => ({
     getAll: jest.fn(),
@@ -73,15 +76,15 @@ describe('the lists', () => {
     renderScreen(IssueUrgenciesScreen, { name: 'IssueUrgencies', inDrawer: true, otherRoutes: ['IssueUrgencyForm'] });
 
   test.each([
-    ['en', 'Rostering', 'Onboard service'],
-    ['it', 'Turni', 'Servizio a bordo'],
-  ])('categories in %s: the local name and the crew-role badge in fixed English', async (language, first, second) => {
+    ['en', 'Rostering', 'Onboard service', 'Pilot', 'Cabin Crew'],
+    ['it', 'Turni', 'Servizio a bordo', 'Pilota', 'Assistente di volo'],
+  ])('categories in %s: the local name and the crew-role badge', async (language, first, second, pilot, cabin) => {
     await setLanguage(language);
     await openCategories();
     expect(await screen.findByText(first)).toBeTruthy();
     expect(screen.getByText(second)).toBeTruthy();
-    expect(colorsOf('Pilot')).toEqual(['#3b82f6', '#3b82f620']);
-    expect(colorsOf('Cabin Crew')).toEqual(['#8b5cf6', '#8b5cf620']);
+    expect(colorsOf(pilot)).toEqual(['#3b82f6', '#3b82f620']);
+    expect(colorsOf(cabin)).toEqual(['#8b5cf6', '#8b5cf620']);
     await act(flush);
   });
 
@@ -259,7 +262,7 @@ describe('the category form', () => {
 
   const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
   const english = () => field('Category name in English');
-  const italian = () => field('Nome categoria in italiano');
+  const italian = () => field('Category name in Italian');
   const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
   test('a new category: "pilot" unless changed, names trimmed (blanks inside kept); the lists of every crew role marked stale, then back to the list', async () => {
@@ -268,7 +271,7 @@ describe('the category form', () => {
     queryClient.setQueryData(['issueCategories', 'pilot'], [rostering]);
     await openForm({}, queryClient);
 
-    expect(screen.getByText('Add Category')).toBeTruthy();
+    expect(screen.getByRole(HEADING, { name: 'Add Category' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Pilot' }).props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.changeText(english(), '  Flight  safety ');
     fireEvent.changeText(italian(), ' Sicurezza volo');
@@ -290,7 +293,7 @@ describe('the category form', () => {
     const queryClient = newQueryClient();
     queryClient.setQueryData(['issueCategories'], [service]);
     await openForm({ categoryId: 'c2' }, queryClient);
-    expect(screen.getByText('Edit Category')).toBeTruthy();
+    expect(screen.getByRole(HEADING, { name: 'Edit Category' })).toBeTruthy();
     fireEvent.changeText(english(), 'Typed early');
 
     await act(async () => record.resolve(service));
@@ -439,7 +442,7 @@ describe('the category form', () => {
 
     act(() => navigation.navigate('IssueCategories'));
     act(() => navigation.navigate('IssueCategoryForm', {}));
-    await waitFor(() => expect(screen.getByText('Add Category')).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole(HEADING, { name: 'Add Category' })).toBeTruthy());
     expect([english().props.value, italian().props.value]).toEqual(['', '']);
     expect(screen.getByRole('button', { name: 'Pilot' }).props.accessibilityState).toMatchObject({ selected: true });
 
@@ -503,13 +506,13 @@ describe('the urgency form', () => {
     });
 
   const english = () => screen.getByPlaceholderText('Urgency name in English');
-  const italian = () => screen.getByPlaceholderText('Nome urgenza in italiano');
+  const italian = () => screen.getByPlaceholderText('Urgency name in Italian');
   const level = () => screen.getByLabelText('Level (1-5)');
   const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
   test('a new urgency keeps the level 3 unless changed, and sends it as a number', async () => {
     await openForm();
-    expect(screen.getByText('Add Urgency')).toBeTruthy();
+    expect(screen.getByRole(HEADING, { name: 'Add Urgency' })).toBeTruthy();
     expect(level().props.value).toBe('3');
     fireEvent.changeText(english(), 'Blocking ');
     fireEvent.changeText(italian(), ' Bloccante');
@@ -543,7 +546,7 @@ describe('the urgency form', () => {
     urgencies.getById.mockResolvedValue(high);
     await openForm({ urgencyId: 'u4' });
     await waitFor(() => expect(level().props.value).toBe('4'));
-    expect(screen.getByText('Edit Urgency')).toBeTruthy();
+    expect(screen.getByRole(HEADING, { name: 'Edit Urgency' })).toBeTruthy();
     fireEvent.changeText(level(), '5');
     save();
     expect(await screen.findByText('Route: IssueUrgencies')).toBeTruthy();
@@ -579,6 +582,6 @@ describe('the urgency form', () => {
     expect(level().props.value).toBe('3');
     await act(async () => second.resolve(standard));
     await waitFor(() => expect([english().props.value, level().props.value]).toEqual(['Standard', '1']));
-    expect(screen.getByText('Edit Urgency')).toBeTruthy();
+    expect(screen.getByRole(HEADING, { name: 'Edit Urgency' })).toBeTruthy();
   });
 });

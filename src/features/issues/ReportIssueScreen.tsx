@@ -16,9 +16,9 @@ import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
 import { Input } from '../../core/ui/Input';
 import { Screen } from '../../core/ui/Screen';
-import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { Select } from '../../core/ui/Select';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import { useHeaderOptions } from '../../core/ui/useHeaderOptions';
 import type { DrawerParamList } from '../../navigation/types';
 import { localName, urgencyChoiceLabel } from './display';
 import { EMPTY_DRAFT, heldDraftOf, makeLocalId, useIssueStore, type HeldDraft } from './issueStore';
@@ -200,26 +200,22 @@ export function ReportIssueScreen({ navigation }: Props) {
     else confirmQueue();
   };
 
-  const header = (
-    <ScreenHeader
-      title={t('issues.reportTitle')}
-      right={
-        <View style={styles.headerSlot}>
-          {isOnline ? null : (
-            <DecorIcon
-              name="cloud-offline-outline"
-              size={24}
-              color={colors.textInverse}
-              accessibilityLabel={t('common.offlineMode')}
-            />
-          )}
-        </View>
-      }
-    />
+  useHeaderOptions(
+    t('issues.reportTitle'),
+    isOnline ? undefined : (
+      <View style={styles.headerSlot}>
+        <DecorIcon
+          name="cloud-offline-outline"
+          size={24}
+          color={colors.textInverse}
+          accessibilityLabel={t('common.offlineMode')}
+        />
+      </View>
+    ),
   );
 
   return (
-    <Screen header={header} keyboard preset={noOfflineData ? 'fixed' : 'scroll'}>
+    <Screen keyboard preset={noOfflineData ? 'fixed' : 'scroll'}>
       {isOnline ? null : (
         <View style={styles.banner}>
           <DecorIcon name="cloud-offline-outline" size={18} color={colors.textInverse} />

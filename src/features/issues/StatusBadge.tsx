@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { borderRadius, spacing, typography } from '../../core/ui/theme';
-import { getStatusColor, getStatusLabel, statusBackground, UNKNOWN_STATUS_COLOR } from './display';
+import { statusLook, UNKNOWN_STATUS_COLOR } from './display';
 
 /** The status's label in its colour, on a pale tint of it. */
 export function StatusBadge({
@@ -10,13 +10,14 @@ export function StatusBadge({
   unknownColor = UNKNOWN_STATUS_COLOR,
 }: {
   status: string;
+  /** The colour of a status the app does not know. */
   unknownColor?: string;
 }) {
   const { t } = useTranslation();
-  const color = getStatusColor(status, unknownColor);
+  const look = statusLook(status, t, unknownColor);
   return (
-    <View style={[styles.badge, { backgroundColor: statusBackground(color) }]}>
-      <Text style={[styles.label, { color }]}>{getStatusLabel(status, t)}</Text>
+    <View style={[styles.badge, { backgroundColor: look.background }]}>
+      <Text style={[styles.label, { color: look.color }]}>{look.label}</Text>
     </View>
   );
 }

@@ -1,8 +1,7 @@
 import {
-  getStatusColor,
-  getStatusLabel,
   localName,
-  statusBackground,
+  STATUS_PALETTE,
+  statusLook,
   urgencyChoiceLabel,
   urgencyDetailLabel,
   urgencyRowLabel,
@@ -18,22 +17,24 @@ describe('status', () => {
     ['solved', 't:issues.statusSolved', '#22c55e'],
     ['escalated', 'escalated', '#6b7280'],
     ['', '', '#6b7280'],
-  ])('%p: label %p, colour %p', (status, label, color) => {
-    expect(getStatusLabel(status, t)).toBe(label);
-    expect(getStatusColor(status)).toBe(color);
+    // A name of the prototype is no status.
+    ['constructor', 'constructor', '#6b7280'],
+  ])('%p: label %p, colour %p on the colour at alpha 0x20', (status, label, color) => {
+    expect(statusLook(status, t)).toEqual({ label, color, background: `${color}20` });
   });
 
-  test("the member's own list colours an unknown status with its own colour", () => {
-    expect(getStatusColor('escalated', '#666666')).toBe('#666666');
-    expect(getStatusColor('open', '#666666')).toBe('#22c55e');
+  test("the member's own list colours only an unknown status with its own colour", () => {
+    expect(statusLook('escalated', t, '#666666').color).toBe('#666666');
+    expect(statusLook('open', t, '#666666').color).toBe('#22c55e');
   });
 
-  test('a name of the prototype is no status', () => {
-    expect(getStatusLabel('constructor', t)).toBe('constructor');
-  });
-
-  test('the badge background is the colour at alpha 0x20', () => {
-    expect(statusBackground('#f59e0b')).toBe('#f59e0b20');
+  test('every status the app knows has a label in both tables', async () => {
+    const { enTranslations } = await import('../../core/i18n/en');
+    const { itTranslations } = await import('../../core/i18n/it');
+    for (const { labelKey } of Object.values(STATUS_PALETTE)) {
+      const name = labelKey.replace('issues.', '') as keyof typeof enTranslations.issues;
+      expect([typeof enTranslations.issues[name], typeof itTranslations.issues[name]]).toEqual(['string', 'string']);
+    }
   });
 });
 

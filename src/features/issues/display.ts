@@ -4,32 +4,31 @@ import type { IssueUrgency } from './issuesApi';
 
 type Translate = (key: string) => string;
 
-const STATUS_LABEL_KEYS: Record<string, string> = {
-  [IssueStatus.OPEN]: 'issues.statusOpen',
-  [IssueStatus.IN_PROGRESS]: 'issues.statusInProgress',
-  [IssueStatus.SOLVED]: 'issues.statusSolved',
-};
-
-// Open and solved share one green on purpose: only the label tells them apart.
-const STATUS_COLORS: Record<string, string> = {
-  [IssueStatus.OPEN]: '#22c55e',
-  [IssueStatus.IN_PROGRESS]: '#f59e0b',
-  [IssueStatus.SOLVED]: '#22c55e',
+/** Each status's colour and label, the same on every screen that shows one. */
+export const STATUS_PALETTE: Readonly<Record<IssueStatus, { color: string; labelKey: string }>> = {
+  // Open and solved share one green on purpose: only the label tells them apart.
+  [IssueStatus.OPEN]: { color: '#22c55e', labelKey: 'issues.statusOpen' },
+  [IssueStatus.IN_PROGRESS]: { color: '#f59e0b', labelKey: 'issues.statusInProgress' },
+  [IssueStatus.SOLVED]: { color: '#22c55e', labelKey: 'issues.statusSolved' },
 };
 
 export const UNKNOWN_STATUS_COLOR = '#6b7280';
 
-/** A status the app does not know is shown as its own text. */
-export function getStatusLabel(status: string, t: Translate): string {
-  return Object.hasOwn(STATUS_LABEL_KEYS, status) ? t(STATUS_LABEL_KEYS[status]) : status;
+export interface StatusLook {
+  label: string;
+  color: string;
+  /** The colour about one eighth opaque, behind the label. */
+  background: string;
 }
 
-export function getStatusColor(status: string, unknownColor: string = UNKNOWN_STATUS_COLOR): string {
-  return Object.hasOwn(STATUS_COLORS, status) ? STATUS_COLORS[status] : unknownColor;
-}
+const isKnownStatus = (status: string): status is IssueStatus => Object.hasOwn(STATUS_PALETTE, status);
 
-/** The badge's background: the status colour about one eighth opaque. */
-export const statusBackground = (color: string) => `${color}20`;
+/** How a status is drawn; one the app does not know shows as its own text, in grey. */
+export function statusLook(status: string, t: Translate, unknownColor: string = UNKNOWN_STATUS_COLOR): StatusLook {
+  const known = isKnownStatus(status) ? STATUS_PALETTE[status] : null;
+  const color = known?.color ?? unknownColor;
+  return { label: known ? t(known.labelKey) : status, color, background: `${color}20` };
+}
 
 /** The Italian name when the interface is exactly Italian, else the English one. */
 export function localName(record: { nameIt: string; nameEn: string }, language: string): string {

@@ -71,11 +71,11 @@ describe('saving an urgency', () => {
 
 describe('rows', () => {
   test.each([
-    ['pilot', 'Pilot', '#3b82f6'],
-    ['cabin_crew', 'Cabin Crew', '#8b5cf6'],
-    ['ground', 'Cabin Crew', '#8b5cf6'],
-  ])('crew role %p: badge %p in %p', (ruolo, label, color) => {
-    expect(roleBadge(ruolo)).toEqual({ label, color });
+    ['pilot', 'issues.rolePilot', '#3b82f6'],
+    ['cabin_crew', 'issues.roleCabinCrew', '#8b5cf6'],
+    ['ground', 'issues.roleCabinCrew', '#8b5cf6'],
+  ])('crew role %p: badge %p in %p', (ruolo, labelKey, color) => {
+    expect(roleBadge(ruolo)).toEqual({ labelKey, color });
   });
 
   test.each([

@@ -71,10 +71,15 @@ export function getLevelColor(level: number): string {
   return '#7c3aed';
 }
 
-/** The crew-role badge: fixed English labels in both languages. */
-export function roleBadge(ruolo: string): { label: string; color: string } {
-  return ruolo === Ruolo.PILOT ? { label: 'Pilot', color: '#3b82f6' } : { label: 'Cabin Crew', color: '#8b5cf6' };
+/** The crew-role badge: pilots in blue, any other role as cabin crew in violet. */
+export function roleBadge(ruolo: string): { labelKey: string; color: string } {
+  return ruolo === Ruolo.PILOT
+    ? { labelKey: 'issues.rolePilot', color: '#3b82f6' }
+    : { labelKey: 'issues.roleCabinCrew', color: '#8b5cf6' };
 }
+
+/** The level in the urgency badge; a dash for an urgency without one. */
+export const levelText = (level: number | null) => (level === null ? '—' : String(level));
 
 /** The name in the language not shown, under the shown one; nothing when both are the same. */
 export function otherLanguageName(record: { nameIt: string; nameEn: string }, language: string): string {

@@ -6,7 +6,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -17,24 +17,30 @@ import { Card } from '../../core/ui/Card';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
 import { Input } from '../../core/ui/Input';
+import { useDraftState, useFormDraft } from '../../core/ui/referenceKit';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { Select } from '../../core/ui/Select';
 import { colors, spacing, typography } from '../../core/ui/theme';
+import { useHeaderOptions } from '../../core/ui/useHeaderOptions';
 import { isUnknownOutcome, useReferenceRecord, useSaveReference } from './queries';
-import { followRecord, isDirty, NEW_RECORD_KEY, startDraft, typeInto, type ReferenceDraft } from './referenceDraft';
 import { REFERENCE_FORMS, REFERENCE_ICONS } from './ReferenceListScreen';
 import {
+  CODE_LIMITS,
+  EMPTY_EDIT_FORM,
+  formOfRecord,
   GRADE_ROLE_OPTIONS,
-  GRADE_ROLE_PLACEHOLDER,
-  OUTCOME_UNKNOWN_TITLE,
-  REFERENCE_TABLES,
+  newRecordForm,
   referenceBody,
+  tableTexts,
   typedCode,
   validateReferenceForm,
   type ReferenceForm,
   type ReferenceKind,
 } from './referenceTables';
+
+/** The key of a new record's draft; an edit's is the record's id. */
+const NEW_RECORD_KEY = 'new';
 
 function Field({ label, hint, children }: { label: string; hint: string; children: ReactNode }) {
   return (
@@ -50,29 +56,26 @@ function Field({ label, hint, children }: { label: string; hint: string; childre
 
 /** Creates a record of one reference table, or edits the one its route names. */
 export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
-  const table = REFERENCE_TABLES[kind];
+  const { t } = useTranslation();
+  const texts = tableTexts(t, kind);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const params = useRoute().params as Record<string, unknown> | undefined;
   const rawId = params?.[REFERENCE_FORMS[kind].param];
   const id = typeof rawId === 'string' ? rawId : undefined;
   const editing = id !== undefined;
 
-  const { t } = useTranslation();
   const record = useReferenceRecord(kind, id);
   const save = useSaveReference(kind);
 
   // The drawer keeps this screen alive between openings: what was typed stays until it is
   // saved or cancelled; another record (or a new one after an edit) starts fresh, and a
-  // newer copy of the record fills only the fields the user has not touched.
-  const key = id ?? NEW_RECORD_KEY;
+  // newer copy of the record fills only the fields the user has not touched. An edit shows
+  // nothing until its record has arrived, so a failed load cannot save another record's values.
   const arrived = editing ? record.data : undefined;
-  const [draft, setDraft] = useState<ReferenceDraft | null>(null);
-  if (!draft || draft.key !== key) setDraft(startDraft(kind, key, arrived));
-  else if (arrived && arrived !== draft.base) setDraft(followRecord(draft, arrived));
-  const current = draft?.key === key ? draft : startDraft(kind, key, arrived);
-  const { form } = current;
-  const edit = (changes: Partial<ReferenceForm>) =>
-    setDraft((before) => typeInto(before?.key === key ? before : startDraft(kind, key, arrived), changes));
+  const base = arrived ? formOfRecord(arrived) : editing ? EMPTY_EDIT_FORM : newRecordForm(kind);
+  const draft = useFormDraft<ReferenceForm>(id ?? NEW_RECORD_KEY, base, useDraftState<ReferenceForm>());
+  const form = draft.fields;
+  const edit = draft.change;
 
   // Set when the form itself leaves (saved, cancelled, outcome unknown): then nothing is asked.
   const leavingOnPurpose = useRef(false);
@@ -82,7 +85,7 @@ export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
   useEffect(() => navigation.addListener('focus', () => startShowing()), [navigation]);
   // Opened on the root stack, the screen goes away when left, and what was typed with it: ask first.
   const confirmLeaving = useEffectEvent((event: EventArg<'beforeRemove', true, { action: NavigationAction }>) => {
-    if (leavingOnPurpose.current || !isDirty(kind, current)) return;
+    if (leavingOnPurpose.current || !draft.dirty) return;
     event.preventDefault();
     showAlert(t('referenceData.discardTitle'), t('referenceData.discardMessage'), [
       { text: t('referenceData.keepEditing'), style: 'cancel' },
@@ -94,13 +97,12 @@ export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
   const busy = save.isPending || (editing && record.isLoading);
   // Read at the tap: a second tap before the redraw sends nothing.
   const savingRef = useRef(false);
-  const goBack = () => navigation.goBack();
   const leave = () => {
     leavingOnPurpose.current = true;
     navigation.goBack();
   };
   const discard = () => {
-    setDraft(null);
+    draft.forget();
     leave();
   };
 
@@ -108,7 +110,7 @@ export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
     if (busy || savingRef.current) return;
     const refusal = validateReferenceForm(kind, form);
     if (refusal) {
-      showAlert('Error', refusal);
+      showAlert(t('common.error'), t(refusal));
       return;
     }
     savingRef.current = true;
@@ -116,19 +118,19 @@ export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
       { id, body: referenceBody(kind, form) },
       {
         onSuccess: () => {
-          showAlert('Success', editing ? table.updated : table.created);
-          setDraft(null);
+          showAlert(t('common.success'), editing ? texts.Updated : texts.Created);
+          draft.forget();
           leave();
         },
         onError: (error) => {
           if (isUnknownOutcome(error)) {
             // Another save could store the record twice: the list, fetched again, tells.
             // What was typed stays: it is not known to be stored.
-            showAlert(OUTCOME_UNKNOWN_TITLE, editing ? table.updateUnknown : table.createUnknown);
+            showAlert(t('referenceData.outcomeUnknownTitle'), editing ? texts.UpdateUnknown : texts.CreateUnknown);
             leave();
             return;
           }
-          showAlert('Error', serverMessage(error) ?? (editing ? table.updateFailed : table.createFailed));
+          showAlert(t('common.error'), serverMessage(error) ?? (editing ? texts.UpdateFailed : texts.CreateFailed));
         },
         onSettled: () => {
           savingRef.current = false;
@@ -137,60 +139,57 @@ export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
     );
   };
 
-  const header = (
-    <ScreenHeader
-      title={editing ? table.editTitle : table.newTitle}
-      onBack={table.header === 'back' ? goBack : undefined}
-      right={
-        busy ? (
-          <View style={styles.headerSpinner}>
-            <ActivityIndicator size="small" color={colors.textInverse} accessibilityLabel="Saving" />
-          </View>
-        ) : (
-          <HeaderButton label="Save" onPress={handleSave}>
-            <DecorIcon name="checkmark" size={26} color={colors.textInverse} />
-          </HeaderButton>
-        )
-      }
-    />
+  useHeaderOptions(
+    editing ? texts.EditTitle : texts.NewTitle,
+    busy ? (
+      <View style={styles.headerSpinner}>
+        <ActivityIndicator size="small" color={colors.textInverse} accessibilityLabel={t('referenceData.saving')} />
+      </View>
+    ) : (
+      <HeaderButton label={t('common.save')} onPress={handleSave}>
+        <DecorIcon name="checkmark" size={26} color={colors.textInverse} />
+      </HeaderButton>
+    ),
+    // Contract types open the drawer instead: their form is left by Cancel or a save.
+    kind === 'contract' ? undefined : () => navigation.goBack(),
   );
 
   return (
-    <Screen header={header} keyboard>
+    <Screen keyboard>
       <Card padding="md">
-        <Field label="Code" hint={table.codeHint}>
+        <Field label={t('referenceData.code')} hint={texts.CodeHint}>
           <Input
-            accessibilityLabel="Code"
+            accessibilityLabel={t('referenceData.code')}
             value={form.codice}
-            onChangeText={(text) => edit({ codice: typedCode(kind, text) })}
+            onChangeText={(typed) => edit({ codice: typedCode(kind, typed) })}
             autoCapitalize="characters"
             autoCorrect={false}
-            maxLength={table.codeLimit}
-            placeholder={table.codePlaceholder}
+            maxLength={CODE_LIMITS[kind]}
+            placeholder={texts.CodePlaceholder}
             containerStyle={styles.input}
             leftIcon={<Text style={styles.hash}>#</Text>}
           />
         </Field>
-        <Field label="Name" hint={table.nameHint}>
+        <Field label={t('referenceData.name')} hint={texts.NameHint}>
           <Input
-            accessibilityLabel="Name"
+            accessibilityLabel={t('referenceData.name')}
             value={form.nome}
-            onChangeText={(text) => edit({ nome: text })}
-            placeholder={table.namePlaceholder}
+            onChangeText={(typed) => edit({ nome: typed })}
+            placeholder={texts.NamePlaceholder}
             containerStyle={styles.input}
             leftIcon={<DecorIcon name={REFERENCE_ICONS[kind]} size={20} color={colors.textSecondary} />}
           />
         </Field>
         {kind === 'grade' ? (
-          <Field label="Role" hint="Select if this grade is for Pilots or Cabin Crew">
+          <Field label={t('referenceData.role')} hint={t('referenceData.roleHint')}>
             <View style={styles.selectRow}>
               <DecorIcon name="person-outline" size={20} color={colors.textSecondary} />
               <View style={styles.select}>
                 <Select
                   label=""
                   value={form.ruolo ?? undefined}
-                  options={GRADE_ROLE_OPTIONS}
-                  placeholder={GRADE_ROLE_PLACEHOLDER}
+                  options={GRADE_ROLE_OPTIONS.map(({ labelKey, value }) => ({ label: t(labelKey), value }))}
+                  placeholder={t('referenceData.selectRole')}
                   onValueChange={(value) => edit({ ruolo: value ?? null })}
                 />
               </View>
@@ -199,9 +198,9 @@ export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
         ) : null}
       </Card>
       <View style={styles.buttons}>
-        <Button title="Cancel" variant="secondary" onPress={discard} style={styles.button} />
+        <Button title={t('common.cancel')} variant="secondary" onPress={discard} style={styles.button} />
         <Button
-          title={editing ? table.updateButton : table.createButton}
+          title={editing ? texts.Update : texts.Create}
           onPress={handleSave}
           loading={busy}
           style={styles.button}

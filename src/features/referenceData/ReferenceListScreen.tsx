@@ -1,26 +1,18 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Ruolo } from '../../core/constants/enums';
 import { serverMessage } from '../../core/http/serverMessage';
-import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
-import { showAlert } from '../../core/platform/alert';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
-import { LoadFailed } from '../../core/ui/LoadFailed';
+import { ReferenceList, useConfirmedDelete } from '../../core/ui/referenceKit';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
-import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { BADGE_GROUND_ALPHA, ruoloLabel } from '../members';
 import { isUnknownOutcome, useDeleteReference, useReferenceList, type ReferenceItem } from './queries';
-import {
-  deleteConfirmation,
-  listLoadFailed,
-  OUTCOME_UNKNOWN_TITLE,
-  REFERENCE_TABLES,
-  type ReferenceKind,
-} from './referenceTables';
+import { tableTexts, type ReferenceKind } from './referenceTables';
 
 export const REFERENCE_ICONS: Record<ReferenceKind, IconName> = {
   base: 'business-outline',
@@ -35,14 +27,20 @@ export const REFERENCE_FORMS = {
   contract: { route: 'ContractForm', param: 'contractId' },
 } as const satisfies Record<ReferenceKind, { route: string; param: string }>;
 
-// Each button's label speaks for its icon.
-
+/** The grade's crew role in its colour; a role the app does not know as sent, none without one. */
 function GradeRoleBadge({ ruolo }: { ruolo: string | null | undefined }) {
-  const { label, color } = ruoloLabel('gradesList', ruolo);
-  if (!label || !color) return null;
+  const { t } = useTranslation();
+  const { color } = ruoloLabel('gradesList', ruolo);
+  if (!ruolo || !color) return null;
+  const label =
+    ruolo === Ruolo.PILOT
+      ? t('referenceData.pilot')
+      : ruolo === Ruolo.CABIN_CREW
+        ? t('referenceData.cabinCrew')
+        : ruolo;
   return (
     <View style={[styles.badge, { backgroundColor: `${color}${BADGE_GROUND_ALPHA}` }]}>
-      <Text style={[styles.badgeText, { color }]}>{'text' in label ? label.text : label.key}</Text>
+      <Text style={[styles.badgeText, { color }]}>{label}</Text>
     </View>
   );
 }
@@ -60,8 +58,9 @@ function ReferenceCard({
   onDelete: () => void;
   deleting: boolean;
 }) {
+  const { t } = useTranslation();
   return (
-    <Card padding="md" style={styles.card}>
+    <Card padding="md">
       <View style={styles.row}>
         <View style={styles.icon}>
           <DecorIcon name={REFERENCE_ICONS[kind]} size={22} color={colors.primary} />
@@ -71,10 +70,14 @@ function ReferenceCard({
           <Text style={styles.name}>{item.nome}</Text>
           {kind === 'grade' ? <GradeRoleBadge ruolo={'ruolo' in item ? item.ruolo : null} /> : null}
         </View>
-        <HeaderButton label={`Edit ${item.codice}`} onPress={onEdit}>
+        <HeaderButton label={t('referenceData.editRecord', { code: item.codice })} onPress={onEdit}>
           <DecorIcon name="pencil" size={20} color={colors.primary} />
         </HeaderButton>
-        <HeaderButton label={`Delete ${item.codice}`} onPress={onDelete} disabled={deleting}>
+        <HeaderButton
+          label={t('referenceData.deleteRecord', { code: item.codice })}
+          onPress={onDelete}
+          disabled={deleting}
+        >
           <DecorIcon name="trash-outline" size={20} color={colors.error} />
         </HeaderButton>
       </View>
@@ -84,85 +87,54 @@ function ReferenceCard({
 
 /** The list of one reference table, in the server's order, with its add, edit and delete. */
 export function ReferenceListScreen({ kind }: { kind: ReferenceKind }) {
-  const table = REFERENCE_TABLES[kind];
+  const { t } = useTranslation();
+  const texts = tableTexts(t, kind);
   const form = REFERENCE_FORMS[kind];
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const list = useReferenceList(kind);
-  const remove = useDeleteReference(kind);
-  const { refreshing, refresh } = usePullToRefresh(list.refetch);
-  // Read at the tap: a second confirmed delete while one runs sends nothing.
-  const deletingRef = useRef(false);
-
-  // The drawer keeps the list mounted: a return shows what the server holds now (a
-  // record saved in the form marks the list stale, and is fetched here).
-  useRefetchOnFocus(list.refetch);
+  // One delete at a time in the list: a second confirmed one while it runs sends nothing.
+  const deletion = useConfirmedDelete<ReferenceItem>({
+    remove: useDeleteReference(kind),
+    guard: 'table',
+    question: (item) => ({
+      title: t('referenceData.confirmDelete'),
+      message: t('referenceData.deleteQuestion', { code: item.codice, name: item.nome }),
+    }),
+    deleted: texts.Deleted,
+    failure: (error) =>
+      isUnknownOutcome(error)
+        ? { title: t('referenceData.outcomeUnknownTitle'), message: texts.DeleteUnknown }
+        : { title: t('common.error'), message: serverMessage(error) ?? texts.DeleteFailed },
+  });
 
   const openForm = (id?: string) => navigation.navigate(form.route, id === undefined ? {} : { [form.param]: id });
 
-  const handleDelete = (item: ReferenceItem) =>
-    showAlert('Confirm Delete', deleteConfirmation(item), [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () => {
-          if (deletingRef.current) return;
-          deletingRef.current = true;
-          remove.mutate(item.id, {
-            onSuccess: () => showAlert('Success', table.deleted),
-            onError: (error) =>
-              isUnknownOutcome(error)
-                ? showAlert(OUTCOME_UNKNOWN_TITLE, table.deleteUnknown)
-                : showAlert('Error', serverMessage(error) ?? table.deleteFailed),
-            onSettled: () => {
-              deletingRef.current = false;
-            },
-          });
-        },
-      },
-    ]);
-
-  const header = (
-    <ScreenHeader
-      title={table.listTitle}
-      onBack={table.header === 'back' ? () => navigation.goBack() : undefined}
-      right={
-        <HeaderButton label="Add" onPress={() => openForm()}>
-          <DecorIcon name="add" size={28} color={colors.textInverse} />
-        </HeaderButton>
-      }
-    />
-  );
-
   return (
-    <Screen header={header} preset="fixed">
-      {/* Blank while the first load (and its retry) runs; then the list, its empty state, or the failure with a retry. */}
-      {list.isPending && list.isFetching ? null : list.isError && list.data === undefined ? (
-        <LoadFailed message={listLoadFailed(kind)} onRetry={() => void refresh()} retrying={refreshing} />
-      ) : (
-        <FlatList
-          data={list.data ?? []}
-          keyExtractor={(item) => item.id}
-          contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />}
-          renderItem={({ item }) => (
-            <ReferenceCard
-              kind={kind}
-              item={item}
-              onEdit={() => openForm(item.id)}
-              onDelete={() => handleDelete(item)}
-              deleting={remove.isPending}
-            />
-          )}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <DecorIcon name={REFERENCE_ICONS[kind]} size={56} color={colors.textTertiary} />
-              <Text style={styles.emptyTitle}>{table.emptyTitle}</Text>
-              <Text style={styles.emptyHint}>{table.emptyHint}</Text>
-            </View>
-          }
-        />
-      )}
+    <Screen preset="fixed">
+      <ReferenceList<ReferenceItem>
+        title={texts.ListTitle}
+        addLabel={t('referenceData.add')}
+        onAdd={() => openForm()}
+        onBack={kind === 'contract' ? undefined : () => navigation.goBack()}
+        list={list}
+        failedText={texts.ListFailed}
+        empty={
+          <>
+            <DecorIcon name={REFERENCE_ICONS[kind]} size={56} color={colors.textTertiary} />
+            <Text style={styles.emptyTitle}>{texts.Empty}</Text>
+            <Text style={styles.emptyHint}>{texts.EmptyHint}</Text>
+          </>
+        }
+        renderItem={(item) => (
+          <ReferenceCard
+            kind={kind}
+            item={item}
+            onEdit={() => openForm(item.id)}
+            onDelete={() => deletion.ask(item)}
+            deleting={deletion.isDeleting(item)}
+          />
+        )}
+      />
     </Screen>
   );
 }
@@ -172,8 +144,6 @@ export const GradesScreen = () => <ReferenceListScreen kind="grade" />;
 export const ContractsScreen = () => <ReferenceListScreen kind="contract" />;
 
 const styles = StyleSheet.create({
-  content: { padding: spacing.md, paddingBottom: spacing.xl, flexGrow: 1 },
-  card: { marginBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   icon: {
     width: 40,
@@ -194,7 +164,6 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.sm,
   },
   badgeText: { fontSize: typography.sizes.xs, fontWeight: typography.weights.semibold },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.xl },
   emptyTitle: { fontSize: typography.sizes.md, fontWeight: typography.weights.semibold, color: colors.text },
   emptyHint: { fontSize: typography.sizes.sm, color: colors.textSecondary, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { Base, Grade } from '../../core/api/records';
 import { UnexpectedAnswerError } from '../../core/http/answer';
+import { setLanguage } from '../../core/i18n/i18n';
 import { watchAlerts } from '../../testing/alerts';
 import { deferred } from '../../testing/deferred';
 import { timedOutRequestError } from '../../testing/noAnswer';
@@ -10,6 +11,9 @@ import { renderScreen } from '../../testing/renderScreen';
 import { BaseFormScreen, ContractFormScreen, GradeFormScreen } from './ReferenceFormScreen';
 import { BasesScreen, ContractsScreen, GradesScreen } from './ReferenceListScreen';
 import type { ReferenceKind } from './referenceTables';
+
+// The screen's title in the navigator's header.
+const HEADING = /^(header|heading)$/;
 
 // Each table's five calls as one set of fakes: the lists come from the shared reading in
 // core, the record calls from the feature's own API object.
@@ -55,7 +59,10 @@ beforeEach(() => {
   bases.list.mockResolvedValue([MXP, FCO]);
   alerts = watchAlerts();
 });
-afterEach(() => alerts.spy.mockRestore());
+afterEach(async () => {
+  alerts.spy.mockRestore();
+  await setLanguage('en');
+});
 
 const press = async (name: string) => {
   await act(async () => {
@@ -68,8 +75,8 @@ describe('a list', () => {
   test('is blank while the first load runs, then shows the records in the server order', async () => {
     const load = deferred<Base[]>();
     bases.list.mockReturnValue(load.promise);
-    await renderScreen(BasesScreen, { name: 'Bases' });
-    expect(screen.getByText('Manage Bases')).toBeOnTheScreen();
+    await renderScreen(BasesScreen, { name: 'Bases', inDrawer: true });
+    expect(await screen.findByRole(HEADING, { name: 'Manage Bases' })).toBeOnTheScreen();
     expect(screen.queryByText('No bases found')).toBeNull();
 
     await act(async () => load.resolve([MXP, FCO]));
@@ -146,12 +153,14 @@ describe('a list', () => {
     expect(screen.getAllByText(/^(Pilot|Cabin Crew|ground)$/)).toHaveLength(3);
   });
 
-  test('contract types open the drawer instead of going back', async () => {
+  test('speaks the interface language: an Italian list, its empty state and its form', async () => {
+    await setLanguage('it');
     contracts.list.mockResolvedValue([]);
-    await renderScreen(ContractsScreen, { name: 'Contracts' });
-    expect(await screen.findByText('No contracts found')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await renderScreen(ContractsScreen, { name: 'Contracts', otherRoutes: ['ContractForm'], inDrawer: true });
+    expect(await screen.findByText('Nessun contratto trovato')).toBeOnTheScreen();
+    expect(screen.getByRole(HEADING, { name: 'Gestisci Contratti' })).toBeOnTheScreen();
+    await press('Aggiungi');
+    expect(screen.getByText('Route: ContractForm {}')).toBeOnTheScreen();
   });
 });
 
@@ -218,7 +227,7 @@ describe('a new record', () => {
     bases.create.mockResolvedValue({ id: 'b9', codice: 'TRN', nome: ' Torino Caselle' });
     const { queryClient } = await openForm(BaseFormScreen, 'BaseForm', 'Bases');
     queryClient.setQueryData(['bases'], [FCO]);
-    expect(screen.getByText('New Base')).toBeOnTheScreen();
+    expect(screen.getByRole(HEADING, { name: 'New Base' })).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByLabelText('Code'), 'trn');
     expect(screen.getByLabelText('Code').props.value).toBe('TRN');
@@ -363,7 +372,7 @@ describe('an edit', () => {
     const { queryClient } = await openForm(BaseFormScreen, 'BaseForm', 'Bases', { baseId: 'b1' });
     queryClient.setQueryData(['bases'], [FCO]);
     queryClient.setQueryData(['base', 'b2'], MXP);
-    expect(screen.getByText('Edit Base')).toBeOnTheScreen();
+    expect(screen.getByRole(HEADING, { name: 'Edit Base' })).toBeOnTheScreen();
     expect(isDisabled('Update Base')).toBe(true);
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
 

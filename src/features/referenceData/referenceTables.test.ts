@@ -1,5 +1,4 @@
 import {
-  deleteConfirmation,
   newRecordForm,
   referenceBody,
   typedCode,
@@ -27,17 +26,22 @@ test.each<[ReferenceKind, string, string]>([
 });
 
 test.each<[string, ReferenceKind, Partial<ReferenceForm>, string | null]>([
-  ['both fields empty: only the code is named', 'base', { codice: '', nome: '' }, 'Code is required'],
-  ['a code of blanks', 'contract', { codice: '   ' }, 'Code is required'],
-  ['a name of blanks', 'base', { nome: ' \t ' }, 'Name is required'],
-  ['a grade without a role', 'grade', { ruolo: null }, 'Role is required'],
+  ['both fields empty: only the code is named', 'base', { codice: '', nome: '' }, 'referenceData.codeRequired'],
+  ['a code of blanks', 'contract', { codice: '   ' }, 'referenceData.codeRequired'],
+  ['a name of blanks', 'base', { nome: ' \t ' }, 'referenceData.nameRequired'],
+  ['a grade without a role', 'grade', { ruolo: null }, 'referenceData.roleRequired'],
   [
     'a grade whose role is neither crew role (the picker shows "Select role")',
     'grade',
     { ruolo: 'ground' },
-    'Role is required',
+    'referenceData.roleRequired',
   ],
-  ['a grade without a name and without a role: the name first', 'grade', { nome: '', ruolo: null }, 'Name is required'],
+  [
+    'a grade without a name and without a role: the name first',
+    'grade',
+    { nome: '', ruolo: null },
+    'referenceData.nameRequired',
+  ],
   ['a base needs no role', 'base', { ruolo: null }, null],
   ['a complete cabin-crew grade', 'grade', { ruolo: 'cabin_crew' }, null],
 ])('%s', (_case, kind, changes, refusal) => {
@@ -60,10 +64,4 @@ test.each<[ReferenceKind, Partial<ReferenceForm>, object]>([
 test('a new grade starts for pilots, other new records without a role', () => {
   expect(newRecordForm('grade')).toEqual({ codice: '', nome: '', ruolo: 'pilot' });
   expect(newRecordForm('base')).toEqual({ codice: '', nome: '', ruolo: null });
-});
-
-test('the delete confirmation quotes code and name', () => {
-  expect(deleteConfirmation({ codice: 'FCO', nome: 'Roma Fiumicino' })).toBe(
-    'Are you sure you want to delete "FCO - Roma Fiumicino"?',
-  );
 });
