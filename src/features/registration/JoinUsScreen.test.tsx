@@ -278,8 +278,13 @@ describe('preparation and submission', () => {
       language: 'en',
     });
 
-    // The summary names the contract kind as sent.
-    expect(screen.getByText('TEMPO_INDETERMINATO')).toBeOnTheScreen();
+    // The summary lists every field under the labels the choices showed.
+    expect(screen.getByText('Permanent')).toBeOnTheScreen();
+    expect(screen.queryByText('TEMPO_INDETERMINATO')).toBeNull();
+    expect(screen.getByText('Grade')).toBeOnTheScreen();
+    expect(screen.getByText('Operating base')).toBeOnTheScreen();
+    expect(screen.getAllByText(/Junior/)).not.toHaveLength(0);
+    expect(screen.getAllByText(/FCO|Fiumicino/)).not.toHaveLength(0);
     expect(screen.getByText("Via dell'Aeroporto 12, 00054 Fiumicino (RM)")).toBeOnTheScreen();
     const submit = () => screen.getByTestId('join-submit');
     expect(submit()).toBeDisabled();
@@ -324,6 +329,12 @@ describe('preparation and submission', () => {
       language: 'it',
       telefono: '+393331234567',
     });
+    // The summary speaks the interface's language, the activist among its rows.
+    expect(screen.getByText('Tipo rapporto')).toBeOnTheScreen();
+    expect(screen.getByText('T. Indeterminato')).toBeOnTheScreen();
+    expect(screen.getByText('Ruolo')).toBeOnTheScreen();
+    expect(screen.getByText('Attivista')).toBeOnTheScreen();
+    expect(screen.getByText('PIL001')).toBeOnTheScreen();
   });
 
   test('going back from step 4 forgets the form: a new signature, a new tempId, preview and confirmation again', async () => {

@@ -1,4 +1,5 @@
 // The directory entry form: its regions, its checks and the body it sends.
+import i18n from '../../core/i18n/i18n';
 import type { VolmetEntry } from './records';
 import type { VolmetEntryInput } from './volmetApi';
 
@@ -85,15 +86,16 @@ const blank = (text: string) => text.trim() === '';
 export function validateVolmetForm(form: VolmetForm): string | null {
   const icao = form.icao.trim().toUpperCase();
   const country = form.country.trim().toUpperCase();
-  if (icao === '') return 'ICAO code is required';
-  if (icao.length !== 4) return 'ICAO code must be 4 characters';
-  if (!/^[A-Z0-9]{4}$/.test(icao)) return 'ICAO code must be 4 letters or digits';
-  if (blank(form.name)) return 'Airport name is required';
-  if (blank(form.city)) return 'City is required';
-  if (country === '') return 'Country code is required';
-  if (!/^[A-Z]{2}$/.test(country)) return 'Country code must be 2 characters (e.g., IT, ES, GB)';
-  if (blank(form.region)) return 'Region is required';
-  if (form.frequencies.every(blank)) return 'At least one frequency is required';
+  const problem = (name: string) => i18n.t(`volmet.errors.${name}`);
+  if (icao === '') return problem('icaoRequired');
+  if (icao.length !== 4) return problem('icaoLength');
+  if (!/^[A-Z0-9]{4}$/.test(icao)) return problem('icaoCharacters');
+  if (blank(form.name)) return problem('nameRequired');
+  if (blank(form.city)) return problem('cityRequired');
+  if (country === '') return problem('countryRequired');
+  if (!/^[A-Z]{2}$/.test(country)) return problem('countryFormat');
+  if (blank(form.region)) return problem('regionRequired');
+  if (form.frequencies.every(blank)) return problem('frequencyRequired');
   return null;
 }
 
