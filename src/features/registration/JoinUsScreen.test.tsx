@@ -227,6 +227,23 @@ describe('the step checks', () => {
   );
 
   // A double press while the page answers: only the newer request goes on, so one form is prepared.
+  test('each step starts at its top', async () => {
+    await open();
+    // The screen's scroll view, as the screen holds it.
+    const scrollView = screen.UNSAFE_root.findAll(
+      (node) => typeof (node.instance as { scrollTo?: unknown } | null)?.scrollTo === 'function',
+    )[0].instance as { scrollTo: (options: object) => void };
+    const scrollTo = jest.spyOn(scrollView, 'scrollTo');
+    await fillPersonal();
+    await next();
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
+    scrollTo.mockClear();
+    await fillWork();
+    await next();
+    expect(screen.getByText('Step 3 — Signature & Consents')).toBeOnTheScreen();
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
+  });
+
   test('two quick presses of Next prepare one form', async () => {
     await toStep3();
     type('Place of signature (city) *', 'Roma');

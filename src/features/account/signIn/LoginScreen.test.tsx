@@ -118,6 +118,38 @@ afterEach(() => {
 });
 
 describe('password sign-in', () => {
+  describe('Enter', () => {
+    const enter = async (label: string) => {
+      await act(async () => {
+        fireEvent(screen.getByLabelText(label, { exact: true }), 'submitEditing');
+      });
+    };
+
+    test.each([
+      ['in the password field signs in', 'PIL001', 'Secret1!', 'Password', 1],
+      ['in the crewcode field signs in once the password is typed', 'PIL001', 'Secret1!', 'Crewcode', 1],
+      ['in the crewcode field with no password moves on and sends nothing', 'PIL001', '', 'Crewcode', 0],
+      ['in the password field without a crewcode sends nothing', '  ', 'Secret1!', 'Password', 0],
+    ])('%s', async (_case, crewcode, password, field, sent) => {
+      api.login.mockResolvedValue(answer());
+      await openLogin();
+      typeCredentials(crewcode, password);
+      await enter(field);
+      expect(api.login).toHaveBeenCalledTimes(sent);
+      if (sent) expect(api.login).toHaveBeenCalledWith({ crewcode, password, language: 'en' });
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    test('a second Enter while the request runs sends nothing', async () => {
+      api.login.mockReturnValue(new Promise(() => undefined));
+      await openLogin();
+      typeCredentials('PIL001', 'Secret1!');
+      await enter('Password');
+      await enter('Password');
+      expect(api.login).toHaveBeenCalledTimes(1);
+    });
+  });
+
   test('sends the trimmed crew code as typed and the password untouched, once, and signs in', async () => {
     let settle: (value: AuthResponse) => void = () => undefined;
     api.login.mockReturnValue(new Promise((resolve) => (settle = resolve)));
