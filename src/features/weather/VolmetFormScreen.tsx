@@ -127,7 +127,7 @@ function FormBody({ volmetId, onFinished }: { volmetId: string | undefined; onFi
     if (saving.current) return;
     const problem = validateVolmetForm(form);
     if (problem) {
-      showAlert(t('common.error'), problem);
+      showAlert(t('common.error'), t(problem));
       return;
     }
     saving.current = true;

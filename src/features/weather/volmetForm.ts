@@ -1,5 +1,4 @@
 // The directory entry form: its regions, its checks and the body it sends.
-import i18n from '../../core/i18n/i18n';
 import type { VolmetEntry } from './records';
 import type { VolmetEntryInput } from './volmetApi';
 
@@ -80,13 +79,13 @@ export function formFromEntry(entry: VolmetEntry): VolmetForm {
 const blank = (text: string) => text.trim() === '';
 
 /**
- * The first problem of the form, in the order the form is read, or null. Codes are
+ * The table key of the first problem of the form, in the order the form is read, or null. Codes are
  * judged trimmed: a blank at the end would store a code no weather call matches.
  */
 export function validateVolmetForm(form: VolmetForm): string | null {
   const icao = form.icao.trim().toUpperCase();
   const country = form.country.trim().toUpperCase();
-  const problem = (name: string) => i18n.t(`volmet.errors.${name}`);
+  const problem = (name: string) => `volmet.errors.${name}`;
   if (icao === '') return problem('icaoRequired');
   if (icao.length !== 4) return problem('icaoLength');
   if (!/^[A-Z0-9]{4}$/.test(icao)) return problem('icaoCharacters');
