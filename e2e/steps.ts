@@ -44,7 +44,7 @@ export async function signInAs(page: Page, role: Role): Promise<void> {
 export async function openMenu(page: Page): Promise<void> {
   // Screens draw their own menu button; the drawer's header has its own toggle.
   await page
-    .getByRole('button', { name: /^(Open menu|Show navigation menu)$/ })
+    .getByRole('button', { name: /^(Open menu|Apri menu|Show navigation menu)$/ })
     .filter({ visible: true })
     .first()
     .click();

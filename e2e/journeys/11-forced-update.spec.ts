@@ -9,8 +9,8 @@ test('a newer release with a minimum version above the installed one forces the 
     releaseNotes: 'Nuove tabelle CLA 2027 e correzioni.',
   });
   await openLogin(page);
-  await expect(page.getByText("Questa versione è obbligatoria per continuare a usare l'app.")).toBeVisible();
+  await expect(page.getByText('This version is required to keep using the app.')).toBeVisible();
   await expect(page.getByText('Nuove tabelle CLA 2027 e correzioni.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Aggiorna ora' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Più tardi' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Update now' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Later' })).toHaveCount(0);
 });

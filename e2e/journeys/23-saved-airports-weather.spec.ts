@@ -4,7 +4,7 @@ import { itTranslations } from '../../src/core/i18n/it';
 import { expect, test } from '../fixtures';
 import { openMenu } from '../steps';
 
-// CC001 works in Italian; the weather cards' own texts are English in every language.
+// CC001 works in Italian; the reports' codes read the same in every language.
 const { airports, metar, navigation, common } = itTranslations;
 
 const RED = 'rgb(239, 68, 68)';
@@ -56,14 +56,14 @@ test('a crew member saves five airports, reads their categories, and decodes Ven
   await expect(shown(page.getByText(airports.frequenciesSection))).toBeVisible();
   await expect(shown(page.getByText('126.6', { exact: true }))).toBeVisible();
   await expect(shown(page.getByText('128.400', { exact: true }))).toBeVisible();
-  await expect(shown(page.getByText(/^\d+m ago$/))).toBeVisible();
-  await expect(shown(page.getByText(/^\d+\.\d hr left$/))).toBeVisible();
+  await expect(shown(page.getByText(/^\d+m fa$/))).toBeVisible();
+  await expect(shown(page.getByText(/^\d+\.\d h rimanenti$/))).toBeVisible();
   await expect(shown(page.getByText('050° 15G27 KT', { exact: true }))).toBeVisible();
-  await expect(shown(page.getByText('(gusting 27kt)'))).toBeVisible();
+  await expect(shown(page.getByText('(raffiche 27kt)'))).toBeVisible();
   await expect(shown(page.getByText('6 km', { exact: true }))).toBeVisible();
   const cbLayer = shown(page.getByText('FEW 2500ft CB', { exact: true }));
   expect(await colorOf(cbLayer)).toBe(RED);
-  await expect(shown(page.getByText('Trend:'))).toBeVisible();
+  await expect(shown(page.getByText(metar.trendLabel))).toBeVisible();
   await expect(shown(page.getByText('TEMPO', { exact: true })).first()).toBeVisible();
   await expect(shown(page.getByText('Vis: 3000m', { exact: true }))).toBeVisible();
 
@@ -73,11 +73,11 @@ test('a crew member saves five airports, reads their categories, and decodes Ven
     await expect(headwind).toBeVisible();
     expect(await colorOf(headwind)).toBe(TAILWIND_RED);
   }
-  await expect(shown(page.getByText('Runways', { exact: true }))).toBeVisible();
+  await expect(shown(page.getByText(metar.runways, { exact: true }))).toBeVisible();
   await expect(shown(page.getByText(/^04R\/22L\s+H: 43° \| L: 3300m \| Asphalt$/))).toBeVisible();
 
-  await page.getByRole('button', { name: 'Raw', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Show Decoded' })).toBeVisible();
+  await page.getByRole('button', { name: metar.rawShort, exact: true }).click();
+  await expect(page.getByRole('button', { name: metar.showDecoded })).toBeVisible();
   for (const hazard of [shown(page.getByText('TSRA', { exact: true })).first(), shown(page.getByText('CB', { exact: true }))]) {
     expect(await colorOf(hazard)).toBe(RED);
   }
@@ -90,5 +90,5 @@ test('a crew member saves five airports, reads their categories, and decodes Ven
   await expect(wind).toBeVisible();
   expect(await colorOf(wind)).toBe(RED);
   expect(await weightOf(wind)).toBe('700');
-  await expect(shown(page.getByText('(gusting 38kt)'))).toBeVisible();
+  await expect(shown(page.getByText('(raffiche 38kt)'))).toBeVisible();
 });

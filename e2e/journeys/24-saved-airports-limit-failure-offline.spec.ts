@@ -4,7 +4,7 @@ import { itTranslations } from '../../src/core/i18n/it';
 import { expect, test } from '../fixtures';
 import { MEMBERS, openLogin, openMenu, signIn } from '../steps';
 
-// CC001 works in Italian; the weather cards' own texts are English in every language.
+// CC001 works in Italian; the reports' codes read the same in every language.
 const { airports, metar, navigation, common } = itTranslations;
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -35,7 +35,7 @@ async function closeSheet(page: Page) {
 }
 
 const card = (page: Page, name: string) => page.getByRole('button', { name });
-const metarShown = (page: Page) => shown(page.getByText(/^Observed: /));
+const metarShown = (page: Page) => shown(page.getByText(/^Osservato: /));
 
 test('the detail star stops at ten; a failed refetch keeps the METAR; offline the saved cards stay', async ({
   page,

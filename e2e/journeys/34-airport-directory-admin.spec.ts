@@ -5,8 +5,8 @@ import { itTranslations } from '../../src/core/i18n/it';
 import { expect, test } from '../fixtures';
 import { answerDialog, openMenu } from '../steps';
 
-// SUPER01 works in Italian; the entry form and some alerts of the administration are fixed English texts.
-const { airports, navigation, common } = itTranslations;
+// SUPER01 works in Italian.
+const { airports, navigation, common, volmet } = itTranslations;
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 // The code line of each listed row: "LIRF (FCO)", "LIRA (CIA)".
@@ -14,7 +14,7 @@ const listedCodes = (page: Page) => shown(page.getByText(/^[A-Z0-9]{4}( \([A-Z]{
 const rowOf = (page: Page, id: string) => page.getByTestId(`admin-row-${id}`);
 
 async function saveExpecting(page: Page, message: string) {
-  await page.getByRole('button', { name: 'Create', exact: true }).last().click();
+  await page.getByRole('button', { name: common.create, exact: true }).last().click();
   await answerDialog(page, message, 'OK');
 }
 
@@ -33,31 +33,31 @@ test('a super-administrator searches the directory, adds Trieste after three ref
   await expect.poll(() => listedCodes(page)).toEqual(['LIRF (FCO)']);
   await search.fill('italy');
   await expect.poll(async () => (await listedCodes(page)).length).toBe(12);
-  await expect(rowOf(page, 'volmet-lira').getByText('Inactive', { exact: true })).toBeVisible();
-  await expect(rowOf(page, 'volmet-lirf').getByText('Active', { exact: true })).toBeVisible();
+  await expect(rowOf(page, 'volmet-lira').getByText(airports.inactive, { exact: true })).toBeVisible();
+  await expect(rowOf(page, 'volmet-lirf').getByText(airports.active, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: common.clear }).click();
 
   // A new entry: refused while empty, with a three-letter code, and with a one-letter country.
   await page.getByRole('button', { name: airports.addEntry }).click();
-  await expect(shown(page.getByText('New VOLMET'))).toBeVisible();
-  await saveExpecting(page, 'ICAO code is required');
-  await page.getByLabel('ICAO Code', { exact: true }).fill('LIR ');
-  await saveExpecting(page, 'ICAO code must be 4 characters');
-  await page.getByLabel('ICAO Code', { exact: true }).fill('LIPQ');
-  await page.getByLabel('IATA Code', { exact: true }).fill('TRS');
-  await page.getByLabel('Airport Name', { exact: true }).fill('Trieste Ronchi dei Legionari');
-  await page.getByLabel('City', { exact: true }).fill('Trieste');
-  await page.getByLabel('Country Code', { exact: true }).fill('I');
-  await saveExpecting(page, 'Country code must be 2 characters (e.g., IT, ES, GB)');
+  await expect(shown(page.getByText(volmet.newEntry))).toBeVisible();
+  await saveExpecting(page, volmet.errors.icaoRequired);
+  await page.getByLabel(volmet.icaoCode, { exact: true }).fill('LIR ');
+  await saveExpecting(page, volmet.errors.icaoLength);
+  await page.getByLabel(volmet.icaoCode, { exact: true }).fill('LIPQ');
+  await page.getByLabel(volmet.iataCode, { exact: true }).fill('TRS');
+  await page.getByLabel(volmet.airportName, { exact: true }).fill('Trieste Ronchi dei Legionari');
+  await page.getByLabel(volmet.city, { exact: true }).fill('Trieste');
+  await page.getByLabel(volmet.countryCode, { exact: true }).fill('I');
+  await saveExpecting(page, volmet.errors.countryFormat);
 
-  await page.getByLabel('Country Code', { exact: true }).fill('IT');
-  await page.getByRole('button', { name: 'Region: Select region' }).click();
+  await page.getByLabel(volmet.countryCode, { exact: true }).fill('IT');
+  await page.getByRole('button', { name: volmet.regionValue.replace('{{region}}', volmet.selectRegion) }).click();
   await page.getByRole('button', { name: 'Italy', exact: true }).click();
-  await page.getByLabel('Frequency 1', { exact: true }).fill('126.0');
-  await page.getByRole('button', { name: 'Add Frequency' }).click();
-  await page.getByRole('button', { name: 'Add Frequency' }).click();
-  await page.getByLabel('Frequency 3', { exact: true }).fill('127.6');
-  await saveExpecting(page, 'VOLMET entry created successfully');
+  await page.getByLabel(volmet.frequencyNumber.replace('{{number}}', '1'), { exact: true }).fill('126.0');
+  await page.getByRole('button', { name: volmet.addFrequency }).click();
+  await page.getByRole('button', { name: volmet.addFrequency }).click();
+  await page.getByLabel(volmet.frequencyNumber.replace('{{number}}', '3'), { exact: true }).fill('127.6');
+  await saveExpecting(page, volmet.created);
 
   // Back on the list: Trieste is active, with its two frequencies.
   const trieste = (await backend.volmetEntries()).find((entry) => entry.icao === 'LIPQ')!;
@@ -65,7 +65,7 @@ test('a super-administrator searches the directory, adds Trieste after three ref
   expect(trieste).not.toHaveProperty('atis');
   const row = rowOf(page, trieste.id);
   await expect(row.getByText('LIPQ (TRS)')).toBeVisible();
-  await expect(row.getByText('Active', { exact: true })).toBeVisible();
+  await expect(row.getByText(airports.active, { exact: true })).toBeVisible();
   await expect(row.getByText('126.0', { exact: true })).toBeVisible();
   await expect(row.getByText('127.6', { exact: true })).toBeVisible();
 

@@ -5,8 +5,8 @@ import { TRIESTE_INPUT } from '../../src/features/weather/testing/fixtures';
 import { expect, test } from '../fixtures';
 import { answerDialog, openMenu, signInAs } from '../steps';
 
-// SUPER01 works in Italian, PIL001 in English; the delete's closing alerts and the form are fixed English texts.
-const { airports, navigation, common } = itTranslations;
+// SUPER01 works in Italian, PIL001 in English.
+const { airports, navigation, common, volmet } = itTranslations;
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
@@ -37,19 +37,19 @@ test('a pilot finds the new Trieste entry; the super-administrator deletes it an
   await expect(confirm.getByText(airports.confirmDelete)).toBeVisible();
   await expect(confirm.getByText('LIPQ - Trieste Ronchi dei Legionari', { exact: true })).toBeVisible();
   await confirm.getByRole('button', { name: common.delete, exact: true }).click();
-  await answerDialog(page, 'Airport deleted successfully', 'OK');
+  await answerDialog(page, airports.deleted, 'OK');
   await expect(row).toHaveCount(0);
   expect((await backend.volmetEntries()).map((entry) => entry.icao)).not.toContain('LIPQ');
 
   // Fiumicino without its ATIS: the update leaves the field out, and the server keeps none.
   await page.getByTestId('admin-row-volmet-lirf').getByRole('button', { name: `${common.edit} LIRF` }).click();
-  const atis = page.getByLabel('ATIS Frequency', { exact: true });
+  const atis = page.getByLabel(volmet.atisFrequency, { exact: true });
   await expect(atis).toHaveValue('121.700');
   await atis.fill('');
   const sent = page.waitForRequest((request) => request.method() === 'PUT' && request.url().endsWith('/api/v1/volmet/volmet-lirf'));
-  await page.getByRole('button', { name: 'Update', exact: true }).last().click();
+  await page.getByRole('button', { name: volmet.update, exact: true }).last().click();
   expect((await sent).postDataJSON()).not.toHaveProperty('atis');
-  await answerDialog(page, 'VOLMET entry updated successfully', 'OK');
+  await answerDialog(page, volmet.updated, 'OK');
 
   const lirf = (await backend.volmetEntries()).find((entry) => entry.icao === 'LIRF')!;
   expect(lirf).not.toHaveProperty('atis');

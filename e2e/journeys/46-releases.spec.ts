@@ -63,11 +63,11 @@ test('a super-administrator publishes a release that forces the update on every 
   // Another member's phone, opened to sign in, is held at the forced update.
   const other = await openPhone();
   await other.goto('/');
-  await expect(other.getByText('Versione 1.1.0 disponibile')).toBeVisible({ timeout: 20000 });
+  await expect(other.getByText('Version 1.1.0 available')).toBeVisible({ timeout: 20000 });
   await expect(other.getByText('Nuove tabelle CLA 2027 e correzioni.')).toBeVisible();
-  await expect(other.getByText("Questa versione è obbligatoria per continuare a usare l'app.")).toBeVisible();
-  await expect(other.getByRole('button', { name: 'Aggiorna ora' })).toBeVisible();
-  await expect(other.getByRole('button', { name: 'Più tardi' })).toHaveCount(0);
+  await expect(other.getByText('This version is required to keep using the app.')).toBeVisible();
+  await expect(other.getByRole('button', { name: 'Update now' })).toBeVisible();
+  await expect(other.getByRole('button', { name: 'Later' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Notifica aggiornamento OTA' }).click();
   await answerDialog(page, 'Inviare notifica push a tutti gli utenti?', 'Invia');

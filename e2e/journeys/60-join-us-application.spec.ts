@@ -79,7 +79,7 @@ test('a crew member applies from "Join us": refused steps, the signature, the se
   // Step 4: the summary; Submit waits for the preview and the confirmation.
   await expect(page.getByRole('heading', { name: 'Step 4 — Summary & Submit' })).toBeVisible();
   await expect(page.getByText("Anna D'Angelo", { exact: true })).toBeVisible();
-  await expect(page.getByText('TEMPO_INDETERMINATO', { exact: true })).toBeVisible();
+  await expect(page.getByText('Permanent', { exact: true })).toBeVisible();
   await expect(page.getByTestId('join-submit')).toBeDisabled();
 
   await page.getByRole('button', { name: 'View form preview (required)' }).click();

@@ -15,6 +15,11 @@ export interface RenderScreenOptions {
   params?: object;
   /** Other route names the screen may open; each renders "Route: <name> <params as JSON>". */
   otherRoutes?: string[];
+  /**
+   * Real screens registered beside it, by route name: for screens that are left and opened
+   * again while the navigator keeps them mounted (with `inDrawer`, as the app's drawer does).
+   */
+  otherScreens?: Record<string, ComponentType<any>>;
   /** Put the screen inside a drawer (for screens that open the panel or jump). */
   inDrawer?: boolean;
   /** Start on one of `otherRoutes` instead, so that the screen is opened, and left, as from there. */
@@ -37,7 +42,10 @@ export async function renderScreen(Screen: ComponentType<any>, options: RenderSc
   const queryClient =
     options.queryClient ?? new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   const name = options.name ?? 'Screen';
-  const others = (options.otherRoutes ?? []).filter((route) => route !== name);
+  const screens = Object.entries(options.otherScreens ?? {}).filter(([route]) => route !== name);
+  const others = (options.otherRoutes ?? []).filter(
+    (route) => route !== name && !screens.some(([screenRoute]) => screenRoute === route),
+  );
   const Navigator = (options.inDrawer ? createDrawerNavigator() : createNativeStackNavigator()) as ReturnType<
     typeof createNativeStackNavigator
   >;
@@ -55,6 +63,9 @@ export async function renderScreen(Screen: ComponentType<any>, options: RenderSc
             {...(options.inDrawer ? { backBehavior: 'history' } : {})}
           >
             <Navigator.Screen name={name} component={Screen} initialParams={options.params} />
+            {screens.map(([route, component]) => (
+              <Navigator.Screen key={route} name={route} component={component} />
+            ))}
             {others.map((route) => (
               <Navigator.Screen key={route} name={route} component={RouteProbe} />
             ))}

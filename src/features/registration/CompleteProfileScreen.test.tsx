@@ -12,6 +12,10 @@ import { AppNavigator } from '../../navigation/AppNavigator';
 import { watchAlerts } from '../../testing/alerts';
 import { timedOutRequestError } from '../../testing/noAnswer';
 import { testUser } from '../../testing/users';
+// The gate loads the completion screen and then the signed-in app on demand. Loaded here
+// with the file, so that no test's time goes into compiling them on a busy machine.
+import './CompleteProfileScreen';
+import '../../navigation/appChunk';
 
 jest.mock('../../core/http/httpClient', () => ({
   __esModule: true,

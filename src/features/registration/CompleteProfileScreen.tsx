@@ -142,6 +142,18 @@ function CompletionForm({ user }: { user: User }) {
     </View>
   );
 
+  // Drawn before the layout below picks the ones this member is missing.
+  const fields = {
+    nome: textField('nome', t('members.firstName')),
+    cognome: textField('cognome', t('members.lastName')),
+    email: textField('email', t('members.email')),
+    baseId: picker('baseId', t('members.base'), options(bases.data, 'base')),
+    contrattoId: picker('contrattoId', t('members.contract'), options(contracts.data, 'contract')),
+    gradeId: picker('gradeId', t('members.grade'), options(gradesForRuolo(grades.data ?? [], user.ruolo), 'grade')),
+    dateOfEntry: datePicker('dateOfEntry', t('members.dateOfEntry')),
+    dateOfCaptaincy: datePicker('dateOfCaptaincy', t('members.dateOfCaptaincy')),
+  };
+
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -155,14 +167,14 @@ function CompletionForm({ user }: { user: User }) {
 
         {missing.nome || missing.cognome ? (
           <Section title={t('members.personalInfo')}>
-            {missing.nome ? textField('nome', t('members.firstName')) : null}
-            {missing.cognome ? textField('cognome', t('members.lastName')) : null}
+            {missing.nome ? fields.nome : null}
+            {missing.cognome ? fields.cognome : null}
           </Section>
         ) : null}
 
         {missing.email || missing.telefono ? (
           <Section title={t('members.contactInfo')}>
-            {missing.email ? textField('email', t('members.email')) : null}
+            {missing.email ? fields.email : null}
             {missing.telefono ? (
               <PhoneInput
                 label={`${t('members.phone')} *`}
@@ -186,9 +198,9 @@ function CompletionForm({ user }: { user: User }) {
                     <Text style={styles.badgeText}>{labelText(t, role.label).toUpperCase()}</Text>
                   </View>
                 </View>
-                {picker('baseId', t('members.base'), options(bases.data, 'base'))}
-                {picker('contrattoId', t('members.contract'), options(contracts.data, 'contract'))}
-                {picker('gradeId', t('members.grade'), options(gradesForRuolo(grades.data ?? [], user.ruolo), 'grade'))}
+                {fields.baseId}
+                {fields.contrattoId}
+                {fields.gradeId}
               </>
             )}
           </Section>
@@ -196,8 +208,8 @@ function CompletionForm({ user }: { user: User }) {
 
         {missing.dateOfEntry || missing.dateOfCaptaincy ? (
           <Section title={t('members.professionalDates')}>
-            {missing.dateOfEntry ? datePicker('dateOfEntry', t('members.dateOfEntry')) : null}
-            {missing.dateOfCaptaincy ? datePicker('dateOfCaptaincy', t('members.dateOfCaptaincy')) : null}
+            {missing.dateOfEntry ? fields.dateOfEntry : null}
+            {missing.dateOfCaptaincy ? fields.dateOfCaptaincy : null}
           </Section>
         ) : null}
 

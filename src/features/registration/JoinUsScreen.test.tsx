@@ -227,6 +227,23 @@ describe('the step checks', () => {
   );
 
   // A double press while the page answers: only the newer request goes on, so one form is prepared.
+  test('each step starts at its top', async () => {
+    await open();
+    // The screen's scroll view, as the screen holds it.
+    const scrollView = screen.UNSAFE_root.findAll(
+      (node) => typeof (node.instance as { scrollTo?: unknown } | null)?.scrollTo === 'function',
+    )[0].instance as { scrollTo: (options: object) => void };
+    const scrollTo = jest.spyOn(scrollView, 'scrollTo');
+    await fillPersonal();
+    await next();
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
+    scrollTo.mockClear();
+    await fillWork();
+    await next();
+    expect(screen.getByText('Step 3 — Signature & Consents')).toBeOnTheScreen();
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
+  });
+
   test('two quick presses of Next prepare one form', async () => {
     await toStep3();
     type('Place of signature (city) *', 'Roma');
@@ -278,8 +295,13 @@ describe('preparation and submission', () => {
       language: 'en',
     });
 
-    // The summary names the contract kind as sent.
-    expect(screen.getByText('TEMPO_INDETERMINATO')).toBeOnTheScreen();
+    // The summary lists every field under the labels the choices showed.
+    expect(screen.getByText('Permanent')).toBeOnTheScreen();
+    expect(screen.queryByText('TEMPO_INDETERMINATO')).toBeNull();
+    expect(screen.getByText('Grade')).toBeOnTheScreen();
+    expect(screen.getByText('Operating base')).toBeOnTheScreen();
+    expect(screen.getAllByText(/Junior/)).not.toHaveLength(0);
+    expect(screen.getAllByText(/FCO|Fiumicino/)).not.toHaveLength(0);
     expect(screen.getByText("Via dell'Aeroporto 12, 00054 Fiumicino (RM)")).toBeOnTheScreen();
     const submit = () => screen.getByTestId('join-submit');
     expect(submit()).toBeDisabled();
@@ -324,6 +346,12 @@ describe('preparation and submission', () => {
       language: 'it',
       telefono: '+393331234567',
     });
+    // The summary speaks the interface's language, the activist among its rows.
+    expect(screen.getByText('Tipo rapporto')).toBeOnTheScreen();
+    expect(screen.getByText('T. Indeterminato')).toBeOnTheScreen();
+    expect(screen.getByText('Ruolo')).toBeOnTheScreen();
+    expect(screen.getByText('Attivista')).toBeOnTheScreen();
+    expect(screen.getByText('PIL001')).toBeOnTheScreen();
   });
 
   test('going back from step 4 forgets the form: a new signature, a new tempId, preview and confirmation again', async () => {

@@ -1,8 +1,8 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';
 
 import type { ContractKind, RegistrationRequest } from '../../core/api/records';
 import { API_BASE_URL } from '../../core/http/httpClient';
@@ -47,6 +47,8 @@ import { Sheet } from './Sheet';
 import { SignaturePad, type SignaturePadHandle } from './SignaturePad';
 
 const STEPS: Step[] = [1, 2, 3, 4];
+// Codes typed in capitals whatever the keyboard gives.
+const CAPITALISED: ReadonlySet<ApplicationText> = new Set(['codiceFiscale', 'provincia', 'crewcode']);
 
 /** The form the server prepared from the signed application: the submission sends it back. */
 interface PreparedForm {
@@ -88,6 +90,18 @@ export function JoinUsScreen() {
     onChangeText: (text: string) => set(field, cappedText(field, transform ? transform(text) : text)),
   });
   const upper = (text: string) => text.toUpperCase();
+  const text = Object.fromEntries(
+    (Object.keys(TEXT_LIMITS) as ApplicationText[]).map((field) => [
+      field,
+      textField(field, CAPITALISED.has(field) ? upper : undefined),
+    ]),
+  ) as Record<ApplicationText, ReturnType<typeof textField>>;
+
+  // Each step starts at its top, whatever the scroll of the step before.
+  const scrollRef = useRef<ScrollView>(null);
+  useEffect(() => {
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, [step]);
 
   const refuse = (refusal: Refusal) => showAlert(t(refusal.title), t(refusal.message));
 
@@ -181,12 +195,19 @@ export function JoinUsScreen() {
     );
   }
 
+  const gradeChoices = gradeOptions(grades.data ?? [], draft.ruolo);
+  const baseChoices = baseOptions(bases.data ?? []);
+  const chosenNames = {
+    grade: gradeChoices.find((option) => option.value === draft.gradeId)?.label,
+    base: baseChoices.find((option) => option.value === draft.baseId)?.label,
+  };
+
   const consents: ConsentValues = { privacyAccepted, consenso1: draft.consenso1, consenso2: draft.consenso2 };
   const setConsent = (field: keyof ConsentValues, on: boolean) =>
     field === 'privacyAccepted' ? setPrivacyAccepted(on) : set(field, on);
 
   return (
-    <Screen keyboard header={<ScreenHeader title={t('joinUs.screenTitle')} onBack={back} />}>
+    <Screen keyboard scrollRef={scrollRef} header={<ScreenHeader title={t('joinUs.screenTitle')} onBack={back} />}>
       <View style={styles.progress} accessibilityLabel={`${step}/4`}>
         {STEPS.map((number) => (
           <View key={number} style={[styles.circle, number <= step && styles.circleActive]}>
@@ -201,51 +222,36 @@ export function JoinUsScreen() {
 
       {step === 1 ? (
         <View>
-          <Input label={t('joinUs.firstName')} {...textField('nome')} />
-          <Input label={t('joinUs.lastName')} {...textField('cognome')} />
-          <Input
-            label={t('joinUs.taxCode')}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            {...textField('codiceFiscale', upper)}
-          />
-          <Input label={t('joinUs.bornIn')} {...textField('natoA')} />
+          <Input label={t('joinUs.firstName')} {...text.nome} />
+          <Input label={t('joinUs.lastName')} {...text.cognome} />
+          <Input label={t('joinUs.taxCode')} autoCapitalize="characters" autoCorrect={false} {...text.codiceFiscale} />
+          <Input label={t('joinUs.bornIn')} {...text.natoA} />
           <Input
             label={t('joinUs.dateOfBirth')}
             placeholder="01/01/1990"
             keyboardType="numbers-and-punctuation"
-            {...textField('dataNascita')}
+            {...text.dataNascita}
           />
-          <Input label={t('joinUs.residentIn')} {...textField('residenteA')} />
+          <Input label={t('joinUs.residentIn')} {...text.residenteA} />
           <Row>
-            <Input
-              label={t('joinUs.postcode')}
-              keyboardType="numeric"
-              containerStyle={styles.flex2}
-              {...textField('cap')}
-            />
+            <Input label={t('joinUs.postcode')} keyboardType="numeric" containerStyle={styles.flex2} {...text.cap} />
             <Input
               label={t('joinUs.province')}
               autoCapitalize="characters"
               containerStyle={styles.flex1}
-              {...textField('provincia', upper)}
+              {...text.provincia}
             />
           </Row>
           <Row>
-            <Input label={t('joinUs.street')} containerStyle={styles.flex3} {...textField('via')} />
-            <Input label={t('joinUs.streetNumber')} containerStyle={styles.flex1} {...textField('numeroCivico')} />
+            <Input label={t('joinUs.street')} containerStyle={styles.flex3} {...text.via} />
+            <Input label={t('joinUs.streetNumber')} containerStyle={styles.flex1} {...text.numeroCivico} />
           </Row>
         </View>
       ) : null}
 
       {step === 2 ? (
         <View>
-          <Input
-            label={t('joinUs.crewcode')}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            {...textField('crewcode', upper)}
-          />
+          <Input label={t('joinUs.crewcode')} autoCapitalize="characters" autoCorrect={false} {...text.crewcode} />
           <FieldLabel>{t('joinUs.role')}</FieldLabel>
           <ChoiceChips
             accessibilityLabel={t('joinUs.role')}
@@ -262,14 +268,14 @@ export function JoinUsScreen() {
             label={t('joinUs.grade')}
             placeholder={t('joinUs.gradePlaceholder')}
             value={draft.gradeId || undefined}
-            options={gradeOptions(grades.data ?? [], draft.ruolo)}
+            options={gradeChoices}
             onValueChange={(id) => set('gradeId', id ?? '')}
           />
           <Select
             label={t('joinUs.base')}
             placeholder={t('joinUs.basePlaceholder')}
             value={draft.baseId || undefined}
-            options={baseOptions(bases.data ?? [])}
+            options={baseChoices}
             onValueChange={(id) => set('baseId', id ?? '')}
           />
           <Input
@@ -277,9 +283,9 @@ export function JoinUsScreen() {
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
-            {...textField('email')}
+            {...text.email}
           />
-          <PhoneInput label={t('joinUs.phone')} {...textField('telefono')} />
+          <PhoneInput label={t('joinUs.phone')} {...text.telefono} />
           <FieldLabel>{t('joinUs.contractType')}</FieldLabel>
           <ChoiceChips<ContractKind>
             accessibilityLabel={t('joinUs.contractType')}
@@ -293,17 +299,13 @@ export function JoinUsScreen() {
             onSelect={(kind) => set('tipoRapporto', kind)}
             style={styles.chips}
           />
-          <Input
-            label={t('joinUs.activist')}
-            placeholder={t('joinUs.activistPlaceholder')}
-            {...textField('attivista')}
-          />
+          <Input label={t('joinUs.activist')} placeholder={t('joinUs.activistPlaceholder')} {...text.attivista} />
         </View>
       ) : null}
 
       {step === 3 ? (
         <View>
-          <Input label={t('joinUs.signaturePlace')} {...textField('luogo')} />
+          <Input label={t('joinUs.signaturePlace')} {...text.luogo} />
           <FieldLabel>{t('joinUs.signBelow')}</FieldLabel>
           <SignaturePad ref={pad} />
           <Consents values={consents} onChange={setConsent} />
@@ -313,15 +315,12 @@ export function JoinUsScreen() {
       {step === 4 ? (
         <View>
           <Card variant="outlined" style={styles.summary}>
-            {summaryRows(draft).map((row) => {
-              const label = 'key' in row.label ? t(row.label.key) : row.label.text;
-              return (
-                <View key={label} style={styles.summaryRow}>
-                  <Text style={styles.summaryLabel}>{label}</Text>
-                  <Text style={styles.summaryValue}>{row.value}</Text>
-                </View>
-              );
-            })}
+            {summaryRows(draft, t, chosenNames).map((row) => (
+              <View key={row.label} style={styles.summaryRow}>
+                <Text style={styles.summaryLabel}>{row.label}</Text>
+                <Text style={styles.summaryValue}>{row.value}</Text>
+              </View>
+            ))}
           </Card>
 
           <Pressable

@@ -148,12 +148,12 @@ test("a refused decision shows the server's message and leaves the list", async 
 });
 
 describe('View PDF', () => {
-  test('opens the signed form in the viewer under "Delega – name"', async () => {
+  test("opens the signed form in the viewer under the form's name and the applicant's", async () => {
     await open();
     await press('View PDF');
     expect(formDownload).toHaveBeenCalledWith('01');
     expect(
-      screen.getByText('Route: PdfViewer {"url":"JVBERi0xLjQK","title":"Delega – Paolo Ricci01"}'),
+      screen.getByText('Route: PdfViewer {"url":"JVBERi0xLjQK","title":"Authorisation – Paolo Ricci01"}'),
     ).toBeOnTheScreen();
   });
 

@@ -40,7 +40,7 @@ export function PendingMembersScreen() {
   const failed = (error: unknown) =>
     isOutcomeUnknown(error)
       ? showAlert(t('pendingMembers.outcomeUnknownTitle'), t('pendingMembers.outcomeUnknown'))
-      : showAlert(t('common.error'), serverMessage(error) ?? 'Error');
+      : showAlert(t('common.error'), serverMessage(error) ?? t('errors.generic'));
 
   const decide = (kind: 'approve' | 'reject', member: PendingMember, onSuccess?: () => void) => {
     if (deciding.current[kind]) return;
@@ -60,9 +60,12 @@ export function PendingMembersScreen() {
     try {
       url = await membersApi.registrationFormBase64(member.id);
     } catch {
-      return showAlert('Error', 'Could not open PDF');
+      return showAlert(t('common.error'), t('pendingMembers.openFormFailed'));
     }
-    navigation.navigate('PdfViewer', { url, title: `Delega – ${member.nome} ${member.cognome}` });
+    navigation.navigate('PdfViewer', {
+      url,
+      title: t('pendingMembers.formTitle', { name: `${member.nome} ${member.cognome}` }),
+    });
   };
 
   const confirmActivation = (member: PendingMember) =>

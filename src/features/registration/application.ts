@@ -163,30 +163,51 @@ export function submissionBody(
 }
 
 export interface SummaryRow {
-  /** A translation key, or the label itself where both languages say the same. */
-  label: { key: string } | { text: string };
+  label: string;
   value: string;
 }
 
 const EMPTY_VALUE = '—';
 
-/** The summary of step 4, in its order; an empty value shows as an em dash. */
-export function summaryRows(draft: ApplicationDraft): SummaryRow[] {
-  const rows: [SummaryRow['label'], string][] = [
-    [{ key: 'joinUs.summaryName' }, `${draft.nome} ${draft.cognome}`],
-    [{ key: 'joinUs.summaryTaxCode' }, draft.codiceFiscale],
-    [{ key: 'joinUs.summaryBornIn' }, draft.natoA],
-    [{ key: 'joinUs.summaryDOB' }, draft.dataNascita],
+/** The contract kinds by the label their choice shows. */
+export const CONTRACT_LABEL_KEYS: Record<ContractKind, string> = {
+  FULL_TIME: 'joinUs.fullTime',
+  TEMPO_INDETERMINATO: 'joinUs.permanent',
+  PART_TIME_INDETERMINATO: 'joinUs.partTimePermanent',
+};
+
+/** The names the grade and base pickers show for the chosen ids (undefined while unknown). */
+export interface ChosenNames {
+  grade: string | undefined;
+  base: string | undefined;
+}
+
+/**
+ * The summary of step 4: every field of the form, in the order it was filled in, with the
+ * labels the pickers and choices showed; an empty value shows as an em dash.
+ */
+export function summaryRows(draft: ApplicationDraft, t: (key: string) => string, names: ChosenNames): SummaryRow[] {
+  const rows: [string, string][] = [
+    [t('joinUs.summaryName'), `${draft.nome} ${draft.cognome}`],
+    [t('joinUs.summaryTaxCode'), draft.codiceFiscale],
+    [t('joinUs.summaryBornIn'), draft.natoA],
+    [t('joinUs.summaryDOB'), draft.dataNascita],
     [
-      { key: 'joinUs.summaryResidence' },
+      t('joinUs.summaryResidence'),
       `${draft.via} ${draft.numeroCivico}, ${draft.cap} ${draft.residenteA} (${draft.provincia})`,
     ],
-    [{ text: 'Crewcode' }, draft.crewcode],
-    [{ key: 'joinUs.summaryRole' }, draft.ruolo === 'pilot' ? 'Pilot' : 'Cabin Crew'],
-    [{ key: 'joinUs.summaryEmail' }, draft.email],
-    [{ key: 'joinUs.summaryPhone' }, draft.telefono],
-    [{ key: 'joinUs.summaryContract' }, draft.tipoRapporto],
-    [{ key: 'joinUs.summarySignPlace' }, draft.luogo],
+    [t('joinUs.summaryCrewcode'), draft.crewcode],
+    [
+      t('joinUs.summaryRole'),
+      draft.ruolo === '' ? '' : t(draft.ruolo === 'pilot' ? 'joinUs.rolePilot' : 'joinUs.roleCabinCrew'),
+    ],
+    [t('joinUs.summaryGrade'), names.grade ?? ''],
+    [t('joinUs.summaryBase'), names.base ?? ''],
+    [t('joinUs.summaryEmail'), draft.email],
+    [t('joinUs.summaryPhone'), draft.telefono],
+    [t('joinUs.summaryContract'), draft.tipoRapporto === '' ? '' : t(CONTRACT_LABEL_KEYS[draft.tipoRapporto])],
+    [t('joinUs.summaryActivist'), draft.attivista],
+    [t('joinUs.summarySignPlace'), draft.luogo],
   ];
   return rows.map(([label, value]) => ({ label, value: value === '' ? EMPTY_VALUE : value }));
 }

@@ -35,7 +35,7 @@ function AdminRow({ entry, syncing, deleting, onSync, onEdit, onDelete }: RowPro
           <DecorIcon name="radio-outline" size={20} color={entry.isActive ? colors.primary : colors.textTertiary} />
           <Text style={styles.code}>{entry.iata ? `${entry.icao} (${entry.iata})` : entry.icao}</Text>
           <View style={[styles.status, { backgroundColor: entry.isActive ? colors.success : colors.textTertiary }]}>
-            <Text style={styles.statusText}>{entry.isActive ? 'Active' : 'Inactive'}</Text>
+            <Text style={styles.statusText}>{t(entry.isActive ? 'airports.active' : 'airports.inactive')}</Text>
           </View>
         </View>
         <Text style={styles.name}>{entry.name}</Text>
@@ -139,8 +139,8 @@ export function AirportAdminScreen() {
           remove
             .mutateAsync(entry.id)
             .then(
-              () => showAlert('Success', 'Airport deleted successfully'),
-              (error: unknown) => showAlert('Error', serverMessage(error) ?? 'Failed to delete airport'),
+              () => showAlert(t('common.success'), t('airports.deleted')),
+              (error: unknown) => showAlert(t('common.error'), serverMessage(error) ?? t('airports.deleteFailed')),
             )
             .finally(() => deleting.mark(entry.id, false));
         },

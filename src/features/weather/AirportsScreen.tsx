@@ -27,6 +27,7 @@ interface SavedCardProps {
 }
 
 function SavedCard({ entry, weather, onOpen, onUnsave }: SavedCardProps) {
+  const { t } = useTranslation();
   const category = weather?.metar?.decoded.flightCategory;
   // The star sits beside the card's button, not inside it, so that each is its own control.
   return (
@@ -53,7 +54,7 @@ function SavedCard({ entry, weather, onOpen, onUnsave }: SavedCardProps) {
           <Text style={styles.city}>{`${entry.city}, ${entry.country}`}</Text>
           {entry.atis ? (
             <View style={styles.atis}>
-              <Text style={styles.atisLabel}>ATIS:</Text>
+              <Text style={styles.atisLabel}>{t('airports.atisLabel')}</Text>
               <Text style={styles.atisValue}>{entry.atis}</Text>
             </View>
           ) : null}

@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../core/ui/Card';
@@ -38,23 +39,25 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function WindRow({ wind }: { wind: DecodedMetar['wind'] }) {
+  const { t } = useTranslation();
   const strong = (wind?.speed ?? 0) > STRONG_WIND_KT;
   return (
-    <Row label="Wind:">
+    <Row label={t('metar.windLabel')}>
       <Text style={styles.valueText}>
         <Text style={strong && badWeather}>{formatWind(wind)}</Text>
-        {wind?.gust ? <Text style={styles.gust}>{` (gusting ${Math.round(wind.gust)}kt)`}</Text> : null}
+        {wind?.gust ? <Text style={styles.gust}>{t('metar.gusting', { speed: Math.round(wind.gust) })}</Text> : null}
       </Text>
       {wind?.isVariable && wind.variableFrom != null && wind.variableTo != null ? (
-        <Text style={styles.small}>{`variabile da ${wind.variableFrom}° a ${wind.variableTo}°`}</Text>
+        <Text style={styles.small}>{t('metar.variableWind', { from: wind.variableFrom, to: wind.variableTo })}</Text>
       ) : null}
     </Row>
   );
 }
 
 function CloudsRow({ clouds }: { clouds: DecodedMetar['clouds'] }) {
+  const { t } = useTranslation();
   return (
-    <Row label="Clouds:">
+    <Row label={t('metar.cloudsLabel')}>
       <Text style={styles.valueText}>
         {clouds && clouds.length > 0
           ? clouds.map((layer, index) => (
@@ -69,11 +72,12 @@ function CloudsRow({ clouds }: { clouds: DecodedMetar['clouds'] }) {
 }
 
 function TrendLine({ trend }: { trend: MetarTrend }) {
+  const { t } = useTranslation();
   const parts: string[] = [];
-  if (trend.wind) parts.push(`Wind: ${formatWind(trend.wind)}`);
-  if (trend.visibility != null) parts.push(`Vis: ${trend.visibility}m`);
+  if (trend.wind) parts.push(t('metar.trendWind', { value: formatWind(trend.wind) }));
+  if (trend.visibility != null) parts.push(t('metar.trendVisibility', { value: trend.visibility }));
   if (trend.clouds && trend.clouds.length > 0) {
-    parts.push(`Clouds: ${trend.clouds.map((layer) => cloudLayerText(layer, false)).join(', ')}`);
+    parts.push(t('metar.trendClouds', { value: trend.clouds.map((layer) => cloudLayerText(layer, false)).join(', ') }));
   }
   return (
     <View style={styles.trendLine}>
@@ -88,27 +92,28 @@ function TrendLine({ trend }: { trend: MetarTrend }) {
 }
 
 function DecodedView({ decoded }: { decoded: DecodedMetar }) {
+  const { t } = useTranslation();
   const lowVisibility = visibilityMetres(decoded.visibility) < LOW_VISIBILITY_M;
   return (
     <View>
       <WindRow wind={decoded.wind} />
-      <Row label="Visibility:">
+      <Row label={t('metar.visibilityLabel')}>
         <Text style={[styles.valueText, lowVisibility && badWeather]}>{formatVisibility(decoded.visibility)}</Text>
       </Row>
       <CloudsRow clouds={decoded.clouds} />
       {decoded.temperature != null ? (
-        <Row label="Temp/Dewpoint:">
+        <Row label={t('metar.tempDewLabel')}>
           <Text style={styles.valueText}>{`${decoded.temperature}°/${decoded.dewpoint ?? '-'}°C`}</Text>
         </Row>
       ) : null}
       {decoded.altimeter ? (
-        <Row label="QNH:">
+        <Row label={t('metar.qnhLabel')}>
           <Text style={styles.valueText}>{`${Math.round(decoded.altimeter)} hPa`}</Text>
         </Row>
       ) : null}
       {decoded.remarks ? (
         <View style={styles.box}>
-          <Text style={styles.boxTitle}>Remarks:</Text>
+          <Text style={styles.boxTitle}>{t('metar.remarksLabel')}</Text>
           <Text style={styles.valueText}>{decoded.remarks}</Text>
         </View>
       ) : null}
@@ -116,7 +121,7 @@ function DecodedView({ decoded }: { decoded: DecodedMetar }) {
         <View style={styles.box}>
           <View style={styles.trendTitle}>
             <DecorIcon name="trending-up" size={14} color={colors.textSecondary} />
-            <Text style={styles.boxTitle}>Trend:</Text>
+            <Text style={styles.boxTitle}>{t('metar.trendLabel')}</Text>
           </View>
           {decoded.trends.map((trend, index) => (
             <TrendLine key={index} trend={trend} />
@@ -141,6 +146,7 @@ function RawView({ raw }: { raw: string }) {
 
 /** One METAR, decoded row by row with bad weather in red, or raw with its hazard groups marked. */
 export function MetarCard({ metar, showDecoded, onToggle }: MetarCardProps) {
+  const { t } = useTranslation();
   const { decoded } = metar;
   const color = getFlightCategoryColor(decoded.flightCategory);
   return (
@@ -152,11 +158,11 @@ export function MetarCard({ metar, showDecoded, onToggle }: MetarCardProps) {
           <ColorBadge label={getFlightCategoryLabel(decoded.flightCategory)} color={color} />
         </View>
         <Pressable accessibilityRole="button" onPress={onToggle} hitSlop={spacing.sm} style={styles.toggle}>
-          <Text style={styles.toggleText}>{showDecoded ? 'Raw' : 'Decoded'}</Text>
+          <Text style={styles.toggleText}>{t(showDecoded ? 'metar.rawShort' : 'metar.decodedShort')}</Text>
         </Pressable>
       </View>
       {showDecoded ? <DecodedView decoded={decoded} /> : <RawView raw={metar.raw} />}
-      <Text style={styles.observed}>{`Observed: ${formatUTCDate(decoded.time)}`}</Text>
+      <Text style={styles.observed}>{t('metar.observedAt', { time: formatUTCDate(decoded.time) })}</Text>
     </Card>
   );
 }

@@ -37,6 +37,7 @@ export interface MetarSummaryCardProps {
 
 /** One watched airport at a glance: category, age, wind, visibility, cloud and TAF validity. */
 export function MetarSummaryCard({ icao, metar, tafExpiry, onPress }: MetarSummaryCardProps) {
+  const { t } = useTranslation();
   const { decoded } = metar;
   const color = getFlightCategoryColor(decoded.flightCategory);
   const clouds = cloudSummary(decoded.clouds);
@@ -70,7 +71,7 @@ export function MetarSummaryCard({ icao, metar, tafExpiry, onPress }: MetarSumma
         </View>
         {tafExpiry ? (
           <View style={styles.taf}>
-            <Text style={styles.tafLabel}>TAF:</Text>
+            <Text style={styles.tafLabel}>{t('metar.tafLabel')}</Text>
             <ColorBadge label={getTafExpiryLabel(tafExpiry)} color={getTafValidityColor(tafExpiry)} />
           </View>
         ) : null}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '../../core/format/date';
@@ -15,9 +16,9 @@ import {
 import type { TafForecast, TafReport } from './records';
 
 function ForecastBlock({ forecast }: { forecast: TafForecast }) {
+  const { t } = useTranslation();
   const badge = tafForecastBadge(forecast);
   const weather = formatWeatherConditions(forecast.weatherConditions);
-  const clouds = forecast.clouds ?? [];
   return (
     <View style={styles.block}>
       {badge || forecast.time ? (
@@ -25,17 +26,17 @@ function ForecastBlock({ forecast }: { forecast: TafForecast }) {
           {badge ? <ColorBadge label={badge} color={getTrendColor(forecast.type)} /> : null}
           {forecast.time ? (
             <View>
-              <Text style={styles.period}>{`From ${formatUTCDate(forecast.time)}`}</Text>
-              {forecast.validTo ? <Text style={styles.period}>{`to ${formatUTCDate(forecast.validTo)}`}</Text> : null}
+              <Text style={styles.period}>{t('metar.tafFrom', { time: formatUTCDate(forecast.time) })}</Text>
+              {forecast.validTo ? (
+                <Text style={styles.period}>{t('metar.tafTo', { time: formatUTCDate(forecast.validTo) })}</Text>
+              ) : null}
             </View>
           ) : null}
         </View>
       ) : null}
-      {forecast.wind ? <Text style={styles.line}>{`Wind: ${formatWind(forecast.wind)}`}</Text> : null}
-      {forecast.visibility ? <Text style={styles.line}>{`Visibility: ${forecast.visibility}m`}</Text> : null}
-      {weather !== '' ? <Text style={[styles.line, styles.weather]}>{`Weather: ${weather}`}</Text> : null}
-      {clouds.length > 0 ? (
-        <Text style={styles.line}>{`Clouds: ${clouds.map((layer) => cloudLayerText(layer, true)).join(', ')}`}</Text>
+      <MainValues forecast={forecast} withType />
+      {weather !== '' ? (
+        <Text style={[styles.line, styles.weather]}>{t('metar.tafWeather', { value: weather })}</Text>
       ) : null}
     </View>
   );
@@ -43,16 +44,35 @@ function ForecastBlock({ forecast }: { forecast: TafForecast }) {
 
 /** The watch list's shorter period: start in local time, wind, visibility and cloud cover only. */
 function LocalForecastBlock({ forecast }: { forecast: TafForecast }) {
-  const clouds = forecast.clouds ?? [];
+  const { t } = useTranslation();
   return (
     <View style={styles.block}>
-      {forecast.time ? <Text style={styles.period}>{`From: ${formatDateTime(forecast.time)}`}</Text> : null}
-      {forecast.wind ? <Text style={styles.line}>{`Wind: ${formatWind(forecast.wind)}`}</Text> : null}
-      {forecast.visibility ? <Text style={styles.line}>{`Visibility: ${forecast.visibility}m`}</Text> : null}
-      {clouds.length > 0 ? (
-        <Text style={styles.line}>{`Clouds: ${clouds.map((layer) => cloudLayerText(layer, false)).join(', ')}`}</Text>
+      {forecast.time ? (
+        <Text style={styles.period}>{t('metar.tafFromLocal', { time: formatDateTime(forecast.time) })}</Text>
       ) : null}
+      <MainValues forecast={forecast} withType={false} />
     </View>
+  );
+}
+
+/** A period's wind, visibility and cloud layers, each on its line when present. */
+function MainValues({ forecast, withType }: { forecast: TafForecast; withType: boolean }) {
+  const { t } = useTranslation();
+  const clouds = forecast.clouds ?? [];
+  return (
+    <>
+      {forecast.wind ? (
+        <Text style={styles.line}>{t('metar.trendWind', { value: formatWind(forecast.wind) })}</Text>
+      ) : null}
+      {forecast.visibility ? (
+        <Text style={styles.line}>{t('metar.tafVisibility', { value: forecast.visibility })}</Text>
+      ) : null}
+      {clouds.length > 0 ? (
+        <Text style={styles.line}>
+          {t('metar.trendClouds', { value: clouds.map((layer) => cloudLayerText(layer, withType)).join(', ') })}
+        </Text>
+      ) : null}
+    </>
   );
 }
 
@@ -73,6 +93,7 @@ interface TafSectionProps {
 
 /** The TAF, decoded period by period or raw; its toggle also switches the METAR card. */
 export function TafSection({ taf, showDecoded, onToggle, times = 'utc' }: TafSectionProps) {
+  const { t } = useTranslation();
   const { decoded } = taf;
   const local = times === 'local';
   const when = local ? formatDateTime : formatUTCDate;
@@ -84,13 +105,15 @@ export function TafSection({ taf, showDecoded, onToggle, times = 'utc' }: TafSec
           TAF
         </Text>
         <Pressable accessibilityRole="button" onPress={onToggle} hitSlop={spacing.sm}>
-          <Text style={styles.toggle}>{showDecoded ? 'Show Raw' : 'Show Decoded'}</Text>
+          <Text style={styles.toggle}>{t(showDecoded ? 'metar.showRaw' : 'metar.showDecoded')}</Text>
         </Pressable>
       </View>
       {showDecoded ? (
         <View>
-          <Text style={styles.line}>{`Station: ${decoded.station}`}</Text>
-          <Text style={styles.line}>{`Valid from: ${when(decoded.validFrom)} until ${when(decoded.validUntil)}`}</Text>
+          <Text style={styles.line}>{t('metar.tafStation', { station: decoded.station })}</Text>
+          <Text style={styles.line}>
+            {t('metar.tafValidity', { from: when(decoded.validFrom), until: when(decoded.validUntil) })}
+          </Text>
           {forecasts.map((forecast, index) =>
             local ? (
               <LocalForecastBlock key={index} forecast={forecast} />

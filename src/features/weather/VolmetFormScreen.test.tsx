@@ -7,9 +7,9 @@ import { UnexpectedAnswerError } from '../../core/http/answer';
 import { watchAlerts } from '../../testing/alerts';
 import { deferred, flush } from '../../testing/deferred';
 import { timedOutRequestError } from '../../testing/noAnswer';
+import { renderScreen } from '../../testing/renderScreen';
 import { weatherKeys } from './queries';
 import { LIRF, TRIESTE_INPUT } from './testing/fixtures';
-import { renderDrawer } from './testing/renderDrawer';
 import { volmetApi } from './volmetApi';
 import { VOLMET_REGIONS } from './volmetForm';
 import { VolmetFormScreen } from './VolmetFormScreen';
@@ -40,7 +40,11 @@ let alerts: ReturnType<typeof watchAlerts>;
 let queryClient: QueryClient;
 
 async function show(open: 'New entry' | 'Edit LIRF') {
-  queryClient = await renderDrawer({ AirportsAdmin: Admin, VolmetForm: VolmetFormScreen });
+  ({ queryClient } = await renderScreen(Admin, {
+    name: 'AirportsAdmin',
+    inDrawer: true,
+    otherScreens: { VolmetForm: VolmetFormScreen },
+  }));
   fireEvent.press(await screen.findByRole('button', { name: open }));
   await screen.findByText(open === 'New entry' ? 'New VOLMET' : 'Edit VOLMET');
 }

@@ -46,6 +46,9 @@ interface TextFieldProps {
 }
 
 /** A labelled text field of the form, with its hint under it. */
+// Codes are typed in capitals.
+const CODES_IN_CAPITALS = 'characters' as const;
+
 function TextField({
   label,
   required = false,
@@ -66,7 +69,7 @@ function TextField({
         onChangeText={code ? (text) => onChangeText(text.toUpperCase()) : onChangeText}
         placeholder={placeholder}
         keyboardType={keyboardType}
-        {...(code ? { autoCapitalize: 'characters' as const, autoCorrect: false, maxLength: codeLength } : {})}
+        {...(code ? { autoCapitalize: CODES_IN_CAPITALS, autoCorrect: false, maxLength: codeLength } : {})}
         containerStyle={hint ? styles.withHint : undefined}
       />
       {hint ? <Hint>{hint}</Hint> : null}
@@ -124,13 +127,13 @@ function FormBody({ volmetId, onFinished }: { volmetId: string | undefined; onFi
     if (saving.current) return;
     const problem = validateVolmetForm(form);
     if (problem) {
-      showAlert('Error', problem);
+      showAlert(t('common.error'), t(problem));
       return;
     }
     saving.current = true;
     try {
       await save.mutateAsync(volmetPayload(form));
-      showAlert('Success', editing ? 'VOLMET entry updated successfully' : 'VOLMET entry created successfully');
+      showAlert(t('common.success'), t(editing ? 'volmet.updated' : 'volmet.created'));
       onFinished();
       close();
     } catch (error) {
@@ -140,8 +143,8 @@ function FormBody({ volmetId, onFinished }: { volmetId: string | undefined; onFi
         close();
       } else {
         showAlert(
-          'Error',
-          serverMessage(error) ?? (editing ? 'Failed to update VOLMET entry' : 'Failed to create VOLMET entry'),
+          t('common.error'),
+          serverMessage(error) ?? t(editing ? 'volmet.updateFailed' : 'volmet.createFailed'),
         );
       }
     } finally {
@@ -165,10 +168,14 @@ function FormBody({ volmetId, onFinished }: { volmetId: string | undefined; onFi
       keyboard
       header={
         <ScreenHeader
-          title={editing ? 'Edit VOLMET' : 'New VOLMET'}
+          title={t(editing ? 'volmet.editEntry' : 'volmet.newEntry')}
           onBack={close}
           right={
-            <HeaderButton label={editing ? 'Update' : 'Create'} onPress={() => void handleSave()} disabled={busy}>
+            <HeaderButton
+              label={t(editing ? 'volmet.update' : 'common.create')}
+              onPress={() => void handleSave()}
+              disabled={busy}
+            >
               {busy ? (
                 <ActivityIndicator size="small" color={colors.textInverse} />
               ) : (
@@ -184,54 +191,56 @@ function FormBody({ volmetId, onFinished }: { volmetId: string | undefined; onFi
       ) : null}
       <Card>
         <TextField
-          label="ICAO Code"
+          label={t('volmet.icaoCode')}
           required
           value={form.icao}
           onChangeText={(text) => set('icao', text)}
-          placeholder="e.g. LIRF"
+          placeholder={t('volmet.icaoPlaceholder')}
           codeLength={4}
         />
         <TextField
-          label="IATA Code"
-          hint="3-letter IATA code (optional)"
+          label={t('volmet.iataCode')}
+          hint={t('volmet.iataHint')}
           value={form.iata}
           onChangeText={(text) => set('iata', text)}
-          placeholder="e.g. FCO"
+          placeholder={t('volmet.iataPlaceholder')}
           codeLength={3}
         />
         <TextField
-          label="Airport Name"
+          label={t('volmet.airportName')}
           required
           value={form.name}
           onChangeText={(text) => set('name', text)}
-          placeholder="e.g. Rome Fiumicino Airport"
+          placeholder={t('volmet.airportNamePlaceholder')}
         />
         <TextField
-          label="City"
+          label={t('volmet.city')}
           required
           value={form.city}
           onChangeText={(text) => set('city', text)}
-          placeholder="e.g. Rome"
+          placeholder={t('volmet.cityPlaceholder')}
         />
         <TextField
-          label="Country Code"
+          label={t('volmet.countryCode')}
           required
-          hint="2-letter country code (ISO 3166-1 alpha-2)"
+          hint={t('volmet.countryHint')}
           value={form.country}
           onChangeText={(text) => set('country', text)}
-          placeholder="e.g. IT"
+          placeholder={t('volmet.countryPlaceholder')}
           codeLength={2}
         />
 
-        <FieldLabel required>Region</FieldLabel>
+        <FieldLabel required>{t('volmet.region')}</FieldLabel>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Region: ${form.region || 'Select region'}`}
+          accessibilityLabel={t('volmet.regionValue', { region: form.region || t('volmet.selectRegion') })}
           accessibilityState={{ expanded: regionsOpen }}
           onPress={() => setRegionsOpen((open) => !open)}
           style={styles.picker}
         >
-          <Text style={[styles.pickerText, !form.region && styles.placeholder]}>{form.region || 'Select region'}</Text>
+          <Text style={[styles.pickerText, !form.region && styles.placeholder]}>
+            {form.region || t('volmet.selectRegion')}
+          </Text>
           <DecorIcon name={regionsOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textSecondary} />
         </Pressable>
         {regionsOpen ? (
@@ -257,11 +266,11 @@ function FormBody({ volmetId, onFinished }: { volmetId: string | undefined; onFi
           </View>
         ) : null}
 
-        <FieldLabel required>Frequencies</FieldLabel>
+        <FieldLabel required>{t('volmet.frequenciesLabel')}</FieldLabel>
         {form.frequencies.map((frequency, index) => (
           <View key={index} style={styles.frequencyRow}>
             <Input
-              accessibilityLabel={`Frequency ${index + 1}`}
+              accessibilityLabel={t('volmet.frequencyNumber', { number: index + 1 })}
               value={frequency}
               onChangeText={(text) => setFrequency(index, text)}
               placeholder="127.6"
@@ -271,7 +280,7 @@ function FormBody({ volmetId, onFinished }: { volmetId: string | undefined; onFi
             {form.frequencies.length > 1 ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Remove frequency ${index + 1}`}
+                accessibilityLabel={t('volmet.removeFrequency', { number: index + 1 })}
                 onPress={() => removeFrequency(index)}
                 hitSlop={spacing.sm}
                 style={styles.removeFrequency}
@@ -287,39 +296,43 @@ function FormBody({ volmetId, onFinished }: { volmetId: string | undefined; onFi
           style={styles.addFrequency}
         >
           <DecorIcon name="add-circle-outline" size={20} color={colors.primary} />
-          <Text style={styles.addFrequencyText}>Add Frequency</Text>
+          <Text style={styles.addFrequencyText}>{t('volmet.addFrequency')}</Text>
         </Pressable>
-        <Hint>VOLMET frequencies in MHz (e.g., 127.6)</Hint>
+        <Hint>{t('volmet.frequenciesHint')}</Hint>
 
         <TextField
-          label="VOLMET Station Name"
-          hint="Name of the VOLMET station (optional)"
+          label={t('volmet.stationName')}
+          hint={t('volmet.stationNameHint')}
           value={form.volmetName}
           onChangeText={(text) => set('volmetName', text)}
-          placeholder="e.g. Roma VOLMET"
+          placeholder={t('volmet.stationPlaceholder')}
         />
         <TextField
-          label="ATIS Frequency"
-          hint="ATIS frequency in MHz (optional)"
+          label={t('volmet.atisFrequency')}
+          hint={t('volmet.atisHint')}
           value={form.atis}
           onChangeText={(text) => set('atis', text)}
-          placeholder="e.g. 121.950"
+          placeholder={t('volmet.atisPlaceholder')}
           keyboardType="numbers-and-punctuation"
         />
 
         <View style={styles.switchRow}>
           <View style={styles.switchText}>
-            <FieldLabel>Active</FieldLabel>
-            <Text style={styles.switchHint}>Inactive entries are hidden from users</Text>
+            <FieldLabel>{t('volmet.activeLabel')}</FieldLabel>
+            <Text style={styles.switchHint}>{t('volmet.inactiveHint')}</Text>
           </View>
-          <Switch accessibilityLabel="Active" value={form.isActive} onValueChange={(value) => set('isActive', value)} />
+          <Switch
+            accessibilityLabel={t('volmet.activeLabel')}
+            value={form.isActive}
+            onValueChange={(value) => set('isActive', value)}
+          />
         </View>
       </Card>
 
       <View style={styles.buttons}>
-        <Button title="Cancel" variant="secondary" onPress={discard} style={styles.button} />
+        <Button title={t('common.cancel')} variant="secondary" onPress={discard} style={styles.button} />
         <Button
-          title={editing ? 'Update' : 'Create'}
+          title={t(editing ? 'volmet.update' : 'common.create')}
           onPress={() => void handleSave()}
           loading={busy}
           style={styles.button}

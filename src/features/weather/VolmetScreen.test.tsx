@@ -6,8 +6,8 @@ import type { FakeLocation } from '../../core/platform/location/fake';
 import { useOfflineStore } from '../../core/stores/offlineStore';
 import { watchAlerts } from '../../testing/alerts';
 import { flush } from '../../testing/deferred';
+import { renderScreen } from '../../testing/renderScreen';
 import { volmetEntry } from './testing/fixtures';
-import { renderDrawer } from './testing/renderDrawer';
 import { volmetApi } from './volmetApi';
 import { POSITION_REFRESH_MS, VolmetScreen } from './VolmetScreen';
 import { useVolmetStore } from './volmetStore';
@@ -78,7 +78,13 @@ function Elsewhere() {
 }
 
 async function show() {
-  const queryClient = await renderDrawer({ Volmet: Harness, Elsewhere });
+  const { queryClient } = await renderScreen(Harness, {
+    name: 'Volmet',
+    inDrawer: true,
+    otherScreens: { Elsewhere },
+    // The screen asks the device for the permission on mount: its answer lands inside act().
+    settle: true,
+  });
   await screen.findByText('VOLMET Frequencies');
   return queryClient;
 }

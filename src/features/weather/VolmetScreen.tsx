@@ -184,7 +184,7 @@ export function VolmetScreen() {
                 onChangeText={handleRadiusChange}
                 keyboardType="number-pad"
                 maxLength={4}
-                accessibilityLabel="Radius (NM)"
+                accessibilityLabel={t('volmet.radiusLabel')}
                 style={styles.radiusInput}
               />
               <Text style={styles.radiusUnit}>NM</Text>

@@ -1,9 +1,14 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../core/ui/Card';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { getCrosswindColor, getHeadwindColor } from './format';
 import { MISSING_TEXT, type WindComponent } from './records';
+
+// The columns' marks; the legend under the table says what they stand for.
+const HEADWIND_MARK = '↕';
+const CROSSWIND_MARK = '↔';
 
 export interface WindComponentCardProps {
   windComponents: WindComponent[];
@@ -12,12 +17,13 @@ export interface WindComponentCardProps {
 
 /** Head- and crosswind per runway direction, as the server computed them. */
 export function WindComponentCard({ windComponents, runwayInUse }: WindComponentCardProps) {
+  const { t } = useTranslation();
   return (
     <Card style={styles.card}>
-      <Text style={styles.title}>Wind Components</Text>
+      <Text style={styles.title}>{t('metar.windComponents')}</Text>
       {runwayInUse ? (
         <View style={styles.inUse}>
-          <Text style={styles.inUseLabel}>Runway in Use:</Text>
+          <Text style={styles.inUseLabel}>{t('metar.runwayInUseLabel')}</Text>
           <View style={styles.inUseBadge}>
             <Text style={styles.inUseText}>{runwayInUse}</Text>
           </View>
@@ -26,8 +32,12 @@ export function WindComponentCard({ windComponents, runwayInUse }: WindComponent
       <View style={[styles.row, styles.headRow]}>
         <Text style={[styles.cell, styles.head]}>RWY</Text>
         <Text style={[styles.cell, styles.head]}>HDG</Text>
-        <Text style={[styles.cell, styles.head]}>↕</Text>
-        <Text style={[styles.cell, styles.head]}>↔</Text>
+        <Text accessibilityLabel={t('metar.headwindColumn')} style={[styles.cell, styles.head]}>
+          {HEADWIND_MARK}
+        </Text>
+        <Text accessibilityLabel={t('metar.crosswindColumn')} style={[styles.cell, styles.head]}>
+          {CROSSWIND_MARK}
+        </Text>
       </View>
       {windComponents.map((component, index) => {
         const inUse = component.runway === runwayInUse;
@@ -47,7 +57,7 @@ export function WindComponentCard({ windComponents, runwayInUse }: WindComponent
           </View>
         );
       })}
-      <Text style={styles.legend}>↕ = Headwind (kt) | ↔ = Crosswind (kt + L/R)</Text>
+      <Text style={styles.legend}>{t('metar.windLegend')}</Text>
     </Card>
   );
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setLanguage } from '../../core/i18n/i18n';
 import { colors } from '../../core/ui/theme';
 import { MetarCard } from './MetarCard';
 import type { DecodedMetar, WindComponent } from './records';
@@ -37,7 +38,32 @@ describe('MetarCard, decoded', () => {
 
   test('a variable sector is written out when both bounds are known', () => {
     showDecoded({ wind: { degrees: 230, speed: 8, isVariable: true, variableFrom: 200, variableTo: 260 } });
-    expect(screen.getByText('variabile da 200° a 260°')).toBeTruthy();
+    expect(screen.getByText('variable from 200° to 260°')).toBeTruthy();
+  });
+
+  test('the Italian interface labels the rows and words the wind in Italian; the codes stay', async () => {
+    await setLanguage('it');
+    try {
+      render(
+        <MetarCard
+          metar={metarReport('LIPZ', {
+            wind: { degrees: 230, speed: 8, gust: 20, isVariable: true, variableFrom: 200, variableTo: 260 },
+            remarks: 'RMK AO2',
+          })}
+          showDecoded
+          onToggle={() => undefined}
+        />,
+      );
+      for (const text of ['Vento:', 'Visibilità:', 'Nubi:', 'Note:', ' (raffiche 20kt)', 'variabile da 200° a 260°']) {
+        expect(screen.getByText(text)).toBeTruthy();
+      }
+      expect(screen.getByText('230° 8G20 KT')).toBeTruthy();
+      expect(screen.getByText(/^Osservato: /)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Originale' })).toBeTruthy();
+      expect(screen.queryByText(/Wind|Clouds|Observed|gusting/)).toBeNull();
+    } finally {
+      await setLanguage('en');
+    }
   });
 
   test.each([

@@ -66,7 +66,7 @@ export function SearchField({
           onPress={() => onChangeText('')}
           hitSlop={spacing.sm}
         >
-          <Text style={styles.searchClear}>✕</Text>
+          <DecorIcon name="close" size={16} color={colors.textSecondary} />
         </Pressable>
       ) : null}
     </View>
@@ -165,16 +165,17 @@ export function AddAirportsButton({ onPress }: { onPress: () => void }) {
 
 /** "METAR: 12m ago   TAF: 5.3 hr left", coloured by age and validity left. */
 export function ValidityBar({ metar, taf }: { metar: MetarReport; taf?: TafReport | null }) {
+  const { t } = useTranslation();
   const observed = metar.decoded.time;
   return (
     <View style={styles.validity}>
       <View style={styles.validityItem}>
-        <Text style={styles.validityLabel}>METAR:</Text>
+        <Text style={styles.validityLabel}>{t('metar.metarLabel')}</Text>
         <ColorBadge label={getMetarAgeLabel(observed)} color={getMetarValidityColor(observed)} icon="time-outline" />
       </View>
       {taf ? (
         <View style={styles.validityItem}>
-          <Text style={styles.validityLabel}>TAF:</Text>
+          <Text style={styles.validityLabel}>{t('metar.tafLabel')}</Text>
           <ColorBadge
             label={getTafExpiryLabel(taf.decoded.validUntil)}
             color={getTafValidityColor(taf.decoded.validUntil)}
@@ -187,10 +188,11 @@ export function ValidityBar({ metar, taf }: { metar: MetarReport; taf?: TafRepor
 
 /** "16L/34R  H: 164° | L: 3902m | Asphalt", one line a runway; the server gives lengths in metres. */
 export function RunwayList({ runways }: { runways: readonly Runway[] }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.runways}>
       <Text accessibilityRole="header" style={styles.runwaysTitle}>
-        Runways
+        {t('metar.runways')}
       </Text>
       {runways.map((runway, index) => (
         <Text key={`${runway.number}-${index}`} style={styles.runway}>
@@ -219,7 +221,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   searchInput: { flex: 1, fontSize: typography.sizes.base, color: colors.text, paddingVertical: spacing.sm },
-  searchClear: { fontSize: typography.sizes.base, color: colors.textTertiary },
   chip: {
     backgroundColor: colors.primary + '15',
     borderRadius: borderRadius.full,

@@ -1,6 +1,7 @@
 // Texts and colours of the weather screens, from the records the server decodes.
 // Plain functions: nothing here fetches, stores or redraws. Ages and remaining
 // validities are taken against the device clock at the moment of the call.
+import i18n from '../../core/i18n/i18n';
 import { colors } from '../../core/ui/theme';
 import {
   MISSING_TEXT,
@@ -12,6 +13,9 @@ import {
 } from './records';
 
 type TimeInput = string | Date | null | undefined;
+
+// Words are read from the tables when asked for, so they follow the interface language.
+const say = (key: string, values?: Record<string, string | number>) => i18n.t(key, values);
 
 /** What a label reads for a time that does not parse. */
 export const NO_TIME = '—';
@@ -46,7 +50,7 @@ export function getFlightCategoryColor(category: string | null | undefined): str
 }
 
 export function getFlightCategoryLabel(category: string | null | undefined): string {
-  return own(CATEGORY_COLORS, category) ? (category as string) : 'Unknown';
+  return own(CATEGORY_COLORS, category) ? (category as string) : say('metar.unknownCategory');
 }
 
 export function getTrendColor(type: string | null | undefined): string {
@@ -95,7 +99,7 @@ export function cloudLayerText(layer: CloudLayer, withType: boolean): string {
 }
 
 export function formatWind(wind: MetarWind | null | undefined): string {
-  if (!wind) return 'Calm';
+  if (!wind) return say('metar.calm');
   // A wind whose speed did not arrive says so rather than reading as a number.
   const speed = wind.speed === null ? MISSING_TEXT : roundHalfUp(wind.speed);
   const gust = wind.gust ? `G${roundHalfUp(wind.gust)}` : '';
@@ -120,11 +124,11 @@ export function getMetarAgeMinutes(time: TimeInput): number {
 export function getMetarAgeLabel(time: TimeInput): string {
   const minutes = getMetarAgeMinutes(time);
   if (Number.isNaN(minutes)) return NO_TIME;
-  if (minutes < 1) return 'now';
-  if (minutes < 60) return `${minutes}m ago`;
+  if (minutes < 1) return say('metar.ageNow');
+  if (minutes < 60) return say('metar.ageMinutes', { minutes });
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
-  return rest > 0 ? `${hours}h ${rest}m ago` : `${hours}h ago`;
+  return rest > 0 ? say('metar.ageHoursMinutes', { hours, minutes: rest }) : say('metar.ageHours', { hours });
 }
 
 export function getMetarValidityColor(time: TimeInput): string {
@@ -143,8 +147,8 @@ export function getTafRemainingHours(validUntil: TimeInput): number {
 export function getTafExpiryLabel(validUntil: TimeInput): string {
   const hours = getTafRemainingHours(validUntil);
   if (Number.isNaN(hours)) return NO_TIME;
-  if (hours === 0) return 'expired';
-  return `${(roundHalfUp(hours * 10) / 10).toFixed(1)} hr left`;
+  if (hours === 0) return say('metar.tafExpired');
+  return say('metar.tafHoursLeft', { hours: (roundHalfUp(hours * 10) / 10).toFixed(1) });
 }
 
 export function getTafValidityColor(validUntil: TimeInput): string {

@@ -1,3 +1,4 @@
+import i18n, { i18nReady } from '../../core/i18n/i18n';
 import { LIRF, TRIESTE_INPUT } from './testing/fixtures';
 import {
   editDraft,
@@ -43,9 +44,13 @@ describe('checks, first failure only, in order', () => {
     ['a region outside the list', { region: 'Atlantis' }, null],
     ['everything in place', {}, null],
   ])('%s', (_case, changes, message) => {
-    expect(validateVolmetForm({ ...TRIESTE, ...changes })).toBe(message);
+    const problem = validateVolmetForm({ ...TRIESTE, ...changes });
+    // The form shows the problem read from the tables.
+    expect(problem === null ? null : i18n.t(problem)).toBe(message);
   });
 });
+
+beforeAll(() => i18nReady);
 
 describe('the body sent', () => {
   test('the codes upper-cased and trimmed, the non-blank frequency rows in order, empty optional texts left out', () => {

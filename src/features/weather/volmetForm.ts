@@ -79,21 +79,22 @@ export function formFromEntry(entry: VolmetEntry): VolmetForm {
 const blank = (text: string) => text.trim() === '';
 
 /**
- * The first problem of the form, in the order the form is read, or null. Codes are
+ * The table key of the first problem of the form, in the order the form is read, or null. Codes are
  * judged trimmed: a blank at the end would store a code no weather call matches.
  */
 export function validateVolmetForm(form: VolmetForm): string | null {
   const icao = form.icao.trim().toUpperCase();
   const country = form.country.trim().toUpperCase();
-  if (icao === '') return 'ICAO code is required';
-  if (icao.length !== 4) return 'ICAO code must be 4 characters';
-  if (!/^[A-Z0-9]{4}$/.test(icao)) return 'ICAO code must be 4 letters or digits';
-  if (blank(form.name)) return 'Airport name is required';
-  if (blank(form.city)) return 'City is required';
-  if (country === '') return 'Country code is required';
-  if (!/^[A-Z]{2}$/.test(country)) return 'Country code must be 2 characters (e.g., IT, ES, GB)';
-  if (blank(form.region)) return 'Region is required';
-  if (form.frequencies.every(blank)) return 'At least one frequency is required';
+  const problem = (name: string) => `volmet.errors.${name}`;
+  if (icao === '') return problem('icaoRequired');
+  if (icao.length !== 4) return problem('icaoLength');
+  if (!/^[A-Z0-9]{4}$/.test(icao)) return problem('icaoCharacters');
+  if (blank(form.name)) return problem('nameRequired');
+  if (blank(form.city)) return problem('cityRequired');
+  if (country === '') return problem('countryRequired');
+  if (!/^[A-Z]{2}$/.test(country)) return problem('countryFormat');
+  if (blank(form.region)) return problem('regionRequired');
+  if (form.frequencies.every(blank)) return problem('frequencyRequired');
   return null;
 }
 

@@ -95,7 +95,7 @@ export function HomeScreen() {
       <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t('home.openMenu')}
           onPress={() => navigation.openDrawer()}
           hitSlop={8}
           style={styles.menuButton}

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { i18nReady, setLanguage } from '../../../core/i18n/i18n';
 import { biometrics } from '../../../core/platform/biometrics';
 import type { FakeBiometrics } from '../../../core/platform/biometrics/fake';
 import type { BiometricKind, BiometricPromptResult } from '../../../core/platform/biometrics/types';
@@ -7,6 +8,13 @@ import { useBiometricAuth } from './useBiometricAuth';
 
 // Under jest the adapter is the in-memory device.
 const device = biometrics as FakeBiometrics;
+
+// The device's own texts, in an Italian interface.
+beforeAll(async () => {
+  await i18nReady;
+  await setLanguage('it');
+});
+afterAll(() => setLanguage('en'));
 
 async function renderChecked() {
   const hook = renderHook(() => useBiometricAuth());

@@ -1,27 +1,23 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import i18n from '../../../core/i18n/i18n';
 import { biometrics } from '../../../core/platform/biometrics';
 import type { BiometricKind } from '../../../core/platform/biometrics/types';
 
 export type BiometricType = BiometricKind | 'none';
 
-// The biometric texts are Italian in both interface languages.
 const BIOMETRIC_LABELS: Record<BiometricType, string> = {
-  face: 'Face ID',
-  fingerprint: 'Impronta digitale',
-  iris: 'Riconoscimento iride',
-  none: 'Biometrica',
+  face: 'auth.biometricFace',
+  fingerprint: 'auth.biometricFingerprint',
+  iris: 'auth.biometricIris',
+  none: 'auth.biometricGeneric',
 };
 
-const DEFAULT_PROMPT = 'Autenticazione richiesta';
-const FALLBACK_LABEL = 'Usa password';
-const CHECK_FAILED = 'Errore nel controllo della biometrica';
-const PROMPT_CANCELLED = 'Autenticazione annullata';
-const PROMPT_REFUSED = 'Autenticazione fallita';
-const PROMPT_BROKEN = "Errore durante l'autenticazione";
+// Read when shown, so they follow a change of language.
+const text = (key: string) => i18n.t(key);
 
 export function getBiometricLabelFor(type: BiometricType): string {
-  return BIOMETRIC_LABELS[type];
+  return text(BIOMETRIC_LABELS[type]);
 }
 
 // A device offering several kinds is named after the first of face, fingerprint, iris.
@@ -44,7 +40,7 @@ async function readDevice(): Promise<DeviceCheck> {
     ]);
     return { isAvailable: hardware && enrolled, biometricType: pickBiometricType(kinds), error: null };
   } catch {
-    return { isAvailable: false, biometricType: 'none', error: CHECK_FAILED };
+    return { isAvailable: false, biometricType: 'none', error: text('auth.biometricCheckFailed') };
   }
 }
 
@@ -77,19 +73,19 @@ export function useBiometricAuth() {
     setError(null);
     try {
       const result = await biometrics.authenticate({
-        promptMessage: promptMessage ?? DEFAULT_PROMPT,
-        fallbackLabel: FALLBACK_LABEL,
+        promptMessage: promptMessage ?? text('auth.biometricDefaultPrompt'),
+        fallbackLabel: text('auth.biometricUsePassword'),
       });
       if (result.success) {
         setIsAuthenticated(true);
         return true;
       }
       setIsAuthenticated(false);
-      setError(result.error === 'user_cancel' ? PROMPT_CANCELLED : PROMPT_REFUSED);
+      setError(text(result.error === 'user_cancel' ? 'auth.biometricCancelled' : 'auth.biometricRefused'));
       return false;
     } catch {
       setIsAuthenticated(false);
-      setError(PROMPT_BROKEN);
+      setError(text('auth.biometricBroken'));
       return false;
     }
   }, []);

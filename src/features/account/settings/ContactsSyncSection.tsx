@@ -6,7 +6,6 @@ import { showAlert } from '../../../core/platform/alert';
 import { buildConfig } from '../../../core/platform/buildConfig';
 import { share } from '../../../core/platform/share';
 import { Card } from '../../../core/ui/Card';
-import { contactsSyncMessage } from './settingsLogic';
 import { Chevron, RowIcon, rowStyles, SettingsSection } from './SettingsSection';
 
 export function ContactsSyncSection() {
@@ -15,7 +14,8 @@ export function ContactsSyncSection() {
   const shareUrl = async (url: string) => {
     try {
       // Browsers without a share sheet copy the address instead; say so, or nothing seems to happen.
-      if ((await share.shareText(url)) === 'copied') showAlert('Sync Contatti', 'URL copiato negli appunti');
+      if ((await share.shareText(url)) === 'copied')
+        showAlert(t('settings.contactsSync'), t('settings.contactsUrlCopied'));
     } catch (error) {
       logError('[Settings] Sharing the contacts address failed:', error);
       showAlert(t('common.error'), t('errors.generic'));
@@ -24,22 +24,20 @@ export function ContactsSyncSection() {
 
   const handleDownloadContactsProfile = () => {
     const url = buildConfig.contactsSyncUrl ?? '';
-    showAlert('Sync Contatti (Android)', contactsSyncMessage(url), [
-      { text: 'Condividi URL', onPress: () => void shareUrl(url) },
-      { text: 'Chiudi', style: 'cancel' },
+    showAlert(t('settings.contactsSyncAndroid'), t('settings.contactsSyncMessage', { url }), [
+      { text: t('settings.contactsShareUrl'), onPress: () => void shareUrl(url) },
+      { text: t('common.close'), style: 'cancel' },
     ]);
   };
 
   return (
-    <SettingsSection title="Sync Contatti">
+    <SettingsSection title={t('settings.contactsSync')}>
       <Card padding="none">
         <Pressable accessibilityRole="button" onPress={handleDownloadContactsProfile} style={rowStyles.row}>
           <RowIcon name="book-outline" />
           <View style={rowStyles.rowText}>
-            <Text style={rowStyles.rowLabel}>Scarica profilo contatti</Text>
-            <Text style={rowStyles.rowDescription}>
-              Installa il profilo CardDAV per sincronizzare i contatti automaticamente
-            </Text>
+            <Text style={rowStyles.rowLabel}>{t('settings.contactsDownload')}</Text>
+            <Text style={rowStyles.rowDescription}>{t('settings.contactsDownloadDesc')}</Text>
           </View>
           <Chevron />
         </Pressable>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import httpClient from '../../../core/http/httpClient';
@@ -11,25 +12,24 @@ import { ActionCard } from './SettingsSection';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 
-// Debug texts are fixed: only super-administrators see them.
 const TEST_EMAILS: readonly { kind: TestEmailKind; title: string; description: string; button: string }[] = [
   {
     kind: 'welcome',
-    title: 'Test welcome email',
-    description: 'Invia una mail di benvenuto ad un utente attivo casuale',
-    button: 'Invia test email',
+    title: 'settings.debugWelcomeTitle',
+    description: 'settings.debugWelcomeDesc',
+    button: 'settings.debugWelcomeButton',
   },
   {
     kind: 'registrationForm',
-    title: 'Test email segreteria',
-    description: 'Invia un modulo di iscrizione (placeholder) alla segreteria',
-    button: 'Invia test segreteria',
+    title: 'settings.debugSecretaryTitle',
+    description: 'settings.debugSecretaryDesc',
+    button: 'settings.debugSecretaryButton',
   },
   {
     kind: 'credentials',
-    title: 'Test email credenziali',
-    description: 'Invia credenziali di accesso + link download Veltrano',
-    button: 'Invia test credenziali',
+    title: 'settings.debugCredentialsTitle',
+    description: 'settings.debugCredentialsDesc',
+    button: 'settings.debugCredentialsButton',
   },
 ];
 
@@ -42,6 +42,7 @@ const IDLE_EMAIL: TestEmailState = { running: false, result: null };
 
 /** Test e-mails for super-administrators, sent to a recipient of their choosing. */
 export function DebugTab() {
+  const { t } = useTranslation();
   const [recipient, setRecipient] = useState('');
   const [emails, setEmails] = useState<Record<TestEmailKind, TestEmailState>>({
     welcome: IDLE_EMAIL,
@@ -57,9 +58,9 @@ export function DebugTab() {
     let result: string;
     try {
       const response = await httpClient.post(TEST_EMAIL_PATHS[kind], { overrideEmail: recipient });
-      result = testEmailSentLine(kind, response.data);
+      result = testEmailSentLine(t, kind, response.data);
     } catch (error) {
-      result = testEmailFailedLine(error);
+      result = testEmailFailedLine(t, error);
     }
     update(kind, { running: false, result });
   };
@@ -68,10 +69,10 @@ export function DebugTab() {
     <>
       <Card style={styles.debugCard}>
         <Input
-          label="Destinatario debug email"
+          label={t('settings.debugRecipient')}
           value={recipient}
           onChangeText={setRecipient}
-          placeholder="nome.cognome@example.com"
+          placeholder={t('settings.debugRecipientPlaceholder')}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -84,12 +85,12 @@ export function DebugTab() {
           <ActionCard
             key={email.kind}
             icon="mail-outline"
-            title={email.title}
-            description={email.description}
+            title={t(email.title)}
+            description={t(email.description)}
             style={styles.debugCard}
           >
             <Button
-              title={email.button}
+              title={t(email.button)}
               size="sm"
               loading={state.running}
               onPress={() => void sendTestEmail(email.kind)}

@@ -9,6 +9,9 @@ import { colors } from '../../../core/ui/theme';
 import { otaUpdateLabel } from './settingsLogic';
 import { Chevron, rowStyles, SettingsSection } from './SettingsSection';
 
+// A build without a version number (a development build) shows a dash.
+const NO_VERSION = '—';
+
 type UpdateStatus = 'idle' | 'checking' | 'upToDate' | 'available';
 
 export function InformationSection() {
@@ -48,7 +51,7 @@ function InformationCard() {
     <Card padding="none">
       <View style={rowStyles.row}>
         <Text style={[rowStyles.rowLabel, rowStyles.grow]}>{t('settings.version')}</Text>
-        <Text style={rowStyles.rowValue}>{buildConfig.appVersion || '—'}</Text>
+        <Text style={rowStyles.rowValue}>{buildConfig.appVersion || NO_VERSION}</Text>
       </View>
       <View style={[rowStyles.row, rowStyles.rowDivider]}>
         <Text style={[rowStyles.rowLabel, rowStyles.grow]}>{t('settings.otaUpdate')}</Text>

@@ -7,6 +7,7 @@ import { getLanguage, setLanguage } from '../../../core/i18n/i18n';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { useOfflineStore } from '../../../core/stores/offlineStore';
 import { Card } from '../../../core/ui/Card';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { colors, spacing, typography } from '../../../core/ui/theme';
 import { LANGUAGE_OPTIONS, languageLabel, queuedLanguageChange, type LanguageCode } from './settingsLogic';
 import { Chevron, RowIcon, rowStyles, SettingsSection } from './SettingsSection';
@@ -67,7 +68,7 @@ export function LanguageSection() {
                   style={[styles.languageOption, selected && styles.languageOptionSelected]}
                 >
                   <Text style={[styles.languageLabel, selected && styles.languageLabelSelected]}>{option.label}</Text>
-                  {selected ? <Text style={styles.check}>✓</Text> : null}
+                  {selected ? <DecorIcon name="checkmark" size={20} color={colors.primary} /> : null}
                 </Pressable>
               );
             })
@@ -90,5 +91,4 @@ const styles = StyleSheet.create({
   languageOptionSelected: { backgroundColor: colors.primary + '10' },
   languageLabel: { fontSize: typography.sizes.base, color: colors.text },
   languageLabelSelected: { color: colors.primary, fontWeight: typography.weights.semibold },
-  check: { color: colors.primary, fontSize: typography.sizes.md, fontWeight: typography.weights.bold },
 });

@@ -14,8 +14,6 @@ import { useChangeOwnGrade, useGrades } from '../queries';
 import { PayslipForm } from './PayslipProfileForm';
 import { currentGradeId, gradeChangeSettings, gradesForRole } from './settingsLogic';
 
-const GRADE_UPDATE_FAILED = 'Failed to update grade';
-
 /** The member's own payslip profile, with the grade picker of the member's crew role. */
 export function PayslipTab() {
   const { t } = useTranslation();
@@ -36,7 +34,7 @@ export function PayslipTab() {
       setSettings(gradeChangeSettings(grade, updated));
       showAlert(t('common.success'), t('settings.gradeUpdated'));
     } catch (error) {
-      showAlert(t('common.error'), serverMessage(error) ?? GRADE_UPDATE_FAILED);
+      showAlert(t('common.error'), serverMessage(error) ?? t('settings.gradeUpdateFailed'));
     } finally {
       setChangingGrade(false);
     }
@@ -64,7 +62,7 @@ export function PayslipTab() {
       />
       <Card variant="outlined" style={styles.infoCard}>
         <DecorIcon name="information-circle-outline" size={20} color={colors.info} />
-        <Text style={styles.infoText}>Settings are automatically saved and applied to the payslip calculator.</Text>
+        <Text style={styles.infoText}>{t('settings.payslipAutoSaved')}</Text>
       </Card>
     </>
   );

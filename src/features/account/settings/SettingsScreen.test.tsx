@@ -144,7 +144,7 @@ describe('what each role sees', () => {
       await openSettings(makeUser({ role }));
 
       expect(screen.getAllByRole('switch').map((element) => element.props.accessibilityLabel)).toEqual(switches);
-      expect(screen.queryByText('Scarica profilo contatti') !== null).toBe(contacts);
+      expect(screen.queryByText('Download contacts profile') !== null).toBe(contacts);
       expect(screen.queryByRole('tab', { name: 'Debug' }) !== null).toBe(debug);
     },
   );
@@ -191,7 +191,6 @@ describe('language', () => {
 
     expect(languageEntry('English')).toBeSelected();
     expect(languageEntry('Italiano')).not.toBeSelected();
-    expect(screen.getByText('✓')).toBeOnTheScreen();
   });
 
   test('online: the texts switch at once, the server is told and the queue is emptied', async () => {
@@ -552,6 +551,8 @@ describe('unsubscribe', () => {
 
 describe('contacts sync for administrators', () => {
   const TITLE = 'Sync Contatti (Android)';
+  // Administrators use the Italian interface; the English one is checked beside the roles above.
+  beforeEach(() => setLanguage('it'));
 
   test('explains the set-up with the CardDAV address and shares the address', async () => {
     await openSettings(makeUser({ role: 'admin' }));
@@ -575,7 +576,7 @@ describe('contacts sync for administrators', () => {
 
   test.each([
     ['copied', ['Sync Contatti', 'URL copiato negli appunti']],
-    [new Error('no share sheet'), ['Error', 'Something went wrong']],
+    [new Error('no share sheet'), ['Errore', 'Qualcosa è andato storto']],
   ] as const)('a share that ends %p is reported', async (outcome, shown) => {
     fakeShare.nextOutcome = outcome;
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -587,6 +588,7 @@ describe('contacts sync for administrators', () => {
 });
 
 describe('test e-mails for super-administrators', () => {
+  beforeEach(() => setLanguage('it'));
   const openDebug = async () => {
     await openSettings(makeUser({ role: 'superadmin' }));
     await press(screen.getByRole('tab', { name: 'Debug' }));

@@ -1,5 +1,6 @@
 import type { Grade, User } from '../../../core/api/records';
 import { serverMessage } from '../../../core/http/serverMessage';
+import i18n, { i18nReady, setLanguage } from '../../../core/i18n/i18n';
 import {
   currentGradeId,
   gradeChangeSettings,
@@ -77,6 +78,24 @@ test.each([
 });
 
 describe('test e-mail result lines', () => {
+  beforeAll(async () => {
+    await i18nReady;
+    await setLanguage('it');
+  });
+  afterAll(() => setLanguage('en'));
+
+  test('an English interface reads them in English', async () => {
+    await setLanguage('en');
+    try {
+      expect(testEmailSentLine(i18n.t, 'registrationForm', { crewcode: 'PIL001', to: 'office@example.com' })).toBe(
+        '✓ Sent to office@example.com (member: PIL001)',
+      );
+      expect(testEmailFailedLine(i18n.t, new Error('No active users'))).toBe('✗ Error: No active users');
+    } finally {
+      await setLanguage('it');
+    }
+  });
+
   test.each([
     ['welcome', { crewcode: 'PIL001', to: 'a@example.com' }, '✓ Inviata a PIL001 (a@example.com)'],
     ['credentials', { crewcode: 'CC042', to: 'b@example.com' }, '✓ Inviata a CC042 (b@example.com)'],
@@ -88,13 +107,13 @@ describe('test e-mail result lines', () => {
     // An answer without the fields still gives a line rather than "undefined".
     ['welcome', null, '✓ Inviata a  ()'],
   ] as const)('%s answered %o reads %p', (kind, answer, line) => {
-    expect(testEmailSentLine(kind, answer)).toBe(line);
+    expect(testEmailSentLine(i18n.t, kind, answer)).toBe(line);
   });
 
   test.each([
     [httpFailure({ message: 'No active users' }), '✗ Errore: No active users'],
     [new Error('timeout of 30000ms exceeded'), '✗ Errore: timeout of 30000ms exceeded'],
   ])('a failure reads %p', (error, line) => {
-    expect(testEmailFailedLine(error)).toBe(line);
+    expect(testEmailFailedLine(i18n.t, error)).toBe(line);
   });
 });

@@ -53,24 +53,22 @@ export const TEST_EMAIL_PATHS: Record<TestEmailKind, string> = {
 
 const answerText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
+type Translate = (key: string, values: Record<string, string>) => string;
+
 /** The result line of a test e-mail the server accepted. */
-export function testEmailSentLine(kind: TestEmailKind, answer: unknown): string {
+export function testEmailSentLine(t: Translate, kind: TestEmailKind, answer: unknown): string {
   const record = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
   const crewcode = answerText(record.crewcode);
   const to = answerText(record.to);
-  return kind === 'registrationForm' ? `✓ Inviata a ${to} (utente: ${crewcode})` : `✓ Inviata a ${crewcode} (${to})`;
+  return t(kind === 'registrationForm' ? 'settings.debugSentToMember' : 'settings.debugSent', { to, crewcode });
 }
 
-export function testEmailFailedLine(error: unknown): string {
+export function testEmailFailedLine(t: Translate, error: unknown): string {
   const own = error instanceof Error ? error.message : String(error);
-  return `✗ Errore: ${serverMessage(error) ?? own}`;
+  return t('settings.debugFailed', { message: serverMessage(error) ?? own });
 }
 
 /** The running over-the-air update, by the first 8 characters of its identifier. */
 export function otaUpdateLabel(updateId: string | null, baseBundle: string): string {
   return updateId ? updateId.slice(0, 8) : baseBundle;
-}
-
-export function contactsSyncMessage(url: string): string {
-  return `Installa l'app DAVx⁵ dal Play Store, poi aggiungi un account CardDAV con questo URL:\n\n${url}\n\nUsa il tuo crewcode e la tua password.`;
 }

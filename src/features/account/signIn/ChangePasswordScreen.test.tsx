@@ -83,7 +83,7 @@ describe('forced mode', () => {
     await openForced();
 
     expect(screen.queryByLabelText('Current Password')).toBeNull();
-    expect(screen.getAllByText('First login with crewcode and password required')).toHaveLength(2);
+    expect(screen.getAllByText('First login with crewcode and password required')).toHaveLength(1);
     type({ next: VALID });
     await submit();
 

@@ -95,7 +95,7 @@ export function ChangePasswordScreen() {
     }
     const ruleError = passwordRuleError(newPassword);
     if (ruleError) {
-      showError(ruleError);
+      showError(t(ruleError));
       return;
     }
 
@@ -121,7 +121,7 @@ export function ChangePasswordScreen() {
         <Text accessibilityRole="header" style={styles.title}>
           {t('auth.changePassword')}
         </Text>
-        <Text style={styles.subtitle}>{forced ? t('auth.firstLoginRequired') : t('settings.security')}</Text>
+        {forced ? null : <Text style={styles.subtitle}>{t('settings.security')}</Text>}
       </View>
 
       {forced ? (
@@ -150,13 +150,13 @@ export function ChangePasswordScreen() {
         />
 
         <View style={styles.rules}>
-          <Text style={styles.rulesHeading}>Password requirements:</Text>
+          <Text style={styles.rulesHeading}>{t('auth.passwordRequirements')}</Text>
           {PASSWORD_RULES.map((rule) => (
             <Text
               key={rule.id}
               style={[styles.rule, { color: rule.test(newPassword) ? colors.success : colors.textTertiary }]}
             >
-              {rule.label}
+              {t(rule.labelKey)}
             </Text>
           ))}
         </View>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ScrollView, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getLanguage, setLanguage } from '../../../core/i18n/i18n';
@@ -62,6 +62,7 @@ export function LoginForm({
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollView>(null);
+  const passwordRef = useRef<TextInput>(null);
 
   const [crewcode, setCrewcode] = useState(initialDraft.crewcode);
   const [password, setPassword] = useState(initialDraft.password);
@@ -87,6 +88,10 @@ export function LoginForm({
   };
 
   const canSubmit = crewcode.trim() !== '' && password.trim() !== '';
+  // Enter (the keyboard's Go) sends the form as the button would, when the button could.
+  const submit = () => {
+    if (canSubmit && !signingIn) onSubmit({ crewcode, password, language });
+  };
 
   async function handleLanguageChange(code: LoginLanguage) {
     await setLanguage(code);
@@ -128,9 +133,14 @@ export function LoginForm({
           onBlur={() => report({ focused: null })}
           autoCapitalize="characters"
           autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          // With the password already typed Enter signs in; otherwise it moves on to the password.
+          onSubmitEditing={() => (password.trim() === '' ? passwordRef.current?.focus() : submit())}
           leftIcon={<DecorIcon name="person-outline" size={20} color={colors.textTertiary} />}
         />
         <PasswordInput
+          ref={passwordRef}
           label={t('auth.password')}
           placeholder={t('auth.enterPassword')}
           value={password}
@@ -146,6 +156,8 @@ export function LoginForm({
             scrollRef.current?.scrollTo({ y: 100, animated: true });
           }}
           onBlur={() => report({ focused: null })}
+          returnKeyType="go"
+          onSubmitEditing={submit}
           leftIcon={<DecorIcon name="lock-closed-outline" size={20} color={colors.textTertiary} />}
         />
 
@@ -153,13 +165,7 @@ export function LoginForm({
           <Text style={styles.link}>{t('auth.forgotPassword')}</Text>
         </Pressable>
 
-        <Button
-          title={t('auth.login')}
-          size="lg"
-          onPress={() => onSubmit({ crewcode, password, language })}
-          disabled={!canSubmit}
-          loading={signingIn}
-        />
+        <Button title={t('auth.login')} size="lg" onPress={submit} disabled={!canSubmit} loading={signingIn} />
 
         {biometric ? (
           <Pressable

@@ -28,7 +28,7 @@ const api = jest.mocked(authApi);
 const device = biometrics as FakeBiometrics;
 const storage = keyValueStorage as MemoryKeyValueStorage;
 
-const PROMPT = 'Accedi a Veltrano con Face ID';
+const PROMPT = 'Sign in to Veltrano with Face ID';
 const CANCELLED = { success: false as const, error: 'user_cancel' };
 
 const member = testUser();
@@ -118,6 +118,38 @@ afterEach(() => {
 });
 
 describe('password sign-in', () => {
+  describe('Enter', () => {
+    const enter = async (label: string) => {
+      await act(async () => {
+        fireEvent(screen.getByLabelText(label, { exact: true }), 'submitEditing');
+      });
+    };
+
+    test.each([
+      ['in the password field signs in', 'PIL001', 'Secret1!', 'Password', 1],
+      ['in the crewcode field signs in once the password is typed', 'PIL001', 'Secret1!', 'Crewcode', 1],
+      ['in the crewcode field with no password moves on and sends nothing', 'PIL001', '', 'Crewcode', 0],
+      ['in the password field without a crewcode sends nothing', '  ', 'Secret1!', 'Password', 0],
+    ])('%s', async (_case, crewcode, password, field, sent) => {
+      api.login.mockResolvedValue(answer());
+      await openLogin();
+      typeCredentials(crewcode, password);
+      await enter(field);
+      expect(api.login).toHaveBeenCalledTimes(sent);
+      if (sent) expect(api.login).toHaveBeenCalledWith({ crewcode, password, language: 'en' });
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    test('a second Enter while the request runs sends nothing', async () => {
+      api.login.mockReturnValue(new Promise(() => undefined));
+      await openLogin();
+      typeCredentials('PIL001', 'Secret1!');
+      await enter('Password');
+      await enter('Password');
+      expect(api.login).toHaveBeenCalledTimes(1);
+    });
+  });
+
   test('sends the trimmed crew code as typed and the password untouched, once, and signs in', async () => {
     let settle: (value: AuthResponse) => void = () => undefined;
     api.login.mockReturnValue(new Promise((resolve) => (settle = resolve)));
@@ -212,8 +244,8 @@ describe('password sign-in', () => {
 
 describe('the offer to sign in with biometrics next time', () => {
   test.each<[BiometricKind[], string]>([
-    [['face', 'fingerprint'], 'Vuoi usare Face ID per i prossimi accessi?'],
-    [['fingerprint'], 'Vuoi usare Impronta digitale per i prossimi accessi?'],
+    [['face', 'fingerprint'], 'Use Face ID for your next sign-ins?'],
+    [['fingerprint'], 'Use Fingerprint for your next sign-ins?'],
   ])('on a device with %p it appears after the screen has closed', async (kinds, title) => {
     enrolledDevice(kinds);
     api.login.mockResolvedValue(answer());
@@ -222,8 +254,25 @@ describe('the offer to sign in with biometrics next time', () => {
     expect(screen.getByText('Signed in')).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
 
-    await waitFor(() => expect(alertsShown()).toEqual([{ title, message: PROMPT, buttons: ['Non ora', 'Attiva'] }]));
+    await waitFor(() => expect(alertsShown()).toEqual([{ title, message: PROMPT, buttons: ['Not now', 'Turn on'] }]));
     expect(alert.mock.calls[0][2]?.[0].style).toBe('cancel');
+  });
+
+  test('speaks the language the member signed in with', async () => {
+    enrolledDevice();
+    api.login.mockResolvedValue(answer({ user: { ...member, language: 'it' } }));
+    await openLogin();
+    await signInWithPassword();
+
+    await waitFor(() =>
+      expect(alertsShown()).toEqual([
+        {
+          title: 'Vuoi usare Face ID per i prossimi accessi?',
+          message: 'Accedi a Veltrano con Face ID',
+          buttons: ['Non ora', 'Attiva'],
+        },
+      ]),
+    );
   });
 
   test.each<[string, () => Promise<void>]>([
@@ -265,10 +314,10 @@ describe('the offer to sign in with biometrics next time', () => {
 
   async function acceptOffer() {
     await waitFor(() => expect(alert).toHaveBeenCalled());
-    await alerts.press('Attiva', 'Vuoi usare Face ID per i prossimi accessi?');
+    await alerts.press('Turn on', 'Use Face ID for your next sign-ins?');
   }
 
-  test('"Attiva" without a token in the answer asks the server for one and keeps it', async () => {
+  test('"Turn on" without a token in the answer asks the server for one and keeps it', async () => {
     enrolledDevice();
     api.login.mockResolvedValue(answer());
     let bearerAtRequest: string | null = null;
@@ -291,7 +340,7 @@ describe('the offer to sign in with biometrics next time', () => {
 
   // One way to switch biometrics on, here and in the settings: a token issued for it, never
   // whatever happens to be stored (it may be an earlier member's).
-  test('"Attiva" with a token in the answer still asks the server for one and keeps that', async () => {
+  test('"Turn on" with a token in the answer still asks the server for one and keeps that', async () => {
     enrolledDevice();
     api.login.mockResolvedValue(answer({ biometricToken: 'answer-token' }));
     api.generateBiometricToken.mockResolvedValue('issued-token');
@@ -318,7 +367,7 @@ describe('the offer to sign in with biometrics next time', () => {
     expect(alertsShown()[1]).toEqual({ title: 'Error', message: 'Something went wrong' });
   });
 
-  test('a cancelled device prompt after "Attiva" changes nothing and asks the server nothing', async () => {
+  test('a cancelled device prompt after "Turn on" changes nothing and asks the server nothing', async () => {
     enrolledDevice();
     api.login.mockResolvedValue(answer());
     await openLogin();
@@ -356,7 +405,7 @@ describe('biometric sign-in', () => {
     await openLogin();
 
     expect(alertsShown()).toEqual([
-      { title: 'Error', message: 'Sessione biometrica non trovata. Accedi con le tue credenziali.' },
+      { title: 'Error', message: 'Biometric session not found. Sign in with your credentials.' },
     ]);
     expect(api.biometricLogin).not.toHaveBeenCalled();
   });
@@ -366,7 +415,7 @@ describe('biometric sign-in', () => {
     await openLogin();
 
     expect(alertsShown()).toEqual([
-      { title: 'Error', message: 'Sessione biometrica scaduta. Accedi con le tue credenziali.', buttons: ['OK'] },
+      { title: 'Error', message: 'Biometric session expired. Sign in with your credentials.', buttons: ['OK'] },
     ]);
     expect(useAuthStore.getState().biometricEnabled).toBe(true);
     await expect(useAuthStore.getState().getBiometricToken()).resolves.toBe('stored-token');

@@ -15,10 +15,6 @@ import { useBiometricAuth } from '../session/useBiometricAuth';
 import { LoginForm, type LoginLanguage } from './LoginForm';
 import { signInHandover } from './signInHandover';
 
-// The biometric texts are Italian in both interface languages.
-const BIOMETRIC_PROMPT = 'Accedi a Veltrano con Face ID';
-const NO_BIOMETRIC_SESSION = 'Sessione biometrica non trovata. Accedi con le tue credenziali.';
-const BIOMETRIC_SESSION_EXPIRED = 'Sessione biometrica scaduta. Accedi con le tue credenziali.';
 // Leaves the gate time to replace this screen before the offer appears over the app.
 const ENROLMENT_OFFER_DELAY_MS = 500;
 
@@ -40,7 +36,7 @@ export function LoginScreen() {
   const { isAvailable, authenticate, getBiometricLabel } = useBiometricAuth();
 
   async function switchOnBiometrics() {
-    if (!(await authenticate(BIOMETRIC_PROMPT))) return;
+    if (!(await authenticate(t('auth.biometricPrompt')))) return;
     try {
       await enableBiometricSignIn();
     } catch {
@@ -51,9 +47,9 @@ export function LoginScreen() {
   function offerBiometrics() {
     const label = getBiometricLabel();
     setTimeout(() => {
-      showAlert(`Vuoi usare ${label} per i prossimi accessi?`, BIOMETRIC_PROMPT, [
-        { text: 'Non ora', style: 'cancel' },
-        { text: 'Attiva', onPress: () => void switchOnBiometrics() },
+      showAlert(t('auth.biometricOfferTitle', { method: label }), t('auth.biometricPrompt'), [
+        { text: t('auth.biometricOfferLater'), style: 'cancel' },
+        { text: t('auth.biometricOfferAccept'), onPress: () => void switchOnBiometrics() },
       ]);
     }, ENROLMENT_OFFER_DELAY_MS);
   }
@@ -93,10 +89,10 @@ export function LoginScreen() {
   }
 
   async function signInWithBiometrics() {
-    if (!(await authenticate(BIOMETRIC_PROMPT))) return;
+    if (!(await authenticate(t('auth.biometricPrompt')))) return;
     const token = await getBiometricToken();
     if (!token) {
-      showAlert(t('common.error'), NO_BIOMETRIC_SESSION);
+      showAlert(t('common.error'), t('auth.noBiometricSession'));
       return;
     }
     let answer: AuthResponse;
@@ -104,7 +100,7 @@ export function LoginScreen() {
       answer = await authApi.biometricLogin(token);
     } catch {
       // The token and the switch stay: the member may try again later.
-      showAlert(t('common.error'), BIOMETRIC_SESSION_EXPIRED, [{ text: t('common.ok') }]);
+      showAlert(t('common.error'), t('auth.biometricSessionGone'), [{ text: t('common.ok') }]);
       return;
     }
     await completeSignIn(answer);

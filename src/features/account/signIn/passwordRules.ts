@@ -1,4 +1,4 @@
-// Rules for a new password. The texts stay English in both interface languages.
+// Rules for a new password; their texts are table keys.
 // Only ASCII ranges count: an accented letter is neither case, and symbols other
 // than the seven listed are not special. Passwords are never trimmed.
 
@@ -8,33 +8,32 @@ export type PasswordRuleId = 'length' | 'lowercase' | 'uppercase' | 'digit' | 's
 
 export interface PasswordRule {
   id: PasswordRuleId;
-  /** The checklist line shown under the new password field. */
-  label: string;
+  /** The table key of the checklist line shown under the new password field. */
+  labelKey: string;
   test: (password: string) => boolean;
 }
 
 export const PASSWORD_RULES: readonly PasswordRule[] = [
   {
     id: 'length',
-    label: '• At least 12 characters',
+    labelKey: 'auth.passwordRules.length',
     // String length counts UTF-16 code units: an emoji counts twice.
     test: (password) => password.length >= MIN_PASSWORD_LENGTH,
   },
-  { id: 'lowercase', label: '• At least one lowercase letter', test: (password) => /[a-z]/.test(password) },
-  { id: 'uppercase', label: '• At least one uppercase letter', test: (password) => /[A-Z]/.test(password) },
-  { id: 'digit', label: '• At least one number', test: (password) => /[0-9]/.test(password) },
+  { id: 'lowercase', labelKey: 'auth.passwordRules.lowercase', test: (password) => /[a-z]/.test(password) },
+  { id: 'uppercase', labelKey: 'auth.passwordRules.uppercase', test: (password) => /[A-Z]/.test(password) },
+  { id: 'digit', labelKey: 'auth.passwordRules.digit', test: (password) => /[0-9]/.test(password) },
   {
     id: 'special',
-    label: '• At least one special character: @ $ ! % * ? &',
+    labelKey: 'auth.passwordRules.special',
     test: (password) => /[@$!%*?&]/.test(password),
   },
 ];
 
-export const PASSWORD_TOO_SHORT = 'Password must be at least 12 characters';
-export const PASSWORD_MISSING_CLASSES =
-  'Password must contain at least one lowercase, one uppercase, one number, and one special character (@ $ ! % * ? &)';
+export const PASSWORD_TOO_SHORT = 'auth.passwordTooShort';
+export const PASSWORD_MISSING_CLASSES = 'auth.passwordMissingClasses';
 
-/** The message for the first rule a new password breaks, or null when it keeps them all. */
+/** The table key of the message for the first rule a new password breaks, or null when it keeps them all. */
 export function passwordRuleError(password: string): string | null {
   const broken = PASSWORD_RULES.filter((rule) => !rule.test(password));
   if (broken.length === 0) return null;

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Linking, Modal } from 'react-native';
 
 import { API_BASE_URL } from '../../../core/http/httpClient';
+import { i18nReady, setLanguage } from '../../../core/i18n/i18n';
 import { UpdateModal, type UpdateModalProps } from './UpdateModal';
 import type { OtaUpdate } from './useOTAUpdate';
 import type { NativeUpdate } from './useVersionCheck';
@@ -26,7 +27,10 @@ function renderModal(props: Partial<UpdateModalProps>) {
 }
 
 let openURL: jest.SpyInstance;
-beforeEach(() => {
+beforeAll(() => i18nReady);
+beforeEach(async () => {
+  // Most cases read the Italian interface; the English one has its own case.
+  await setLanguage('it');
   // react-native's jest set-up already makes openURL a mock: start each test from no calls.
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   openURL.mockClear();
@@ -88,6 +92,17 @@ test('a forced release shows the note and cannot be dismissed', () => {
   expect(screen.queryByRole('button', { name: 'Più tardi' })).toBeNull();
   backAction();
   expect(onDismiss).not.toHaveBeenCalled();
+});
+
+test('the English interface reads the prompt in English', async () => {
+  await setLanguage('en');
+  renderModal({ nativeUpdate: forced, otaUpdate: ota });
+  expect(screen.getByRole('header', { name: 'Version 2.0.0 available' })).toBeOnTheScreen();
+  expect(screen.getByText('This version is required to keep using the app.')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Update now' })).toBeOnTheScreen();
+  renderModal({ otaUpdate: ota });
+  expect(screen.getByText('Version 1.4.1 is ready to install.')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Later' })).toBeOnTheScreen();
 });
 
 describe('"Aggiorna ora"', () => {

@@ -1,3 +1,5 @@
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { Linking, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,27 +21,28 @@ export interface UpdateModalProps {
 
 const noop = () => undefined;
 
-// The prompt's texts are Italian in both interface languages.
-function promptTexts(nativeUpdate: NativeUpdate | null, otaUpdate: OtaUpdate | null) {
+// The release notes are the server's own text.
+function promptTexts(t: TFunction, nativeUpdate: NativeUpdate | null, otaUpdate: OtaUpdate | null) {
   if (nativeUpdate) {
     return {
-      title: `Versione ${nativeUpdate.latestVersion} disponibile`,
-      body: nativeUpdate.releaseNotes ?? "Aggiorna l'app per le ultime novità.",
+      title: t('updates.nativeTitle', { version: nativeUpdate.latestVersion }),
+      body: nativeUpdate.releaseNotes ?? t('updates.nativeBody'),
     };
   }
   return {
-    title: 'Aggiornamento disponibile',
-    body: `Versione ${otaUpdate?.version ?? ''} pronta all'installazione.`,
+    title: t('updates.otaTitle'),
+    body: t('updates.otaBody', { version: otaUpdate?.version ?? '' }),
   };
 }
 
 /** The update prompt: a native release, when known, decides the texts and the action. */
 export function UpdateModal({ nativeUpdate, otaUpdate, isDownloading, onApplyOTA, onDismiss }: UpdateModalProps) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   if (!nativeUpdate && !otaUpdate) return null;
 
   const isForced = nativeUpdate?.isForced === true;
-  const { title, body } = promptTexts(nativeUpdate, otaUpdate);
+  const { title, body } = promptTexts(t, nativeUpdate, otaUpdate);
 
   const handleUpdateNow = async () => {
     if (!nativeUpdate) {
@@ -69,18 +72,16 @@ export function UpdateModal({ nativeUpdate, otaUpdate, isDownloading, onApplyOTA
             {title}
           </Text>
           {body ? <Text style={styles.body}>{body}</Text> : null}
-          {isForced ? (
-            <Text style={styles.forcedNote}>Questa versione è obbligatoria per continuare a usare l&apos;app.</Text>
-          ) : null}
+          {isForced ? <Text style={styles.forcedNote}>{t('updates.forcedNote')}</Text> : null}
           <Button
-            title="Aggiorna ora"
+            title={t('updates.updateNow')}
             onPress={() => void handleUpdateNow()}
             loading={isDownloading}
             size="lg"
             style={styles.primaryButton}
           />
           {isForced ? null : (
-            <Button title="Più tardi" variant="ghost" onPress={onDismiss} style={styles.laterButton} />
+            <Button title={t('updates.later')} variant="ghost" onPress={onDismiss} style={styles.laterButton} />
           )}
         </View>
       </View>
