@@ -11,13 +11,12 @@ import { useAuthStore } from '../core/stores/authStore';
 import { useOfflineStore } from '../core/stores/offlineStore';
 import { DecorIcon } from '../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../core/ui/theme';
-import { useInboxStore } from '../features/account/notifications/inboxStore';
-import { signOut } from '../features/account/session/session';
-import { registrationApi } from '../features/registration/registrationApi';
+import { signOut, useInboxStore } from '../features/account';
+import { registrationApi } from '../features/registration';
 import { accessFlags } from './access';
-import { drawerRegisters } from './drawerRoutes';
 import { badgeText, visibleMenu, type MenuEntry } from './menu';
 import { MenuItem } from './MenuItem';
+import { drawerRegisters } from './routes';
 
 export function versionLine(label: string, updateId: string | null): string {
   return `${label} ${updateId ? updateId.slice(0, 8) : '1.0.0'}`;

@@ -168,6 +168,11 @@ export const enTranslations = {
     kbAdmin: 'Knowledge Base',
     releases: 'Releases',
     unionChat: 'Union chat',
+    changePassword: 'Change Password',
+    forcedPasswordChange: 'Password Change Required',
+    adminUnderConstruction: 'Admin Panel - Under Construction',
+    crashTitle: 'Something went wrong',
+    crashMessage: 'An unexpected error occurred',
   },
 
   home: {

@@ -169,6 +169,11 @@ export const itTranslations: typeof enTranslations = {
     kbAdmin: 'Knowledge Base',
     releases: 'Rilasci',
     unionChat: 'Chat sindacale',
+    changePassword: 'Cambia Password',
+    forcedPasswordChange: 'Cambio Password Obbligatorio',
+    adminUnderConstruction: 'Pannello di amministrazione - In costruzione',
+    crashTitle: 'Si è verificato un problema',
+    crashMessage: 'Si è verificato un errore imprevisto',
   },
 
   home: {
