@@ -63,7 +63,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
     ? t('navigation.superAdmin')
     : flags.admin
       ? t('navigation.admin')
-      : t('members.active');
+      : t('navigation.activeMember');
   const inboxBadge = badgeText(inboxCount);
 
   return (
@@ -75,7 +75,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('notifications.title')}
+            accessibilityLabel={t('navigation.notifications')}
             onPress={openInbox}
             hitSlop={8}
             style={styles.bell}
@@ -118,9 +118,9 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
       <View style={styles.footer}>
         <Pressable accessibilityRole="button" onPress={() => void signOut()} style={styles.logout}>
           <DecorIcon name="log-out-outline" size={22} color={colors.error} />
-          <Text style={styles.logoutText}>{t('auth.logout')}</Text>
+          <Text style={styles.logoutText}>{t('navigation.logout')}</Text>
         </Pressable>
-        <Text style={styles.version}>{versionLine(t('settings.version'), updates.runningUpdateId())}</Text>
+        <Text style={styles.version}>{versionLine(t('navigation.version'), updates.runningUpdateId())}</Text>
       </View>
     </View>
   );

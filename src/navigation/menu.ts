@@ -63,7 +63,7 @@ export const MENU: MenuSection[] = [
     divider: true,
     when: (c) => !c.admin,
     entries: [
-      { label: 'documents.publicDocuments', route: 'PublicDocuments', icon: 'document-text-outline', when: always },
+      { label: 'navigation.publicDocuments', route: 'PublicDocuments', icon: 'document-text-outline', when: always },
     ],
   },
   {
@@ -90,7 +90,7 @@ export const MENU: MenuSection[] = [
     when: admin,
     entries: [
       { label: 'navigation.documentsManagement', route: 'Documents', icon: 'document-text-outline', when: always },
-      { label: 'documents.publicDocuments', route: 'PublicDocuments', icon: 'document-text-outline', when: always },
+      { label: 'navigation.publicDocuments', route: 'PublicDocuments', icon: 'document-text-outline', when: always },
     ],
   },
   {
@@ -152,11 +152,13 @@ export function badgeText(count: number): string | null {
 }
 
 /**
- * Whether a drawer screen is one the menu opens, which shows the menu button, rather than
- * a detail opened from another screen, which shows a back arrow. A member's record is an
- * entry when it is the user's own profile.
+ * Whether a drawer screen is one the drawer's panel opens (its entries, and the inbox
+ * behind its bell), which shows the menu button, rather than a detail opened from another
+ * screen, which shows a back arrow. A member's record is an entry when it is the user's
+ * own profile.
  */
 export function isMenuEntry(route: string, params: object | undefined, ownId: string | undefined): boolean {
+  if (route === 'Notifications') return true;
   return MENU.some((section) =>
     section.entries.some(
       (entry) =>

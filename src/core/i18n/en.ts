@@ -173,6 +173,12 @@ export const enTranslations = {
     adminUnderConstruction: 'Admin Panel - Under Construction',
     crashTitle: 'Something went wrong',
     crashMessage: 'An unexpected error occurred',
+    activeMember: 'Active',
+    notifications: 'Notifications',
+    logout: 'Logout',
+    version: 'Version',
+    publicDocuments: 'Union Communications',
+    partNotLoaded: 'Something went wrong',
   },
 
   home: {

@@ -172,8 +172,14 @@ export const itTranslations: typeof enTranslations = {
     changePassword: 'Cambia Password',
     forcedPasswordChange: 'Cambio Password Obbligatorio',
     adminUnderConstruction: 'Pannello di amministrazione - In costruzione',
-    crashTitle: 'Si è verificato un problema',
+    crashTitle: 'Qualcosa è andato storto',
     crashMessage: 'Si è verificato un errore imprevisto',
+    activeMember: 'Attivo',
+    notifications: 'Notifiche',
+    logout: 'Esci',
+    version: 'Versione',
+    publicDocuments: 'Comunicati Sindacali',
+    partNotLoaded: 'Qualcosa è andato storto',
   },
 
   home: {
