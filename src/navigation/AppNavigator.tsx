@@ -136,7 +136,7 @@ export function AppNavigator() {
             <Stack.Screen name="Login" component={LoginScreen} options={NO_HEADER} />
             <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={NO_HEADER} />
             <Stack.Screen name="ForgotPasswordSuccess" component={ForgotPasswordSuccessScreen} options={NO_HEADER} />
-            <Stack.Screen name="JoinUs" component={JoinUsScreen} />
+            <Stack.Screen name="JoinUs" component={JoinUsScreen} options={{ title: t('navigation.joinUs') }} />
             <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={changePasswordHeader} />
           </>
         ) : mode === 'changePassword' ? (

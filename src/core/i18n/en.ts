@@ -179,6 +179,7 @@ export const enTranslations = {
     version: 'Version',
     publicDocuments: 'Union Communications',
     partNotLoaded: 'Something went wrong',
+    joinUs: 'Join Us',
   },
 
   home: {

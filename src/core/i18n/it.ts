@@ -180,6 +180,7 @@ export const itTranslations: typeof enTranslations = {
     version: 'Versione',
     publicDocuments: 'Comunicati Sindacali',
     partNotLoaded: 'Qualcosa è andato storto',
+    joinUs: 'Unisciti a noi',
   },
 
   home: {
