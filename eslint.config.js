@@ -23,10 +23,14 @@ const coreZone = {
 };
 
 // A feature shows the others its index.ts and, where listed here, a named public file.
+// (account: the start's sign-in form and the gate's screens are public files of their
+// own, so that the start and the gate load only those; members: the shared-file handler,
+// which the gate loads on its own after the first frame.)
 const PUBLIC_FILES = {
-  account: ['updates/versions.ts'],
+  account: ['updates/versions.ts', 'signIn/StartSignInScreen.tsx', 'gateScreens.ts'],
   communications: ['publishedDocuments.ts'],
   maintenance: ['releasesApi.ts'],
+  members: ['sharedFile/SharedFileHandler.tsx'],
   payslip: ['profile/index.ts'],
   statistics: ['statisticsApi.ts'],
 };
@@ -46,6 +50,21 @@ const featureZones = features.map((feature) => ({
   ],
   message:
     'Another feature is reached through its public module (its index.ts, or a public file named in eslint.config.js), never its internals.',
+}));
+
+// The start, the app's shell and navigation compose the features: they register each
+// feature's routes (routes.ts) and use its public module, never its screens or internals.
+const publicModules = features.flatMap((feature) => [
+  `./${feature}/index.ts`,
+  `./${feature}/routes.ts`,
+  ...(PUBLIC_FILES[feature] ?? []).map((file) => `./${feature}/${file}`),
+]);
+const shellZones = ['./src/app', './src/navigation'].map((target) => ({
+  target,
+  from: './src/features',
+  except: publicModules,
+  message:
+    'App and navigation reach a feature through its routes.ts and its public module (index.ts, or a public file named in eslint.config.js), never its screens or internals.',
 }));
 
 module.exports = defineConfig([
@@ -82,8 +101,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // What the gate imports is in the start chunk: the sign-in, password and start-up
-    // screens only. Other screens go into the route registries (README, Layout).
+    // What the gate imports comes before the sign-in screen: the sign-in, password and
+    // start-up screens only. Other screens go into their feature's routes.ts (README, Layout).
     files: ['src/navigation/AppNavigator.tsx'],
     rules: {
       'no-restricted-imports': [
@@ -93,9 +112,9 @@ module.exports = defineConfig([
           patterns: [
             {
               regex:
-                '^\\.\\./features/(?!account/(signIn/(LoginScreen|ForgotPasswordScreen|ForgotPasswordSuccessScreen|ChangePasswordScreen)|session/authApi)$)|^\\./(DrawerNavigator|drawerRoutes|stackRoutes|appChunk)$',
+                '^\\.\\./features/(?!(account|account/gateScreens|registration/routes)$)|^\\./(DrawerNavigator|routes|appChunk)$',
               message:
-                'The sign-in screen would wait for it. Register signed-in screens in stackRoutes.ts or drawerRoutes.ts, other gate screens with lazyScreen (README, Layout); allow it here only if the sign-in screen needs it.',
+                "The sign-in screen would wait for it. Register signed-in screens in their feature's routes.ts, other gate screens with a loader (README, Layout); allow it here only if the sign-in screen needs it.",
             },
           ],
         },
@@ -106,7 +125,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'import/no-restricted-paths': ['error', { zones: [coreZone, ...featureZones] }],
+      'import/no-restricted-paths': ['error', { zones: [coreZone, ...featureZones, ...shellZones] }],
     },
   },
   {

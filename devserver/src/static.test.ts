@@ -175,7 +175,8 @@ describe('caching', () => {
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/MemberDetail/42', 'no-cache'],
-    ['/favicon.ico', 'no-cache'],
+    // Asked for again at every address change of the app: a day's copy serves it offline too.
+    ['/favicon.ico', 'public, max-age=86400'],
     ['/_expo/static/js/entry.js', 'no-cache'],
   ])('GET %s is cached as "%s"', async (url, cacheControl) => {
     const response = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });

@@ -29,6 +29,7 @@ const MIN_COMPRESSED_SIZE = 1024;
 /** The export names its scripts and assets by a hash of their content: they never change. */
 const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+const ICON = 'public, max-age=86400';
 
 /** Only the app's own pages may frame it: no other site can overlay it to steal taps. */
 export const FRAME_POLICY = "frame-ancestors 'self'";
@@ -157,7 +158,11 @@ export function registerStatic(app: FastifyInstance, staticDir: string): void {
 
     reply
       .type(CONTENT_TYPES[extension] ?? 'application/octet-stream')
-      .header('Cache-Control', HASHED_NAME.test(path.basename(served.file)) ? IMMUTABLE : 'no-cache')
+      // The browser asks for the icon again at each of the app's address changes: a day's copy serves them offline.
+      .header(
+        'Cache-Control',
+        HASHED_NAME.test(path.basename(served.file)) ? IMMUTABLE : extension === '.ico' ? ICON : 'no-cache',
+      )
       .header('ETag', etag)
       .header('X-Content-Type-Options', 'nosniff');
     if (compressible) reply.header('Vary', 'Accept-Encoding');

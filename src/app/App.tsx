@@ -10,13 +10,15 @@ import { useLanguageReady } from '../core/i18n/useLanguageReady';
 import { AlertHost } from '../core/platform/alert';
 import { TextPromptHost } from '../core/platform/textPrompt';
 import { FullScreenSpinner } from '../core/ui/FullScreenSpinner';
-import { useNetworkStatus } from '../features/account/connectivity/useNetworkStatus';
-import { useNotifications } from '../features/account/notifications/notifications';
-import { registerSignOutForgetters } from '../features/account/session/session';
-import { UpdateModal } from '../features/account/updates/UpdateModal';
-import { shouldShowUpdatePrompt } from '../features/account/updates/updatePrompt';
-import { useOTAUpdate } from '../features/account/updates/useOTAUpdate';
-import { useVersionCheck } from '../features/account/updates/useVersionCheck';
+import {
+  registerSignOutForgetters,
+  shouldShowUpdatePrompt,
+  UpdateModal,
+  useNetworkStatus,
+  useNotifications,
+  useOTAUpdate,
+  useVersionCheck,
+} from '../features/account';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { AuthProvider } from './AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import i18n from '../core/i18n/i18n';
 import { colors, spacing, typography } from '../core/ui/theme';
 
 interface Props {
@@ -30,10 +31,10 @@ export class ErrorBoundary extends Component<Props, State> {
     if (!this.state.hasError) return this.props.children;
     return (
       <View style={styles.page}>
-        <Text style={styles.title}>Something went wrong</Text>
-        <Text style={styles.message}>{this.state.error?.message || 'An unexpected error occurred'}</Text>
+        <Text style={styles.title}>{i18n.t('navigation.crashTitle')}</Text>
+        <Text style={styles.message}>{this.state.error?.message || i18n.t('navigation.crashMessage')}</Text>
         <Pressable accessibilityRole="button" onPress={this.retry} style={styles.button}>
-          <Text style={styles.buttonText}>Retry</Text>
+          <Text style={styles.buttonText}>{i18n.t('common.retry')}</Text>
         </Pressable>
       </View>
     );

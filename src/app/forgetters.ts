@@ -4,8 +4,7 @@ import { clearPersistedQueries } from '../core/http/queryClient';
 import { fileDownload } from '../core/platform/fileDownload';
 import { fileSystem } from '../core/platform/fileSystem';
 import { incomingAddresses } from '../core/platform/incomingAddresses';
-import { forgetInbox } from '../features/account/notifications/inboxStore';
-import type { Forgetter } from '../features/account/session/session';
+import { forgetInbox, type Forgetter } from '../features/account';
 import { forgetReportDraft } from '../features/issues';
 import { usePayslipStore } from '../features/payslip';
 

@@ -1,5 +1,4 @@
-import { syncPendingLanguageChange } from '../features/account/connectivity/replay';
-import type { QueueReplayer } from '../features/account/connectivity/useNetworkStatus';
+import { syncPendingLanguageChange, type QueueReplayer } from '../features/account';
 import { syncPendingIssues } from '../features/issues';
 
 /** Every feature's sender of work queued offline; the connectivity watch runs each on return. */

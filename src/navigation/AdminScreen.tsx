@@ -10,7 +10,7 @@ export function AdminScreen() {
     <View style={styles.page}>
       <DecorIcon name="shield-checkmark-outline" size={64} color={colors.primary} />
       <Text style={styles.title}>{t('navigation.admin')}</Text>
-      <Text style={styles.note}>Admin Panel - Under Construction</Text>
+      <Text style={styles.note}>{t('navigation.adminUnderConstruction')}</Text>
     </View>
   );
 }

@@ -1,33 +1,36 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { User } from '../core/api/records';
 import { afterNextPaint } from '../core/startup/afterNextPaint';
 import { useAuthStore } from '../core/stores/authStore';
 import { FullScreenSpinner } from '../core/ui/FullScreenSpinner';
 import { colors } from '../core/ui/theme';
-import { authApi } from '../features/account/session/authApi';
-import { ChangePasswordScreen } from '../features/account/signIn/ChangePasswordScreen';
-import { ForgotPasswordScreen } from '../features/account/signIn/ForgotPasswordScreen';
-import { ForgotPasswordSuccessScreen } from '../features/account/signIn/ForgotPasswordSuccessScreen';
-import { LoginScreen } from '../features/account/signIn/LoginScreen';
+import { authApi } from '../features/account';
+import {
+  ChangePasswordScreen,
+  ForgotPasswordScreen,
+  ForgotPasswordSuccessScreen,
+  LoginScreen,
+} from '../features/account/gateScreens';
+import { loadCompleteProfileScreen, loadJoinUsScreen } from '../features/registration/routes';
 import { appChunk } from './appChunkLoader';
 import { useChunk } from './chunk';
 import { ChunkErrorScreen } from './ChunkErrorScreen';
 import { deriveGateMode, type GateMode } from './gateMode';
 import { lazyScreen } from './lazyScreen';
-import { registeredScreen } from './registeredScreen';
+import { linkingFor, type LinkedRoute } from './linking';
+import { screenLayout, StackHeader } from './NavigatorHeader';
 import { SharedFileHost } from './SharedFileHost';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The other gate screens download when first shown: the sign-in screen never waits for them.
-const JoinUsScreen = lazyScreen(() => import('../features/registration/JoinUsScreen').then((m) => m.JoinUsScreen));
-const CompleteProfileScreen = lazyScreen(() =>
-  import('../features/registration/CompleteProfileScreen').then((m) => m.CompleteProfileScreen),
-);
+const JoinUsScreen = lazyScreen(loadJoinUsScreen);
+const CompleteProfileScreen = lazyScreen(loadCompleteProfileScreen);
 
 /**
  * The app chunk is fetched once the sign-in screen is on screen (a member takes longer to
@@ -49,19 +52,25 @@ function usePrefetchAppChunk(isLoading: boolean, mode: GateMode) {
   }, [isLoading, mode]);
 }
 
-const coloredHeader = (title: string, background: string): NativeStackNavigationOptions => ({
-  headerShown: true,
-  title,
-  headerStyle: { backgroundColor: background },
-  headerTintColor: colors.textInverse,
-});
+// The gate's screens that are not the sign-in form's own pages draw the one header too.
+const withHeader = (title: string): NativeStackNavigationOptions => ({ headerShown: true, title });
 
-const changePasswordHeader = coloredHeader('Change Password', colors.primary);
-const forcedChangeHeader: NativeStackNavigationOptions = {
-  ...coloredHeader('Cambio Password Obbligatorio', colors.secondary),
+// A change the member cannot leave: no way back, and the band in the warning colour.
+const forcedChangeHeader = (title: string): NativeStackNavigationOptions => ({
+  ...withHeader(title),
+  headerStyle: { backgroundColor: colors.secondary },
   headerBackVisible: false,
   gestureEnabled: false,
-};
+});
+
+// The sign-in form's pages and the profile completion draw their own title in the page.
+const NO_HEADER: NativeStackNavigationOptions = { headerShown: false };
+
+// The addresses of the gate's screens; the signed-in app adds its own routes.
+const GATE_ROUTES: LinkedRoute[] = ['Login', 'ForgotPassword', 'ForgotPasswordSuccess', 'JoinUs'].map((name) => ({
+  name,
+  access: 'all',
+}));
 
 /** Fetches the user record when signed in without one; a failure leaves it missing. */
 function useUserRecord(isAuthenticated: boolean, user: User | null) {
@@ -80,6 +89,7 @@ function useUserRecord(isAuthenticated: boolean, user: User | null) {
 }
 
 export function AppNavigator() {
+  const { t } = useTranslation();
   const isLoading = useAuthStore((state) => state.isLoading);
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
   const user = useAuthStore((state) => state.user);
@@ -87,6 +97,13 @@ export function AppNavigator() {
   const mode = deriveGateMode(isAuthenticated, user);
   usePrefetchAppChunk(isLoading, mode);
   const app = useChunk(appChunk);
+  const appRoutes = app.status === 'loaded' ? app.value : null;
+  const linking = useMemo(() => {
+    if (mode === 'auth') return linkingFor({ initial: 'Login', stack: GATE_ROUTES });
+    if (mode !== 'app' || !appRoutes) return undefined;
+    return linkingFor({ initial: 'Home', stack: appRoutes.STACK_ROUTES, drawer: appRoutes.DRAWER_ROUTES });
+  }, [mode, appRoutes]);
+  const changePasswordHeader = withHeader(t('navigation.changePassword'));
 
   if (isLoading) return null;
   let appScreens: ReactNode = null;
@@ -96,14 +113,14 @@ export function AppNavigator() {
     const { DrawerNavigator, STACK_ROUTES } = app.value;
     appScreens = (
       <>
-        <Stack.Screen name="MainTabs" component={DrawerNavigator} />
+        <Stack.Screen name="MainTabs" component={DrawerNavigator} options={{ headerShown: false }} />
         <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={changePasswordHeader} />
         {STACK_ROUTES.map((route) => (
           <Stack.Screen
             key={route.name}
             name={route.name}
-            component={registeredScreen(route.component)}
-            options={route.options}
+            component={route.component}
+            options={route.title ? { title: t(route.title) } : undefined}
           />
         ))}
       </>
@@ -112,20 +129,28 @@ export function AppNavigator() {
 
   return (
     // A new key per mode throws the old navigation history away.
-    <NavigationContainer key={mode} documentTitle={{ formatter: () => 'Veltrano' }}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <NavigationContainer key={mode} linking={linking} documentTitle={{ formatter: () => 'Veltrano' }}>
+      <Stack.Navigator screenLayout={screenLayout} screenOptions={{ header: (props) => <StackHeader {...props} /> }}>
         {mode === 'auth' ? (
           <>
-            <Stack.Screen name="Login" component={LoginScreen} />
-            <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
-            <Stack.Screen name="ForgotPasswordSuccess" component={ForgotPasswordSuccessScreen} />
-            <Stack.Screen name="JoinUs" component={JoinUsScreen} />
+            <Stack.Screen name="Login" component={LoginScreen} options={NO_HEADER} />
+            <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={NO_HEADER} />
+            <Stack.Screen name="ForgotPasswordSuccess" component={ForgotPasswordSuccessScreen} options={NO_HEADER} />
+            <Stack.Screen name="JoinUs" component={JoinUsScreen} options={{ title: t('navigation.joinUs') }} />
             <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={changePasswordHeader} />
           </>
         ) : mode === 'changePassword' ? (
-          <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={forcedChangeHeader} />
+          <Stack.Screen
+            name="ChangePassword"
+            component={ChangePasswordScreen}
+            options={forcedChangeHeader(t('navigation.forcedPasswordChange'))}
+          />
         ) : mode === 'completeProfile' ? (
-          <Stack.Screen name="CompleteProfile" component={CompleteProfileScreen} options={{ gestureEnabled: false }} />
+          <Stack.Screen
+            name="CompleteProfile"
+            component={CompleteProfileScreen}
+            options={{ ...NO_HEADER, gestureEnabled: false }}
+          />
         ) : (
           appScreens
         )}

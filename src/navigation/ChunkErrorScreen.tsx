@@ -18,7 +18,7 @@ export function ChunkErrorScreen({ onRetry, onBack }: ChunkErrorScreenProps) {
     <View style={styles.page} testID="chunk-error">
       <DecorIcon name="cloud-offline-outline" size={56} color={colors.textTertiary} />
       <Text style={styles.message} accessibilityRole="alert">
-        {t('errors.generic')}
+        {t('navigation.partNotLoaded')}
       </Text>
       <Button title={t('common.retry')} onPress={onRetry} style={styles.button} testID="chunk-retry" />
       {onBack ? <Button title={t('common.goBack')} variant="ghost" onPress={onBack} style={styles.button} /> : null}

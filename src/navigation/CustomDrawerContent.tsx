@@ -11,13 +11,12 @@ import { useAuthStore } from '../core/stores/authStore';
 import { useOfflineStore } from '../core/stores/offlineStore';
 import { DecorIcon } from '../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../core/ui/theme';
-import { useInboxStore } from '../features/account/notifications/inboxStore';
-import { signOut } from '../features/account/session/session';
-import { registrationApi } from '../features/registration/registrationApi';
+import { signOut, useInboxStore } from '../features/account';
+import { registrationApi } from '../features/registration';
 import { accessFlags } from './access';
-import { drawerRegisters } from './drawerRoutes';
 import { badgeText, visibleMenu, type MenuEntry } from './menu';
 import { MenuItem } from './MenuItem';
+import { drawerRegisters } from './routes';
 
 export function versionLine(label: string, updateId: string | null): string {
   return `${label} ${updateId ? updateId.slice(0, 8) : '1.0.0'}`;
@@ -64,7 +63,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
     ? t('navigation.superAdmin')
     : flags.admin
       ? t('navigation.admin')
-      : t('members.active');
+      : t('navigation.activeMember');
   const inboxBadge = badgeText(inboxCount);
 
   return (
@@ -76,7 +75,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('notifications.title')}
+            accessibilityLabel={t('navigation.notifications')}
             onPress={openInbox}
             hitSlop={8}
             style={styles.bell}
@@ -119,9 +118,9 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
       <View style={styles.footer}>
         <Pressable accessibilityRole="button" onPress={() => void signOut()} style={styles.logout}>
           <DecorIcon name="log-out-outline" size={22} color={colors.error} />
-          <Text style={styles.logoutText}>{t('auth.logout')}</Text>
+          <Text style={styles.logoutText}>{t('navigation.logout')}</Text>
         </Pressable>
-        <Text style={styles.version}>{versionLine(t('settings.version'), updates.runningUpdateId())}</Text>
+        <Text style={styles.version}>{versionLine(t('navigation.version'), updates.runningUpdateId())}</Text>
       </View>
     </View>
   );

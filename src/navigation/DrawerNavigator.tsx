@@ -4,11 +4,11 @@ import { useTranslation } from 'react-i18next';
 
 import { afterNextPaint } from '../core/startup/afterNextPaint';
 import { useAuthStore } from '../core/stores/authStore';
-import { colors, typography } from '../core/ui/theme';
+import { colors } from '../core/ui/theme';
 import { CustomDrawerContent } from './CustomDrawerContent';
-import { drawerRoutesFor } from './drawerRoutes';
 import { preloadOfflineScreens } from './lazyScreen';
-import { registeredScreen } from './registeredScreen';
+import { DrawerHeader, screenLayout } from './NavigatorHeader';
+import { drawerRoutesFor } from './routes';
 import type { DrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -27,21 +27,20 @@ export function DrawerNavigator() {
       // Back returns to the screen the user came from (a profile to the directory), not to Home.
       backBehavior="history"
       drawerContent={(props) => <CustomDrawerContent {...props} />}
+      screenLayout={screenLayout}
       screenOptions={{
         drawerType: 'front',
         overlayColor: 'rgba(0,0,0,0.5)',
         drawerStyle: { width: 280, backgroundColor: colors.surface },
-        headerStyle: { backgroundColor: colors.primary },
-        headerTintColor: colors.textInverse,
-        headerTitleStyle: { fontWeight: typography.weights.bold },
+        header: (props) => <DrawerHeader {...props} />,
       }}
     >
       {routes.map((route) => (
         <Drawer.Screen
           key={route.name}
           name={route.name}
-          component={registeredScreen(route.component)}
-          options={route.headerTitle ? { headerShown: true, title: t(route.headerTitle) } : { headerShown: false }}
+          component={route.component}
+          options={route.title ? { title: t(route.title) } : undefined}
         />
       ))}
     </Drawer.Navigator>

@@ -2,4 +2,4 @@
 // AppNavigator loads this module with a dynamic import(), so the bundler puts it, and all
 // that only it imports, into a chunk of its own that the sign-in screen does not wait for.
 export { DrawerNavigator } from './DrawerNavigator';
-export { STACK_ROUTES } from './stackRoutes';
+export { DRAWER_ROUTES, STACK_ROUTES } from './routes';

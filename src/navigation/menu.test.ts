@@ -1,4 +1,4 @@
-import { badgeText, visibleMenu, type MenuContext } from './menu';
+import { badgeText, isMenuEntry, menuLabelOf, visibleMenu, type MenuContext } from './menu';
 
 // The menu's entries in table order, numbered as the union's menu lists them.
 const NUMBERED = [
@@ -14,14 +14,14 @@ const NUMBERED = [
   'navigation.reportIssue',
   'navigation.myIssues',
   'navigation.issues',
-  'documents.publicDocuments',
+  'navigation.publicDocuments',
   'navigation.members',
   'navigation.statistics',
   'navigation.bulkImport',
   'navigation.pendingMembers',
   'navigation.chatRequests',
   'navigation.documentsManagement',
-  'documents.publicDocuments',
+  'navigation.publicDocuments',
   'navigation.deactivatedMembers',
   'navigation.bases',
   'navigation.contracts',
@@ -78,4 +78,22 @@ test.each([
   [100, '99+'],
 ])('a count of %p shows the badge %p', (count, text) => {
   expect(badgeText(count)).toBe(text);
+});
+
+describe('a drawer screen shows the menu when the panel opens it, a back arrow when another screen does', () => {
+  test.each<[string, object | undefined, boolean]>([
+    ['Settings', undefined, true],
+    ['Notifications', undefined, true],
+    ['MemberDetail', { memberId: 'me' }, true],
+    ['MemberDetail', { memberId: 'someone-else' }, false],
+    ['ChatRequestDetail', { requestId: 'r1' }, false],
+    ['MetarDetail', { icao: 'LIRF' }, false],
+  ])('%s %j: menu %p', (route, params, entry) => {
+    expect(isMenuEntry(route, params, 'me')).toBe(entry);
+  });
+
+  test('the title of a screen that names none is its menu label', () => {
+    expect(menuLabelOf('Settings')).toBe('navigation.settings');
+    expect(menuLabelOf('MemberDetail')).toBeUndefined();
+  });
 });

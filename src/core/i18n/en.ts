@@ -233,6 +233,18 @@ export const enTranslations = {
     kbAdmin: 'Knowledge Base',
     releases: 'Releases',
     unionChat: 'Union chat',
+    changePassword: 'Change Password',
+    forcedPasswordChange: 'Password Change Required',
+    adminUnderConstruction: 'Admin Panel - Under Construction',
+    crashTitle: 'Something went wrong',
+    crashMessage: 'An unexpected error occurred',
+    activeMember: 'Active',
+    notifications: 'Notifications',
+    logout: 'Logout',
+    version: 'Version',
+    publicDocuments: 'Union Communications',
+    partNotLoaded: 'Something went wrong',
+    joinUs: 'Join Us',
   },
 
   home: {

@@ -234,6 +234,18 @@ export const itTranslations: typeof enTranslations = {
     kbAdmin: 'Knowledge Base',
     releases: 'Rilasci',
     unionChat: 'Chat sindacale',
+    changePassword: 'Cambia Password',
+    forcedPasswordChange: 'Cambio Password Obbligatorio',
+    adminUnderConstruction: 'Pannello di amministrazione - In costruzione',
+    crashTitle: 'Qualcosa è andato storto',
+    crashMessage: 'Si è verificato un errore imprevisto',
+    activeMember: 'Attivo',
+    notifications: 'Notifiche',
+    logout: 'Esci',
+    version: 'Versione',
+    publicDocuments: 'Comunicati Sindacali',
+    partNotLoaded: 'Qualcosa è andato storto',
+    joinUs: 'Unisciti a noi',
   },
 
   home: {

@@ -1,5 +1,11 @@
-import { DrawerActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import {
+  DrawerActions,
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,14 +14,46 @@ import { colors, spacing, typography } from './theme';
 
 const BUTTON_SIZE = 40;
 
-interface ScreenHeaderProps {
+/** The left button: the drawer's menu, a back arrow, or none (a screen that cannot be left). */
+export type HeaderLeft = { kind: 'menu' } | { kind: 'back'; onPress: () => void } | { kind: 'none' };
+
+interface HeaderBandProps {
   title: string;
-  /** Centres the title between the menu button and the right-hand slot. */
-  centred?: boolean;
-  /** An action or control at the right end (a reset, a year selector …). */
+  left: HeaderLeft;
   right?: ReactNode;
-  /** Screens of the root stack have no drawer: a back arrow running this replaces the menu button. */
-  onBack?: () => void;
+  /** A band of another colour, for a screen that must stand out (the forced password change). */
+  background?: string;
+}
+
+/** The one header band of the app: the same title font and alignment on every screen. */
+export function HeaderBand({ title, left, right, background = colors.primary }: HeaderBandProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + spacing.sm, backgroundColor: background }]}>
+      {left.kind === 'none' ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={left.kind === 'back' ? 'Back' : 'Open menu'}
+          onPress={
+            left.kind === 'back'
+              ? left.onPress
+              : () => {
+                  if (insideDrawer(navigation)) navigation.dispatch(DrawerActions.openDrawer());
+                }
+          }
+          hitSlop={spacing.sm}
+          style={styles.button}
+        >
+          <DecorIcon name={left.kind === 'back' ? 'arrow-back' : 'menu'} size={26} color={colors.textInverse} />
+        </Pressable>
+      )}
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      {right}
+    </View>
+  );
 }
 
 /** A screen of the root stack has no drawer to open: its menu button does nothing. */
@@ -26,34 +64,85 @@ function insideDrawer(navigation: NavigationProp<ParamListBase> | undefined): bo
   return false;
 }
 
+/** What a screen tells the header its navigator draws: its title, its actions and its own way back. */
+export interface HeaderParts {
+  title: string;
+  right?: ReactNode;
+  onBack?: () => void;
+}
+
+// The parts each route's screen handed over, by route key. The header reads them from
+// here rather than through the navigator's options, so that handing them over on every
+// render of the screen redraws the header only, never the screen again.
+const handedOver = new Map<string, HeaderParts>();
+const listeners = new Set<() => void>();
+const notify = () => listeners.forEach((listener) => listener());
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+
+/** The parts the screen of this route handed over, if any; for the navigator's header. */
+export function useHandedOverParts(routeKey: string): HeaderParts | undefined {
+  return useSyncExternalStore(
+    subscribe,
+    () => handedOver.get(routeKey),
+    () => handedOver.get(routeKey),
+  );
+}
+
+const HeaderHostContext = createContext<string | null>(null);
+
 /**
- * The green header band that screens inside the drawer draw for themselves, with the
- * button that opens the drawer's panel.
+ * Wraps a screen whose navigator draws the header: a `ScreenHeader` inside it hands its
+ * parts to that header instead of drawing a band of its own.
  */
-export function ScreenHeader({ title, centred = false, right, onBack }: ScreenHeaderProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const insets = useSafeAreaInsets();
+export function HeaderHost({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  return <HeaderHostContext.Provider value={routeKey}>{children}</HeaderHostContext.Provider>;
+}
+
+function HandOver({ routeKey, parts }: { routeKey: string; parts: HeaderParts }) {
+  // Of the tabs a screen keeps mounted, the one shown names the header.
+  const focused = useIsFocused();
+  const mine = useRef<HeaderParts | null>(null);
+  useLayoutEffect(() => {
+    if (!focused) return;
+    mine.current = parts;
+    handedOver.set(routeKey, parts);
+    notify();
+  });
+  useLayoutEffect(
+    () => () => {
+      // Another screen of the route (the tab now shown) may have handed over since.
+      if (mine.current !== null && handedOver.get(routeKey) === mine.current) {
+        handedOver.delete(routeKey);
+        notify();
+      }
+    },
+    [routeKey],
+  );
+  return null;
+}
+
+interface ScreenHeaderProps {
+  title: string;
+  /** Kept for the screens that still pass it: every title sits in the same place. */
+  centred?: boolean;
+  /** An action or control at the right end (a reset, a year selector …). */
+  right?: ReactNode;
+  /** Replaces the menu button with a back arrow running this. */
+  onBack?: () => void;
+}
+
+/**
+ * A screen's title and actions. Under a navigator that draws the header, they go into that
+ * header; elsewhere (a screen shown on its own) the screen draws the same band itself.
+ */
+export function ScreenHeader({ title, right, onBack }: ScreenHeaderProps) {
+  const host = useContext(HeaderHostContext);
+  if (host !== null) return <HandOver routeKey={host} parts={{ title, right, onBack }} />;
   return (
-    <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={onBack ? 'Back' : 'Open menu'}
-        onPress={
-          onBack ??
-          (() => {
-            if (insideDrawer(navigation)) navigation.dispatch(DrawerActions.openDrawer());
-          })
-        }
-        hitSlop={spacing.sm}
-        style={styles.button}
-      >
-        <DecorIcon name={onBack ? 'arrow-back' : 'menu'} size={26} color={colors.textInverse} />
-      </Pressable>
-      <Text accessibilityRole="header" style={[styles.title, centred && styles.centred]} numberOfLines={1}>
-        {title}
-      </Text>
-      {right ?? (centred ? <View style={styles.button} /> : null)}
-    </View>
+    <HeaderBand title={title} left={onBack ? { kind: 'back', onPress: onBack } : { kind: 'menu' }} right={right} />
   );
 }
 
@@ -86,7 +175,6 @@ export function HeaderButton({
 
 const styles = StyleSheet.create({
   header: {
-    backgroundColor: colors.primary,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
@@ -101,5 +189,4 @@ const styles = StyleSheet.create({
     fontSize: typography.sizes.lg,
     fontWeight: typography.weights.bold,
   },
-  centred: { textAlign: 'center' },
 });

@@ -1,5 +1,3 @@
-// The assistant, its question log and its knowledge base.
-export { ChatbotScreen } from './ChatbotScreen';
-export { ChatRequestDetailScreen } from './ChatRequestDetailScreen';
-export { ChatRequestsScreen } from './ChatRequestsScreen';
-export { KbAdminScreen } from './knowledgeBase/KbAdminScreen';
+// The assistant, its question log and its knowledge base. Its screens are registered by
+// route name (routes.ts); nothing else of it is used elsewhere.
+export {};

@@ -1,3 +1,3 @@
-// The administrators' chat.
-export { ChatRoomScreen } from './ChatRoomScreen';
-export { ChatRoomsScreen } from './ChatRoomsScreen';
+// The administrators' chat. Its screens are registered by route name (routes.ts); nothing
+// else of it is used elsewhere.
+export {};

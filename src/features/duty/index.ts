@@ -1,3 +1,3 @@
-// The duty calculators as the rest of the app sees them.
-export { CtcScreen } from './ctc/CtcScreen';
-export { FtlTabs } from './FtlTabs';
+// The duty calculators. Their screens are registered by route name (routes.ts); nothing else
+// of them is used elsewhere.
+export {};

@@ -1,5 +1,3 @@
-// The union mailbox.
-export { EmailDetailScreen } from './EmailDetailScreen';
-export { GmailScreen } from './GmailScreen';
-export { GmailSetupScreen } from './GmailSetupScreen';
-export { mailboxKeys } from './queries';
+// The union mailbox. Its screens are registered by route name (routes.ts); nothing else
+// of it is used elsewhere.
+export {};

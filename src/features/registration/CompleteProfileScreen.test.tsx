@@ -107,7 +107,7 @@ test('a member who only has to confirm the employment sees the union card alone,
     gradeId: 'g1',
     employmentConfirmed: true,
   });
-  expect(await screen.findByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
+  expect((await screen.findAllByRole('button', { name: 'Open menu' }))[0]).toBeOnTheScreen();
 });
 
 test('a member missing only the phone gets the phone field, without the e-mail, and a phone without "+" is refused', async () => {
@@ -144,7 +144,7 @@ test('picking a captain grade asks for the date of captaincy, which then travels
     employmentConfirmed: true,
     dateOfCaptaincy: '01/03/2022',
   });
-  expect(await screen.findByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
+  expect((await screen.findAllByRole('button', { name: 'Open menu' }))[0]).toBeOnTheScreen();
 });
 
 test("a refused save shows the server's message and keeps the form", async () => {
@@ -172,7 +172,7 @@ test('a reply that still leaves the profile incomplete shows the form again, ask
   patch.mockResolvedValue({ data: { ...member, employmentConfirmed: true } });
   await save();
   expect(sentBody()).toMatchObject({ dateOfEntry: '01/03/2018', employmentConfirmed: true });
-  expect(await screen.findByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
+  expect((await screen.findAllByRole('button', { name: 'Open menu' }))[0]).toBeOnTheScreen();
 });
 
 test('Back to Login signs out without saving', async () => {

@@ -1,2 +1,3 @@
-// Membership statistics and the members' CSV export.
-export { StatisticsScreen } from './StatisticsScreen';
+// Membership statistics and the members' CSV export: the dashboard call, which Home reads too.
+export { statisticsApi } from './statisticsApi';
+export type { RoleStatistics, StatisticsAnswer } from './statisticsApi';

@@ -229,16 +229,19 @@ describe('an administrator', () => {
     expect(await screen.findByText('Route: Issues')).toBeOnTheScreen();
   });
 
-  test.each([
-    ['online', true],
-    ['offline too', false],
-  ])('Statistics is opened by navigation, %s', async (_case, online) => {
-    useOfflineStore.getState().setIsOnline(online);
+  test('Statistics is opened by navigation', async () => {
     await showHomeAs({ role: 'admin' });
 
     fireEvent.press(screen.getByLabelText('Statistics'));
 
     expect(await screen.findByText('Route: Statistics')).toBeOnTheScreen();
+  });
+
+  // Offline the tile follows the menu, which offers no screen that needs the server.
+  test('offline the Statistics tile is not offered', async () => {
+    useOfflineStore.getState().setIsOnline(false);
+    await showHomeAs({ role: 'admin' });
+    expect(screen.queryByLabelText('Statistics')).toBeNull();
     useOfflineStore.getState().setIsOnline(true);
   });
 });

@@ -7,10 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAdmin } from '../../../core/constants/enums';
 import { useAuthStore } from '../../../core/stores/authStore';
+import { useOfflineStore } from '../../../core/stores/offlineStore';
 import { Card } from '../../../core/ui/Card';
 import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
 import { SectionTitle } from '../../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
+import { opensNow } from '../../../navigation/offline';
 import type { DrawerParamList, RootStackParamList } from '../../../navigation/types';
 import type { Issue } from '../../issues';
 import { useHomeDashboard } from '../queries';
@@ -35,15 +37,23 @@ interface QuickActionEntry {
   label: string;
   icon: IconName;
   iconColor?: string;
+  /** The screen it opens: offline, a tile shows only where the menu would open it too. */
+  route: keyof DrawerParamList;
   /** jumpTo switches the drawer's screen; navigate lets the nearest navigator serve the route. */
   open: (navigation: HomeNavigation) => void;
 }
 
 const ADMIN_ACTIONS: QuickActionEntry[] = [
-  { label: 'navigation.members', icon: 'people-outline', open: (nav) => nav.jumpTo('Members') },
-  { label: 'navigation.statistics', icon: 'bar-chart-outline', open: (nav) => nav.navigate('Statistics') },
-  { label: 'navigation.issues', icon: 'warning-outline', open: (nav) => nav.jumpTo('Issues') },
+  { route: 'Members', label: 'navigation.members', icon: 'people-outline', open: (nav) => nav.jumpTo('Members') },
   {
+    route: 'Statistics',
+    label: 'navigation.statistics',
+    icon: 'bar-chart-outline',
+    open: (nav) => nav.navigate('Statistics'),
+  },
+  { route: 'Issues', label: 'navigation.issues', icon: 'warning-outline', open: (nav) => nav.jumpTo('Issues') },
+  {
+    route: 'Documents',
     label: 'navigation.documentsManagement',
     icon: 'document-text-outline',
     open: (nav) => nav.jumpTo('Documents'),
@@ -52,22 +62,30 @@ const ADMIN_ACTIONS: QuickActionEntry[] = [
 
 const MEMBER_ACTIONS: QuickActionEntry[] = [
   {
+    route: 'PayslipCalculator',
     label: 'navigation.payslipCalculator',
     icon: 'calculator-outline',
     open: (nav) => nav.jumpTo('PayslipCalculator'),
   },
   {
+    route: 'ReportIssue',
     label: 'navigation.reportIssue',
     icon: 'warning-outline',
     iconColor: colors.secondary,
     open: (nav) => nav.jumpTo('ReportIssue'),
   },
   {
+    route: 'PublicDocuments',
     label: 'documents.publicDocuments',
     icon: 'document-text-outline',
     open: (nav) => nav.jumpTo('PublicDocuments'),
   },
-  { label: 'navigation.myIssues', icon: 'notifications-outline', open: (nav) => nav.jumpTo('MyIssues') },
+  {
+    route: 'MyIssues',
+    label: 'navigation.myIssues',
+    icon: 'notifications-outline',
+    open: (nav) => nav.jumpTo('MyIssues'),
+  },
 ];
 
 const VISIBLE_REPORTS = 2;
@@ -78,6 +96,7 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const user = useAuthStore((state) => state.user);
   const admin = isAdmin(user);
+  const online = useOfflineStore((state) => state.isOnline);
 
   const { myIssues, adminIssues, stats, documents } = useHomeDashboard(admin);
 
@@ -122,15 +141,17 @@ export function HomeScreen() {
       <View style={styles.body}>
         <SectionTitle style={styles.sectionTitle}>{t('home.quickActions')}</SectionTitle>
         <View style={styles.quickActions}>
-          {(admin ? ADMIN_ACTIONS : MEMBER_ACTIONS).map((action) => (
-            <QuickAction
-              key={action.label}
-              icon={action.icon}
-              iconColor={action.iconColor}
-              label={t(action.label)}
-              onPress={() => action.open(navigation)}
-            />
-          ))}
+          {(admin ? ADMIN_ACTIONS : MEMBER_ACTIONS)
+            .filter((action) => opensNow(action.route, online))
+            .map((action) => (
+              <QuickAction
+                key={action.label}
+                icon={action.icon}
+                iconColor={action.iconColor}
+                label={t(action.label)}
+                onPress={() => action.open(navigation)}
+              />
+            ))}
         </View>
 
         {admin ? (
