@@ -1,5 +1,8 @@
 // Two projects: the app under the Expo preset, and the stub backend under plain Node.
 module.exports = {
+  // A loaded machine may take a few seconds for a screen that boots the whole app; only a
+  // test that really hangs should time out.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -7,9 +10,6 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest/setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
-      // A loaded machine may take a few seconds for a screen that boots the whole app; only
-      // a test that really hangs should time out.
-      testTimeout: 30000,
       // The HTML parser and its helpers ship as ES modules only.
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next|zustand|@tanstack/.*|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities))',

@@ -74,7 +74,7 @@ describe('the list', () => {
     const names = screen
       .getAllByText(/^(Automatic|Manual|\d{2} \w{3} \d{4}, \d{2}:\d{2}|manual-backup)$/)
       .map((node) => node.props.children);
-    expect(names).toEqual(['Automatic', '05 Mar 2025, 03:00', '04 Mar 2025, 03:00', 'Manual', 'manual-backup']);
+    expect(names).toEqual(['Automatic', '05/03/2025, 03:00', '04/03/2025, 03:00', 'Manual', 'manual-backup']);
     expect(within(screen.getByTestId('backup-a1')).getByText('145.0 MB · 3 files')).toBeOnTheScreen();
     expect(within(screen.getByTestId('backup-a2')).getByText('1.5 KB · 1 files')).toBeOnTheScreen();
     expect(screen.queryByText('No backups')).toBeNull();
@@ -199,17 +199,17 @@ describe('create', () => {
 describe('delete', () => {
   test('asks by display name; cancelled, sends nothing; confirmed, removes by id and fetches the list again', async () => {
     await open();
-    await press('Delete 05 Mar 2025, 03:00');
+    await press('Delete 05/03/2025, 03:00');
     expect(alerts.last()).toEqual({
       title: 'Delete Backup',
-      message: 'Are you sure you want to permanently delete "05 Mar 2025, 03:00"?',
+      message: 'Are you sure you want to permanently delete "05/03/2025, 03:00"?',
       buttons: ['Cancel', 'Delete'],
     });
     await alerts.press('Cancel');
     expect(api.remove).not.toHaveBeenCalled();
 
     api.remove.mockResolvedValue(undefined);
-    await press('Delete 05 Mar 2025, 03:00');
+    await press('Delete 05/03/2025, 03:00');
     await alerts.press('Delete');
     expect(api.remove).toHaveBeenCalledWith('a1');
     expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Backup deleted successfully' });
@@ -227,7 +227,7 @@ describe('delete', () => {
 
 describe('restore', () => {
   async function confirmFirst() {
-    await press('Restore 04 Mar 2025, 03:00');
+    await press('Restore 04/03/2025, 03:00');
     expect(alerts.last()).toMatchObject({
       title: 'Restore Backup',
       message: 'This will REPLACE the current database with this backup. The app may be unavailable for a few seconds.',
@@ -243,7 +243,7 @@ describe('restore', () => {
 
   test('cancelling either dialog sends nothing', async () => {
     await open();
-    await press('Restore 04 Mar 2025, 03:00');
+    await press('Restore 04/03/2025, 03:00');
     await alerts.press('Cancel');
     await confirmFirst();
     await alerts.press('Cancel');
@@ -281,8 +281,8 @@ describe('restore', () => {
     expect(screen.getByText('Restoring database...')).toBeOnTheScreen();
     for (const label of [
       'Create Backup',
-      'Restore 05 Mar 2025, 03:00',
-      'Delete 05 Mar 2025, 03:00',
+      'Restore 05/03/2025, 03:00',
+      'Delete 05/03/2025, 03:00',
       'Delete manual-backup',
     ]) {
       expect(isDisabled(label)).toBe(true);

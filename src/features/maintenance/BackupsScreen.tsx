@@ -73,8 +73,8 @@ function BackupCard({
   onRestore: () => void;
   onDelete: () => void;
 }) {
-  const { t, i18n } = useTranslation();
-  const name = formatFolderName(backup.name, i18n.language);
+  const { t } = useTranslation();
+  const name = formatFolderName(backup.name);
   return (
     <Card padding="md" style={styles.card}>
       <View style={styles.row} testID={`backup-${backup.id}`}>
@@ -101,7 +101,7 @@ function BackupCard({
 
 /** The super-administrator's database backups on the drive: list, create, restore, delete. */
 export function BackupsScreen() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const queryClient = useQueryClient();
   const backups = useBackups();
@@ -162,7 +162,7 @@ export function BackupsScreen() {
   const confirmDelete = (backup: BackupFolder) =>
     showAlert(
       t('backups.deleteTitle'),
-      `${t('backups.deleteConfirm')} "${formatFolderName(backup.name, i18n.language)}"?`,
+      `${t('backups.deleteConfirm')} "${formatFolderName(backup.name)}"?`,
       [
         cancel,
         {

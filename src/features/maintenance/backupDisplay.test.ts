@@ -23,12 +23,11 @@ test.each([
 
 describe('formatFolderName', () => {
   test.each([
-    ['2024-03-05_1430', 'en', '05 Mar 2024, 14:30'],
-    ['2024-03-05_1430', 'it', '05 mar 2024, 14:30'],
-    ['2025-01-31_0300', 'en', '31 Jan 2025, 03:00'],
-    ['2025-12-01_2359', 'it', '01 dic 2025, 23:59'],
-  ])('%p in %s is %p', (name, language, shown) => {
-    expect(formatFolderName(name, language)).toBe(shown);
+    ['2024-03-05_1430', '05/03/2024, 14:30'],
+    ['2025-01-31_0300', '31/01/2025, 03:00'],
+    ['2025-12-01_2359', '01/12/2025, 23:59'],
+  ])('%p is %p', (name, shown) => {
+    expect(formatFolderName(name)).toBe(shown);
   });
 
   test.each([
@@ -46,7 +45,7 @@ describe('formatFolderName', () => {
     // Arabic-Indic digits are not ASCII digits.
     '٢٠٢٤-03-05_1430',
   ])('%p is shown as it is', (name) => {
-    expect(formatFolderName(name, 'it')).toBe(name);
+    expect(formatFolderName(name)).toBe(name);
   });
 });
 

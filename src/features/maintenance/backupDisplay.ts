@@ -1,6 +1,6 @@
 // How the backups screen writes sizes, folder names and the drive's usage.
 import { formatBytes as formatByteSize } from '../../core/format/bytes';
-import { formatDayMonthYear, formatTime } from '../../core/format/date';
+import { formatDateTime } from '../../core/format/date';
 
 /** A count of bytes in steps of 1024: "1023 B", "1.5 KB", "12.4 MB", "9.20 GB". */
 export const formatBytes = (bytes: number): string => formatByteSize(bytes);
@@ -8,11 +8,11 @@ export const formatBytes = (bytes: number): string => formatByteSize(bytes);
 const FOLDER_NAME = /^([0-9]{4})-([0-9]{2})-([0-9]{2})_([0-9]{2})([0-9]{2})$/;
 
 /**
- * A backup folder named YYYY-MM-DD_HHMM as the date and time it names, in the interface
- * language ("05 mar 2024, 14:30", "05 Mar 2024, 14:30"); any other name, or one naming no
- * real moment (a month 13, a 31 February), as it is.
+ * A backup folder named YYYY-MM-DD_HHMM as the date and time it names, in the app's one
+ * date-time form ("05/03/2024, 14:30"); any other name, or one naming no real moment (a
+ * month 13, a 31 February), as it is.
  */
-export function formatFolderName(name: string, language: string): string {
+export function formatFolderName(name: string): string {
   const match = FOLDER_NAME.exec(name);
   if (!match) return name;
   const [year, month, day, hours, minutes] = match.slice(1).map(Number);
@@ -22,7 +22,7 @@ export function formatFolderName(name: string, language: string): string {
     date.getDate() === day &&
     date.getHours() === hours &&
     date.getMinutes() === minutes;
-  return real ? `${formatDayMonthYear(date, language)}, ${formatTime(date)}` : name;
+  return real ? formatDateTime(date) : name;
 }
 
 /** The used and the backups' shares of the drive (0 to 1 each), or null when it has no known size. */
