@@ -12,7 +12,7 @@ import {
   testedGrade,
   type Option,
 } from '../fieldRules';
-import type { PdfExtractionResult } from '../membersApi';
+import type { MemberCreateRequest, PdfExtractionResult } from '../membersApi';
 import { toTitleCase } from './titleCase';
 
 /**
@@ -136,29 +136,6 @@ export function validateForm(form: CreateForm): Refusal | null {
   if (!EMAIL_FORM.test(form.email)) return refusal('Please enter a valid email address');
   if (lacksPhonePrefix(form.telefono)) return phoneRule('creation').refusal;
   return null;
-}
-
-/** The body of POST "/users", its fields in the server's documented order. */
-export interface MemberCreateRequest {
-  crewcode: string;
-  nome: string;
-  cognome: string;
-  email: string;
-  telefono?: string;
-  baseId?: string;
-  contrattoId?: string;
-  gradeId?: string;
-  note?: string;
-  itud: boolean;
-  rsa: boolean;
-  mailboxAccess?: boolean;
-  rls: boolean;
-  isUSO: boolean;
-  role: UserRole | '';
-  ruolo?: Ruolo;
-  dataIscrizione?: string;
-  dateOfEntry?: string;
-  dateOfCaptaincy?: string;
 }
 
 const present = <K extends string>(key: K, value: string) =>
