@@ -634,7 +634,12 @@ export const enTranslations = {
     formPage: 'Registration form page',
     resetZoom: 'Reset zoom',
     zoomLevel: 'Zoom {{percent}}%',
-    totalA11y: '{{total}} members',
+    totalA11y: '{{total}} Members',
+    pdfProcessedTitle: 'PDF Processed',
+    previewTitle: 'Registration Form Preview',
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
+    zoomHint: 'Double tap to zoom • Pinch to zoom • Drag to pan',
   },
 
   statistics: {
@@ -683,6 +688,9 @@ export const enTranslations = {
     deletePermanently: 'Delete Permanently',
     deleted: 'Member permanently deleted',
     deleteFailed: 'Failed to delete member',
+    reactivateA11y: 'Reactivate {{crewcode}}',
+    deleteA11y: 'Delete {{crewcode}}',
+    loadingMore: 'Loading more',
   },
 
   completeProfile: {
@@ -978,7 +986,6 @@ export const enTranslations = {
     rejectionReason: 'Rejection reason',
     uploadDocument: 'Upload PDF',
     uploadSuccess: 'PDF uploaded successfully!',
-    uploadTitle: 'Enter Document Title',
     uploadTitlePlaceholder: 'Document title',
     discardChanges: 'Discard changes',
     listLoadError: 'Could not load the communications.',
@@ -1412,6 +1419,11 @@ export const enTranslations = {
     sendEmailsFailed: 'Failed to send emails',
     sendCredentialsTitle: 'Send Credentials Email',
     send: 'Send',
+    roleCardTitle: 'Select Role for Import',
+    templateCardTitle: 'Import Template',
+    credentialsQuestion: "Send login credentials to all users who haven't received them yet?",
+    mailOutSent: 'Emails Sent: {{sent}}/{{total}}',
+    mailOutFailed: 'Failed: {{failed}}',
   },
   referenceData: {
     discardTitle: 'Discard changes?',

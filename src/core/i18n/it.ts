@@ -644,6 +644,11 @@ export const itTranslations: typeof enTranslations = {
     resetZoom: 'Ripristina zoom',
     zoomLevel: 'Zoom {{percent}}%',
     totalA11y: '{{total}} iscritti',
+    pdfProcessedTitle: 'PDF elaborato',
+    previewTitle: 'Anteprima del modulo di iscrizione',
+    zoomIn: 'Ingrandisci',
+    zoomOut: 'Riduci',
+    zoomHint: 'Doppio tocco per ingrandire • Pizzica per lo zoom • Trascina per spostare',
   },
 
   statistics: {
@@ -692,6 +697,9 @@ export const itTranslations: typeof enTranslations = {
     deletePermanently: 'Elimina definitivamente',
     deleted: 'Iscritto eliminato definitivamente',
     deleteFailed: "Eliminazione dell'iscritto non riuscita",
+    reactivateA11y: 'Riattiva {{crewcode}}',
+    deleteA11y: 'Elimina {{crewcode}}',
+    loadingMore: 'Caricamento di altri iscritti',
   },
 
   completeProfile: {
@@ -988,7 +996,6 @@ export const itTranslations: typeof enTranslations = {
     rejectionReason: 'Motivo del rifiuto',
     uploadDocument: 'Carica PDF',
     uploadSuccess: 'PDF caricato con successo!',
-    uploadTitle: 'Inserisci il titolo del comunicato',
     uploadTitlePlaceholder: 'Titolo del comunicato',
     discardChanges: 'Scarta modifiche',
     listLoadError: 'Impossibile caricare i comunicati.',
@@ -1426,6 +1433,11 @@ export const itTranslations: typeof enTranslations = {
     sendEmailsFailed: 'Invio delle email non riuscito',
     sendCredentialsTitle: 'Invio email con le credenziali',
     send: 'Invia',
+    roleCardTitle: "Scegli il ruolo per l'importazione",
+    templateCardTitle: 'Modello di importazione',
+    credentialsQuestion: 'Inviare le credenziali di accesso a tutti gli utenti che non le hanno ancora ricevute?',
+    mailOutSent: 'Email inviate: {{sent}}/{{total}}',
+    mailOutFailed: 'Non riuscite: {{failed}}',
   },
   referenceData: {
     discardTitle: 'Scartare le modifiche?',

@@ -92,6 +92,11 @@ export function useSaveMember(memberId: string, own: boolean) {
   );
 }
 
+/** The signed registration form as a data address for the PDF viewer; nothing changes on the server. */
+export function useRegistrationFormDownload(memberId: string) {
+  return useMutation({ mutationFn: () => membersApi.registrationFormBase64(memberId) });
+}
+
 export interface CreatedMember {
   member: User;
   /** Whether the attached registration form reached the server. */

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,11 +16,17 @@ export function RegistrationPreview({
   visible: boolean;
   onClose: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <Modal visible={visible && image !== null} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close preview" onPress={onClose} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('members.closePreview')}
+            onPress={onClose}
+            hitSlop={8}
+          >
             <Ionicons
               name="close"
               size={26}
@@ -29,7 +36,7 @@ export function RegistrationPreview({
             />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
-            Registration Form Preview
+            {t('members.previewTitle')}
           </Text>
         </View>
         {image ? <ZoomableImage base64={image} /> : null}
