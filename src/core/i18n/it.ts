@@ -622,8 +622,7 @@ export const itTranslations: typeof enTranslations = {
     crewcodeRequired: 'Il crewcode è obbligatorio',
     invalidEmail: 'Inserisci un indirizzo email valido',
     extracted: 'Dati estratti. Verificali e correggi eventuali errori.',
-    extractedWithConfidence:
-      "Dati estratti con un'affidabilità del {{percent}}%. Verificali e correggi eventuali errori.",
+    extractedWithConfidence: 'Dati estratti (affidabilità {{percent}}%). Verificali e correggi eventuali errori.',
     extractionFailedTitle: 'Estrazione non riuscita',
     extractionFailed: 'Impossibile estrarre i dati dal PDF. Compila il modulo a mano.',
     pickPdfFailed: 'Selezione del file PDF non riuscita',
@@ -672,7 +671,7 @@ export const itTranslations: typeof enTranslations = {
   },
 
   deactivated: {
-    title: 'Iscritti disattivati',
+    title: 'Iscritti Disattivati',
     loading: 'Caricamento',
     loadFailed: 'Impossibile caricare gli iscritti disattivati',
     banner: 'Iscritti disattivati: {{count}}',
@@ -1395,7 +1394,7 @@ export const itTranslations: typeof enTranslations = {
       "Il server non ha dato una risposta leggibile: l'importazione potrebbe aver creato degli account. Controlla l'elenco degli iscritti prima di importare di nuovo il file.",
     mailOutOutcomeUnknown:
       'Il server non ha dato una risposta leggibile: le email potrebbero essere state inviate. Verifica con gli iscritti prima di inviarle di nuovo.',
-    title: 'Importazione massiva',
+    title: 'Importazione Massiva',
     resultTitle: "Risultato dell'importazione",
     total: 'Totale',
     created: 'Creati',
