@@ -55,8 +55,8 @@ test('a super-administrator adds a base, cannot delete one still in use, and the
   await page.getByRole('menuitem', { name: 'Iscritti', exact: true }).click();
   await page.getByLabel('Cerca', { exact: true }).fill(member.crewcode);
   await page.getByRole('button', { name: `${member.nome} ${member.cognome} ${member.crewcode}` }).click();
-  await page.getByRole('button', { name: 'Edit' }).click();
-  await expect(page.getByRole('heading', { name: 'Edit Member' })).toBeVisible();
+  await page.getByRole('button', { name: 'Modifica' }).click();
+  await expect(page.getByRole('heading', { name: 'Modifica Iscritto' })).toBeVisible();
   await page.getByRole('button', { name: /^Base: / }).click();
   const offered = page.getByRole('button', { name: 'TRN - Torino Caselle', exact: true });
   await offered.scrollIntoViewIfNeeded();

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test } from '../fixtures';
 import { answerDialog, dialogOf, MEMBERS, openMenu } from '../steps';
 
-// ADMP01, the pilots' administrator, works in Italian; the import screen speaks English.
+// ADMP01, the pilots' administrator, works in Italian, and so does the import screen.
 test.use({ member: 'pilotAdmin' });
 
 // Ten members, seven of them faulty.
@@ -27,12 +27,12 @@ test('a pilots\' administrator downloads the template, imports ten lines of whic
 }) => {
   await openMenu(page);
   await page.getByRole('menuitem', { name: 'Importazione Massiva', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Bulk Import' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Importazione Massiva' })).toBeVisible();
   // Administrators import for their own crew role: no choice to make.
-  await expect(page.getByText('Select Role for Import')).toHaveCount(0);
+  await expect(page.getByText("Scegli il ruolo per l'importazione")).toHaveCount(0);
 
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Download Template' }).click();
+  await page.getByRole('button', { name: 'Scarica il modello' }).click();
   const template = await download;
   expect(template.suggestedFilename()).toBe('template_import.csv');
   const text = await readFile(await template.path(), 'utf8');
@@ -41,26 +41,26 @@ test('a pilots\' administrator downloads the template, imports ten lines of whic
   expect(text.endsWith(',')).toBe(true);
 
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Tap to select CSV or Excel file' }).click();
+  await page.getByRole('button', { name: 'Tocca per scegliere un file CSV o Excel' }).click();
   await (await chooser).setFiles({ name: 'members.csv', mimeType: 'text/csv', buffer: Buffer.from(MEMBERS_CSV) });
   await expect(page.getByText('members.csv')).toBeVisible();
-  await expect(page.getByText('Tap to change file')).toBeVisible();
+  await expect(page.getByText('Tocca per cambiare file')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Start Import' }).click();
-  await expect(dialogOf(page)).toContainText('Import members.csv?');
+  await page.getByRole('button', { name: 'Avvia importazione' }).click();
+  await expect(dialogOf(page)).toContainText('Importare members.csv?');
   // The pilots' administrator reads Italian; the app never names the password itself.
   await expect(dialogOf(page)).toContainText('Verranno creati nuovi account con la password predefinita del server.');
-  await answerDialog(page, 'Confirm Import', 'Import');
+  await answerDialog(page, 'Conferma importazione', 'Importa');
 
-  await expect(page.getByText('Import Results')).toBeVisible();
+  await expect(page.getByText("Risultato dell'importazione")).toBeVisible();
   const figure = (label: string) => page.getByText(label, { exact: true }).locator('xpath=preceding-sibling::*[1]');
-  await expect(figure('Total')).toHaveText('10');
-  await expect(figure('Created')).toHaveText('3');
-  await expect(figure('Errors')).toHaveText('7');
-  await expect(page.getByText(/^Row \d+: /)).toHaveCount(5);
-  await expect(page.getByText('Row 4: CREWCODE is required')).toBeVisible();
-  await expect(page.getByText('...and 2 more errors')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Start Import' })).toHaveCount(0);
+  await expect(figure('Totale')).toHaveText('10');
+  await expect(figure('Creati')).toHaveText('3');
+  await expect(figure('Errori')).toHaveText('7');
+  await expect(page.getByText(/^Riga \d+: /)).toHaveCount(5);
+  await expect(page.getByText('Riga 4: CREWCODE is required')).toBeVisible();
+  await expect(page.getByText('...e altri 2 errori')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Avvia importazione' })).toHaveCount(0);
   const upload = (await backend.requests()).find((entry) => entry.path === '/api/v1/users/import/bulk');
   expect(upload?.status).toBe(201);
 
@@ -78,13 +78,13 @@ test('a pilots\' administrator downloads the template, imports ten lines of whic
   // The mail-out reaches the accounts never sent their credentials: the three.
   await openMenu(page);
   await page.getByRole('menuitem', { name: 'Importazione Massiva', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Bulk Import' })).toBeVisible();
-  await page.getByRole('button', { name: 'Send Credentials to All Users' }).click();
-  await answerDialog(page, 'Send Credentials Email', 'Send');
-  await expect(dialogOf(page)).toContainText('Emails Sent');
-  await expect(dialogOf(page)).toContainText('3 emails sent successfully.');
-  await answerDialog(page, 'Emails Sent', 'OK');
-  await expect(page.getByText('Emails Sent: 3/3')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Importazione Massiva' })).toBeVisible();
+  await page.getByRole('button', { name: 'Invia le credenziali a tutti gli utenti' }).click();
+  await answerDialog(page, 'Invio email con le credenziali', 'Invia');
+  await expect(dialogOf(page)).toContainText('Email inviate');
+  await expect(dialogOf(page)).toContainText('Email inviate: 3.');
+  await answerDialog(page, 'Email inviate', 'OK');
+  await expect(page.getByText('Email inviate: 3/3')).toBeVisible();
   expect((await backend.outbox()).map((mail) => `${mail.kind} ${mail.crewcode}`).sort()).toEqual([
     'credentials IMP001',
     'credentials IMP002',

@@ -1,7 +1,7 @@
 import { expect, test } from '../fixtures';
 import { answerDialog, dialogOf, openMenu } from '../steps';
 
-// ADMP01 works in Italian; the creation form's own texts are English.
+// ADMP01 works in Italian, and so does the creation form.
 test.use({ member: 'pilotAdmin' });
 
 test('the pilots\' administrator creates a member from the signed form and sends the WhatsApp welcome', async ({ page, backend }) => {
@@ -15,35 +15,35 @@ test('the pilots\' administrator creates a member from the signed form and sends
   await openMenu(page);
   await page.getByRole('menuitem', { name: 'Iscritti' }).click();
   await page.getByRole('button', { name: 'Crea Iscritto' }).click();
-  await expect(page.getByText('New Member', { exact: true })).toBeVisible();
+  await expect(page.getByText('Nuovo iscritto', { exact: true })).toBeVisible();
 
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Select PDF Form' }).click()]);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Seleziona il modulo PDF' }).click()]);
   await chooser.setFiles({ name: 'modulo-iscrizione.pdf', mimeType: 'application/pdf', buffer: sampleForm });
-  await expect(page.getByText('Extracting...')).toBeVisible();
-  await expect(dialogOf(page).filter({ hasText: 'PDF Processed' })).toContainText('Data extracted with 88% confidence.');
-  await answerDialog(page, 'PDF Processed', 'OK');
+  await expect(page.getByText('Estrazione in corso...')).toBeVisible();
+  await expect(dialogOf(page).filter({ hasText: 'PDF elaborato' })).toContainText('Dati estratti (affidabilità 88%).');
+  await answerDialog(page, 'PDF elaborato', 'OK');
 
   // The fields as read: names title-cased, the e-mail in lower case, the phone with "+".
   await expect(page.getByLabel('Crewcode')).toHaveValue('PIL0099');
-  await expect(page.getByLabel('First Name')).toHaveValue('Maria Grazia');
-  await expect(page.getByLabel('Last Name')).toHaveValue("D'Amico-Rossi");
+  await expect(page.getByLabel('Nome', { exact: true })).toHaveValue('Maria Grazia');
+  await expect(page.getByLabel('Cognome', { exact: true })).toHaveValue("D'Amico-Rossi");
   await expect(page.getByLabel('Email')).toHaveValue('maria.damico@example.it');
-  await expect(page.getByLabel('Phone')).toHaveValue('+393471234599');
-  await expect(page.getByRole('button', { name: 'Subscription Date: 12/03/2025' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Grade: FO' })).toBeVisible();
-  await expect(page.getByText('Extracted', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Telefono')).toHaveValue('+393471234599');
+  await expect(page.getByRole('button', { name: 'Data di iscrizione: 12/03/2025' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Qualifica: FO' })).toBeVisible();
+  await expect(page.getByText('Estratto', { exact: true })).toBeVisible();
 
   // The preview: the server's picture of the page, zoomed by the buttons.
-  await page.getByRole('button', { name: 'Preview registration form' }).click();
-  await expect(page.getByText('Anteprima del modulo di iscrizione')).toBeVisible();
+  await page.getByRole('button', { name: 'Anteprima del modulo di iscrizione' }).click();
+  await expect(page.getByText('Anteprima del modulo di iscrizione', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Zoom 100%')).toBeVisible();
-  await page.getByRole('button', { name: 'Zoom in' }).click();
-  await page.getByRole('button', { name: 'Zoom in' }).click();
+  await page.getByRole('button', { name: 'Ingrandisci' }).click();
+  await page.getByRole('button', { name: 'Ingrandisci' }).click();
   await expect(page.getByLabel('Zoom 225%')).toBeVisible();
   await page.getByRole('button', { name: 'Chiudi anteprima' }).click();
-  await expect(page.getByText('Anteprima del modulo di iscrizione')).toHaveCount(0);
+  await expect(page.getByText('Anteprima del modulo di iscrizione', { exact: true })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Create Member' }).click();
+  await page.getByRole('button', { name: 'Crea Iscritto' }).click();
   await expect(page.getByText('Membro creato con successo')).toBeVisible();
   await expect(page.getByText('Maria Grazia D\'Amico-Rossi', { exact: true })).toBeVisible();
   await expect(page.getByText('In corso...')).toHaveCount(2);

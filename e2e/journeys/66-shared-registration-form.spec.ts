@@ -11,11 +11,11 @@ test('a shared form is refused before sign-in and opens in the creation form onc
   await answerDialog(page, 'Only administrators can process registration forms.', 'OK');
 
   await signIn(page, 'ADMP01');
-  await expect(page.getByText('New Member', { exact: true })).toBeVisible({ timeout: 20000 });
+  await expect(page.getByText('Nuovo iscritto', { exact: true })).toBeVisible({ timeout: 20000 });
   await expect(page.getByText('sample-registration-form.pdf', { exact: true })).toBeVisible();
-  await answerDialog(page, 'Data extracted with 88% confidence. Please verify and correct any errors.', 'OK');
+  await answerDialog(page, 'Dati estratti (affidabilità 88%). Verificali e correggi eventuali errori.', 'OK');
   await expect(page.getByLabel('Crewcode')).toHaveValue('PIL0099');
-  await expect(page.getByText('Extracted', { exact: true })).toBeVisible();
+  await expect(page.getByText('Estratto', { exact: true })).toBeVisible();
   const reading = (await backend.requests()).filter((entry) => entry.path === '/api/v1/users/extract-pdf');
   expect(reading).toHaveLength(1);
 });

@@ -16,7 +16,7 @@ test('a shared file address of a foreign host fetches nothing and fills nothing'
   await expect(page.getByRole('heading', { name: 'Panoramica', exact: true })).toBeVisible({ timeout: 20000 });
   // Time for a handler that would take the file to do so.
   await page.waitForTimeout(3000);
-  await expect(page.getByText('New Member', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Nuovo iscritto', { exact: true })).toHaveCount(0);
   expect(foreignRequests).toBe(0);
   const paths = (await backend.requests()).map((entry) => entry.path);
   expect(paths.filter((path) => path.startsWith('/api/v1/users/extract-pdf'))).toEqual([]);

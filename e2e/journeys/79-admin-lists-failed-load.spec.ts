@@ -1,7 +1,7 @@
 import { expect, test } from '../fixtures';
 import { openMenu } from '../steps';
 
-// SUPER01 works in Italian; the archive and the reference screens speak English to everyone.
+// SUPER01 works in Italian; the archive speaks it, the reference screens English.
 test.use({ member: 'superAdmin' });
 
 test('a captive portal\'s page or an empty object is shown as a failed load with a retry, never as an empty list', async ({
@@ -26,10 +26,10 @@ test('a captive portal\'s page or an empty object is shown as a failed load with
   await page.getByRole('button', { name: 'Back' }).click();
   await openMenu(page);
   await page.getByRole('menuitem', { name: 'Iscritti Disattivati', exact: true }).click();
-  await expect(page.getByText('Failed to load deactivated members')).toBeVisible();
-  await expect(page.getByText('No Deactivated Members')).toHaveCount(0);
+  await expect(page.getByText('Impossibile caricare gli iscritti disattivati')).toBeVisible();
+  await expect(page.getByText('Nessun iscritto disattivato')).toHaveCount(0);
   await page.unroute('**/api/v1/users/deactivated/list*');
   await page.getByRole('button', { name: 'Riprova' }).click();
-  await expect(page.getByText(/^\d+ deactivated members$/)).toBeVisible();
-  await expect(page.getByText('Failed to load deactivated members')).toHaveCount(0);
+  await expect(page.getByText(/^Iscritti disattivati: \d+$/)).toBeVisible();
+  await expect(page.getByText('Impossibile caricare gli iscritti disattivati')).toHaveCount(0);
 });

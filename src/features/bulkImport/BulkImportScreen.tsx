@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isSuperAdmin, Ruolo } from '../../core/constants/enums';
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
+import { formatNumber } from '../../core/format/number';
 import { UnexpectedAnswerError } from '../../core/http/answer';
 import { isOutcomeUnknown } from '../../core/http/noAnswer';
 import { serverMessage } from '../../core/http/serverMessage';
@@ -19,7 +20,6 @@ import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
-import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { bulkImportApi, type BulkCredentialsResult, type BulkImportResult } from './bulkImportApi';
@@ -47,29 +47,30 @@ function nameOf(file: { name?: string; uri: string }): string {
 function Figure({ value, label, color = colors.text }: { value: number; label: string; color?: string }) {
   return (
     <View style={styles.figure}>
-      <Text style={[styles.figureValue, { color }]}>{String(value)}</Text>
+      <Text style={[styles.figureValue, { color }]}>{formatNumber(value, 0)}</Text>
       <Text style={styles.figureLabel}>{label}</Text>
     </View>
   );
 }
 
 function ImportResultCard({ result, onAnother }: { result: BulkImportResult; onAnother: () => void }) {
-  const { lines, more } = importErrorLines(result.errors);
+  const { t } = useTranslation();
+  const { lines, more } = importErrorLines(result.errors, t);
   const forms = result.formsAttached ?? 0;
   return (
     <Card style={styles.card}>
       <SectionTitle variant="card" style={styles.cardTitle}>
-        Import Results
+        {t('bulkImport.resultTitle')}
       </SectionTitle>
       <View style={styles.figures}>
-        <Figure value={result.total} label="Total" />
-        <Figure value={result.created} label="Created" color={colors.success} />
-        <Figure value={result.errors.length} label="Errors" color={colors.error} />
-        {forms > 0 ? <Figure value={forms} label="Forms" color={colors.primary} /> : null}
+        <Figure value={result.total} label={t('bulkImport.total')} />
+        <Figure value={result.created} label={t('bulkImport.created')} color={colors.success} />
+        <Figure value={result.errors.length} label={t('bulkImport.errors')} color={colors.error} />
+        {forms > 0 ? <Figure value={forms} label={t('bulkImport.forms')} color={colors.primary} /> : null}
       </View>
       {lines.length > 0 ? (
         <View style={styles.errors}>
-          <Text style={styles.errorsTitle}>Errors:</Text>
+          <Text style={styles.errorsTitle}>{t('bulkImport.errorsHeading')}</Text>
           {lines.map((line, index) => (
             <View key={index} style={styles.errorLine}>
               <DecorIcon name="alert-circle" size={16} color={colors.error} />
@@ -79,7 +80,7 @@ function ImportResultCard({ result, onAnother }: { result: BulkImportResult; onA
           {more ? <Text style={styles.moreErrors}>{more}</Text> : null}
         </View>
       ) : null}
-      <Button title="Import Another File" variant="secondary" onPress={onAnother} style={styles.cardButton} />
+      <Button title={t('bulkImport.importAnother')} variant="secondary" onPress={onAnother} style={styles.cardButton} />
     </Card>
   );
 }
@@ -88,6 +89,7 @@ function ImportResultCard({ result, onAnother }: { result: BulkImportResult; onA
 export function BulkImportScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  useLayoutEffect(() => navigation.setOptions({ title: t('bulkImport.title') }), [navigation, t]);
   const queryClient = useQueryClient();
   const superAdmin = useAuthStore((state) => isSuperAdmin(state.user));
   const [file, setFile] = useState<ChosenFile | null>(null);
@@ -109,7 +111,7 @@ export function BulkImportScreen() {
       );
       await fileSharing.shareAsync(uri, {
         mimeType: 'text/csv',
-        dialogTitle: 'Download Template',
+        dialogTitle: t('bulkImport.templateTitle'),
         fileName: TEMPLATE_FILE_NAME,
       });
     } catch (error) {
@@ -126,7 +128,7 @@ export function BulkImportScreen() {
       setResult(null);
     } catch (error) {
       logError('Error selecting file:', error);
-      showAlert('Error', 'Failed to select file');
+      showAlert(t('common.error'), t('bulkImport.selectFileFailed'));
     }
   };
 
@@ -137,12 +139,12 @@ export function BulkImportScreen() {
    * A refusal shows the server's reason; no answer, or one the app cannot read, means the
    * server may have done the work: that is told as such, never offered as a plain retry.
    */
-  const tellFailure = (error: unknown, unknownKey: string, fallback: string) => {
+  const tellFailure = (error: unknown, unknownKey: string, fallbackKey: string) => {
     if (isOutcomeUnknown(error) || error instanceof UnexpectedAnswerError) {
       showAlert(t('bulkImport.outcomeUnknownTitle'), t(unknownKey));
       return true;
     }
-    showAlert('Error', serverMessage(error) ?? fallback);
+    showAlert(t('common.error'), serverMessage(error) ?? t(fallbackKey));
     return false;
   };
 
@@ -154,7 +156,7 @@ export function BulkImportScreen() {
       setResult(await bulkImportApi.importMembers(chosen.uri, chosen.name, chosenRole ?? undefined));
       directoryStale();
     } catch (error) {
-      if (tellFailure(error, 'bulkImport.importOutcomeUnknown', 'Import failed')) directoryStale();
+      if (tellFailure(error, 'bulkImport.importOutcomeUnknown', 'bulkImport.importFailed')) directoryStale();
     } finally {
       importingRef.current = false;
       setImporting(false);
@@ -164,14 +166,14 @@ export function BulkImportScreen() {
   const handleImport = () => {
     if (!file || importingRef.current) return;
     if (superAdmin && !role) {
-      showAlert('Select Role', 'Please select a role (Pilot or Cabin Crew) before importing.');
+      showAlert(t('bulkImport.roleTitle'), t('bulkImport.selectRoleMessage'));
       return;
     }
     // Only a super-administrator's import names a crew role; an administrator's members get his own.
     const importRole = superAdmin ? role : null;
-    showAlert('Confirm Import', importConfirmation(file.name, importRole, t('bulkImport.accountsSentence')), [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Import', onPress: () => void runImport(file, importRole) },
+    showAlert(t('bulkImport.confirmTitle'), importConfirmation(file.name, importRole, t), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('bulkImport.import'), onPress: () => void runImport(file, importRole) },
     ]);
   };
 
@@ -183,9 +185,9 @@ export function BulkImportScreen() {
     try {
       const sent = await bulkImportApi.sendCredentials();
       setMailOut(sent);
-      showAlert('Emails Sent', credentialsSentMessage(sent));
+      showAlert(t('bulkImport.emailsSentTitle'), credentialsSentMessage(sent, t));
     } catch (error) {
-      tellFailure(error, 'bulkImport.mailOutOutcomeUnknown', 'Failed to send emails');
+      tellFailure(error, 'bulkImport.mailOutOutcomeUnknown', 'bulkImport.sendEmailsFailed');
     } finally {
       sendingRef.current = false;
       setSending(false);
@@ -195,11 +197,11 @@ export function BulkImportScreen() {
   const handleSendBulkCredentials = () => {
     if (sendingRef.current) return;
     showAlert(
-      'Send Credentials Email',
-      `Send login credentials to all users who haven't received them yet?\n\n${t('bulkImport.credentialsNote')}`,
+      t('bulkImport.sendCredentialsTitle'),
+      `${t('bulkImport.credentialsQuestion')}\n\n${t('bulkImport.credentialsNote')}`,
       [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Send', onPress: () => void sendCredentials() },
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('bulkImport.send'), onPress: () => void sendCredentials() },
       ],
     );
   };
@@ -213,13 +215,13 @@ export function BulkImportScreen() {
   const renderRoleSelector = () => (
     <Card style={styles.card}>
       <SectionTitle variant="card" style={styles.cardTitle}>
-        Select Role for Import
+        {t('bulkImport.roleCardTitle')}
       </SectionTitle>
-      <Text style={styles.cardText}>As SuperAdmin, you must select which role these members belong to:</Text>
+      <Text style={styles.cardText}>{t('bulkImport.roleText')}</Text>
       <View style={styles.roleRow}>
         {[
-          { value: Ruolo.PILOT, title: 'Pilot' },
-          { value: Ruolo.CABIN_CREW, title: 'Cabin Crew' },
+          { value: Ruolo.PILOT, title: t('bulkImport.pilot') },
+          { value: Ruolo.CABIN_CREW, title: t('bulkImport.cabinCrew') },
         ].map(({ value, title }) => (
           <Button
             key={value}
@@ -234,14 +236,14 @@ export function BulkImportScreen() {
   );
 
   return (
-    <Screen header={<ScreenHeader title="Bulk Import" onBack={() => navigation.goBack()} />}>
+    <Screen>
       <Card style={styles.card}>
         <SectionTitle variant="card" style={styles.cardTitle}>
-          Import Template
+          {t('bulkImport.templateCardTitle')}
         </SectionTitle>
-        <Text style={styles.cardText}>Download the template file (CSV format) with the correct column format</Text>
+        <Text style={styles.cardText}>{t('bulkImport.templateText')}</Text>
         <Button
-          title="Download Template"
+          title={t('bulkImport.templateTitle')}
           variant="secondary"
           onPress={() => void downloadTemplate()}
           style={styles.cardButton}
@@ -249,27 +251,25 @@ export function BulkImportScreen() {
       </Card>
 
       <View style={styles.note}>
-        <Text style={styles.noteTitle}>Required Fields</Text>
-        <Text style={styles.noteText}>
-          {'Crewcode, Nome, Cognome, Email\nOptional: Telefono, Base, Qualifica, Note'}
-        </Text>
+        <Text style={styles.noteTitle}>{t('bulkImport.requiredFields')}</Text>
+        <Text style={styles.noteText}>{t('bulkImport.fieldsList')}</Text>
       </View>
 
       {superAdmin ? renderRoleSelector() : null}
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={file ? `${file.name}, Tap to change file` : 'Tap to select CSV or Excel file'}
+        accessibilityLabel={file ? t('bulkImport.fileA11y', { name: file.name }) : t('bulkImport.selectFile')}
         onPress={() => void handleSelectFile()}
         style={styles.upload}
       >
         <DecorIcon name={file ? 'document-text' : 'cloud-upload-outline'} size={40} color={colors.primary} />
-        <Text style={styles.uploadTitle}>{file ? file.name : 'Tap to select CSV or Excel file'}</Text>
-        <Text style={styles.uploadHint}>{file ? 'Tap to change file' : 'Supported formats: .csv, .xlsx, .xls'}</Text>
+        <Text style={styles.uploadTitle}>{file ? file.name : t('bulkImport.selectFile')}</Text>
+        <Text style={styles.uploadHint}>{t(file ? 'bulkImport.changeFile' : 'bulkImport.formats')}</Text>
       </Pressable>
 
       <Button
-        title="Send Credentials to All Users"
+        title={t('bulkImport.sendCredentials')}
         variant="outline"
         onPress={handleSendBulkCredentials}
         loading={sending}
@@ -279,14 +279,18 @@ export function BulkImportScreen() {
 
       {mailOut ? (
         <Card style={styles.card}>
-          <Text style={styles.mailOutText}>{`Emails Sent: ${mailOut.sent}/${mailOut.total}`}</Text>
-          {mailOut.failed > 0 ? <Text style={styles.mailOutFailed}>{`Failed: ${mailOut.failed}`}</Text> : null}
+          <Text style={styles.mailOutText}>
+            {t('bulkImport.mailOutSent', { sent: mailOut.sent, total: mailOut.total })}
+          </Text>
+          {mailOut.failed > 0 ? (
+            <Text style={styles.mailOutFailed}>{t('bulkImport.mailOutFailed', { failed: mailOut.failed })}</Text>
+          ) : null}
         </Card>
       ) : null}
 
       {file && !result ? (
         <Button
-          title="Start Import"
+          title={t('bulkImport.startImport')}
           size="lg"
           onPress={handleImport}
           loading={importing}

@@ -22,29 +22,36 @@ export const IMPORT_FILE_TYPES = [
   'application/vnd.ms-excel',
 ];
 
-export const roleLabel = (ruolo: string) => (ruolo === Ruolo.PILOT ? 'Pilot' : 'Cabin Crew');
+/** The translation function the texts are built with. */
+export type Translate = (key: string, values?: Record<string, string | number>) => string;
+
+export const roleLabel = (ruolo: string, t: Translate) =>
+  t(ruolo === Ruolo.PILOT ? 'bulkImport.pilot' : 'bulkImport.cabinCrew');
 
 /**
  * The import's confirmation: the file, a super-administrator's chosen role, and the
  * sentence about the accounts it creates. The app never knows the password they get:
  * the sentence names the server's default password without saying it.
  */
-export function importConfirmation(fileName: string, role: string | null, accountsSentence: string): string {
-  const roleLine = role === null ? '' : `Role: ${roleLabel(role)}\n`;
-  return `Import ${fileName}?\n\n${roleLine}${accountsSentence}`;
+export function importConfirmation(fileName: string, role: string | null, t: Translate): string {
+  const roleLine = role === null ? '' : `${t('bulkImport.confirmRole', { role: roleLabel(role, t) })}\n`;
+  return `${t('bulkImport.confirmQuestion', { file: fileName })}\n\n${roleLine}${t('bulkImport.accountsSentence')}`;
 }
 
 /** How many refused lines the result card spells out. */
 export const SHOWN_ERRORS = 5;
 
-export function importErrorLines(errors: BulkImportResult['errors']): { lines: string[]; more: string | null } {
+export function importErrorLines(
+  errors: BulkImportResult['errors'],
+  t: Translate,
+): { lines: string[]; more: string | null } {
   const beyond = errors.length - SHOWN_ERRORS;
   return {
-    lines: errors.slice(0, SHOWN_ERRORS).map(({ row, error }) => `Row ${row ?? '—'}: ${error}`),
-    more: beyond > 0 ? `...and ${beyond} more errors` : null,
+    lines: errors.slice(0, SHOWN_ERRORS).map(({ row, error }) => t('bulkImport.errorRow', { row: row ?? '—', error })),
+    more: beyond > 0 ? t('bulkImport.moreErrors', { count: beyond }) : null,
   };
 }
 
-export function credentialsSentMessage({ sent, failed }: BulkCredentialsResult): string {
-  return `${sent} emails sent successfully${failed > 0 ? `, ${failed} failed` : ''}.`;
+export function credentialsSentMessage({ sent, failed }: BulkCredentialsResult, t: Translate): string {
+  return failed > 0 ? t('bulkImport.emailsSentSomeFailed', { sent, failed }) : t('bulkImport.emailsSent', { sent });
 }

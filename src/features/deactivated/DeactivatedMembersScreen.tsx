@@ -1,6 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   FlatList,
@@ -24,15 +25,14 @@ import { Input } from '../../core/ui/Input';
 import { LoadFailed } from '../../core/ui/LoadFailed';
 import { CardSeparator, isNearListEnd } from '../../core/ui/longList';
 import { Screen } from '../../core/ui/Screen';
-import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
-import { ruoloLabel } from '../members';
+import { labelText, ruoloLabel } from '../members';
 import { deactivatedApi, type ArchivedMember } from './deactivatedApi';
 import { bannerText, historyHint, historyLines, memberInitials, PAGE_SIZE } from './deactivatedLogic';
 
 const keyOf = (member: ArchivedMember) => member.id;
-
-const LOAD_FAILED = 'Failed to load deactivated members';
+const CARD = 'deactivatedCard';
+const fullName = (member: ArchivedMember) => `${member.nome} ${member.cognome}`;
 
 function HistorySheet({
   member,
@@ -43,9 +43,16 @@ function HistorySheet({
   visible: boolean;
   onClose: () => void;
 }) {
-  const lines = historyLines(member?.statusLog);
+  const { t } = useTranslation();
+  const lines = historyLines(member?.statusLog, t);
   return (
-    <BottomSheet visible={visible} onClose={onClose} title="Status History" icon="time-outline" closeOnBackdrop>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      title={t('deactivated.statusHistory')}
+      icon="time-outline"
+      closeOnBackdrop
+    >
       {member ? (
         <View style={styles.sheetMember}>
           <Text style={styles.sheetName}>{`${member.cognome} ${member.nome}`}</Text>
@@ -72,7 +79,7 @@ function HistorySheet({
       ) : (
         <View style={styles.noHistory}>
           <DecorIcon name="time-outline" size={40} color={colors.textTertiary} />
-          <Text style={styles.noHistoryText}>No history available</Text>
+          <Text style={styles.noHistoryText}>{t('deactivated.noHistory')}</Text>
         </View>
       )}
     </BottomSheet>
@@ -92,8 +99,9 @@ const MemberCard = memo(function MemberCard({
   onReactivate,
   onDelete,
 }: { item: ArchivedMember } & CardActions) {
-  const role = ruoloLabel('deactivatedCard', item.ruolo);
-  const hint = historyHint(item.statusLog);
+  const { t } = useTranslation();
+  const role = ruoloLabel(CARD, item.ruolo);
+  const hint = historyHint(item.statusLog, t);
   return (
     <Card padding="md">
       <Pressable
@@ -109,9 +117,9 @@ const MemberCard = memo(function MemberCard({
           <Text style={styles.name}>{`${item.cognome} ${item.nome}`}</Text>
           <Text style={styles.crewcode}>{item.crewcode}</Text>
           <Text style={styles.email}>{item.email}</Text>
-          {role.label && 'text' in role.label ? (
+          {role.label ? (
             <View style={[styles.roleBadge, { backgroundColor: role.color ?? colors.primary }]}>
-              <Text style={styles.roleText}>{role.label.text}</Text>
+              <Text style={styles.roleText}>{labelText(t, role.label)}</Text>
             </View>
           ) : null}
           {hint ? (
@@ -125,21 +133,21 @@ const MemberCard = memo(function MemberCard({
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Reactivate ${item.crewcode}`}
+          accessibilityLabel={t('deactivated.reactivateA11y', { crewcode: item.crewcode })}
           onPress={() => onReactivate(item)}
           style={[styles.action, { borderColor: colors.success }]}
         >
           <DecorIcon name="refresh" size={16} color={colors.success} />
-          <Text style={[styles.actionText, { color: colors.success }]}>Reactivate</Text>
+          <Text style={[styles.actionText, { color: colors.success }]}>{t('deactivated.reactivate')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Delete ${item.crewcode}`}
+          accessibilityLabel={t('deactivated.deleteA11y', { crewcode: item.crewcode })}
           onPress={() => onDelete(item)}
           style={[styles.action, { borderColor: colors.error }]}
         >
           <DecorIcon name="trash-outline" size={16} color={colors.error} />
-          <Text style={[styles.actionText, { color: colors.error }]}>Delete</Text>
+          <Text style={[styles.actionText, { color: colors.error }]}>{t('deactivated.delete')}</Text>
         </Pressable>
       </View>
     </Card>
@@ -148,7 +156,9 @@ const MemberCard = memo(function MemberCard({
 
 /** The super-administrators' archive of deactivated accounts: search, history, reactivation, deletion. */
 export function DeactivatedMembersScreen() {
+  const { t } = useTranslation();
   const navigation = useNavigation();
+  useLayoutEffect(() => navigation.setOptions({ title: t('deactivated.title') }), [navigation, t]);
   const queryClient = useQueryClient();
   const [members, setMembers] = useState<ArchivedMember[]>([]);
   const [loading, setLoading] = useState(true);
@@ -173,41 +183,44 @@ export function DeactivatedMembersScreen() {
   const searchRef = useRef('');
   const membersRef = useRef<ArchivedMember[]>([]);
 
-  const fetchDeactivatedMembers = useCallback(async (page: number, searchText: string) => {
-    const request = ++latestRequest.current;
-    loadingRef.current = true;
-    setLoading(true);
-    try {
-      const reply = await deactivatedApi.getPage({
-        page,
-        perPage: PAGE_SIZE,
-        ...(searchText !== '' ? { search: searchText } : {}),
-      });
-      if (request !== latestRequest.current) return;
-      const shown = page === 1 ? reply.data : [...membersRef.current, ...reply.data];
-      membersRef.current = shown;
-      setMembers(shown);
-      // A total the server left out: the banner counts the members shown.
-      setTotal(reply.total ?? shown.length);
-      setFailed(false);
-      loadedPage.current = page;
-      hasMoreRef.current = reply.data.length === PAGE_SIZE;
-      setHasMore(hasMoreRef.current);
-    } catch (error) {
-      logError('Error fetching deactivated members:', error);
-      // A newer request is out: its answer, not this failure, decides what shows. With
-      // members on screen they stay and an alert tells; with none, the failure shows.
-      if (request === latestRequest.current) {
-        if (membersRef.current.length > 0) showAlert('Error', LOAD_FAILED);
-        else setFailed(true);
+  const fetchDeactivatedMembers = useCallback(
+    async (page: number, searchText: string) => {
+      const request = ++latestRequest.current;
+      loadingRef.current = true;
+      setLoading(true);
+      try {
+        const reply = await deactivatedApi.getPage({
+          page,
+          perPage: PAGE_SIZE,
+          ...(searchText !== '' ? { search: searchText } : {}),
+        });
+        if (request !== latestRequest.current) return;
+        const shown = page === 1 ? reply.data : [...membersRef.current, ...reply.data];
+        membersRef.current = shown;
+        setMembers(shown);
+        // A total the server left out: the banner counts the members shown.
+        setTotal(reply.total ?? shown.length);
+        setFailed(false);
+        loadedPage.current = page;
+        hasMoreRef.current = reply.data.length === PAGE_SIZE;
+        setHasMore(hasMoreRef.current);
+      } catch (error) {
+        logError('Error fetching deactivated members:', error);
+        // A newer request is out: its answer, not this failure, decides what shows. With
+        // members on screen they stay and an alert tells; with none, the failure shows.
+        if (request === latestRequest.current) {
+          if (membersRef.current.length > 0) showAlert(t('common.error'), t('deactivated.loadFailed'));
+          else setFailed(true);
+        }
+      } finally {
+        if (request === latestRequest.current) {
+          loadingRef.current = false;
+          setLoading(false);
+        }
       }
-    } finally {
-      if (request === latestRequest.current) {
-        loadingRef.current = false;
-        setLoading(false);
-      }
-    }
-  }, []);
+    },
+    [t],
+  );
 
   const reloadFirstPage = useCallback(
     () => void fetchDeactivatedMembers(1, searchRef.current),
@@ -254,51 +267,47 @@ export function DeactivatedMembersScreen() {
 
   const handleReactivate = useCallback(
     (member: ArchivedMember) =>
-      showAlert('Reactivate Member', `Are you sure you want to reactivate ${member.nome} ${member.cognome}?`, [
-        { text: 'Cancel', style: 'cancel' },
+      showAlert(t('deactivated.reactivateTitle'), t('deactivated.reactivateQuestion', { name: fullName(member) }), [
+        { text: t('common.cancel'), style: 'cancel' },
         {
-          text: 'Reactivate',
+          text: t('deactivated.reactivate'),
           onPress: async () => {
             try {
               await deactivatedApi.reactivate(member.id);
             } catch (error) {
               logError('Error reactivating member:', error);
-              showAlert('Error', 'Failed to reactivate member');
+              showAlert(t('common.error'), t('deactivated.reactivateFailed'));
               return;
             }
-            showAlert('Success', 'Member reactivated successfully');
+            showAlert(t('common.success'), t('deactivated.reactivated'));
             afterChange();
           },
         },
       ]),
-    [afterChange],
+    [afterChange, t],
   );
 
   const handlePermanentDelete = useCallback(
     (member: ArchivedMember) =>
-      showAlert(
-        'Permanent Delete',
-        `Are you sure you want to permanently delete ${member.nome} ${member.cognome}?\n\nThis action cannot be undone!`,
-        [
-          { text: 'Cancel', style: 'cancel' },
-          {
-            text: 'Delete Permanently',
-            style: 'destructive',
-            onPress: async () => {
-              try {
-                await deactivatedApi.deletePermanently(member.id);
-              } catch (error) {
-                logError('Error deleting member:', error);
-                showAlert('Error', 'Failed to delete member');
-                return;
-              }
-              showAlert('Success', 'Member permanently deleted');
-              afterChange();
-            },
+      showAlert(t('deactivated.deleteTitle'), t('deactivated.deleteQuestion', { name: fullName(member) }), [
+        { text: t('common.cancel'), style: 'cancel' },
+        {
+          text: t('deactivated.deletePermanently'),
+          style: 'destructive',
+          onPress: async () => {
+            try {
+              await deactivatedApi.deletePermanently(member.id);
+            } catch (error) {
+              logError('Error deleting member:', error);
+              showAlert(t('common.error'), t('deactivated.deleteFailed'));
+              return;
+            }
+            showAlert(t('common.success'), t('deactivated.deleted'));
+            afterChange();
           },
-        ],
-      ),
-    [afterChange],
+        },
+      ]),
+    [afterChange, t],
   );
 
   const renderMember = useCallback(
@@ -317,11 +326,11 @@ export function DeactivatedMembersScreen() {
   if (members.length === 0 && loading) {
     list = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('deactivated.loading')} />
       </View>
     );
   } else if (members.length === 0 && failed) {
-    list = <LoadFailed message={LOAD_FAILED} onRetry={() => void refresh()} retrying={refreshing} />;
+    list = <LoadFailed message={t('deactivated.loadFailed')} onRetry={() => void refresh()} retrying={refreshing} />;
   } else if (members.length === 0) {
     list = (
       <ScrollView
@@ -331,8 +340,8 @@ export function DeactivatedMembersScreen() {
         }
       >
         <DecorIcon name="person-remove-outline" size={56} color={colors.textTertiary} />
-        <Text style={styles.emptyTitle}>No Deactivated Members</Text>
-        <Text style={styles.emptyText}>There are no deactivated members in the system</Text>
+        <Text style={styles.emptyTitle}>{t('deactivated.emptyTitle')}</Text>
+        <Text style={styles.emptyText}>{t('deactivated.emptyText')}</Text>
       </ScrollView>
     );
   } else {
@@ -360,7 +369,7 @@ export function DeactivatedMembersScreen() {
               size="small"
               color={colors.primary}
               style={styles.footer}
-              accessibilityLabel="Loading more"
+              accessibilityLabel={t('deactivated.loadingMore')}
             />
           ) : null
         }
@@ -369,17 +378,17 @@ export function DeactivatedMembersScreen() {
   }
 
   return (
-    <Screen header={<ScreenHeader title="Deactivated Members" onBack={() => navigation.goBack()} />} preset="fixed">
+    <Screen preset="fixed">
       <View style={styles.banner}>
         <DecorIcon name="warning" size={20} color={colors.warning} />
-        <Text style={styles.bannerText}>{bannerText(total)}</Text>
+        <Text style={styles.bannerText}>{bannerText(total, t)}</Text>
       </View>
       <View style={styles.searchBox}>
         <Input
-          accessibilityLabel="Search"
+          accessibilityLabel={t('deactivated.search')}
           value={search}
           onChangeText={handleSearch}
-          placeholder="Search by name, crewcode, or email..."
+          placeholder={t('deactivated.searchPlaceholder')}
           autoCapitalize="none"
           autoCorrect={false}
           containerStyle={styles.search}

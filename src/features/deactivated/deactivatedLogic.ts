@@ -6,8 +6,11 @@ import type { StatusChange } from './deactivatedApi';
 /** The archive is read in pages of this many members; a full page means there may be more. */
 export const PAGE_SIZE = 20;
 
-export function bannerText(total: number): string {
-  return `${total} deactivated member${total === 1 ? '' : 's'}`;
+/** The translation function the texts are built with. */
+export type Translate = (key: string, values?: Record<string, string | number>) => string;
+
+export function bannerText(total: number, t: Translate): string {
+  return total === 1 ? t('deactivated.bannerOne') : t('deactivated.banner', { count: total });
 }
 
 /** The first character of the name and of the surname, as stored. */
@@ -16,23 +19,23 @@ export function memberInitials(member: { nome: string; cognome: string }): strin
 }
 
 /** The card's hint to the history; none without entries. */
-export function historyHint(log: readonly StatusChange[] | undefined): string | null {
-  return log && log.length > 0 ? `Tap to view history (${log.length} entries)` : null;
+export function historyHint(log: readonly StatusChange[] | undefined, t: Translate): string | null {
+  return log && log.length > 0 ? t('deactivated.historyHint', { count: log.length }) : null;
 }
 
 export interface HistoryLine {
   activated: boolean;
-  label: 'Activated' | 'Deactivated';
+  label: string;
   /** "05/03/2025, 14:07" in the device's time zone. */
   when: string;
   reason?: string;
 }
 
 /** The server keeps the log oldest first; the sheet shows the newest change first. */
-export function historyLines(log: readonly StatusChange[] | undefined): HistoryLine[] {
+export function historyLines(log: readonly StatusChange[] | undefined, t: Translate): HistoryLine[] {
   return [...(log ?? [])].reverse().map((entry) => ({
     activated: entry.isActive,
-    label: entry.isActive ? 'Activated' : 'Deactivated',
+    label: t(entry.isActive ? 'deactivated.activated' : 'deactivated.deactivated'),
     when: formatDateTime(entry.timestamp),
     ...(entry.reason ? { reason: entry.reason } : {}),
   }));

@@ -2,6 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { User } from '../../core/api/records';
+import { setLanguage } from '../../core/i18n/i18n';
 import type { FakeAppState } from '../../core/platform/appState/fake';
 import { useAuthStore } from '../../core/stores/authStore';
 import { watchAlerts } from '../../testing/alerts';
@@ -320,5 +321,25 @@ describe('reloading', () => {
     api.getMember.mockResolvedValue({ ...shown, role: 'superadmin' });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(useAuthStore.getState().user).toEqual(pilotAdmin);
+  });
+});
+
+describe('in Italian', () => {
+  afterEach(async () => {
+    await setLanguage('en');
+  });
+
+  // The profile opened from "Profilo" by an Italian member.
+  test('the own profile reads its title, cards, labels and badges in Italian', async () => {
+    await setLanguage('it');
+    const own = { ...shown, id: 'u1', telefono: '' };
+    const { navigation } = await show(testUser({ id: 'u1' }), own);
+    expect(navigation.current?.getCurrentOptions()).toMatchObject({ title: 'Dettagli Iscritto' });
+    for (const text of ['Informazioni di Contatto', 'Informazioni Professionali', 'Telefono', 'Non specificato']) {
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByRole('button', { name: 'Modifica' })).toBeTruthy();
+    expect(screen.getByLabelText('Ruolo di bordo: Pilota')).toBeTruthy();
+    expect(screen.queryByText('Contact Information')).toBeNull();
   });
 });

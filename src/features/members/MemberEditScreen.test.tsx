@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
@@ -59,6 +59,10 @@ const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator();
 
 /** A screen that opens the edit, so that the edit can go back to it and be shown again. */
+// The navigator draws the header: its title and save button come from the screen's options.
+const navigationRef = createNavigationContainerRef();
+const SHOW_HEADER = { headerShown: true };
+
 function Start() {
   const navigation = useNavigation<{ navigate: (name: string, params: object) => void }>();
   const { memberId } = useRoute().params as { memberId: string };
@@ -85,20 +89,20 @@ async function openEdit(viewer: User, member: User, navigator: 'drawer' | 'stack
   render(
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>
-        <NavigationContainer>
+        <NavigationContainer ref={navigationRef}>
           <Navigator.Navigator
             {...(navigator === 'drawer' ? { backBehavior: 'history' as const } : {})}
             screenOptions={{ headerShown: false }}
           >
             <Navigator.Screen name="Start" component={Start} initialParams={{ memberId: member.id }} />
-            <Navigator.Screen name="MemberEdit" component={MemberEditScreen} />
+            <Navigator.Screen name="MemberEdit" component={MemberEditScreen} options={SHOW_HEADER} />
           </Navigator.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
     </QueryClientProvider>,
   );
   await userEvent.press(screen.getByRole('button', { name: 'Open edit' }));
-  await screen.findByText('Edit Member');
+  await waitFor(() => expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Edit Member' }));
   await screen.findByLabelText('First Name');
   return queryClient;
 }
@@ -269,11 +273,11 @@ describe('the update', () => {
     await openEdit(superAdmin, other);
     fireEvent(field('Mailbox Access'), 'valueChange', true);
     expect(alerts.last()).toEqual({
-      title: 'Conferma accesso mailbox',
-      message: "Vuoi concedere l'accesso alla mailbox sindacale a Marco Rossi?",
-      buttons: ['Annulla', 'Conferma'],
+      title: 'Confirm mailbox access',
+      message: 'Grant Marco Rossi access to the union mailbox?',
+      buttons: ['Cancel', 'Confirm'],
     });
-    await alerts.press('Annulla');
+    await alerts.press('Cancel');
     expect(field('Mailbox Access').props.value).toBe(false);
 
     // A tap on the chosen messaging status clears it.
@@ -286,7 +290,7 @@ describe('the update', () => {
   test('confirming the mailbox access sends it', async () => {
     await openEdit(superAdmin, testUser({ id: 'm6' }));
     fireEvent(field('Mailbox Access'), 'valueChange', true);
-    await alerts.press('Conferma');
+    await alerts.press('Confirm');
     api.updateMember.mockResolvedValue(testUser({ id: 'm6' }));
     await save();
     expect(api.updateMember).toHaveBeenCalledWith('m6', { mailboxAccess: true });
@@ -426,7 +430,8 @@ describe('what was typed', () => {
   test('left by the back arrow, the drawer brings the edit back with what was typed', async () => {
     await openEdit(pilot, pilot);
     type('Last Name', 'Typed');
-    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    // The navigator's back arrow.
+    await act(async () => navigationRef.goBack());
     await userEvent.press(await screen.findByRole('button', { name: 'Open edit' }));
     expect(field('Last Name').props.value).toBe('Typed');
     expect(alerts.shown().map((shown) => shown.title)).not.toContain('Discard changes?');
@@ -435,7 +440,8 @@ describe('what was typed', () => {
   test('on a stack that removes the screen, leaving with changes asks first', async () => {
     await openEdit(pilot, pilot, 'stack');
     type('Last Name', 'Typed');
-    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    // The navigator's back arrow.
+    await act(async () => navigationRef.goBack());
     expect(alerts.last()).toMatchObject({ title: 'Discard changes?' });
     expect(screen.queryByText('Start screen')).toBeNull();
     await alerts.press('Discard');

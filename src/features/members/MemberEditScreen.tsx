@@ -10,15 +10,14 @@ import { useAuthStore } from '../../core/stores/authStore';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
 import { ChoiceChips } from '../../core/ui/ChoiceChips';
-import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { SwitchRow } from '../../core/ui/SwitchRow';
 import { colors, spacing, typography } from '../../core/ui/theme';
 import { getUnionFee, usePayslipStore } from '../payslip';
 import { afterFrameWhenIdle, ContactFields, FormCard, NotesCard, RoleManagementCard } from './components/FormCards';
 import { DateField, labelText, ReadOnlyField, SelectField } from './components/FormFields';
+import { SaveHeader } from './components/SaveHeader';
 import { useOneAtATime } from './components/useOneAtATime';
 import {
   editDraft,
@@ -51,14 +50,24 @@ import { useMember, useReferenceLists, useSaveMember } from './queries';
 
 /** Base, contract type and grade: pickers for those who edit them, read-only boxes for the others. */
 const REFERENCE_FIELDS = [
-  { kind: 'base', label: 'Base', icon: 'location-outline', field: 'baseId', record: 'base' },
-  { kind: 'contract', label: 'Contract', icon: 'document-text-outline', field: 'contrattoId', record: 'contratto' },
-  { kind: 'grade', label: 'Grade', icon: 'ribbon-outline', field: 'gradeId', record: 'grade' },
+  { kind: 'base', label: 'members.base', icon: 'location-outline', field: 'baseId', record: 'base' },
+  {
+    kind: 'contract',
+    label: 'members.contract',
+    icon: 'document-text-outline',
+    field: 'contrattoId',
+    record: 'contratto',
+  },
+  { kind: 'grade', label: 'members.grade', icon: 'ribbon-outline', field: 'gradeId', record: 'grade' },
 ] as const;
+
+const EDIT = 'edit';
+const PICKER = 'editPicker';
 
 type LeaveEvent = { preventDefault: () => void; data: { action: object } };
 type Navigation = {
   goBack: () => void;
+  setOptions: (options: object) => void;
   dispatch: (action: object) => void;
   addListener: ((event: 'focus', listener: () => void) => () => void) &
     ((event: 'beforeRemove', listener: (event: LeaveEvent) => void) => () => void);
@@ -132,7 +141,8 @@ export function MemberEditScreen() {
   if (!member || !form) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        <SaveHeader title={t('members.editMember')} saving={false} />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('members.loadingLabel')} />
       </View>
     );
   }
@@ -162,7 +172,7 @@ export function MemberEditScreen() {
     <DateField
       label={label}
       value={form[field]}
-      placeholder={labelText(t, datePlaceholder('edit', field))}
+      placeholder={labelText(t, datePlaceholder(EDIT, field))}
       onChange={(text) => update({ [field]: text })}
       open={openDate === field && !saved}
       onOpen={() => {
@@ -173,14 +183,18 @@ export function MemberEditScreen() {
     />
   );
 
+  const entryDate = dateField('dateOfEntry', t('members.dateOfEntry'));
+  const captaincyDate = dateField('dateOfCaptaincy', t('members.dateOfCaptaincy'));
+  const subscriptionDate = dateField('dataIscrizione', t('members.subscriptionDate'), true);
+
   const toggleMailbox = (on: boolean) => {
     if (!on) return update({ mailboxAccess: false });
     showAlert(
-      'Conferma accesso mailbox',
-      `Vuoi concedere l'accesso alla mailbox sindacale a ${member.nome} ${member.cognome}?`,
+      t('members.mailboxConfirmTitle'),
+      t('members.mailboxConfirmMessage', { name: `${member.nome} ${member.cognome}` }),
       [
-        { text: 'Annulla', style: 'cancel' },
-        { text: 'Conferma', onPress: () => update({ mailboxAccess: true }) },
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('common.confirm'), onPress: () => update({ mailboxAccess: true }) },
       ],
     );
   };
@@ -203,7 +217,7 @@ export function MemberEditScreen() {
     try {
       reply = await save.mutateAsync(changes);
     } catch (error) {
-      showAlert('Error', serverMessage(error) ?? 'Failed to update member');
+      showAlert(t('common.error'), serverMessage(error) ?? t('members.updateFailed'));
       return;
     }
     if (facts.own) {
@@ -211,7 +225,7 @@ export function MemberEditScreen() {
       const settings = ownGradeChangeSettings(form, member, grades, previousRuolo, getUnionFee);
       if (settings) usePayslipStore.getState().setSettings(settings);
     }
-    showAlert('Success', 'Member updated successfully');
+    showAlert(t('common.success'), t('members.updated'));
     if (!mounted.current) return;
     setOpenDate(null);
     setSaved(true);
@@ -222,26 +236,8 @@ export function MemberEditScreen() {
   };
 
   return (
-    <Screen
-      keyboard
-      scrollRef={scroll}
-      contentStyle={styles.content}
-      header={
-        <ScreenHeader
-          title="Edit Member"
-          onBack={() => navigation.goBack()}
-          right={
-            <HeaderButton label="Save" onPress={() => void runSave()} disabled={save.isPending}>
-              {save.isPending ? (
-                <ActivityIndicator size="small" color={colors.textInverse} />
-              ) : (
-                <DecorIcon name="checkmark" size={26} color={colors.textInverse} />
-              )}
-            </HeaderButton>
-          }
-        />
-      }
-    >
+    <Screen keyboard scrollRef={scroll} contentStyle={styles.content}>
+      <SaveHeader title={t('members.editMember')} saving={save.isPending} onSave={() => void runSave()} />
       {current?.offered ? (
         <Card style={styles.offered}>
           <Text style={styles.offeredText}>{t('members.newerRecord')}</Text>
@@ -261,26 +257,26 @@ export function MemberEditScreen() {
         </Card>
       ) : null}
 
-      <FormCard title="Personal Information">
+      <FormCard title={t('members.personalInfo')}>
         <ContactFields form={form} update={update} />
       </FormCard>
 
-      <FormCard title="Professional Information">
+      <FormCard title={t('members.professionalInfo')}>
         {REFERENCE_FIELDS.map(({ kind, label, icon, field, record }) =>
           sections.professional ? (
             <SelectField
               key={kind}
-              label={label}
+              label={t(label)}
               icon={icon}
               value={form[field]}
               options={options[kind]}
               onChange={(id) => update({ [field]: id })}
-              placeholder={labelText(t, emptyReferenceText(kind, 'editPicker'))}
+              placeholder={labelText(t, emptyReferenceText(kind, PICKER))}
             />
           ) : (
             <ReadOnlyField
               key={kind}
-              label={label}
+              label={t(label)}
               icon={icon}
               value={
                 referenceLabel(kind, 'editReadOnly', member[record], viewer) ??
@@ -294,11 +290,11 @@ export function MemberEditScreen() {
       {sections.professional ? (
         <FormCard title={t('members.professionalDates')}>
           <FieldLabel required={facts.own}>{t('members.dateOfEntry')}</FieldLabel>
-          {dateField('dateOfEntry', t('members.dateOfEntry'))}
+          {entryDate}
           {captaincy.shown ? (
             <>
               <FieldLabel required={facts.own}>{t('members.dateOfCaptaincy')}</FieldLabel>
-              {dateField('dateOfCaptaincy', t('members.dateOfCaptaincy'))}
+              {captaincyDate}
             </>
           ) : null}
         </FormCard>
@@ -306,9 +302,9 @@ export function MemberEditScreen() {
 
       {sections.administrative ? (
         <>
-          <FormCard title="Membership Information">{dateField('dataIscrizione', 'Subscription Date', true)}</FormCard>
+          <FormCard title={t('members.membershipInfo')}>{subscriptionDate}</FormCard>
 
-          <FormCard title="Administrative">
+          <FormCard title={t('members.administrative')}>
             <SwitchRow
               label="ITUD"
               thumbColor={colors.surface}
@@ -318,7 +314,7 @@ export function MemberEditScreen() {
             <SwitchRow label="RSA" thumbColor={colors.surface} value={form.rsa} onChange={(rsa) => update({ rsa })} />
             {sections.mailboxAccess ? (
               <SwitchRow
-                label="Mailbox Access"
+                label={t('members.mailboxAccess')}
                 thumbColor={colors.surface}
                 value={form.mailboxAccess}
                 onChange={toggleMailbox}
@@ -333,10 +329,10 @@ export function MemberEditScreen() {
             />
           </FormCard>
 
-          <FormCard title="WhatsApp Group">
+          <FormCard title={t('members.whatsappGroup')}>
             <ChoiceChips<WhatsappStatus>
-              accessibilityLabel="WhatsApp Group"
-              choices={WHATSAPP_CHOICES}
+              accessibilityLabel={t('members.whatsappGroup')}
+              choices={WHATSAPP_CHOICES.map(({ value, key }) => ({ value, label: t(key) }))}
               // A status the app does not know selects no choice; it stays unless one is tapped.
               selected={WHATSAPP_CHOICES.find((choice) => choice.value === form.whatsappStatus)?.value ?? null}
               onSelect={(status) => update({ whatsappStatus: status === form.whatsappStatus ? null : status })}
@@ -359,8 +355,13 @@ export function MemberEditScreen() {
       ) : null}
 
       <View style={styles.buttons}>
-        <Button title="Cancel" variant="secondary" onPress={cancel} style={styles.button} />
-        <Button title="Save Changes" onPress={() => void runSave()} loading={save.isPending} style={styles.button} />
+        <Button title={t('common.cancel')} variant="secondary" onPress={cancel} style={styles.button} />
+        <Button
+          title={t('members.saveChanges')}
+          onPress={() => void runSave()}
+          loading={save.isPending}
+          style={styles.button}
+        />
       </View>
     </Screen>
   );

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import type { User } from '../../core/api/records';
+import { formatNumber, NOT_A_NUMBER_TEXT } from '../../core/format/number';
 import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { useAuthStore } from '../../core/stores/authStore';
 import { Button } from '../../core/ui/Button';
@@ -93,14 +94,16 @@ export function MembersScreen() {
     if (isNearListEnd(nativeEvent)) loadMore();
   };
 
+  const totalText = failed ? NOT_A_NUMBER_TEXT : formatNumber(total, 0);
+
   return (
     <Screen preset="fixed">
       <View style={styles.top}>
         <Card style={styles.totalCard}>
           <DecorIcon name="people" size={32} color={colors.primary} />
           <View>
-            <Text style={styles.total} accessibilityLabel={`${failed ? '—' : total} ${t('members.title')}`}>
-              {failed ? '—' : total}
+            <Text style={styles.total} accessibilityLabel={t('members.totalA11y', { total: totalText })}>
+              {totalText}
             </Text>
             <Text style={styles.totalLabel}>{t('members.title')}</Text>
           </View>

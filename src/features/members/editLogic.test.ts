@@ -1,3 +1,4 @@
+import { i18nReady } from '../../core/i18n/i18n';
 import { testUser } from '../../testing/users';
 import { getUnionFee } from '../payslip';
 import {
@@ -14,7 +15,13 @@ import {
   takeOffered,
   type MemberForm,
 } from './editLogic';
+import type { LabelText } from './fieldRules';
 import { memberViewerFacts } from './profileLogic';
+import { english } from './testing/english';
+
+beforeAll(async () => {
+  await i18nReady;
+});
 
 const GRADES = [
   { id: 'g1', codice: 'FO', nome: 'First Officer', ruolo: 'pilot' as const },
@@ -89,8 +96,11 @@ describe('the checks before a save, in order', () => {
     ],
   ])('%s', (_case, changes, context, refusal) => {
     const result = refusalOf(form(changes), context);
-    if (refusal === null) expect(result).toBeNull();
-    else expect(result).toMatchObject(refusal);
+    if (refusal === null) return expect(result).toBeNull();
+    // Compared as the English interface shows them.
+    const expected = refusal as { title?: LabelText; message?: LabelText };
+    if (expected.title) expect(english(result?.title)).toBe(english(expected.title));
+    if (expected.message) expect(english(result?.message)).toBe(english(expected.message));
   });
 
   test('the tested grade is the chosen one, else the stored one', () => {

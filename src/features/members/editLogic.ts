@@ -80,21 +80,23 @@ export interface Refusal {
   message: LabelText;
 }
 
+const ERROR_TITLE: LabelText = { key: 'common.error' };
+
 /** The first check a save fails, in the order the member meets them; null when the form may be sent. */
 export function refusalOf(
   form: MemberForm,
   context: { own: boolean; testedGrade: { codice: string } | null },
 ): Refusal | null {
   if ([form.nome, form.cognome, form.email].some((value) => value.trim() === '')) {
-    return { title: { text: 'Error' }, message: { text: 'Name, surname and email are required' } };
+    return { title: ERROR_TITLE, message: { key: 'members.contactRequired' } };
   }
   if (lacksPhonePrefix(form.telefono)) return phoneRule('edit').refusal;
   if (context.own && form.dateOfEntry === '') {
-    return { title: { text: 'Error' }, message: { key: 'members.dateOfEntryRequired' } };
+    return { title: ERROR_TITLE, message: { key: 'members.dateOfEntryRequired' } };
   }
   const captaincy = captaincyDateRule('edit', context.testedGrade, { own: context.own });
   if (captaincy.required && form.dateOfCaptaincy === '') {
-    return { title: { text: 'Error' }, message: { key: 'members.dateOfCaptaincyRequired' } };
+    return { title: ERROR_TITLE, message: { key: 'members.dateOfCaptaincyRequired' } };
   }
   return null;
 }

@@ -1,3 +1,4 @@
+import { i18nReady } from '../../core/i18n/i18n';
 import { colors } from '../../core/ui/theme';
 import {
   captaincyDateRule,
@@ -18,10 +19,16 @@ import {
   systemRoleLabel,
   testedGrade,
   type LabelScreen,
+  type LabelText,
   type NarrowingContext,
   type NarrowingScreen,
   type RuoloScreen,
 } from './fieldRules';
+import { english } from './testing/english';
+
+beforeAll(async () => {
+  await i18nReady;
+});
 
 const contract = (codice: string) => ({ id: codice, codice, nome: `${codice} name` });
 const CONTRACTS = ['VNR-PI', 'VNR-CC', 'KEP', 'Contractor', 'contractor', 'QEL', 'Duvamora', 'PICC', 'FT'].map(
@@ -116,7 +123,7 @@ describe('labels of bases, contract types and grades', () => {
     expect(referenceLabel('base', screen, base, admin)).toBe(baseLabel);
     expect(referenceLabel('contract', screen, pilotContract, admin)).toBe(contractLabel);
     expect(referenceLabel('grade', screen, grade, admin)).toBe(gradeLabel);
-    expect(emptyReferenceText('grade', screen)).toEqual(empty);
+    expect(english(emptyReferenceText('grade', screen))).toEqual(english(empty as LabelText | null));
     expect(referenceLabel('base', screen, null, admin)).toBeNull();
   });
 
@@ -169,7 +176,7 @@ describe('captain grades', () => {
 
 describe('crew-role and system-role labels', () => {
   // screen, pilot, cabin crew, none, other value, colours for pilot / cabin crew / none
-  test.each<[RuoloScreen, object, object, object | null, object | null, (string | null)[]]>([
+  test.each<[RuoloScreen, LabelText, LabelText, LabelText | null, LabelText | null, (string | null)[]]>([
     [
       'profileBadge',
       { text: 'Pilot' },
@@ -221,10 +228,14 @@ describe('crew-role and system-role labels', () => {
       [colors.primary, colors.primary, null],
     ],
   ])('%s', (screen, pilot, cabin, none, other, [pilotColor, cabinColor, noneColor]) => {
-    expect(ruoloLabel(screen, 'pilot')).toEqual({ label: pilot, color: pilotColor });
-    expect(ruoloLabel(screen, 'cabin_crew')).toEqual({ label: cabin, color: cabinColor });
-    expect(ruoloLabel(screen, null)).toEqual({ label: none, color: noneColor });
-    expect(ruoloLabel(screen, 'engineer').label).toEqual(other);
+    const shown = (ruolo: string | null) => {
+      const { label, color } = ruoloLabel(screen, ruolo);
+      return { label: english(label), color };
+    };
+    expect(shown('pilot')).toEqual({ label: english(pilot), color: pilotColor });
+    expect(shown('cabin_crew')).toEqual({ label: english(cabin), color: cabinColor });
+    expect(shown(null)).toEqual({ label: english(none), color: noneColor });
+    expect(english(ruoloLabel(screen, 'engineer').label)).toEqual(english(other));
   });
 
   test.each([
@@ -233,7 +244,7 @@ describe('crew-role and system-role labels', () => {
     ['user', 'User'],
     ['auditor', 'auditor'],
   ])('the system role %p reads %p', (role, label) => {
-    expect(systemRoleLabel(role)).toBe(label);
+    expect(english(systemRoleLabel(role))).toBe(label);
   });
 });
 
@@ -277,7 +288,7 @@ describe('date text', () => {
     ['creation', 'dateOfCaptaincy', { text: 'Select date (optional)' }],
     ['completion', 'dateOfEntry', { key: 'completeProfile.selectDate' }],
   ] as const)('an empty %s field %s reads %j', (screen, field, expected) => {
-    expect(datePlaceholder(screen, field)).toEqual(expected);
+    expect(english(datePlaceholder(screen, field))).toEqual(english(expected));
   });
 });
 
@@ -300,6 +311,8 @@ describe('phone prefix', () => {
     ['completion', { storedPhone: null }, true, { key: 'common.error' }],
     ['completion', { storedPhone: '+39333' }, false, { key: 'common.error' }],
   ] as const)('%s with %j: required %p', (screen, context, required, title) => {
-    expect(phoneRule(screen, context)).toMatchObject({ required, refusal: { title } });
+    const rule = phoneRule(screen, context);
+    expect(rule.required).toBe(required);
+    expect(english(rule.refusal.title)).toBe(english(title));
   });
 });

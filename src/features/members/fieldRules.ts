@@ -8,8 +8,8 @@ import { colors } from '../../core/ui/theme';
 
 export { CAPTAIN_GRADE_CODES };
 
-/** A text to show: a translation key, or a fixed text of an administrator screen. */
-export type LabelText = { key: string } | { text: string };
+/** A text to show: a translation key, or a text shown as it came (a server's value). */
+export type LabelText = { key: string; values?: Record<string, string | number> } | { text: string };
 
 /** The viewer's facts the rules look at. */
 export interface Viewer {
@@ -174,9 +174,9 @@ export function referenceLabel(
 }
 
 const EDIT_PLACEHOLDERS: Record<ReferenceKind, string> = {
-  base: 'Select base',
-  contract: 'Select contract',
-  grade: 'Select grade',
+  base: 'members.selectBase',
+  contract: 'members.selectContract',
+  grade: 'members.selectGrade',
 };
 
 /**
@@ -190,13 +190,13 @@ export function emptyReferenceText(kind: ReferenceKind, screen: LabelScreen): La
     case 'application':
       return null;
     case 'filterOption':
-      return { text: 'All' };
+      return { key: 'common.all' };
     case 'profile':
     case 'editReadOnly':
-      return { text: 'Not specified' };
+      return { key: 'members.notSpecified' };
     case 'editPicker':
     case 'creation':
-      return { text: EDIT_PLACEHOLDERS[kind] };
+      return { key: EDIT_PLACEHOLDERS[kind] };
     case 'completion':
       return { key: `members.${kind}` };
   }
@@ -276,18 +276,21 @@ export interface RuoloLabel {
 const PILOT_BLUE = '#3b82f6';
 const CABIN_VIOLET = '#8b5cf6';
 
+const PILOT_TEXT: LabelText = { key: 'members.pilot' };
+const CABIN_TEXT: LabelText = { key: 'members.cabinCrew' };
+
 const ruoloTexts: Record<
   RuoloScreen,
   { pilot: LabelText; cabin: LabelText; other: (value: string | null) => LabelText | null }
 > = {
-  profileBadge: { pilot: { text: 'Pilot' }, cabin: { text: 'Cabin Crew' }, other: () => ({ text: 'Not specified' }) },
+  profileBadge: { pilot: PILOT_TEXT, cabin: CABIN_TEXT, other: () => ({ key: 'members.notSpecified' }) },
   directory: {
     pilot: { key: 'members.pilots' },
     cabin: { key: 'members.cabinCrew' },
     other: () => ({ key: 'common.none' }),
   },
-  filterOption: { pilot: { text: 'Pilots' }, cabin: { text: 'Cabin Crew' }, other: () => null },
-  formOption: { pilot: { text: 'Pilot' }, cabin: { text: 'Cabin Crew' }, other: () => null },
+  filterOption: { pilot: { key: 'members.pilots' }, cabin: CABIN_TEXT, other: () => null },
+  formOption: { pilot: PILOT_TEXT, cabin: CABIN_TEXT, other: () => null },
   completionBadge: {
     pilot: { key: 'confirmEmployment.pilot' },
     cabin: { key: 'confirmEmployment.cabinCrew' },
@@ -298,11 +301,11 @@ const ruoloTexts: Record<
     cabin: { text: 'Cabin Crew' },
     other: (value) => (value ? { text: value } : null),
   },
-  issueCategory: { pilot: { text: 'Pilot' }, cabin: { text: 'Cabin Crew' }, other: () => ({ text: 'Cabin Crew' }) },
+  issueCategory: { pilot: PILOT_TEXT, cabin: CABIN_TEXT, other: () => CABIN_TEXT },
   deactivatedCard: {
-    pilot: { text: 'Pilot' },
-    cabin: { text: 'Cabin Crew' },
-    other: (value) => (value ? { text: 'Cabin Crew' } : null),
+    pilot: PILOT_TEXT,
+    cabin: CABIN_TEXT,
+    other: (value) => (value ? CABIN_TEXT : null),
   },
 };
 
@@ -349,32 +352,38 @@ export const FILTER_RUOLO_OPTIONS: Option[] = [
   { label: 'Cabin Crew', value: CABIN_CREW },
 ];
 
+/** A picker's choice whose label is a translation key. */
+export interface KeyedOption {
+  key: string;
+  value: string;
+}
+
 /** The "Crew Role" picker of the member edit and creation. */
-export const CREW_ROLE_OPTIONS: Option[] = [
-  { label: 'Pilot', value: PILOT },
-  { label: 'Cabin Crew', value: CABIN_CREW },
+export const CREW_ROLE_OPTIONS: KeyedOption[] = [
+  { key: 'members.pilot', value: PILOT },
+  { key: 'members.cabinCrew', value: CABIN_CREW },
 ];
-export const CREW_ROLE_PLACEHOLDER = 'Select crew role';
+export const CREW_ROLE_PLACEHOLDER = 'members.selectCrewRole';
 
 /** The "System Role" picker of the member edit and creation. */
-export const SYSTEM_ROLE_OPTIONS: Option[] = [
-  { label: 'User', value: UserRole.USER },
-  { label: 'Admin', value: UserRole.ADMIN },
-  { label: 'Super Admin', value: UserRole.SUPERADMIN },
+export const SYSTEM_ROLE_OPTIONS: KeyedOption[] = [
+  { key: 'members.user', value: UserRole.USER },
+  { key: 'members.admin', value: UserRole.ADMIN },
+  { key: 'members.superAdmin', value: UserRole.SUPERADMIN },
 ];
-export const SYSTEM_ROLE_PLACEHOLDER = 'Select role';
+export const SYSTEM_ROLE_PLACEHOLDER = 'members.selectRole';
 
 /** The member profile's system-role badge; an unknown role shows as it came. */
-export function systemRoleLabel(role: string | null | undefined): string {
+export function systemRoleLabel(role: string | null | undefined): LabelText {
   switch (role) {
     case UserRole.SUPERADMIN:
-      return 'Super Admin';
+      return { key: 'members.superAdmin' };
     case UserRole.ADMIN:
-      return 'Administrator';
+      return { key: 'members.administrator' };
     case UserRole.USER:
-      return 'User';
+      return { key: 'members.user' };
     default:
-      return role ?? '';
+      return { text: role ?? '' };
   }
 }
 
@@ -406,8 +415,8 @@ export type MemberDateField = 'dataIscrizione' | 'dateOfEntry' | 'dateOfCaptainc
 /** What an empty date field reads. */
 export function datePlaceholder(screen: DateScreen, field: MemberDateField): LabelText {
   if (screen === 'completion') return { key: 'completeProfile.selectDate' };
-  if (screen === 'creation' && field !== 'dataIscrizione') return { text: 'Select date (optional)' };
-  return { text: 'Select date' };
+  if (screen === 'creation' && field !== 'dataIscrizione') return { key: 'members.selectDateOptional' };
+  return { key: 'members.selectDate' };
 }
 
 // ---------------------------------------------------------------- phone
@@ -434,8 +443,8 @@ export function phoneRule(
   return {
     required: false,
     refusal: {
-      title: { text: 'Phone prefix required' },
-      message: { text: 'Please include the country prefix (e.g. +39 for Italy).' },
+      title: { key: 'members.phonePrefixTitle' },
+      message: { key: 'members.phonePrefixMessage' },
     },
   };
 }
@@ -446,8 +455,8 @@ export const WHATSAPP_STATUSES = ['yes', 'no', 'declined'] as const;
 export type WhatsappStatus = (typeof WHATSAPP_STATUSES)[number];
 
 /** The three choices of the member forms. */
-export const WHATSAPP_CHOICES: { value: WhatsappStatus; label: string }[] = [
-  { value: 'yes', label: 'Yes' },
-  { value: 'no', label: 'No' },
-  { value: 'declined', label: "Doesn't want" },
+export const WHATSAPP_CHOICES: { value: WhatsappStatus; key: string }[] = [
+  { value: 'yes', key: 'common.yes' },
+  { value: 'no', key: 'common.no' },
+  { value: 'declined', key: 'members.whatsappDeclined' },
 ];

@@ -4,12 +4,12 @@ import type { User } from '../../core/api/records';
 import { UserSchema } from '../../core/api/recordSchemas';
 import { basesApi, contractsApi, gradesApi } from '../../core/api/referenceApis';
 import { setFilters, type UserListQuery as MemberListQuery, type UserChanges } from '../../core/api/usersApi';
+import type { Ruolo, UserRole } from '../../core/constants/enums';
 import { fileAnswerBase64 } from '../../core/files/base64';
 import { readAnswer } from '../../core/http/answer';
 import httpClient from '../../core/http/httpClient';
 import { listOf, numberOr } from '../../core/http/records';
 import { appendLocalFile } from '../../core/platform/formFile';
-import type { MemberCreateRequest } from './creation/creationLogic';
 
 export const MEMBER_PAGE_SIZE = 20;
 
@@ -28,6 +28,29 @@ export interface PdfExtractionResult {
   gradeId?: string;
   dataIscrizione?: string;
   confidence?: number;
+}
+
+/** The body of POST "/users", its fields in the server's documented order. */
+export interface MemberCreateRequest {
+  crewcode: string;
+  nome: string;
+  cognome: string;
+  email: string;
+  telefono?: string;
+  baseId?: string;
+  contrattoId?: string;
+  gradeId?: string;
+  note?: string;
+  itud: boolean;
+  rsa: boolean;
+  mailboxAccess?: boolean;
+  rls: boolean;
+  isUSO: boolean;
+  role: UserRole | '';
+  ruolo?: Ruolo;
+  dataIscrizione?: string;
+  dateOfEntry?: string;
+  dateOfCaptaincy?: string;
 }
 
 /**

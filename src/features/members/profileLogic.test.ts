@@ -89,10 +89,10 @@ describe('what each viewer sees', () => {
 });
 
 test.each([
-  ['yes', { text: 'Yes', ground: '#d1fae5' }],
-  ['no', { text: 'No', ground: '#fee2e2' }],
-  ['declined', { text: "Doesn't want", ground: '#fef3c7' }],
-  ['maybe', { text: "Doesn't want", ground: colors.border }],
+  ['yes', { text: { key: 'common.yes' }, ground: '#d1fae5' }],
+  ['no', { text: { key: 'common.no' }, ground: '#fee2e2' }],
+  ['declined', { text: { key: 'members.whatsappDeclined' }, ground: '#fef3c7' }],
+  ['maybe', { text: { key: 'members.whatsappDeclined' }, ground: colors.border }],
   [null, null],
   [undefined, null],
 ])('the WhatsApp status %p shows %j', (status, badge) => {

@@ -1,7 +1,7 @@
 import type { User } from '../../core/api/records';
 import { isAdmin, isSuperAdmin } from '../../core/constants/enums';
 import { colors } from '../../core/ui/theme';
-import { parseDate } from './fieldRules';
+import { parseDate, type LabelText } from './fieldRules';
 
 /** Who looks at a member's screen, from the signed-in user and the member shown. */
 export interface MemberViewerFacts {
@@ -57,16 +57,17 @@ export function resendButtons(member: Pick<User, 'welcomeEmailSent' | 'secretary
   };
 }
 
-const WHATSAPP_BADGES: Record<string, { text: string; ground: string }> = {
-  yes: { text: 'Yes', ground: '#d1fae5' },
-  no: { text: 'No', ground: '#fee2e2' },
-  declined: { text: "Doesn't want", ground: '#fef3c7' },
+const DECLINED: LabelText = { key: 'members.whatsappDeclined' };
+const WHATSAPP_BADGES: Record<string, { text: LabelText; ground: string }> = {
+  yes: { text: { key: 'common.yes' }, ground: '#d1fae5' },
+  no: { text: { key: 'common.no' }, ground: '#fee2e2' },
+  declined: { text: DECLINED, ground: '#fef3c7' },
 };
 
 /** The messaging-group badge; null for no status. An unknown status reads "Doesn't want" on a neutral ground. */
-export function whatsappBadge(status: string | null | undefined): { text: string; ground: string } | null {
+export function whatsappBadge(status: string | null | undefined): { text: LabelText; ground: string } | null {
   if (status === null || status === undefined) return null;
-  return WHATSAPP_BADGES[status] ?? { text: "Doesn't want", ground: colors.border };
+  return WHATSAPP_BADGES[status] ?? { text: DECLINED, ground: colors.border };
 }
 
 /**
@@ -88,12 +89,4 @@ export function readServerDate(text: string | null | undefined): Date | null {
 export function shownServerDate(text: string | null | undefined, style: (date: Date) => string): string {
   const date = readServerDate(text);
   return date ? style(date) : (text ?? '');
-}
-
-export function toggleActiveQuestion(isActive: boolean): string {
-  return `Are you sure you want to ${isActive ? 'deactivate' : 'activate'} this member?`;
-}
-
-export function resetPasswordQuestion(member: Pick<User, 'nome' | 'cognome'>): string {
-  return `Reset password for ${member.nome} ${member.cognome} to default?`;
 }

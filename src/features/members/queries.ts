@@ -4,10 +4,9 @@ import type { User } from '../../core/api/records';
 import type { UserChanges } from '../../core/api/usersApi';
 import { QUERY_KEYS } from '../../core/constants/queryKeys';
 import { logError } from '../../core/log/logError';
-import type { MemberCreateRequest } from './creation/creationLogic';
 import { nextPageNumber } from './directoryLogic';
 import { ownSavePath } from './editLogic';
-import { MEMBER_PAGE_SIZE, membersApi, type UserListQuery } from './membersApi';
+import { MEMBER_PAGE_SIZE, membersApi, type MemberCreateRequest, type UserListQuery } from './membersApi';
 
 // Keys: the directory's pages under ["users", filters] (each search text its own entry,
 // so a late answer for an earlier text lands under its own key and never shows), one
@@ -91,6 +90,11 @@ export function useSaveMember(memberId: string, own: boolean) {
         : membersApi.updateMember(memberId, update),
     { directoryToo: true },
   );
+}
+
+/** The signed registration form as a data address for the PDF viewer; nothing changes on the server. */
+export function useRegistrationFormDownload(memberId: string) {
+  return useMutation({ mutationFn: () => membersApi.registrationFormBase64(memberId) });
 }
 
 export interface CreatedMember {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import type { User } from '../../core/api/records';
+import { setLanguage } from '../../core/i18n/i18n';
 import type { FakeFileSharing } from '../../core/platform/fileSharing/fake';
 import type { FakeFileSystem } from '../../core/platform/fileSystem/fake';
 import { useAuthStore } from '../../core/stores/authStore';
@@ -97,7 +98,7 @@ describe('a super-administrator', () => {
     expect(screen.getByText('New registrations (last 30 days)')).toBeOnTheScreen();
     expect(screen.queryByText('Top Grade')).toBeNull();
 
-    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Piloti' })));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Pilots' })));
     expect(screen.getByText('Top Grade')).toBeOnTheScreen();
     expect(screen.getByText('CPT')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Cabin Crew' })));
@@ -122,21 +123,21 @@ describe('a super-administrator', () => {
 });
 
 describe('an administrator', () => {
-  test('sees the top three of each list; a list of exactly three has no "Vedi tutti"; an empty list no section', async () => {
+  test('sees the top three of each list; a list of exactly three has no "See all"; an empty list no section', async () => {
     await open('admin');
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.getByText('152')).toBeOnTheScreen();
     expect(screen.getByText('CPT')).toBeOnTheScreen();
     expect(screen.queryByText('LTC')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Vedi tutti (4)' })).toBeOnTheScreen();
-    expect(screen.getByText('Top Basi')).toBeOnTheScreen();
-    expect(screen.getAllByText(/^Vedi tutti/)).toHaveLength(1);
-    expect(screen.queryByText('Top Contratti')).toBeNull();
+    expect(screen.getByRole('button', { name: 'See all (4)' })).toBeOnTheScreen();
+    expect(screen.getByText('Top Bases')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^See all/)).toHaveLength(1);
+    expect(screen.queryByText('Top Contracts')).toBeNull();
   });
 
-  test('"Vedi tutti" lists every entry numbered, with bars of its count over the first one\'s', async () => {
+  test('"See all" lists every entry numbered, with bars of its count over the first one\'s', async () => {
     await open('admin');
-    await press('Vedi tutti (4)');
+    await press('See all (4)');
     const rows = [1, 2, 3, 4].map((position) => within(screen.getByTestId(`full-row-${position}`)));
     expect(rows.map((row) => row.getAllByText(/./).map((node) => node.props.children))).toEqual([
       ['1', 'CPT', '50'],
@@ -152,7 +153,7 @@ describe('an administrator', () => {
   test('a first count of 0 leaves every bar empty', async () => {
     const zeros = [0, 0, 0, 0].map((count, index) => ({ grade: `G${index}`, count }));
     await open('admin', { ...PILOTS, byGrade: zeros });
-    await press('Vedi tutti (4)');
+    await press('See all (4)');
     expect([1, 2, 3, 4].map((position) => widthOf(`bar-${position}`))).toEqual(['0%', '0%', '0%', '0%']);
   });
 });
@@ -229,5 +230,25 @@ describe('the export', () => {
     expect(consoleError).toHaveBeenCalledWith('Error exporting:', 'Disk full');
     expect(screen.getByRole('button', { name: 'Export' }).props.accessibilityState.disabled).toBe(false);
     expect(alerts.shown()).toEqual([]);
+  });
+});
+
+describe('in Italian', () => {
+  afterEach(async () => {
+    await setLanguage('en');
+  });
+
+  test('an administrator reads the title, the figures, the lists and the full-list button in Italian', async () => {
+    await setLanguage('it');
+    await useAuthStore.rehydrated;
+    useAuthStore.getState().setAuth({ user: testUser({ role: 'admin' }), accessToken: 'a', refreshToken: 'r' });
+    const { navigation } = await renderScreen(StatisticsScreen, { name: 'Statistics' });
+    expect(await screen.findByText('Totale iscritti')).toBeOnTheScreen();
+    expect(navigation.current?.getCurrentOptions()).toMatchObject({ title: 'Statistiche' });
+    expect(screen.getByText('Nuove iscrizioni (ultimi 30 giorni)')).toBeOnTheScreen();
+    expect(screen.getByText('Top Basi')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Vedi tutti (4)' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Esporta in CSV' })).toBeOnTheScreen();
+    expect(screen.queryByText('Total Members')).toBeNull();
   });
 });

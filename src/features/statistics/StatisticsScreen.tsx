@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isSuperAdmin } from '../../core/constants/enums';
 import { safeFileName } from '../../core/files/safeFileName';
+import { formatNumber } from '../../core/format/number';
 import { logError } from '../../core/log/logError';
 import { fileSharing } from '../../core/platform/fileSharing';
 import { fileSystem } from '../../core/platform/fileSystem';
@@ -12,9 +14,9 @@ import { BottomSheet } from '../../core/ui/BottomSheet';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { LoadFailed } from '../../core/ui/LoadFailed';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { statisticsApi, type RoleStatistics, type StatisticsAnswer } from './statisticsApi';
@@ -28,27 +30,28 @@ import {
   type StatEntry,
 } from './statisticsLogic';
 
-const TABS = ['General', 'Piloti', 'Cabin Crew'] as const;
+const TABS = ['statistics.tabGeneral', 'statistics.tabPilots', 'statistics.tabCabinCrew'] as const;
 
 function FigureCard({ icon, value, label, color }: { icon: IconName; value: number; label: string; color: string }) {
   return (
     <Card style={styles.figureCard}>
       <DecorIcon name={icon} size={28} color={color} />
-      <Text style={[styles.figure, { color }]}>{String(value)}</Text>
+      <Text style={[styles.figure, { color }]}>{formatNumber(value, 0)}</Text>
       <Text style={styles.figureLabel}>{label}</Text>
     </Card>
   );
 }
 
 function TotalAndRecent({ stats, children }: { stats: RoleStatistics; children?: ReactNode }) {
+  const { t } = useTranslation();
   return (
     <>
-      <FigureCard icon="people" value={stats.totalUsers} label="Total Members" color={colors.primary} />
+      <FigureCard icon="people" value={stats.totalUsers} label={t('statistics.totalMembers')} color={colors.primary} />
       {children}
       <FigureCard
         icon="trending-up"
         value={stats.recentRegistrations}
-        label="New registrations (last 30 days)"
+        label={t('statistics.recentRegistrations')}
         color={colors.success}
       />
     </>
@@ -56,15 +59,16 @@ function TotalAndRecent({ stats, children }: { stats: RoleStatistics; children?:
 }
 
 export function SuperAdminGeneralView({ stats }: { stats: StatisticsAnswer }) {
+  const { t } = useTranslation();
   return (
     <TotalAndRecent stats={stats}>
       <View style={styles.roleRow}>
         {[
-          { label: 'Pilots', value: stats.byRole?.pilot ?? 0, tint: colors.primary },
-          { label: 'Cabin Crew', value: stats.byRole?.cabin_crew ?? 0, tint: colors.secondary },
+          { label: t('statistics.pilots'), value: stats.byRole?.pilot ?? 0, tint: colors.primary },
+          { label: t('statistics.cabinCrew'), value: stats.byRole?.cabin_crew ?? 0, tint: colors.secondary },
         ].map(({ label, value, tint }) => (
           <Card key={label} style={[styles.roleCard, { backgroundColor: `${tint}15` }]}>
-            <Text style={[styles.roleFigure, { color: tint }]}>{String(value)}</Text>
+            <Text style={[styles.roleFigure, { color: tint }]}>{formatNumber(value, 0)}</Text>
             <Text style={styles.figureLabel}>{label}</Text>
           </Card>
         ))}
@@ -74,12 +78,17 @@ export function SuperAdminGeneralView({ stats }: { stats: StatisticsAnswer }) {
 }
 
 export function AdminStatsView({ stats }: { stats: RoleStatistics }) {
+  const { t } = useTranslation();
   return (
     <>
       <TotalAndRecent stats={stats} />
-      <TopListSection title="Top Grade" icon="ribbon-outline" entries={gradeEntries(stats.byGrade)} />
-      <TopListSection title="Top Basi" icon="business-outline" entries={baseEntries(stats.byBase)} />
-      <TopListSection title="Top Contratti" icon="briefcase-outline" entries={contractEntries(stats.byContract)} />
+      <TopListSection title={t('statistics.topGrades')} icon="ribbon-outline" entries={gradeEntries(stats.byGrade)} />
+      <TopListSection title={t('statistics.topBases')} icon="business-outline" entries={baseEntries(stats.byBase)} />
+      <TopListSection
+        title={t('statistics.topContracts')}
+        icon="briefcase-outline"
+        entries={contractEntries(stats.byContract)}
+      />
     </>
   );
 }
@@ -95,6 +104,7 @@ export function TopListSection({
   entries: StatEntry[];
   shown?: number;
 }) {
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   if (entries.length === 0) return null;
   return (
@@ -109,12 +119,12 @@ export function TopListSection({
             <Text style={styles.topLabel} numberOfLines={1}>
               {entry.label}
             </Text>
-            <Text style={styles.topCount}>{String(entry.count)}</Text>
+            <Text style={styles.topCount}>{formatNumber(entry.count, 0)}</Text>
           </View>
         ))}
         {entries.length > shown ? (
           <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={styles.seeAll}>
-            <Text style={styles.seeAllText}>{`Vedi tutti (${entries.length})`}</Text>
+            <Text style={styles.seeAllText}>{t('statistics.seeAll', { count: entries.length })}</Text>
           </Pressable>
         ) : null}
       </Card>
@@ -155,7 +165,7 @@ export function FullListModal({
                   <View testID={`bar-${index + 1}`} style={[styles.barFill, { width: `${percent}%` }]} />
                 </View>
               </View>
-              <Text style={styles.fullCount}>{String(item.count)}</Text>
+              <Text style={styles.fullCount}>{formatNumber(item.count, 0)}</Text>
             </View>
           );
         }}
@@ -166,6 +176,7 @@ export function FullListModal({
 
 /** Members, new members and how they spread over crew roles, grades, bases and contract types; the CSV export. */
 export function StatisticsScreen() {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const superAdmin = useAuthStore((state) => isSuperAdmin(state.user));
   const [stats, setStats] = useState<StatisticsAnswer | null>(null);
@@ -215,7 +226,11 @@ export function StatisticsScreen() {
       const { csv, filename } = await statisticsApi.exportToCsv();
       const name = safeFileName(exportFileName(filename));
       const uri = await fileSystem.writeText(`${fileSystem.cacheDirectory}${name}`, csv, 'text/csv');
-      await fileSharing.shareAsync(uri, { mimeType: 'text/csv', dialogTitle: 'Export Members', fileName: name });
+      await fileSharing.shareAsync(uri, {
+        mimeType: 'text/csv',
+        dialogTitle: t('statistics.exportDialogTitle'),
+        fileName: name,
+      });
     } catch (error) {
       logError('Error exporting:', error);
     } finally {
@@ -224,21 +239,28 @@ export function StatisticsScreen() {
     }
   };
 
-  const header = (
-    <ScreenHeader
-      title="Statistics"
-      onBack={() => navigation.goBack()}
-      right={
-        <HeaderButton label="Export" onPress={() => void handleExport()} disabled={exporting}>
-          <DecorIcon name="download-outline" size={24} color={colors.textInverse} />
-        </HeaderButton>
-      }
-    />
-  );
+  // The header's export runs the export of the latest render.
+  const exportNow = useRef(handleExport);
+  useLayoutEffect(() => {
+    exportNow.current = handleExport;
+  });
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: t('statistics.title'),
+      headerRight: () => (
+        <HeaderButton
+          label={t('statistics.export')}
+          icon="download-outline"
+          disabled={exporting}
+          onPress={() => void exportNow.current()}
+        />
+      ),
+    });
+  }, [navigation, t, exporting]);
 
   const exportButton = (
     <Button
-      title="Export to CSV"
+      title={t('statistics.exportToCsv')}
       size="lg"
       onPress={() => void handleExport()}
       loading={exporting}
@@ -250,11 +272,11 @@ export function StatisticsScreen() {
   if (loading) {
     body = (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('statistics.loading')} />
       </View>
     );
   } else if (failed) {
-    body = <LoadFailed message="Failed to load statistics" onRetry={retry} />;
+    body = <LoadFailed message={t('statistics.loadFailed')} onRetry={retry} />;
   } else if (stats && superAdmin) {
     const tabStats = tab === 1 ? stats.pilot : tab === 2 ? stats.cabinCrew : undefined;
     body = (
@@ -268,7 +290,7 @@ export function StatisticsScreen() {
               onPress={() => setTab(index)}
               style={[styles.tab, tab === index && styles.tabSelected]}
             >
-              <Text style={[styles.tabText, tab === index && styles.tabTextSelected]}>{label}</Text>
+              <Text style={[styles.tabText, tab === index && styles.tabTextSelected]}>{t(label)}</Text>
             </Pressable>
           ))}
         </View>
@@ -287,11 +309,7 @@ export function StatisticsScreen() {
     );
   }
 
-  return (
-    <Screen header={header} preset="fixed">
-      {body}
-    </Screen>
-  );
+  return <Screen preset="fixed">{body}</Screen>;
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,7 @@ export interface StatEntry {
   count: number;
 }
 
-/** How many entries a top list shows before "Vedi tutti". */
+/** How many entries a top list shows before its button to the full list. */
 export const TOP_ENTRIES = 3;
 
 /** The server's labels unchanged, in its order (largest first); a missing list is an empty one. */

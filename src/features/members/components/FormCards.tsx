@@ -1,4 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, type ScrollView } from 'react-native';
 
 import type { Ruolo, UserRole } from '../../../core/constants/enums';
@@ -6,7 +7,13 @@ import { Card } from '../../../core/ui/Card';
 import { PhoneInput } from '../../../core/ui/PhoneInput';
 import { SectionTitle } from '../../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
-import { CREW_ROLE_OPTIONS, CREW_ROLE_PLACEHOLDER, SYSTEM_ROLE_OPTIONS, SYSTEM_ROLE_PLACEHOLDER } from '../fieldRules';
+import {
+  CREW_ROLE_OPTIONS,
+  CREW_ROLE_PLACEHOLDER,
+  SYSTEM_ROLE_OPTIONS,
+  SYSTEM_ROLE_PLACEHOLDER,
+  type KeyedOption,
+} from '../fieldRules';
 import { InputField, SelectField } from './FormFields';
 
 // The cards, labels and switches the member forms (edit, creation) are built from.
@@ -45,23 +52,25 @@ export function RoleManagementCard({
   onRole: (role: UserRole) => void;
   onRuolo: (ruolo: Ruolo) => void;
 }) {
+  const { t } = useTranslation();
+  const translated = (options: KeyedOption[]) => options.map(({ key, value }) => ({ label: t(key), value }));
   return (
-    <FormCard title="Role Management">
+    <FormCard title={t('members.roleManagement')}>
       <SelectField
-        label="System Role"
+        label={t('members.systemRole')}
         icon="shield-outline"
         value={role}
-        options={SYSTEM_ROLE_OPTIONS}
+        options={translated(SYSTEM_ROLE_OPTIONS)}
         onChange={(chosen) => chosen && onRole(chosen as UserRole)}
-        placeholder={SYSTEM_ROLE_PLACEHOLDER}
+        placeholder={t(SYSTEM_ROLE_PLACEHOLDER)}
       />
       <SelectField
-        label="Crew Role"
+        label={t('members.crewRole')}
         icon="airplane-outline"
         value={ruolo ?? ''}
-        options={CREW_ROLE_OPTIONS}
+        options={translated(CREW_ROLE_OPTIONS)}
         onChange={(chosen) => chosen && onRuolo(chosen as Ruolo)}
-        placeholder={CREW_ROLE_PLACEHOLDER}
+        placeholder={t(CREW_ROLE_PLACEHOLDER)}
       />
     </FormCard>
   );
@@ -77,13 +86,14 @@ export function NotesCard({
   onChange: (note: string) => void;
   scroll: RefObject<ScrollView | null>;
 }) {
+  const { t } = useTranslation();
   return (
-    <FormCard title="Notes">
+    <FormCard title={t('members.notes')}>
       <TextInput
-        accessibilityLabel="Notes"
+        accessibilityLabel={t('members.notes')}
         value={value}
         onChangeText={onChange}
-        placeholder="Add notes..."
+        placeholder={t('members.addNotes')}
         placeholderTextColor={colors.textTertiary}
         multiline
         numberOfLines={4}
@@ -112,24 +122,25 @@ type Contact = { nome: string; cognome: string; email: string; telefono: string 
 
 /** First and last name, e-mail and phone, as the member forms ask for them. */
 export function ContactFields({ form, update }: { form: Contact; update: (changes: Partial<Contact>) => void }) {
+  const { t } = useTranslation();
   return (
     <>
       <InputField
-        label="First Name"
+        label={t('members.firstName')}
         icon="person-outline"
         value={form.nome}
         onChangeText={(nome) => update({ nome })}
         required
       />
       <InputField
-        label="Last Name"
+        label={t('members.lastName')}
         icon="person-outline"
         value={form.cognome}
         onChangeText={(cognome) => update({ cognome })}
         required
       />
       <InputField
-        label="Email"
+        label={t('members.email')}
         icon="mail-outline"
         value={form.email}
         onChangeText={(email) => update({ email })}
@@ -137,7 +148,7 @@ export function ContactFields({ form, update }: { form: Contact; update: (change
         autoCapitalize="none"
         required
       />
-      <PhoneInput label="Phone" value={form.telefono} onChangeText={(telefono) => update({ telefono })} />
+      <PhoneInput label={t('members.phone')} value={form.telefono} onChangeText={(telefono) => update({ telefono })} />
     </>
   );
 }

@@ -1,4 +1,5 @@
 import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { DatePicker } from '../../../core/platform/datePicker';
@@ -11,7 +12,7 @@ import { formatDate, parseDate, type LabelText, type Option } from '../fieldRule
 /** A label of the field rules in the current language. */
 export function labelText(t: TFunction, label: LabelText | null | undefined): string {
   if (!label) return '';
-  return 'key' in label ? t(label.key) : label.text;
+  return 'key' in label ? t(label.key, label.values) : label.text;
 }
 
 export interface InputFieldProps {
@@ -68,7 +69,8 @@ export interface SelectFieldProps {
 }
 
 /** A labelled picker of the member forms; a value that matches no option shows the placeholder. */
-export function SelectField({ label, value, options, onChange, icon, placeholder = 'Select...' }: SelectFieldProps) {
+export function SelectField({ label, value, options, onChange, icon, placeholder }: SelectFieldProps) {
+  const { t } = useTranslation();
   // The shared picker keeps its own bottom margin, which spaces the fields.
   return (
     <View>
@@ -81,7 +83,7 @@ export function SelectField({ label, value, options, onChange, icon, placeholder
             accessibilityLabel={label}
             value={value}
             options={options}
-            placeholder={placeholder}
+            placeholder={placeholder ?? t('members.selectPlaceholder')}
             onValueChange={(chosen) => onChange(chosen ?? '')}
           />
         </View>

@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
@@ -75,6 +75,10 @@ const PICKED = [{ uri: 'file:///cache/Modulo.pdf', name: 'Modulo.pdf' }];
 type Nav = { navigate: (name: string, params?: object) => void };
 
 /** Opens the form as the directory's "+" does, or with a shared PDF. */
+// The navigator draws the header: its title and save button come from the screen's options.
+const navigationRef = createNavigationContainerRef();
+const SHOW_HEADER = { headerShown: true };
+
 function Start() {
   const navigation = useNavigation<Nav>();
   return (
@@ -107,7 +111,7 @@ function DrawerScreens() {
   return (
     <Drawer.Navigator backBehavior="history" screenOptions={{ headerShown: false }}>
       <Drawer.Screen name="Start" component={Start} />
-      <Drawer.Screen name="MemberCreate" component={MemberCreateScreen} />
+      <Drawer.Screen name="MemberCreate" component={MemberCreateScreen} options={SHOW_HEADER} />
       <Drawer.Screen name="MemberOnboarding" component={Probe} />
     </Drawer.Navigator>
   );
@@ -121,11 +125,11 @@ async function openForm(viewer: User, { onStack = false, button = 'Plus' } = {})
   render(
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>
-        <NavigationContainer>
+        <NavigationContainer ref={navigationRef}>
           {onStack ? (
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="MainTabs" component={DrawerStart} />
-              <Stack.Screen name="MemberCreate" component={MemberCreateScreen} />
+              <Stack.Screen name="MemberCreate" component={MemberCreateScreen} options={SHOW_HEADER} />
             </Stack.Navigator>
           ) : (
             <DrawerScreens />
@@ -135,7 +139,7 @@ async function openForm(viewer: User, { onStack = false, button = 'Plus' } = {})
     </QueryClientProvider>,
   );
   await userEvent.press(screen.getByRole('button', { name: button }));
-  await screen.findByText('New Member');
+  await waitFor(() => expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'New Member' }));
   return queryClient;
 }
 
@@ -469,7 +473,8 @@ describe('the draft of a new member', () => {
   test('left by the back arrow it is kept; after a creation the next opening is fresh', async () => {
     await openForm(admin);
     await fillRequired();
-    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    // The navigator's back arrow.
+    await act(async () => navigationRef.goBack());
     await userEvent.press(await screen.findByRole('button', { name: 'Plus' }));
     expect(screen.getByLabelText('First Name').props.value).toBe('Maria');
 
@@ -484,7 +489,8 @@ describe('the draft of a new member', () => {
   test('a shared PDF over a draft asks first; keeping the draft reads nothing', async () => {
     await openForm(admin);
     type('First Name', 'Typed');
-    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    // The navigator's back arrow.
+    await act(async () => navigationRef.goBack());
     await userEvent.press(await screen.findByRole('button', { name: 'Share A' }));
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Start a new member from this form?' }));
     await alerts.press('Keep editing');
@@ -495,7 +501,8 @@ describe('the draft of a new member', () => {
   test('on the root stack, leaving a draft asks first', async () => {
     await openForm(admin, { onStack: true });
     type('First Name', 'Typed');
-    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    // The navigator's back arrow.
+    await act(async () => navigationRef.goBack());
     expect(alerts.last()).toMatchObject({ title: 'Discard changes?' });
     await alerts.press('Discard');
     expect(await screen.findByText('Start screen')).toBeTruthy();

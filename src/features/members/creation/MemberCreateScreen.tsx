@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native'
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text, View, type ScrollView } from 'react-native';
+import { StyleSheet, Text, View, type ScrollView } from 'react-native';
 
 import type { Ruolo } from '../../../core/constants/enums';
 import { UnexpectedAnswerError } from '../../../core/http/answer';
@@ -11,14 +11,13 @@ import { serverMessage } from '../../../core/http/serverMessage';
 import { showAlert } from '../../../core/platform/alert';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { Button } from '../../../core/ui/Button';
-import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { FieldLabel } from '../../../core/ui/FieldLabel';
 import { Screen } from '../../../core/ui/Screen';
-import { HeaderButton, ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { SwitchRow } from '../../../core/ui/SwitchRow';
 import { colors, spacing, typography } from '../../../core/ui/theme';
 import { afterFrameWhenIdle, ContactFields, FormCard, NotesCard, RoleManagementCard } from '../components/FormCards';
 import { DateField, InputField, labelText, SelectField } from '../components/FormFields';
+import { SaveHeader } from '../components/SaveHeader';
 import { useOneAtATime } from '../components/useOneAtATime';
 import { datePlaceholder, emptyReferenceText, type MemberDateField } from '../fieldRules';
 import { memberKeys, useCreateMember, useReferenceLists } from '../queries';
@@ -38,6 +37,8 @@ import {
 import { RegistrationFormCard } from './RegistrationFormCard';
 import { RegistrationPreview } from './RegistrationPreview';
 import { useRegistrationImport } from './useRegistrationImport';
+
+const CREATION = 'creation';
 
 interface OnboardingParams {
   memberId: string;
@@ -166,7 +167,7 @@ export function MemberCreateScreen() {
   const sendSave = async () => {
     const refusal = validateForm(form);
     if (refusal) {
-      showAlert(labelText(t, refusal.title), labelText(t, refusal.message), [{ text: 'OK' }]);
+      showAlert(labelText(t, refusal.title), labelText(t, refusal.message), [{ text: t('common.ok') }]);
       return;
     }
     const formUri = registration.attached?.uri ?? null;
@@ -181,14 +182,13 @@ export function MemberCreateScreen() {
         showAlert(t('members.outcomeUnknownTitle'), t('members.outcomeUnknownMessage'));
         return;
       }
-      showAlert('Error', serverMessage(error) ?? 'Failed to create member');
+      showAlert(t('common.error'), serverMessage(error) ?? t('members.createFailed'));
       return;
     }
     startFresh.current = true;
     const { member, formStored } = created;
     // Nothing attaches the form later: the administrator must know it is missing.
-    if (formUri && !formStored)
-      showAlert('Warning', 'The member was created, but the registration form could not be uploaded.');
+    if (formUri && !formStored) showAlert(t('common.warning'), t('members.formNotUploaded'));
     if (!mounted.current) return;
     setOpenDate(null);
     setLeaving(true);
@@ -211,7 +211,7 @@ export function MemberCreateScreen() {
     <DateField
       label={label}
       value={form[field]}
-      placeholder={labelText(t, datePlaceholder('creation', field))}
+      placeholder={labelText(t, datePlaceholder(CREATION, field))}
       onChange={(text) => update({ [field]: text })}
       open={openDate === field && !leaving}
       onOpen={() => setOpenDate(field)}
@@ -232,32 +232,26 @@ export function MemberCreateScreen() {
         value={form[field]}
         options={options[kind]}
         onChange={(id) => id && update({ [field]: id })}
-        placeholder={labelText(t, emptyReferenceText(kind, 'creation'))}
+        placeholder={labelText(t, emptyReferenceText(kind, CREATION))}
       />
     );
   };
 
+  const subscriptionDate = dateField('dataIscrizione', t('members.subscriptionDate'), true);
+  const entryDate = dateField('dateOfEntry', t('members.dateOfEntry'));
+  const captaincyDate = dateField('dateOfCaptaincy', t('members.dateOfCaptaincy'));
+  const basePicker = referencePicker('base', t('members.base'), 'location-outline');
+  const contractPicker = referencePicker('contract', t('members.contract'), 'document-text-outline');
+  const gradePicker = referencePicker('grade', t('members.grade'), 'ribbon-outline');
+
   return (
-    <Screen
-      keyboard
-      scrollRef={scroll}
-      contentStyle={styles.content}
-      header={
-        <ScreenHeader
-          title="New Member"
-          onBack={() => navigation.goBack()}
-          right={
-            <HeaderButton label="Save" onPress={() => void runSave()} disabled={create.isPending}>
-              {create.isPending ? (
-                <ActivityIndicator size="small" color={colors.textInverse} />
-              ) : (
-                <DecorIcon name="save-outline" size={24} color={colors.textInverse} />
-              )}
-            </HeaderButton>
-          }
-        />
-      }
-    >
+    <Screen keyboard scrollRef={scroll} contentStyle={styles.content}>
+      <SaveHeader
+        title={t('members.newMember')}
+        icon="save-outline"
+        saving={create.isPending}
+        onSave={() => void runSave()}
+      />
       {viewer.superAdmin ? (
         <RoleManagementCard
           role={form.role}
@@ -279,47 +273,47 @@ export function MemberCreateScreen() {
           />
 
           {viewer.admin || form.dataIscrizione ? (
-            <FormCard title="Membership Information">
-              {dateField('dataIscrizione', 'Subscription Date', true)}
-              {form.dataIscrizione ? <Text style={styles.hint}>Date extracted from PDF signature</Text> : null}
+            <FormCard title={t('members.membershipInfo')}>
+              {subscriptionDate}
+              {form.dataIscrizione ? <Text style={styles.hint}>{t('members.dateFromPdf')}</Text> : null}
             </FormCard>
           ) : null}
 
           {viewer.admin ? (
-            <FormCard title="Professional Dates">
-              <FieldLabel>Date of Entry</FieldLabel>
-              {dateField('dateOfEntry', 'Date of Entry')}
+            <FormCard title={t('members.professionalDates')}>
+              <FieldLabel>{t('members.dateOfEntry')}</FieldLabel>
+              {entryDate}
               {showsCaptaincyDate(form, lists.grades.data) ? (
                 <>
-                  <FieldLabel>Date of Captaincy</FieldLabel>
-                  {dateField('dateOfCaptaincy', 'Date of Captaincy')}
+                  <FieldLabel>{t('members.dateOfCaptaincy')}</FieldLabel>
+                  {captaincyDate}
                 </>
               ) : null}
             </FormCard>
           ) : null}
 
-          <FormCard title="Personal Information">
+          <FormCard title={t('members.personalInfo')}>
             <InputField
-              label="Crewcode"
+              label={t('members.crewcode')}
               icon="id-card-outline"
               value={form.crewcode}
               onChangeText={(crewcode) => update({ crewcode: crewcode.toUpperCase() })}
               autoCapitalize="characters"
-              placeholder="e.g. PIL0001"
+              placeholder={t('members.crewcodePlaceholder')}
               required
             />
             <ContactFields form={form} update={update} />
           </FormCard>
 
-          <FormCard title="Professional Information">
-            {referencePicker('base', 'Base', 'location-outline')}
-            {referencePicker('contract', 'Contract', 'document-text-outline')}
-            {referencePicker('grade', 'Grade', 'ribbon-outline')}
+          <FormCard title={t('members.professionalInfo')}>
+            {basePicker}
+            {contractPicker}
+            {gradePicker}
           </FormCard>
 
           {viewer.admin ? (
             <>
-              <FormCard title="Administrative">
+              <FormCard title={t('members.administrative')}>
                 <SwitchRow
                   label="ITUD"
                   thumbColor={colors.surface}
@@ -334,7 +328,7 @@ export function MemberCreateScreen() {
                 />
                 {viewer.superAdmin ? (
                   <SwitchRow
-                    label="Mailbox Access"
+                    label={t('members.mailboxAccess')}
                     thumbColor={colors.surface}
                     value={form.mailboxAccess}
                     onChange={(mailboxAccess) => update({ mailboxAccess })}
@@ -359,9 +353,9 @@ export function MemberCreateScreen() {
           ) : null}
 
           <View style={styles.buttons}>
-            <Button title="Cancel" variant="secondary" onPress={cancel} style={styles.button} />
+            <Button title={t('common.cancel')} variant="secondary" onPress={cancel} style={styles.button} />
             <Button
-              title="Create Member"
+              title={t('members.createMember')}
               testID="create-member"
               onPress={() => void runSave()}
               loading={create.isPending}

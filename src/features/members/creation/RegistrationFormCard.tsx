@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../../core/ui/Card';
@@ -23,14 +24,16 @@ export function RegistrationFormCard({
   onPreview,
   onRemove,
 }: RegistrationFormCardProps) {
+  const { t } = useTranslation();
   const extracting = extraction === 'extracting';
+  const pickTitle = t(extracting ? 'members.extracting' : attachedName ? 'members.changePdf' : 'members.selectPdf');
   return (
     <Card style={styles.card}>
-      <Text style={styles.title}>Registration Form</Text>
-      <Text style={styles.hint}>Upload the signed membership form (PDF) to auto-fill the fields</Text>
+      <Text style={styles.title}>{t('members.registrationForm')}</Text>
+      <Text style={styles.hint}>{t('members.registrationFormHint')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={extracting ? 'Extracting...' : attachedName ? 'Change PDF' : 'Select PDF Form'}
+        accessibilityLabel={pickTitle}
         accessibilityState={{ disabled: extracting }}
         disabled={extracting}
         onPress={onPick}
@@ -47,9 +50,7 @@ export function RegistrationFormCard({
             importantForAccessibility="no"
           />
         )}
-        <Text style={styles.uploadText}>
-          {extracting ? 'Extracting...' : attachedName ? 'Change PDF' : 'Select PDF Form'}
-        </Text>
+        <Text style={styles.uploadText}>{pickTitle}</Text>
       </Pressable>
       {attachedName ? (
         <View style={styles.row}>
@@ -72,12 +73,12 @@ export function RegistrationFormCard({
                 accessibilityElementsHidden
                 importantForAccessibility="no"
               />
-              <Text style={styles.badgeText}>Extracted</Text>
+              <Text style={styles.badgeText}>{t('members.extractedBadge')}</Text>
             </View>
           ) : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Preview registration form"
+            accessibilityLabel={t('members.previewForm')}
             accessibilityState={{ disabled: previewBusy }}
             disabled={previewBusy}
             onPress={onPreview}
@@ -98,7 +99,7 @@ export function RegistrationFormCard({
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Remove registration form"
+            accessibilityLabel={t('members.removeForm')}
             onPress={onRemove}
             hitSlop={8}
             style={styles.icon}

@@ -1,4 +1,5 @@
 import { useReducer, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
@@ -11,7 +12,13 @@ const points = (event: GestureResponderEvent): Point[] =>
   Array.from(event.nativeEvent.touches ?? [], (touch) => ({ x: touch.pageX, y: touch.pageY }));
 
 /** A PNG (base64 text) shown whole, to be zoomed by pinch, buttons or a double tap and dragged when zoomed. */
+// The zoom buttons' glyphs (their spoken names come from the tables).
+const ZOOM_IN = '+';
+const ZOOM_OUT = '-';
+const ZOOM_RESET = '\u27F2';
+
 export function ZoomableImage({ base64 }: { base64: string }) {
+  const { t } = useTranslation();
   const [zoom, dispatch] = useReducer(zoomReducer, INITIAL_ZOOM);
   const lastTap = useRef(0);
   const moved = useRef(false);
@@ -46,7 +53,7 @@ export function ZoomableImage({ base64 }: { base64: string }) {
         testID="zoomable-image"
       >
         <Image
-          accessibilityLabel="Registration form page"
+          accessibilityLabel={t('members.formPage')}
           source={{ uri: `data:image/png;base64,${base64}` }}
           resizeMode="contain"
           style={[
@@ -56,12 +63,15 @@ export function ZoomableImage({ base64 }: { base64: string }) {
         />
       </View>
       <View style={styles.buttons}>
-        <ZoomButton label="+" name="Zoom in" onPress={() => dispatch({ type: 'zoomIn' })} />
-        <ZoomButton label="-" name="Zoom out" onPress={() => dispatch({ type: 'zoomOut' })} />
-        <ZoomButton label="⟲" name="Reset zoom" onPress={() => dispatch({ type: 'doubleTap' })} />
+        <ZoomButton label={ZOOM_IN} name={t('members.zoomIn')} onPress={() => dispatch({ type: 'zoomIn' })} />
+        <ZoomButton label={ZOOM_OUT} name={t('members.zoomOut')} onPress={() => dispatch({ type: 'zoomOut' })} />
+        <ZoomButton label={ZOOM_RESET} name={t('members.resetZoom')} onPress={() => dispatch({ type: 'doubleTap' })} />
       </View>
-      <Text style={styles.caption} accessibilityLabel={`Zoom ${Math.round(zoom.scale * 100)}%`}>
-        Double tap to zoom • Pinch to zoom • Drag to pan
+      <Text
+        style={styles.caption}
+        accessibilityLabel={t('members.zoomLevel', { percent: Math.round(zoom.scale * 100) })}
+      >
+        {t('members.zoomHint')}
       </Text>
     </View>
   );

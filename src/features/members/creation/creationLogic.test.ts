@@ -1,5 +1,7 @@
 import type { Contract, Grade } from '../../../core/api/records';
+import { i18nReady } from '../../../core/i18n/i18n';
 import { testUser } from '../../../testing/users';
+import { english } from '../testing/english';
 import {
   creationOptions,
   creationViewer,
@@ -13,6 +15,10 @@ import {
   validateForm,
   type CreateForm,
 } from './creationLogic';
+
+beforeAll(async () => {
+  await i18nReady;
+});
 
 const pilotAdmin = testUser({ id: 'admin', role: 'admin', ruolo: 'pilot' });
 const superAdmin = testUser({ id: 'super', role: 'superadmin', ruolo: null });
@@ -118,7 +124,8 @@ describe('validateForm', () => {
       'Please include the country prefix (e.g. +39 for Italy).',
     ],
   ])('refuses %s', (_case, changes, title, message) => {
-    expect(validateForm({ ...filled, ...changes })).toEqual({ title: { text: title }, message: { text: message } });
+    const refusal = validateForm({ ...filled, ...changes });
+    expect([english(refusal?.title), english(refusal?.message)]).toEqual([title, message]);
   });
 
   test.each([
@@ -250,7 +257,7 @@ describe('the message after a reading', () => {
     [undefined, 'Data extracted. Please verify and correct any errors.'],
     [Number.NaN, 'Data extracted. Please verify and correct any errors.'],
   ])('confidence %p: %s', (confidence, message) => {
-    expect(extractionMessage(confidence)).toBe(message);
+    expect(english(extractionMessage(confidence))).toBe(message);
   });
 });
 

@@ -10,9 +10,10 @@ import {
   phoneRule,
   referenceLabel,
   testedGrade,
+  type LabelText,
   type Option,
 } from '../fieldRules';
-import type { PdfExtractionResult } from '../membersApi';
+import type { MemberCreateRequest, PdfExtractionResult } from '../membersApi';
 import { toTitleCase } from './titleCase';
 
 /**
@@ -122,43 +123,20 @@ export function showsCaptaincyDate(form: CreateForm, grades: readonly Grade[] | 
 // that has something on either side.
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-const refusal = (message: string): Refusal => ({ title: { text: 'Error' }, message: { text: message } });
+const refusal = (message: string): Refusal => ({ title: { key: 'common.error' }, message: { key: message } });
 
 /**
  * The first check a save fails, in this order, or null. The e-mail's form is checked on
  * the text as typed, so a leading blank fails as an invalid address.
  */
 export function validateForm(form: CreateForm): Refusal | null {
-  if (form.crewcode.trim() === '') return refusal('Crewcode is required');
-  if (form.nome.trim() === '') return refusal('First name is required');
-  if (form.cognome.trim() === '') return refusal('Last name is required');
-  if (form.email.trim() === '') return refusal('Email is required');
-  if (!EMAIL_FORM.test(form.email)) return refusal('Please enter a valid email address');
+  if (form.crewcode.trim() === '') return refusal('members.crewcodeRequired');
+  if (form.nome.trim() === '') return refusal('members.firstNameRequired');
+  if (form.cognome.trim() === '') return refusal('members.lastNameRequired');
+  if (form.email.trim() === '') return refusal('members.emailRequired');
+  if (!EMAIL_FORM.test(form.email)) return refusal('members.invalidEmail');
   if (lacksPhonePrefix(form.telefono)) return phoneRule('creation').refusal;
   return null;
-}
-
-/** The body of POST "/users", its fields in the server's documented order. */
-export interface MemberCreateRequest {
-  crewcode: string;
-  nome: string;
-  cognome: string;
-  email: string;
-  telefono?: string;
-  baseId?: string;
-  contrattoId?: string;
-  gradeId?: string;
-  note?: string;
-  itud: boolean;
-  rsa: boolean;
-  mailboxAccess?: boolean;
-  rls: boolean;
-  isUSO: boolean;
-  role: UserRole | '';
-  ruolo?: Ruolo;
-  dataIscrizione?: string;
-  dateOfEntry?: string;
-  dateOfCaptaincy?: string;
 }
 
 const present = <K extends string>(key: K, value: string) =>
@@ -220,11 +198,9 @@ export function confidencePercent(confidence: number): number {
 }
 
 /** The message after a reading; without a usable confidence it names no percentage. */
-export function extractionMessage(confidence: number | undefined): string {
-  if (typeof confidence !== 'number' || !Number.isFinite(confidence)) {
-    return 'Data extracted. Please verify and correct any errors.';
-  }
-  return `Data extracted with ${confidencePercent(confidence)}% confidence. Please verify and correct any errors.`;
+export function extractionMessage(confidence: number | undefined): LabelText {
+  if (typeof confidence !== 'number' || !Number.isFinite(confidence)) return { key: 'members.extracted' };
+  return { key: 'members.extractedWithConfidence', values: { percent: confidencePercent(confidence) } };
 }
 
 /** A shared file is shown by the address's last part, as it stands. */

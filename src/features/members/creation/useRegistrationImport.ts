@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { Ruolo } from '../../../core/constants/enums';
 import { logError } from '../../../core/log/logError';
 import { showAlert } from '../../../core/platform/alert';
 import { documentPicker } from '../../../core/platform/documentPicker';
 import { fileSystem } from '../../../core/platform/fileSystem';
+import { labelText } from '../components/FormFields';
 import { membersApi, type PdfExtractionResult } from '../membersApi';
 import { extractionMessage, sharedAttachmentName } from './creationLogic';
 
@@ -19,8 +21,6 @@ export interface AttachedForm {
   shared: boolean;
 }
 
-const OK = [{ text: 'OK' }];
-
 interface ImportHooks {
   /** The crew role a reading is for now: the form's, else the viewer's own. */
   crewRole: () => Ruolo | null;
@@ -34,6 +34,8 @@ interface ImportHooks {
  * read is still attached: the data of a removed or replaced file must not overwrite the form.
  */
 export function useRegistrationImport({ crewRole, merge }: ImportHooks) {
+  const { t } = useTranslation();
+  const OK = [{ text: t('common.ok') }];
   const [attached, setAttachedState] = useState<AttachedForm | null>(null);
   const [extraction, setExtractionState] = useState<ExtractionState>('idle');
   const [previewBusy, setPreviewBusy] = useState(false);
@@ -70,13 +72,13 @@ export function useRegistrationImport({ crewRole, merge }: ImportHooks) {
         if (!stillAttached(form)) return;
         setExtraction('success');
         merge(result);
-        showAlert('PDF Processed', extractionMessage(result.confidence), OK);
+        showAlert(t('members.pdfProcessedTitle'), labelText(t, extractionMessage(result.confidence)), OK);
       },
       (error: unknown) => {
         if (!stillAttached(form)) return;
         logError('Error extracting PDF data:', error);
         setExtraction('error');
-        showAlert('Extraction Failed', 'Could not extract data from PDF. Please fill in the form manually.', OK);
+        showAlert(t('members.extractionFailedTitle'), t('members.extractionFailed'), OK);
       },
     );
   };
@@ -87,7 +89,7 @@ export function useRegistrationImport({ crewRole, merge }: ImportHooks) {
       files = await documentPicker.pick({ types: ['application/pdf'], multiple: false });
     } catch (error) {
       logError('Error picking PDF:', error);
-      showAlert('Error', 'Failed to pick PDF file');
+      showAlert(t('common.error'), t('members.pickPdfFailed'));
       setExtraction('idle');
       return;
     }
@@ -97,7 +99,7 @@ export function useRegistrationImport({ crewRole, merge }: ImportHooks) {
     const ruolo = crewRole();
     if (ruolo) return extract(form, ruolo);
     setExtraction('idle');
-    showAlert('Role Required', 'Please select a crew role (Pilot/Cabin Crew) before uploading PDF.', OK);
+    showAlert(t('members.crewRoleRequiredTitle'), t('members.crewRoleRequired'), OK);
   };
 
   /** A PDF another app handed over; `ruolo` is the crew role known at that moment. */
@@ -105,7 +107,7 @@ export function useRegistrationImport({ crewRole, merge }: ImportHooks) {
     const form = attach(sharedAttachmentName(uri), uri, true);
     if (ruolo) return extract(form, ruolo);
     setExtraction('idle');
-    showAlert('PDF Imported', 'Select the crew role (Pilot / Cabin Crew) to extract data automatically.', OK);
+    showAlert(t('members.pdfImportedTitle'), t('members.pdfImported'), OK);
   };
 
   /** The form's crew role was chosen: a received file still waiting is read for it. */
@@ -129,7 +131,7 @@ export function useRegistrationImport({ crewRole, merge }: ImportHooks) {
       setPreviewOpen(true);
     } catch (error) {
       logError('Error generating preview:', error);
-      showAlert('Error', 'Could not generate PDF preview');
+      showAlert(t('common.error'), t('members.previewFailed'));
     } finally {
       setPreviewBusy(false);
     }
