@@ -84,7 +84,7 @@ test('a crew member saves five airports, reads their categories, and decodes Ven
   await expect(shown(page.getByText(/^LIPZ \d{6}Z 05015G27KT 6000 -TSRA FEW025CB BKN040/))).toBeVisible();
 
   // Catania: a mean wind above 25 knots is drawn as bad weather.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: /^(Back|Indietro)$/ }).click();
   await card('LICC Catania Fontanarossa').click();
   const wind = shown(page.getByText('280° 28G38 KT', { exact: true }));
   await expect(wind).toBeVisible();

@@ -61,7 +61,7 @@ test('the detail star stops at ten; a failed refetch keeps the METAR; offline th
   await expect(shown(page.getByText('240° 12 KT', { exact: true }))).toBeVisible();
 
   // Ten more through the sheet, which sets no limit: eleven saved.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: /^(Back|Indietro)$/ }).click();
   await page.getByRole('button', { name: metar.addAirports }).first().click();
   for (const [search, row] of ELEVEN) await saveFromSheet(page, search, row);
   await closeSheet(page);
@@ -82,7 +82,7 @@ test('the detail star stops at ten; a failed refetch keeps the METAR; offline th
   await backend.failWeather('LIRF');
   await page.clock.fastForward('06:00');
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: /^(Back|Indietro)$/ }).click();
   await expect(page.getByRole('button', { name: /^Remove / })).toHaveCount(10);
   await card(page, 'LIRF Roma Fiumicino').click();
   await expect
@@ -96,7 +96,7 @@ test('the detail star stops at ten; a failed refetch keeps the METAR; offline th
 
   // Offline, the saved list still has its cards and their badges.
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: /^(Back|Indietro)$/ }).click();
   await expect(page.getByRole('button', { name: /^Remove / })).toHaveCount(10);
   await expect(card(page, 'LIRF Roma Fiumicino').getByText('VFR', { exact: true })).toBeVisible();
   await expect(card(page, 'LIMC Milano Malpensa').getByText('IFR', { exact: true })).toBeVisible();

@@ -47,7 +47,7 @@ test('an administrator sends a line with a PDF, opens a picture in the preview, 
 
   // Left and opened again at once: both messages are there, fetched anew.
   await backend.clearRequests();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: /^(Back|Indietro)$/ }).click();
   await expect(page.getByRole('heading', { name: 'Chat sindacale' })).toBeVisible();
   await page.getByRole('button', { name: '# Generale' }).click();
   await expect(page.getByRole('img', { name: 'Connesso', exact: true })).toBeVisible();

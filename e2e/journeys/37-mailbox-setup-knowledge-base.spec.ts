@@ -49,7 +49,7 @@ test('the cabin crew’s mailbox authorised with the consent page’s code, the 
   await expect(cabinCrew.getByText('Non autorizzata', { exact: true })).toBeVisible();
 
   // Leaving for the knowledge base (back, then the menu) and coming back: the token is no longer on show.
-  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: /^(Back|Indietro)$/ }).filter({ visible: true }).click();
   await openFromMenu(page, 'Knowledge Base', 'Knowledge Base');
   await expect(page.getByRole('heading', { name: 'Documenti Indicizzati (3)' })).toBeVisible();
   await expect(page.getByText('1 sezioni')).toBeVisible();
@@ -59,7 +59,7 @@ test('the cabin crew’s mailbox authorised with the consent page’s code, the 
   await expect(page.getByText(/^1\/\/09-stub-/)).toHaveCount(0);
 
   // The knowledge base: of "ferie.md" and "note.docx" one file goes up, then "Ingest" from the alert.
-  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: /^(Back|Indietro)$/ }).filter({ visible: true }).click();
   await openFromMenu(page, 'Knowledge Base', 'Knowledge Base');
   await backend.clearRequests();
   await pickFiles(page, [

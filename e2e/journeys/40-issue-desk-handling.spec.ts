@@ -47,7 +47,7 @@ test('an administrator filters the desk on the device, takes an issue in hand an
   expect(await backend.issue('issue-pil001-transport')).toMatchObject({ status: 'solved', adminNotes: NOTE, solvedAt: expect.any(String) });
 
   // The desk has fetched again: solved, it is no longer among the open ones.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: /^(Back|Indietro)$/ }).click();
   await expect(row(TRANSPORT)).toHaveCount(0);
   await page.getByRole('button', { name: 'Tutti', exact: true }).click();
   await expect(row(TRANSPORT).getByText('Risolta', { exact: true })).toBeVisible();

@@ -21,7 +21,7 @@ test('a super-administrator adds a category for pilots and an urgency, whose lev
   await expect(page.getByText('Sicurezza', { exact: true })).toBeVisible();
 
   // The lists have a back button where other screens have the menu's.
-  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: /^(Back|Indietro)$/ }).filter({ visible: true }).click();
   await openMenu(page);
   await page.getByRole('menuitem', { name: 'Urgenze Segnalazioni' }).click();
   await page.getByRole('button', { name: 'Aggiungi Urgenza' }).click();
@@ -47,8 +47,8 @@ test('a super-administrator adds a category for pilots and an urgency, whose lev
   await expect(page.getByPlaceholder('Nome urgenza in inglese')).toHaveValue('');
   await expect(level).toHaveValue('3');
 
-  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: /^(Back|Indietro)$/ }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: /^(Back|Indietro)$/ }).filter({ visible: true }).click();
   await openMenu(page);
   await page.getByRole('button', { name: 'Esci' }).click();
   await expect(page.getByLabel('Crewcode')).toBeVisible();

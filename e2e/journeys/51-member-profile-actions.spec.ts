@@ -34,7 +34,7 @@ test('the pilots\' administrator opens a member: the signed form, a deactivation
   await expect(page.getByRole('heading', { name: 'Modulo di iscrizione' })).toBeVisible();
   await expect(page.locator('iframe[title="Modulo di iscrizione"]')).toHaveAttribute('src', /^blob:/);
   expect((await backend.requests()).some((entry) => entry.path === `/api/v1/users/${shown.id}/registration-form/download` && entry.status === 200)).toBe(true);
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: /^(Back|Indietro)$/ }).click();
   await expect(page.getByRole('heading', { name: 'Dettagli Iscritto' })).toBeVisible();
 
   // Deactivation asks first, then the profile shows the member inactive.

@@ -50,7 +50,7 @@ test('a super-administrator adds a base, cannot delete one still in use, and the
 
   // The member edit's Base picker reads the same list: the new base is there to choose.
   const [member] = (await backend.memberPage('SUPER01', 'page=1&perPage=1&ruolo=pilot')).data;
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: /^(Back|Indietro)$/ }).click();
   await openMenu(page);
   await page.getByRole('menuitem', { name: 'Iscritti', exact: true }).click();
   await page.getByLabel('Cerca', { exact: true }).fill(member.crewcode);

@@ -41,7 +41,7 @@ test('a super-administrator finds a deactivated member, reads the history and re
   await expect(page.getByText('Iscritti disattivati: 0')).toBeVisible();
 
   // The archive goes back with its arrow; the statistics are in the menu.
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: /^(Back|Indietro)$/ }).click();
   await openMenu(page);
   await page.getByRole('menuitem', { name: 'Statistiche', exact: true }).click();
   await expect(page.getByText('Totale iscritti')).toBeVisible();

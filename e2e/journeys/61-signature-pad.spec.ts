@@ -104,7 +104,7 @@ test('the signature pad: a tap draws nothing, Clear empties it, strokes survive 
   expect((await canvasInk(page)).inked).toBe(before.inked);
 
   // Back to step 2 and forward: the pad starts empty.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: /^(Back|Indietro)$/ }).click();
   await page.getByRole('button', { name: 'Next →' }).click();
   expect((await canvasInk(page)).inked).toBe(0);
   await page.getByRole('button', { name: 'Next →' }).click();
@@ -120,6 +120,6 @@ test('the signature pad: a tap draws nothing, Clear empties it, strokes survive 
   await expect(page.getByRole('heading', { name: 'Step 4 — Summary & Submit' })).toBeVisible();
 
   // Back to step 3 for the closing picture: the pad, signed anew.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: /^(Back|Indietro)$/ }).click();
   await stroke(page, [[40, 120], [100, 50], [160, 150], [240, 60], [320, 140]]);
 });

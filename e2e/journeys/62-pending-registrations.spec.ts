@@ -21,7 +21,7 @@ test('the pilots\' administrator opens the pending registrations from the badge,
   await expect(cards).toHaveCount(2);
   await cards.nth(1).click();
   await expect(page.getByRole('heading', { name: 'Delega – Paolo Ricci' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: /^(Back|Indietro)$/ }).click();
   await expect(page.getByRole('heading', { name: 'Iscrizioni Pendenti' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Attiva', exact: true }).nth(1).click();

@@ -38,7 +38,7 @@ test('an administrator\'s typing outlives the onboarding poll, and his own note 
   expect(await backend.member('ADMP01', created.id)).toMatchObject({ note: 'Conosciuta all\'assemblea di FCO', telefono: '+393401112233' });
 
   // His own profile: the note is an administrator field, which "/users/me" refuses.
-  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: /^(Back|Indietro)$/ }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Torna alla lista' }).click();
   await openMenu(page);
   await page.getByRole('menuitem', { name: 'Profilo' }).click();

@@ -70,7 +70,7 @@ test('a half-written report survives a look at My Issues; the desk opened before
   await desk.getByRole('button', { name: 'In Corso', exact: true }).click();
   await desk.getByRole('button', { name: 'Salva', exact: true }).click();
   await answerDialog(desk, 'Segnalazione aggiornata con successo', 'OK');
-  await desk.getByRole('button', { name: 'Back' }).click();
+  await desk.getByRole('button', { name: /^(Back|Indietro)$/ }).click();
   await expect(deskRow(TITLE).getByText('In Corso', { exact: true })).toBeVisible();
 
   // PIL001's My Issues, shown again, says so.

@@ -28,7 +28,7 @@ test('a chat picture opened before signing out cannot be read from its address a
   expect(await readableInPage(page, address!)).toBe(true);
   await page.getByRole('button', { name: 'Chiudi' }).click();
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: /^(Back|Indietro)$/ }).click();
   await openMenu(page);
   await page.getByRole('button', { name: 'Esci' }).click();
   await expect(page.getByLabel('Crewcode')).toBeVisible();

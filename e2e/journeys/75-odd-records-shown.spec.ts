@@ -46,7 +46,7 @@ test.describe('an administrator', () => {
     await page.getByRole('button', { name: `${String(unknownRole!.nome)} ${String(unknownRole!.cognome)} ${String(unknownRole!.crewcode)}` }).click();
     await expect(page.getByText(String(unknownRole!.email)).filter({ visible: true })).toBeVisible();
     await expect(page.getByText('treasurer', { exact: true }).filter({ visible: true })).toBeVisible();
-    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().click();
+    await page.getByRole('button', { name: /^(Back|Indietro)$/ }).filter({ visible: true }).first().click();
 
     // One communication without a title, one without its author's surname, one without a date.
     let shownAsSent: Json[] = [];

@@ -23,7 +23,7 @@ test('a captive portal\'s page or an empty object is shown as a failed load with
   await expect(page.getByText('FCO', { exact: true })).toBeVisible();
 
   await page.route('**/api/v1/users/deactivated/list*', (route) => route.fulfill({ status: 200, json: {} }));
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: /^(Back|Indietro)$/ }).click();
   await openMenu(page);
   await page.getByRole('menuitem', { name: 'Iscritti Disattivati', exact: true }).click();
   await expect(page.getByText('Impossibile caricare gli iscritti disattivati')).toBeVisible();

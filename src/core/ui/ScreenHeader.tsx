@@ -6,6 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,6 +28,7 @@ interface HeaderBandProps {
 
 /** The one header band of the app: the same title font and alignment on every screen. */
 export function HeaderBand({ title, left, right, background = colors.primary }: HeaderBandProps) {
+  const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
   return (
@@ -34,7 +36,7 @@ export function HeaderBand({ title, left, right, background = colors.primary }: 
       {left.kind === 'none' ? null : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={left.kind === 'back' ? 'Back' : 'Open menu'}
+          accessibilityLabel={left.kind === 'back' ? t('common.back') : t('common.openMenu')}
           onPress={
             left.kind === 'back'
               ? left.onPress
