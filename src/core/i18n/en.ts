@@ -1277,6 +1277,7 @@ export const enTranslations = {
     rejectionReason: 'Rejection reason',
     uploadDocument: 'Upload PDF',
     uploadSuccess: 'PDF uploaded successfully!',
+    uploadTitle: 'Enter Document Title',
     uploadTitlePlaceholder: 'Document title',
     discardChanges: 'Discard changes',
     listLoadError: 'Could not load the communications.',

@@ -1287,6 +1287,7 @@ export const itTranslations: typeof enTranslations = {
     rejectionReason: 'Motivo del rifiuto',
     uploadDocument: 'Carica PDF',
     uploadSuccess: 'PDF caricato con successo!',
+    uploadTitle: 'Inserisci il titolo del comunicato',
     uploadTitlePlaceholder: 'Titolo del comunicato',
     discardChanges: 'Scarta modifiche',
     listLoadError: 'Impossibile caricare i comunicati.',

@@ -164,7 +164,7 @@ const NAMESPACE_SIZES = {
   joinUs: 86,
   memberOnboarding: 15,
   issues: 88,
-  documents: 118,
+  documents: 119,
   pdfViewer: 21,
   ftl: 102,
   ctc: 17,

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { ScreenHeader } from './ScreenHeader';
+import { HeaderBand } from './ScreenHeader';
 
 /** Holds what the header's right-hand slot shows, so a change redraws the slot and not the whole navigator. */
 function createSlot() {
@@ -45,10 +45,16 @@ export function useHeaderOptions(title: string, right?: ReactNode, onBack?: () =
       // The green band of the screen kit, drawn by the navigator: a back arrow where a stack has
       // a screen behind (or the screen asks for one), the menu elsewhere.
       header: ({ back, navigation: shown }: { back?: unknown; navigation: { goBack: () => void } }) => (
-        <ScreenHeader
+        <HeaderBand
           title={title}
           right={hasRight ? <slot.Render /> : undefined}
-          onBack={hasBack ? () => backRef.current?.() : back ? () => shown.goBack() : undefined}
+          left={
+            hasBack
+              ? { kind: 'back', onPress: () => backRef.current?.() }
+              : back
+                ? { kind: 'back', onPress: () => shown.goBack() }
+                : { kind: 'menu' }
+          }
         />
       ),
     });

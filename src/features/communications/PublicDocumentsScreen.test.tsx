@@ -114,7 +114,8 @@ test('the Italian interface names the list, its count of new ones and its badges
     expect(within(card('a')).getByText('Congiunto SEV-OLVA + KOLMA')).toBeOnTheScreen();
     expect(within(card('a')).getByText('Scarica PDF')).toBeOnTheScreen();
   } finally {
-    await setLanguage('en');
+    // The screen is still drawn: it takes the language back inside act().
+    await act(() => setLanguage('en'));
   }
 });
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { HeaderBand } from '../../core/ui/ScreenHeader';
 import { colors } from '../../core/ui/theme';
 
 interface NavigatorHeaderProps {
@@ -17,11 +17,10 @@ interface NavigatorHeaderProps {
 export const navigatorHeader = {
   headerShown: true,
   header: ({ options, navigation, back }: NavigatorHeaderProps) => (
-    <ScreenHeader
+    <HeaderBand
       title={options.title ?? ''}
-      centred
       right={options.headerRight?.({ tintColor: colors.textInverse, canGoBack: Boolean(back) })}
-      onBack={back ? () => navigation.goBack() : undefined}
+      left={back ? { kind: 'back', onPress: () => navigation.goBack() } : { kind: 'menu' }}
     />
   ),
 };

@@ -72,7 +72,7 @@ describe('the list', () => {
     expect(widthOf('drive-backups')).toMatch(/^8\.66\d*%$/);
 
     const names = screen
-      .getAllByText(/^(Automatic|Manual|\d{2} \w{3} \d{4}, \d{2}:\d{2}|manual-backup)$/)
+      .getAllByText(/^(Automatic|Manual|\d{2}\/\d{2}\/\d{4}, \d{2}:\d{2}|manual-backup)$/)
       .map((node) => node.props.children);
     expect(names).toEqual(['Automatic', '05/03/2025, 03:00', '04/03/2025, 03:00', 'Manual', 'manual-backup']);
     expect(within(screen.getByTestId('backup-a1')).getByText('145.0 MB · 3 files')).toBeOnTheScreen();

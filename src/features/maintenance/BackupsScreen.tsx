@@ -160,27 +160,23 @@ export function BackupsScreen() {
     ]);
 
   const confirmDelete = (backup: BackupFolder) =>
-    showAlert(
-      t('backups.deleteTitle'),
-      `${t('backups.deleteConfirm')} "${formatFolderName(backup.name)}"?`,
-      [
-        cancel,
-        {
-          text: t('common.delete'),
-          style: 'destructive',
-          onPress: () =>
-            void run(
-              'delete',
-              () => backupsApi.remove(backup.id),
-              () => {
-                reloadList();
-                showAlert(t('backups.success'), t('backups.deleted'));
-              },
-              'backups.deleteError',
-            ),
-        },
-      ],
-    );
+    showAlert(t('backups.deleteTitle'), `${t('backups.deleteConfirm')} "${formatFolderName(backup.name)}"?`, [
+      cancel,
+      {
+        text: t('common.delete'),
+        style: 'destructive',
+        onPress: () =>
+          void run(
+            'delete',
+            () => backupsApi.remove(backup.id),
+            () => {
+              reloadList();
+              showAlert(t('backups.success'), t('backups.deleted'));
+            },
+            'backups.deleteError',
+          ),
+      },
+    ]);
 
   const restore = (backup: BackupFolder) =>
     void run(

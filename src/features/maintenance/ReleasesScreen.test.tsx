@@ -411,6 +411,7 @@ test('the English interface shows the form, the alerts and the history in Englis
       buttons: ['Cancel', 'Send'],
     });
   } finally {
-    await setLanguage('it');
+    // The screen is still drawn: it takes the language back inside act().
+    await act(() => setLanguage('it'));
   }
 });

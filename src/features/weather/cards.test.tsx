@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setLanguage } from '../../core/i18n/i18n';
@@ -62,7 +62,8 @@ describe('MetarCard, decoded', () => {
       expect(screen.getByRole('button', { name: 'Originale' })).toBeTruthy();
       expect(screen.queryByText(/Wind|Clouds|Observed|gusting/)).toBeNull();
     } finally {
-      await setLanguage('en');
+      // The screen is still drawn: it takes the language back inside act().
+      await act(() => setLanguage('en'));
     }
   });
 

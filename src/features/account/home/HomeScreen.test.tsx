@@ -242,7 +242,9 @@ describe('an administrator', () => {
     useOfflineStore.getState().setIsOnline(false);
     await showHomeAs({ role: 'admin' });
     expect(screen.queryByLabelText('Statistics')).toBeNull();
-    useOfflineStore.getState().setIsOnline(true);
+    act(() => {
+      useOfflineStore.getState().setIsOnline(true);
+    });
   });
 });
 

@@ -1,7 +1,11 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { i18nReady } from '../../../../core/i18n/i18n';
 import { NumberInput } from './NumberInput';
+
+// The field's keyboard bar is labelled from the translation tables.
+beforeAll(() => i18nReady);
 
 // Holds the number as the store does, so what the field reports comes back as its value.
 function StoredNumber({
