@@ -213,14 +213,15 @@ describe('the member screens in the drawer', () => {
     await userEvent.press(await screen.findByRole('menuitem', { name }));
   }
 
-  test('Profile opens the own record; back returns to the screen it was opened from', async () => {
+  test('Profile opens the own record as a drawer screen, with the menu; the menu leads back', async () => {
     answerMembers(member);
     useAuthStore.getState().setAuth({ user: member, accessToken: 'a', refreshToken: 'r' });
     renderGate();
     await openMenuEntry('Profile');
     expect(await screen.findByText('Member Details')).toBeTruthy();
     expect(get).toHaveBeenCalledWith('/users/u1');
-    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await openMenuEntry('Home');
     expect(await screen.findByText('Quick Actions')).toBeTruthy();
   });
 
