@@ -5,6 +5,9 @@ const Ionicons = require('@expo/vector-icons/Ionicons').default;
 
 beforeAll(() => Ionicons.loadFont());
 
+// Screens are rendered without their chunk: their English texts are added up front.
+beforeAll(() => require('../src/core/i18n/i18n').loadScreenTexts());
+
 // Waiting for a screen lasts as long as a loaded machine needs to draw it.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 

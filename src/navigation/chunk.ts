@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { loadScreenTexts } from '../core/i18n/i18n';
+
 export type ChunkState<T> = { status: 'idle' | 'loading' } | { status: 'loaded'; value: T } | { status: 'failed' };
 
 /**
@@ -28,7 +30,9 @@ export function createChunk<T>(importChunk: () => Promise<T>): Chunk<T> {
       if (state.status === 'loaded') return Promise.resolve();
       if (running) return running;
       setState({ status: 'loading' });
-      running = importChunk()
+      // A screen shows its texts from its first frame: the English ones come with the first chunk.
+      running = Promise.all([importChunk(), loadScreenTexts()])
+        .then(([value]) => value)
         .then(
           (value) => setState({ status: 'loaded', value }),
           (error: unknown) => {

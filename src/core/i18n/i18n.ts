@@ -5,13 +5,15 @@ import { logError } from '../log/logError';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type { KeyValueStorage } from '../platform/keyValueStorage/types';
 import { getDeviceLocaleTag } from '../platform/locale';
-import { enTranslations } from './en';
+import type { enTranslations } from './en';
+import { enStartTexts } from './enStart';
 
 export const LANGUAGE_STORAGE_KEY = '@app_language';
 
 type Table = typeof enTranslations;
 
-// English is the fallback and the language most starts show, so it comes with the start;
+// English is the fallback and the language most starts show, so its start texts come with
+// the start (the screens' texts come with the first screen chunk, see `loadScreenTexts`);
 // the Italian table is a chunk of its own, fetched before an Italian start draws its
 // first text and otherwise right after the first frame (a switch made offline needs it).
 const TABLES: Record<string, () => Promise<Table>> = {
@@ -102,7 +104,7 @@ export function createLocalisation(
   async function initI18n(): Promise<void> {
     const language = await getStoredLanguage();
     await instance.init({
-      resources: { en: { translation: enTranslations } },
+      resources: { en: { translation: enStartTexts } },
       partialBundledLanguages: true,
       lng: language,
       fallbackLng: 'en',
@@ -148,6 +150,25 @@ const localisation = createLocalisation(i18next.use(initReactI18next), {
 });
 
 export const i18nReady = localisation.ready;
+
+let screenTexts: Promise<void> | null = null;
+
+/**
+ * Adds the English texts of the signed-in app's screens, fetched once; every screen chunk
+ * waits for them before it is shown. A failed fetch is tried again by the next call.
+ */
+export function loadScreenTexts(): Promise<void> {
+  screenTexts ??= Promise.all([import('./enScreens'), localisation.ready]).then(
+    ([{ enScreenTexts }]) => {
+      localisation.i18n.addResourceBundle('en', 'translation', enScreenTexts, true, false);
+    },
+    (error: unknown) => {
+      screenTexts = null;
+      throw error;
+    },
+  );
+  return screenTexts;
+}
 export const setLanguage = localisation.setLanguage;
 export const getLanguage = localisation.getLanguage;
 export const prefetchLanguageTables = localisation.prefetchTables;

@@ -23,6 +23,8 @@ async function apis() {
   const { useAuthStore } = require('../../core/stores/authStore') as typeof import('../../core/stores/authStore');
   await useAuthStore.rehydrated;
   useAuthStore.getState().setAuth({ user: null, accessToken: 'secret-token', refreshToken: 'r1' });
+  // The fresh modules' texts: the weather screens come with the screens' English table.
+  await (require('../../core/i18n/i18n') as typeof import('../../core/i18n/i18n')).loadScreenTexts();
   return {
     ...(require('./metarApi') as typeof import('./metarApi')),
     ...(require('./volmetApi') as typeof import('./volmetApi')),
