@@ -29,17 +29,17 @@ test('a line training captain is paid his training sectors, and a copied hourly 
 
   await page.getByRole('tab', { name: payslip.results }).click();
   await expect(page.getByText(payslip.trainingPay, { exact: true })).toBeVisible();
-  await expect(page.getByText(formatCurrency(20 * SECTOR_RATE), { exact: true })).toBeVisible();
-  await expect(page.getByText(`20 × ${formatCurrency(SECTOR_RATE)}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(formatCurrency(20 * SECTOR_RATE, 2, 'it'), { exact: true })).toBeVisible();
+  await expect(page.getByText(`20 × ${formatCurrency(SECTOR_RATE, 2, 'it')}`, { exact: true })).toBeVisible();
 
   await page.getByRole('tab', { name: payslip.reverseTab }).click();
   await page.getByLabel(`${payslip.reverseSectorTitle}: ${payslip.reverseEnterAmount}`).fill(PAYSLIP_SBH_AMOUNT);
-  await expect(page.getByText(`${payslip.contractPerHour} @ ${formatCurrency(HOURLY_RATE)}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`${payslip.contractPerHour} @ ${formatCurrency(HOURLY_RATE, 2, 'it')}`, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: `→ SBH: ${HOURS}` }).click();
 
   await page.getByRole('tab', { name: payslip.results }).click();
   // The block-hours row: 63:03 is 63,05 hours at the contract rate, paid as copied.
-  await expect(page.getByText(`${formatNumber(63.05, 2)} × ${formatCurrency(HOURLY_RATE)}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`${formatNumber(63.05, 2, 'it')} × ${formatCurrency(HOURLY_RATE, 2, 'it')}`, { exact: true })).toBeVisible();
   await expect(page.getByText(`${PAYSLIP_SBH_AMOUNT}\u00A0€`, { exact: true })).toHaveCount(1);
   await expect(page.getByText(payslip.trainingPay, { exact: true })).toBeVisible();
 });

@@ -3,17 +3,15 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { answerDialog, dialogOf, openMenu } from '../steps';
 
-const MONTHS = ['gen', 'feb', 'mar', 'apr', 'mag', 'giu', 'lug', 'ago', 'set', 'ott', 'nov', 'dic'];
-
 /** A folder name YYYY-MM-DD_HHMM as the screen shows it. */
 function shownName(folder: string): string {
   const [, year, month, day, hours, minutes] = /^(\d{4})-(\d{2})-(\d{2})_(\d{2})(\d{2})$/.exec(folder)!;
-  return `${day} ${MONTHS[Number(month) - 1]} ${year}, ${hours}:${minutes}`;
+  return `${day}/${month}/${year}, ${hours}:${minutes}`;
 }
 
 /** The names on the backup cards, top to bottom, with the section titles among them. */
 const listed = (page: Page) =>
-  page.getByText(/^(Automatici|Manuali|\d{2} \w{3} \d{4}, \d{2}:\d{2}|manual-backup)$/).allTextContents();
+  page.getByText(/^(Automatici|Manuali|\d{2}\/\d{2}\/\d{4}, \d{2}:\d{2}|manual-backup)$/).allTextContents();
 
 // SUPER01 works in Italian.
 test.use({ member: 'superAdmin' });
@@ -27,7 +25,7 @@ test('a super-administrator makes, restores and deletes database backups', async
   await expect(page.getByText('Backup su Drive: 1.30 GB')).toBeVisible();
   const before = await listed(page);
   expect(before[0]).toBe('Automatici');
-  expect(before.slice(1, 8)).toEqual(Array(7).fill(expect.stringMatching(/^\d{2} \w{3} \d{4}, 03:00$/)));
+  expect(before.slice(1, 8)).toEqual(Array(7).fill(expect.stringMatching(/^\d{2}\/\d{2}\/\d{4}, 03:00$/)));
   expect(before.slice(8)).toEqual(['Manuali', expect.stringMatching(/, 14:30$/), 'manual-backup']);
 
   // A manual backup: the success names the raw folder, the card its display name.

@@ -40,8 +40,8 @@ test('a super-administrator finds a deactivated member, reads the history and re
   await expect(page.getByText('Nessun iscritto disattivato', { exact: true })).toBeVisible();
   await expect(page.getByText('Iscritti disattivati: 0')).toBeVisible();
 
-  // The archive goes back with its arrow; the statistics are in the menu.
-  await page.getByRole('button', { name: /^(Back|Indietro)$/ }).click();
+  // The archive is a drawer screen: the menu, not a back arrow, leads on to the statistics.
+  await expect(page.getByRole('button', { name: /^(Back|Indietro)$/ })).toHaveCount(0);
   await openMenu(page);
   await page.getByRole('menuitem', { name: 'Statistiche', exact: true }).click();
   await expect(page.getByText('Totale iscritti')).toBeVisible();
