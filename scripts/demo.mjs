@@ -17,7 +17,10 @@ const server = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/c
   stdio: 'inherit',
   env: { ...process.env, PORT: port, STATIC_DIR: path.join(root, 'dist') },
 });
-console.log(`\nOpen http://127.0.0.1:${port} (a phone-sized window looks like the app). Ctrl+C stops.\n`);
+console.log(
+  `\nDemo: the web build of the app and the stub backend, both on http://127.0.0.1:${port}. ` +
+    'Open it in a phone-sized window (in Chromium: DevTools, device toolbar, 390 × 844). Ctrl+C stops.\n',
+);
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -28,7 +28,9 @@ async function main(): Promise<void> {
   const app = await buildServer({ accessTokenTtlMs, testControls, staticDir });
   const address = await app.listen({ port, host });
 
-  console.log(`[devserver] app at ${address}/, API at ${address}${API_PREFIX} (web build from ${staticDir})`);
+  console.log(
+    `[devserver] stub backend with sample data (fresh at every start): app at ${address}/ (web build from ${staticDir}), API at ${address}${API_PREFIX}`,
+  );
   if (testControls) console.log(`[devserver] test controls on at ${address}/__control`);
   if (!LOOPBACK_HOSTS.includes(host) && !process.env.DEVSERVER_DEMO_PASSWORD) {
     console.warn(
