@@ -17,7 +17,6 @@ export const enScreenTexts = {
     noActiveIssues: 'No active reports',
     lastDocument: 'Latest Communication',
     read: 'Read',
-    openMenu: 'Open menu',
   },
 
   notifications: {

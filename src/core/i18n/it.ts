@@ -265,7 +265,6 @@ export const itTranslations: typeof enTranslations = {
     noActiveIssues: 'Nessuna segnalazione attiva',
     lastDocument: 'Ultimo Comunicato',
     read: 'Leggi',
-    openMenu: 'Apri menu',
   },
 
   notifications: {

@@ -152,7 +152,7 @@ const NAMESPACE_SIZES = {
   auth: 66,
   updates: 7,
   navigation: 54,
-  home: 16,
+  home: 15,
   notifications: 4,
   settings: 95,
   payslip: 336,

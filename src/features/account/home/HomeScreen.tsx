@@ -3,7 +3,6 @@ import { useNavigation, type CompositeNavigationProp } from '@react-navigation/n
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAdmin } from '../../../core/constants/enums';
 import { useAuthStore } from '../../../core/stores/authStore';
@@ -93,7 +92,6 @@ const VISIBLE_REPORTS = 2;
 export function HomeScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<HomeNavigation>();
-  const insets = useSafeAreaInsets();
   const user = useAuthStore((state) => state.user);
   const admin = isAdmin(user);
   const online = useOfflineStore((state) => state.isOnline);
@@ -111,16 +109,8 @@ export function HomeScreen() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
-      <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('home.openMenu')}
-          onPress={() => navigation.openDrawer()}
-          hitSlop={8}
-          style={styles.menuButton}
-        >
-          <DecorIcon name="menu" size={28} color={colors.textInverse} />
-        </Pressable>
+      {/* The navigator's header above holds the title and the menu; the band goes on with the member. */}
+      <View style={[styles.header, { paddingTop: spacing.sm }]}>
         <View style={styles.identity}>
           <View style={styles.avatar}>
             <Text style={styles.avatarText}>{initials(user)}</Text>
@@ -244,7 +234,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: borderRadius.xl,
     borderBottomRightRadius: borderRadius.xl,
   },
-  menuButton: { alignSelf: 'flex-start', padding: spacing.xs, marginBottom: spacing.md },
   identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   avatar: {
     width: 56,
