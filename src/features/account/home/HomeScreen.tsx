@@ -13,15 +13,16 @@ import { SectionTitle } from '../../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { opensNow } from '../../../navigation/offline';
 import type { DrawerParamList, RootStackParamList } from '../../../navigation/types';
-import type { Issue } from '../../issues';
+import { StatusBadge, type Issue } from '../../issues';
 import { useHomeDashboard } from '../queries';
-import { formatDate, QuickAction, StatCard, StatusBadge } from './homeComponents';
+import { formatDate, QuickAction, StatCard } from './homeComponents';
 import {
   asCount,
   greetingKey,
   initials,
   membersTileValue,
   openIssueCount,
+  shownStatus,
   subtitleParts,
   unsolvedReports,
 } from './homeLogic';
@@ -178,7 +179,7 @@ export function HomeScreen() {
                           {issue.title}
                         </Text>
                         <View style={styles.rowMeta}>
-                          <StatusBadge status={issue.status} t={t} />
+                          <StatusBadge status={shownStatus(issue.status)} />
                           <Text style={styles.rowDate}>{formatDate(issue.createdAt)}</Text>
                         </View>
                       </View>

@@ -4,7 +4,6 @@ import { formatDate as formatCalendarDate, toDate } from '../../../core/format/d
 import { Card } from '../../../core/ui/Card';
 import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
-import { statusAppearance } from './homeLogic';
 
 /**
  * A record's date in the app's date form. A text that is not a date is shown as it
@@ -54,20 +53,6 @@ export function StatCard({ value, label, accent = false }: StatCardProps) {
         {label}
       </Text>
     </Card>
-  );
-}
-
-export interface StatusBadgeProps {
-  status: string;
-  t: (key: string) => string;
-}
-
-export function StatusBadge({ status, t }: StatusBadgeProps) {
-  const appearance = statusAppearance(status);
-  return (
-    <View style={[styles.badge, { backgroundColor: appearance.background }]}>
-      <Text style={[styles.badgeText, { color: appearance.color }]}>{t(appearance.labelKey)}</Text>
-    </View>
   );
 }
 

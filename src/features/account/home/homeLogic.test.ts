@@ -7,7 +7,7 @@ import {
   initials,
   membersTileValue,
   openIssueCount,
-  statusAppearance,
+  shownStatus,
   subtitleParts,
   unsolvedReports,
 } from './homeLogic';
@@ -152,18 +152,13 @@ describe('issue lists', () => {
 
 describe('status badge', () => {
   test.each([
-    ['open', 'Open', '#DA0E32', '#fde8eb'],
-    ['in_progress', 'In Progress', '#f59e0b', '#fff3e0'],
-    ['solved', 'Solved', '#22c55e', '#e8f5e9'],
-    ['archived', 'Open', '#DA0E32', '#fde8eb'],
+    ['open', 'open'],
+    ['in_progress', 'in_progress'],
+    ['solved', 'solved'],
+    ['archived', 'open'],
     // Inherited object keys must not pass for statuses.
-    ['toString', 'Open', '#DA0E32', '#fde8eb'],
-  ])('%s is drawn as %s', (status, label, color, background) => {
-    const appearance = statusAppearance(status);
-    expect({ label: i18n.t(appearance.labelKey), color: appearance.color, background: appearance.background }).toEqual({
-      label,
-      color,
-      background,
-    });
+    ['toString', 'open'],
+  ])('%s is drawn as %s', (status, shown) => {
+    expect(shownStatus(status)).toBe(shown);
   });
 });

@@ -1,6 +1,5 @@
 import type { User } from '../../../core/api/records';
 import { isAdmin, IssueStatus, isSuperAdmin, Ruolo } from '../../../core/constants/enums';
-import { colors } from '../../../core/ui/theme';
 import type { Issue } from '../../issues';
 import type { StatisticsAnswer } from '../../statistics/statisticsApi';
 
@@ -62,27 +61,9 @@ export function membersTileValue(
   return asCount(user?.ruolo === Ruolo.PILOT ? stats.byRole?.pilot : stats.byRole?.cabin_crew);
 }
 
-export interface StatusAppearance {
-  labelKey: string;
-  color: string;
-  background: string;
-}
+const STATUSES: readonly string[] = Object.values(IssueStatus);
 
-const OPEN_APPEARANCE: StatusAppearance = {
-  labelKey: 'issues.statusOpen',
-  color: colors.secondary,
-  background: '#fde8eb',
-};
-
-const STATUS_APPEARANCE: Record<IssueStatus, StatusAppearance> = {
-  open: OPEN_APPEARANCE,
-  in_progress: { labelKey: 'issues.statusInProgress', color: colors.warning, background: '#fff3e0' },
-  solved: { labelKey: 'issues.statusSolved', color: colors.success, background: '#e8f5e9' },
-};
-
-/** A status the app does not know is drawn as "open". */
-export function statusAppearance(status: string): StatusAppearance {
-  return Object.prototype.hasOwnProperty.call(STATUS_APPEARANCE, status)
-    ? STATUS_APPEARANCE[status as IssueStatus]
-    : OPEN_APPEARANCE;
+/** The status Home draws (in the issue records' palette); one the app does not know is drawn as "open". */
+export function shownStatus(status: string): IssueStatus {
+  return STATUSES.includes(status) ? (status as IssueStatus) : IssueStatus.OPEN;
 }
