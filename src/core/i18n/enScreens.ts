@@ -953,19 +953,6 @@ export const enScreenTexts = {
     share: 'Share',
     print: 'Print',
     close: 'Close',
-    loadingLabel: 'Loading',
-    showPassword: 'Show password',
-    hidePassword: 'Hide password',
-    selectPlaceholder: 'Select...',
-    richText: {
-      bold: 'Bold',
-      italic: 'Italic',
-      underline: 'Underline',
-      bulletList: 'Bulleted list',
-      numberedList: 'Numbered list',
-      indent: 'Indent',
-      outdent: 'Outdent',
-    },
   },
 
   ftl: {

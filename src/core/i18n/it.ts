@@ -1343,19 +1343,6 @@ export const itTranslations: typeof enTranslations = {
     share: 'Condividi',
     print: 'Stampa',
     close: 'Chiudi',
-    loadingLabel: 'Caricamento',
-    showPassword: 'Mostra password',
-    hidePassword: 'Nascondi password',
-    selectPlaceholder: 'Seleziona...',
-    richText: {
-      bold: 'Grassetto',
-      italic: 'Corsivo',
-      underline: 'Sottolineato',
-      bulletList: 'Elenco puntato',
-      numberedList: 'Elenco numerato',
-      indent: 'Aumenta rientro',
-      outdent: 'Riduci rientro',
-    },
   },
 
   ftl: {

@@ -165,7 +165,7 @@ const NAMESPACE_SIZES = {
   memberOnboarding: 15,
   issues: 88,
   documents: 119,
-  pdfViewer: 21,
+  pdfViewer: 10,
   ftl: 102,
   ctc: 17,
   airports: 31,
@@ -200,7 +200,7 @@ test('the Italian table holds the English keys in the same order, with the same 
 describe.each(tables)('the %s table', (_language, table) => {
   const entries = leaves(table);
 
-  test('has 35 namespaces of the agreed sizes, 9 groups and two lists', () => {
+  test('has 35 namespaces of the agreed sizes, 8 groups and two lists', () => {
     const sizes = Object.fromEntries(
       Object.entries(table).map(([namespace, group]) => [namespace, leaves(group).length]),
     );
@@ -218,7 +218,6 @@ describe.each(tables)('the %s table', (_language, table) => {
         'payslip.editorFields',
         'payslip.bracketFields',
         'members.sortOptions',
-        'pdfViewer.richText',
         'volmet.errors',
       ]),
     );
