@@ -15,6 +15,38 @@ const ZOD_LEFT_OUT = ['locales', 'toJSONSchema', 'compile', 'JSONSchemaGenerator
 const zodLeftOutMessage = 'Left out of the build by metro.config.js (its size would burden every start).';
 const restrictedPaths = [iconFamilies];
 
+const zodSelectors = [
+  {
+    selector: `ImportDeclaration[source.value=/^zod/] > ImportSpecifier[imported.name=/^(${ZOD_LEFT_OUT.join('|')})$/]`,
+    message: zodLeftOutMessage,
+  },
+];
+const alertSelectors = [
+  {
+    selector: "CallExpression[callee.object.name='Alert'] > Literal[value=/[A-Za-z]/]",
+    message: 'An alert shows texts from the translation tables.',
+  },
+  {
+    selector:
+      "CallExpression[callee.object.name='Alert'] > ArrayExpression ObjectExpression > Property[key.name='text'] > Literal",
+    message: 'An alert button shows a text from the translation tables.',
+  },
+];
+// The attributes and fields that carry a text a person sees or hears.
+const TEXT_NAMES =
+  'title|label|placeholder|accessibilityLabel|accessibilityHint|aria-label|text|message|subtitle|emptyText|confirmLabel|cancelLabel';
+const textSelectors = [
+  {
+    // A translation key has no space and is not a capitalised word.
+    selector: `Property[key.name=/^(${TEXT_NAMES})$/] > Literal[value=/\\s|^[A-Z][a-z]+$/]`,
+    message: 'A text shown on a screen comes from the translation tables: give its key here.',
+  },
+  {
+    selector: `JSXAttribute[name.name=/^(${TEXT_NAMES})$/] TemplateLiteral:not(CallExpression TemplateLiteral) > TemplateElement[value.raw=/[A-Za-z]{2,}/]`,
+    message: 'A text built here would not change with the language: use a translation with a placeholder.',
+  },
+];
+
 // Boundaries (README, Layout). Core is shared by every feature and knows none of them.
 const coreZone = {
   target: './src/core',
@@ -91,13 +123,7 @@ module.exports = defineConfig([
         'error',
         ...ZOD_LEFT_OUT.map((property) => ({ object: 'z', property, message: zodLeftOutMessage })),
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `ImportDeclaration[source.value=/^zod/] > ImportSpecifier[imported.name=/^(${ZOD_LEFT_OUT.join('|')})$/]`,
-          message: zodLeftOutMessage,
-        },
-      ],
+      'no-restricted-syntax': ['error', ...zodSelectors],
     },
   },
   {
@@ -173,24 +199,18 @@ module.exports = defineConfig([
     // Alerts are texts too.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/testing/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `ImportDeclaration[source.value=/^zod/] > ImportSpecifier[imported.name=/^(${ZOD_LEFT_OUT.join('|')})$/]`,
-          message: zodLeftOutMessage,
-        },
-        {
-          selector: "CallExpression[callee.object.name='Alert'] > Literal[value=/[A-Za-z]/]",
-          message: 'An alert shows texts from the translation tables.',
-        },
-        {
-          selector:
-            "CallExpression[callee.object.name='Alert'] > ArrayExpression ObjectExpression > Property[key.name='text'] > Literal",
-          message: 'An alert button shows a text from the translation tables.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...zodSelectors, ...alertSelectors] },
+  },
+  {
+    // Texts handed to a screen from logic or built in an attribute come from the tables too.
+    files: [
+      'src/features/**/*.{ts,tsx}',
+      'src/navigation/**/*.{ts,tsx}',
+      'src/app/**/*.{ts,tsx}',
+      'src/core/ui/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', ...zodSelectors, ...alertSelectors, ...textSelectors] },
   },
   {
     // Playwright's fixtures hand their value over with `use`; nothing under e2e/ is React.

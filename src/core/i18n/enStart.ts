@@ -188,6 +188,7 @@ export const enStartTexts = {
     nativeBody: 'Update the app to get the latest features.',
     otaTitle: 'Update available',
     otaBody: 'Version {{version}} is ready to install.',
+    otaBodyNoVersion: 'A new version is ready to install.',
     forcedNote: 'This version is required to keep using the app.',
     updateNow: 'Update now',
     later: 'Later',

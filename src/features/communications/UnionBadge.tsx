@@ -19,12 +19,12 @@ export function UnionDot({ union, size = DOT }: { union: string | null | undefin
 
 export const unionColor = (union: string | null | undefined) => (isJoint(union) ? JOINT_COLOR : colors.primary);
 
-/** The dot and a label in the signature's colour. */
+/** The dot and a label in the signature's colour; a long label takes a second line rather than losing its end. */
 export function UnionBadge({ union, label }: { union: string | null | undefined; label: string }) {
   return (
     <View style={styles.badge}>
       <UnionDot union={union} />
-      <Text style={[styles.label, { color: unionColor(union) }]} numberOfLines={1}>
+      <Text style={[styles.label, { color: unionColor(union) }]} numberOfLines={2}>
         {label}
       </Text>
     </View>
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
   split: { flexDirection: 'row', overflow: 'hidden' },
   half: { flex: 1 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
-  label: { fontSize: typography.sizes.xs, fontWeight: typography.weights.semibold },
+  label: { flexShrink: 1, textAlign: 'right', fontSize: typography.sizes.xs, fontWeight: typography.weights.semibold },
 });

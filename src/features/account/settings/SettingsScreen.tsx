@@ -30,7 +30,7 @@ export function SettingsScreen() {
   const tabs: { key: Tab; label: string; icon?: IconName }[] = [
     { key: 'general', label: t('settings.tabGeneral') },
     { key: 'payslip', label: t('settings.tabPayslip') },
-    ...(superAdmin ? [{ key: 'debug' as const, label: 'Debug', icon: 'bug-outline' as const }] : []),
+    ...(superAdmin ? [{ key: 'debug' as const, label: t('settings.tabDebug'), icon: 'bug-outline' as const }] : []),
   ];
 
   const selectTab = (key: Tab) => {

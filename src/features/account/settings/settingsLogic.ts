@@ -5,8 +5,11 @@ import { getUnionFee, type PayslipSettings } from '../../payslip';
 
 export type LanguageCode = PendingLanguageChange['language'];
 
+// Each language is named in its own words, the same in either interface.
 export const LANGUAGE_OPTIONS: readonly { code: LanguageCode; label: string }[] = [
+  // eslint-disable-next-line no-restricted-syntax -- a language's own name
   { code: 'en', label: 'English' },
+  // eslint-disable-next-line no-restricted-syntax -- a language's own name
   { code: 'it', label: 'Italiano' },
 ];
 

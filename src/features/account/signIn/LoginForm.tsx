@@ -27,8 +27,11 @@ export interface LoginDraft {
 
 export const EMPTY_DRAFT: LoginDraft = { crewcode: '', password: '', focused: null };
 
+// Each language is named in its own words, the same in either interface.
 const LANGUAGES: { value: LoginLanguage; label: string }[] = [
+  // eslint-disable-next-line no-restricted-syntax -- a language's own name
   { value: 'it', label: '🇮🇹 Italiano' },
+  // eslint-disable-next-line no-restricted-syntax -- a language's own name
   { value: 'en', label: '🇬🇧 English' },
 ];
 

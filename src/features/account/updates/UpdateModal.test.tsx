@@ -4,7 +4,7 @@ import { ActivityIndicator, Linking, Modal } from 'react-native';
 import { API_BASE_URL } from '../../../core/http/httpClient';
 import { i18nReady, setLanguage } from '../../../core/i18n/i18n';
 import { UpdateModal, type UpdateModalProps } from './UpdateModal';
-import type { OtaUpdate } from './useOTAUpdate';
+import { UNDECLARED_VERSION, type OtaUpdate } from './useOTAUpdate';
 import type { NativeUpdate } from './useVersionCheck';
 
 const optional: NativeUpdate = {
@@ -63,6 +63,12 @@ test.each<[string, Partial<UpdateModalProps>, string, string | null]>([
     "Versione 1.4.1 pronta all'installazione.",
   ],
   [
+    'an over-the-air update that declares no version',
+    { otaUpdate: { version: UNDECLARED_VERSION } },
+    'Aggiornamento disponibile',
+    "Una nuova versione è pronta all'installazione.",
+  ],
+  [
     'both kinds: the release decides',
     { nativeUpdate: optional, otaUpdate: ota },
     'Versione 1.5.0 disponibile',
@@ -102,6 +108,8 @@ test('the English interface reads the prompt in English', async () => {
   expect(screen.getByRole('button', { name: 'Update now' })).toBeOnTheScreen();
   renderModal({ otaUpdate: ota });
   expect(screen.getByText('Version 1.4.1 is ready to install.')).toBeOnTheScreen();
+  renderModal({ otaUpdate: { version: UNDECLARED_VERSION } });
+  expect(screen.getByText('A new version is ready to install.')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Later' })).toBeOnTheScreen();
 });
 

@@ -7,7 +7,7 @@ import { logError } from '../../../core/log/logError';
 import { Button } from '../../../core/ui/Button';
 import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { borderRadius, colors, shadows, spacing, typography } from '../../../core/ui/theme';
-import type { OtaUpdate } from './useOTAUpdate';
+import { UNDECLARED_VERSION, type OtaUpdate } from './useOTAUpdate';
 import type { NativeUpdate } from './useVersionCheck';
 import { getAndroidApkUrl } from './versions';
 
@@ -31,7 +31,10 @@ function promptTexts(t: TFunction, nativeUpdate: NativeUpdate | null, otaUpdate:
   }
   return {
     title: t('updates.otaTitle'),
-    body: t('updates.otaBody', { version: otaUpdate?.version ?? '' }),
+    body:
+      !otaUpdate?.version || otaUpdate.version === UNDECLARED_VERSION
+        ? t('updates.otaBodyNoVersion')
+        : t('updates.otaBody', { version: otaUpdate.version }),
   };
 }
 

@@ -4,6 +4,9 @@ import { logError } from '../../../core/log/logError';
 import { onAppActive } from '../../../core/platform/appState';
 import { updates } from '../../../core/platform/updates';
 
+/** What `version` holds when the update's manifest declares no version; the prompt words it in the interface language. */
+export const UNDECLARED_VERSION = 'nuova versione';
+
 /** An over-the-air update waiting for the installed build. */
 export interface OtaUpdate {
   version: string;
@@ -36,7 +39,7 @@ export function useOTAUpdate(): OTAUpdateState {
       const result = await updates.check();
       setOtaUpdate(
         result.isAvailable
-          ? { version: result.manifest?.version ?? 'nuova versione', createdAt: result.manifest?.createdAt }
+          ? { version: result.manifest?.version ?? UNDECLARED_VERSION, createdAt: result.manifest?.createdAt }
           : null,
       );
     } catch (error) {

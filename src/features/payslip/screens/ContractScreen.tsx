@@ -305,12 +305,12 @@ function ContractDetails({
           />
         ) : null}
         <RateRow
-          label={`${t('payslip.perDiem')} (Flying)`}
+          label={t('payslip.perDiemFlying')}
           detail={FIXED_PER_DAY}
           value={formatCurrency(rates.diaria)}
         />
         <RateRow
-          label={`${t('payslip.perDiem')} (No-Fly)`}
+          label={t('payslip.perDiemNoFly')}
           detail={FIXED_PER_DAY}
           value={formatCurrency(rates.noFlyDiaria)}
         />

@@ -312,7 +312,7 @@ describe('progress and failures', () => {
     contractLookup.mockResolvedValue(null);
     await change(() => useAuthStore.setState({ user: { ...FIRST_OFFICER, itud: true } }));
 
-    expect(screen.getByText('Contratto non trovato nel DB')).toBeOnTheScreen();
+    expect(screen.getByText('No contract found for this profile and date')).toBeOnTheScreen();
     expect(screen.getByText('Error')).toBeOnTheScreen();
     // The store still holds the old result; the screen must not offer it as this month's.
     expect(usePayslipStore.getState().result).not.toBeNull();
@@ -323,7 +323,7 @@ describe('progress and failures', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(screen.getByText('Net Payment')).toBeOnTheScreen();
-    expect(screen.queryByText('Contratto non trovato nel DB')).toBeNull();
+    expect(screen.queryByText('No contract found for this profile and date')).toBeNull();
     expect(calculate).toHaveBeenLastCalledWith(expect.objectContaining({ itud: true }));
   });
 });

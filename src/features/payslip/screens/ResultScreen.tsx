@@ -1,4 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
+import type { TFunction } from 'i18next';
 import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,7 +17,7 @@ import { SectionTitle } from '../../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { formatPercent } from '../engine/format';
 import type { PayslipItem, PayslipResult, UserFlags } from '../engine/types';
-import { usePayslipStore } from '../store/payslipStore';
+import { calculationErrorKey, usePayslipStore } from '../store/payslipStore';
 import { seniorityFlags } from './contractRows';
 import {
   earningsLines,
@@ -258,6 +259,12 @@ function Payslip({ result }: { result: PayslipResult }) {
   );
 }
 
+/** The store's own calculation errors in the interface language; a failure's own message as it came. */
+function shownCalculationError(error: string, t: TFunction): string {
+  const key = calculationErrorKey(error);
+  return key ? t(key) : error;
+}
+
 export function ResultScreen() {
   const { t } = useTranslation();
   const user = useAuthStore((state) => state.user);
@@ -299,7 +306,7 @@ export function ResultScreen() {
               {t('common.error')}
             </Text>
           </View>
-          <Text style={styles.errorText}>{error}</Text>
+          <Text style={styles.errorText}>{shownCalculationError(error, t)}</Text>
           <Button title={t('common.retry')} onPress={recalculate} />
         </Card>
       </View>

@@ -36,12 +36,24 @@ export type { SavedCalculation };
 export const PAYSLIP_STORAGE_KEY = 'payslip-storage';
 export const HISTORY_LIMIT = 50;
 
+// The store's `error` holds these texts as they are; the result screen words them in the
+// interface language through `calculationErrorKey`.
 export const CALCULATION_ERRORS = {
   noContract: 'Contratto non trovato nel DB',
   contractLoad: 'Errore nel caricamento contratto',
   noResult: 'Errore nel calcolo',
   unknown: 'Errore sconosciuto',
 } as const;
+
+const CALCULATION_ERROR_KEYS: Record<string, string> = {
+  [CALCULATION_ERRORS.noContract]: 'payslip.calculationNoContract',
+  [CALCULATION_ERRORS.contractLoad]: 'payslip.calculationContractLoad',
+  [CALCULATION_ERRORS.noResult]: 'payslip.calculationNoResult',
+  [CALCULATION_ERRORS.unknown]: 'payslip.calculationUnknown',
+};
+
+/** The translation key of one of the store's own calculation errors; null for a failure's own message. */
+export const calculationErrorKey = (error: string): string | null => CALCULATION_ERROR_KEYS[error] ?? null;
 
 export interface PayslipState {
   input: PayslipInput;
