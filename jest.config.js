@@ -3,6 +3,10 @@ module.exports = {
   // A loaded machine may take a few seconds for a screen that boots the whole app; only a
   // test that really hangs should time out.
   testTimeout: 30000,
+  // A worker that has grown past this after a test file is replaced by a fresh one. Left to
+  // grow, the workers end the run holding over a gigabyte each, and on a loaded machine
+  // freeing that outlasts the half second jest waits for a worker to exit.
+  workerIdleMemoryLimit: '600MB',
   projects: [
     {
       displayName: 'app',
