@@ -4,6 +4,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { User } from '../../core/api/records';
 import { basesApi, contractsApi, gradesApi } from '../../core/api/referenceApis';
+import { setLanguage } from '../../core/i18n/i18n';
 import { useAuthStore } from '../../core/stores/authStore';
 import { colors } from '../../core/ui/theme';
 import { deferred, flush } from '../../testing/deferred';
@@ -364,13 +365,49 @@ describe('filters', () => {
     expect(screen.getByRole('button', { name: 'Base: MXP' })).toBeTruthy();
     await choose(/^Base: /, 'All');
     expect(screen.getByRole('button', { name: 'Base: Select base...' })).toBeTruthy();
-    await choose(/^Sort by: /, 'First Name / Nome');
+    await choose(/^Sort by: /, 'First Name');
     await userEvent.press(screen.getByRole('button', { name: 'Close' }));
 
     expect(screen.getByRole('button', { name: 'Filter' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
     expect(requestedFilters().at(-1)).toEqual({ sortBy: 'nome', sortOrder: 'ASC' });
   });
+
+  test.each([
+    [
+      'en',
+      /^Filter/,
+      'Filters',
+      [/^Role: /, 'All', 'Pilots'],
+      [/^Sort by: Last Name$/, 'First Name', 'Registration Date'],
+    ],
+    [
+      'it',
+      /^Filtra/,
+      'Filtri',
+      [/^Ruolo: /, 'Tutti', 'Piloti'],
+      [/^Ordina per: Cognome$/, 'Nome', 'Data di iscrizione'],
+    ],
+  ])(
+    'in %s the sheet names its choices in that language',
+    async (language, filterButton, title, [rolePicker, all, pilots], [sortPicker, firstName, registration]) => {
+      await act(() => setLanguage(language));
+      try {
+        await show(superAdmin);
+        await userEvent.press(await screen.findByRole('button', { name: filterButton }));
+        await screen.findByText(title);
+        await userEvent.press(screen.getByRole('button', { name: rolePicker }));
+        expect(screen.getByRole('button', { name: all })).toBeTruthy();
+        await userEvent.press(screen.getByRole('button', { name: pilots }));
+        await userEvent.press(screen.getByRole('button', { name: sortPicker }));
+        expect(screen.getByRole('button', { name: registration })).toBeTruthy();
+        await userEvent.press(screen.getByRole('button', { name: firstName }));
+        expect(requestedFilters().at(-1)).toEqual({ ruolo: 'pilot', sortBy: 'nome', sortOrder: 'ASC' });
+      } finally {
+        await act(() => setLanguage('en'));
+      }
+    },
+  );
 
   test('a filter whose record has not loaded still filters and counts, without a chip', async () => {
     jest.mocked(basesApi.getBases).mockRejectedValue(new Error('down'));

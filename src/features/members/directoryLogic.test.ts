@@ -11,8 +11,10 @@ import {
   totalOf,
   withoutFilters,
   type DirectoryState,
+  type SheetOption,
 } from './directoryLogic';
 import type { MemberPage } from './membersApi';
+import { english } from './testing/english';
 
 const lists = {
   bases: [
@@ -128,7 +130,7 @@ describe('filter chips', () => {
 });
 
 describe('filter sheet options by viewer', () => {
-  const labels = (options: { label: string }[] | null) => options?.map((option) => option.label) ?? null;
+  const labels = (options: SheetOption[] | null) => options?.map((option) => english(option.label)) ?? null;
 
   test('an administrator: no crew-role picker, his own crew role, codes without their suffix', () => {
     const options = filterSheetOptions({ role: 'admin', ruolo: 'pilot' }, lists);

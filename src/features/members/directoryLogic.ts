@@ -6,7 +6,6 @@ import {
   referenceLabel,
   ruoloLabel,
   type LabelText,
-  type Option,
   type Viewer,
 } from './fieldRules';
 import type { MemberPage, UserListQuery } from './membersApi';
@@ -118,41 +117,51 @@ export function getFilterChips(state: DirectoryState, lists: ReferenceLists): Fi
   return chips;
 }
 
-const ALL: Option = { label: 'All', value: '' };
+/** A choice of the filter sheet: its label is translated where the sheet draws it. */
+export interface SheetOption<T extends string = string> {
+  label: LabelText;
+  value: T;
+}
+
+const ALL: SheetOption = { label: { key: 'common.all' }, value: '' };
 
 export interface FilterSheetOptions {
   /** Only super-administrators filter by crew role. */
-  ruolo: Option[] | null;
-  bases: Option[];
-  contracts: Option[];
-  grades: Option[];
+  ruolo: SheetOption[] | null;
+  bases: SheetOption[];
+  contracts: SheetOption[];
+  grades: SheetOption[];
 }
 
 /** The sheet's choices, narrowed by the viewer's crew role (never by the crew-role filter). */
 export function filterSheetOptions(viewer: Viewer, lists: ReferenceLists): FilterSheetOptions {
   const context = { viewer };
-  const option = (kind: 'base' | 'contract' | 'grade') => (record: { id: string; codice: string; nome: string }) => ({
-    label: referenceLabel(kind, 'filterOption', record, viewer) ?? '',
-    value: record.id,
-  });
+  const option =
+    (kind: 'base' | 'contract' | 'grade') =>
+    (record: { id: string; codice: string; nome: string }): SheetOption => ({
+      label: { text: referenceLabel(kind, 'filterOption', record, viewer) ?? '' },
+      value: record.id,
+    });
   return {
-    ruolo: viewer.role === 'superadmin' ? FILTER_RUOLO_OPTIONS : null,
+    ruolo:
+      viewer.role === 'superadmin' ? FILTER_RUOLO_OPTIONS.map(({ key, value }) => ({ label: { key }, value })) : null,
     bases: [ALL, ...lists.bases.map(option('base'))],
     contracts: [ALL, ...offeredContracts('directory', lists.contracts, context).map(option('contract'))],
     grades: [ALL, ...offeredGrades('directory', lists.grades, context).map(option('grade'))],
   };
 }
 
-export const SORT_FIELD_OPTIONS: { label: string; value: SortField }[] = [
-  { label: 'Last Name / Cognome', value: 'cognome' },
-  { label: 'First Name / Nome', value: 'nome' },
-  { label: 'Crewcode', value: 'crewcode' },
-  { label: 'Registration Date / Data di iscrizione', value: 'dataIscrizione' },
+export const SORT_FIELD_OPTIONS: SheetOption<SortField>[] = [
+  { label: { key: 'members.sortOptions.cognome' }, value: 'cognome' },
+  { label: { key: 'members.sortOptions.nome' }, value: 'nome' },
+  { label: { key: 'members.sortOptions.crewcode' }, value: 'crewcode' },
+  { label: { key: 'members.sortOptions.dataIscrizione' }, value: 'dataIscrizione' },
 ];
 
-export const SORT_ORDER_OPTIONS: { label: string; value: SortOrder }[] = [
-  { label: 'A-Z', value: 'ASC' },
-  { label: 'Z-A', value: 'DESC' },
+/** The order reads the same in every language. */
+export const SORT_ORDER_OPTIONS: SheetOption<SortOrder>[] = [
+  { label: { text: 'A-Z' }, value: 'ASC' },
+  { label: { text: 'Z-A' }, value: 'DESC' },
 ];
 
 /** The avatar's letters: the first of the first name, then of the surname. */

@@ -8,7 +8,7 @@ import { colors } from '../../core/ui/theme';
 
 export { CAPTAIN_GRADE_CODES };
 
-/** A text to show: a translation key, or a text shown as it came (a server's value). */
+/** A text to show: a translation key, or a text shown as it is (a server's value, a symbol such as "A-Z"). */
 export type LabelText = { key: string; values?: Record<string, string | number> } | { text: string };
 
 /** The viewer's facts the rules look at. */
@@ -297,8 +297,8 @@ const ruoloTexts: Record<
     other: () => ({ key: 'confirmEmployment.cabinCrew' }),
   },
   gradesList: {
-    pilot: { text: 'Pilot' },
-    cabin: { text: 'Cabin Crew' },
+    pilot: { key: 'referenceData.pilot' },
+    cabin: { key: 'referenceData.cabinCrew' },
     other: (value) => (value ? { text: value } : null),
   },
   issueCategory: { pilot: PILOT_TEXT, cabin: CABIN_TEXT, other: () => CABIN_TEXT },
@@ -345,18 +345,18 @@ export interface Option {
   value: string;
 }
 
-/** The directory sheet's crew-role picker (super-administrators only); "All" unsets it. */
-export const FILTER_RUOLO_OPTIONS: Option[] = [
-  { label: 'All', value: '' },
-  { label: 'Pilots', value: PILOT },
-  { label: 'Cabin Crew', value: CABIN_CREW },
-];
-
 /** A picker's choice whose label is a translation key. */
 export interface KeyedOption {
   key: string;
   value: string;
 }
+
+/** The directory sheet's crew-role picker (super-administrators only); "All" unsets it. */
+export const FILTER_RUOLO_OPTIONS: KeyedOption[] = [
+  { key: 'common.all', value: '' },
+  { key: 'members.pilots', value: PILOT },
+  { key: 'members.cabinCrew', value: CABIN_CREW },
+];
 
 /** The "Crew Role" picker of the member edit and creation. */
 export const CREW_ROLE_OPTIONS: KeyedOption[] = [

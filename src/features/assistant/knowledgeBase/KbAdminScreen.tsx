@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -59,29 +59,28 @@ function ActionButton({
   );
 }
 
-function Figure({
-  value,
-  label,
-  color,
-  icon,
-  testID,
-}: {
-  value: number;
-  label: string;
-  color: string;
-  icon?: IconName;
-  testID: string;
-}) {
+/** A card of the screen's work: its title, what it does, then its buttons. */
+function ActionCard({ title, description, children }: { title: string; description: string; children: ReactNode }) {
   return (
-    <View style={styles.figure} testID={testID}>
-      <View style={styles.figureValue}>
-        {icon ? <DecorIcon name={icon} size={16} color={color} /> : null}
-        <Text style={[styles.figureNumber, { color }]}>{value}</Text>
-      </View>
-      <Text style={styles.figureLabel}>{label}</Text>
-    </View>
+    <Card padding="md" style={styles.card}>
+      <Text accessibilityRole="header" style={styles.cardTitle}>
+        {title}
+      </Text>
+      <Text style={styles.description}>{description}</Text>
+      {children}
+    </Card>
   );
 }
+
+/** The report's figures, in order: the total, then each outcome in its icon's colour. */
+const REPORT_FIGURES: { field: 'total' | IngestOutcome; color: string; icon?: IconName }[] = [
+  { field: 'total', color: colors.text },
+  ...(['ingested', 'skipped', 'failed'] as const).map((outcome) => ({
+    field: outcome,
+    color: OUTCOME_ICONS[outcome].color,
+    icon: OUTCOME_ICONS[outcome].name,
+  })),
+];
 
 function IngestReport({ report }: { report: KbIngestResult }) {
   const { t } = useTranslation();
@@ -92,28 +91,15 @@ function IngestReport({ report }: { report: KbIngestResult }) {
           {t('kbAdmin.resultTitle')}
         </Text>
         <View style={styles.figures}>
-          <Figure testID="figure-total" value={report.total} label={t('kbAdmin.total')} color={colors.text} />
-          <Figure
-            testID="figure-ingested"
-            value={report.ingested}
-            label={t('kbAdmin.ingested')}
-            color={colors.success}
-            icon="checkmark-circle"
-          />
-          <Figure
-            testID="figure-skipped"
-            value={report.skipped}
-            label={t('kbAdmin.skipped')}
-            color={colors.warning}
-            icon="play-skip-forward-circle"
-          />
-          <Figure
-            testID="figure-failed"
-            value={report.failed}
-            label={t('kbAdmin.failed')}
-            color={colors.error}
-            icon="close-circle"
-          />
+          {REPORT_FIGURES.map(({ field, color, icon }) => (
+            <View key={field} style={styles.figure} testID={`figure-${field}`}>
+              <View style={styles.figureValue}>
+                {icon ? <DecorIcon name={icon} size={16} color={color} /> : null}
+                <Text style={[styles.figureNumber, { color }]}>{report[field]}</Text>
+              </View>
+              <Text style={styles.figureLabel}>{t(`kbAdmin.${field}`)}</Text>
+            </View>
+          ))}
         </View>
         {report.documents.map((entry, index) => {
           const outcome = ingestOutcome(entry.status);
@@ -277,11 +263,7 @@ export function KbAdminScreen() {
 
   const cards = (
     <View style={styles.cards}>
-      <Card padding="md" style={styles.card}>
-        <Text accessibilityRole="header" style={styles.cardTitle}>
-          {t('kbAdmin.uploadTitle')}
-        </Text>
-        <Text style={styles.description}>{t('kbAdmin.uploadDescription')}</Text>
+      <ActionCard title={t('kbAdmin.uploadTitle')} description={t('kbAdmin.uploadDescription')}>
         <ActionButton
           title={t('kbAdmin.uploadButton')}
           icon="cloud-upload-outline"
@@ -295,28 +277,21 @@ export function KbAdminScreen() {
             <Text style={styles.rowMeta}>{formatKilobytes(file.size)}</Text>
           </View>
         ))}
-      </Card>
-      <Card padding="md" style={styles.card}>
-        <Text accessibilityRole="header" style={styles.cardTitle}>
-          {t('kbAdmin.ingestSectionTitle')}
-        </Text>
-        <Text style={styles.description}>{t('kbAdmin.ingestDescription')}</Text>
+      </ActionCard>
+      <ActionCard title={t('kbAdmin.ingestSectionTitle')} description={t('kbAdmin.ingestDescription')}>
         <View style={styles.actions}>
-          <ActionButton
-            title={t('kbAdmin.ingestButton')}
-            icon="refresh"
-            busy={ingest.isPending}
-            onPress={() => handleIngest(false)}
-          />
-          <ActionButton
-            title={t('kbAdmin.forceIngestButton')}
-            icon="refresh"
-            outlined
-            busy={ingest.isPending}
-            onPress={() => handleIngest(true)}
-          />
+          {([false, true] as const).map((force) => (
+            <ActionButton
+              key={String(force)}
+              title={t(force ? 'kbAdmin.forceIngestButton' : 'kbAdmin.ingestButton')}
+              icon="refresh"
+              outlined={force}
+              busy={ingest.isPending}
+              onPress={() => handleIngest(force)}
+            />
+          ))}
         </View>
-      </Card>
+      </ActionCard>
       {report ? <IngestReport report={report} /> : null}
     </View>
   );

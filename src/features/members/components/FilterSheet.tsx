@@ -10,9 +10,11 @@ import {
   filterSheetOptions,
   SORT_FIELD_OPTIONS,
   SORT_ORDER_OPTIONS,
+  type SheetOption,
   type SortField,
   type SortOrder,
 } from '../directoryLogic';
+import { labelText } from './FormFields';
 
 export interface FilterSheetProps {
   visible: boolean;
@@ -36,6 +38,25 @@ export interface FilterSheetProps {
   onSelectSortBy?: (value: SortField) => void;
   onSelectSortOrder?: (value: SortOrder) => void;
   onReset: () => void;
+}
+
+type FilterRow = [
+  label: string,
+  placeholder: string,
+  value: string | undefined,
+  choices: readonly SheetOption[] | null,
+  onChange: ((value: string | undefined) => void) | undefined,
+];
+
+/** A sort picker always holds one of its choices: anything else it reports changes nothing. */
+function sortPick<T extends string>(choices: readonly SheetOption<T>[], onSelect: ((value: T) => void) | undefined) {
+  return (
+    onSelect &&
+    ((value: string | undefined) => {
+      const choice = choices.find((option) => option.value === value);
+      if (choice) onSelect(choice.value);
+    })
+  );
 }
 
 /** The directory's filters, in a sheet over the list; every choice applies at once. */
@@ -64,58 +85,34 @@ export function FilterSheet({
   const { t } = useTranslation();
   const options = filterSheetOptions({ role: userRole, ruolo: userRuolo }, { bases, contracts, grades });
   const anySet = [selectedRuolo, selectedBaseId, selectedContrattoId, selectedGradeId].some(Boolean);
+  const pickSortBy = sortPick(SORT_FIELD_OPTIONS, onSelectSortBy);
+  const pickSortOrder = sortPick(SORT_ORDER_OPTIONS, onSelectSortOrder);
+  // One row a picker, in the sheet's order: its label, placeholder, value, choices and handler.
+  // A row without choices or handler is left out.
+  const rows: FilterRow[] = [
+    ['members.role', 'selectRole', selectedRuolo, options.ruolo, onSelectRuolo],
+    ['members.base', 'selectBase', selectedBaseId, options.bases, onSelectBase],
+    ['members.contract', 'selectContract', selectedContrattoId, options.contracts, onSelectContratto],
+    ['members.grade', 'selectGrade', selectedGradeId, options.grades, onSelectGrade],
+    ['members.sortBy', 'selectSort', sortBy, SORT_FIELD_OPTIONS, pickSortBy],
+    ['common.filterSheet.order', 'selectOrder', sortOrder, SORT_ORDER_OPTIONS, pickSortOrder],
+  ];
 
   return (
     <BottomSheet visible={visible} onClose={onClose} title={t('common.filterSheet.title')} closeOnBackdrop>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        {options.ruolo ? (
-          <Select
-            label={t('members.role')}
-            value={selectedRuolo}
-            options={options.ruolo}
-            onValueChange={onSelectRuolo}
-            placeholder={t('common.filterSheet.selectRole')}
-          />
-        ) : null}
-        <Select
-          label={t('members.base')}
-          value={selectedBaseId}
-          options={options.bases}
-          onValueChange={onSelectBase}
-          placeholder={t('common.filterSheet.selectBase')}
-        />
-        <Select
-          label={t('members.contract')}
-          value={selectedContrattoId}
-          options={options.contracts}
-          onValueChange={onSelectContratto}
-          placeholder={t('common.filterSheet.selectContract')}
-        />
-        <Select
-          label={t('members.grade')}
-          value={selectedGradeId}
-          options={options.grades}
-          onValueChange={onSelectGrade}
-          placeholder={t('common.filterSheet.selectGrade')}
-        />
-        {onSelectSortBy ? (
-          <Select
-            label={t('members.sortBy')}
-            value={sortBy}
-            options={SORT_FIELD_OPTIONS}
-            onValueChange={(value) => value && onSelectSortBy(value)}
-            placeholder={t('common.filterSheet.selectSort')}
-          />
-        ) : null}
-        {onSelectSortOrder ? (
-          <Select
-            label={t('common.filterSheet.order')}
-            value={sortOrder}
-            options={SORT_ORDER_OPTIONS}
-            onValueChange={(value) => value && onSelectSortOrder(value)}
-            placeholder={t('common.filterSheet.selectOrder')}
-          />
-        ) : null}
+        {rows.map(([label, placeholder, value, choices, onChange]) =>
+          choices && onChange ? (
+            <Select
+              key={label}
+              label={t(label)}
+              value={value}
+              options={choices.map((choice) => ({ label: labelText(t, choice.label), value: choice.value }))}
+              onValueChange={onChange}
+              placeholder={t(`common.filterSheet.${placeholder}`)}
+            />
+          ) : null,
+        )}
       </ScrollView>
       <View style={styles.footer}>
         {anySet ? (
