@@ -81,6 +81,17 @@ export function formatNumber(value: number, decimals = 2, language?: string): st
 }
 
 /**
+ * A number as an input field holds it, for the member to change: the language's decimal
+ * mark and no grouping, so that the field reads back what it shows ("1234,5" in Italian).
+ * `decimals` fixes the decimals; without it the number keeps its own.
+ */
+export function formatDecimalInput(value: number, decimals?: number, language?: string): string {
+  if (!Number.isFinite(value)) return '';
+  const fixed = decimals === undefined ? String(value) : toFixedDecimal(value, decimals);
+  return fixed.replace('.', SEPARATORS[formatLanguage(language)].decimal);
+}
+
+/**
  * A count or a quantity with at most `maxDecimals` decimals and no trailing zeros:
  * 62.5 hours is "62,5" in Italian, "62.5" in English; 3 days is "3".
  */

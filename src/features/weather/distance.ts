@@ -1,4 +1,5 @@
 // Great-circle distances in nautical miles, for the VOLMET list's "Near Me".
+import { formatNumber } from '../../core/format/number';
 
 const EARTH_RADIUS_NM = 3440.065;
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
@@ -16,10 +17,10 @@ export function calculateDistance(lat1: Coordinate, lon1: Coordinate, lat2: Coor
 
 const roundHalfUp = (value: number) => Math.floor(value + 0.5);
 
-/** "4.4 NM" below 10 (9.96 gives "10.0 NM"), "123 NM" from 10 on. */
+/** "4.4 NM" below 10 (9.96 gives "10.0 NM"; "4,4 NM" in Italian), "123 NM" from 10 on. */
 export function formatDistance(nauticalMiles: number): string {
-  if (nauticalMiles < 10) return `${(roundHalfUp(nauticalMiles * 10) / 10).toFixed(1)} NM`;
-  return `${roundHalfUp(nauticalMiles)} NM`;
+  if (nauticalMiles < 10) return `${formatNumber(roundHalfUp(nauticalMiles * 10) / 10, 1)} NM`;
+  return `${formatNumber(roundHalfUp(nauticalMiles), 0)} NM`;
 }
 
 /** The cards' distance badge: whole miles, halves up. */

@@ -1,3 +1,4 @@
+import { setLanguage } from '../../core/i18n/i18n';
 import { colors } from '../../core/ui/theme';
 import {
   cloudLayerText,
@@ -286,5 +287,17 @@ describe('raw METAR hazards', () => {
     expect(hazards(raw)).toEqual(expected);
     // Cutting never loses or adds a character.
     expect(text(raw)).toBe(raw);
+  });
+});
+
+describe('in the Italian interface', () => {
+  beforeAll(() => setLanguage('it'));
+  afterAll(() => setLanguage('en'));
+
+  test.each<[string, () => string | null, string]>([
+    ['a position', () => formatPosition(41.80027, 12.23889), '41,8003° / 12,2389°'],
+    ['the TAF hours left', () => getTafExpiryLabel(hoursAhead(5.25)), '5,3 h rimanenti'],
+  ])('%s', (_case, shown, text) => {
+    expect(shown()).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
 // Texts and colours of the weather screens, from the records the server decodes.
 // Plain functions: nothing here fetches, stores or redraws. Ages and remaining
 // validities are taken against the device clock at the moment of the call.
+import { formatNumber } from '../../core/format/number';
 import i18n from '../../core/i18n/i18n';
 import { colors } from '../../core/ui/theme';
 import {
@@ -148,7 +149,7 @@ export function getTafExpiryLabel(validUntil: TimeInput): string {
   const hours = getTafRemainingHours(validUntil);
   if (Number.isNaN(hours)) return NO_TIME;
   if (hours === 0) return say('metar.tafExpired');
-  return say('metar.tafHoursLeft', { hours: (roundHalfUp(hours * 10) / 10).toFixed(1) });
+  return say('metar.tafHoursLeft', { hours: formatNumber(roundHalfUp(hours * 10) / 10, 1) });
 }
 
 export function getTafValidityColor(validUntil: TimeInput): string {
@@ -187,7 +188,7 @@ export function tafForecastBadge(forecast: TafForecast): string | null {
   return forecast.probability ? `${forecast.type}${forecast.probability}%` : forecast.type;
 }
 
-/** "41.8003° / 12.2389°", or null without a usable position. */
+/** "41,8003° / 12,2389°" in Italian, "41.8003° / 12.2389°" in English; null without a usable position. */
 export function formatPosition(
   latitude: number | string | null | undefined,
   longitude: number | string | null | undefined,
@@ -196,7 +197,7 @@ export function formatPosition(
   const lat = Number(latitude);
   const lon = Number(longitude);
   if (!Number.isFinite(lat) || !Number.isFinite(lon)) return null;
-  return `${lat.toFixed(4)}° / ${lon.toFixed(4)}°`;
+  return `${formatNumber(lat, 4)}° / ${formatNumber(lon, 4)}°`;
 }
 
 export function getHeadwindColor(knots: number): string {

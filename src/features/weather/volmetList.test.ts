@@ -1,3 +1,4 @@
+import { setLanguage } from '../../core/i18n/i18n';
 import { calculateDistance, formatDistance, wholeMiles } from './distance';
 import { volmetEntry } from './testing/fixtures';
 import { radiusFromText, visibleVolmetRows, volmetSections, type VolmetFilters } from './volmetList';
@@ -139,4 +140,16 @@ test.each([
   ['abc', null],
 ])('the radius text %p sets %p', (text, radius) => {
   expect(radiusFromText(text)).toBe(radius);
+});
+
+describe('in the Italian interface', () => {
+  beforeAll(() => setLanguage('it'));
+  afterAll(() => setLanguage('en'));
+
+  test.each<[string, () => string | null, string]>([
+    ['a distance under 10 NM', () => formatDistance(4.45), '4,5 NM'],
+    ['a distance of thousands', () => formatDistance(1234.4), '1.234 NM'],
+  ])('%s', (_case, shown, text) => {
+    expect(shown()).toBe(text);
+  });
 });

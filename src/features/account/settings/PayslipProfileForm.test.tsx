@@ -138,9 +138,9 @@ describe('legacy contract', () => {
     await renderForm({ legacy: true, rank: 'fo', legacyDeltas: { ffp: 1, sbh: 1, al: 1 } });
 
     expect(mockedUseContractData).toHaveBeenCalledWith('KVT', 'pil', 'fo', new Date().toISOString().slice(0, 10));
-    expect(screen.getByText('Contract: 2600.00 €')).toBeOnTheScreen();
-    expect(screen.getByText('Contract: 7.8000 €')).toBeOnTheScreen();
-    expect(screen.getByText('Contract: 92.00 €')).toBeOnTheScreen();
+    expect(screen.getByText('Contract: €2,600.00')).toBeOnTheScreen();
+    expect(screen.getByText('Contract: €7.8000')).toBeOnTheScreen();
+    expect(screen.getByText('Contract: €92.00')).toBeOnTheScreen();
 
     await retype('FFP monthly base', '2700,5');
     await retype('SBH per-hour rate', '8,3');

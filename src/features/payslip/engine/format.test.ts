@@ -1,3 +1,4 @@
+import { setLanguage } from '../../../core/i18n/i18n';
 import { formatPercent, formatSbh, getYear, isDecember, parseCalendarDate, parseSbh, roundAmount } from './format';
 
 test.each([
@@ -64,4 +65,16 @@ test('getYear and isDecember read the written month, whatever the time zone', ()
   expect(getYear('2025-12-01')).toBe(2025);
   expect(isDecember('2025-12-01')).toBe(true);
   expect(isDecember('2026-01-01')).toBe(false);
+});
+
+describe('in the Italian interface', () => {
+  beforeAll(() => setLanguage('it'));
+  afterAll(() => setLanguage('en'));
+
+  test.each<[string, () => string | null, string]>([['a rate', () => formatPercent(0.2345), '23,45%']])(
+    '%s',
+    (_case, shown, text) => {
+      expect(shown()).toBe(text);
+    },
+  );
 });

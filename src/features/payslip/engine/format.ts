@@ -1,6 +1,6 @@
 // Payslip formatting (rates and block hours), rounding, and reading of the calculator's
 // date texts.
-import { NOT_A_NUMBER_TEXT, toFixedDecimal } from '../../../core/format/number';
+import { formatNumber, NOT_A_NUMBER_TEXT } from '../../../core/format/number';
 
 /**
  * `value` rounded to `decimals` decimals as the payslip prints it (halves away from
@@ -15,10 +15,10 @@ export function roundAmount(value: number, decimals = 2): number {
   return value < 0 && rounded !== 0 ? -rounded : rounded;
 }
 
-/** 0.2345 → "23.45%" (a point as decimal mark, as the payslip prints rates); "—" when not a number. */
+/** 0.2345 → "23,45%" in Italian, "23.45%" in English; "—" when not a number. */
 export function formatPercent(fraction: number): string {
   if (!Number.isFinite(fraction)) return NOT_A_NUMBER_TEXT;
-  return toFixedDecimal(fraction * 100, 2) + '%';
+  return formatNumber(fraction * 100, 2) + '%';
 }
 
 const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));

@@ -1,3 +1,4 @@
+import { i18nReady, setLanguage } from '../../../core/i18n/i18n';
 import {
   contractRateText,
   legacyDeltas,
@@ -62,10 +63,14 @@ describe('legacy rates', () => {
   });
 
   test.each([
-    ['ffp', '2600.00 €'],
-    ['sbh', '7.8000 €'],
-    ['al', '92.00 €'],
-  ] as const)('the contract reference of %s reads %p', (field, text) => {
+    ['ffp', 'it', '2.600,00\u00A0€'],
+    ['sbh', 'it', '7,8000\u00A0€'],
+    ['al', 'it', '92,00\u00A0€'],
+    ['ffp', 'en', '€2,600.00'],
+    ['sbh', 'en', '€7.8000'],
+  ] as const)('the contract reference of %s in %s reads %p', async (field, language, text) => {
+    await i18nReady;
+    await setLanguage(language);
     expect(contractRateText(contract, field)).toBe(text);
   });
 });
@@ -95,3 +100,5 @@ test.each([
 ])('at %s the contract in force is looked up for %s', (instant, day) => {
   expect(utcDateText(new Date(instant))).toBe(day);
 });
+
+afterAll(() => setLanguage('en'));

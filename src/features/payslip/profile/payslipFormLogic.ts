@@ -2,7 +2,7 @@
 // keypads (read by the app's one decimal reader), the legacy rates and their differences from the contract, and which
 // rank-dependent flags a rank offers.
 import { readDecimal } from '../../../core/format/decimal';
-import { toFixedDecimal } from '../../../core/format/number';
+import { formatCurrency } from '../../../core/format/number';
 import { INSTRUCTOR_RANKS } from '../engine/ranks';
 import type { ContractRates, LegacyRates } from '../engine/types';
 
@@ -64,9 +64,9 @@ export function legacyDeltas(custom: LegacyRates, contract: Pick<ContractRates, 
   return { ffp: delta('ffp'), sbh: delta('sbh'), al: delta('al') };
 }
 
-/** The contract's rate as the reference line shows it: point as separator, then " €". */
+/** The contract's rate as the reference line shows it, an amount with the field's decimals: "7,8000 €". */
 export function contractRateText(contract: Pick<ContractRates, LegacyField>, field: LegacyField): string {
-  return `${toFixedDecimal(contract[field], LEGACY_DECIMALS[field])} €`;
+  return formatCurrency(contract[field], LEGACY_DECIMALS[field]);
 }
 
 // ---- Rank-dependent flags ----

@@ -3,7 +3,9 @@
 import type { TFunction } from 'i18next';
 
 import { formatCurrency, formatNumber } from '../../../core/format/number';
+import { formatPercent } from '../engine/format';
 import { deriveFondoVoloCategoria } from '../engine/rules';
+import { INPS_RATES, IVS_ADD_CAT_A, IVS_ADD_CAT_B } from '../engine/tables';
 import type {
   AdditionalItem,
   IrpefArea,
@@ -246,13 +248,18 @@ export function inpsLines(result: PayslipResult, settings: PayslipSettings): Res
       label: key('payslip.taxableAmountRounded'),
       amount: area.imponibileArrotondato,
     },
-    { kind: 'amount', id: 'ivs', label: fixed('IVS (9.19%)'), amount: area.contribuzione.ivs },
+    {
+      kind: 'amount',
+      id: 'ivs',
+      label: fixed(`IVS (${formatPercent(INPS_RATES.ivs)})`),
+      amount: area.contribuzione.ivs,
+    },
   ];
   if (area.contribuzione.ivsAdd > 0) {
     lines.push({
       kind: 'amount',
       id: 'ivsAdd',
-      label: key('payslip.ivsAdditional', { rate: category === 'B' ? '3.29%' : '3.59%' }),
+      label: key('payslip.ivsAdditional', { rate: formatPercent(category === 'B' ? IVS_ADD_CAT_B : IVS_ADD_CAT_A) }),
       amount: area.contribuzione.ivsAdd,
     });
   }

@@ -1,3 +1,4 @@
+import { setLanguage } from '../../../../core/i18n/i18n';
 import type { AdditionalPayment } from '../../engine/types';
 import {
   decimalFieldValue,
@@ -79,5 +80,17 @@ describe('taxation of additional entries', () => {
   test('switching the refund off leaves the taxation as it was', () => {
     expect(withRefund({ ...payment, isSLR: true }, false)).toEqual(payment);
     expect(withRefund({ ...payment, tax: 0, isSLR: true }, false)).toEqual({ ...payment, tax: 0 });
+  });
+});
+
+describe('in the Italian interface', () => {
+  beforeAll(() => setLanguage('it'));
+  afterAll(() => setLanguage('en'));
+
+  test.each<[string, () => string | null, string]>([
+    ['a stored amount: a comma and no grouping', () => formatDecimalValue(1234.5, 2), '1234,50'],
+    ['a stored hours figure with its own decimals', () => formatDecimalValue(75.5), '75,5'],
+  ])('%s', (_case, shown, text) => {
+    expect(shown()).toBe(text);
   });
 });

@@ -2,6 +2,7 @@
 // English keypads, the reference month's arrows, and the taxation of additional
 // payments and deductions.
 import { readDecimal, type DecimalOptions } from '../../../../core/format/decimal';
+import { formatDecimalInput } from '../../../../core/format/number';
 import type { AdditionalDeduction, AdditionalPayment, TaxClass } from '../../engine/types';
 
 // ---- Decimal fields ----
@@ -15,10 +16,10 @@ export function decimalFieldValue(text: string, options: DecimalOptions = {}): n
   return text.trim() === '' ? 0 : readDecimal(text, options);
 }
 
-/** A decimal field's text for a stored number: "" for 0, so the placeholder shows. */
+/** A decimal field's text for a stored number, in the interface language: "" for 0, so the placeholder shows. */
 export function formatDecimalValue(value: number, decimals?: number): string {
   if (value === 0) return '';
-  return decimals === undefined ? String(value) : value.toFixed(decimals);
+  return formatDecimalInput(value, decimals);
 }
 
 // ---- Reference month ----
