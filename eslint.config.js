@@ -36,13 +36,18 @@ const alertSelectors = [
 const TEXT_NAMES =
   'title|label|placeholder|accessibilityLabel|accessibilityHint|aria-label|text|message|subtitle|emptyText|confirmLabel|cancelLabel';
 const textSelectors = [
+  // Codes and symbols ("SBH", "A-Z", "→") read the same in every language; words do not.
   {
     // A translation key has no space and is not a capitalised word.
     selector: `Property[key.name=/^(${TEXT_NAMES})$/] > Literal[value=/\\s|^[A-Z][a-z]+$/]`,
     message: 'A text shown on a screen comes from the translation tables: give its key here.',
   },
   {
-    selector: `JSXAttribute[name.name=/^(${TEXT_NAMES})$/] TemplateLiteral:not(CallExpression TemplateLiteral) > TemplateElement[value.raw=/[A-Za-z]{2,}/]`,
+    selector: `Property[key.name=/^(${TEXT_NAMES})$/] > TemplateLiteral > TemplateElement[value.raw=/[a-z]\\s|\\s[A-Za-z]*[a-z]/]`,
+    message: 'A text built here would not change with the language: use a translation with a placeholder.',
+  },
+  {
+    selector: `JSXAttribute[name.name=/^(${TEXT_NAMES})$/] TemplateLiteral:not(CallExpression TemplateLiteral) > TemplateElement[value.raw=/[a-z]{2,}/]`,
     message: 'A text built here would not change with the language: use a translation with a placeholder.',
   },
 ];

@@ -81,11 +81,12 @@ export function formatNumber(value: number, decimals = 2, language?: string): st
 }
 
 /**
- * A number as an input field holds it, for the member to change: the language's decimal
- * mark and no grouping, so that the field reads back what it shows ("1234,5" in Italian).
- * `decimals` fixes the decimals; without it the number keeps its own.
+ * A number with the language's decimal mark and no grouping ("1234,5" in Italian): as an
+ * input field holds it, so that the field reads back what it shows, and where the trade
+ * writes no grouping (altitudes). `decimals` fixes the decimals; without it the number
+ * keeps its own.
  */
-export function formatDecimalInput(value: number, decimals?: number, language?: string): string {
+export function formatUngrouped(value: number, decimals?: number, language?: string): string {
   if (!Number.isFinite(value)) return '';
   const fixed = decimals === undefined ? String(value) : toFixedDecimal(value, decimals);
   return fixed.replace('.', SEPARATORS[formatLanguage(language)].decimal);

@@ -158,6 +158,7 @@ export const enScreenTexts = {
     perDiem: 'Per Diem',
     perDiemFlying: 'Per Diem (Flying)',
     perDiemNoFly: 'Per Diem (No-Fly)',
+    partTimeBadge: 'Part-time {{percent}}%',
     flyingPerDiem: 'Diaria',
     nonFlyingPerDiem: 'Home Base Duty',
     outOfBase: 'Out Of Base Nights',

@@ -407,6 +407,7 @@ export const itTranslations: typeof enTranslations = {
     perDiem: 'Diaria',
     perDiemFlying: 'Diaria (volo)',
     perDiemNoFly: 'Diaria (senza volo)',
+    partTimeBadge: 'Part-time {{percent}}%',
     flyingPerDiem: 'Diaria',
     nonFlyingPerDiem: 'Servizio in Base',
     outOfBase: 'Notti Fuori Base',

@@ -1,3 +1,4 @@
+import { setLanguage } from '../../../core/i18n/i18n';
 import { computeRow, formatAltitude, newRow, readNumber, type CtcConditions } from './ctcLogic';
 
 describe('reading a typed number', () => {
@@ -105,10 +106,15 @@ test('new rows are empty and told apart', () => {
 });
 
 test.each([
-  [3298, '3298'],
-  [1032, '1032'],
-  [3000.5, '3000,5'],
-  [-10, '-10'],
-])('the altitude %p is shown as %p', (value, text) => {
+  [3298, 'en', '3298'],
+  [1032, 'it', '1032'],
+  [3000.5, 'en', '3000.5'],
+  [3000.5, 'it', '3000,5'],
+  [12.345, 'it', '12,35'],
+  [-10, 'en', '-10'],
+])('the altitude %p is shown in %s as %p', async (value, language, text) => {
+  await setLanguage(language);
   expect(formatAltitude(value)).toBe(text);
 });
+
+afterAll(() => setLanguage('en'));

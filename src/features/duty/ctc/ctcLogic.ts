@@ -1,5 +1,6 @@
 // The cold-temperature screen's arithmetic: reading the typed numbers and correcting
 // one published altitude.
+import { formatUngrouped } from '../../../core/format/number';
 import { getCorrectionFt, getCorrectionM, roundUpTo100 } from './ctcTables';
 
 export type CtcUnit = 'ft' | 'm';
@@ -63,7 +64,7 @@ export function computeRow(row: CtcAltitudeRow, conditions: CtcConditions): CtcR
   return { correction, corrected: roundUp ? roundUpTo100(corrected) : corrected, aboveMsa: false };
 }
 
-/** An altitude as shown: whole numbers as they are, others with a decimal comma. */
+/** An altitude as shown: no grouping, at most two decimals with the interface language's mark ("3000,5" in Italian). */
 export function formatAltitude(value: number): string {
-  return Number.isInteger(value) ? String(value) : String(Math.round(value * 100) / 100).replace('.', ',');
+  return Number.isInteger(value) ? String(value) : formatUngrouped(Math.round(value * 100) / 100);
 }

@@ -210,7 +210,10 @@ function ContractDetails({
   const badges: { text: string; color: string }[] = [];
   if (overrideActive) badges.push({ text: t('payslip.overrideActive'), color: colors.warning });
   if (profile.parttime) {
-    badges.push({ text: `Part-time ${Math.round(profile.parttimePercentage * 100)}%`, color: colors.info });
+    badges.push({
+      text: t('payslip.partTimeBadge', { percent: Math.round(profile.parttimePercentage * 100) }),
+      color: colors.info,
+    });
   }
   if (profile.cu) badges.push({ text: `${t('settings.payslipNewCaptain')} (\u221210%)`, color: colors.warning });
   if (profile.legacy) badges.push({ text: t('payslip.legacyContract'), color: colors.secondary });
@@ -304,16 +307,8 @@ function ContractDetails({
             value={formatCurrency(rates.woff * newCaptainFactor)}
           />
         ) : null}
-        <RateRow
-          label={t('payslip.perDiemFlying')}
-          detail={FIXED_PER_DAY}
-          value={formatCurrency(rates.diaria)}
-        />
-        <RateRow
-          label={t('payslip.perDiemNoFly')}
-          detail={FIXED_PER_DAY}
-          value={formatCurrency(rates.noFlyDiaria)}
-        />
+        <RateRow label={t('payslip.perDiemFlying')} detail={FIXED_PER_DAY} value={formatCurrency(rates.diaria)} />
+        <RateRow label={t('payslip.perDiemNoFly')} detail={FIXED_PER_DAY} value={formatCurrency(rates.noFlyDiaria)} />
       </Section>
 
       {rsaOn || itudOn ? (

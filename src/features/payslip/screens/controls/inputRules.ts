@@ -2,7 +2,7 @@
 // English keypads, the reference month's arrows, and the taxation of additional
 // payments and deductions.
 import { readDecimal, type DecimalOptions } from '../../../../core/format/decimal';
-import { formatDecimalInput } from '../../../../core/format/number';
+import { formatUngrouped } from '../../../../core/format/number';
 import type { AdditionalDeduction, AdditionalPayment, TaxClass } from '../../engine/types';
 
 // ---- Decimal fields ----
@@ -19,7 +19,7 @@ export function decimalFieldValue(text: string, options: DecimalOptions = {}): n
 /** A decimal field's text for a stored number, in the interface language: "" for 0, so the placeholder shows. */
 export function formatDecimalValue(value: number, decimals?: number): string {
   if (value === 0) return '';
-  return formatDecimalInput(value, decimals);
+  return formatUngrouped(value, decimals);
 }
 
 // ---- Reference month ----
