@@ -38,6 +38,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   'settings.debugSentToMember': ['crewcode', 'to'],
   'settings.debugSent': ['crewcode', 'to'],
   'settings.debugFailed': ['message'],
+  'payslip.partTimeBadge': ['percent'],
   'payslip.fixedFlightPayRank': ['rank'],
   'payslip.legacyContractRef': ['value'],
   'payslip.legacyDeltaHint': ['al', 'ffp', 'sbh'],
@@ -150,12 +151,12 @@ const NAMESPACE_SIZES = {
   common: 83,
   errors: 14,
   auth: 66,
-  updates: 7,
+  updates: 8,
   navigation: 54,
   home: 15,
   notifications: 4,
-  settings: 95,
-  payslip: 336,
+  settings: 96,
+  payslip: 343,
   members: 176,
   statistics: 17,
   deactivated: 28,
@@ -228,7 +229,7 @@ describe.each(tables)('the %s table', (_language, table) => {
     expect(lists).toEqual(['payslip.months', 'ctc.notApplicableItems']);
   });
 
-  test('carries placeholders only in the 119 texts that screens fill', () => {
+  test('carries placeholders only in the 120 texts that screens fill', () => {
     const found = Object.fromEntries(
       entries
         .filter(([, value]) => typeof value === 'string' && value.includes('{{'))
