@@ -57,7 +57,7 @@ test('a crew member saves five airports, reads their categories, and decodes Ven
   await expect(shown(page.getByText('126.6', { exact: true }))).toBeVisible();
   await expect(shown(page.getByText('128.400', { exact: true }))).toBeVisible();
   await expect(shown(page.getByText(/^\d+m fa$/))).toBeVisible();
-  await expect(shown(page.getByText(/^\d+\.\d h rimanenti$/))).toBeVisible();
+  await expect(shown(page.getByText(/^\d+,\d h rimanenti$/))).toBeVisible();
   await expect(shown(page.getByText('050° 15G27 KT', { exact: true }))).toBeVisible();
   await expect(shown(page.getByText('(raffiche 27kt)'))).toBeVisible();
   await expect(shown(page.getByText('6 km', { exact: true }))).toBeVisible();
