@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { formatLongDate } from '../../core/format/date';
+import { formatDate } from '../../core/format/date';
 import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
@@ -82,7 +82,7 @@ function DocumentCard({
         ) : null}
         <View style={styles.footer}>
           <DecorIcon name="calendar-outline" size={14} color={colors.textSecondary} />
-          <Text style={styles.date}>{formatLongDate(document.publishedAt ?? document.createdAt)}</Text>
+          <Text style={styles.date}>{formatDate(document.publishedAt ?? document.createdAt)}</Text>
           <View style={styles.spacer} />
           <View style={styles.actionLink}>
             <Text style={styles.actionText}>{read ? t('documents.read') : t('documents.downloadPDF')}</Text>

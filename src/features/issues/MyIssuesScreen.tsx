@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { formatDate, formatDayMonthYear } from '../../core/format/date';
+import { formatDate } from '../../core/format/date';
 import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
@@ -60,7 +60,7 @@ export function MyIssuesScreen({ navigation }: Props) {
           <IssueRow
             issue={item}
             details={detailsLine(item, i18n.language)}
-            footnote={`${t('issues.lastActivity')}: ${formatDayMonthYear(item.updatedAt, i18n.language)}`}
+            footnote={`${t('issues.lastActivity')}: ${formatDate(item.updatedAt)}`}
             unknownStatusColor={colors.textSecondary}
             onOpen={(issue) => navigation.navigate('MyIssueDetail', { issueId: issue.id })}
           />
