@@ -148,33 +148,6 @@ export function ScreenHeader({ title, right, onBack }: ScreenHeaderProps) {
   );
 }
 
-/** A round icon button for the header's right-hand slot. */
-export function HeaderButton({
-  label,
-  onPress,
-  disabled = false,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={spacing.sm}
-      style={[styles.button, disabled && styles.disabled]}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
@@ -184,7 +157,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
   },
   button: { width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.4 },
   title: {
     flex: 1,
     color: colors.textInverse,

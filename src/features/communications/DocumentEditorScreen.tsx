@@ -12,11 +12,10 @@ import { showAlert } from '../../core/platform/alert';
 import { useAuthStore } from '../../core/stores/authStore';
 import { Button } from '../../core/ui/Button';
 import { ChoiceChips } from '../../core/ui/ChoiceChips';
-import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { Input } from '../../core/ui/Input';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList, RootStackParamList } from '../../navigation/types';
 import {
@@ -367,9 +366,7 @@ export function DocumentEditorScreen({ route }: Props) {
         ...navigatorHeader,
         title: isNew ? t('documents.createDocument') : t('documents.editDocument'),
         headerRight: () => (
-          <HeaderButton label={t('common.close')} onPress={() => closeNow.current()}>
-            <DecorIcon name="close" size={26} color={colors.textInverse} />
-          </HeaderButton>
+          <HeaderButton label={t('common.close')} icon="close" iconSize={26} onPress={() => closeNow.current()} />
         ),
       }),
     [navigation, t, isNew],

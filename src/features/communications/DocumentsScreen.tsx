@@ -17,8 +17,8 @@ import { useAuthStore } from '../../core/stores/authStore';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon } from '../../core/ui/DecorIcon';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import type { DrawerParamList, RootStackParamList } from '../../navigation/types';
@@ -242,14 +242,11 @@ export function DocumentsScreen() {
           <View style={styles.headerButtons}>
             <HeaderButton
               label={t('documents.uploadDocument')}
+              icon="cloud-upload-outline"
               disabled={uploading}
               onPress={() => void handleUpload()}
-            >
-              <DecorIcon name="cloud-upload-outline" size={24} color={colors.textInverse} />
-            </HeaderButton>
-            <HeaderButton label={t('documents.newDocument')} onPress={handleAdd}>
-              <DecorIcon name="add" size={28} color={colors.textInverse} />
-            </HeaderButton>
+            />
+            <HeaderButton label={t('documents.newDocument')} icon="add" iconSize={28} onPress={handleAdd} />
           </View>
         ),
       }),

@@ -6,9 +6,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { fileSharing } from '../../core/platform/fileSharing';
 import { fileSystem } from '../../core/platform/fileSystem';
 import { PdfFileView } from '../../core/platform/pdfView';
-import { DecorIcon } from '../../core/ui/DecorIcon';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { colors, spacing, typography } from '../../core/ui/theme';
 import type { RootStackParamList } from '../../navigation/types';
 import { documentsApi } from './documentsApi';
@@ -102,13 +101,13 @@ export function PdfViewerScreen({ route, navigation }: Props) {
       ...navigatorHeader,
       title,
       headerRight: () => (
-        <HeaderButton label={t('pdfViewer.share')} onPress={() => void handleShare()} disabled={!shown || sharing}>
-          {sharing ? (
-            <ActivityIndicator size="small" color={colors.textInverse} />
-          ) : (
-            <DecorIcon name="download-outline" size={24} color={colors.textInverse} />
-          )}
-        </HeaderButton>
+        <HeaderButton
+          label={t('pdfViewer.share')}
+          icon="download-outline"
+          onPress={() => void handleShare()}
+          disabled={!shown}
+          busy={sharing}
+        />
       ),
     }),
   );

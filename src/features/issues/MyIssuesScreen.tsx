@@ -6,9 +6,8 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { formatDate } from '../../core/format/date';
 import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
-import { DecorIcon } from '../../core/ui/DecorIcon';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { colors, spacing } from '../../core/ui/theme';
 import { useHeaderOptions } from '../../core/ui/useHeaderOptions';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
@@ -41,9 +40,12 @@ export function MyIssuesScreen({ navigation }: Props) {
 
   useHeaderOptions(
     t('issues.myIssues'),
-    <HeaderButton label={t('issues.reportTitle')} onPress={() => navigation.navigate('ReportIssue')}>
-      <DecorIcon name="add" size={28} color={colors.textInverse} />
-    </HeaderButton>,
+    <HeaderButton
+      label={t('issues.reportTitle')}
+      icon="add"
+      iconSize={28}
+      onPress={() => navigation.navigate('ReportIssue')}
+    />,
   );
 
   return (

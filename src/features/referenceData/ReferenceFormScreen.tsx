@@ -16,10 +16,10 @@ import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { Input } from '../../core/ui/Input';
 import { useDraftState, useFormDraft } from '../../core/ui/referenceKit';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { Select } from '../../core/ui/Select';
 import { colors, spacing, typography } from '../../core/ui/theme';
 import { useHeaderOptions } from '../../core/ui/useHeaderOptions';
@@ -146,9 +146,7 @@ export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
         <ActivityIndicator size="small" color={colors.textInverse} accessibilityLabel={t('referenceData.saving')} />
       </View>
     ) : (
-      <HeaderButton label={t('common.save')} onPress={handleSave}>
-        <DecorIcon name="checkmark" size={26} color={colors.textInverse} />
-      </HeaderButton>
+      <HeaderButton label={t('common.save')} icon="checkmark" iconSize={26} onPress={handleSave} />
     ),
     // Contract types open the drawer instead: their form is left by Cancel or a save.
     kind === 'contract' ? undefined : () => navigation.goBack(),
