@@ -69,13 +69,13 @@ test('the detail star stops at ten; a failed refetch keeps the METAR; offline th
 
   // The detail's star removes Catania; pressed again it refuses: ten are saved.
   await card(page, 'LICC Catania Fontanarossa').click();
-  await page.getByRole('button', { name: 'Remove LICC' }).click();
-  await page.getByRole('button', { name: 'Save LICC' }).click();
+  await page.getByRole('button', { name: airports.removeSaved.replace('{{icao}}', 'LICC') }).click();
+  await page.getByRole('button', { name: airports.saveAirport.replace('{{icao}}', 'LICC') }).click();
   const alert = page.getByRole('alert');
   await expect(alert.getByText(airports.maxSavedTitle)).toBeVisible();
   await expect(alert.getByText(airports.maxSavedMessage)).toBeVisible();
   await alert.getByRole('button', { name: common.ok }).click();
-  await expect(page.getByRole('button', { name: 'Save LICC' })).toBeVisible();
+  await expect(page.getByRole('button', { name: airports.saveAirport.replace('{{icao}}', 'LICC') })).toBeVisible();
 
   // Fiumicino's weather now fails, and the cached one has gone stale.
   await backend.clearRequests();

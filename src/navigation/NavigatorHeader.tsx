@@ -10,7 +10,8 @@ import { isMenuEntry, menuLabelOf } from './menu';
 
 // Every navigator draws the same header band: the screen's title (or the route's own),
 // its actions at the right, and at the left the menu on the drawer's entries and a back
-// arrow on screens opened over another.
+// arrow on screens opened over another (or the screen's own way back, or the menu where
+// the screen asks to keep it).
 
 function useTitle(routeName: string, routeKey: string, optionsTitle: string | undefined) {
   const { t } = useTranslation();
@@ -31,7 +32,7 @@ export function DrawerHeader({ route, options, navigation }: DrawerHeaderProps) 
   const { parts, title } = useTitle(route.name, route.key, options.title);
   let left: HeaderLeft = { kind: 'menu' };
   if (parts?.onBack) left = { kind: 'back', onPress: parts.onBack };
-  else if (!isMenuEntry(route.name, route.params, ownId) && navigation.canGoBack())
+  else if (!parts?.menu && !isMenuEntry(route.name, route.params, ownId) && navigation.canGoBack())
     left = { kind: 'back', onPress: () => navigation.goBack() };
   const right = parts?.right ?? rightOf(options.headerRight, navigation.canGoBack());
   return <HeaderBand title={title} left={left} right={right} />;

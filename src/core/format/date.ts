@@ -34,15 +34,3 @@ export function formatDateTime(value: DateValue): string {
   if (!date) return '—';
   return `${formatDate(date)}, ${formatTime(date)}`;
 }
-
-/** @deprecated The app has one date form: use `formatDate`. */
-export const formatLongDate = (value: DateValue): string => formatDate(value);
-
-/** @deprecated The app has one date form: use `formatDate`. */
-export const formatMediumDateEnglish = (value: DateValue): string => formatDate(value);
-
-/** @deprecated The app has one date form: use `formatDate`. */
-export const formatDayMonthYear = (value: DateValue, _language?: string): string => formatDate(value);
-
-/** @deprecated The app has one date-and-time form: use `formatDateTime`. */
-export const formatShortDateTime = (value: DateValue, _language?: string): string => formatDateTime(value);

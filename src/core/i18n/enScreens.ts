@@ -1128,6 +1128,8 @@ export const enScreenTexts = {
     inactive: 'Inactive',
     deleted: 'Airport deleted successfully',
     deleteFailed: 'Failed to delete airport',
+    saveAirport: 'Save {{icao}}',
+    removeSaved: 'Remove {{icao}}',
   },
 
   metar: {
@@ -1412,6 +1414,8 @@ export const enScreenTexts = {
       'This will REPLACE the current database with this backup. The app may be unavailable for a few seconds.',
     restoreDoubleConfirm: 'This action CANNOT be undone. All current data will be replaced. Proceed?',
     restoreConfirmButton: 'Restore',
+    restoreNamed: 'Restore {{name}}',
+    deleteNamed: 'Delete {{name}}',
     restored: 'Database restored successfully',
     restoreError: 'Failed to restore backup',
     restoring: 'Restoring database...',

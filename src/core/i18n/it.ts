@@ -1519,6 +1519,8 @@ export const itTranslations: typeof enTranslations = {
     inactive: 'Non attivo',
     deleted: 'Aeroporto eliminato',
     deleteFailed: "Impossibile eliminare l'aeroporto",
+    saveAirport: 'Salva {{icao}}',
+    removeSaved: 'Rimuovi {{icao}} dai salvati',
   },
 
   metar: {
@@ -1807,6 +1809,8 @@ export const itTranslations: typeof enTranslations = {
     restoreDoubleConfirm:
       'Questa azione NON può essere annullata. Tutti i dati attuali verranno sostituiti. Procedere?',
     restoreConfirmButton: 'Ripristina',
+    restoreNamed: 'Ripristina {{name}}',
+    deleteNamed: 'Elimina {{name}}',
     restored: 'Database ripristinato con successo',
     restoreError: 'Impossibile ripristinare il backup',
     restoring: 'Ripristino del database in corso...',

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DecorIcon, type IconName } from './DecorIcon';
-import { HeaderButton } from './ScreenHeader';
+import { HeaderButton } from './HeaderButton';
 import { borderRadius, colors, spacing, typography } from './theme';
 
 export interface BottomSheetProps {
@@ -48,9 +48,7 @@ export function BottomSheet({
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      <HeaderButton label={closeLabel ?? t('common.close')} onPress={onClose}>
-        <DecorIcon name="close" size={24} color={colors.text} />
-      </HeaderButton>
+      <HeaderButton label={closeLabel ?? t('common.close')} icon="close" iconColor={colors.text} onPress={onClose} />
     </View>
   );
 

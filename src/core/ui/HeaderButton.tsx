@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { DecorIcon, type IconName } from './DecorIcon';
 import { colors, spacing } from './theme';
@@ -13,11 +13,26 @@ export interface HeaderButtonProps {
   disabled?: boolean;
   /** The request the button started is running: a spinner stands in for the icon and a tap does nothing. */
   busy?: boolean;
+  iconSize?: number;
+  /** White on the header band; a row or a sheet that uses the button on a light ground passes its own. */
+  iconColor?: string;
+  /** Such as a mirrored arrow. */
+  iconStyle?: StyleProp<TextStyle>;
   testID?: string;
 }
 
-/** A round icon button for the header's right-hand side (save, edit, export). */
-export function HeaderButton({ label, icon, onPress, disabled = false, busy = false, testID }: HeaderButtonProps) {
+/** A round icon button: the header's actions (save, edit, export), and the same look in rows and sheets. */
+export function HeaderButton({
+  label,
+  icon,
+  onPress,
+  disabled = false,
+  busy = false,
+  iconSize = 24,
+  iconColor = colors.textInverse,
+  iconStyle,
+  testID,
+}: HeaderButtonProps) {
   const inactive = disabled || busy;
   return (
     <Pressable
@@ -31,9 +46,9 @@ export function HeaderButton({ label, icon, onPress, disabled = false, busy = fa
       style={[styles.button, inactive && !busy && styles.disabled]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.textInverse} />
+        <ActivityIndicator size="small" color={iconColor} />
       ) : (
-        <DecorIcon name={icon} size={24} color={colors.textInverse} />
+        <DecorIcon name={icon} size={iconSize} color={iconColor} style={iconStyle} />
       )}
     </Pressable>
   );

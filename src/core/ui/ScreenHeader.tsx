@@ -71,6 +71,11 @@ export interface HeaderParts {
   title: string;
   right?: ReactNode;
   onBack?: () => void;
+  /**
+   * In the drawer, the menu even on a screen opened over another: a form left by its own
+   * buttons, where a back arrow would skip what they ask first.
+   */
+  menu?: boolean;
 }
 
 // The parts each route's screen handed over, by route key. The header reads them from
@@ -103,12 +108,18 @@ export function HeaderHost({ routeKey, children }: { routeKey: string; children:
   return <HeaderHostContext.Provider value={routeKey}>{children}</HeaderHostContext.Provider>;
 }
 
-function HandOver({ routeKey, parts }: { routeKey: string; parts: HeaderParts }) {
+/** The route whose header this screen names, or null for a screen shown on its own. */
+export function useHeaderHost(): string | null {
+  return useContext(HeaderHostContext);
+}
+
+/** Hands the screen's parts to the header of its route (with no host, does nothing). */
+export function useHandOver(routeKey: string | null, parts: HeaderParts) {
   // Of the tabs a screen keeps mounted, the one shown names the header.
   const focused = useIsFocused();
   const mine = useRef<HeaderParts | null>(null);
   useLayoutEffect(() => {
-    if (!focused) return;
+    if (routeKey === null || !focused) return;
     mine.current = parts;
     handedOver.set(routeKey, parts);
     notify();
@@ -116,13 +127,17 @@ function HandOver({ routeKey, parts }: { routeKey: string; parts: HeaderParts })
   useLayoutEffect(
     () => () => {
       // Another screen of the route (the tab now shown) may have handed over since.
-      if (mine.current !== null && handedOver.get(routeKey) === mine.current) {
+      if (routeKey !== null && mine.current !== null && handedOver.get(routeKey) === mine.current) {
         handedOver.delete(routeKey);
         notify();
       }
     },
     [routeKey],
   );
+}
+
+function HandOver({ routeKey, parts }: { routeKey: string; parts: HeaderParts }) {
+  useHandOver(routeKey, parts);
   return null;
 }
 
@@ -148,33 +163,6 @@ export function ScreenHeader({ title, right, onBack }: ScreenHeaderProps) {
   );
 }
 
-/** A round icon button for the header's right-hand slot. */
-export function HeaderButton({
-  label,
-  onPress,
-  disabled = false,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={spacing.sm}
-      style={[styles.button, disabled && styles.disabled]}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
@@ -184,7 +172,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
   },
   button: { width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.4 },
   title: {
     flex: 1,
     color: colors.textInverse,

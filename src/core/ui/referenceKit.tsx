@@ -8,9 +8,8 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useRefetchOnFocus } from '../http/useRefetchOnFocus';
 import { showAlert } from '../platform/alert';
-import { DecorIcon } from './DecorIcon';
+import { HeaderButton } from './HeaderButton';
 import { LoadFailed } from './LoadFailed';
-import { HeaderButton } from './ScreenHeader';
 import { colors, spacing } from './theme';
 import { useHeaderOptions } from './useHeaderOptions';
 import { usePullToRefresh } from './usePullToRefresh';
@@ -37,9 +36,7 @@ export function ReferenceList<T extends { id: string }>(props: ReferenceListProp
   useRefetchOnFocus(list.refetch);
   useHeaderOptions(
     props.title,
-    <HeaderButton label={props.addLabel} onPress={props.onAdd}>
-      <DecorIcon name="add" size={28} color={colors.textInverse} />
-    </HeaderButton>,
+    <HeaderButton label={props.addLabel} icon="add" iconSize={28} onPress={props.onAdd} />,
     props.onBack,
   );
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { HeaderBand } from './ScreenHeader';
+import { useHandOver, useHeaderHost } from './ScreenHeader';
 
 /** Holds what the header's right-hand slot shows, so a change redraws the slot and not the whole navigator. */
 function createSlot() {
@@ -24,39 +24,24 @@ function createSlot() {
 }
 
 /**
- * The navigator draws the header (its menu or back button); a screen gives it its title and
- * what stands at its right, such as an add or a save button.
+ * The navigator draws the header; a screen gives it its title, what stands at its right (an
+ * add or a save button) and, if it has one, its own way back. Without one, the drawer's menu
+ * stands at the left, and on a screen of the root stack the back arrow to the screen below.
  */
 export function useHeaderOptions(title: string, right?: ReactNode, onBack?: () => void) {
+  const host = useHeaderHost();
+  useHandOver(host, { title, right, onBack, menu: onBack === undefined });
+
+  // A screen rendered outside the app's navigators (on its own) gives the same to the
+  // navigator it is in, whose own header shows them.
   const navigation = useNavigation();
   const [slot] = useState(createSlot);
   const hasRight = right !== undefined && right !== null;
-  const backRef = useRef(onBack);
-  const hasBack = onBack !== undefined;
   useLayoutEffect(() => {
-    slot.set(right);
-    backRef.current = onBack;
+    if (host === null) slot.set(right);
   });
   useLayoutEffect(() => {
-    navigation.setOptions({
-      headerShown: true,
-      title,
-      headerRight: hasRight ? () => <slot.Render /> : undefined,
-      // The green band of the screen kit, drawn by the navigator: a back arrow where a stack has
-      // a screen behind (or the screen asks for one), the menu elsewhere.
-      header: ({ back, navigation: shown }: { back?: unknown; navigation: { goBack: () => void } }) => (
-        <HeaderBand
-          title={title}
-          right={hasRight ? <slot.Render /> : undefined}
-          left={
-            hasBack
-              ? { kind: 'back', onPress: () => backRef.current?.() }
-              : back
-                ? { kind: 'back', onPress: () => shown.goBack() }
-                : { kind: 'menu' }
-          }
-        />
-      ),
-    });
-  }, [navigation, title, hasRight, hasBack, slot]);
+    if (host !== null) return;
+    navigation.setOptions({ headerShown: true, title, headerRight: hasRight ? () => <slot.Render /> : undefined });
+  }, [host, navigation, title, hasRight, slot]);
 }

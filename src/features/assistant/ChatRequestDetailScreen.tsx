@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@r
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { formatShortDateTime } from '../../core/format/date';
+import { formatDateTime } from '../../core/format/date';
 import { Card } from '../../core/ui/Card';
 import { FieldLabel } from '../../core/ui/FieldLabel';
 import { Screen } from '../../core/ui/Screen';
@@ -17,7 +17,7 @@ import { useChatRequest } from './queries';
 
 /** One logged question with its answer and sources. */
 export function ChatRequestDetailScreen() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
   const { requestId } = useRoute<RouteProp<DrawerParamList, 'ChatRequestDetail'>>().params;
   const request = useChatRequest(requestId);
@@ -52,7 +52,7 @@ export function ChatRequestDetailScreen() {
         <FieldLabel style={styles.label}>{t('chatRequests.user')}</FieldLabel>
         <Text style={styles.value}>{askerText(user, t('chatRequests.deletedUser'))}</Text>
         <FieldLabel style={styles.label}>{t('chatRequests.date')}</FieldLabel>
-        <Text style={styles.value}>{formatShortDateTime(createdAt, i18n.language)}</Text>
+        <Text style={styles.value}>{formatDateTime(createdAt)}</Text>
       </Card>
 
       <SectionTitle>{t('chatRequests.question')}</SectionTitle>

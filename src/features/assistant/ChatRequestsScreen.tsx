@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { formatShortDateTime } from '../../core/format/date';
+import { formatDateTime } from '../../core/format/date';
 import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
@@ -17,7 +17,7 @@ import type { KbRequest } from './kbApi';
 import { useChatRequests } from './queries';
 
 function RequestCard({ request, onPress }: { request: KbRequest; onPress: () => void }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   return (
     <Pressable accessibilityRole="button" onPress={onPress}>
       <Card padding="md" style={styles.card}>
@@ -26,7 +26,7 @@ function RequestCard({ request, onPress }: { request: KbRequest; onPress: () => 
         </Text>
         <View style={styles.meta}>
           <Text style={styles.metaText}>{askerText(request.user, t('chatRequests.deletedUser'))}</Text>
-          <Text style={styles.metaText}>{formatShortDateTime(request.createdAt, i18n.language)}</Text>
+          <Text style={styles.metaText}>{formatDateTime(request.createdAt)}</Text>
         </View>
       </Card>
     </Pressable>

@@ -3,8 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DecorIcon } from '../../core/ui/DecorIcon';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { AnswerHtml } from './AnswerHtml';
 import { withOutcome, withQuestion, type ChatbotMessage } from './assistantLogic';
@@ -132,11 +133,7 @@ export function ChatbotScreen() {
       header={
         <ScreenHeader
           title={t('chatbot.title')}
-          right={
-            <HeaderButton label={t('chatbot.clear')} onPress={clearMessages}>
-              <DecorIcon name="trash-outline" size={22} color={colors.textInverse} />
-            </HeaderButton>
-          }
+          right={<HeaderButton label={t('chatbot.clear')} icon="trash-outline" iconSize={22} onPress={clearMessages} />}
         />
       }
     >

@@ -10,6 +10,9 @@ import { testUser } from '../../testing/users';
 import { DocumentEditorScreen } from './DocumentEditorScreen';
 import { documentsApi, type Document } from './documentsApi';
 
+// The screen's title in the navigator's header.
+const HEADING = /^(header|heading)$/;
+
 jest.mock('./documentsApi', () => ({
   documentsApi: {
     getDocument: jest.fn(),
@@ -72,7 +75,7 @@ async function open(documentId?: string, user: Partial<User> = { role: 'admin' }
     params: documentId ? { documentId } : undefined,
     otherRoutes: ['Documents', 'PdfViewer'],
   });
-  if (documentId) await screen.findByRole('header', { name: 'Edit Communication' });
+  if (documentId) await screen.findByRole(HEADING, { name: 'Edit Communication' });
   return utils;
 }
 
@@ -107,7 +110,7 @@ const ALL_BUTTONS = [
 describe('a new communication', () => {
   test('offers only Save Draft, and the close button leaves at once while it is blank', async () => {
     await open();
-    expect(screen.getByRole('header', { name: 'Create Communication' })).toBeOnTheScreen();
+    expect(screen.getByRole(HEADING, { name: 'Create Communication' })).toBeOnTheScreen();
     expect(buttonsShown(ALL_BUTTONS)).toEqual(['Save Draft']);
     fireEvent.changeText(screen.getByPlaceholderText('Enter communication title...'), '   ');
     press('Close');
@@ -134,7 +137,7 @@ describe('a new communication', () => {
       ruolo: 'pilot',
     });
 
-    expect(await screen.findByRole('header', { name: 'Edit Communication' })).toBeOnTheScreen();
+    expect(await screen.findByRole(HEADING, { name: 'Edit Communication' })).toBeOnTheScreen();
     expect(api.getDocument).toHaveBeenCalledWith('new-1');
     expect(screen.getByDisplayValue(' Assemblea ')).toBeOnTheScreen();
     expect(buttonsShown(ALL_BUTTONS)).toEqual(['Save Changes', 'Process & Preview', 'Next', 'Delete']);
@@ -552,7 +555,7 @@ describe('closing with unsaved changes', () => {
     expect(await screen.findByDisplayValue('Sciopero')).toBeOnTheScreen();
 
     act(() => navigation.navigate('DocumentEditor', { documentId: undefined }));
-    expect(await screen.findByRole('header', { name: 'Create Communication' })).toBeOnTheScreen();
+    expect(await screen.findByRole(HEADING, { name: 'Create Communication' })).toBeOnTheScreen();
     const title = screen.getByPlaceholderText('Enter communication title...');
     expect(title).toHaveDisplayValue('');
     fireEvent.changeText(title, 'Bozza');

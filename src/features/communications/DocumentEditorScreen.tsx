@@ -2,7 +2,7 @@ import type { DrawerNavigationProp, DrawerScreenProps } from '@react-navigation/
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,12 +12,12 @@ import { showAlert } from '../../core/platform/alert';
 import { useAuthStore } from '../../core/stores/authStore';
 import { Button } from '../../core/ui/Button';
 import { ChoiceChips } from '../../core/ui/ChoiceChips';
-import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { Input } from '../../core/ui/Input';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import { useHeaderOptions } from '../../core/ui/useHeaderOptions';
 import type { DrawerParamList, RootStackParamList } from '../../navigation/types';
 import {
   firstStep,
@@ -60,7 +60,6 @@ import {
   useTranslateDocument,
   useUpdateDocument,
 } from './queries';
-import { navigatorHeader } from './screenOptions';
 import { UnionDot } from './UnionBadge';
 import { createOutcomeUnknown, useOneTap } from './useOneTap';
 
@@ -356,23 +355,10 @@ export function DocumentEditorScreen({ route }: Props) {
   );
 
   // The navigator draws the header: the title, and the close button at its right end,
-  // which always asks with the form as it is now.
-  const closeNow = useRef(handleClose);
-  useLayoutEffect(() => {
-    closeNow.current = handleClose;
-  });
-  useLayoutEffect(
-    () =>
-      navigation.setOptions({
-        ...navigatorHeader,
-        title: isNew ? t('documents.createDocument') : t('documents.editDocument'),
-        headerRight: () => (
-          <HeaderButton label={t('common.close')} onPress={() => closeNow.current()}>
-            <DecorIcon name="close" size={26} color={colors.textInverse} />
-          </HeaderButton>
-        ),
-      }),
-    [navigation, t, isNew],
+  // which asks with the form as it is now.
+  useHeaderOptions(
+    isNew ? t('documents.createDocument') : t('documents.editDocument'),
+    <HeaderButton label={t('common.close')} icon="close" iconSize={26} onPress={handleClose} />,
   );
 
   if (!isNew && !loaded && !query.isError) {

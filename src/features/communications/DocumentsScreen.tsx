@@ -2,7 +2,7 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -17,9 +17,10 @@ import { useAuthStore } from '../../core/stores/authStore';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon } from '../../core/ui/DecorIcon';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import { useHeaderOptions } from '../../core/ui/useHeaderOptions';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import type { DrawerParamList, RootStackParamList } from '../../navigation/types';
 import {
@@ -34,7 +35,6 @@ import {
 import { documentsApi, type Document } from './documentsApi';
 import { documentKeys, markDocumentChanged, useAiHealth, useDocuments } from './queries';
 import { shownTitle } from './records';
-import { navigatorHeader } from './screenOptions';
 import { UnionBadge } from './UnionBadge';
 import { createOutcomeUnknown, useOneTap } from './useOneTap';
 
@@ -233,29 +233,17 @@ export function DocumentsScreen() {
 
   // The navigator draws the header; upload and add sit at its right end.
   const uploading = busy.has(UPLOAD);
-  useLayoutEffect(
-    () =>
-      navigation.setOptions({
-        ...navigatorHeader,
-        title: t('documents.manageTitle'),
-        headerRight: () => (
-          <View style={styles.headerButtons}>
-            <HeaderButton
-              label={t('documents.uploadDocument')}
-              disabled={uploading}
-              onPress={() => void handleUpload()}
-            >
-              <DecorIcon name="cloud-upload-outline" size={24} color={colors.textInverse} />
-            </HeaderButton>
-            <HeaderButton label={t('documents.newDocument')} onPress={handleAdd}>
-              <DecorIcon name="add" size={28} color={colors.textInverse} />
-            </HeaderButton>
-          </View>
-        ),
-      }),
-    // The handlers read the filter: the header is set again when it changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigation, t, uploading, filter],
+  useHeaderOptions(
+    t('documents.manageTitle'),
+    <View style={styles.headerButtons}>
+      <HeaderButton
+        label={t('documents.uploadDocument')}
+        icon="cloud-upload-outline"
+        disabled={uploading}
+        onPress={() => void handleUpload()}
+      />
+      <HeaderButton label={t('documents.newDocument')} icon="add" iconSize={28} onPress={handleAdd} />
+    </View>,
   );
 
   if (documents.isPending && documents.isFetching) {

@@ -9,6 +9,9 @@ import { renderScreen } from '../../testing/renderScreen';
 import { documentsApi } from './documentsApi';
 import { PdfViewerScreen } from './PdfViewerScreen';
 
+// The screen's title in the navigator's header.
+const HEADING = /^(header|heading)$/;
+
 jest.mock('./documentsApi', () => ({ documentsApi: { getPdfBase64: jest.fn() } }));
 
 const { fakeFileSystem } = jest.requireMock('../../core/platform/fileSystem') as { fakeFileSystem: FakeFileSystem };
@@ -43,7 +46,7 @@ describe('loading', () => {
       content: PDF_BASE64,
       encoding: 'base64',
     });
-    expect(screen.getByRole('header', { name: 'Verbale: 3/2025' })).toBeTruthy();
+    expect(screen.getByRole(HEADING, { name: 'Verbale: 3/2025' })).toBeTruthy();
     expect(shareButton()).not.toBeDisabled();
   });
 

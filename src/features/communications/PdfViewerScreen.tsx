@@ -1,19 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { fileSharing } from '../../core/platform/fileSharing';
 import { fileSystem } from '../../core/platform/fileSystem';
 import { PdfFileView } from '../../core/platform/pdfView';
-import { DecorIcon } from '../../core/ui/DecorIcon';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { colors, spacing, typography } from '../../core/ui/theme';
+import { useHeaderOptions } from '../../core/ui/useHeaderOptions';
 import type { RootStackParamList } from '../../navigation/types';
 import { documentsApi } from './documentsApi';
 import { pdfCacheFileUri, pdfSource, sanitizeFilename } from './pdfFile';
-import { navigatorHeader } from './screenOptions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PdfViewer'>;
 
@@ -97,20 +96,15 @@ export function PdfViewerScreen({ route, navigation }: Props) {
   };
 
   // The navigator draws the header with its back arrow; the share button sits at its right end.
-  useLayoutEffect(() =>
-    navigation.setOptions({
-      ...navigatorHeader,
-      title,
-      headerRight: () => (
-        <HeaderButton label={t('pdfViewer.share')} onPress={() => void handleShare()} disabled={!shown || sharing}>
-          {sharing ? (
-            <ActivityIndicator size="small" color={colors.textInverse} />
-          ) : (
-            <DecorIcon name="download-outline" size={24} color={colors.textInverse} />
-          )}
-        </HeaderButton>
-      ),
-    }),
+  useHeaderOptions(
+    title,
+    <HeaderButton
+      label={t('pdfViewer.share')}
+      icon="download-outline"
+      onPress={() => void handleShare()}
+      disabled={!shown}
+      busy={sharing}
+    />,
   );
 
   return (

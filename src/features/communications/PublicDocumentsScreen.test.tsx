@@ -8,6 +8,9 @@ import { PublicDocumentsScreen } from './PublicDocumentsScreen';
 import { getPublishedDocuments, type PublishedDocument } from './publishedDocuments';
 import { READ_DOCUMENTS_KEY } from './readMarks';
 
+// The screen's title in the navigator's header.
+const HEADING = /^(header|heading)$/;
+
 jest.mock('./publishedDocuments', () => ({
   ...jest.requireActual('./publishedDocuments'),
   getPublishedDocuments: jest.fn(),
@@ -61,7 +64,7 @@ async function show() {
 describe('the list', () => {
   test('in the server’s order, every entry new when nothing is stored', async () => {
     await show();
-    expect(screen.getByRole('header', { name: 'Communications' })).toBeOnTheScreen();
+    expect(screen.getByRole(HEADING, { name: 'Communications' })).toBeOnTheScreen();
     expect(screen.getByText('3 new')).toBeOnTheScreen();
     expect(screen.getAllByText('NEW')).toHaveLength(3);
     expect(
@@ -95,7 +98,7 @@ describe('the list', () => {
     getList.mockRejectedValueOnce(new Error('offline'));
     await render();
     expect(await screen.findByText('Loading failed')).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Communications' })).toBeOnTheScreen();
+    expect(screen.getByRole(HEADING, { name: 'Communications' })).toBeOnTheScreen();
 
     // The drawer keeps the screen mounted: it must not stay failed until the app restarts.
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -108,7 +111,7 @@ test('the Italian interface names the list, its count of new ones and its badges
   try {
     await render();
     expect(await screen.findByText('3 comunicati pubblicati')).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Comunicati' })).toBeOnTheScreen();
+    expect(screen.getByRole(HEADING, { name: 'Comunicati' })).toBeOnTheScreen();
     expect(screen.getByText('3 nuovi')).toBeOnTheScreen();
     expect(screen.getAllByText('NUOVO')).toHaveLength(3);
     expect(within(card('a')).getByText('Congiunto SEV-OLVA + KOLMA')).toBeOnTheScreen();

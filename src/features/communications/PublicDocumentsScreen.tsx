@@ -1,7 +1,6 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -14,13 +13,14 @@ import {
   View,
 } from 'react-native';
 
-import { formatLongDate } from '../../core/format/date';
+import { formatDate } from '../../core/format/date';
 import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { Screen } from '../../core/ui/Screen';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
+import { useHeaderOptions } from '../../core/ui/useHeaderOptions';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import type { DrawerParamList, RootStackParamList } from '../../navigation/types';
 import { isJoint } from './documentLogic';
@@ -28,7 +28,6 @@ import type { PublishedDocument } from './publishedDocuments';
 import { usePublishedDocuments } from './queries';
 import { unreadCount } from './readMarks';
 import { shownTitle } from './records';
-import { navigatorHeader } from './screenOptions';
 import { UnionBadge, unionColor } from './UnionBadge';
 import { useReadDocuments } from './useReadDocuments';
 
@@ -82,7 +81,7 @@ function DocumentCard({
         ) : null}
         <View style={styles.footer}>
           <DecorIcon name="calendar-outline" size={14} color={colors.textSecondary} />
-          <Text style={styles.date}>{formatLongDate(document.publishedAt ?? document.createdAt)}</Text>
+          <Text style={styles.date}>{formatDate(document.publishedAt ?? document.createdAt)}</Text>
           <View style={styles.spacer} />
           <View style={styles.actionLink}>
             <Text style={styles.actionText}>{read ? t('documents.read') : t('documents.downloadPDF')}</Text>
@@ -104,7 +103,7 @@ export function PublicDocumentsScreen() {
   useRefetchOnFocus(documents.refetch);
   const { read, markAsRead } = useReadDocuments();
 
-  useLayoutEffect(() => navigation.setOptions({ ...navigatorHeader, title: t('documents.title') }), [navigation, t]);
+  useHeaderOptions(t('documents.title'));
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
 

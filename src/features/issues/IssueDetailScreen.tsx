@@ -7,12 +7,11 @@ import { formatDate } from '../../core/format/date';
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
 import { Card } from '../../core/ui/Card';
-import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { Input } from '../../core/ui/Input';
 import { LoadFailed } from '../../core/ui/LoadFailed';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { useHeaderOptions } from '../../core/ui/useHeaderOptions';
@@ -81,13 +80,7 @@ export function IssueDetailScreen({ route, navigation }: Props) {
 
   useHeaderOptions(
     t('issues.issueDetail'),
-    <HeaderButton label={t('common.save')} onPress={handleSave} disabled={update.isPending}>
-      {update.isPending ? (
-        <ActivityIndicator size="small" color={colors.textInverse} />
-      ) : (
-        <DecorIcon name="save-outline" size={24} color={colors.textInverse} />
-      )}
-    </HeaderButton>,
+    <HeaderButton label={t('common.save')} icon="save-outline" onPress={handleSave} busy={update.isPending} />,
   );
 
   const record = issue.data;

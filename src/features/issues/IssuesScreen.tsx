@@ -19,9 +19,9 @@ import { fileSystem } from '../../core/platform/fileSystem';
 import { BottomSheet } from '../../core/ui/BottomSheet';
 import { ChoiceChips, type Choice } from '../../core/ui/ChoiceChips';
 import { DecorIcon } from '../../core/ui/DecorIcon';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { CardSeparator } from '../../core/ui/longList';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { useHeaderOptions } from '../../core/ui/useHeaderOptions';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
@@ -142,16 +142,8 @@ export function IssuesScreen({ navigation }: Props) {
   useHeaderOptions(
     t('issues.manageIssues'),
     <View style={styles.headerActions}>
-      <HeaderButton label={t('issues.aiSummary')} onPress={() => void handleSummary()}>
-        <DecorIcon name="hardware-chip-outline" size={24} color={colors.textInverse} />
-      </HeaderButton>
-      <HeaderButton label={t('issues.exportTitle')} onPress={handleExport} disabled={exporting}>
-        {exporting ? (
-          <ActivityIndicator size="small" color={colors.textInverse} />
-        ) : (
-          <DecorIcon name="download-outline" size={24} color={colors.textInverse} />
-        )}
-      </HeaderButton>
+      <HeaderButton label={t('issues.aiSummary')} icon="hardware-chip-outline" onPress={() => void handleSummary()} />
+      <HeaderButton label={t('issues.exportTitle')} icon="download-outline" onPress={handleExport} busy={exporting} />
     </View>,
   );
 

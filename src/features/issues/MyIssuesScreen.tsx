@@ -4,11 +4,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { formatDate, formatDayMonthYear } from '../../core/format/date';
+import { formatDate } from '../../core/format/date';
 import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
-import { DecorIcon } from '../../core/ui/DecorIcon';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { colors, spacing } from '../../core/ui/theme';
 import { useHeaderOptions } from '../../core/ui/useHeaderOptions';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
@@ -41,9 +40,12 @@ export function MyIssuesScreen({ navigation }: Props) {
 
   useHeaderOptions(
     t('issues.myIssues'),
-    <HeaderButton label={t('issues.reportTitle')} onPress={() => navigation.navigate('ReportIssue')}>
-      <DecorIcon name="add" size={28} color={colors.textInverse} />
-    </HeaderButton>,
+    <HeaderButton
+      label={t('issues.reportTitle')}
+      icon="add"
+      iconSize={28}
+      onPress={() => navigation.navigate('ReportIssue')}
+    />,
   );
 
   return (
@@ -60,7 +62,7 @@ export function MyIssuesScreen({ navigation }: Props) {
           <IssueRow
             issue={item}
             details={detailsLine(item, i18n.language)}
-            footnote={`${t('issues.lastActivity')}: ${formatDayMonthYear(item.updatedAt, i18n.language)}`}
+            footnote={`${t('issues.lastActivity')}: ${formatDate(item.updatedAt)}`}
             unknownStatusColor={colors.textSecondary}
             onOpen={(issue) => navigation.navigate('MyIssueDetail', { issueId: issue.id })}
           />

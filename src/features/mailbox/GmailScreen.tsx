@@ -8,8 +8,9 @@ import type { Ruolo } from '../../core/constants/enums';
 import { useAuthStore } from '../../core/stores/authStore';
 import { Button } from '../../core/ui/Button';
 import { DecorIcon } from '../../core/ui/DecorIcon';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { colors, spacing, typography } from '../../core/ui/theme';
 import type { RootStackParamList } from '../../navigation/types';
 import { currentPaging, formatDate, mailboxFor, stripName, withNextPage } from './inboxLogic';
@@ -102,9 +103,13 @@ export function GmailScreen() {
         <ScreenHeader
           title={t('navigation.gmail')}
           right={
-            <HeaderButton label={t('common.refresh')} disabled={refreshing} onPress={() => void refresh()}>
-              <DecorIcon name="refresh" size={22} color={colors.textInverse} {...HIDDEN} />
-            </HeaderButton>
+            <HeaderButton
+              label={t('common.refresh')}
+              icon="refresh"
+              iconSize={22}
+              disabled={refreshing}
+              onPress={() => void refresh()}
+            />
           }
         />
       }

@@ -10,9 +10,9 @@ import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { showAlert } from '../../core/platform/alert';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { LoadFailed } from '../../core/ui/LoadFailed';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { SectionTitle } from '../../core/ui/SectionTitle';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
@@ -31,8 +31,6 @@ interface BackupSection {
 }
 
 const NO_BACKUPS = { automatic: [], manual: [] };
-// The button's label speaks for its icon.
-const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
 
 /** The drive's usage: used and backup shares over one track, both from the left edge. */
 function DriveSpaceBar({ space }: { space: DriveSpace }) {
@@ -88,12 +86,22 @@ function BackupCard({
             </Text>
           </View>
         </View>
-        <HeaderButton label={`${t('backups.restoreConfirmButton')} ${name}`} disabled={busy} onPress={onRestore}>
-          <DecorIcon name="refresh-outline" size={22} color={colors.primary} {...HIDDEN} />
-        </HeaderButton>
-        <HeaderButton label={`${t('common.delete')} ${name}`} disabled={busy} onPress={onDelete}>
-          <DecorIcon name="trash-outline" size={22} color={colors.error} {...HIDDEN} />
-        </HeaderButton>
+        <HeaderButton
+          label={t('backups.restoreNamed', { name })}
+          icon="refresh-outline"
+          iconSize={22}
+          iconColor={colors.primary}
+          disabled={busy}
+          onPress={onRestore}
+        />
+        <HeaderButton
+          label={t('backups.deleteNamed', { name })}
+          icon="trash-outline"
+          iconSize={22}
+          iconColor={colors.error}
+          disabled={busy}
+          onPress={onDelete}
+        />
       </View>
     </Card>
   );
@@ -222,13 +230,14 @@ export function BackupsScreen() {
       headerStyle: { backgroundColor: colors.primary },
       headerTintColor: colors.textInverse,
       headerRight: () => (
-        <HeaderButton label={t('backups.create')} onPress={confirmCreate} disabled={busy}>
-          {running === 'create' ? (
-            <ActivityIndicator size="small" color={colors.textInverse} />
-          ) : (
-            <DecorIcon name="add" size={28} color={colors.textInverse} {...HIDDEN} />
-          )}
-        </HeaderButton>
+        <HeaderButton
+          label={t('backups.create')}
+          icon="add"
+          iconSize={28}
+          onPress={confirmCreate}
+          disabled={busy}
+          busy={running === 'create'}
+        />
       ),
     }),
   );

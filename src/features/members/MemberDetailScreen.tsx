@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { formatLongDate, formatMediumDateEnglish } from '../../core/format/date';
+import { formatDate } from '../../core/format/date';
 import { useRefetchOnFocus } from '../../core/http/useRefetchOnFocus';
 import { useAuthStore } from '../../core/stores/authStore';
 import { Button } from '../../core/ui/Button';
@@ -166,7 +166,7 @@ export function MemberDetailScreen() {
           <InfoRow
             icon="calendar-outline"
             label={t('members.subscriptionDate')}
-            value={shownServerDate(member.dataIscrizione, formatLongDate)}
+            value={shownServerDate(member.dataIscrizione, formatDate)}
           />
         </InfoCard>
       ) : null}
@@ -200,12 +200,12 @@ export function MemberDetailScreen() {
           <InfoRow
             icon="time-outline"
             label={t('members.createdOn')}
-            value={shownServerDate(member.createdAt, formatMediumDateEnglish)}
+            value={shownServerDate(member.createdAt, formatDate)}
           />
           <InfoRow
             icon="refresh-outline"
             label={t('members.lastUpdated')}
-            value={shownServerDate(member.updatedAt, formatMediumDateEnglish)}
+            value={shownServerDate(member.updatedAt, formatDate)}
           />
         </InfoCard>
       ) : null}

@@ -1,4 +1,4 @@
-import { formatLongDate, formatMediumDateEnglish } from '../../core/format/date';
+import { formatDate } from '../../core/format/date';
 import { colors } from '../../core/ui/theme';
 import {
   memberViewerFacts,
@@ -117,12 +117,12 @@ describe('server dates', () => {
   });
 
   test.each([
-    ['05/01/2024', formatLongDate, '05/01/2024'],
-    ['2024-12-25', formatLongDate, '25/12/2024'],
-    ['2024-01-05T08:00:00.000Z', formatMediumDateEnglish, '05/01/2024'],
-    ['05/03/2021', formatMediumDateEnglish, '05/03/2021'],
-    ['not a date', formatMediumDateEnglish, 'not a date'],
-  ])('%p in its style reads %p', (text, style, shown) => {
-    expect(shownServerDate(text, style)).toBe(shown);
+    ['05/01/2024', '05/01/2024'],
+    ['2024-12-25', '25/12/2024'],
+    ['2024-01-05T08:00:00.000Z', '05/01/2024'],
+    ['05/03/2021', '05/03/2021'],
+    ['not a date', 'not a date'],
+  ])('%p reads %p', (text, shown) => {
+    expect(shownServerDate(text, formatDate)).toBe(shown);
   });
 });

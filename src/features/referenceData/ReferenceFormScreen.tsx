@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
@@ -16,10 +16,10 @@ import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { Input } from '../../core/ui/Input';
 import { useDraftState, useFormDraft } from '../../core/ui/referenceKit';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { Select } from '../../core/ui/Select';
 import { colors, spacing, typography } from '../../core/ui/theme';
 import { useHeaderOptions } from '../../core/ui/useHeaderOptions';
@@ -141,15 +141,7 @@ export function ReferenceFormScreen({ kind }: { kind: ReferenceKind }) {
 
   useHeaderOptions(
     editing ? texts.EditTitle : texts.NewTitle,
-    busy ? (
-      <View style={styles.headerSpinner}>
-        <ActivityIndicator size="small" color={colors.textInverse} accessibilityLabel={t('referenceData.saving')} />
-      </View>
-    ) : (
-      <HeaderButton label={t('common.save')} onPress={handleSave}>
-        <DecorIcon name="checkmark" size={26} color={colors.textInverse} />
-      </HeaderButton>
-    ),
+    <HeaderButton label={t('common.save')} icon="checkmark" iconSize={26} busy={busy} onPress={handleSave} />,
     // Contract types open the drawer instead: their form is left by Cancel or a save.
     kind === 'contract' ? undefined : () => navigation.goBack(),
   );
@@ -223,7 +215,6 @@ const styles = StyleSheet.create({
   selectRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.xs },
   // The picker keeps a field's bottom margin of its own; here the hint follows at once.
   select: { flex: 1, marginBottom: -spacing.lg },
-  headerSpinner: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
   button: { flex: 1 },
 });

@@ -6,9 +6,9 @@ import { Ruolo } from '../../core/constants/enums';
 import { serverMessage } from '../../core/http/serverMessage';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon, type IconName } from '../../core/ui/DecorIcon';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { ReferenceList, useConfirmedDelete } from '../../core/ui/referenceKit';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import { BADGE_GROUND_ALPHA, ruoloLabel } from '../members';
 import { isUnknownOutcome, useDeleteReference, useReferenceList, type ReferenceItem } from './queries';
@@ -70,16 +70,21 @@ function ReferenceCard({
           <Text style={styles.name}>{item.nome}</Text>
           {kind === 'grade' ? <GradeRoleBadge ruolo={'ruolo' in item ? item.ruolo : null} /> : null}
         </View>
-        <HeaderButton label={t('referenceData.editRecord', { code: item.codice })} onPress={onEdit}>
-          <DecorIcon name="pencil" size={20} color={colors.primary} />
-        </HeaderButton>
+        <HeaderButton
+          label={t('referenceData.editRecord', { code: item.codice })}
+          icon="pencil"
+          iconSize={20}
+          iconColor={colors.primary}
+          onPress={onEdit}
+        />
         <HeaderButton
           label={t('referenceData.deleteRecord', { code: item.codice })}
+          icon="trash-outline"
+          iconSize={20}
+          iconColor={colors.error}
           onPress={onDelete}
           disabled={deleting}
-        >
-          <DecorIcon name="trash-outline" size={20} color={colors.error} />
-        </HeaderButton>
+        />
       </View>
     </Card>
   );

@@ -374,7 +374,7 @@ describe('an edit', () => {
     queryClient.setQueryData(['base', 'b2'], MXP);
     expect(screen.getByRole(HEADING, { name: 'Edit Base' })).toBeOnTheScreen();
     expect(isDisabled('Update Base')).toBe(true);
-    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeBusy();
 
     await act(async () => load.resolve({ id: 'b1', codice: 'fco', nome: 'Roma Fiumicino' }));
     expect(await screen.findByDisplayValue('fco')).toBeOnTheScreen();

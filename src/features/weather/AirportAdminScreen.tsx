@@ -7,8 +7,9 @@ import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon } from '../../core/ui/DecorIcon';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
 import { FrequencyChips, LoadFailed, Notice, SearchField } from './components';
@@ -195,19 +196,18 @@ export function AirportAdminScreen() {
           onBack={() => navigation.goBack()}
           right={
             <View style={styles.headerActions}>
-              <HeaderButton label={t('airports.syncAll')} onPress={() => void handleBulkSync()} disabled={bulkSyncing}>
-                {bulkSyncing ? (
-                  <ActivityIndicator size="small" color={colors.textInverse} />
-                ) : (
-                  <DecorIcon name="refresh" size={24} color={colors.textInverse} />
-                )}
-              </HeaderButton>
+              <HeaderButton
+                label={t('airports.syncAll')}
+                icon="refresh"
+                onPress={() => void handleBulkSync()}
+                busy={bulkSyncing}
+              />
               <HeaderButton
                 label={t('airports.addEntry')}
+                icon="add"
+                iconSize={28}
                 onPress={() => navigation.navigate('VolmetForm', { volmetId: undefined })}
-              >
-                <DecorIcon name="add" size={28} color={colors.textInverse} />
-              </HeaderButton>
+              />
             </View>
           }
         />

@@ -6,8 +6,9 @@ import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react
 import { showAlert } from '../../core/platform/alert';
 import { useOfflineStore } from '../../core/stores/offlineStore';
 import { DecorIcon } from '../../core/ui/DecorIcon';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
 import { FrequencyChips, LoadFailed, Notice, RunwayList, ValidityBar, WeatherAge } from './components';
@@ -126,13 +127,13 @@ export function AirportDetailScreen() {
           title={airportName ? `${icao} · ${airportName}` : icao}
           onBack={() => navigation.navigate('Airports')}
           right={
-            <HeaderButton label={saved ? `Remove ${icao}` : `Save ${icao}`} onPress={handleStarPress}>
-              <DecorIcon
-                name={saved ? 'star' : 'star-outline'}
-                size={26}
-                color={saved ? colors.warning : colors.textInverse}
-              />
-            </HeaderButton>
+            <HeaderButton
+              label={t(saved ? 'airports.removeSaved' : 'airports.saveAirport', { icao })}
+              icon={saved ? 'star' : 'star-outline'}
+              iconSize={26}
+              iconColor={saved ? colors.warning : colors.textInverse}
+              onPress={handleStarPress}
+            />
           }
         />
       }

@@ -7,8 +7,9 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { useOfflineStore } from '../../core/stores/offlineStore';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon } from '../../core/ui/DecorIcon';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
 import { AddAirportsSheet } from './AddAirportsSheet';
@@ -158,11 +159,7 @@ export function AirportsScreen() {
       header={
         <ScreenHeader
           title={t('navigation.airports')}
-          right={
-            <HeaderButton label={t('metar.addAirports')} onPress={openSheet}>
-              <DecorIcon name="add" size={28} color={colors.textInverse} />
-            </HeaderButton>
-          }
+          right={<HeaderButton label={t('metar.addAirports')} icon="add" iconSize={28} onPress={openSheet} />}
         />
       }
     >

@@ -5,8 +5,9 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { showAlert } from '../../core/platform/alert';
 import { DecorIcon } from '../../core/ui/DecorIcon';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
 import { LoadFailed, Notice, SearchField } from './components';
@@ -108,15 +109,12 @@ export function MetarManageScreen() {
           right={
             <HeaderButton
               label={t('metar.syncRunways')}
+              icon="refresh"
+              iconColor={nothingSaved ? colors.textTertiary : colors.textInverse}
               onPress={() => void handleBulkSync()}
-              disabled={syncing || nothingSaved}
-            >
-              {syncing ? (
-                <ActivityIndicator size="small" color={colors.textInverse} style={styles.syncSpinner} />
-              ) : (
-                <DecorIcon name="refresh" size={24} color={nothingSaved ? colors.textTertiary : colors.textInverse} />
-              )}
-            </HeaderButton>
+              disabled={nothingSaved}
+              busy={syncing}
+            />
           }
         />
       }
@@ -141,7 +139,6 @@ export function MetarManageScreen() {
 
 const styles = StyleSheet.create({
   spinner: { marginTop: spacing.xxl },
-  syncSpinner: { opacity: 0.5 },
   list: { paddingHorizontal: spacing.md, paddingBottom: spacing.md, gap: spacing.sm },
   row: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { serverMessage } from '../../core/http/serverMessage';
 import { showAlert } from '../../core/platform/alert';
@@ -9,9 +9,10 @@ import { Button } from '../../core/ui/Button';
 import { Card } from '../../core/ui/Card';
 import { DecorIcon } from '../../core/ui/DecorIcon';
 import { FieldLabel } from '../../core/ui/FieldLabel';
+import { HeaderButton } from '../../core/ui/HeaderButton';
 import { Input } from '../../core/ui/Input';
 import { Screen } from '../../core/ui/Screen';
-import { HeaderButton, ScreenHeader } from '../../core/ui/ScreenHeader';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../core/ui/theme';
 import type { DrawerParamList } from '../../navigation/types';
 import { isCreateOutcomeUnknown, useSaveVolmet, useVolmetEntry } from './queries';
@@ -173,15 +174,10 @@ function FormBody({ volmetId, onFinished }: { volmetId: string | undefined; onFi
           right={
             <HeaderButton
               label={t(editing ? 'volmet.update' : 'common.create')}
+              icon="save-outline"
               onPress={() => void handleSave()}
-              disabled={busy}
-            >
-              {busy ? (
-                <ActivityIndicator size="small" color={colors.textInverse} />
-              ) : (
-                <DecorIcon name="save-outline" size={24} color={colors.textInverse} />
-              )}
-            </HeaderButton>
+              busy={busy}
+            />
           }
         />
       }

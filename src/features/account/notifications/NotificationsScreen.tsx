@@ -6,8 +6,9 @@ import { formatDateTime, toDate } from '../../../core/format/date';
 import { showAlert } from '../../../core/platform/alert';
 import { Card } from '../../../core/ui/Card';
 import { DecorIcon } from '../../../core/ui/DecorIcon';
+import { HeaderButton } from '../../../core/ui/HeaderButton';
 import { Screen } from '../../../core/ui/Screen';
-import { HeaderButton, ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { useInboxStore, type InboxNotification } from './inboxStore';
 
@@ -58,9 +59,12 @@ export function NotificationsScreen() {
           title={t('notifications.title')}
           centred
           right={
-            <HeaderButton label={t('notifications.clearTitle')} onPress={handleClear} disabled={empty}>
-              <DecorIcon name="trash-outline" size={24} color={colors.textInverse} />
-            </HeaderButton>
+            <HeaderButton
+              label={t('notifications.clearTitle')}
+              icon="trash-outline"
+              onPress={handleClear}
+              disabled={empty}
+            />
           }
         />
       }

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../../core/ui/Card';
 import { ChoiceChips } from '../../../core/ui/ChoiceChips';
 import { DecorIcon } from '../../../core/ui/DecorIcon';
+import { HeaderButton } from '../../../core/ui/HeaderButton';
 import { Screen } from '../../../core/ui/Screen';
-import { HeaderButton } from '../../../core/ui/ScreenHeader';
 import { SwitchRow } from '../../../core/ui/SwitchRow';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import { TimeInput } from '../../../core/ui/TimeInput';
@@ -62,9 +62,12 @@ export function FdpScreen() {
       header={
         <FtlHeader
           actions={
-            <HeaderButton label={t('ftl.importDuty')} onPress={() => setImportOpen(true)}>
-              <DecorIcon name="cloud-upload-outline" size={22} color={colors.textInverse} />
-            </HeaderButton>
+            <HeaderButton
+              label={t('ftl.importDuty')}
+              icon="cloud-upload-outline"
+              iconSize={22}
+              onPress={() => setImportOpen(true)}
+            />
           }
         />
       }

@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { DecorIcon } from '../../../core/ui/DecorIcon';
-import { HeaderButton, ScreenHeader } from '../../../core/ui/ScreenHeader';
-import { colors } from '../../../core/ui/theme';
+import { HeaderButton } from '../../../core/ui/HeaderButton';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { useFtlStore } from '../store/ftlStore';
 
 /**
@@ -20,9 +19,7 @@ export function FtlHeader({ actions }: { actions?: ReactNode }) {
       right={
         <View style={styles.actions}>
           {actions}
-          <HeaderButton label={t('common.reset')} onPress={reset}>
-            <DecorIcon name="refresh" size={22} color={colors.textInverse} />
-          </HeaderButton>
+          <HeaderButton label={t('common.reset')} icon="refresh" iconSize={22} onPress={reset} />
         </View>
       }
     />

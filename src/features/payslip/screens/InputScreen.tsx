@@ -5,9 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../../core/platform/alert';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { Card } from '../../../core/ui/Card';
-import { DecorIcon, type IconName } from '../../../core/ui/DecorIcon';
+import { type IconName } from '../../../core/ui/DecorIcon';
+import { HeaderButton } from '../../../core/ui/HeaderButton';
 import { Screen } from '../../../core/ui/Screen';
-import { HeaderButton, ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { CardTitleRow } from '../../../core/ui/SectionTitle';
 import { colors, spacing, typography } from '../../../core/ui/theme';
 import type { AdditionalDeduction, AdditionalPayment, PayslipInput } from '../engine/types';
@@ -81,10 +82,13 @@ export function InputScreen() {
         <ScreenHeader
           title={t('payslip.title')}
           right={
-            <HeaderButton label={t('payslip.resetInput')} onPress={confirmReset}>
-              {/* Mirrored: the reset arrow turns counter-clockwise, back in time. */}
-              <DecorIcon name="refresh" size={24} color={colors.textInverse} style={styles.resetIcon} />
-            </HeaderButton>
+            <HeaderButton
+              label={t('payslip.resetInput')}
+              icon="refresh"
+              // Mirrored: the reset arrow turns counter-clockwise, back in time.
+              iconStyle={styles.resetIcon}
+              onPress={confirmReset}
+            />
           }
         />
       }
