@@ -6,6 +6,8 @@ import { MEMBERS, openLogin, openMenu, signIn } from '../steps';
 
 // CC001 works in Italian; the reports' codes read the same in every language.
 const { airports, metar, navigation, common } = itTranslations;
+// The star of a saved airport, in the list and on its detail.
+const REMOVE_SAVED = new RegExp(`^${airports.removeSaved.split('{{icao}}')[0]}`);
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
@@ -65,7 +67,7 @@ test('the detail star stops at ten; a failed refetch keeps the METAR; offline th
   await page.getByRole('button', { name: metar.addAirports }).first().click();
   for (const [search, row] of ELEVEN) await saveFromSheet(page, search, row);
   await closeSheet(page);
-  await expect(page.getByRole('button', { name: /^Remove / })).toHaveCount(11);
+  await expect(page.getByRole('button', { name: REMOVE_SAVED })).toHaveCount(11);
 
   // The detail's star removes Catania; pressed again it refuses: ten are saved.
   await card(page, 'LICC Catania Fontanarossa').click();
@@ -83,7 +85,7 @@ test('the detail star stops at ten; a failed refetch keeps the METAR; offline th
   await page.clock.fastForward('06:00');
 
   await page.getByRole('button', { name: /^(Back|Indietro)$/ }).click();
-  await expect(page.getByRole('button', { name: /^Remove / })).toHaveCount(10);
+  await expect(page.getByRole('button', { name: REMOVE_SAVED })).toHaveCount(10);
   await card(page, 'LIRF Roma Fiumicino').click();
   await expect
     .poll(async () =>
@@ -97,7 +99,7 @@ test('the detail star stops at ten; a failed refetch keeps the METAR; offline th
   // Offline, the saved list still has its cards and their badges.
   await context.setOffline(true);
   await page.getByRole('button', { name: /^(Back|Indietro)$/ }).click();
-  await expect(page.getByRole('button', { name: /^Remove / })).toHaveCount(10);
+  await expect(page.getByRole('button', { name: REMOVE_SAVED })).toHaveCount(10);
   await expect(card(page, 'LIRF Roma Fiumicino').getByText('VFR', { exact: true })).toBeVisible();
   await expect(card(page, 'LIMC Milano Malpensa').getByText('IFR', { exact: true })).toBeVisible();
   await expect(card(page, 'LIML Milano Linate').getByText('LIFR', { exact: true })).toBeVisible();

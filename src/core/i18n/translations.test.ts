@@ -103,6 +103,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
   'ftl.importTurnaroundShort': ['from', 'mins', 'to'],
   'ftl.debugOmaTable': ['time'],
   'airports.syncResult': ['added', 'errors'],
+  'airports.saveAirport': ['icao'],
+  'airports.removeSaved': ['icao'],
   'metar.syncResult': ['added', 'errors'],
   'metar.gusting': ['speed'],
   'metar.variableWind': ['from', 'to'],
@@ -127,6 +129,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
   'kbAdmin.sections': ['count'],
   'kbAdmin.uploadSuccessMessage': ['count'],
   'unionChat.downloadFailed': ['status'],
+  'backups.restoreNamed': ['name'],
+  'backups.deleteNamed': ['name'],
   'releases.otaDescription': ['service'],
   'releases.versionLabel': ['version'],
   'releases.minimumLabel': ['version'],
@@ -169,7 +173,7 @@ const NAMESPACE_SIZES = {
   pdfViewer: 10,
   ftl: 102,
   ctc: 17,
-  airports: 31,
+  airports: 33,
   metar: 78,
   volmet: 59,
   chatbot: 7,
@@ -178,7 +182,7 @@ const NAMESPACE_SIZES = {
   gmailSetup: 16,
   kbAdmin: 31,
   unionChat: 20,
-  backups: 31,
+  backups: 33,
   releases: 43,
   pendingMembers: 5,
   bulkImport: 48,
@@ -229,14 +233,14 @@ describe.each(tables)('the %s table', (_language, table) => {
     expect(lists).toEqual(['payslip.months', 'ctc.notApplicableItems']);
   });
 
-  test('carries placeholders only in the 120 texts that screens fill', () => {
+  test('carries placeholders only in the 124 texts that screens fill', () => {
     const found = Object.fromEntries(
       entries
         .filter(([, value]) => typeof value === 'string' && value.includes('{{'))
         .map(([key, value]) => [key, placeholders(value as string)]),
     );
     expect(found).toEqual(PLACEHOLDERS);
-    expect(new Set(Object.values(found).flat()).size).toBe(56);
+    expect(new Set(Object.values(found).flat()).size).toBe(57);
   });
 
   test('holds text in every leaf but the empty tagline', () => {

@@ -64,7 +64,7 @@ function SavedCard({ entry, weather, onOpen, onUnsave }: SavedCardProps) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Remove ${entry.icao}`}
+        accessibilityLabel={t('airports.removeSaved', { icao: entry.icao })}
         onPress={onUnsave}
         hitSlop={spacing.sm}
         style={styles.star}
