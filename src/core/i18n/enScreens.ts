@@ -1559,7 +1559,6 @@ export const enScreenTexts = {
     add: 'Add',
     editRecord: 'Edit {{code}}',
     deleteRecord: 'Delete {{code}}',
-    saving: 'Saving',
     baseListTitle: 'Manage Bases',
     baseEmpty: 'No bases found',
     baseEmptyHint: 'Tap the + button to add a new base',

@@ -1956,7 +1956,6 @@ export const itTranslations: typeof enTranslations = {
     add: 'Aggiungi',
     editRecord: 'Modifica {{code}}',
     deleteRecord: 'Elimina {{code}}',
-    saving: 'Salvataggio in corso',
     baseListTitle: 'Gestisci Basi',
     baseEmpty: 'Nessuna base trovata',
     baseEmptyHint: 'Tocca il pulsante + per aggiungere una nuova base',

@@ -186,7 +186,7 @@ const NAMESPACE_SIZES = {
   releases: 43,
   pendingMembers: 5,
   bulkImport: 48,
-  referenceData: 84,
+  referenceData: 83,
 };
 
 test('the Italian table holds the English keys in the same order, with the same placeholders', () => {
