@@ -1,5 +1,5 @@
 import { serverMessage } from '../../../core/http/serverMessage';
-import i18n, { i18nReady } from '../../../core/i18n/i18n';
+import i18n, { i18nReady, setLanguage } from '../../../core/i18n/i18n';
 import { PILOT_FO_2025, PILOT_LTC_2025, PILOT_TRI_2025 } from '../engine/fixtures';
 import type { ClaContract, TrainingConfig } from '../engine/types';
 import {
@@ -102,6 +102,26 @@ describe('formFromContract', () => {
     expect(form).toMatchObject({ role: 'pil', rank: 'tri', training: true, nonBtc: true, btc: true, bonus: true });
     expect(form.seniority).toBe(true);
     expect(form.brackets).toEqual([{ minYears: '10', maxYears: '', values: { ffp: '4950' } }]);
+  });
+
+  test.each([
+    ['en', { basic: '16049.28', rsa: '51.92' }, { minYears: '10', maxYears: '', values: { ffp: '4950.5' } }],
+    ['it', { basic: '16049,28', rsa: '51,92' }, { minYears: '10', maxYears: '', values: { ffp: '4950,5' } }],
+  ])('in %s, figures read in the decimal mark without binary noise', async (language, texts, bracket) => {
+    await setLanguage(language);
+    // 1234.56 × 13 is 16049.279999999999 in binary arithmetic.
+    const form = formFromContract(
+      {
+        ...PILOT_TRI_2025,
+        basic: 1234.56,
+        rsa: null,
+        seniorityBrackets: [{ minYears: 10, maxYears: null, ffp: 4950.5 }],
+      },
+      TODAY,
+    );
+    expect(form.texts).toMatchObject(texts);
+    expect(form.brackets).toEqual([bracket]);
+    await setLanguage('en');
   });
 
   // The server may answer amounts as decimal text or leave them out.

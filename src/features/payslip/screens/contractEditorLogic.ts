@@ -3,6 +3,7 @@
 import type { TFunction } from 'i18next';
 
 import { readDecimal } from '../../../core/format/decimal';
+import { formatUngrouped } from '../../../core/format/number';
 import { toRate } from '../engine/contractRates';
 import type {
   ClaContract,
@@ -168,21 +169,28 @@ interface TierSlot {
 
 const isAbsent = (value: unknown) => value === undefined || value === null || value === '';
 
+/**
+ * A figure as its field shows it: the interface language's decimal mark, no grouping, and
+ * read to 15 significant digits so that 1234.56 × 13 is "16049.28", not "16049.279999999999".
+ */
+const fieldText = (value: number): string => formatUngrouped(Number(value.toPrecision(15)));
+
 /** A yearly figure for a stored monthly amount: empty when there is none. */
 function yearlyText(monthly: unknown, times: number): string {
   const amount = toRate(monthly);
-  return amount === 0 ? '' : String(amount * times);
+  return amount === 0 ? '' : fieldText(amount * times);
 }
 
-function rateText(value: unknown, fallback = ''): string {
-  return isAbsent(value) ? fallback : String(toRate(value));
+function rateText(value: unknown, fallback?: number): string {
+  if (isAbsent(value)) return fallback === undefined ? '' : fieldText(fallback);
+  return fieldText(toRate(value));
 }
 
 function bracketForm(bracket: SeniorityBracket): BracketForm {
   const values: BracketForm['values'] = {};
   for (const key of BRACKET_VALUES) {
     const value = bracket[key];
-    if (!isAbsent(value)) values[key] = String(value);
+    if (!isAbsent(value)) values[key] = typeof value === 'number' ? fieldText(value) : String(value);
   }
   return {
     minYears: String(bracket.minYears ?? 0),
@@ -212,8 +220,8 @@ export function formFromContract(contract: ClaContract | null, today: Date): Con
       woff: rateText(contract?.woff),
       diaria: rateText(contract?.diaria),
       noFlyDiaria: rateText(contract?.noFlyDiaria),
-      rsa: rateText(contract?.rsa, String(DEFAULT_RSA)),
-      itud: rateText(contract?.itud, String(DEFAULT_ITUD)),
+      rsa: rateText(contract?.rsa, DEFAULT_RSA),
+      itud: rateText(contract?.itud, DEFAULT_ITUD),
       trainingAllowance: yearlyText(training?.allowance, 12),
       nonBtcAllowance: yearlyText(training?.nonBtc?.allowance, 12),
       nonBtcSimRate: tierPay(training?.nonBtc, 0),
