@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
   split: { flexDirection: 'row', overflow: 'hidden' },
   half: { flex: 1 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
-  label: { flexShrink: 1, textAlign: 'right', fontSize: typography.sizes.xs, fontWeight: typography.weights.semibold },
+  label: { flexShrink: 1, fontSize: typography.sizes.xs, fontWeight: typography.weights.semibold },
 });
