@@ -21,8 +21,8 @@ test('a super-administrator makes, restores and deletes database backups', async
   await page.getByRole('menuitem', { name: 'Backup', exact: true }).click();
 
   await expect(page.getByRole('heading', { name: 'Gestione Backup' })).toBeVisible();
-  await expect(page.getByText('9.20 GB / 15.00 GB')).toBeVisible();
-  await expect(page.getByText('Backup su Drive: 1.30 GB')).toBeVisible();
+  await expect(page.getByText('9,20 GB / 15,00 GB')).toBeVisible();
+  await expect(page.getByText('Backup su Drive: 1,30 GB')).toBeVisible();
   const before = await listed(page);
   expect(before[0]).toBe('Automatici');
   expect(before.slice(1, 8)).toEqual(Array(7).fill(expect.stringMatching(/^\d{2}\/\d{2}\/\d{4}, 03:00$/)));
@@ -61,5 +61,5 @@ test('a super-administrator makes, restores and deletes database backups', async
   await expect(page.getByText(created, { exact: true })).toHaveCount(0);
   // Back at the top: the drive as it was before the backup came and went.
   await page.getByText('Google Drive').scrollIntoViewIfNeeded();
-  await expect(page.getByText('9.20 GB / 15.00 GB')).toBeInViewport();
+  await expect(page.getByText('9,20 GB / 15,00 GB')).toBeInViewport();
 });

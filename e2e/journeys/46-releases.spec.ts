@@ -37,13 +37,13 @@ test('a super-administrator publishes a release that forces the update on every 
   await publishExpecting(page, 'minVersion non valida', 'La versione minima non può superare la versione.');
   await minimum.fill('1.1.0');
   await page.getByRole('button', { name: 'ANDROID', exact: true }).click();
-  await publishExpecting(page, 'APK mancante', 'Allega il file APK per Android/All.');
+  await publishExpecting(page, 'APK mancante', 'Allega il file APK per Android/Tutte.');
 
   await pickFile(page, 'note.txt', 'text/plain', Buffer.from('not a package'));
   await answerDialog(page, 'File non valido', 'OK');
   await pickFile(page, 'veltrano-1.1.0.apk', 'application/vnd.android.package-archive', Buffer.alloc(64 * 1024, 7));
   await expect(page.getByText('veltrano-1.1.0.apk')).toBeVisible();
-  await expect(page.getByText('0.1 MB')).toBeVisible();
+  await expect(page.getByText('0,1 MB')).toBeVisible();
   await page.getByLabel('Note di rilascio (opzionale)').fill('Nuove tabelle CLA 2027 e correzioni.');
 
   await page.getByRole('button', { name: 'Pubblica e notifica' }).click();
@@ -54,7 +54,7 @@ test('a super-administrator publishes a release that forces the update on every 
   await expect(version).toHaveValue('');
   await expect(minimum).toHaveValue('');
   // The chosen platform is the chip drawn in the primary colour.
-  await expect(page.getByRole('button', { name: 'ALL', exact: true })).toHaveCSS('background-color', 'rgb(23, 114, 70)');
+  await expect(page.getByRole('button', { name: 'TUTTE', exact: true })).toHaveCSS('background-color', 'rgb(23, 114, 70)');
   await expect(page.getByText('veltrano-1.1.0.apk')).toHaveCount(0);
   await expect(page.getByText(/^v\d/)).toHaveText(['v1.1.0', 'v1.0.0', 'v0.9.0']);
   await expect(page.getByText(/^ANDROID · \d{2}\/\d{2}\/\d{4} · min 1\.1\.0 · APK$/)).toBeVisible();

@@ -1,3 +1,4 @@
+import { setLanguage } from '../i18n/i18n';
 import { formatBytes, type ByteSizeOptions } from './bytes';
 
 describe('formatBytes', () => {
@@ -34,5 +35,11 @@ describe('formatBytes', () => {
     ['a largest unit below the smallest', { smallest: 'MB', largest: 'KB' }, 5242880, '5.0 MB'],
   ])('%s %j: %p bytes read %p', (_case, options, bytes, text) => {
     expect(formatBytes(bytes, options)).toBe(text);
+  });
+
+  test('the Italian interface writes the decimal comma', async () => {
+    await setLanguage('it');
+    expect([1310720, 1207959552, 1023].map((bytes) => formatBytes(bytes))).toEqual(['1,3 MB', '1,13 GB', '1023 B']);
+    await setLanguage('en');
   });
 });

@@ -1,5 +1,7 @@
-// File sizes as the screens write them: steps of 1024, halves rounded up, and a decimal
-// point in every language, as file managers write sizes.
+// File sizes as the screens write them: steps of 1024, halves rounded up, and the
+// interface language's decimal mark ("1,5 MB" in Italian, "1.5 MB" in English), as the
+// phone's own settings write them.
+import { formatUngrouped } from './number';
 
 type Unit = 'B' | 'KB' | 'MB' | 'GB';
 
@@ -14,10 +16,7 @@ export interface ByteSizeOptions {
   wholeKilobytes?: boolean;
 }
 
-/**
- * "1023 B", "1.5 KB", "12.4 MB", "9.20 GB". A size divided by a power of two is an exact
- * binary fraction, so toFixed rounds the true quotient and an exact half goes up.
- */
+/** "1023 B", "1.5 KB", "12.4 MB", "9.20 GB" (in English). An exact half goes up. */
 export function formatBytes(bytes: number, options: ByteSizeOptions = {}): string {
   const smallest = UNITS.indexOf(options.smallest ?? 'B');
   const largest = Math.max(smallest, UNITS.indexOf(options.largest ?? 'GB'));
@@ -25,5 +24,5 @@ export function formatBytes(bytes: number, options: ByteSizeOptions = {}): strin
   while (step < largest && bytes >= 1024 ** (step + 1)) step += 1;
   const unit = UNITS[step];
   const decimals = unit === 'B' || (unit === 'KB' && options.wholeKilobytes) ? 0 : unit === 'GB' ? 2 : 1;
-  return `${(bytes / 1024 ** step).toFixed(decimals)} ${unit}`;
+  return `${formatUngrouped(bytes / 1024 ** step, decimals)} ${unit}`;
 }

@@ -1467,6 +1467,8 @@ export const enScreenTexts = {
     pickFailed: 'The selected file could not be opened.',
     publishTitle: 'Publish release',
     publishQuestion: 'Publish version {{version}} for {{platform}}?\n\nA push notification will be sent to every user.',
+    publishQuestionAll: 'Publish version {{version}} for all?\n\nA push notification will be sent to every user.',
+    platformAll: 'ALL',
     publishConfirm: 'Publish',
     published: 'Release published and users notified.',
     publishError: 'The release could not be published.',

@@ -1855,7 +1855,7 @@ export const itTranslations: typeof enTranslations = {
     invalidMinVersion: 'Inserisci una versione nel formato X.Y.Z o lascia vuoto',
     minVersionAbove: 'La versione minima non può superare la versione.',
     missingApkTitle: 'APK mancante',
-    missingApk: 'Allega il file APK per Android/All.',
+    missingApk: 'Allega il file APK per Android/Tutte.',
     invalidFileTitle: 'File non valido',
     invalidFile: 'Seleziona un file con estensione .apk',
     fileTooLargeTitle: 'File troppo grande',
@@ -1864,6 +1864,9 @@ export const itTranslations: typeof enTranslations = {
     publishTitle: 'Pubblica release',
     publishQuestion:
       'Pubblicare versione {{version}} per {{platform}}?\n\nVerrà inviata una notifica push a tutti gli utenti.',
+    publishQuestionAll:
+      'Pubblicare versione {{version}} per tutte le piattaforme?\n\nVerrà inviata una notifica push a tutti gli utenti.',
+    platformAll: 'TUTTE',
     publishConfirm: 'Pubblica',
     published: 'Release pubblicata e notifica inviata agli utenti.',
     publishError: 'Impossibile pubblicare la release.',

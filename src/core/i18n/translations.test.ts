@@ -136,6 +136,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   'releases.minimumLabel': ['version'],
   'releases.fileTooLarge': ['size'],
   'releases.publishQuestion': ['platform', 'version'],
+  'releases.publishQuestionAll': ['version'],
   'pendingMembers.formTitle': ['name'],
   'bulkImport.errorRow': ['error', 'row'],
   'bulkImport.moreErrors': ['count'],
@@ -183,7 +184,7 @@ const NAMESPACE_SIZES = {
   kbAdmin: 31,
   unionChat: 20,
   backups: 33,
-  releases: 43,
+  releases: 45,
   pendingMembers: 5,
   bulkImport: 48,
   referenceData: 83,
@@ -233,7 +234,7 @@ describe.each(tables)('the %s table', (_language, table) => {
     expect(lists).toEqual(['payslip.months', 'ctc.notApplicableItems']);
   });
 
-  test('carries placeholders only in the 124 texts that screens fill', () => {
+  test('carries placeholders only in the 125 texts that screens fill', () => {
     const found = Object.fromEntries(
       entries
         .filter(([, value]) => typeof value === 'string' && value.includes('{{'))

@@ -150,7 +150,7 @@ describe('the package', () => {
     await pick([APK]);
     expect(picker.calls).toEqual([{ types: ['application/vnd.android.package-archive'], multiple: false }]);
     expect(screen.getByText('veltrano.apk')).toBeOnTheScreen();
-    expect(screen.getByText('5.0 MB')).toBeOnTheScreen();
+    expect(screen.getByText('5,0 MB')).toBeOnTheScreen();
 
     await press('Rimuovi APK');
     expect(screen.queryByText('veltrano.apk')).toBeNull();
@@ -163,7 +163,7 @@ describe('the package', () => {
       'one byte above 200 MB',
       { ...APK, size: 209715201 },
       'File troppo grande',
-      "L'APK supera il limite di 200 MB (200.0 MB).",
+      "L'APK supera il limite di 200 MB (200,0 MB).",
     ],
   ])('refuses %s and holds nothing', async (_case, file, title, message) => {
     await open();
@@ -256,7 +256,7 @@ describe('publishing', () => {
     expect(valueOf('Versione *')).toBe('');
     expect(valueOf('Versione minima (force update)')).toBe('');
     expect(valueOf('Note di rilascio (opzionale)')).toBe('');
-    expect(isSelected('ALL')).toBe(true);
+    expect(isSelected('TUTTE')).toBe(true);
     expect(screen.getByRole('button', { name: 'Seleziona APK' })).toBeOnTheScreen();
   });
 

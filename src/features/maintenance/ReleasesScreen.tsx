@@ -30,6 +30,7 @@ import {
   EMPTY_RELEASE_FORM,
   formatMegabytes,
   needsPackage,
+  platformLabel,
   publishQuestion,
   releaseLines,
   type Refusal,
@@ -46,8 +47,6 @@ import {
 
 // The over-the-air updates go out through Expo's update service, outside the app.
 const OTA_SERVICE = 'EAS Update';
-
-const PLATFORM_CHOICES = RELEASE_PLATFORMS.map((value) => ({ value, label: value.toUpperCase() }));
 
 function ReleaseCard({ release }: { release: AppRelease }) {
   const { t } = useTranslation();
@@ -189,7 +188,7 @@ export function ReleasesScreen() {
         />
         <FieldLabel>{t('releases.platform')}</FieldLabel>
         <ChoiceChips
-          choices={PLATFORM_CHOICES}
+          choices={RELEASE_PLATFORMS.map((value) => ({ value, label: platformLabel(value, t) }))}
           selected={form.platform}
           onSelect={choosePlatform}
           accessibilityLabel={t('releases.platform')}

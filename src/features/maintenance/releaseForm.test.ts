@@ -1,6 +1,7 @@
 import { createInstance } from 'i18next';
 
 import { enTranslations } from '../../core/i18n/en';
+import { setLanguage } from '../../core/i18n/i18n';
 import { itTranslations } from '../../core/i18n/it';
 import {
   checkPickedApk,
@@ -25,6 +26,9 @@ beforeAll(() =>
     showSupportNotice: false,
   }),
 );
+// The app's own interface is Italian too, for the numbers the rules write into their texts.
+beforeAll(() => setLanguage('it'));
+afterAll(() => setLanguage('en'));
 const read = ({ key, values }: TableText) => i18n.t(key, values);
 const shown = (checked: { ok: true } | { ok: false; refusal: Refusal }) =>
   checked.ok ? 'accepted' : [read(checked.refusal.title), read(checked.refusal.message)];
@@ -45,7 +49,7 @@ const form = (fields: Partial<ReleaseFormValues>): ReleaseFormValues => ({
 const BAD_VERSION = ['Versione non valida', 'Inserisci una versione nel formato X.Y.Z (es. 1.0.7)'];
 const BAD_MINIMUM = ['minVersion non valida', 'Inserisci una versione nel formato X.Y.Z o lascia vuoto'];
 const MINIMUM_ABOVE = ['minVersion non valida', 'La versione minima non può superare la versione.'];
-const NO_PACKAGE = ['APK mancante', 'Allega il file APK per Android/All.'];
+const NO_PACKAGE = ['APK mancante', 'Allega il file APK per Android/Tutte.'];
 
 // Each row breaks the rules listed before the expected refusal only where it says so:
 // the first rule broken is the one reported.
@@ -133,13 +137,13 @@ describe('checkPickedApk', () => {
       'one byte above 200 MB',
       { uri: 'u', name: 'a.apk', size: MAX_APK_BYTES + 1 },
       'File troppo grande',
-      "L'APK supera il limite di 200 MB (200.0 MB).",
+      "L'APK supera il limite di 200 MB (200,0 MB).",
     ],
     [
       'a 250 MB package',
       { uri: 'u', name: 'a.apk', size: 262144000 },
       'File troppo grande',
-      "L'APK supera il limite di 200 MB (250.0 MB).",
+      "L'APK supera il limite di 200 MB (250,0 MB).",
     ],
   ])('refuses %s', (_case, file, title, message) => {
     expect(shown(checkPickedApk(file))).toEqual([title, message]);
@@ -167,7 +171,7 @@ describe('releaseLines', () => {
     [
       'empty or null extras count as absent',
       { platform: 'all', minVersion: '', apkFilename: null },
-      'ALL · 05/03/2025',
+      'TUTTE · 05/03/2025',
     ],
   ])('%s', (_case, fields, details) => {
     expect(releaseLines({ ...release, ...fields }, i18n.t)).toEqual({ title: 'v1.1.0', details });

@@ -102,16 +102,22 @@ export function checkPickedApk(file: PickedFile): Checked<ReleasePackage> {
   };
 }
 
-/** The question before publishing: the version and the platform in lower case. */
+/** The question before publishing: the version and the platform in lower case ("all" in the interface language). */
 export const publishQuestion = (draft: ReleaseDraft): TableText =>
-  text('publishQuestion', { version: draft.version, platform: draft.platform.toLowerCase() });
+  draft.platform === 'all'
+    ? text('publishQuestionAll', { version: draft.version })
+    : text('publishQuestion', { version: draft.version, platform: draft.platform.toLowerCase() });
 
 type Translate = (key: string, values?: Record<string, string>) => string;
+
+/** A platform as its chip and the history show it: the name in upper case, "all" in the interface language. */
+export const platformLabel = (platform: string, t: Translate): string =>
+  platform === 'all' ? t('releases.platformAll') : platform.toUpperCase();
 
 /** One card of the history: "v1.1.0", then "ANDROID · 05/03/2025 · min 1.1.0 · APK". */
 export function releaseLines(release: AppRelease, t: Translate): { title: string; details: string } {
   const details = [
-    release.platform.toUpperCase(),
+    platformLabel(release.platform, t),
     formatDate(release.createdAt),
     ...(release.minVersion ? [t('releases.minimumLabel', { version: release.minVersion })] : []),
     ...(release.apkFilename ? ['APK'] : []),
