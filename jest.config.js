@@ -3,10 +3,11 @@ module.exports = {
   // A loaded machine may take a few seconds for a screen that boots the whole app; only a
   // test that really hangs should time out.
   testTimeout: 30000,
-  // A worker that has grown past this after a test file is replaced by a fresh one. Left to
-  // grow, the workers end the run holding over a gigabyte each, and on a loaded machine
-  // freeing that outlasts the half second jest waits for a worker to exit.
-  workerIdleMemoryLimit: '600MB',
+  // A worker that has grown past this after a test file is replaced by a fresh one. Jest
+  // gives a worker half a second to exit at the end of the run, and a process holding
+  // several hundred megabytes takes longer than that to give them back when fourteen of
+  // them exit at once; kept small, they all exit in about a quarter of a second.
+  workerIdleMemoryLimit: '200MB',
   projects: [
     {
       displayName: 'app',
