@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../../core/ui/Card';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { borderRadius, colors, spacing, typography } from '../../../core/ui/theme';
 import type { ExtractionState } from './useRegistrationImport';
 
@@ -42,37 +42,19 @@ export function RegistrationFormCard({
         {extracting ? (
           <ActivityIndicator size="small" color={colors.primary} />
         ) : (
-          <Ionicons
-            name="cloud-upload-outline"
-            size={22}
-            color={colors.primary}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <DecorIcon name="cloud-upload-outline" size={22} color={colors.primary} />
         )}
         <Text style={styles.uploadText}>{pickTitle}</Text>
       </Pressable>
       {attachedName ? (
         <View style={styles.row}>
-          <Ionicons
-            name="document-text-outline"
-            size={22}
-            color={colors.primary}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <DecorIcon name="document-text-outline" size={22} color={colors.primary} />
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="middle">
             {attachedName}
           </Text>
           {extraction === 'success' ? (
             <View style={styles.badge}>
-              <Ionicons
-                name="scan-outline"
-                size={12}
-                color={colors.success}
-                accessibilityElementsHidden
-                importantForAccessibility="no"
-              />
+              <DecorIcon name="scan-outline" size={12} color={colors.success} />
               <Text style={styles.badgeText}>{t('members.extractedBadge')}</Text>
             </View>
           ) : null}
@@ -88,13 +70,7 @@ export function RegistrationFormCard({
             {previewBusy ? (
               <ActivityIndicator size="small" color={colors.primary} />
             ) : (
-              <Ionicons
-                name="eye-outline"
-                size={22}
-                color={colors.primary}
-                accessibilityElementsHidden
-                importantForAccessibility="no"
-              />
+              <DecorIcon name="eye-outline" size={22} color={colors.primary} />
             )}
           </Pressable>
           <Pressable
@@ -104,13 +80,7 @@ export function RegistrationFormCard({
             hitSlop={8}
             style={styles.icon}
           >
-            <Ionicons
-              name="close"
-              size={22}
-              color={colors.error}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
+            <DecorIcon name="close" size={22} color={colors.error} />
           </Pressable>
         </View>
       ) : null}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
@@ -9,6 +8,7 @@ import { logError } from '../../../core/log/logError';
 import { addressOpener } from '../../../core/platform/addressOpener';
 import { buildConfig } from '../../../core/platform/buildConfig';
 import { Card } from '../../../core/ui/Card';
+import { DecorIcon } from '../../../core/ui/DecorIcon';
 import { Screen } from '../../../core/ui/Screen';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { SectionTitle } from '../../../core/ui/SectionTitle';
@@ -84,13 +84,7 @@ export function MemberOnboardingScreen() {
     <Screen header={<ScreenHeader title={t('memberOnboarding.title')} />}>
       <View style={styles.content}>
         <Card style={styles.hero}>
-          <Ionicons
-            name="checkmark-circle"
-            size={64}
-            color={colors.success}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <DecorIcon name="checkmark-circle" size={64} color={colors.success} />
           <Text style={styles.name}>{memberName}</Text>
           <Text style={styles.success}>{t('memberOnboarding.successTitle')}</Text>
         </Card>
@@ -98,13 +92,7 @@ export function MemberOnboardingScreen() {
         <Card>
           <SectionTitle>{t('memberOnboarding.sectionStatus')}</SectionTitle>
           <View style={styles.row}>
-            <Ionicons
-              name="checkmark-circle"
-              size={22}
-              color={colors.success}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
+            <DecorIcon name="checkmark-circle" size={22} color={colors.success} />
             <Text style={styles.rowLabel}>{t('memberOnboarding.profileCreated')}</Text>
             <Text style={[styles.rowValue, { color: colors.success }]}>
               {t('memberOnboarding.profileCreatedValue')}
@@ -135,13 +123,7 @@ export function MemberOnboardingScreen() {
             style={styles.whatsappButton}
             testID="onboarding-whatsapp"
           >
-            <Ionicons
-              name="chatbubble-ellipses"
-              size={20}
-              color={colors.textInverse}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
+            <DecorIcon name="chatbubble-ellipses" size={20} color={colors.textInverse} />
             <Text style={styles.whatsappLabel}>{t('memberOnboarding.whatsappButton')}</Text>
           </Pressable>
         </Card>
@@ -151,13 +133,7 @@ export function MemberOnboardingScreen() {
           onPress={() => navigation.navigate('MemberDetail', { memberId })}
           style={styles.profileButton}
         >
-          <Ionicons
-            name="person-outline"
-            size={20}
-            color={colors.primary}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <DecorIcon name="person-outline" size={20} color={colors.primary} />
           <Text style={styles.profileLabel}>{t('memberOnboarding.goToProfile')}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Members')} style={styles.backButton}>
@@ -182,13 +158,7 @@ function StatusRow({ label, status }: { label: string; status: EmailStatus }) {
       {status === 'pending' ? (
         <ActivityIndicator size="small" color={colors.primary} />
       ) : (
-        <Ionicons
-          name={status === 'sent' ? 'checkmark-circle' : 'time-outline'}
-          size={22}
-          color={look.color}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
+        <DecorIcon name={status === 'sent' ? 'checkmark-circle' : 'time-outline'} size={22} color={look.color} />
       )}
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={[styles.rowValue, { color: look.color }]}>{t(look.key)}</Text>
