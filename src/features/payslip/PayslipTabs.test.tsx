@@ -7,6 +7,7 @@ import type { MemoryKeyValueStorage } from '../../core/platform/keyValueStorage/
 import { useAuthStore } from '../../core/stores/authStore';
 import { colors } from '../../core/ui/theme';
 import { watchAlerts } from '../../testing/alerts';
+import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/renderScreen';
 import { PayslipTabs, payslipTabsFor } from './PayslipTabs';
 import { PAYSLIP_STORAGE_KEY, usePayslipStore } from './store/payslipStore';
@@ -54,7 +55,7 @@ test('a member who never opened the payslip profile is sent to the app settings 
 describe('the reminder waits for the stored profile', () => {
   const storage = keyValueStorage as MemoryKeyValueStorage;
   afterEach(() => {
-    storage.controls.delayMs = 0;
+    storage.controls.until = undefined;
     storage.data.clear();
   });
 
@@ -66,11 +67,14 @@ describe('the reminder waits for the stored profile', () => {
   ])('a stored profile %s', async (_, settingsVisited, reminders) => {
     // Written after the store's own state (false), as a former session left it.
     storage.data.set(PAYSLIP_STORAGE_KEY, JSON.stringify({ state: { settingsVisited }, version: 0 }));
-    storage.controls.delayMs = 30;
+    // The storage answers only once the screen is on.
+    const held = deferred<void>();
+    storage.controls.until = held.promise;
     const reading = usePayslipStore.persist.rehydrate();
 
     await renderScreen(PayslipTabs, { name: 'PayslipCalculator', inDrawer: true });
     expect(alert).not.toHaveBeenCalled();
+    held.resolve();
     await act(() => reading);
 
     expect(usePayslipStore.getState().settingsVisited).toBe(settingsVisited);

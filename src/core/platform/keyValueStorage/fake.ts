@@ -4,12 +4,15 @@ import type { KeyValueStorage } from './types';
 export interface MemoryStorageControls {
   /** Every operation waits this long before it settles. */
   delayMs: number;
+  /** While set, every operation waits for it too: a test holds the storage and lets it go when it chooses. */
+  until?: Promise<unknown>;
   /** Operations whose name is listed here reject. */
   failing: Set<string>;
 }
 
 export function controlled(controls: MemoryStorageControls) {
   return async <T>(operation: string, run: () => T): Promise<T> => {
+    if (controls.until) await controls.until;
     if (controls.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, controls.delayMs));
     if (controls.failing.has(operation)) throw new Error(`${operation} failed`);
     return run();

@@ -228,11 +228,14 @@ describe('the start replay waits until both stores have loaded what they stored'
     issues: typeof useIssueStore;
     createIssue: typeof createIssue;
     stop: () => void;
+    /** Lets the held storage answer. */
+    release: () => void;
   }
 
-  /** A fresh start of the app's modules over stored state, with storage as slow as the test asks. */
-  function freshStart(delays: { authMs: number; offlineMs: number }): FreshApp {
+  /** A fresh start of the app's modules over stored state; the storage the test names answers only once released. */
+  function freshStart(held: 'auth' | 'offline'): FreshApp {
     let app!: FreshApp;
+    const gate = deferred<void>();
     jest.isolateModules(() => {
       const kv = require('../../../core/platform/keyValueStorage').keyValueStorage as MemoryKeyValueStorage;
       const secure = require('../../../core/platform/secureStorage').secureStorage as MemorySecureStorage;
@@ -244,10 +247,10 @@ describe('the start replay waits until both stores have loaded what they stored'
       secure.data.set('auth_access_token', 'access');
       secure.data.set('auth_refresh_token', 'refresh');
 
-      // Each store starts loading when its module loads, at the delay set at that moment.
-      secure.controls.delayMs = delays.authMs;
+      // Each store starts loading when its module loads, from storage held or not at that moment.
+      secure.controls.until = held === 'auth' ? gate.promise : undefined;
       const auth = require('../../../core/stores/authStore').useAuthStore as typeof useAuthStore;
-      kv.controls.delayMs = delays.offlineMs;
+      kv.controls.until = held === 'offline' ? gate.promise : undefined;
       const watch = require('./useNetworkStatus') as typeof import('./useNetworkStatus');
       const replayers = (require('../../../app/replayers') as typeof import('../../../app/replayers')).QUEUE_REPLAYERS;
       const api = (require('../../issues/issuesApi') as typeof import('../../issues/issuesApi')).issuesApi;
@@ -259,27 +262,29 @@ describe('the start replay waits until both stores have loaded what they stored'
         issues: require('../../issues/issueStore').useIssueStore as typeof useIssueStore,
         createIssue: jest.mocked(api.createIssue),
         stop: watch.startConnectivityWatch(new QueryClient(), replayers),
+        release: () => gate.resolve(),
       };
     });
     return app;
   }
 
   test('the offline store still loading: the stored queue is sent once it is there', async () => {
-    const app = freshStart({ authMs: 0, offlineMs: 200 });
+    const app = freshStart('offline');
     await app.auth.rehydrated;
     await settle();
     expect(app.auth.getState().isAuthenticated).toBe(true);
     expect(app.offline.persist.hasHydrated()).toBe(false);
     expect(app.createIssue).not.toHaveBeenCalled();
 
-    await waitFor(() => expect(app.createIssue).toHaveBeenCalled(), { timeout: 2000 });
+    app.release();
+    await waitFor(() => expect(app.createIssue).toHaveBeenCalled());
     expect(app.createIssue.mock.calls.map(([input]) => input.title)).toEqual(['stored']);
     expect(app.issues.getState().pendingIssues).toEqual([]);
     app.stop();
   });
 
   test("the start-up cap does not count: the replay waits for the auth store's own loading", async () => {
-    const app = freshStart({ authMs: 200, offlineMs: 0 });
+    const app = freshStart('auth');
     await settle();
     app.auth.getState().setLoading(false); // what the auth provider does after 3000 ms
     await settle();
@@ -287,6 +292,7 @@ describe('the start replay waits until both stores have loaded what they stored'
     expect(app.auth.getState().isAuthenticated).toBe(false);
     expect(app.createIssue).not.toHaveBeenCalled();
 
+    app.release();
     await app.auth.rehydrated;
     await waitFor(() => expect(app.issues.getState().pendingIssues).toEqual([]));
     await settle();

@@ -193,6 +193,9 @@ describe('under the override', () => {
       // The member's own flags and dates must not leak into the simulation.
       member({ itud: true, rsa: false }),
     );
+    // The LTC row arrives after the main rates: 5000 + 650 allowance + 200 training + 500
+    // instructor + 450 LTC.
+    expect(await screen.findByText(eur('6.800,00'))).toBeOnTheScreen();
 
     expect(ranksAsked().sort()).toEqual(['ltc', 'tre']);
     expect(screen.getByText('TRE')).toBeOnTheScreen();
@@ -204,8 +207,6 @@ describe('under the override', () => {
     expect(screen.getByText(eur('12,00'))).toBeOnTheScreen();
     expect(screen.getByText(eur('500,00'))).toBeOnTheScreen(); // instructor, non-BTC track
     expect(screen.getByText(eur('450,00'))).toBeOnTheScreen(); // LTC contract's training allowance
-    // 5000 + 650 allowance + 200 training + 500 instructor + 450 LTC.
-    expect(screen.getByText(eur('6.800,00'))).toBeOnTheScreen();
 
     expect(screen.getByText('RSA')).toBeOnTheScreen();
     expect(screen.queryByText('ITUD')).toBeNull();
