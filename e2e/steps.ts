@@ -1,6 +1,7 @@
 // What a user does on the phone, in the words of the screens.
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { enTranslations } from '../src/core/i18n/en';
 import { DEMO_PASSWORD, type StubBackend } from './backend';
 
 /**
@@ -64,20 +65,7 @@ export async function openSettings(page: Page): Promise<void> {
   await expect(page.getByRole('tablist')).toBeVisible();
 }
 
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const MONTH_NAMES = enTranslations.payslip.months;
 
 /** Steps the payslip calculator's month picker (English interface) to the given month. */
 export async function showPayslipMonth(page: Page, year: number, month: number): Promise<void> {

@@ -113,32 +113,7 @@ describe('seniority', () => {
   });
 
   test('applySeniorityBracket takes bracket values as they are, every field it knows', () => {
-    const bracket = {
-      minYears: 0,
-      maxYears: null,
-      basic: 1,
-      ffp: 2,
-      sbh: 3,
-      al: 4,
-      oob: 5,
-      diaria: 6,
-      rsa: 7,
-      itud: 8,
-      allowance: 9,
-      woff: 10,
-    };
-    expect(applySeniorityBracket(rates, bracket)).toEqual({
-      ...rates,
-      basic: 1,
-      ffp: 2,
-      sbh: 3,
-      al: 4,
-      oob: 5,
-      diaria: 6,
-      rsa: 7,
-      itud: 8,
-      allowance: 9,
-      woff: 10,
-    });
+    const values = { basic: 1, ffp: 2, sbh: 3, al: 4, oob: 5, diaria: 6, rsa: 7, itud: 8, allowance: 9, woff: 10 };
+    expect(applySeniorityBracket(rates, { minYears: 0, maxYears: null, ...values })).toEqual({ ...rates, ...values });
   });
 });
